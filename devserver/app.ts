@@ -1,0 +1,54 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { type AppEnv, bearerAuth } from './auth';
+import { fail } from './envelope';
+import { registerRoutes } from './routes';
+import { DevState } from './state';
+
+export interface DevServerOptions {
+  /** Fixed one-time codes and no delays, for the tests. */
+  testMode?: boolean;
+  /** Print each request line. */
+  verbose?: boolean;
+}
+
+export function createDevServer(options: DevServerOptions = {}) {
+  const state = new DevState(options.testMode ?? false);
+  const app = new Hono<AppEnv>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      allowHeaders: ['accept', 'authorization', 'content-language', 'x-module', 'x-seed-key', 'content-type'],
+      allowMethods: ['GET', 'POST', 'DELETE', 'HEAD', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  app.post('/__reset', (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+  app.get('/__requests', (c) => c.json(state.requests));
+
+  const api = new Hono<AppEnv>();
+  api.use('*', async (c, next) => {
+    const url = new URL(c.req.url);
+    state.requests.push({
+      method: c.req.method,
+      path: url.pathname.replace(/^\/api\//, ''),
+      query: Object.fromEntries(url.searchParams),
+      headers: Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v])),
+      at: Date.now(),
+    });
+    if (options.verbose) console.log(`${c.req.method} ${url.pathname}${url.search}`);
+    await next();
+  });
+  api.use('*', bearerAuth(state));
+  registerRoutes(api, state);
+  api.all('*', (c) => fail(c, `Unknown endpoint ${new URL(c.req.url).pathname}`, 404));
+  app.route('/api', api);
+
+  return { app, state };
+}

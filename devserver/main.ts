@@ -1,0 +1,15 @@
+import { serve } from '@hono/node-server';
+import { createDevServer } from './app';
+
+function argument(name: string): string | undefined {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+const port = Number(argument('port') ?? process.env.DEVSERVER_PORT ?? 8787);
+const testMode = process.argv.includes('--test');
+const { app } = createDevServer({ testMode, verbose: !testMode });
+
+serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
+  console.log(`Stand-in marketplace server on http://127.0.0.1:${info.port}/api/${testMode ? ' (test mode)' : ''}`);
+});

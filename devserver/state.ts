@@ -1,0 +1,32 @@
+import { createSeed, type Seed } from './seed';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  at: number;
+}
+
+/** Everything the stand-in keeps between requests; reset restores the seed. */
+export class DevState {
+  data: Seed;
+  readonly tokens = new Map<string, number>();
+  readonly requests: LoggedRequest[] = [];
+
+  constructor(readonly testMode: boolean) {
+    this.data = createSeed();
+  }
+
+  reset(): void {
+    this.data = createSeed();
+    this.tokens.clear();
+    this.requests.length = 0;
+  }
+
+  issueToken(userId: number): string {
+    const token = `dev-${userId}-${crypto.randomUUID()}`;
+    this.tokens.set(token, userId);
+    return token;
+  }
+}

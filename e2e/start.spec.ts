@@ -1,0 +1,12 @@
+import { expect, test } from './fixtures';
+
+test('the app starts in the browser and shows its root', async ({ page, standIn }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  expect(errors.filter((text) => text.includes('Error initializing app'))).toEqual([]);
+  expect(await standIn.requests()).toBeDefined();
+});

@@ -1,0 +1,75 @@
+import type { Language } from '../core/models/language';
+import { Boxes, StorageKeys } from '../core/storage/boxes';
+import { HiveStorage } from '../core/storage/hive_storage';
+import { LanguageStorage } from '../core/storage/language_storage';
+import { type ThemeMode, ThemeStorage } from '../core/storage/theme_storage';
+import { Log } from '../core/utils/log';
+import type { User } from '../features/auth/models/user';
+import { AuthStorage } from '../features/auth/storage/auth_storage';
+import { LeafLocation } from '../features/location/models/leaf_location';
+import { LocationStorage } from '../features/location/storage/location_storage';
+
+export type ResolvedTheme = Exclude<ThemeMode, 'system'>;
+
+/** Resolves a preference against the platform's brightness at this moment. */
+export function resolveThemeMode(mode: ThemeMode): ResolvedTheme {
+  if (mode !== 'system') return mode;
+  const dark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+  return dark ? 'dark' : 'light';
+}
+
+/** The slice of the selected marketplace module that the session needs. */
+export interface SessionModule {
+  readonly slug: string;
+}
+
+/** The in-memory session, loaded once at start-up and read synchronously afterwards. */
+export class AppSession {
+  static user: User | undefined;
+  static token: string | undefined;
+  static openChatId: number | undefined;
+  static currentRouteName: string | undefined;
+  static location: LeafLocation | undefined;
+  static language: Language | undefined;
+  static module: SessionModule | undefined;
+  static currentTheme: ResolvedTheme = 'light';
+
+  static create(): void {
+    AppSession.location = readStoredLocation();
+    AppSession.currentTheme = resolveThemeMode(ThemeStorage.getPreference());
+    AppSession.language = LanguageStorage.getLanguage();
+    AppSession.user = AuthStorage.getUser();
+    AppSession.token = AuthStorage.getJWT();
+  }
+
+  /** Ends the signed-in session; language, theme, module and route stay. */
+  static clear(): void {
+    AppSession.location = LeafLocation.global;
+    AppSession.openChatId = undefined;
+    AppSession.user = undefined;
+    AppSession.token = undefined;
+  }
+
+  static get currentLocale(): string {
+    return AppSession.language?.localeString ?? 'en_US';
+  }
+
+  static get currentLocaleShort(): string {
+    return `${AppSession.currentLocale}_short`;
+  }
+
+  static get isDarkMode(): boolean {
+    return AppSession.currentTheme === 'dark';
+  }
+}
+
+/** A stored location that no longer reads is dropped rather than stopping the start. */
+function readStoredLocation(): LeafLocation | undefined {
+  try {
+    return LocationStorage.getLocation();
+  } catch (error) {
+    Log.error(error);
+    HiveStorage.deleteAll(Boxes.userDetails, [StorageKeys.location]).catch(Log.error);
+    return undefined;
+  }
+}

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageCubit } from '../core/cubits/language_cubit';
+import { Box } from '../core/storage/box';
+import { HiveStorage } from '../core/storage/hive_storage';
+import { captureLog, resetStore } from '../test/store';
+import { AppSession } from './app_session';
+import { main } from './start_up';
+
+const TABLE = { appName: 'Tavelo', retry: 'Retry' };
+
+/** Writes boxes the way an earlier run left them, then forgets them so the start opens them afresh. */
+async function seedStore(boxes: Record<string, Record<string, unknown>>): Promise<void> {
+  for (const [name, entries] of Object.entries(boxes)) {
+    const box = await Box.open(name);
+    for (const [key, value] of Object.entries(entries)) await box.put(key, value);
+    box.close();
+  }
+}
+
+async function reopened(name: string): Promise<Record<string, unknown>> {
+  const box = await Box.open(name);
+  const content = Object.fromEntries(box.keys().map((key) => [String(key), box.get(key)]));
+  box.close();
+  return content;
+}
+
+describe('start-up', () => {
+  let log: string[];
+  let consoleError: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    resetStore();
+    log = captureLog();
+    consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify(TABLE))),
+    );
+    LanguageCubit.fallbackTable = {};
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('starts without the cloud services and says why they were skipped', async () => {
+    const runRoot = vi.fn();
+    await main(runRoot);
+    expect(runRoot).toHaveBeenCalledTimes(1);
+    expect(log.some((line) => line.startsWith('Firebase initialization skipped: '))).toBe(true);
+    expect(LanguageCubit.fallbackTable).toEqual(TABLE);
+  });
+
+  it('starts a first run as a guest in the light theme with no language or location', async () => {
+    await main(() => {});
+    expect(AppSession.user).toBeUndefined();
+    expect(AppSession.token).toBeUndefined();
+    expect(AppSession.language).toBeUndefined();
+    expect(AppSession.location).toBeUndefined();
+    expect(AppSession.currentTheme).toBe('light');
+    expect(AppSession.currentLocale).toBe('en_US');
+  });
+
+  it('goes on without the bundled translation table', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('missing', { status: 404 })),
+    );
+    const runRoot = vi.fn();
+    await main(runRoot);
+    expect(runRoot).toHaveBeenCalled();
+    expect(LanguageCubit.fallbackTable).toEqual({});
+  });
+
+  it('stops with no screen when the store cannot be read', async () => {
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new Error('store unreadable');
+    });
+    const runRoot = vi.fn();
+    await expect(main(runRoot)).rejects.toThrow('store unreadable');
+    expect(runRoot).not.toHaveBeenCalled();
+    expect(String(consoleError.mock.calls[0]?.[0])).toMatch(/^Error initializing app: .*store unreadable/);
+  });
+
+  it('deletes the legacy recent-items box at every start', async () => {
+    await seedStore({ recentItemsBox: { '1': 'old item' } });
+    await main(() => {});
+    expect(await reopened('recentItemsBox')).toEqual({});
+    HiveStorage.closeAll();
+    await main(() => {});
+    expect(await reopened('recentItemsBox')).toEqual({});
+  });
+
+  it('reads the older layout as a signed-in user and rewrites it', async () => {
+    await seedStore({
+      userDetailsBox: {
+        id: 7,
+        name: 'Ada',
+        email: 'ada@example.com',
+        token: 'plain-token-123',
+        location: { city: 'Izmir' },
+      },
+      authBox: { isUserFirstTime: false },
+    });
+    await main(() => {});
+    expect(AppSession.user?.id).toBe(7);
+    expect(AppSession.user?.email).toBe('ada@example.com');
+    expect(AppSession.token).toBe('plain-token-123');
+    expect(AppSession.location?.city?.canonical).toBe('Izmir');
+
+    const { OnboardingStorage } = await import('../features/onboarding/storage/onboarding_storage');
+    expect(OnboardingStorage.hasCompletedOnboarding()).toBe(true);
+    await vi.waitFor(async () => {
+      const stored = await reopened('userDetailsBox');
+      expect(Object.keys(stored).sort()).toEqual(['location', 'token', 'user']);
+      expect(stored.user).toEqual({ id: 7, name: 'Ada', email: 'ada@example.com' });
+      expect(await reopened('authBox')).toMatchObject({ hasCompletedOnboarding: true, isUserFirstTime: false });
+    });
+  });
+
+  it('keeps the token encrypted at rest and re-encrypts one stored in the clear', async () => {
+    const token = 'eyJhbGciOiJIUzI1NiJ9.secret.part';
+    await seedStore({ userDetailsBox: { user: { id: 1, name: 'A', email: 'a@b.c' }, token } });
+    await main(() => {});
+    expect(AppSession.token).toBe(token);
+
+    let stored = '';
+    await vi.waitFor(async () => {
+      stored = String((await reopened('userDetailsBox')).token);
+      expect(stored).not.toContain(token);
+      expect(stored).toMatch(/^aesgcm:v1:/);
+    });
+
+    HiveStorage.closeAll();
+    AppSession.token = undefined;
+    await main(() => {});
+    expect(AppSession.token).toBe(token);
+    expect(log.join('\n')).not.toContain(token);
+  });
+
+  it('drops a user record that no longer reads and starts as a guest', async () => {
+    await seedStore({ userDetailsBox: { user: { id: 1, name: 'A' }, token: 't', location: { city: 'X' } } });
+    await main(() => {});
+    expect(AppSession.user).toBeUndefined();
+    expect(AppSession.token).toBeUndefined();
+    await vi.waitFor(async () => expect(await reopened('userDetailsBox')).toEqual({}));
+  });
+});

@@ -1,0 +1,60 @@
+import { BuildConfig } from '../core/constants/build_config';
+import { LanguageCubit } from '../core/cubits/language_cubit';
+import { Api } from '../core/network/api';
+import { initializeCloudServices } from '../core/platform/cloud_services';
+import { device } from '../core/platform/device';
+import { Cubit } from '../core/state/cubit';
+import { initializeStore } from '../core/storage/initialize_store';
+import { AppCubitObserver } from '../core/utils/app_cubit_observer';
+import { AppInfo } from '../core/utils/app_info';
+import { describeValue, Log } from '../core/utils/log';
+import { AppSession } from './app_session';
+
+/** Started and not awaited: a failure is logged and never stops the start. */
+function background(task: () => Promise<unknown>): void {
+  task().catch((error: unknown) => Log.error(error));
+}
+
+async function configureSystemUI(): Promise<void> {
+  await device.lockPortrait();
+  await device.setEdgeToEdge();
+  await device.setSystemBarsStyle({ dark: AppSession.isDarkMode });
+}
+
+export async function initializeFirebase(): Promise<void> {
+  try {
+    await initializeCloudServices(BuildConfig.firebase);
+  } catch (error) {
+    Log.info(`Firebase initialization skipped: ${describeValue(error)}`);
+  }
+}
+
+/**
+ * Prepares everything the first screen needs, then hands over to `runRoot`. Any failure stops the
+ * start with no screen.
+ */
+export async function main(runRoot: () => void): Promise<void> {
+  try {
+    background(() => device.warmUpMaps());
+    background(async () => {
+      AppInfo.documentsPath = await device.documentsDirectory();
+    });
+    background(configureSystemUI);
+    Cubit.observer = new AppCubitObserver();
+
+    await Promise.all([
+      Api.init(),
+      initializeFirebase(),
+      initializeStore(),
+      AppInfo.init(),
+      LanguageCubit.preloadBundled(),
+    ]);
+
+    AppSession.create();
+    runRoot();
+  } catch (error) {
+    const stack = error instanceof Error ? (error.stack ?? '') : '';
+    console.error(`Error initializing app: ${describeValue(error)} ${stack}`);
+    throw error;
+  }
+}

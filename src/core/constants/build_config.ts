@@ -1,0 +1,23 @@
+const env = import.meta.env;
+
+function withTrailingSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+/** Settings compiled into the build from the env files. */
+export const BuildConfig = {
+  apiBaseUrl: withTrailingSlash(env.VITE_API_BASE_URL || 'http://127.0.0.1:8787/api/'),
+  shareBaseUrl: env.VITE_SHARE_BASE_URL || 'http://localhost:5173',
+  appTitle: env.VITE_APP_TITLE || 'Tavelo',
+  appId: env.VITE_APP_ID || 'com.tavelo.client',
+  authProvider: env.VITE_AUTH_PROVIDER === 'firebase' ? 'firebase' : 'fake',
+  firebase: {
+    apiKey: env.VITE_FIREBASE_API_KEY ?? '',
+    appId: env.VITE_FIREBASE_APP_ID ?? '',
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? '',
+    projectId: env.VITE_FIREBASE_PROJECT_ID ?? '',
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? '',
+  },
+} as const;
+
+export type CloudProjectOptions = (typeof BuildConfig)['firebase'];

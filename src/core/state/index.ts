@@ -1,0 +1,2 @@
+export { BlocListener, BlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from './bloc_react';
+export { type AnyCubit, type Change, Cubit, type CubitObserver, type CubitType } from './cubit';

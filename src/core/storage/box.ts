@@ -1,0 +1,101 @@
+import { deleteDB, type IDBPDatabase, openDB } from 'idb';
+
+export type BoxKey = string | number;
+
+const STORE = 'entries';
+const DB_PREFIX = 'box:';
+
+/** Integer keys first in ascending order, then texts in code-point order, as the store orders them on disk. */
+function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'number') return -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function databaseName(box: string): string {
+  return DB_PREFIX + box.toLowerCase();
+}
+
+/**
+ * One named box: its whole content is read into memory when it opens, so reads are synchronous;
+ * a write changes memory at once and its promise resolves once the change is on disk.
+ */
+export class Box {
+  private constructor(
+    readonly name: string,
+    private readonly db: IDBPDatabase,
+    private readonly entries: Map<BoxKey, unknown>,
+  ) {}
+
+  static async open(name: string): Promise<Box> {
+    const db = await openDB(databaseName(name), 1, {
+      upgrade(database) {
+        database.createObjectStore(STORE);
+      },
+    });
+    const tx = db.transaction(STORE, 'readonly');
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+    await tx.done;
+    const entries = new Map<BoxKey, unknown>();
+    keys.forEach((key, i) => {
+      if (typeof key === 'string' || typeof key === 'number') entries.set(key, values[i]);
+    });
+    return new Box(name, db, entries);
+  }
+
+  get(key: BoxKey): unknown {
+    return this.entries.get(key);
+  }
+
+  has(key: BoxKey): boolean {
+    return this.entries.has(key);
+  }
+
+  keys(): BoxKey[] {
+    return [...this.entries.keys()].sort(compareKeys);
+  }
+
+  values(): unknown[] {
+    return this.keys().map((key) => this.entries.get(key));
+  }
+
+  get isEmpty(): boolean {
+    return this.entries.size === 0;
+  }
+
+  async put(key: BoxKey, value: unknown): Promise<void> {
+    this.entries.set(key, value);
+    await this.db.put(STORE, value, key);
+  }
+
+  /** Appends under the next integer key. */
+  async add(value: unknown): Promise<number> {
+    const key = this.keys().reduce<number>((max, k) => (typeof k === 'number' && k >= max ? k + 1 : max), 0);
+    await this.put(key, value);
+    return key;
+  }
+
+  async delete(key: BoxKey): Promise<void> {
+    await this.deleteAll([key]);
+  }
+
+  async deleteAll(keys: readonly BoxKey[]): Promise<void> {
+    for (const key of keys) this.entries.delete(key);
+    const tx = this.db.transaction(STORE, 'readwrite');
+    await Promise.all([...keys.map((key) => tx.store.delete(key)), tx.done]);
+  }
+
+  async clear(): Promise<void> {
+    this.entries.clear();
+    await this.db.clear(STORE);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  static async deleteFromDisk(name: string): Promise<void> {
+    await deleteDB(databaseName(name));
+  }
+}

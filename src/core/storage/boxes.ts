@@ -1,0 +1,24 @@
+/** Names of the boxes and keys of the local store. */
+export const Boxes = {
+  userDetails: 'userDetailsBox',
+  auth: 'authBox',
+  language: 'language',
+  theme: 'themeBox',
+  history: 'historyBox',
+  legacyRecentItems: 'recentItemsBox',
+  secureKeys: 'secureKeyBox',
+} as const;
+
+/** Opened at start-up and always open afterwards, so they are read synchronously. */
+export const STARTUP_BOXES = [Boxes.userDetails, Boxes.auth, Boxes.language, Boxes.theme] as const;
+
+export const StorageKeys = {
+  token: 'token',
+  user: 'user',
+  location: 'location',
+  currentModule: 'currentModule',
+  hasCompletedOnboarding: 'hasCompletedOnboarding',
+  isUserFirstTime: 'isUserFirstTime',
+  currentLanguage: 'currentLanguage',
+  currentTheme: 'currentTheme',
+} as const;

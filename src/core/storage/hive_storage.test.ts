@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetStore } from '../../test/store';
+import { HiveStorage } from './hive_storage';
+
+async function reopen(box: string): Promise<void> {
+  HiveStorage.closeAll();
+  await HiveStorage.ensureOpen(box);
+}
+
+describe('HiveStorage', () => {
+  beforeEach(resetStore);
+
+  it('shows a write at once and keeps it on disk once the write resolves', async () => {
+    await HiveStorage.ensureOpen('authBox');
+    const write = HiveStorage.write('authBox', 'currentModule', 'cars');
+    expect(HiveStorage.read('authBox', 'currentModule')).toBe('cars');
+    await write;
+    await reopen('authBox');
+    expect(HiveStorage.read('authBox', 'currentModule')).toBe('cars');
+  });
+
+  it('lists integer keys in order before text keys, as on disk', async () => {
+    await HiveStorage.ensureOpen('box');
+    await HiveStorage.write('box', 'b', 1);
+    await HiveStorage.write('box', 10, 2);
+    await HiveStorage.write('box', 'a', 3);
+    await HiveStorage.write('box', 2, 4);
+    expect(HiveStorage.keysOf('box')).toEqual([2, 10, 'a', 'b']);
+    await reopen('box');
+    expect(HiveStorage.keysOf('box')).toEqual([2, 10, 'a', 'b']);
+  });
+
+  it('appends values under increasing integer keys and reads them in key order', async () => {
+    await HiveStorage.add('historyBox', 'first');
+    await HiveStorage.add('historyBox', 'second');
+    expect(await HiveStorage.valuesOfAsync('historyBox')).toEqual(['first', 'second']);
+    expect(HiveStorage.keysOf('historyBox')).toEqual([0, 1]);
+  });
+
+  it('clears a box and deletes a box from disk, a missing one included', async () => {
+    await HiveStorage.ensureOpen('themeBox');
+    await HiveStorage.write('themeBox', 'currentTheme', 'dark');
+    await HiveStorage.clearBox('themeBox');
+    expect(HiveStorage.keysOf('themeBox')).toEqual([]);
+
+    await HiveStorage.ensureOpen('old');
+    await HiveStorage.write('old', 'k', 'v');
+    await HiveStorage.deleteBoxFromDisk('old');
+    await HiveStorage.deleteBoxFromDisk('never-existed');
+    expect(HiveStorage.isOpen('old')).toBe(false);
+    await HiveStorage.ensureOpen('old');
+    expect(HiveStorage.read('old', 'k')).toBeUndefined();
+  });
+
+  it('treats reading a box that is not open as a programming error', () => {
+    expect(() => HiveStorage.read('userDetailsBox', 'user')).toThrow('Did you forget to open');
+  });
+
+  it('reads a stored map as a copy and refuses a value that is not a map', async () => {
+    await HiveStorage.ensureOpen('userDetailsBox');
+    await HiveStorage.write('userDetailsBox', 'location', { city: 'x' });
+    await HiveStorage.write('userDetailsBox', 'token', 'abc');
+    expect(HiveStorage.readJson('userDetailsBox', 'location')).toEqual({ city: 'x' });
+    expect(HiveStorage.readJson('userDetailsBox', 'missing')).toBeUndefined();
+    expect(() => HiveStorage.readJson('userDetailsBox', 'token')).toThrow(TypeError);
+  });
+});

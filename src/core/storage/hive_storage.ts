@@ -1,0 +1,102 @@
+import { Box, type BoxKey } from './box';
+
+export type Json = Record<string, unknown>;
+
+/** The one way into the local store of named boxes. */
+export class HiveStorage {
+  private static readonly open = new Map<string, Box>();
+  private static readonly opening = new Map<string, Promise<Box>>();
+
+  static isOpen(box: string): boolean {
+    return HiveStorage.open.has(box);
+  }
+
+  /** The open box; reading a box that is not open is a programming error. */
+  static box(name: string): Box {
+    const box = HiveStorage.open.get(name);
+    if (!box) throw new Error(`Box not found. Did you forget to open "${name}"?`);
+    return box;
+  }
+
+  static async ensureOpen(name: string): Promise<Box> {
+    const open = HiveStorage.open.get(name);
+    if (open) return open;
+    let pending = HiveStorage.opening.get(name);
+    if (!pending) {
+      pending = Box.open(name).then(
+        (box) => {
+          HiveStorage.open.set(name, box);
+          HiveStorage.opening.delete(name);
+          return box;
+        },
+        (error: unknown) => {
+          HiveStorage.opening.delete(name);
+          throw error;
+        },
+      );
+      HiveStorage.opening.set(name, pending);
+    }
+    return pending;
+  }
+
+  static read<T = unknown>(box: string, key: BoxKey): T | undefined {
+    return HiveStorage.box(box).get(key) as T | undefined;
+  }
+
+  static readKey(box: string, key: BoxKey): unknown {
+    return HiveStorage.box(box).get(key);
+  }
+
+  /** The value as a map of text keys, or nothing when absent; a stored value that is not a map fails. */
+  static readJson(box: string, key: BoxKey): Json | undefined {
+    const value = HiveStorage.box(box).get(key);
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'object' || Array.isArray(value)) {
+      throw new TypeError(`Expected a map under "${key}" in "${box}", got ${typeof value}`);
+    }
+    return { ...(value as Json) };
+  }
+
+  static write(box: string, key: BoxKey, value: unknown): Promise<void> {
+    return HiveStorage.box(box).put(key, value);
+  }
+
+  static keysOf(box: string): BoxKey[] {
+    return HiveStorage.box(box).keys();
+  }
+
+  static deleteAll(box: string, keys: readonly BoxKey[]): Promise<void> {
+    return HiveStorage.box(box).deleteAll(keys);
+  }
+
+  /** An open box is emptied in memory at once, like every write. */
+  static async clearBox(name: string): Promise<void> {
+    const box = HiveStorage.open.get(name) ?? (await HiveStorage.ensureOpen(name));
+    await box.clear();
+  }
+
+  static async valuesOfAsync(name: string): Promise<unknown[]> {
+    return (await HiveStorage.ensureOpen(name)).values();
+  }
+
+  static async add(name: string, value: unknown): Promise<number> {
+    return (await HiveStorage.ensureOpen(name)).add(value);
+  }
+
+  /** Removes a box and its data; a box that does not exist is no error. */
+  static async deleteBoxFromDisk(name: string): Promise<void> {
+    const box = HiveStorage.open.get(name);
+    if (box) {
+      box.close();
+      HiveStorage.open.delete(name);
+    }
+    await Box.deleteFromDisk(name);
+  }
+
+  /** For tests: forget every open box without touching the disk. */
+  static closeAll(): void {
+    for (const box of HiveStorage.open.values()) box.close();
+    HiveStorage.open.clear();
+    HiveStorage.opening.clear();
+  }
+}

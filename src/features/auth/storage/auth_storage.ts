@@ -1,0 +1,89 @@
+import { SecureKeyStore } from '../../../core/platform/secure_key_store';
+import { Boxes, StorageKeys } from '../../../core/storage/boxes';
+import { HiveStorage, type Json } from '../../../core/storage/hive_storage';
+import { TokenCipher } from '../../../core/storage/token_cipher';
+import { Log } from '../../../core/utils/log';
+import { User } from '../models/user';
+
+const SESSION_KEYS: readonly string[] = [StorageKeys.user, StorageKeys.token, StorageKeys.location];
+
+/** The decrypted token beside the stored text it came from, so reads stay synchronous. */
+let decrypted: { stored: string; plain: string } | null = null;
+
+async function writeEncrypted(token: string): Promise<void> {
+  const stored = await TokenCipher.encrypt(await SecureKeyStore.tokenKey(), token);
+  decrypted = { stored, plain: token };
+  await HiveStorage.write(Boxes.userDetails, StorageKeys.token, stored);
+}
+
+/** Earlier versions kept the user's fields as separate keys of the box. */
+function migrateLegacyUser(): void {
+  const box = HiveStorage.box(Boxes.userDetails);
+  if (box.has(StorageKeys.user)) return;
+  const gathered: Json = {};
+  for (const key of box.keys()) {
+    if (typeof key === 'string' && SESSION_KEYS.includes(key)) continue;
+    gathered[String(key)] = box.get(key);
+  }
+  if (gathered.id === undefined || gathered.id === null) return;
+  const legacyKeys = box.keys().filter((key) => String(key) in gathered);
+  box.put(StorageKeys.user, gathered).catch(Log.error);
+  box.deleteAll(legacyKeys).catch(Log.error);
+}
+
+export const AuthStorage = {
+  /**
+   * Fetches the token key and decrypts the stored token once, at start-up; a token stored in the
+   * clear by an older version is taken as it is and stored again encrypted.
+   */
+  async prepare(): Promise<void> {
+    const key = await SecureKeyStore.tokenKey();
+    const stored = HiveStorage.read(Boxes.userDetails, StorageKeys.token);
+    if (typeof stored !== 'string' || !TokenCipher.isEncrypted(stored)) return;
+    try {
+      decrypted = { stored, plain: await TokenCipher.decrypt(key, stored) };
+    } catch (error) {
+      // A token under a lost key cannot be recovered; the user signs in again.
+      Log.error(error);
+      decrypted = null;
+      await HiveStorage.deleteAll(Boxes.userDetails, [StorageKeys.token]);
+    }
+  },
+
+  setJWT(token: string): Promise<void> {
+    return writeEncrypted(token);
+  },
+
+  getJWT(): string | undefined {
+    const stored = HiveStorage.read(Boxes.userDetails, StorageKeys.token);
+    if (typeof stored !== 'string') return undefined;
+    if (decrypted?.stored === stored) return decrypted.plain;
+    if (TokenCipher.isEncrypted(stored)) return undefined;
+    writeEncrypted(stored).catch(Log.error);
+    return stored;
+  },
+
+  setUser(user: Json): Promise<void> {
+    return HiveStorage.write(Boxes.userDetails, StorageKeys.user, user);
+  },
+
+  getUser(): User | undefined {
+    migrateLegacyUser();
+    const stored = HiveStorage.read(Boxes.userDetails, StorageKeys.user);
+    if (stored === undefined || stored === null) return undefined;
+    if (typeof stored === 'object' && !Array.isArray(stored) && Object.keys(stored).length === 0) return undefined;
+    try {
+      return User.fromJson(stored);
+    } catch (error) {
+      Log.error(error);
+      HiveStorage.clearBox(Boxes.userDetails).catch(Log.error);
+      return undefined;
+    }
+  },
+
+  async clearSession(): Promise<void> {
+    decrypted = null;
+    await HiveStorage.clearBox(Boxes.userDetails);
+    await HiveStorage.clearBox(Boxes.history);
+  },
+};

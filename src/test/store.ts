@@ -1,0 +1,26 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { AppSession } from '../app/app_session';
+import { HiveStorage } from '../core/storage/hive_storage';
+import { Log } from '../core/utils/log';
+
+/** A fresh, empty local store and session for each test. */
+export function resetStore(): void {
+  HiveStorage.closeAll();
+  globalThis.indexedDB = new IDBFactory();
+  AppSession.user = undefined;
+  AppSession.token = undefined;
+  AppSession.location = undefined;
+  AppSession.language = undefined;
+  AppSession.module = undefined;
+  AppSession.openChatId = undefined;
+  AppSession.currentTheme = 'light';
+}
+
+/** Collects what Log would print. */
+export function captureLog(): string[] {
+  const lines: string[] = [];
+  const push = (text: unknown) => lines.push(String(text));
+  Log.enabled = true;
+  Log.sink = { debug: push, info: push, error: push };
+  return lines;
+}
