@@ -1,5 +1,37 @@
 import axios, { type AxiosInstance } from 'axios';
 import { BuildConfig } from '../constants/build_config';
+import type { Json } from '../utils/json_readers';
+import { ApiException } from './api_exception';
+import { RequestHeaders } from './request_headers';
+
+export { ApiException, RequestHeaders };
+
+export interface GetOptions {
+  queryParameters?: Record<string, unknown>;
+  headers?: RequestHeaders;
+  catchApiError?: boolean;
+}
+
+export interface PostOptions {
+  headers?: RequestHeaders;
+  onSendProgress?: (sent: number, total: number) => void;
+  catchApiError?: boolean;
+}
+
+function checkEnvelope(body: unknown, catchApiError: boolean): Json {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new TypeError('The server answered with something other than a JSON object');
+  }
+  const envelope = body as Json;
+  if (catchApiError && envelope.error === true) {
+    const message = envelope.message;
+    if (message !== undefined && message !== null && typeof message !== 'string') {
+      throw new TypeError('"message" of the error envelope is not a text');
+    }
+    throw new ApiException(message ?? undefined);
+  }
+  return { ...envelope };
+}
 
 /** The one HTTP facade of the application. */
 export class Api {
@@ -12,5 +44,23 @@ export class Api {
 
   static async init(): Promise<void> {
     Api.instance = axios.create({ baseURL: BuildConfig.apiBaseUrl });
+  }
+
+  /** A JSON query read; the whole envelope comes back. */
+  static async get(path: string, options: GetOptions = {}): Promise<Json> {
+    const response = await Api.client.get(path, { params: options.queryParameters });
+    return checkEnvelope(response.data, options.catchApiError ?? true);
+  }
+
+  /** A multipart form post; the whole envelope comes back. */
+  static async post(fields: Record<string, unknown>, path: string, options: PostOptions = {}): Promise<Json> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, value == null ? '' : String(value));
+    const response = await Api.client.post(path, form, {
+      onUploadProgress: options.onSendProgress
+        ? (event) => options.onSendProgress?.(event.loaded, event.total ?? -1)
+        : undefined,
+    });
+    return checkEnvelope(response.data, options.catchApiError ?? true);
   }
 }

@@ -1,0 +1,2 @@
+/** App-wide globals filled during the run. */
+export const Constant = {};
