@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 /** The stand-in server of this run. */
 export const apiUrl = () => process.env.E2E_API_URL ?? '';
@@ -20,3 +20,33 @@ export const test = base.extend<{ standIn: { requests(): Promise<LoggedRequest[]
 });
 
 export { expect };
+
+/** The address of a harness scenario (see e2e/harness/scenarios). */
+export const scenario = (name: string) => `/e2e/harness/index.html?scenario=${encodeURIComponent(name)}`;
+
+type Boxes = Record<string, Record<string, unknown>>;
+
+/**
+ * Writes boxes of the local store as an earlier run would have left them, before the app loads.
+ * A token may be given in the clear: the app encrypts it on its first start.
+ */
+export async function seedStore(page: Page, boxes: Boxes): Promise<void> {
+  await page.goto('/e2e/harness/index.html?scenario=none');
+  await page.evaluate(async (content: Boxes) => {
+    for (const [box, entries] of Object.entries(content)) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(`box:${box.toLowerCase()}`, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('entries');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('entries', 'readwrite');
+        for (const [key, value] of Object.entries(entries)) tx.objectStore('entries').put(value, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    }
+  }, boxes);
+}

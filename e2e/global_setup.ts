@@ -43,7 +43,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   execFileSync(bin('vite'), ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: apiBase, VITE_SHARE_BASE_URL: appBase, VITE_AUTH_PROVIDER: 'fake' },
+    env: {
+      ...process.env,
+      VITE_API_BASE_URL: apiBase,
+      VITE_SHARE_BASE_URL: appBase,
+      VITE_AUTH_PROVIDER: 'fake',
+      E2E_HARNESS: '1',
+    },
   });
 
   const children: ChildProcess[] = [

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, scenario, test } from './fixtures';
 
 test('the app starts in the browser and shows its root', async ({ page, standIn }) => {
   const errors: string[] = [];
@@ -9,4 +9,9 @@ test('the app starts in the browser and shows its root', async ({ page, standIn 
   await expect(page.getByTestId('app-root')).toBeVisible();
   expect(errors.filter((text) => text.includes('Error initializing app'))).toEqual([]);
   expect(await standIn.requests()).toBeDefined();
+});
+
+test('the harness mounts a scenario after the real start-up', async ({ page }) => {
+  await page.goto(scenario('started'));
+  await expect(page.getByTestId('harness-started')).toBeVisible();
 });
