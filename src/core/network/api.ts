@@ -71,7 +71,8 @@ function progressTotal(total: number | undefined): number {
 /** The percentage of a download; a negative one (unknown length) reads as 99. */
 export function downloadPercent(received: number, total: number): number {
   const percent = (received / total) * 100;
-  return percent < 0 ? UNKNOWN_LENGTH_PERCENT : percent;
+  // Before the first byte of an unknown length the ratio is -0, which is no less than 0.
+  return total < 0 || percent < 0 ? UNKNOWN_LENGTH_PERCENT : percent;
 }
 
 function plainHeaders(headers: AxiosResponse['headers']): Record<string, string> {

@@ -66,8 +66,8 @@ export function encodeForm(fields: Record<string, unknown>): FormData {
   const form = new FormData();
   for (const [name, value] of flattenFields(fields, (key) => `${key}[]`)) {
     if (value instanceof FilePart) {
-      const blob = value.contentType ? new Blob([value.content], { type: value.contentType }) : value.content;
-      form.append(name, blob, value.filename);
+      const type = value.contentType ?? value.content.type;
+      form.append(name, new File([value.content], value.filename, { type }));
     } else {
       form.append(name, value === null ? '' : String(value));
     }
