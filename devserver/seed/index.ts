@@ -1,8 +1,11 @@
+import { createSystemSettings, type SystemSettingsSeed } from './system';
+
 /** The demo data the stand-in starts with; each area of the marketplace adds its part. */
 export interface Seed {
   readonly createdAt: number;
+  readonly systemSettings: SystemSettingsSeed;
 }
 
 export function createSeed(): Seed {
-  return { createdAt: Date.now() };
+  return { createdAt: Date.now(), systemSettings: createSystemSettings() };
 }

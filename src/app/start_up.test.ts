@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageCubit } from '../core/cubits/language_cubit';
+import { Api } from '../core/network/api';
 import { Box } from '../core/storage/box';
 import { HiveStorage } from '../core/storage/hive_storage';
 import { captureLog, resetStore } from '../test/store';
@@ -30,6 +31,7 @@ describe('start-up', () => {
 
   beforeEach(() => {
     resetStore();
+    vi.spyOn(Api, 'init').mockResolvedValue();
     log = captureLog();
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.stubGlobal(

@@ -1,4 +1,5 @@
 import { BuildConfig } from '../core/constants/build_config';
+import { Constant } from '../core/constants/constant';
 import { LanguageCubit } from '../core/cubits/language_cubit';
 import { Api } from '../core/network/api';
 import { initializeCloudServices } from '../core/platform/cloud_services';
@@ -8,6 +9,7 @@ import { initializeStore } from '../core/storage/initialize_store';
 import { AppCubitObserver } from '../core/utils/app_cubit_observer';
 import { AppInfo } from '../core/utils/app_info';
 import { describeValue, Log } from '../core/utils/log';
+import { setDefaultRadiusSource } from '../features/location/models/leaf_location';
 import { AppSession } from './app_session';
 
 /** Started and not awaited: a failure is logged and never stops the start. */
@@ -41,6 +43,7 @@ export async function main(runRoot: () => void): Promise<void> {
     });
     background(configureSystemUI);
     Cubit.observer = new AppCubitObserver();
+    setDefaultRadiusSource(() => (Constant.hasSystemSettings ? Constant.systemSettings.minLength : undefined));
 
     await Promise.all([
       Api.init(),

@@ -1,21 +1,52 @@
+import { SystemSettings } from '../models/system_settings';
 import { Api } from '../network/api';
 import { Endpoints } from '../network/endpoints';
 import { asJson, type Json } from '../utils/json_readers';
 import { Log } from '../utils/log';
 
+export interface UserQuery {
+  name: string;
+  email: string;
+  subject: string;
+  message: string;
+}
+
+async function logged<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    Log.error(error);
+    throw error;
+  }
+}
+
 export class SystemRepository {
   static readonly instance = new SystemRepository();
 
+  getSystemSettings(): Promise<SystemSettings> {
+    return logged(async () => {
+      const envelope = await Api.get(Endpoints.getSystemSettings);
+      return SystemSettings.fromJson(asJson(envelope.data, 'data'));
+    });
+  }
+
   /** The "data" object of the language's translation table. */
-  async getLanguage(code: string): Promise<Json> {
-    try {
+  getLanguage(code: string): Promise<Json> {
+    return logged(async () => {
       const envelope = await Api.get(Endpoints.getLanguages, {
         queryParameters: { language_code: code.toLowerCase(), type: 'app' },
       });
       return asJson(envelope.data, 'data');
-    } catch (error) {
-      Log.error(error);
-      throw error;
-    }
+    });
+  }
+
+  /** Sends the contact form. */
+  sendUserQuery(query: UserQuery): Promise<void> {
+    return logged(async () => {
+      await Api.post(
+        { name: query.name, email: query.email, subject: query.subject, message: query.message },
+        Endpoints.contactUs,
+      );
+    });
   }
 }

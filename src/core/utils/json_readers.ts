@@ -83,3 +83,36 @@ export function readOptJson(json: Json, key: string): Json | undefined {
   if (value === undefined || value === null) return undefined;
   return asJson(value, key);
 }
+
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/** A JSON number, or a text whose trimmed form is a decimal number; anything else is none. */
+export function readNumberLike(json: Json, key: string): number | undefined {
+  const value = json[key];
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return DECIMAL_TEXT.test(text) ? Number(text) : undefined;
+}
+
+/** An integral JSON number, or a text holding a whole number; anything else is none. */
+export function readIntLike(json: Json, key: string): number | undefined {
+  const value = json[key];
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return INTEGER_TEXT.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** A required number given as a numeric text (or a number); anything else fails. */
+export function readNumericText(json: Json, key: string): number {
+  const parsed = readNumberLike(json, key);
+  if (parsed === undefined) fail(key, 'a text holding a number', json[key]);
+  return parsed;
+}
+
+/** A yes/no sent as a text: on only for exactly "1". */
+export function readTextFlag(json: Json, key: string): boolean {
+  return json[key] === '1';
+}

@@ -1,0 +1,34 @@
+import { Constant } from '../constants/constant';
+import type { SystemSettings } from '../models/system_settings';
+import { SystemRepository } from '../repository/system_repository';
+import { Cubit } from '../state/cubit';
+import { Log } from '../utils/log';
+
+export class SystemSettingsInitial {}
+export class SystemSettingsLoading {}
+export class SystemSettingsSuccess {
+  constructor(readonly settings: SystemSettings) {}
+}
+export class SystemSettingsFailure {
+  constructor(readonly error: unknown) {}
+}
+export type SystemSettingsState =
+  SystemSettingsInitial | SystemSettingsLoading | SystemSettingsSuccess | SystemSettingsFailure;
+
+export class SystemSettingsCubit extends Cubit<SystemSettingsState> {
+  constructor(private readonly repository = SystemRepository.instance) {
+    super(new SystemSettingsInitial());
+  }
+
+  async getSystemSettings(): Promise<void> {
+    this.emit(new SystemSettingsLoading());
+    try {
+      const settings = await this.repository.getSystemSettings();
+      Constant.systemSettings = settings;
+      this.emit(new SystemSettingsSuccess(settings));
+    } catch (error) {
+      Log.error(error);
+      this.emit(new SystemSettingsFailure(error));
+    }
+  }
+}

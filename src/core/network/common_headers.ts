@@ -1,0 +1,29 @@
+import { AppSession } from '../../app/app_session';
+import { RequestHeaders } from './request_headers';
+
+const DEFAULT_LANGUAGE_CODE = 'en';
+
+let seedKey: string | undefined;
+
+/** A random identifier for a guest, made once per run and never stored. */
+export function guestSeedKey(): string {
+  seedKey ??= crypto.randomUUID();
+  return seedKey;
+}
+
+/** The common headers of get, post, delete and the plain-text read, in the order the server expects. */
+export function buildHeaders(options: RequestHeaders = RequestHeaders.defaults): Record<string, string> {
+  const token = options.token ?? AppSession.token;
+  const module = options.includeModule ? (options.module ?? AppSession.module?.slug) : undefined;
+  const language = options.includeLanguage
+    ? (AppSession.language?.code ?? DEFAULT_LANGUAGE_CODE).toLowerCase()
+    : undefined;
+
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  if (language !== undefined) headers['content-language'] = language;
+  // The test is on the session, not on an override token: a signed-out request with one sends both.
+  if (!AppSession.user || !AppSession.token) headers['x-seed-key'] = guestSeedKey();
+  if (module) headers['X-Module'] = module;
+  return headers;
+}

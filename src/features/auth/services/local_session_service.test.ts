@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppSession } from '../../../app/app_session';
+import { API_CACHE_BOX } from '../../../core/network/api_cache';
+import { Boxes } from '../../../core/storage/boxes';
+import { HiveStorage } from '../../../core/storage/hive_storage';
+import { captureLog, resetStore } from '../../../test/store';
+import { User } from '../models/user';
+import { AuthStorage } from '../storage/auth_storage';
+import { LocalSessionService } from './local_session_service';
+
+const ada = { id: 7, name: 'Ada', email: 'ada@example.com' };
+
+async function openBoxes(content: Record<string, unknown> = {}): Promise<void> {
+  await Promise.all([Boxes.userDetails, Boxes.history, API_CACHE_BOX].map((box) => HiveStorage.ensureOpen(box)));
+  for (const [key, value] of Object.entries(content)) await HiveStorage.write(Boxes.userDetails, key, value);
+}
+
+const contentOf = (box: string) =>
+  Object.fromEntries(HiveStorage.keysOf(box).map((key) => [String(key), HiveStorage.readKey(box, key)]));
+
+beforeEach(() => {
+  resetStore();
+  captureLog();
+});
+
+describe('AuthStorage.getUser', () => {
+  it('converts the older flat layout into one user record', async () => {
+    await openBoxes({ ...ada, token: 'plain', location: { city: 'X' } });
+    expect(AuthStorage.getUser()?.id).toBe(7);
+    expect(contentOf(Boxes.userDetails)).toEqual({ user: ada, token: 'plain', location: { city: 'X' } });
+  });
+
+  it('leaves a box without a user or an id unchanged', async () => {
+    await openBoxes({ token: 'plain', location: { city: 'X' } });
+    expect(AuthStorage.getUser()).toBeUndefined();
+    expect(Object.keys(contentOf(Boxes.userDetails))).toEqual(['location', 'token']);
+  });
+
+  it('empties the whole box when the stored user no longer reads', async () => {
+    await openBoxes({ user: { id: 7, name: 'Ada' }, token: 'plain', location: { city: 'X' } });
+    expect(AuthStorage.getUser()).toBeUndefined();
+    expect(contentOf(Boxes.userDetails)).toEqual({});
+  });
+});
+
+describe('LocalSessionService', () => {
+  it('sets the session at once and stores the user and token', async () => {
+    await openBoxes();
+    const service = new LocalSessionService();
+    const user = User.fromJson(ada);
+    await service.saveLocalUser(user);
+    await service.saveLocalJwtToken('jwt-1');
+    expect([AppSession.user, AppSession.token]).toEqual([user, 'jwt-1']);
+    await expect.poll(() => AuthStorage.getJWT()).toBe('jwt-1');
+    expect(AuthStorage.getUser()).toEqual(user);
+    expect(HiveStorage.read(Boxes.userDetails, 'token')).not.toBe('jwt-1');
+  });
+
+  it('clears the stored session, the search history and the cached answers', async () => {
+    await openBoxes({ user: ada, token: 'plain' });
+    await HiveStorage.write(Boxes.history, 'q', 'bike');
+    await HiveStorage.write(API_CACHE_BOX, 'k', { state: 'cached' });
+    AppSession.user = User.fromJson(ada);
+    AppSession.token = 'plain';
+    await new LocalSessionService().clearLocalSession();
+    expect([contentOf(Boxes.userDetails), contentOf(Boxes.history), contentOf(API_CACHE_BOX)]).toEqual([{}, {}, {}]);
+    expect([AppSession.user, AppSession.token]).toEqual([undefined, undefined]);
+  });
+});

@@ -1,0 +1,28 @@
+import { AppSession } from '../../../app/app_session';
+import { Api } from '../../../core/network/api';
+import { Log } from '../../../core/utils/log';
+import type { User } from '../models/user';
+import { AuthStorage } from '../storage/auth_storage';
+
+/**
+ * Turns a sign-in into the stored and in-memory session, and clears both. The store writes are not
+ * awaited: the in-memory session is what the rest of the run reads.
+ */
+export class LocalSessionService {
+  async saveLocalUser(user: User): Promise<void> {
+    AuthStorage.setUser(user.toJson()).catch(Log.error);
+    AppSession.user = user;
+  }
+
+  async saveLocalJwtToken(token: string): Promise<void> {
+    AuthStorage.setJWT(token).catch(Log.error);
+    AppSession.token = token;
+  }
+
+  async clearLocalSession(): Promise<void> {
+    await AuthStorage.clearSession();
+    AppSession.clear();
+    // Cached answers belong to the user who asked for them.
+    await Api.clearCache().catch(Log.error);
+  }
+}
