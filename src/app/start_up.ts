@@ -8,6 +8,7 @@ import { initializeStore } from '../core/storage/initialize_store';
 import { AppCubitObserver } from '../core/utils/app_cubit_observer';
 import { AppInfo } from '../core/utils/app_info';
 import { describeValue, Log } from '../core/utils/log';
+import { MapStyle } from '../core/utils/map_style';
 import { AppSession } from './app_session';
 
 /** Started and not awaited: a failure is logged and never stops the start. */
@@ -39,6 +40,7 @@ export async function main(runRoot: () => void): Promise<void> {
     background(async () => {
       AppInfo.documentsPath = await device.documentsDirectory();
     });
+    background(() => MapStyle.init());
     background(configureSystemUI);
     Cubit.observer = new AppCubitObserver();
 
