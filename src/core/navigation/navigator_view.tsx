@@ -80,7 +80,10 @@ function useFocusOnShow(ref: RefObject<HTMLElement | null>, enabled: boolean): v
     const first = layer?.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? layer)?.focus({ preventScroll: true });
     return () => {
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      // After the commit, when the layer below is no longer inert.
+      queueMicrotask(() => {
+        if (before?.isConnected) before.focus({ preventScroll: true });
+      });
     };
   }, [ref, enabled]);
 }

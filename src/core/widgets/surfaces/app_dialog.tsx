@@ -17,6 +17,14 @@ export interface AppDialogProps {
   readonly actions?: readonly ReactNode[];
 }
 
+function DialogButton({ label, kind, onClick }: { label: string; kind: string | undefined; onClick: () => void }) {
+  return (
+    <button type="button" className={`${styles.button} ${kind}`} onClick={onClick}>
+      {label}
+    </button>
+  );
+}
+
 /** The standard dialog; open it with `showDialog` so back closes it and its result reaches the caller. */
 export function AppDialog(props: AppDialogProps) {
   const t = useTranslate();
@@ -28,22 +36,18 @@ export function AppDialog(props: AppDialogProps) {
     actions = (
       <div className={styles.actions}>
         {props.cancelKey ? (
-          <button
-            type="button"
-            className={`${styles.button} ${styles.cancel}`}
+          <DialogButton
+            label={t(props.cancelKey)}
+            kind={styles.cancel}
             onClick={props.onCancel ?? (() => navigator.pop(false))}
-          >
-            {t(props.cancelKey)}
-          </button>
+          />
         ) : null}
         {props.confirmKey ? (
-          <button
-            type="button"
-            className={`${styles.button} ${styles.confirm}`}
+          <DialogButton
+            label={t(props.confirmKey)}
+            kind={styles.confirm}
             onClick={props.onConfirm ?? (() => navigator.pop(true))}
-          >
-            {t(props.confirmKey)}
-          </button>
+          />
         ) : null}
       </div>
     );
