@@ -81,6 +81,23 @@ test('back in the browser pops a route and closes a dialog', async ({ page }) =>
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 });
 
+test('a screen that refuses back stays, and the history stays in step with the stack', async ({ page }) => {
+  await page.goto(scenario('shell'));
+  await page.getByRole('button', { name: 'Edit ad' }).click();
+  await page.goBack();
+  await expect(page.getByRole('status')).toHaveText('Unsaved changes');
+  await expect(page.getByRole('heading', { name: 'Editor' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Editor' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Discard' }).click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await page.getByRole('button', { name: 'Open details' }).click();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ad details' })).toHaveCount(0);
+});
+
 test('a guest running the guest check gets the sign-in sheet over the screen', async ({ page }) => {
   await page.goto(scenario('shell'));
   await page.getByRole('button', { name: 'Post an ad' }).click();

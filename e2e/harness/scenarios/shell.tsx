@@ -6,7 +6,7 @@ import { AppSession } from '../../../src/app/app_session';
 import { Constant } from '../../../src/core/constants/constant';
 import { LanguageCubit } from '../../../src/core/cubits/language_cubit';
 import { showDialog } from '../../../src/core/navigation/modal_routes';
-import { useNavigator } from '../../../src/core/navigation/navigator_view';
+import { useNavigator, usePopGuard } from '../../../src/core/navigation/navigator_view';
 import { AppRoute } from '../../../src/core/navigation/route';
 import { useBloc } from '../../../src/core/state';
 import { UiUtils } from '../../../src/core/utils/ui_utils';
@@ -15,6 +15,25 @@ import { AppDialog } from '../../../src/core/widgets/surfaces/app_dialog';
 
 function Details() {
   return <AppScaffold body={<h1>Ad details</h1>} />;
+}
+
+function Editor() {
+  const navigator = useNavigator();
+  const [asked, setAsked] = useState(false);
+  usePopGuard(false, () => setAsked(true));
+  return (
+    <AppScaffold
+      body={
+        <>
+          <h1>Editor</h1>
+          {asked ? <p role="status">Unsaved changes</p> : null}
+          <button type="button" onClick={() => navigator.pop()}>
+            Discard
+          </button>
+        </>
+      }
+    />
+  );
 }
 
 function Home() {
@@ -38,6 +57,9 @@ function Home() {
           <input aria-label="Search" />
           <button type="button" onClick={() => navigator.push(new AppRoute({ name: 'details' }, () => <Details />))}>
             Open details
+          </button>
+          <button type="button" onClick={() => navigator.push(new AppRoute({ name: 'editor' }, () => <Editor />))}>
+            Edit ad
           </button>
           <button type="button" onClick={ask}>
             Delete ad
