@@ -1,11 +1,73 @@
+import { type ReactNode, useEffect, useState } from 'react';
 import { BuildConfig } from '../core/constants/build_config';
+import { Constant } from '../core/constants/constant';
+import { AppThemeCubit } from '../core/cubits/app_theme_cubit';
+import { LanguageCubit, LanguageFetchSuccess } from '../core/cubits/language_cubit';
+import { bindBrowserHistory } from '../core/navigation/browser_history';
+import { Navigator } from '../core/navigation/navigator';
+import { NavigatorView } from '../core/navigation/navigator_view';
+import { backButton } from '../core/platform/back_button';
+import { device } from '../core/platform/device';
+import { BlocProvider, useBloc, useBlocState } from '../core/state';
+import { applyThemeToDocument } from '../core/theme/apply_theme';
+import { Log } from '../core/utils/log';
+import styles from './app_scope.module.css';
+import { ProviderRegistry } from './provider_registry';
+import { Routes } from './routes';
 
-/** The root of the screen tree. */
-export function AppScope() {
+export const INITIAL_ROUTE = 'splash';
+
+function createRootNavigator(): Navigator {
+  const navigator = new Navigator(Routes.onGenerateRouted, [Constant.routeObserver, Constant.appNavigatorObserver]);
+  Constant.navigatorKey.currentState = navigator;
+  navigator.pushNamed(INITIAL_ROUTE);
+  return navigator;
+}
+
+/** The application shell: theme, language and direction on the root element, and the root navigator. */
+export function App() {
+  const resolved = useBlocState(useBloc(AppThemeCubit), (state) => state.resolved);
+  const language = useBlocState(useBloc(LanguageCubit), (state) =>
+    state instanceof LanguageFetchSuccess ? state.language : undefined,
+  );
+  const [navigator] = useState(createRootNavigator);
+
+  useEffect(() => {
+    applyThemeToDocument(resolved);
+    device.setSystemBarsStyle({ dark: resolved === 'dark' }).catch(Log.error);
+  }, [resolved]);
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = language ? language.locale : 'en';
+    root.dir = language?.rtl ? 'rtl' : 'ltr';
+  }, [language]);
+
+  useEffect(() => {
+    document.title = BuildConfig.appTitle;
+    const unbindHistory = bindBrowserHistory(navigator);
+    const stopListening = backButton.listen(() => navigator.maybePop());
+    return () => {
+      stopListening();
+      unbindHistory();
+    };
+  }, [navigator]);
+
   return (
-    <main data-testid="app-root" aria-live="polite">
-      <h1>{BuildConfig.appTitle}</h1>
-      <p>Started.</p>
-    </main>
+    <div className={styles.root} data-testid="app-root">
+      <NavigatorView navigator={navigator} />
+    </div>
+  );
+}
+
+/** Provides every app-wide holder, in the registry's order, above the shell. */
+export function AppScope() {
+  return ProviderRegistry.instance.providers.reduceRight<ReactNode>(
+    (inner, entry) => (
+      <BlocProvider key={entry.type.name} type={entry.type} create={entry.create} lazy={entry.lazy}>
+        {inner}
+      </BlocProvider>
+    ),
+    <App />,
   );
 }

@@ -9,6 +9,7 @@ import { initializeStore } from '../core/storage/initialize_store';
 import { AppCubitObserver } from '../core/utils/app_cubit_observer';
 import { AppInfo } from '../core/utils/app_info';
 import { describeValue, Log } from '../core/utils/log';
+import { MapStyle } from '../core/utils/map_style';
 import { setDefaultRadiusSource } from '../features/location/models/leaf_location';
 import { AppSession } from './app_session';
 
@@ -41,6 +42,7 @@ export async function main(runRoot: () => void): Promise<void> {
     background(async () => {
       AppInfo.documentsPath = await device.documentsDirectory();
     });
+    background(() => MapStyle.init());
     background(configureSystemUI);
     Cubit.observer = new AppCubitObserver();
     setDefaultRadiusSource(() => (Constant.hasSystemSettings ? Constant.systemSettings.minLength : undefined));

@@ -1,0 +1,49 @@
+import { AppThemeCubit } from '../core/cubits/app_theme_cubit';
+import { LanguageCubit } from '../core/cubits/language_cubit';
+import type { AnyCubit, CubitType } from '../core/state/cubit';
+
+export interface ProviderEntry {
+  readonly type: CubitType<AnyCubit>;
+  readonly create: () => AnyCubit;
+  /** Created on first read; otherwise when the root is first built. */
+  readonly lazy: boolean;
+}
+
+/** Reads an app-wide holder from the providers above a screen, creating it on first read. */
+export type HolderReader = <C extends AnyCubit>(type: CubitType<C>) => C;
+
+/** The one list of app-wide holders, in the order they are provided (the outermost first). */
+export class ProviderRegistry {
+  private static _instance: ProviderRegistry | undefined;
+
+  static get instance(): ProviderRegistry {
+    ProviderRegistry._instance ??= new ProviderRegistry();
+    return ProviderRegistry._instance;
+  }
+
+  /**
+   * The holders whose state belongs to the signed-in user, cleared when the session ends, in this
+   * order: LeafLocationCubit, BuyingChatListCubit, SellerItemOffersCubit, ItemFavoriteCubit,
+   * FollowersListCubit, FollowingListCubit, ActiveSubscriptionPackageCubit, UserPackageLimitCubit,
+   * VerificationRequestCubit, UserProfileCubit, LikedReelsCubit. Each is added here with its holder.
+   */
+  static readonly sessionScopedCubits: ReadonlyArray<(read: HolderReader) => AnyCubit> = [];
+
+  // Each holder is added in its own place when it is built: 1 SystemSettingsCubit, 2 AppUpdateCubit,
+  // 3 AppThemeCubit (at once), 4 AuthSessionCubit (at once), 5 ModuleCubit (at once), 6 LogoutCubit,
+  // 7 DeleteAccountCubit, 8 SliderCubit, 9 LanguageCubit, 10 CurrenciesCubit, 11 FeaturedSectionCubit,
+  // 12 HomeItemsCubit, 13 DeleteItemCubit, 14 UserPackageLimitCubit, 15 SafetyTipsListCubit,
+  // 16 VerificationFieldsCubit, 17 SubmitVerificationCubit, 18 VerificationRequestCubit, 19 LocationCubit,
+  // 20 LeafLocationCubit, 21 UserProfileCubit, 22 FetchItemCubit, 23 ActiveSubscriptionPackageCubit,
+  // 24 SellerItemOffersCubit, 25 BuyingChatListCubit, 26 FollowersListCubit, 27 FollowingListCubit,
+  // 28 MainCategoryCubit, 29 NotificationEventCubit, 30 HomeConfigurationCubit, 31 PopularCategoriesCubit,
+  // 32 HomeBannerAdCubit, 33 BottomNavCubit, 34 VideoAdsCubit, 35 ReelLikeCubit, 36 LikedReelsCubit,
+  // 37 ItemFavoriteCubit.
+  readonly providers: readonly ProviderEntry[] = [
+    { type: AppThemeCubit, create: () => new AppThemeCubit(), lazy: false },
+    // AuthSessionCubit and ModuleCubit (both at once) go here.
+    { type: LanguageCubit, create: () => new LanguageCubit(), lazy: true },
+  ];
+
+  private constructor() {}
+}

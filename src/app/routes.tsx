@@ -1,0 +1,107 @@
+import { type ComponentType, lazy } from 'react';
+import { AppRoute, type RouteFactory, type RouteSettings } from '../core/navigation/route';
+import { AppScaffold } from '../core/widgets/layout/app_scaffold';
+
+/** Builds the route of one name from its settings; reads the argument before anything is shown. */
+export type RouteBuilder = (settings: RouteSettings) => AppRoute;
+
+export type ScreenModule<A> = Promise<{ default: ComponentType<{ args: A }> }>;
+
+/**
+ * A full-screen route whose screen is loaded on first use. `readArguments` checks the argument and
+ * throws a TypeError for a missing or wrong one; the screen creates its own holders (closed with the
+ * route) and wraps holders passed in the argument with `BlocProvider value` (they stay the caller's).
+ */
+export function lazyPage<A = undefined>(
+  load: () => ScreenModule<A>,
+  readArguments: (value: unknown) => A = () => undefined as A,
+): RouteBuilder {
+  let Screen: ComponentType<{ args: A }> | undefined;
+  return (settings) => {
+    const args = readArguments(settings.arguments);
+    Screen ??= lazy(load);
+    const Loaded = Screen;
+    return new AppRoute(settings, () => <Loaded args={args} />);
+  };
+}
+
+function EmptyPage() {
+  return <AppScaffold />;
+}
+
+/** What any name without a screen gets: an unnamed, empty page that back leaves. */
+export function unknownRoute(): AppRoute {
+  return new AppRoute({}, () => <EmptyPage />);
+}
+
+export type RouteTable = ReadonlyArray<readonly [name: string, builder: RouteBuilder | null]>;
+
+export function createRouteFactory(table: RouteTable): RouteFactory {
+  return (settings) => {
+    const builder = table.find(([name]) => name === settings.name)?.[1];
+    return builder ? builder(settings) : unknownRoute();
+  };
+}
+
+// Every route name of the app, in the order they are matched. A screen is wired in by replacing its
+// null with a builder (usually `lazyPage`); until then the name gets the empty page.
+export const routeTable: RouteTable = [
+  ['splash', null],
+  ['onboarding', null],
+  ['main', null],
+  ['auth', null],
+  ['emailVerification', null],
+  ['otpVerification', null],
+  ['phonePasswordResetOtp', null],
+  ['setNewPassword', null],
+  ['userProfile', null],
+  ['/categoryFilterScreen', null],
+  ['/maintenanceMode', null],
+  ['/languageListScreen', null],
+  ['/contactUs', null],
+  ['/companyPage', null],
+  ['filterScreen', null],
+  ['/blogsScreen', null],
+  ['/blogDetailsScreen', null],
+  ['notificationpage', null],
+  ['notificationdetailpage', null],
+  ['/jobApplicationForm', null],
+  ['/jobApplicationList', null],
+  ['/favoriteScreen', null],
+  ['/transactionHistory', null],
+  ['/myItemScreen', null],
+  ['/blockedUserListScreen', null],
+  ['/locationScreen', null],
+  ['/locationMapPicker', null],
+  ['itemsList', null],
+  ['/globalSearch', null],
+  ['/faqsScreen', null],
+  ['/adPostingScreen', null],
+  ['/adPostingSuccessScreen', null],
+  ['/videoAdEditor', null],
+  ['/videoAdsScreen', null],
+  ['/adDetailsScreen', null],
+  ['/pdfViewerScreen', null],
+  ['/selectBuyer', null],
+  ['/sellerProfileScreen', null],
+  ['/sellerIntroVerificationScreen', null],
+  ['/sellerVerificationScreen', null],
+  ['/sellerVerificationCompleteScreen', null],
+  ['/reviewScreen', null],
+  ['/followersScreen', null],
+  ['/subscriptionScreen', null],
+  ['/subscriptionCategorySelectionScreen', null],
+  ['/subscriptionPackageScreen', null],
+  ['/activePlanScreen', null],
+  ['/sellerItemChatScreen', null],
+  ['/chatScreen', null],
+  ['/categoryBrowsing', null],
+  ['/transactionReceipt', null],
+  ['/helpAndSupport', null],
+  ['/legalInformation', null],
+  ['/appUpdate', null],
+];
+
+export const Routes = {
+  onGenerateRouted: createRouteFactory(routeTable),
+};

@@ -1,0 +1,229 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigatorObserver } from '../../app/app_navigator_observer';
+import { AppSession } from '../../app/app_session';
+import { createRouteFactory, lazyPage, Routes } from '../../app/routes';
+import { BlocProvider, Cubit, useBloc } from '../state';
+import { Navigator, withName } from './navigator';
+import { NavigatorView, usePopGuard } from './navigator_view';
+import { AppRoute, type RouteSettings } from './route';
+import { RouteObserver } from './route_observer';
+
+class CounterCubit extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+}
+
+/** Named pages that show their name; enough to watch the stack. */
+const plain = (settings: RouteSettings) => new AppRoute(settings, () => <p>{settings.name}</p>);
+
+describe('AppNavigatorObserver', () => {
+  let observer: AppNavigatorObserver;
+  let navigator: Navigator;
+
+  beforeEach(() => {
+    AppSession.currentRouteName = undefined;
+    observer = new AppNavigatorObserver();
+    navigator = new Navigator(plain, [observer]);
+  });
+
+  it('pops the upper of two equal names and follows pushes, pops and replacements', () => {
+    navigator.pushNamed('A');
+    navigator.pushNamed('X');
+    navigator.pushNamed('A');
+    expect(observer.routeNames).toEqual(['A', 'X', 'A']);
+    navigator.pop();
+    expect(observer.routeNames).toEqual(['A', 'X']);
+    expect(AppSession.currentRouteName).toBe('X');
+    navigator.pushReplacementNamed('B');
+    expect(observer.routeNames).toEqual(['A', 'B']);
+    expect(AppSession.currentRouteName).toBe('B');
+  });
+
+  it('replaces the entry of the route that was replaced, not the first one of its name', () => {
+    for (const name of ['A', 'X', 'A']) navigator.pushNamed(name);
+    navigator.pushReplacementNamed('B');
+    expect(observer.routeNames).toEqual(['A', 'X', 'B']);
+    expect(AppSession.currentRouteName).toBe('B');
+  });
+
+  it('forgets the routes that push-and-remove-until took away', () => {
+    for (const name of ['main', 'X', 'Y']) navigator.pushNamed(name);
+    navigator.pushNamedAndRemoveUntil('auth', () => false);
+    expect(observer.routeNames).toEqual(['auth']);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['auth']);
+    expect(AppSession.currentRouteName).toBe('auth');
+  });
+});
+
+describe('Navigator', () => {
+  it('delivers the result given to pop, and the replacement result to the replaced route', async () => {
+    const navigator = new Navigator(plain);
+    navigator.pushNamed('home');
+    const details = navigator.pushNamed<boolean>('details');
+    navigator.pop(true);
+    await expect(details).resolves.toBe(true);
+
+    const edit = navigator.pushNamed<string>('edit');
+    navigator.pushReplacementNamed('saved', { result: 'replaced' });
+    await expect(edit).resolves.toBe('replaced');
+  });
+
+  it('pops until a named route and never pops the last route', async () => {
+    const navigator = new Navigator(plain);
+    navigator.pushNamed('main');
+    const covered = [navigator.pushNamed('a'), navigator.pushNamed('b')];
+    navigator.popUntil(withName('main'));
+    expect(navigator.routes.map((route) => route.name)).toEqual(['main']);
+    await expect(Promise.all(covered)).resolves.toEqual([undefined, undefined]);
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('tells subscribed screens when they are covered and visible again, but not for dialogs', () => {
+    const routeObserver = new RouteObserver();
+    const navigator = new Navigator(plain, [routeObserver]);
+    navigator.pushNamed('chat');
+    const events: string[] = [];
+    routeObserver.subscribe(
+      { didPushNext: () => events.push('covered'), didPopNext: () => events.push('visible') },
+      navigator.top!,
+    );
+    navigator.push(new AppRoute({}, () => null, { kind: 'dialog' }));
+    navigator.pop();
+    navigator.pushNamed('profile');
+    navigator.pop();
+    expect(events).toEqual(['covered', 'visible']);
+  });
+});
+
+function Guarded() {
+  const [dirty, setDirty] = useState(true);
+  usePopGuard(!dirty);
+  return (
+    <button type="button" onClick={() => setDirty(false)}>
+      save
+    </button>
+  );
+}
+
+function Counter() {
+  const cubit = useBloc(CounterCubit);
+  return <p>holder {cubit.isClosed ? 'closed' : 'open'}</p>;
+}
+
+describe('NavigatorView', () => {
+  let owned: CounterCubit | undefined;
+  const shared = new CounterCubit();
+  const factory = (settings: RouteSettings) => {
+    if (settings.name === 'guarded') return new AppRoute(settings, () => <Guarded />);
+    if (settings.name === 'owner') {
+      return new AppRoute(settings, () => (
+        <BlocProvider
+          create={() => {
+            owned = new CounterCubit();
+            return owned;
+          }}
+        >
+          <Counter />
+        </BlocProvider>
+      ));
+    }
+    if (settings.name === 'sharer') {
+      return new AppRoute(settings, () => (
+        <BlocProvider value={settings.arguments as CounterCubit}>
+          <Counter />
+        </BlocProvider>
+      ));
+    }
+    if (settings.name === 'form') return new AppRoute(settings, () => <input aria-label="title" />);
+    return plain(settings);
+  };
+
+  function mount() {
+    const navigator = new Navigator(factory);
+    navigator.pushNamed('home');
+    render(<NavigatorView navigator={navigator} />);
+    return navigator;
+  }
+
+  it('lets a screen refuse back until it allows it, while pop from code still leaves', () => {
+    const navigator = mount();
+    const back = () => {
+      let popped = false;
+      act(() => {
+        popped = navigator.maybePop();
+      });
+      return popped;
+    };
+    act(() => void navigator.pushNamed('guarded'));
+    expect(back()).toBe(false);
+    expect(navigator.top?.name).toBe('guarded');
+    fireEvent.click(screen.getByRole('button', { name: 'save' }));
+    expect(back()).toBe(true);
+    expect(navigator.top?.name).toBe('home');
+
+    act(() => void navigator.pushNamed('guarded'));
+    act(() => void navigator.pop());
+    expect(navigator.top?.name).toBe('home');
+  });
+
+  it('closes the holders a route created when it leaves, and keeps the ones it was given', () => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed('owner'));
+    act(() => void navigator.pushNamed('sharer', shared));
+    expect(screen.getAllByText('holder open')).toHaveLength(2);
+    act(() => void navigator.pop());
+    expect(shared.isClosed).toBe(false);
+    expect(owned?.isClosed).toBe(false);
+    act(() => void navigator.pop());
+    expect(owned?.isClosed).toBe(true);
+  });
+
+  it('keeps covered screens mounted with their state, hidden from screen readers and input', () => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed('form'));
+    fireEvent.change(screen.getByLabelText('title'), { target: { value: 'Bike' } });
+    act(() => void navigator.pushNamed('cover'));
+    const covered = document.querySelector('[data-route="form"]')!;
+    expect(covered.hasAttribute('inert')).toBe(true);
+    expect(covered.getAttribute('aria-hidden')).toBe('true');
+    act(() => void navigator.pop());
+    expect(screen.getByLabelText<HTMLInputElement>('title').value).toBe('Bike');
+    expect(covered.hasAttribute('inert')).toBe(false);
+  });
+});
+
+describe('route table', () => {
+  it.each(['no-such-route', 'splash', 'auth', 'Splash'])('gives %s an unnamed empty page', (name) => {
+    const route = Routes.onGenerateRouted({ name });
+    expect(route.name).toBeUndefined();
+    const navigator = new Navigator(Routes.onGenerateRouted);
+    navigator.push(route);
+    render(<NavigatorView navigator={navigator} />);
+    expect(screen.getByRole('main').textContent).toBe('');
+  });
+
+  it('checks a route argument before anything is pushed and loads its screen lazily', async () => {
+    const factory = createRouteFactory([
+      [
+        'itemsList',
+        lazyPage(
+          async () => ({ default: ({ args }: { args: string }) => <p>items of {args}</p> }),
+          (value) => {
+            if (typeof value !== 'string') throw new TypeError('itemsList needs its metadata');
+            return value;
+          },
+        ),
+      ],
+    ]);
+    const navigator = new Navigator(factory);
+    expect(() => navigator.pushNamed('itemsList')).toThrow(TypeError);
+    expect(navigator.routes).toHaveLength(0);
+    navigator.pushNamed('itemsList', 'cars');
+    render(<NavigatorView navigator={navigator} />);
+    expect(await screen.findByText('items of cars')).toBeTruthy();
+  });
+});

@@ -1,0 +1,104 @@
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useTranslate } from '../../extensions/translate';
+import styles from './app_tab_bar.module.css';
+import { type TabPosition, tabSelectionWeight } from './tab_weights';
+
+export const TAB_ANIMATION_MS = 300;
+
+export interface AppTabBarColors {
+  readonly selectedBackground?: string;
+  readonly unselectedBackground?: string;
+  readonly selectedText?: string;
+  readonly selectedBorder?: string;
+  readonly unselectedBorder?: string;
+}
+
+export interface AppTabBarProps extends AppTabBarColors {
+  readonly position: TabPosition;
+  readonly labels: readonly string[];
+  readonly onTap: (index: number) => void;
+  /** CSS padding around the bar. */
+  readonly padding?: string;
+  readonly radius?: number;
+  readonly textStyle?: CSSProperties;
+  readonly topBorder?: boolean;
+  /** The accessible name of the tab list. */
+  readonly label?: string;
+}
+
+const blend = (from: string, to: string, t: number) => `color-mix(in srgb, ${to} ${Math.round(t * 100)}%, ${from})`;
+
+/** A scrollable row of pill tabs whose colours follow the selection as it moves. */
+export function AppTabBar(props: AppTabBarProps) {
+  const t = useTranslate();
+  const c = {
+    selectedBackground: props.selectedBackground ?? 'var(--color-primary)',
+    unselectedBackground: props.unselectedBackground ?? 'transparent',
+    selectedText: props.selectedText ?? 'var(--color-on-primary)',
+    selectedBorder: props.selectedBorder ?? 'transparent',
+    unselectedBorder: props.unselectedBorder ?? 'var(--color-outline)',
+  };
+  return (
+    <div
+      role="tablist"
+      aria-label={props.label}
+      className={[styles.bar, props.topBorder ? styles.topBorder : ''].join(' ')}
+      style={{ padding: props.padding }}
+    >
+      {props.labels.map((key, index) => {
+        const weight = tabSelectionWeight(props.position, index);
+        return (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={index === props.position.index}
+            tabIndex={index === props.position.index ? 0 : -1}
+            className={styles.tab}
+            onClick={() => props.onTap(index)}
+            style={{
+              ...props.textStyle,
+              borderRadius: props.radius ?? 8,
+              background: blend(c.unselectedBackground, c.selectedBackground, weight),
+              borderColor: blend(c.unselectedBorder, c.selectedBorder, weight),
+              color: blend('var(--color-on-surface)', c.selectedText, weight),
+            }}
+          >
+            {t(key)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The selection of a tab bar, moving to a tapped tab over a short animation (at once with reduced motion). */
+export function useTabPosition(initial = 0): [TabPosition, (index: number) => void] {
+  const [position, setPosition] = useState<TabPosition>({
+    index: initial,
+    previousIndex: initial,
+    value: initial,
+    indexIsChanging: false,
+  });
+  const frame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  const animateTo = (index: number) => {
+    cancelAnimationFrame(frame.current);
+    const from = position.value;
+    const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    if (reduce || from === index) {
+      setPosition({ index, previousIndex: position.index, value: index, indexIsChanging: false });
+      return;
+    }
+    const start = performance.now();
+    const step = (now: number) => {
+      const progress = Math.min(1, (now - start) / TAB_ANIMATION_MS);
+      const value = from + (index - from) * progress;
+      setPosition({ index, previousIndex: position.index, value, indexIsChanging: progress < 1 });
+      if (progress < 1) frame.current = requestAnimationFrame(step);
+    };
+    frame.current = requestAnimationFrame(step);
+  };
+  return [position, animateTo];
+}

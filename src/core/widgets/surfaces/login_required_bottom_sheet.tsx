@@ -1,0 +1,26 @@
+import { useTranslate } from '../../extensions/translate';
+import { showModalBottomSheet } from '../../navigation/modal_routes';
+import type { Navigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_view';
+import styles from './login_required_bottom_sheet.module.css';
+
+function SheetContent() {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  return (
+    <div className={styles.content}>
+      <h2 className={styles.title}>{t('loginRequiredForFeature')}</h2>
+      <p className={styles.prompt}>{t('loginToAuthorizePrompt')}</p>
+      <button type="button" className={styles.button} onClick={() => navigator.pushReplacementNamed('auth')}>
+        {t('loginNow')}
+      </button>
+    </div>
+  );
+}
+
+/** Asks a guest to sign in; its button puts the sign-in screen in the sheet's place. */
+export const LoginRequiredBottomSheet = {
+  show(navigator: Navigator): Promise<unknown> {
+    return showModalBottomSheet(navigator, () => <SheetContent />);
+  },
+};
