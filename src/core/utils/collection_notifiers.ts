@@ -200,3 +200,20 @@ export function useNotifier(notifier: ChangeNotifier): number {
     () => notifier.version,
   );
 }
+
+/** One observable value; listeners run only when it really changes. */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}
