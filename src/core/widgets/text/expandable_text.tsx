@@ -2,6 +2,8 @@ import { type CSSProperties, useId, useLayoutEffect, useRef, useState } from 're
 import { useTranslate } from '../../extensions/translate';
 import styles from './text.module.css';
 
+const COLLAPSED = styles.collapsed ?? '';
+
 export interface ExpandableTextProps {
   text: string;
   maxLines: number;
@@ -24,11 +26,14 @@ export function ExpandableText(props: ExpandableTextProps) {
     const element = ref.current;
     if (!element) return;
     const measure = () => {
-      const clamp = element.style.webkitLineClamp;
-      element.style.webkitLineClamp = String(props.maxLines);
+      const wasCollapsed = element.classList.contains(COLLAPSED);
+      const maxHeight = element.style.maxHeight;
+      element.style.maxHeight = '';
+      element.classList.add(COLLAPSED);
       const collapsed = element.clientHeight;
       const full = element.scrollHeight;
-      element.style.webkitLineClamp = clamp;
+      if (!wasCollapsed) element.classList.remove(COLLAPSED);
+      element.style.maxHeight = maxHeight;
       setOverflows(full > collapsed);
       setHeights({ collapsed, full });
     };
@@ -46,10 +51,10 @@ export function ExpandableText(props: ExpandableTextProps) {
       <div
         id={id}
         ref={ref}
-        className={`${styles.expandable} ${clamped ? styles.collapsed : ''}`}
+        className={`${styles.expandable} ${clamped ? COLLAPSED : ''}`}
         style={{
           ...props.style,
-          WebkitLineClamp: clamped ? props.maxLines : undefined,
+          ['--line-clamp' as string]: props.maxLines,
           maxHeight: maxHeight === undefined ? undefined : `${maxHeight}px`,
         }}
         data-expanded={expanded}
