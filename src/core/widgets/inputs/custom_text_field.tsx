@@ -48,6 +48,12 @@ export interface CustomTextFieldProps {
 }
 
 const PASSWORD_ICON_SIZE = 25;
+/** The browser refuses caret access on other input types (e-mail, number). */
+const CARET_INPUT_TYPES = new Set(['text', 'search', 'url', 'tel', 'password']);
+
+function hasCaretApi(input: HTMLInputElement | HTMLTextAreaElement): boolean {
+  return input instanceof HTMLTextAreaElement || CARET_INPUT_TYPES.has(input.type);
+}
 const DEFAULT_VALIDATORS: readonly TextValidator[] = [new EmptyFieldValidator('fieldMustNotBeEmpty')];
 
 function EyeIcon({ crossed }: { crossed: boolean }) {
@@ -87,7 +93,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   // Formatters may move the caret; put it where the controller says after each edit.
   useLayoutEffect(() => {
     const input = inputRef.current;
-    if (!input || document.activeElement !== input) return;
+    if (!input || document.activeElement !== input || !hasCaretApi(input)) return;
     const { start, end } = controller.selection;
     if (input.selectionStart !== start || input.selectionEnd !== end) input.setSelectionRange(start, end);
   });
