@@ -1,3 +1,4 @@
+import './core/theme/app_theme.css';
 import { createRoot } from 'react-dom/client';
 import { AppScope } from './app/app_scope';
 import { main } from './app/start_up';

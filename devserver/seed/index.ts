@@ -1,11 +1,17 @@
+import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
 
 /** The demo data the stand-in starts with; each area of the marketplace adds its part. */
 export interface Seed {
   readonly createdAt: number;
   readonly systemSettings: SystemSettingsSeed;
+  readonly languages: LanguagesSeed;
 }
 
 export function createSeed(): Seed {
-  return { createdAt: Date.now(), systemSettings: createSystemSettings() };
+  return {
+    createdAt: Date.now(),
+    systemSettings: createSystemSettings(),
+    languages: createLanguagesSeed(),
+  };
 }

@@ -1,26 +1,41 @@
-import { AppSession, resolveThemeMode } from '../../app/app_session';
+import { AppSession, type ResolvedTheme, resolveThemeMode } from '../../app/app_session';
 import { Cubit } from '../state/cubit';
 import { type ThemeMode, ThemeStorage } from '../storage/theme_storage';
 
+export const DARK_SCHEME_QUERY = '(prefers-color-scheme: dark)';
+
 export class AppThemeState {
   constructor(
-    readonly resolved: 'light' | 'dark',
+    readonly resolved: ResolvedTheme,
     readonly preference: ThemeMode,
   ) {}
 }
 
-/** The theme preference and the theme in force; starts from the stored preference. */
+/** The theme preference and the theme in force; "system" follows the platform's brightness live. */
 export class AppThemeCubit extends Cubit<AppThemeState> {
+  private readonly media: MediaQueryList | undefined;
+  private readonly onBrightnessChange = () => this.apply(this.state.preference);
+
   constructor() {
     const preference = ThemeStorage.getPreference();
     super(new AppThemeState(resolveThemeMode(preference), preference));
+    this.media = typeof matchMedia === 'function' ? matchMedia(DARK_SCHEME_QUERY) : undefined;
+    this.media?.addEventListener('change', this.onBrightnessChange);
   }
 
   setPreference(mode: ThemeMode): void {
     ThemeStorage.setPreference(mode);
-    const next = new AppThemeState(resolveThemeMode(mode), mode);
+    this.apply(mode);
+  }
+
+  private apply(preference: ThemeMode): void {
+    const next = new AppThemeState(resolveThemeMode(preference), preference);
     if (next.resolved === this.state.resolved && next.preference === this.state.preference) return;
     AppSession.currentTheme = next.resolved;
     this.emit(next);
+  }
+
+  protected override onClose(): void {
+    this.media?.removeEventListener('change', this.onBrightnessChange);
   }
 }

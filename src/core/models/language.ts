@@ -44,4 +44,9 @@ export class Language {
   get localeString(): string {
     return `${this.code.toLowerCase()}_${this.countryCode.toUpperCase()}`;
   }
+
+  /** Whether this is the server's default language (the settings' "default_language"). */
+  isDefault(defaultLanguageCode: string): boolean {
+    return this.code.toLowerCase() === defaultLanguageCode.toLowerCase();
+  }
 }

@@ -1,6 +1,7 @@
-/** Puts the resolved theme on the root element, where the colour tokens are chosen by `data-theme`. */
-export function applyThemeToDocument(resolved: 'light' | 'dark'): void {
-  const root = document.documentElement;
+import type { ResolvedTheme } from '../../app/app_session';
+
+/** Shows a resolved theme: the tokens of app_theme.css follow `data-theme` on the root element. */
+export function applyThemeToDocument(resolved: ResolvedTheme, root: HTMLElement = document.documentElement): void {
   root.dataset.theme = resolved;
   root.style.colorScheme = resolved;
 }

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppSession } from '../../app/app_session';
+import { Language } from '../models/language';
+import { formatDate } from './date_extensions';
+import { mmss } from './duration_extensions';
+import { isNotNullAndNotEmpty, isNullOrEmpty } from './generic_extensions';
+import { compact, formatBytes } from './number_extensions';
+import { isAtBottom, isNearBottom } from './scroll_extension';
+import { capitalize } from './translate';
+
+afterEach(() => {
+  AppSession.language = undefined;
+});
+
+describe('small extensions', () => {
+  it.each([
+    [1023, '1023.00 B'],
+    [1024, '1.00 KB'],
+    [1048576, '1.00 MB'],
+    [-5, '0 B'],
+  ])('formatBytes(%d) is %j', (bytes, text) => {
+    expect(formatBytes(bytes)).toBe(text);
+  });
+
+  it.each([
+    [125_000, '02:05'],
+    [3_725_000, '62:05'],
+    [0, '00:00'],
+  ])('mmss(%d ms) is %j', (ms, text) => {
+    expect(mmss(ms)).toBe(text);
+  });
+
+  it('tells empty values apart and refuses values without a size', () => {
+    expect([null, undefined, '', [], new Map(), new Set(), {}].map(isNullOrEmpty)).toEqual(Array(7).fill(true));
+    expect([' ', [0], new Map([[1, 1]]), { a: 1 }].map(isNotNullAndNotEmpty)).toEqual(Array(4).fill(true));
+    expect(() => isNullOrEmpty(3)).toThrow('Only String and Iterable supports isNullOrEmpty, but got number');
+  });
+
+  it('capitalises only the first character', () => {
+    expect(capitalize('pending payment')).toBe('Pending payment');
+    expect(capitalize('')).toBe('');
+  });
+
+  it('tells a scroll near its end from one at its end', () => {
+    const at = (scrollTop: number) => ({ scrollTop, scrollHeight: 2000, clientHeight: 800 });
+    expect([at(899), at(900), at(1200)].map(isNearBottom)).toEqual([false, true, true]);
+    expect([at(1199), at(1200)].map(isAtBottom)).toEqual([false, true]);
+  });
+});
+
+describe('dates and numbers in the current language', () => {
+  const date = new Date(2024, 2, 5, 14, 7, 9);
+
+  it('formats dates in English without a language and in the chosen one otherwise', () => {
+    expect(formatDate(date)).toBe('Mar 5, 2024');
+    expect(formatDate(date, "dd/MM/yy 'at' HH:mm:ss")).toBe('05/03/24 at 14:07:09');
+    AppSession.language = new Language(2, 'tr', 'TR', 'Türkçe', 'Turkish', false, '');
+    expect(formatDate(date, 'd MMMM yyyy EEEE')).toBe('5 Mart 2024 Salı');
+  });
+
+  it('uses the language alone when its country is unknown', () => {
+    AppSession.language = new Language(2, 'tr', 'XX', 'Türkçe', 'Turkish', false, '');
+    expect(formatDate(date, 'MMMM')).toBe('Mart');
+  });
+
+  it('writes compact numbers in the language, English when unknown', () => {
+    expect(compact(1500)).toBe('1.5K');
+    AppSession.language = new Language(3, 'ar', 'SA', 'العربية', 'Arabic', true, '');
+    expect(compact(1500)).not.toBe('1.5K');
+    AppSession.language = new Language(9, 'zz', 'ZZ', 'Zz', 'Zz', false, '');
+    expect(compact(1500)).toBe('1.5K');
+  });
+});

@@ -1,0 +1,19 @@
+import { AppSession } from '../../app/app_session';
+import { toBcp47 } from '../utils/intl_locale';
+
+const KIB = 1024;
+const MIB = 1024 * 1024;
+
+/** The locale's short form of a number ("1.2K"), English when the locale is unknown. */
+export function compact(value: number): string {
+  const wanted = toBcp47(AppSession.currentLocale);
+  const known = Intl.NumberFormat.supportedLocalesOf([wanted]).length > 0;
+  return new Intl.NumberFormat(known ? wanted : 'en-US', { notation: 'compact' }).format(value);
+}
+
+export function formatBytes(bytes: number): string {
+  if (bytes < 0) return '0 B';
+  if (bytes < KIB) return `${bytes.toFixed(2)} B`;
+  if (bytes < MIB) return `${(bytes / KIB).toFixed(2)} KB`;
+  return `${(bytes / MIB).toFixed(2)} MB`;
+}

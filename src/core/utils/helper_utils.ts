@@ -1,0 +1,88 @@
+import { type CountryCode, getCountries, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js';
+import type { Contact } from '../models/contact';
+
+export const TOAST_STAY_MS = 3000;
+/** The toast's leave animation finishes before its element goes. */
+export const TOAST_REMOVE_AFTER_MS = TOAST_STAY_MS + 500;
+
+const DEFAULT_REGION = 'IN';
+const DEFAULT_CALLING_CODE = '91';
+
+function findCountry(regionCode: string): CountryCode | undefined {
+  const wanted = regionCode.toUpperCase();
+  return getCountries().find((country) => country === wanted);
+}
+
+/** The number in the country's international format, without its "+code " lead; undefined when it cannot be. */
+function formatForCountry(number: string, country: CountryCode): string | undefined {
+  try {
+    const parsed = parsePhoneNumberFromString(number, country);
+    if (!parsed) return undefined;
+    const international = parsed.formatInternational();
+    const lead = `+${parsed.countryCallingCode}`;
+    return international.startsWith(lead) ? international.slice(lead.length).trim() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function toastLayer(): HTMLElement {
+  const existing = document.getElementById('toast-layer');
+  if (existing) return existing;
+  const layer = document.createElement('div');
+  layer.id = 'toast-layer';
+  layer.setAttribute('role', 'status');
+  layer.setAttribute('aria-live', 'polite');
+  layer.className = 'toast-layer';
+  document.body.append(layer);
+  return layer;
+}
+
+export const HelperUtils = {
+  /** A short message (already translated) for 3 s; toasts are not queued and may overlap. */
+  showSnackBarMessage(text: string): void {
+    const toast = document.createElement('div');
+    toast.className = 'toast-message';
+    toast.textContent = text;
+    toastLayer().append(toast);
+    setTimeout(() => toast.classList.add('toast-message-leaving'), TOAST_STAY_MS);
+    setTimeout(() => toast.remove(), TOAST_REMOVE_AFTER_MS);
+  },
+
+  /** Fixed English words, not translation keys. */
+  formattedSalaryRange(minimum: string, maximum: string): string {
+    const hasMin = minimum.trim() !== '' && Number.isFinite(Number(minimum));
+    const hasMax = maximum.trim() !== '' && Number.isFinite(Number(maximum));
+    if (hasMin && hasMax) return `${minimum} - ${maximum}`;
+    if (hasMin) return `From ${minimum}`;
+    if (hasMax) return `Up to ${maximum}`;
+    return '';
+  },
+
+  normalizeNumber(text: string): string {
+    return `+${text.replace(/^\++/, '')}`;
+  },
+
+  /** The display form of a stored phone contact, "+91 98765 43210"; never fails. */
+  getFormattedNumber(contact: Contact): string {
+    let callingCode = contact.callingCode || undefined;
+    let region = contact.regionCode || undefined;
+    if (!callingCode && !region) {
+      region = DEFAULT_REGION;
+      callingCode = DEFAULT_CALLING_CODE;
+    }
+    const country = region ? findCountry(region) : undefined;
+    if (country) {
+      const countryCode = getCountryCallingCode(country);
+      const formatted = formatForCountry(contact.number, country);
+      if (formatted !== undefined) return HelperUtils.normalizeNumber(`${countryCode} ${formatted}`);
+      return HelperUtils.normalizeNumber(`${callingCode ?? countryCode} ${contact.number}`);
+    }
+    return callingCode ? HelperUtils.normalizeNumber(`${callingCode} ${contact.number}`) : contact.number;
+  },
+
+  getPhoneCodeFromRegionCode(regionCode: string): string | undefined {
+    const country = findCountry(regionCode);
+    return country ? getCountryCallingCode(country) : undefined;
+  },
+};

@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppSession } from '../../app/app_session';
+import { Language } from '../models/language';
+import { TimeagoMessages, timeAgo } from './timeago_messages';
+
+describe('TimeagoMessages.getMessages', () => {
+  it.each([
+    ['tr_TR', 'tr-TR', 'long'],
+    ['pt_PT', 'pt-BR', 'long'],
+    ['ar_EG', 'ar-SA', 'long'],
+    ['ar_EG_short', 'ar-SA', 'narrow'],
+    ['de_DE', 'en-US', 'long'],
+    ['de_DE_short', 'en-US', 'narrow'],
+    ['fr_FR_short', 'fr-FR', 'narrow'],
+  ])('%s uses the %s %s set', (localeText, locale, style) => {
+    expect(TimeagoMessages.getMessages(localeText)).toEqual({ locale, style });
+  });
+});
+
+describe('timeAgo', () => {
+  afterEach(() => {
+    AppSession.language = undefined;
+    TimeagoMessages.applyLocale();
+  });
+
+  it('speaks the language applied last', () => {
+    const now = new Date(10 * 60_000);
+    AppSession.language = new Language(2, 'tr', 'TR', 'Türkçe', 'Turkish', false, '');
+    TimeagoMessages.applyLocale();
+    expect(timeAgo(new Date(7 * 60_000), { now })).toBe('3 dakika önce');
+    AppSession.language = undefined;
+    TimeagoMessages.applyLocale();
+    expect(timeAgo(new Date(7 * 60_000), { now })).toBe('3 minutes ago');
+  });
+});
