@@ -1,7 +1,9 @@
 import axios, { type AxiosInstance } from 'axios';
+import { AppSession } from '../../app/app_session';
 import { BuildConfig } from '../constants/build_config';
 import type { Json } from '../utils/json_readers';
 import { ApiException } from './api_exception';
+import { Endpoints } from './endpoints';
 import { RequestHeaders } from './request_headers';
 
 export { ApiException, RequestHeaders };
@@ -33,6 +35,14 @@ function checkEnvelope(body: unknown, catchApiError: boolean): Json {
   return { ...envelope };
 }
 
+/** The least of the common headers: the session's token, or the override of one request. */
+function buildHeaders(options: RequestHeaders = RequestHeaders.defaults): Record<string, string> {
+  const token = options.token ?? AppSession.token;
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  return headers;
+}
+
 /** The one HTTP facade of the application. */
 export class Api {
   private static instance: AxiosInstance | undefined;
@@ -48,7 +58,10 @@ export class Api {
 
   /** A JSON query read; the whole envelope comes back. */
   static async get(path: string, options: GetOptions = {}): Promise<Json> {
-    const response = await Api.client.get(path, { params: options.queryParameters });
+    const response = await Api.client.get(path, {
+      params: options.queryParameters,
+      headers: buildHeaders(options.headers),
+    });
     return checkEnvelope(response.data, options.catchApiError ?? true);
   }
 
@@ -57,10 +70,17 @@ export class Api {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, value == null ? '' : String(value));
     const response = await Api.client.post(path, form, {
+      headers: buildHeaders(options.headers),
       onUploadProgress: options.onSendProgress
         ? (event) => options.onSendProgress?.(event.loaded, event.total ?? -1)
         : undefined,
     });
     return checkEnvelope(response.data, options.catchApiError ?? true);
+  }
+
+  /** The account deletion call, the only DELETE of the interface. */
+  static async delete(): Promise<Json> {
+    const response = await Api.client.delete(Endpoints.deleteUser, { headers: buildHeaders() });
+    return checkEnvelope(response.data, true);
   }
 }
