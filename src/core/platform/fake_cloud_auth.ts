@@ -162,10 +162,9 @@ export class FakeCloudAuth implements CloudAuth {
     this.lastSentCode = code;
     if (!this.options.testMode) console.info(`[fake SMS to ${phoneNumber}] your code is ${code}`);
     const resendToken = this.nextResendToken++;
-    queueMicrotask(() => {
-      callbacks.codeSent(verificationId, resendToken);
-      if (this.options.autoVerifyPhone) callbacks.completed({ verificationId, code });
-    });
+    queueMicrotask(() => callbacks.codeSent(verificationId, resendToken));
+    // Some phones read the SMS themselves, a moment after it arrives.
+    if (this.options.autoVerifyPhone) setTimeout(() => callbacks.completed({ autoVerifiedNumber: phoneNumber }), 0);
   }
 
   async signInWithPhoneCode(verificationId: string, code: string): Promise<CloudCredential> {
@@ -180,11 +179,9 @@ export class FakeCloudAuth implements CloudAuth {
     if (typeof phoneCredential !== 'object' || phoneCredential === null) {
       throw new CloudAuthException('invalid-credential');
     }
-    const { verificationId, code } = phoneCredential as { verificationId?: unknown; code?: unknown };
-    if (typeof verificationId !== 'string' || typeof code !== 'string') {
-      throw new CloudAuthException('invalid-credential');
-    }
-    return this.signInWithPhoneCode(verificationId, code);
+    const { autoVerifiedNumber } = phoneCredential as { autoVerifiedNumber?: unknown };
+    if (typeof autoVerifiedNumber !== 'string') throw new CloudAuthException('invalid-credential');
+    return this.signIn(this.phoneAccount(autoVerifiedNumber));
   }
 
   async signInWithGoogleIdToken(idToken: string): Promise<CloudCredential> {
