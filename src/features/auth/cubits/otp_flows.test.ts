@@ -181,6 +181,7 @@ describe('codes from the cloud service', () => {
     // The typed code is on its way to the server when the phone proves the number itself.
     await cubit.verifyOtp(FAKE_TEST_CODE, sentId(cubit));
     await vi.waitFor(() => expect(names([cubit.state])).toEqual(['OtpVerificationSuccess']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(requestsTo('user-signup')).toHaveLength(1);
     expect(states.filter((state) => state instanceof OtpVerificationFailure)).toEqual([]);
   });
