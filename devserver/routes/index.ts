@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../auth';
 import type { DevState } from '../state';
+import { registerAccountRoutes } from './accounts';
 import { registerLanguageRoutes } from './languages';
 import { registerSystemRoutes } from './system';
 
@@ -8,4 +9,5 @@ import { registerSystemRoutes } from './system';
 export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerSystemRoutes(api, state);
   registerLanguageRoutes(api, state);
+  registerAccountRoutes(api, state);
 }

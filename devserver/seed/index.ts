@@ -1,11 +1,14 @@
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
+import { createUsers, type DevOtp, type DevUser } from './users';
 
 /** The demo data the stand-in starts with; each area of the marketplace adds its part. */
 export interface Seed {
   readonly createdAt: number;
   readonly systemSettings: SystemSettingsSeed;
   readonly languages: LanguagesSeed;
+  users: DevUser[];
+  otpCodes: Map<string, DevOtp>;
 }
 
 export function createSeed(): Seed {
@@ -13,5 +16,7 @@ export function createSeed(): Seed {
     createdAt: Date.now(),
     systemSettings: createSystemSettings(),
     languages: createLanguagesSeed(),
+    users: createUsers(),
+    otpCodes: new Map(),
   };
 }

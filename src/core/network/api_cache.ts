@@ -7,20 +7,12 @@ import {
   type StorageValue,
 } from 'axios-cache-interceptor';
 import { HiveStorage } from '../storage/hive_storage';
-import { Endpoints } from './endpoints';
+import { NEVER_CACHED_ENDPOINTS } from './endpoints';
 
 export const API_CACHE_BOX = 'apiCacheBox';
 
 /** Sign-in and code answers are never kept: they are personal and valid once. */
-export const UNCACHED_PATHS: ReadonlySet<string> = new Set([
-  Endpoints.userSignup,
-  Endpoints.userExists,
-  Endpoints.getOtp,
-  Endpoints.verifyOtp,
-  Endpoints.resetPassword,
-  Endpoints.logout,
-  Endpoints.deleteUser,
-]);
+export const UNCACHED_PATHS: ReadonlySet<string> = new Set(NEVER_CACHED_ENDPOINTS);
 
 const CACHE_DIRECTIVES = ['cache-control', 'expires'];
 const NO_FALLBACK_TTL = 0;

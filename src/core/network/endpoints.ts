@@ -37,3 +37,14 @@ export const Endpoints = {
   getPaymentReceipt: 'get-payment-receipt',
   sendMessage: 'send-message',
 } as const;
+
+/** Reads that carry credentials or one-time codes; a response cache must never answer them. */
+export const NEVER_CACHED_ENDPOINTS: readonly string[] = [
+  Endpoints.userSignup,
+  Endpoints.userExists,
+  Endpoints.resetPassword,
+  Endpoints.getOtp,
+  Endpoints.verifyOtp,
+  Endpoints.logout,
+  Endpoints.deleteUser,
+];
