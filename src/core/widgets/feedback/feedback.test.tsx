@@ -115,7 +115,11 @@ describe('QErrorWidget', () => {
     render(<QErrorWidget {...props} />);
     expect(screen.getByRole('heading').textContent).toBe(title);
     expect(screen.getByRole('heading').nextElementSibling?.textContent).toBe(message);
-    await waitFor(() => expect(document.querySelector('[data-testid="custom-image"] desc')?.textContent).toMatch(new RegExp(`${picture}$`)));
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="custom-image"] desc')?.textContent).toMatch(
+        new RegExp(`${picture}$`),
+      ),
+    );
   });
 
   it('offers retry only when given one', () => {
