@@ -132,21 +132,23 @@ describe('QErrorWidget', () => {
   });
 });
 
+const fragile = { broken: true };
+
+function Fragile() {
+  if (fragile.broken) throw new TypeError('cannot read "title"');
+  return <p>Drawn</p>;
+}
+
 describe('AppErrorBoundary', () => {
   it('replaces a part that fails to draw with the error view, and retry draws it again', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    let broken = true;
-    function Fragile() {
-      if (broken) throw new TypeError('cannot read "title"');
-      return <p>Drawn</p>;
-    }
     render(
       <AppErrorBoundary>
         <Fragile />
       </AppErrorBoundary>,
     );
     expect(screen.getByRole('heading').textContent).toBe('«somethingWentWrongTitle»');
-    broken = false;
+    fragile.broken = false;
     act(() => screen.getByRole('button', { name: '«retry»' }).click());
     expect(screen.getByText('Drawn')).toBeTruthy();
   });
