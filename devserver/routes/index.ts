@@ -1,6 +1,10 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../auth';
 import type { DevState } from '../state';
+import { registerTestControls } from './test_controls';
 
 /** Each area of the marketplace registers its endpoints here. */
-export function registerRoutes(_api: Hono<AppEnv>, _state: DevState): void {}
+export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
+  // First, so that its failure switch runs before every other endpoint.
+  registerTestControls(api, state);
+}
