@@ -12,6 +12,9 @@ vi.mock('../../extensions/translate', () => {
   return { translate, useTranslate: () => translate };
 });
 
+// The animation player needs a canvas, which the test DOM has not got.
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
+
 const overlays = () => document.querySelectorAll('[data-testid="loading-overlay"]');
 
 describe('LoadingOverlay', () => {
