@@ -13,6 +13,8 @@ export class DevState {
   data: Seed;
   readonly tokens = new Map<string, number>();
   readonly requests: LoggedRequest[] = [];
+  /** Path -> how many more requests answer HTTP 500 (browser tests). */
+  readonly failures = new Map<string, number>();
 
   constructor(readonly testMode: boolean) {
     this.data = createSeed();
@@ -22,6 +24,7 @@ export class DevState {
     this.data = createSeed();
     this.tokens.clear();
     this.requests.length = 0;
+    this.failures.clear();
   }
 
   issueToken(userId: number): string {

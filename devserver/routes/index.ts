@@ -4,9 +4,12 @@ import type { DevState } from '../state';
 import { registerAccountRoutes } from './accounts';
 import { registerLanguageRoutes } from './languages';
 import { registerSystemRoutes } from './system';
+import { registerTestControls } from './test_controls';
 
 /** Each area of the marketplace registers its endpoints here. */
 export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
+  // First, so that its failure switch runs before every other endpoint.
+  registerTestControls(api, state);
   registerSystemRoutes(api, state);
   registerLanguageRoutes(api, state);
   registerAccountRoutes(api, state);

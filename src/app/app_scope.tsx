@@ -11,6 +11,7 @@ import { device } from '../core/platform/device';
 import { BlocProvider, useBloc, useBlocState } from '../core/state';
 import { applyThemeToDocument } from '../core/theme/apply_theme';
 import { Log } from '../core/utils/log';
+import { AppErrorBoundary } from '../core/widgets/feedback/app_error_boundary';
 import styles from './app_scope.module.css';
 import { ProviderRegistry } from './provider_registry';
 import { Routes } from './routes';
@@ -68,6 +69,8 @@ export function AppScope() {
         {inner}
       </BlocProvider>
     ),
-    <App />,
+    <AppErrorBoundary>
+      <App />
+    </AppErrorBoundary>,
   );
 }

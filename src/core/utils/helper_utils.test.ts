@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Contact } from '../models/contact';
 import { HelperUtils } from './helper_utils';
 import { ImageUrlUtils } from './image_url_utils';
@@ -33,23 +33,6 @@ describe('HelperUtils', () => {
   it('finds the calling code of a region ignoring case', () => {
     expect(HelperUtils.getPhoneCodeFromRegionCode('sa')).toBe('966');
     expect(HelperUtils.getPhoneCodeFromRegionCode('ZZ')).toBeUndefined();
-  });
-
-  describe('toasts', () => {
-    afterEach(() => vi.useRealTimers());
-
-    it('shows overlapping toasts to screen readers and removes each 3.5 s after it came', () => {
-      vi.useFakeTimers();
-      HelperUtils.showSnackBarMessage('Saved');
-      vi.advanceTimersByTime(1000);
-      HelperUtils.showSnackBarMessage('Copied');
-      const layer = document.querySelector('[role="status"]');
-      expect(layer?.textContent).toBe('SavedCopied');
-      vi.advanceTimersByTime(2500);
-      expect(layer?.textContent).toBe('Copied');
-      vi.advanceTimersByTime(1000);
-      expect(layer?.textContent).toBe('');
-    });
   });
 });
 

@@ -1,9 +1,6 @@
 import { type CountryCode, getCountries, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js';
 import type { Contact } from '../models/contact';
-
-export const TOAST_STAY_MS = 3000;
-/** The toast's leave animation finishes before its element goes. */
-export const TOAST_REMOVE_AFTER_MS = TOAST_STAY_MS + 500;
+import { insertToast } from '../widgets/feedback/toast_message';
 
 const DEFAULT_REGION = 'IN';
 const DEFAULT_CALLING_CODE = '91';
@@ -26,27 +23,10 @@ function formatForCountry(number: string, country: CountryCode): string | undefi
   }
 }
 
-function toastLayer(): HTMLElement {
-  const existing = document.getElementById('toast-layer');
-  if (existing) return existing;
-  const layer = document.createElement('div');
-  layer.id = 'toast-layer';
-  layer.setAttribute('role', 'status');
-  layer.setAttribute('aria-live', 'polite');
-  layer.className = 'toast-layer';
-  document.body.append(layer);
-  return layer;
-}
-
 export const HelperUtils = {
   /** A short message (already translated) for 3 s; toasts are not queued and may overlap. */
   showSnackBarMessage(text: string): void {
-    const toast = document.createElement('div');
-    toast.className = 'toast-message';
-    toast.textContent = text;
-    toastLayer().append(toast);
-    setTimeout(() => toast.classList.add('toast-message-leaving'), TOAST_STAY_MS);
-    setTimeout(() => toast.remove(), TOAST_REMOVE_AFTER_MS);
+    insertToast(text);
   },
 
   /** Fixed English words, not translation keys. */

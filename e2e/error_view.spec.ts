@@ -1,0 +1,30 @@
+import { apiUrl, expect, scenario, test } from './fixtures';
+
+test('a failed load shows the error view, and retry loads it', async ({ page, request, standIn }) => {
+  await request.post(`${apiUrl()}/api/__fail`, { data: { path: '__probe', times: 1 } });
+  await page.goto(scenario('error_retry'));
+
+  const errorView = page.getByTestId('q-error-widget');
+  await expect(errorView.getByRole('heading')).toHaveText('No internet connection');
+  await expect(errorView).toContainText('Something went wrong');
+  // The illustration is inlined and follows the theme.
+  await expect(errorView.locator('svg')).toBeVisible();
+
+  await errorView.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('heading', { name: 'Probe answer' })).toBeVisible();
+  await expect(errorView).toHaveCount(0);
+  const probes = (await standIn.requests()).filter((entry) => entry.path === '__probe');
+  expect(probes).toHaveLength(2);
+});
+
+test('a server SVG is inlined without its script', async ({ page }) => {
+  await page.goto(scenario('error_retry'));
+  const picture = page.getByTestId('server-picture').locator('svg');
+  await expect(picture).toBeVisible();
+  expect(await picture.locator('script').count()).toBe(0);
+  const path = picture.locator('path');
+  await expect(path).toHaveAttribute('fill', 'currentColor');
+  expect(await path.getAttribute('onclick')).toBeNull();
+  await path.click();
+  expect(await page.evaluate(() => (window as { __svgRan?: boolean }).__svgRan ?? false)).toBe(false);
+});

@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useState } from 'react';
+import { BuildConfig } from '../../../src/core/constants/build_config';
+import { Api } from '../../../src/core/network/api';
+import { LoadingIndicator } from '../../../src/core/widgets/feedback/loading_indicator';
+import { QErrorWidget } from '../../../src/core/widgets/feedback/q_error_widget';
+import { CustomImage } from '../../../src/core/widgets/images/custom_image';
+
+type Load = { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'done'; title: string };
+
+/** Loads a record from the stand-in and shows the error view with retry when that fails. */
+export default function ErrorRetry() {
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+
+  const fetchProbe = useCallback(async () => {
+    setLoad({ kind: 'loading' });
+    try {
+      const envelope = await Api.get('__probe');
+      const data = envelope.data as { title?: unknown } | null;
+      setLoad({ kind: 'done', title: typeof data?.title === 'string' ? data.title : '' });
+    } catch (error) {
+      setLoad({ kind: 'failed', error });
+    }
+  }, []);
+
+  useEffect(() => {
+    void fetchProbe();
+  }, [fetchProbe]);
+
+  return (
+    <main style={{ blockSize: '100vh' }}>
+      <div data-testid="server-picture">
+        <CustomImage source={`${BuildConfig.apiBaseUrl}__picture.svg`} size={{ width: 40, height: 40 }} />
+      </div>
+      {load.kind === 'loading' && <LoadingIndicator />}
+      {load.kind === 'failed' && <QErrorWidget error={load.error} onRetry={() => void fetchProbe()} />}
+      {load.kind === 'done' && <h1>{load.title}</h1>}
+    </main>
+  );
+}

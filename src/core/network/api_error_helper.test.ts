@@ -1,0 +1,94 @@
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BuildConfig } from '../constants/build_config';
+import { GoogleSignInException } from '../platform/google_sign_in_exception';
+import { Api } from './api';
+import { ApiErrorHelper } from './api_error_helper';
+import { ApiException } from './api_exception';
+
+// Marks translated keys so that a key and the server's own text can be told apart.
+vi.mock('../extensions/translate', () => ({ translate: (key: string) => `«${key}»` }));
+
+function firebaseError(code: string): Error {
+  return Object.assign(new Error(`Firebase: Error (${code}).`), { name: 'FirebaseError', code });
+}
+
+function axiosError(code: string | undefined, status?: number): AxiosError {
+  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+  const response =
+    status === undefined
+      ? undefined
+      : { status, statusText: '', headers: {}, config, data: { error: true, message: 'Server says no' } };
+  return new AxiosError('failed', code, config, {}, response);
+}
+
+describe('ApiErrorHelper.errorMessageFromException', () => {
+  it.each<[string, unknown, string]>([
+    ['a server message, untranslated', new ApiException('Ad not found'), 'Ad not found'],
+    ['a server error without a message', new ApiException(), '«somethingWentWrongTitle»'],
+    ['a server error with an empty message', new ApiException(''), '«somethingWentWrongTitle»'],
+    ['a sign-in code with the SDK prefix', firebaseError('auth/user-not-found'), '«emailNotRegistered»'],
+    ['a sign-in code without the prefix', firebaseError('wrong-password'), '«wrongPassword»'],
+    ['an unlisted sign-in code', firebaseError('auth/popup-blocked'), '«somethingWentWrongTitle»'],
+    ['another cloud service', firebaseError('messaging/permission-blocked'), '«somethingWentWrongTitle»'],
+    ['a cancelled Google choice', new GoogleSignInException('canceled'), '«signInCancelled»'],
+    ['an interrupted Google choice', new GoogleSignInException('interrupted'), '«checkNetwork»'],
+    ['another Google failure', new GoogleSignInException('uiUnavailable'), '«somethingWentWrongTitle»'],
+    ['the idle time-out', axiosError('ECONNABORTED'), '«connectionTimedOut»'],
+    ['a socket time-out', axiosError('ETIMEDOUT'), '«connectionTimedOut»'],
+    ['a 401 with a message in the body', axiosError('ERR_BAD_REQUEST', 401), '«somethingWentWrongTitle»'],
+    ['a 500 with a message in the body', axiosError('ERR_BAD_RESPONSE', 500), '«somethingWentWrongTitle»'],
+    ['no connection', axiosError('ERR_NETWORK'), '«noInternetErrorMessage»'],
+    ['a cancelled request', axiosError('ERR_CANCELED'), '«noInternetErrorMessage»'],
+    ['a type error', new TypeError('x is not a function'), '«somethingWentWrongTitle»'],
+    ['a plain error', new Error('boom'), '«somethingWentWrongTitle»'],
+    ['a thrown text', 'boom', '«somethingWentWrongTitle»'],
+    ['nothing', undefined, '«somethingWentWrongTitle»'],
+  ])('%s', (_, error, expected) => {
+    expect(ApiErrorHelper.errorMessageFromException(error)).toBe(expected);
+  });
+
+  it('survives an error whose properties throw', () => {
+    const hostile = new Proxy(new Error('x'), {
+      get: () => {
+        throw new Error('trap');
+      },
+    });
+    expect(ApiErrorHelper.errorMessageFromException(hostile)).toBe('«somethingWentWrongTitle»');
+  });
+});
+
+describe('ApiErrorHelper on real failures of Api', () => {
+  const server = setupServer(
+    http.get(`${BuildConfig.apiBaseUrl}broken`, () =>
+      HttpResponse.json({ error: true, message: 'Internal detail' }, { status: 500 }),
+    ),
+    http.get(`${BuildConfig.apiBaseUrl}offline`, () => HttpResponse.error()),
+    http.get(`${BuildConfig.apiBaseUrl}refused`, () => HttpResponse.json({ error: true, message: 'No such ad' })),
+  );
+  beforeAll(async () => {
+    server.listen({ onUnhandledRequest: 'error' });
+    await Api.init();
+  });
+  afterAll(() => server.close());
+
+  async function caught(path: string): Promise<unknown> {
+    try {
+      await Api.get(path);
+    } catch (error) {
+      return error;
+    }
+    throw new Error('expected a failure');
+  }
+
+  it.each([
+    ['broken', '«somethingWentWrongTitle»'],
+    ['offline', '«noInternetErrorMessage»'],
+    ['refused', 'No such ad'],
+  ])('maps a failed request to %s', async (path, expected) => {
+    const error = await caught(path);
+    expect(ApiErrorHelper.errorMessageFromException(error)).toBe(expected);
+  });
+});

@@ -1,0 +1,97 @@
+import { isAxiosError } from 'axios';
+import { translate } from '../extensions/translate';
+import { GoogleSignInException } from '../platform/google_sign_in_exception';
+import { ApiException } from './api_exception';
+
+const SOMETHING_WENT_WRONG = 'somethingWentWrongTitle';
+const NO_INTERNET = 'noInternetErrorMessage';
+const TIMED_OUT = 'connectionTimedOut';
+
+/** Axios codes of a request that ran out of time (idle limit or the socket's own). */
+const TIMEOUT_CODES: ReadonlySet<string> = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+const AUTH_CODE_PREFIX = 'auth/';
+
+let authCodeKeys: ReadonlyMap<string, string> | undefined;
+
+function authCodeTable(): ReadonlyMap<string, string> {
+  authCodeKeys ??= new Map([
+    ['network-request-failed', 'networkRequestFailed'],
+    ['app-not-authorized', 'appNotAuthorized'],
+    ['no-internet', 'checkNetwork'],
+    ['email-already-in-use', 'emailAlreadyInUse'],
+    ['wrong-password', 'wrongPassword'],
+    ['user-not-found', 'emailNotRegistered'],
+    ['invalid-email', 'invalidEmail'],
+    ['invalid-phone-number', 'invalidPhoneNumber'],
+    ['invalid-verification-code', 'invalidVerificationCode'],
+    ['session-expired', 'sessionExpired'],
+    ['too-many-requests', 'tooManyRequests'],
+    ['user-disabled', 'userDisabled'],
+    ['operation-not-allowed', 'operationNotAllowed'],
+  ]);
+  return authCodeKeys;
+}
+
+/**
+ * The code of a cloud sign-in failure without its "auth/" prefix, or nothing when the error is not
+ * one. The SDK reports "auth/wrong-password"; our fake of the sign-in layer may drop the prefix.
+ */
+function authFailureCode(error: unknown): string | undefined {
+  if (!(error instanceof Error) || (error.name !== 'FirebaseError' && error.name !== 'FirebaseAuthException')) {
+    return undefined;
+  }
+  const code: unknown = (error as { code?: unknown }).code;
+  if (typeof code !== 'string') return undefined;
+  if (code.startsWith(AUTH_CODE_PREFIX)) return code.slice(AUTH_CODE_PREFIX.length);
+  // Another cloud service ("messaging/...") is not a sign-in failure.
+  return code.includes('/') ? undefined : code;
+}
+
+function messageKey(error: unknown): string | { text: string } {
+  const authCode = authFailureCode(error);
+  if (authCode !== undefined) return authCodeTable().get(authCode) ?? SOMETHING_WENT_WRONG;
+
+  if (error instanceof GoogleSignInException) {
+    if (error.code === 'canceled') return 'signInCancelled';
+    if (error.code === 'interrupted') return 'checkNetwork';
+    return SOMETHING_WENT_WRONG;
+  }
+
+  if (error instanceof ApiException) {
+    const message = error.serverMessage;
+    return message ? { text: message } : SOMETHING_WENT_WRONG;
+  }
+
+  if (isAxiosError(error)) {
+    if (ApiErrorHelper.isTimeout(error)) return TIMED_OUT;
+    // A status outside 2xx: the body's message is not shown, whatever it says.
+    if (error.response !== undefined) return SOMETHING_WENT_WRONG;
+    return NO_INTERNET;
+  }
+
+  return SOMETHING_WENT_WRONG;
+}
+
+/** Turns whatever a holder caught into the one text a screen shows. */
+export class ApiErrorHelper {
+  /** Never throws, whatever the value. */
+  static errorMessageFromException(error: unknown): string {
+    try {
+      const key = messageKey(error);
+      return typeof key === 'string' ? translate(key) : key.text;
+    } catch {
+      return translate(SOMETHING_WENT_WRONG);
+    }
+  }
+
+  /** A transport error of the HTTP client (no answer, a bad status, cancelled, timed out). */
+  static isTransportError(error: unknown): boolean {
+    return isAxiosError(error);
+  }
+
+  /** A transport error that ran out of time. */
+  static isTimeout(error: unknown): boolean {
+    return isAxiosError(error) && error.code !== undefined && TIMEOUT_CODES.has(error.code);
+  }
+}

@@ -1,0 +1,158 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { AxiosError } from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../network/api_exception';
+import { AppErrorBoundary } from './app_error_boundary';
+import { LoadingOverlay } from './loading_overlay';
+import { QErrorType, QErrorWidget } from './q_error_widget';
+import { insertToast, TOAST_ANIMATION_MS, TOAST_STAY_MS } from './toast_message';
+
+vi.mock('../../extensions/translate', () => {
+  const translate = (key: string) => `«${key}»`;
+  return { translate, useTranslate: () => translate };
+});
+
+// The animation player needs a canvas, which the test DOM has not got.
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
+
+const overlays = () => document.querySelectorAll('[data-testid="loading-overlay"]');
+
+describe('LoadingOverlay', () => {
+  afterEach(() => act(() => LoadingOverlay.hide()));
+
+  it('is shown once however often it is asked, and one hide removes it', () => {
+    act(() => {
+      LoadingOverlay.show();
+      LoadingOverlay.show();
+    });
+    expect(overlays()).toHaveLength(1);
+    act(() => LoadingOverlay.hide());
+    expect(overlays()).toHaveLength(0);
+    expect(LoadingOverlay.isShown).toBe(false);
+  });
+
+  it('ignores a hide with nothing shown, and can be shown again after one', () => {
+    act(() => LoadingOverlay.hide());
+    act(() => LoadingOverlay.show());
+    expect(overlays()).toHaveLength(1);
+  });
+
+  it('gives focus back to where it was', () => {
+    render(<button type="button">Save</button>);
+    const button = screen.getByRole('button', { name: 'Save' });
+    button.focus();
+    act(() => LoadingOverlay.show());
+    expect(document.activeElement).not.toBe(button);
+    act(() => LoadingOverlay.hide());
+    expect(document.activeElement).toBe(button);
+  });
+});
+
+describe('toasts', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('overlap instead of queueing, show the text as given and leave after their stay', async () => {
+    vi.useFakeTimers();
+    const texts = () => [...document.querySelectorAll('[data-testid="toast"]')].map((toast) => toast.textContent);
+    act(() => insertToast('Saved {name}'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => insertToast('Second'));
+    expect(texts()).toEqual(['Saved {name}', 'Second']);
+    // Both sit in one live region so that each is announced.
+    expect(document.querySelector('[data-testid="toast"]')?.closest('[aria-live="polite"]')).not.toBeNull();
+
+    act(() => vi.advanceTimersByTime(TOAST_STAY_MS + TOAST_ANIMATION_MS - 1000));
+    expect(texts()).toEqual(['Second']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(texts()).toEqual([]);
+  });
+});
+
+describe('QErrorWidget', () => {
+  const timeout = new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED');
+
+  it.each<[string, Parameters<typeof QErrorWidget>[0], string, string, string]>([
+    ['a time-out', { error: timeout }, '«connectionTimedOutTitle»', '«connectionTimedOut»', 'no_internet.svg'],
+    [
+      'no connection',
+      { error: new AxiosError('Network Error', 'ERR_NETWORK') },
+      '«noInternet»',
+      '«noInternetErrorMessage»',
+      'no_internet.svg',
+    ],
+    [
+      'a server envelope',
+      { error: new ApiException('Ad is gone') },
+      '«somethingWentWrongTitle»',
+      'Ad is gone',
+      'something_went_wrong.svg',
+    ],
+    [
+      'a format error',
+      { error: new TypeError('bad') },
+      '«somethingWentWrongTitle»',
+      '«somethingWentWrongTitle»',
+      'something_went_wrong.svg',
+    ],
+    ['the socket kind', { type: QErrorType.socket }, '«noInternet»', '«noInternetErrorMessage»', 'no_internet.svg'],
+    [
+      'the api kind',
+      { type: QErrorType.api },
+      '«somethingWentWrongTitle»',
+      '«defaultErrorMessage»',
+      'something_went_wrong.svg',
+    ],
+    [
+      'an empty list with its own title',
+      { type: QErrorType.emptyData, titleKey: 'noFavorites' },
+      '«noFavorites»',
+      '«sorryLookingFor»',
+      'no_data_found.svg',
+    ],
+  ])('shows %s', async (_, props, title, message, picture) => {
+    // Each illustration answers with its own name, so the inlined picture tells which was asked for.
+    vi.stubGlobal(
+      'fetch',
+      async (address: string) => new Response(`<svg xmlns="http://www.w3.org/2000/svg"><desc>${address}</desc></svg>`),
+    );
+    render(<QErrorWidget {...props} />);
+    expect(screen.getByRole('heading').textContent).toBe(title);
+    expect(screen.getByRole('heading').nextElementSibling?.textContent).toBe(message);
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="custom-image"] desc')?.textContent).toMatch(
+        new RegExp(`${picture}$`),
+      ),
+    );
+  });
+
+  it('offers retry only when given one', () => {
+    const retry = vi.fn();
+    const { rerender } = render(<QErrorWidget type={QErrorType.api} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<QErrorWidget type={QErrorType.api} onRetry={retry} />);
+    act(() => screen.getByRole('button', { name: '«retry»' }).click());
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+const fragile = { broken: true };
+
+function Fragile() {
+  if (fragile.broken) throw new TypeError('cannot read "title"');
+  return <p>Drawn</p>;
+}
+
+describe('AppErrorBoundary', () => {
+  it('replaces a part that fails to draw with the error view, and retry draws it again', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <AppErrorBoundary>
+        <Fragile />
+      </AppErrorBoundary>,
+    );
+    expect(screen.getByRole('heading').textContent).toBe('«somethingWentWrongTitle»');
+    fragile.broken = false;
+    act(() => screen.getByRole('button', { name: '«retry»' }).click());
+    expect(screen.getByText('Drawn')).toBeTruthy();
+  });
+});

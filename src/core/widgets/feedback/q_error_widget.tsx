@@ -1,0 +1,72 @@
+import { useTranslate } from '../../extensions/translate';
+import { ApiErrorHelper } from '../../network/api_error_helper';
+import { CustomImage } from '../images/custom_image';
+import styles from './q_error_widget.module.css';
+
+export const QErrorType = { socket: 'socket', api: 'api', emptyData: 'emptyData' } as const;
+export type QErrorType = (typeof QErrorType)[keyof typeof QErrorType];
+
+const NO_INTERNET_PICTURE = 'assets/icons/illustrators/no_internet.svg';
+const WENT_WRONG_PICTURE = 'assets/icons/illustrators/something_went_wrong.svg';
+const NO_DATA_PICTURE = 'assets/icons/illustrators/no_data_found.svg';
+
+interface ErrorConfig {
+  picture: string;
+  title: string;
+  message: string;
+}
+
+export interface QErrorWidgetProps {
+  /** Whatever was caught; when given it decides the content. */
+  error?: unknown;
+  type?: QErrorType;
+  /** For emptyData only. */
+  titleKey?: string;
+  messageKey?: string;
+  onRetry?: () => void;
+}
+
+function resolveConfig(
+  { error, type = QErrorType.api, titleKey, messageKey }: QErrorWidgetProps,
+  t: (key: string) => string,
+): ErrorConfig {
+  if (error === undefined || error === null) {
+    if (type === QErrorType.socket) {
+      return { picture: NO_INTERNET_PICTURE, title: t('noInternet'), message: t('noInternetErrorMessage') };
+    }
+    if (type === QErrorType.emptyData) {
+      return {
+        picture: NO_DATA_PICTURE,
+        title: t(titleKey ?? 'nodatafound'),
+        message: t(messageKey ?? 'sorryLookingFor'),
+      };
+    }
+    return { picture: WENT_WRONG_PICTURE, title: t('somethingWentWrongTitle'), message: t('defaultErrorMessage') };
+  }
+  const message = ApiErrorHelper.errorMessageFromException(error);
+  if (ApiErrorHelper.isTransportError(error)) {
+    const title = ApiErrorHelper.isTimeout(error) ? 'connectionTimedOutTitle' : 'noInternet';
+    return { picture: NO_INTERNET_PICTURE, title: t(title), message };
+  }
+  return { picture: WENT_WRONG_PICTURE, title: t('somethingWentWrongTitle'), message };
+}
+
+/** The full-page view of a failure or of an empty list, with a retry when one is given. */
+export function QErrorWidget(props: QErrorWidgetProps) {
+  const t = useTranslate();
+  const config = resolveConfig(props, t);
+  return (
+    <div className={styles.scroll}>
+      <section className={styles.column} role="alert" aria-live="assertive" data-testid="q-error-widget">
+        <CustomImage source={config.picture} fit="cover" autoResolution={false} />
+        <h2 className={styles.title}>{config.title}</h2>
+        <p className={styles.message}>{config.message}</p>
+        {props.onRetry && (
+          <button type="button" className={styles.retry} onClick={props.onRetry}>
+            {t('retry')}
+          </button>
+        )}
+      </section>
+    </div>
+  );
+}

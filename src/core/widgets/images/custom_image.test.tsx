@@ -1,0 +1,112 @@
+import { render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomImage } from './custom_image';
+import { SvgColorMapper } from './svg_color_mapper';
+
+const pictures = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+
+describe('CustomImage', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [3, { width: 100, height: 80 }, '480'],
+    [2.75, { width: 800, height: 80 }, '2000'],
+    [2, { width: 0, height: 120 }, '480'],
+    [1, { width: 721, height: 300 }, '1080'],
+  ])('asks the server for the width tier of the box (ratio %s, box %o)', (ratio, size, tier) => {
+    vi.stubGlobal('devicePixelRatio', ratio);
+    render(<CustomImage source="https://cdn.example.com/ads/car.jpg?v=7&w=9" size={size} />);
+    const img = document.querySelector('img[loading="lazy"]');
+    const address = new URL(img?.getAttribute('src') ?? '');
+    expect(address.searchParams.get('w')).toBe(tier);
+    expect(address.searchParams.get('q')).toBe('80');
+    expect(address.searchParams.get('v')).toBe('7');
+    expect(img?.getAttribute('decoding')).toBe('async');
+    expect(img?.getAttribute('width')).toBe(String(size.width));
+    expect(img?.getAttribute('height')).toBe(String(size.height));
+  });
+
+  it('uses the address unchanged without auto-resolution', () => {
+    render(
+      <CustomImage
+        source="https://cdn.example.com/a.png"
+        size={{ width: 100, height: 100 }}
+        autoResolution={false}
+        cacheWidth={300}
+      />,
+    );
+    expect(pictures()).toContain('https://cdn.example.com/a.png');
+  });
+
+  it.each([
+    '/storage/app/items/car.jpg',
+    'file:///data/user/0/app/cache/x.jpg',
+    'javascript:alert(1)',
+    'data:image/svg+xml,<svg onload="alert(1)"/>',
+    '',
+    'not an address',
+  ])('shows only the placeholder for the server text %j', (source) => {
+    render(<CustomImage source={source} size={{ width: 40, height: 40 }} />);
+    expect(pictures()).toEqual(['/assets/icons/branding/placeholder.svg']);
+  });
+
+  it('shows the caller’s error picture when the picture fails', async () => {
+    const { getByText } = render(
+      <CustomImage
+        source="https://cdn.example.com/gone.jpg"
+        size={{ width: 40, height: 40 }}
+        errorWidget={<b>broken</b>}
+      />,
+    );
+    document.querySelector('img[loading="lazy"]')?.dispatchEvent(new Event('error'));
+    await waitFor(() => expect(getByText('broken')).toBeTruthy());
+    expect(document.querySelector('img[loading="lazy"]')).toBeNull();
+  });
+
+  it('shows a picked file through an address that is revoked when the picture goes', () => {
+    const create = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picked-1');
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const file = new File(['x'], 'photo.jpg', { type: 'image/jpeg' });
+    const { unmount } = render(<CustomImage source={file} size={{ width: 60, height: 60 }} />);
+    expect(create).toHaveBeenCalledWith(file);
+    expect(pictures()).toContain('blob:picked-1');
+    unmount();
+    expect(revoke).toHaveBeenCalledWith('blob:picked-1');
+  });
+
+  it('inlines a network SVG only after sanitising it, and never rewrites its address', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (address: string) => {
+      fetched.push(address);
+      return new Response(
+        '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script><path onclick="alert(2)" fill="#00B2CA" d="M0 0h1"/></svg>',
+      );
+    });
+    render(<CustomImage source="https://cdn.example.com/icons/star.svg" size={{ width: 24, height: 24 }} />);
+    // The placeholder leaves once the sanitised markup is in (the real rendering is checked in a browser).
+    await waitFor(() => expect(pictures()).toEqual([]));
+    const frame = document.querySelector('[data-testid="custom-image"]');
+    expect(fetched).toEqual(['https://cdn.example.com/icons/star.svg']);
+    expect(frame?.querySelector('script')).toBeNull();
+    expect(frame?.innerHTML).not.toMatch(/onclick|alert/);
+  });
+});
+
+describe('SvgColorMapper', () => {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg"><path fill="#00b2ca" d="M0 0"/><path fill="#FF0000" stroke="none" d="M1 1"/><rect style="fill:#123456;stroke:#00B2CA"/></svg>';
+
+  it('follows the theme on the seed colour only', () => {
+    const out = new SvgColorMapper(true).map(svg);
+    expect(out).toContain('fill="currentColor"');
+    expect(out).toContain('fill="#FF0000"');
+    expect(out).toContain('fill:#123456');
+    expect(out).toContain('stroke:currentColor');
+  });
+
+  it('tints every painted shape with a given colour and keeps "none"', () => {
+    const out = new SvgColorMapper(false).map(svg);
+    expect(out).not.toMatch(/#(00b2ca|FF0000|123456)/i);
+    expect(out).toContain('stroke="none"');
+  });
+});

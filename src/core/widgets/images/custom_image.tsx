@@ -1,0 +1,275 @@
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { fetchOnce } from '../../utils/fetch_once';
+import { ImageUrlUtils } from '../../utils/image_url_utils';
+import { Log } from '../../utils/log';
+import styles from './custom_image.module.css';
+import { SvgColorMapper } from './svg_color_mapper';
+
+export const PLACEHOLDER_ASSET = 'assets/icons/branding/placeholder.svg';
+/** The widest picture worth decoding on a phone. */
+export const MAX_DECODE_WIDTH = 2000;
+export const IMAGE_QUALITY = 80;
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface BoxSize {
+  width: number;
+  height: number;
+}
+
+type SourceKind =
+  | { kind: 'network'; address: string; svg: boolean }
+  | { kind: 'asset'; address: string; svg: boolean }
+  | { kind: 'file'; file: File; svg: false }
+  | { kind: 'none' };
+
+const ASSETS_WORD = 'assets';
+
+function isSvgPath(path: string): boolean {
+  return (path.split('/').pop() ?? '').endsWith('svg');
+}
+
+export function assetAddress(path: string): string {
+  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * What a source names. Only a picked `File` is read from the device: a server text that is not an
+ * http(s) address (a path, "file:", "data:", "javascript:") never becomes a picture address.
+ */
+export function sourceKindOf(source: string | File): SourceKind {
+  if (typeof source !== 'string') return { kind: 'file', file: source, svg: false };
+  const text = source.trim();
+  if (text === '') return { kind: 'none' };
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (url) {
+    if (url.protocol === 'http:' || url.protocol === 'https:') {
+      return { kind: 'network', address: text, svg: isSvgPath(url.pathname) };
+    }
+    return { kind: 'none' };
+  }
+  const path = text.split(/[?#]/)[0] ?? '';
+  if (path.includes(ASSETS_WORD) && !path.includes('..')) return { kind: 'asset', address: path, svg: isSvgPath(path) };
+  return { kind: 'none' };
+}
+
+function positive(value: number | undefined): number | undefined {
+  return value !== undefined && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+/** The longest side of a size; the height counts only beside a usable width, or alone. */
+export function longestSide(size: Partial<BoxSize> | undefined): number | undefined {
+  const width = positive(size?.width);
+  const height = positive(size?.height);
+  if (width !== undefined) return Math.max(width, height ?? 0);
+  return height;
+}
+
+export function decodeWidthFor(size: Partial<BoxSize> | undefined, pixelRatio: number): number | undefined {
+  const side = longestSide(size);
+  if (side === undefined) return undefined;
+  return Math.trunc(Math.min(side * pixelRatio, MAX_DECODE_WIDTH));
+}
+
+export interface CustomImageProps {
+  source: string | File;
+  fit?: ImageFit;
+  /** The box; the component has exactly this size. */
+  size?: BoxSize;
+  /** Used for the decode width instead of the box. */
+  resolutionSize?: BoxSize;
+  radius?: number;
+  placeholder?: ReactNode;
+  errorWidget?: ReactNode;
+  autoResolution?: boolean;
+  quality?: number;
+  fadeOutMs?: number;
+  /** An explicit decode width when auto-resolution is off. */
+  cacheWidth?: number;
+  /** A CSS colour that tints a whole SVG; without it the seed colour follows the theme. */
+  svgColor?: string;
+  onSize?: (size: BoxSize) => void;
+  /** The text alternative; empty for a decorative picture. */
+  alt?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function FallbackPicture({ size, fit }: { size?: BoxSize; fit: ImageFit }) {
+  return (
+    <img
+      className={styles.picture}
+      src={assetAddress(PLACEHOLDER_ASSET)}
+      alt=""
+      width={size?.width}
+      height={size?.height}
+      style={{ objectFit: fit }}
+      decoding="async"
+    />
+  );
+}
+
+/** Every picture of the application: from the server, the bundled assets or a file the user picked. */
+export function CustomImage({
+  source,
+  fit = 'cover',
+  size,
+  resolutionSize,
+  radius,
+  placeholder,
+  errorWidget,
+  autoResolution = true,
+  fadeOutMs = 0,
+  cacheWidth,
+  svgColor,
+  onSize,
+  alt = '',
+}: CustomImageProps) {
+  const kind = useMemo(() => sourceKindOf(source), [source]);
+  const frame = useRef<HTMLSpanElement>(null);
+  const [measured, setMeasured] = useState<Partial<BoxSize>>();
+  const [load, setLoad] = useState<LoadState>('loading');
+  const [svgMarkup, setSvgMarkup] = useState<string>();
+  const [fileUrl, setFileUrl] = useState<string>();
+  const onSizeRef = useRef(onSize);
+  onSizeRef.current = onSize;
+
+  const needsMeasure = autoResolution && !size && !resolutionSize && kind.kind !== 'none' && !kind.svg;
+
+  useLayoutEffect(() => {
+    const parent = frame.current?.parentElement;
+    if (!needsMeasure || !parent) return;
+    const read = () => setMeasured({ width: parent.clientWidth, height: parent.clientHeight });
+    read();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, [needsMeasure]);
+
+  // A picked file is shown through an address that lives exactly as long as this picture.
+  useEffect(() => {
+    if (kind.kind !== 'file') return;
+    const address = URL.createObjectURL(kind.file);
+    setFileUrl(address);
+    return () => {
+      URL.revokeObjectURL(address);
+      setFileUrl(undefined);
+    };
+  }, [kind]);
+
+  useEffect(() => {
+    setLoad('loading');
+    setSvgMarkup(undefined);
+    if (kind.kind === 'none') {
+      setLoad('failed');
+      return;
+    }
+    if (!kind.svg) return;
+    let live = true;
+    const address = kind.kind === 'asset' ? assetAddress(kind.address) : kind.address;
+    fetchOnce(address, (response) => response.text())
+      .then((text) => {
+        if (!live) return;
+        setSvgMarkup(new SvgColorMapper(svgColor === undefined).map(text));
+        setLoad('loaded');
+      })
+      .catch((error: unknown) => {
+        if (!live) return;
+        Log.error(error);
+        setLoad('failed');
+      });
+    return () => {
+      live = false;
+    };
+  }, [kind, svgColor]);
+
+  const pixelRatio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  const decodeWidth = autoResolution
+    ? decodeWidthFor(resolutionSize ?? size ?? measured, pixelRatio)
+    : positive(cacheWidth);
+
+  let address: string | undefined;
+  if (kind.kind === 'network') {
+    address =
+      autoResolution && decodeWidth !== undefined
+        ? ImageUrlUtils.withImageParams(kind.address, ImageUrlUtils.snapToTier(decodeWidth))
+        : kind.address;
+  } else if (kind.kind === 'asset') {
+    address = assetAddress(kind.address);
+  } else if (kind.kind === 'file') {
+    address = fileUrl;
+  }
+  const waitForMeasure = needsMeasure && measured === undefined;
+
+  const frameStyle: CSSProperties = {
+    width: size?.width,
+    height: size?.height,
+    borderRadius: radius,
+    ['--fade-out' as string]: `${fadeOutMs}ms`,
+    ...(svgColor === undefined ? {} : { ['--svg-color' as string]: svgColor }),
+  };
+
+  const failed = load === 'failed';
+  const cover = failed
+    ? (errorWidget ?? <FallbackPicture size={size} fit={fit} />)
+    : (placeholder ?? <FallbackPicture size={size} fit={fit} />);
+
+  let picture: ReactNode = null;
+  if (!failed && kind.kind !== 'none') {
+    if (kind.svg) {
+      picture = svgMarkup !== undefined && (
+        <span
+          className={styles.svg}
+          {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
+          // Sanitised above; the markup never carries script, handlers or foreign content.
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised SVG
+          dangerouslySetInnerHTML={{ __html: svgMarkup }}
+        />
+      );
+    } else if (address !== undefined && !waitForMeasure) {
+      picture = (
+        <img
+          className={styles.picture}
+          src={address}
+          alt={alt}
+          width={size?.width}
+          height={size?.height}
+          loading="lazy"
+          decoding="async"
+          style={{ objectFit: fit }}
+          onLoad={(event) => {
+            setLoad('loaded');
+            const { naturalWidth, naturalHeight } = event.currentTarget;
+            const report = onSizeRef.current;
+            if (report) {
+              requestAnimationFrame(() => {
+                if (frame.current?.isConnected) report({ width: naturalWidth, height: naturalHeight });
+              });
+            }
+          }}
+          onError={() => setLoad('failed')}
+        />
+      );
+    }
+  }
+
+  return (
+    <span ref={frame} className={styles.frame} style={frameStyle} data-testid="custom-image">
+      {picture}
+      {(load !== 'loaded' || fadeOutMs > 0) && (
+        <span
+          aria-hidden={picture ? true : undefined}
+          className={`${picture ? styles.layer : ''} ${styles.fading} ${load === 'loaded' ? styles.gone : ''}`}
+        >
+          {cover}
+        </span>
+      )}
+    </span>
+  );
+}
