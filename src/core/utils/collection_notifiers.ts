@@ -4,14 +4,16 @@ type Listener = () => void;
 export class ListNotifier<T> {
   private items: T[];
   private readonly listeners = new Set<Listener>();
+  private snapshot: readonly T[] | null = null;
 
   constructor(initial: readonly T[] = []) {
     this.items = [...initial];
   }
 
-  /** A copy: callers cannot change the list behind the listeners' backs. */
+  /** A frozen copy, the same one until the next change, so views can compare snapshots. */
   get value(): readonly T[] {
-    return Object.freeze([...this.items]);
+    this.snapshot ??= Object.freeze([...this.items]);
+    return this.snapshot;
   }
 
   get length(): number {
@@ -79,6 +81,7 @@ export class ListNotifier<T> {
   }
 
   protected notify(): void {
+    this.snapshot = null;
     for (const listener of [...this.listeners]) listener();
   }
 

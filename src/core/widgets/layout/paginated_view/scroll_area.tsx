@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, type TouchEvent, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, type TouchEvent, useCallback, useRef, useState } from 'react';
 import { useTranslate } from '../../../extensions/translate';
 import styles from './scroll_area.module.css';
 
@@ -21,6 +21,13 @@ export function ScrollArea(props: {
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // Children that virtualise read the element in their own layout effects, which run before a
+  // parent's ref is set; rendering again once it is known lets them find it.
+  const [, setElement] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    scrollRef.current = element;
+    setElement(element);
+  }, []);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -61,7 +68,7 @@ export function ScrollArea(props: {
         </div>
       )}
       <div
-        ref={scrollRef}
+        ref={attach}
         className={styles.scroll}
         onScroll={(event) => props.onScroll?.(event.currentTarget)}
         onScrollEnd={(event) => props.onScrollEnd?.(event.currentTarget)}
