@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../auth';
 import type { DevState } from '../state';
 import { registerAccountRoutes } from './accounts';
+import { registerCategoryRoutes } from './categories';
 import { registerLanguageRoutes } from './languages';
 import { registerSystemRoutes } from './system';
 import { registerTestControls } from './test_controls';
@@ -13,4 +14,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerSystemRoutes(api, state);
   registerLanguageRoutes(api, state);
   registerAccountRoutes(api, state);
+  registerCategoryRoutes(api, state);
 }

@@ -1,3 +1,4 @@
+import { createCategorySeed, type SeedCategory } from './categories';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
 import { createUsers, type DevOtp, type DevUser } from './users';
@@ -9,6 +10,7 @@ export interface Seed {
   readonly languages: LanguagesSeed;
   users: DevUser[];
   otpCodes: Map<string, DevOtp>;
+  categories: SeedCategory[];
 }
 
 export function createSeed(): Seed {
@@ -18,5 +20,6 @@ export function createSeed(): Seed {
     languages: createLanguagesSeed(),
     users: createUsers(),
     otpCodes: new Map(),
+    categories: createCategorySeed(),
   };
 }

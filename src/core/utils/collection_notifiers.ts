@@ -35,14 +35,22 @@ function checkIndex(index: number, length: number): void {
 
 export class ListNotifier<T> extends ChangeNotifier {
   private readonly items: T[];
+  private snapshot: readonly T[] | null = null;
 
   constructor(initial: readonly T[] = []) {
     super();
     this.items = [...initial];
   }
 
+  /** The same frozen copy until the next change, so views reading it as a snapshot do not loop. */
   get value(): readonly T[] {
-    return Object.freeze([...this.items]);
+    this.snapshot ??= Object.freeze([...this.items]);
+    return this.snapshot;
+  }
+
+  protected override notifyListeners(): void {
+    this.snapshot = null;
+    super.notifyListeners();
   }
 
   get length(): number {

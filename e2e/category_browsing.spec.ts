@@ -1,0 +1,63 @@
+import { expect, scenario, test } from './fixtures';
+
+test('browses the category tree: drill down, page through a long level, go back, open a leaf', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto(scenario('category_browsing'));
+  const crumbs = page.getByRole('navigation', { name: 'Categories' });
+
+  // The top level is a grid, without breadcrumbs.
+  await expect(page.getByRole('button', { name: 'Vehicles' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Business & Industry' })).toBeVisible();
+  await expect(crumbs).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Vehicles' }).click();
+  await expect(page.getByRole('button', { name: 'All in Vehicles' })).toBeVisible();
+  await expect(crumbs.getByText('Vehicles')).toHaveAttribute('aria-current', 'page');
+
+  await page.getByRole('button', { name: 'Cars', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'All in Cars' })).toBeVisible();
+  await expect(crumbs.getByRole('button', { name: 'Vehicles' })).toBeVisible();
+  await expect(crumbs.getByText('Cars')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: 'Toyota' })).toBeVisible();
+
+  // 45 makes in pages of 20: scrolling to the end twice brings in pages 2 and 3, then nothing more.
+  const level = page.locator('[class*="scroll"]').last();
+  const carPages = async () =>
+    (await standIn.requests())
+      .filter((r) => r.path === 'get-categories' && r.query.category_id !== undefined)
+      .map((r) => `${r.query.category_id}/${r.query.page}`);
+  for (const last of ['Genesis', 'Other Makes']) {
+    await level.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await level.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(page.getByRole('button', { name: last })).toBeVisible();
+  }
+  await level.evaluate((el) => el.scrollTo({ top: 0 }));
+  await level.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(page.getByRole('button', { name: 'Other Makes' })).toBeVisible();
+  const requested = await carPages();
+  const carsId = requested.find((entry) => entry.endsWith('/3'))?.split('/')[0];
+  expect(requested.filter((entry) => entry.startsWith(`${carsId}/`))).toEqual([
+    `${carsId}/1`,
+    `${carsId}/2`,
+    `${carsId}/3`,
+  ]);
+
+  // Back goes up one level, then a crumb returns to the top.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'All in Vehicles' })).toBeVisible();
+  await expect(crumbs.getByText('Vehicles')).toHaveAttribute('aria-current', 'page');
+
+  // A leaf opens the listing list for it.
+  await page.getByRole('button', { name: 'Boats' }).click();
+  await expect(page.getByTestId('route-name')).toHaveText('itemsList');
+  await expect(page.getByTestId('route-argument')).toContainText(':Boats');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await crumbs.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByRole('button', { name: 'Vehicles' })).toBeVisible();
+  await expect(crumbs).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('screen-closed')).toBeVisible();
+});

@@ -1,0 +1,68 @@
+import type { PaginatedResult } from '../models/paginated_result';
+import { Cubit } from '../state/cubit';
+import { Log } from '../utils/log';
+import { DataState, Initial, Loading, PageLoading, type PaginatedState } from './paginated_state';
+
+/** After each attempt, next-page requests are ignored this long, so one scroll gesture asks for one page. */
+export const PAGE_BUSY_GUARD_MS = 300;
+
+export interface PaginatedGetOptions<A> {
+  params?: A;
+  reset?: boolean;
+  silent?: boolean;
+}
+
+/** A server list paged by number; a subclass supplies only `getPage`. */
+export abstract class PaginatedCubit<T, A = undefined> extends Cubit<PaginatedState<T>> {
+  private page = 0;
+  private busy = false;
+
+  constructor() {
+    super(new Initial<T>());
+  }
+
+  /** Asks the repository for one page, numbered from 1. */
+  protected abstract getPage(page: number, params: A | undefined): Promise<PaginatedResult<T>>;
+
+  get hasMore(): boolean {
+    const state = this.state;
+    return state instanceof DataState && state.result.data.length < state.result.total;
+  }
+
+  async get(options: PaginatedGetOptions<A> = {}): Promise<void> {
+    const reset = options.reset ?? false;
+    const silent = options.silent ?? false;
+    if (this.busy && !reset) return;
+    if (!reset) {
+      const state = this.state;
+      if (state instanceof Loading || state instanceof PageLoading) return;
+      if (state instanceof DataState && !this.hasMore) return;
+    }
+    const rememberedPage = this.page;
+    this.busy = true;
+    if (reset) this.page = 0;
+    const keepRows = silent && reset && this.state instanceof DataState;
+    if (!keepRows) this.emit(reset ? new Loading<T>() : this.state.toLoading());
+    try {
+      const result = await this.getPage(this.page + 1, options.params);
+      this.emit(this.state.toSuccess(result, { reset }));
+      this.page += 1;
+    } catch (error) {
+      Log.error(error);
+      if (silent && reset && this.state instanceof DataState) {
+        this.page = rememberedPage;
+      } else {
+        this.emit(this.state.toFailure(error));
+      }
+    } finally {
+      setTimeout(() => {
+        this.busy = false;
+      }, PAGE_BUSY_GUARD_MS);
+    }
+  }
+
+  clearState(): void {
+    this.page = 0;
+    this.emit(new Initial<T>());
+  }
+}

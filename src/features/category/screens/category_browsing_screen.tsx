@@ -1,0 +1,66 @@
+import { useTranslate } from '../../../core/extensions/translate';
+import { BlocProvider, useBloc } from '../../../core/state';
+import { CategoryMetaData } from '../../item/models/item_meta_data';
+import { CategoryBrowsingCubit } from '../cubits/category_browsing_cubit';
+import type { Category } from '../models/category';
+import styles from './category_browsing_screen.module.css';
+import { CategoryPicker } from './widgets/category_picker';
+
+/** What the screen asks of the navigator it is shown in. */
+export interface CategoryBrowsingNavigation {
+  pushNamed(name: string, argument: unknown): void;
+  pop(): void;
+}
+
+/**
+ * Back goes up one level while the path is not empty, and only then leaves the screen.
+ * Returns true when the screen itself handled it.
+ */
+export function handleCategoryBack(cubit: CategoryBrowsingCubit): boolean {
+  if (cubit.path.isEmpty) return false;
+  void cubit.pop();
+  return true;
+}
+
+/** Browses the category tree; a chosen category opens its listings. */
+export function CategoryBrowsingScreen(props: { navigation: CategoryBrowsingNavigation }) {
+  const t = useTranslate();
+  const cubit = useBloc(CategoryBrowsingCubit);
+  const back = () => {
+    if (!handleCategoryBack(cubit)) props.navigation.pop();
+  };
+  return (
+    <div className={styles.screen}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} onClick={back} aria-label={t('back')}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
+          </svg>
+        </button>
+        <h1 className={styles.title}>{t('categories')}</h1>
+      </header>
+      <main className={styles.body}>
+        <CategoryPicker
+          onSelected={(category) => props.navigation.pushNamed('itemsList', new CategoryMetaData(category))}
+          showAllIn
+          showBreadcrumbs
+          rootViewMode="grid"
+          childViewMode="list"
+          resetOnStart
+        />
+      </main>
+    </div>
+  );
+}
+
+/** The route's part: one holder whose initial path is the argument alone, or empty. */
+CategoryBrowsingScreen.route = function CategoryBrowsingRoute(props: {
+  argument?: Category;
+  navigation: CategoryBrowsingNavigation;
+}) {
+  return (
+    <BlocProvider create={() => new CategoryBrowsingCubit({ initialPath: props.argument ? [props.argument] : [] })}>
+      <CategoryBrowsingScreen navigation={props.navigation} />
+    </BlocProvider>
+  );
+};
