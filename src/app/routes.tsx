@@ -1,6 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 import { AppRoute, type RouteFactory, type RouteSettings } from '../core/navigation/route';
 import { AppScaffold } from '../core/widgets/layout/app_scaffold';
+import { readCategoryArgument } from '../features/category/screens/category_browsing_arguments';
 
 /** Builds the route of one name from its settings; reads the argument before anything is shown. */
 export type RouteBuilder = (settings: RouteSettings) => AppRoute;
@@ -95,7 +96,10 @@ export const routeTable: RouteTable = [
   ['/activePlanScreen', null],
   ['/sellerItemChatScreen', null],
   ['/chatScreen', null],
-  ['/categoryBrowsing', null],
+  [
+    '/categoryBrowsing',
+    lazyPage(() => import('../features/category/screens/category_browsing_page'), readCategoryArgument),
+  ],
   ['/transactionReceipt', null],
   ['/helpAndSupport', null],
   ['/legalInformation', null],
