@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode, RefObject } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
 import styles from './virtual_list.module.css';
 
 const OVERSCAN_ROWS = 6;
@@ -14,22 +14,30 @@ export function VirtualList(props: {
   estimateSize?: number;
   label?: string;
 }) {
+  const frameRef = useRef<HTMLUListElement | null>(null);
   const virtualizer = useVirtualizer({
     count: props.count,
+    // Inside a screen's own scroll view the list starts below other content.
+    scrollMargin: frameRef.current?.offsetTop ?? 0,
     getScrollElement: () => props.scrollRef.current,
     estimateSize: () => props.estimateSize ?? ESTIMATED_ROW_HEIGHT,
     overscan: OVERSCAN_ROWS,
     gap: props.gap ?? 0,
   });
   return (
-    <ul className={styles.frame} aria-label={props.label} style={{ blockSize: virtualizer.getTotalSize() }}>
+    <ul
+      ref={frameRef}
+      className={styles.frame}
+      aria-label={props.label}
+      style={{ blockSize: virtualizer.getTotalSize() }}
+    >
       {virtualizer.getVirtualItems().map((row) => (
         <li
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
           className={styles.row}
-          style={{ transform: `translateY(${row.start}px)` }}
+          style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
         >
           {props.renderRow(row.index)}
         </li>

@@ -35,55 +35,85 @@ export interface PaginatedBaseViewProps<T, A> {
   dataBuilder: (rows: readonly T[], footer: ReactNode | null, scrollRef: RefObject<HTMLDivElement | null>) => ReactNode;
 }
 
-/** Binds a paged holder to a scroll view: first load, state to screen, load-more and pull-to-refresh. */
-export function PaginatedBaseView<T, A>(props: PaginatedBaseViewProps<T, A>) {
-  const t = useTranslate();
-  const cubit = useBloc(props.cubitType);
+/** The first load, reloads on a new argument, and the two requests every paged view makes. */
+export function usePagedHolder<T, A>(
+  cubitType: CubitType<PaginatedCubit<T, A>>,
+  argument: A | undefined,
+  loadOnFirstShow: boolean,
+) {
+  const cubit = useBloc(cubitType);
   const state = useBlocState(cubit);
-  const previousArgument = useRef(props.argument);
+  const previousArgument = useRef(argument);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, on insertion
   useEffect(() => {
-    if (cubit.state instanceof Initial) void cubit.get({ params: props.argument });
+    if (loadOnFirstShow && cubit.state instanceof Initial) void cubit.get({ params: argument });
   }, [cubit]);
 
   useEffect(() => {
-    if (sameArgument(previousArgument.current, props.argument)) return;
-    previousArgument.current = props.argument;
-    void cubit.get({ params: props.argument, reset: true });
-  }, [cubit, props.argument]);
+    if (sameArgument(previousArgument.current, argument)) return;
+    previousArgument.current = argument;
+    void cubit.get({ params: argument, reset: true });
+  }, [cubit, argument]);
 
-  const nextPage = () => void cubit.get({ params: props.argument });
-  const reset = () => void cubit.get({ params: props.argument, reset: true });
+  return {
+    state,
+    nextPage: () => void cubit.get({ params: argument }),
+    reset: () => void cubit.get({ params: argument, reset: true }),
+  };
+}
 
+/** What a paged state shows at the end of its rows: a spinner while a page loads, a retry after it failed. */
+export function PageFooter(props: { state: unknown; loadingBuilder?: LoadingBuilder; onRetry: () => void }) {
+  const t = useTranslate();
+  if (props.state instanceof PageLoading) return <>{props.loadingBuilder?.(true) ?? <Spinner />}</>;
+  if (!(props.state instanceof PageFailure)) return null;
+  return (
+    <div className={styles.centre}>
+      <button type="button" className={styles.retry} onClick={props.onRetry}>
+        <span aria-hidden="true">↻</span> {t('retry')}
+      </button>
+    </div>
+  );
+}
+
+function hasFooter(state: unknown): boolean {
+  return state instanceof PageLoading || state instanceof PageFailure;
+}
+
+/**
+ * The rows of a paged state, or the view that stands for them: nothing before the first load, the
+ * loading view, the error view with retry, or the empty view.
+ */
+export function renderPagedState<T>(
+  paged: ReturnType<typeof usePagedHolder<T, unknown>>,
+  options: { loadingBuilder?: LoadingBuilder; emptyBuilder?: () => ReactNode | null },
+  data: (rows: readonly T[], footer: ReactNode | null) => ReactNode,
+): ReactNode {
+  const { state, nextPage, reset } = paged;
   if (state instanceof Initial) return null;
-  if (state instanceof Loading) return <>{props.loadingBuilder?.(false) ?? <Spinner />}</>;
+  if (state instanceof Loading) return <>{options.loadingBuilder?.(false) ?? <Spinner />}</>;
   if (state instanceof Failure) return <QErrorWidget error={state.error} onRetry={nextPage} />;
   if (!(state instanceof DataState)) return null;
-
   const rows = state.result.data;
-  if (rows.length === 0) {
-    return <>{props.emptyBuilder?.() ?? <QErrorWidget type="emptyData" onRetry={reset} />}</>;
-  }
-  let footer: ReactNode | null = null;
-  if (state instanceof PageLoading) footer = props.loadingBuilder?.(true) ?? <Spinner />;
-  if (state instanceof PageFailure) {
-    footer = (
-      <div className={styles.centre}>
-        <button type="button" className={styles.retry} onClick={nextPage}>
-          <span aria-hidden="true">↻</span> {t('retry')}
-        </button>
-      </div>
-    );
-  }
-  return (
+  if (rows.length === 0) return <>{options.emptyBuilder?.() ?? <QErrorWidget type="emptyData" onRetry={reset} />}</>;
+  const footer = hasFooter(state) ? (
+    <PageFooter state={state} loadingBuilder={options.loadingBuilder} onRetry={nextPage} />
+  ) : null;
+  return data(rows, footer);
+}
+
+/** Binds a paged holder to a scroll view: first load, state to screen, load-more and pull-to-refresh. */
+export function PaginatedBaseView<T, A>(props: PaginatedBaseViewProps<T, A>) {
+  const paged = usePagedHolder(props.cubitType, props.argument, true);
+  return renderPagedState(paged, props, (rows, footer) => (
     <ScrollArea
-      onRefresh={reset}
+      onRefresh={paged.reset}
       onScroll={(el) => {
-        if (isNearBottom(el)) nextPage();
+        if (isNearBottom(el)) paged.nextPage();
       }}
     >
       {(scrollRef) => props.dataBuilder(rows, footer, scrollRef)}
     </ScrollArea>
-  );
+  ));
 }

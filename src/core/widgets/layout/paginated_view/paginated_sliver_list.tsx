@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import type { PaginatedCubit } from '../../../cubits/paginated_cubit';
+import type { CubitType } from '../../../state';
+import { PaginatedSliverBaseView } from './src/paginated_sliver_base_view';
+import { VirtualList } from './virtual_list';
+
+/** A separated paged list inside a screen's own scroll view; the screen starts its first load. */
+export function PaginatedSliverList<T, A = undefined>(props: {
+  cubitType: CubitType<PaginatedCubit<T, A>>;
+  argument?: A;
+  itemBuilder: (row: T, index: number) => ReactNode;
+  separatorBuilder: (index: number) => ReactNode;
+  label?: string;
+}) {
+  return (
+    <PaginatedSliverBaseView
+      cubitType={props.cubitType}
+      argument={props.argument}
+      loadOnFirstShow={false}
+      dataBuilder={(rows, footer, scrollRef) => (
+        <VirtualList
+          label={props.label}
+          scrollRef={scrollRef}
+          count={rows.length + (footer ? 1 : 0)}
+          renderRow={(index) => {
+            const row = rows[index];
+            if (row === undefined) return footer;
+            return (
+              <>
+                {index > 0 && props.separatorBuilder(index - 1)}
+                {props.itemBuilder(row, index)}
+              </>
+            );
+          }}
+        />
+      )}
+    />
+  );
+}

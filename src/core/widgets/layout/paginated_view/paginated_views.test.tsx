@@ -1,0 +1,131 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../../../test/store';
+import { PAGE_BUSY_GUARD_MS, PaginatedCubit } from '../../../cubits/paginated_cubit';
+import { PaginatedResult } from '../../../models/paginated_result';
+import { BlocProvider } from '../../../state';
+import { UniformGridLayout } from './grid_layout';
+import { PaginatedListView } from './paginated_list_view';
+import { PaginatedSliverGrid } from './paginated_sliver_grid';
+import { PaginatedSliverList } from './paginated_sliver_list';
+import { PaginatedSliverScope } from './paginated_sliver_scope';
+
+// The animation player needs a canvas that happy-dom does not have.
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
+
+/** Pages of "row N" texts; `answers` decides each page in turn. */
+class RowsCubit extends PaginatedCubit<string, string> {
+  readonly asked: number[] = [];
+  answers: Array<'rows' | 'empty' | 'fail'> = [];
+
+  constructor() {
+    super();
+  }
+
+  protected async getPage(page: number): Promise<PaginatedResult<string>> {
+    this.asked.push(page);
+    const answer = this.answers.shift() ?? 'rows';
+    if (answer === 'fail') throw new Error('down');
+    if (answer === 'empty') return new PaginatedResult([], 0);
+    return new PaginatedResult([`row ${page}`], 5);
+  }
+}
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** happy-dom lays nothing out; give every box a phone-sized rectangle so the virtual lists draw rows. */
+function layOutAsAPhone(): void {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ width: 390, height: 800 }));
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(390);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+}
+
+describe('paged views', () => {
+  let cubit: RowsCubit;
+  beforeEach(() => {
+    captureLog();
+    layOutAsAPhone();
+    cubit = new RowsCubit();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('loads the first page of a box list when shown, and retries a failure from its error view', async () => {
+    cubit.answers = ['fail'];
+    render(
+      <BlocProvider value={cubit}>
+        <PaginatedListView cubitType={RowsCubit} itemBuilder={(row) => <span>{row}</span>} />
+      </BlocProvider>,
+    );
+    await settle();
+    expect(cubit.asked).toEqual([1]);
+    await settle(PAGE_BUSY_GUARD_MS);
+    act(() => screen.getByRole('button', { name: 'retry' }).click());
+    await settle();
+    expect(cubit.asked).toEqual([1, 1]);
+    expect(screen.getByText('row 1')).toBeTruthy();
+  });
+
+  it('shows the empty view for an empty first page and reloads from it', async () => {
+    cubit.answers = ['empty'];
+    render(
+      <BlocProvider value={cubit}>
+        <PaginatedListView cubitType={RowsCubit} itemBuilder={(row) => <span>{row}</span>} />
+      </BlocProvider>,
+    );
+    await settle();
+    expect(screen.getByText('nodatafound')).toBeTruthy();
+    await settle(PAGE_BUSY_GUARD_MS);
+    act(() => screen.getByRole('button', { name: 'retry' }).click());
+    await settle();
+    expect(screen.getByText('row 1')).toBeTruthy();
+  });
+
+  it('leaves a sliver list blank until its screen loads it, while a sliver grid loads itself', async () => {
+    const grid = new (class GridRows extends RowsCubit {})();
+    render(
+      <PaginatedSliverScope onLoadMore={() => {}} onRefresh={() => {}}>
+        <BlocProvider value={cubit}>
+          <PaginatedSliverList
+            cubitType={RowsCubit}
+            itemBuilder={(row) => <span>{row}</span>}
+            separatorBuilder={() => <hr />}
+          />
+        </BlocProvider>
+        <BlocProvider value={grid}>
+          <PaginatedSliverGrid
+            cubitType={grid.constructor as typeof RowsCubit}
+            itemBuilder={(row) => <span>grid {row}</span>}
+            layout={new UniformGridLayout(<span>prototype</span>)}
+          />
+        </BlocProvider>
+      </PaginatedSliverScope>,
+    );
+    await settle();
+    expect(cubit.asked).toEqual([]);
+    expect(grid.asked).toEqual([1]);
+    await act(() => cubit.get({}));
+    expect(screen.getByText('row 1')).toBeTruthy();
+  });
+
+  it('refuses a sliver view outside a sliver scope', () => {
+    const original = console.error;
+    console.error = () => {};
+    try {
+      expect(() =>
+        render(
+          <BlocProvider value={cubit}>
+            <PaginatedSliverList cubitType={RowsCubit} itemBuilder={() => null} separatorBuilder={() => null} />
+          </BlocProvider>,
+        ),
+      ).toThrow('PaginatedSliverScope');
+    } finally {
+      console.error = original;
+    }
+  });
+});
