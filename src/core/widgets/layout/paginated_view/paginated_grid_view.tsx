@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { type DelegateGridLayout, type GridLayout, UniformGridLayout } from './grid_layout';
+import { gridItemRenderer } from './row_renderers';
 import { PaginatedBaseView, type PaginatedBaseViewProps } from './src/paginated_base_view';
 import { UniformGrid } from './uniform_grid';
 
@@ -22,10 +23,7 @@ export function PaginatedGridView<T, A = undefined>(
               label={props.label}
               scrollRef={scrollRef}
               itemCount={rows.length}
-              renderItem={(index) => {
-                const row = rows[index];
-                return row === undefined ? null : itemBuilder(row, index);
-              }}
+              renderItem={gridItemRenderer(rows, itemBuilder)}
               {...geometry(layout)}
             />
           </div>

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { listRowRenderer } from './row_renderers';
 import { PaginatedBaseView, type PaginatedBaseViewProps } from './src/paginated_base_view';
 import { VirtualList } from './virtual_list';
 
@@ -20,16 +21,7 @@ export function PaginatedListView<T, A = undefined>(
             label={props.label}
             scrollRef={scrollRef}
             count={rows.length + (footer ? 1 : 0)}
-            renderRow={(index) => {
-              const row = rows[index];
-              if (row === undefined) return footer;
-              return (
-                <>
-                  {separatorBuilder && index > 0 && separatorBuilder(index - 1)}
-                  {itemBuilder(row, index)}
-                </>
-              );
-            }}
+            renderRow={listRowRenderer(rows, footer, itemBuilder, separatorBuilder)}
           />
         </div>
       )}

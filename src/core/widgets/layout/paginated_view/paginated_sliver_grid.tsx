@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { PaginatedCubit } from '../../../cubits/paginated_cubit';
 import type { CubitType } from '../../../state';
 import type { UniformGridLayout } from './grid_layout';
+import { gridItemRenderer } from './row_renderers';
 import type { LoadingBuilder } from './src/paginated_base_view';
 import { PaginatedSliverBaseView } from './src/paginated_sliver_base_view';
 import { UniformGrid } from './uniform_grid';
@@ -27,10 +28,7 @@ export function PaginatedSliverGrid<T, A = undefined>(props: {
             label={props.label}
             scrollRef={scrollRef}
             itemCount={rows.length}
-            renderItem={(index) => {
-              const row = rows[index];
-              return row === undefined ? null : props.itemBuilder(row, index);
-            }}
+            renderItem={gridItemRenderer(rows, props.itemBuilder)}
             prototype={props.layout.prototype}
             itemWidth={props.layout.itemWidth}
             spacing={props.layout.spacing}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PaginatedCubit } from '../../../cubits/paginated_cubit';
 import type { CubitType } from '../../../state';
+import { listRowRenderer } from './row_renderers';
 import { PaginatedSliverBaseView } from './src/paginated_sliver_base_view';
 import { VirtualList } from './virtual_list';
 
@@ -22,16 +23,7 @@ export function PaginatedSliverList<T, A = undefined>(props: {
           label={props.label}
           scrollRef={scrollRef}
           count={rows.length + (footer ? 1 : 0)}
-          renderRow={(index) => {
-            const row = rows[index];
-            if (row === undefined) return footer;
-            return (
-              <>
-                {index > 0 && props.separatorBuilder(index - 1)}
-                {props.itemBuilder(row, index)}
-              </>
-            );
-          }}
+          renderRow={listRowRenderer(rows, footer, props.itemBuilder, props.separatorBuilder)}
         />
       )}
     />
