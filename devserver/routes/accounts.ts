@@ -12,7 +12,7 @@ const AVATAR_COLOURS = ['#0f766e', '#7c3aed', '#b45309', '#be123c'];
 
 type Fields = Record<string, string>;
 
-async function formFields(c: Context<AppEnv>): Promise<Fields> {
+export async function formFields(c: Context<AppEnv>): Promise<Fields> {
   const body = await c.req.parseBody();
   const fields: Fields = {};
   for (const [key, value] of Object.entries(body)) if (typeof value === 'string') fields[key] = value;

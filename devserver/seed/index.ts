@@ -1,4 +1,5 @@
 import { createCategorySeed, type SeedCategory } from './categories';
+import { createItemsSeed, type ItemsSeed } from './items';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
 import { createUsers, type DevOtp, type DevUser } from './users';
@@ -11,6 +12,7 @@ export interface Seed {
   users: DevUser[];
   otpCodes: Map<string, DevOtp>;
   categories: SeedCategory[];
+  itemsSeed: ItemsSeed;
 }
 
 export function createSeed(): Seed {
@@ -21,5 +23,6 @@ export function createSeed(): Seed {
     users: createUsers(),
     otpCodes: new Map(),
     categories: createCategorySeed(),
+    itemsSeed: createItemsSeed(createCategorySeed(), Date.now()),
   };
 }

@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createDevServer } from '../app';
+
+interface Row {
+  id: number;
+  user_id: number;
+  formatted_price?: string | null;
+  published_at: string;
+  translation: { name: string; address: string };
+  is_liked: boolean;
+}
+interface PageBody {
+  error: boolean;
+  message: string;
+  data: { data: Row[]; total: number };
+}
+
+async function list(query: string, headers: Record<string, string> = {}) {
+  const { app } = createDevServer({ testMode: true });
+  const response = await app.request(`/api/get-item-list?${query}`, { headers });
+  return (await response.json()) as PageBody;
+}
+
+describe('get-item-list', () => {
+  it('pages the default module and reaches every row', async () => {
+    const first = await list('page=1');
+    expect(first.data.total).toBeGreaterThan(100);
+    expect(first.data.data).toHaveLength(10);
+    const last = await list(`page=${Math.ceil(first.data.total / 10)}`);
+    expect(last.data.data.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, (row: Row, all: Row[]) => boolean]>([
+    ['search=bicycles', (row) => row.translation.name.toLowerCase().includes('bicycles')],
+    ['city=Ankara', (row) => row.translation.address.startsWith('Ankara')],
+    ['user_id=2', (row) => row.user_id === 2],
+    ['posted_since=within-1-week', (row) => Date.now() - Date.parse(row.published_at) <= 7 * 86_400_000],
+  ])('answers only what %s asks for', async (query, holds) => {
+    const body = await list(`${query}&page=1`);
+    expect(body.data.total).toBeGreaterThan(0);
+    expect(body.data.data.every((row) => holds(row, body.data.data))).toBe(true);
+  });
+
+  it('narrows by price and orders by it', async () => {
+    const body = await list('min_price=1000&max_price=20000&sort_by=price-low-to-high&page=1');
+    const prices = body.data.data
+      .map((row) => Number((row.formatted_price ?? '').replace(/\D/g, '')))
+      .filter((p) => p > 0);
+    expect(prices.length).toBeGreaterThan(0);
+    expect(prices.every((price) => price >= 1000 && price <= 20000)).toBe(true);
+    expect([...prices].sort((a, b) => a - b)).toEqual(prices);
+  });
+
+  it('filters a parent category by its whole subtree and a radius around a point', async () => {
+    const all = await list('page=1');
+    const vehicles = await list('category_id=1&page=1');
+    expect(vehicles.data.total).toBeGreaterThan(0);
+    expect(vehicles.data.total).toBeLessThan(all.data.total);
+    const near = await list('latitude=41.0082&longitude=28.9784&radius=20&page=1');
+    expect(near.data.data.every((row) => row.translation.address.startsWith('Istanbul'))).toBe(true);
+  });
+
+  it('refuses an unknown posted_since', async () => {
+    expect((await list('posted_since=someday')).error).toBe(true);
+  });
+});
+
+describe('owner and favourite endpoints', () => {
+  it('toggles a favourite per user and lists it, and only the owner deletes a listing', async () => {
+    const { app } = createDevServer({ testMode: true });
+    const session = await app.request('/api/__session', {
+      method: 'POST',
+      body: JSON.stringify({ user_id: 3 }),
+      headers: { 'content-type': 'application/json' },
+    });
+    const token = ((await session.json()) as { data: { token: string } }).data.token;
+    const auth = { authorization: `Bearer ${token}` };
+    const form = (fields: Record<string, string>) => {
+      const body = new FormData();
+      for (const [k, v] of Object.entries(fields)) body.set(k, v);
+      return body;
+    };
+    await app.request('/api/manage-favourite', { method: 'POST', headers: auth, body: form({ item_id: '1' }) });
+    const favourites = (await (
+      await app.request('/api/get-favourite-item?page=1', { headers: auth })
+    ).json()) as PageBody;
+    expect(favourites.data.data.map((row) => row.id)).toEqual([1]);
+    expect(favourites.data.data[0]?.is_liked).toBe(true);
+    const foreign = (await (
+      await app.request('/api/delete-item', { method: 'POST', headers: auth, body: form({ item_ids: '1,3' }) })
+    ).json()) as PageBody;
+    expect(foreign.error).toBe(true);
+    const own = (await (
+      await app.request('/api/delete-item', { method: 'POST', headers: auth, body: form({ item_ids: '3,7' }) })
+    ).json()) as PageBody;
+    expect(own.error).toBe(false);
+    const details = (await (await app.request('/api/get-item-details?id=3')).json()) as { data: unknown };
+    expect(details.data).toEqual({});
+  });
+});

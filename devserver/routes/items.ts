@@ -1,0 +1,428 @@
+import type { Context, Hono } from 'hono';
+import { type AppEnv, requireUser } from '../auth';
+import { fail, ok, page, pageNumberOf } from '../envelope';
+import { DEFAULT_MODULE, JOBS_MODULE, type SeedCategory } from '../seed/categories';
+import type { SeedItem, SeedStatus } from '../seed/items';
+import type { DevState } from '../state';
+import { formFields } from './accounts';
+
+export const ITEM_PAGE_SIZE = 10;
+const DAY_MS = 86_400_000;
+const EARTH_RADIUS_KM = 6371;
+const SHAPE_COLOURS = ['#2f6fde', '#1f9d74', '#d9822b', '#c2416b', '#7b4fd1', '#0f8ea8', '#8a6d1f', '#c0392b'];
+const PUBLIC_STATUSES = new Set<SeedStatus>(['approved']);
+const POSTED_SINCE_DAYS: Record<string, number> = {
+  today: 1,
+  'within-1-week': 7,
+  'within-2-week': 14,
+  'within-1-month': 30,
+  'within-3-month': 90,
+};
+const OWNER_STATUSES = new Set(['review', 'approved', 'sold out', 'inactive', 'expired', 'active', 'resubmitted']);
+
+function origin(c: Context): string {
+  return new URL(c.req.url).origin;
+}
+
+function pictureUrl(c: Context, item: SeedItem, index: number): string {
+  return `${origin(c)}/api/images/item/${item.id}-${index}.svg`;
+}
+
+function categoryOf(state: DevState, item: SeedItem): SeedCategory | undefined {
+  return state.data.categories.find((row) => row.id === item.categoryId);
+}
+
+function descendantsOf(categories: readonly SeedCategory[], id: number): Set<number> {
+  const ids = new Set([id]);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const row of categories) {
+      if (row.parentId !== null && ids.has(row.parentId) && !ids.has(row.id)) {
+        ids.add(row.id);
+        grew = true;
+      }
+    }
+  }
+  return ids;
+}
+
+function formattedPrice(item: SeedItem): string | null {
+  if (item.pricingMode === 'free') return 'Free';
+  if (item.pricingMode === 'price_on_request') return null;
+  if (item.pricingMode === 'range')
+    return `$${item.price.toLocaleString('en-US')} - $${(item.price * 2).toLocaleString('en-US')}`;
+  return `$${item.price.toLocaleString('en-US')}`;
+}
+
+function address(item: SeedItem): string {
+  return `${item.city}, ${item.state}, ${item.country}`;
+}
+
+function isLiked(state: DevState, userId: number | null, item: SeedItem): boolean {
+  return userId !== null && (state.data.itemsSeed.favourites.get(userId)?.has(item.id) ?? false);
+}
+
+function rowJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
+  const userId = c.get('userId');
+  const category = categoryOf(state, item);
+  const price = formattedPrice(item);
+  return {
+    id: item.id,
+    user_id: item.userId,
+    slug: item.slug,
+    image: pictureUrl(c, item, 0),
+    [item.pricingMode === 'range' ? 'formatted_salary_range' : 'formatted_price']: price,
+    translation: { name: item.name, address: address(item), description: item.description },
+    published_at: new Date(item.publishedAt).toISOString(),
+    pricing_mode: item.pricingMode,
+    is_feature: item.isFeature,
+    is_liked: isLiked(state, userId, item),
+    is_my_listing: userId === item.userId,
+    is_job_category: category?.isJob ? 1 : 0,
+  };
+}
+
+function ownerRowJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
+  const likes = [...state.data.itemsSeed.favourites.values()].filter((set) => set.has(item.id)).length;
+  return {
+    ...rowJson(c, state, item),
+    item_type: 'normal',
+    status: item.status,
+    is_edited_by_admin: 0,
+    views: item.views,
+    likes,
+  };
+}
+
+function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
+  const userId = c.get('userId');
+  const category = categoryOf(state, item);
+  const owner = state.data.users.find((user) => user.id === item.userId);
+  const mine = userId === item.userId;
+  const price = formattedPrice(item);
+  return {
+    id: item.id,
+    slug: item.slug,
+    item_type: 'normal',
+    name: item.name,
+    description: item.description,
+    address: address(item),
+    translated_item: { name: item.name, description: item.description, address: address(item) },
+    category: category
+      ? {
+          id: category.id,
+          name: category.name,
+          translated_name: category.name,
+          is_job_category: category.isJob ? 1 : 0,
+          module: { slug: category.module },
+        }
+      : null,
+    formatted_price: item.pricingMode === 'range' ? null : price,
+    formatted_salary_range: item.pricingMode === 'range' ? price : null,
+    pricing_mode: item.pricingMode,
+    price: item.price,
+    min_salary: item.price,
+    max_salary: item.price * 2,
+    currency: { id: 1, iso_code: 'USD', symbol: '$', position: 'left' },
+    latitude: item.latitude,
+    longitude: item.longitude,
+    contact: owner?.mobile ?? null,
+    country_code: owner?.countryCode ?? null,
+    region_code: owner?.regionCode ?? null,
+    item_video: null,
+    user: owner
+      ? {
+          id: owner.id,
+          name: owner.name,
+          email: owner.email,
+          profile: `${origin(c)}/api/${owner.avatar}`,
+          is_verified: owner.isVerified,
+        }
+      : null,
+    image: pictureUrl(c, item, 0),
+    gallery_images: Array.from({ length: item.pictures }, (_, index) => ({
+      id: item.id * 10 + index,
+      image: pictureUrl(c, item, index),
+      is_default: index === 0,
+    })),
+    all_translated_custom_fields: [],
+    published_at: new Date(item.publishedAt).toISOString(),
+    is_feature: item.isFeature,
+    is_already_offered: state.data.itemsSeed.offers.some(
+      (offer) => offer.itemId === item.id && offer.buyerId === userId,
+    ),
+    is_liked: isLiked(state, userId, item),
+    is_my_listing: mine,
+    ...(mine ? { status: item.status, views: item.views, total_likes: 0, translations: [] } : {}),
+  };
+}
+
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.sqrt(a));
+}
+
+function numberOf(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+const SORTS: Record<string, (a: SeedItem, b: SeedItem) => number> = {
+  popular_items: (a, b) => b.views - a.views || a.id - b.id,
+  'new-to-old': (a, b) => b.publishedAt - a.publishedAt,
+  'old-to-new': (a, b) => a.publishedAt - b.publishedAt,
+  'price-high-to-low': (a, b) => b.price - a.price || a.id - b.id,
+  'price-low-to-high': (a, b) => a.price - b.price || a.id - b.id,
+};
+
+/** The public listing list: every filter of the query applies, then the order, then the page. */
+function listItems(c: Context<AppEnv>, state: DevState): SeedItem[] | string {
+  const q = (key: string) => c.req.query(key);
+  let rows = state.data.itemsSeed.items.filter((item) => PUBLIC_STATUSES.has(item.status));
+  const sellerId = numberOf(q('user_id'));
+  if (sellerId !== undefined) {
+    rows = rows.filter((item) => item.userId === sellerId);
+  } else {
+    const module = c.req.header('x-module') === JOBS_MODULE ? JOBS_MODULE : DEFAULT_MODULE;
+    rows = rows.filter((item) => item.module === module);
+  }
+  const search = q('search')?.trim().toLowerCase();
+  if (search) rows = rows.filter((item) => `${item.name} ${item.description}`.toLowerCase().includes(search));
+  const categoryId = numberOf(q('category_id'));
+  if (categoryId !== undefined) {
+    const ids = descendantsOf(state.data.categories, categoryId);
+    rows = rows.filter((item) => ids.has(item.categoryId));
+  }
+  const excluded = numberOf(q('excluded_item_id'));
+  if (excluded !== undefined) rows = rows.filter((item) => item.id !== excluded);
+  if (q('featured_section_id') !== undefined) rows = rows.filter((item) => item.isFeature);
+  const min = numberOf(q('min_price'));
+  const max = numberOf(q('max_price'));
+  if (min !== undefined) rows = rows.filter((item) => item.price >= min);
+  if (max !== undefined) rows = rows.filter((item) => item.price <= max);
+  const since = q('posted_since');
+  if (since !== undefined && since !== 'all-time') {
+    const days = POSTED_SINCE_DAYS[since];
+    if (days === undefined) return `Unknown posted_since: ${since}`;
+    const from = Date.now() - days * DAY_MS;
+    rows = rows.filter((item) => item.publishedAt >= from);
+  }
+  const customFields = q('custom_fields');
+  if (customFields !== undefined) {
+    try {
+      JSON.parse(customFields);
+    } catch {
+      return 'custom_fields must be JSON';
+    }
+  }
+  const lat = numberOf(q('latitude'));
+  const lng = numberOf(q('longitude'));
+  if (lat !== undefined && lng !== undefined) {
+    const radius = numberOf(q('radius')) ?? Number(state.data.systemSettings.min_length ?? 0);
+    rows = rows.filter((item) => distanceKm(lat, lng, item.latitude, item.longitude) <= radius);
+  } else {
+    for (const key of ['city', 'state', 'country'] as const) {
+      const wanted = q(key);
+      if (wanted) rows = rows.filter((item) => item[key].toLowerCase() === wanted.toLowerCase());
+    }
+    const area = q('area');
+    if (area) rows = rows.filter((item) => item.description.toLowerCase().includes(area.toLowerCase()));
+  }
+  const sort = SORTS[q('sort_by') ?? ''] ?? SORTS['new-to-old'];
+  return [...rows].sort(sort);
+}
+
+function drawPicture(item: SeedItem, index: number): string {
+  const colour = SHAPE_COLOURS[(item.id + index) % SHAPE_COLOURS.length];
+  const accent = SHAPE_COLOURS[(item.id * 3 + index + 1) % SHAPE_COLOURS.length];
+  const shapes = [
+    `<circle cx="200" cy="150" r="90" fill="${accent}"/>`,
+    `<rect x="110" y="60" width="180" height="180" rx="24" fill="${accent}"/>`,
+    `<polygon points="200,40 320,250 80,250" fill="${accent}"/>`,
+  ];
+  const shape = shapes[(item.id + index) % shapes.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="${colour}"/>${shape}<circle cx="340" cy="50" r="70" fill="#ffffff" fill-opacity="0.15"/><text x="20" y="284" font-family="sans-serif" font-size="22" font-weight="700" fill="#ffffff">#${item.id}</text></svg>`;
+}
+
+function findItem(state: DevState, id: number | undefined): SeedItem | undefined {
+  return id === undefined ? undefined : state.data.itemsSeed.items.find((item) => item.id === id);
+}
+
+/** The owner's listing, or an error answer. */
+function ownItem(c: Context<AppEnv>, state: DevState, userId: number, id: number | undefined): SeedItem | Response {
+  const item = findItem(state, id);
+  if (!item) return fail(c, 'Item not found', 404);
+  if (item.userId !== userId) return fail(c, 'This is not your item', 403);
+  return item;
+}
+
+export function registerItemRoutes(api: Hono<AppEnv>, state: DevState): void {
+  api.get('/images/item/:file', (c) => {
+    const match = /^(\d+)-(\d+)\.svg$/.exec(c.req.param('file'));
+    const item = match ? findItem(state, Number(match[1])) : undefined;
+    if (!match || !item) return c.notFound();
+    return c.body(drawPicture(item, Number(match[2])), 200, { 'content-type': 'image/svg+xml' });
+  });
+
+  api.get('/get-item-list', (c) => {
+    const rows = listItems(c, state);
+    if (typeof rows === 'string') return fail(c, rows, 422);
+    return ok(
+      c,
+      page(
+        rows.map((item) => rowJson(c, state, item)),
+        pageNumberOf(c),
+        ITEM_PAGE_SIZE,
+      ),
+    );
+  });
+
+  api.get('/get-item-details', (c) => {
+    const id = numberOf(c.req.query('id'));
+    const slug = c.req.query('slug');
+    const item = state.data.itemsSeed.items.find((row) => (id !== undefined ? row.id === id : row.slug === slug));
+    const userId = c.get('userId');
+    if (!item || (!PUBLIC_STATUSES.has(item.status) && item.userId !== userId)) return ok(c, {});
+    return ok(c, detailsJson(c, state, item));
+  });
+
+  api.get('/my-items', (c) => {
+    const userId = requireUser(c);
+    if (userId instanceof Response) return userId;
+    const status = c.req.query('status');
+    let rows = state.data.itemsSeed.items.filter((item) => item.userId === userId);
+    if (status === 'featured') rows = rows.filter((item) => item.isFeature);
+    else if (status !== undefined) {
+      if (!OWNER_STATUSES.has(status)) return fail(c, `Unknown status: ${status}`, 422);
+      rows = rows.filter((item) => item.status === status);
+    }
+    rows = [...rows].sort(SORTS['new-to-old']);
+    return ok(
+      c,
+      page(
+        rows.map((item) => ownerRowJson(c, state, item)),
+        pageNumberOf(c),
+        ITEM_PAGE_SIZE,
+      ),
+    );
+  });
+
+  api.get('/get-item-status', (c) => {
+    const item = findItem(state, numberOf(c.req.query('item_id')));
+    if (!item) return fail(c, 'Item not found', 404);
+    return ok(c, { status: item.status });
+  });
+
+  api.post('/update-item-status', async (c) => {
+    const userId = requireUser(c);
+    if (userId instanceof Response) return userId;
+    const fields = await formFields(c);
+    const item = ownItem(c, state, userId, numberOf(fields.item_id));
+    if (item instanceof Response) return item;
+    const status = fields.status ?? '';
+    if (!OWNER_STATUSES.has(status)) return fail(c, `Unknown status: ${status}`, 422);
+    item.status = status as SeedStatus;
+    item.soldTo = numberOf(fields.sold_to) ?? null;
+    return ok(c, null, 'Item status updated successfully');
+  });
+
+  api.post('/delete-item', async (c) => {
+    const userId = requireUser(c);
+    if (userId instanceof Response) return userId;
+    const fields = await formFields(c);
+    const ids = (fields.item_ids ?? fields.item_id ?? '').split(',').map((text) => numberOf(text));
+    const owned: SeedItem[] = [];
+    for (const id of ids) {
+      const item = ownItem(c, state, userId, id);
+      if (item instanceof Response) return item;
+      owned.push(item);
+    }
+    const gone = new Set(owned.map((item) => item.id));
+    state.data.itemsSeed.items = state.data.itemsSeed.items.filter((item) => !gone.has(item.id));
+    for (const set of state.data.itemsSeed.favourites.values()) for (const id of gone) set.delete(id);
+    return ok(c, null, 'Item deleted successfully');
+  });
+
+  api.post('/make-item-featured', async (c) => {
+    const userId = requireUser(c);
+    if (userId instanceof Response) return userId;
+    const item = ownItem(c, state, userId, numberOf((await formFields(c)).item_id));
+    if (item instanceof Response) return item;
+    if (item.isFeature) return fail(c, 'Item is already featured');
+    item.isFeature = true;
+    return ok(c, null, 'Featured Item Created Successfully');
+  });
+
+  api.post('/item-offer', async (c) => {
+    const userId = requireUser(c);
+    if (userId instanceof Response) return userId;
+    const fields = await formFields(c);
+    const item = findItem(state, numberOf(fields.item_id));
+    if (!item) return fail(c, 'Item not found', 404);
+    if (item.userId === userId) return fail(c, 'You cannot make an offer on your own item');
+    const amount = fields.amount === undefined ? null : numberOf(fields.amount);
+    if (amount === undefined) return fail(c, 'amount must be a number', 422);
+    const offers = state.data.itemsSeed.offers;
+    const existing = offers.find((offer) => offer.itemId === item.id && offer.buyerId === userId);
+    const offer = existing ?? { id: offers.length + 1, itemId: item.id, buyerId: userId, amount };
+    offer.amount = amount;
+    if (!existing) offers.push(offer);
+    return ok(c, { id: offer.id }, 'Item Offer Created Successfully');
+  });
+
+  api.get('/my-purchased-items', (c) => {
+    const userId = requireUser(c);
+    if (userId instanceof Response) return userId;
+    const rows = state.data.itemsSeed.items.filter((item) => item.soldTo === userId);
+    const json = rows.map((item) => ({ ...rowJson(c, state, item), review: null, is_already_reviewed: false }));
+    return ok(c, page(json, pageNumberOf(c), ITEM_PAGE_SIZE));
+  });
+
+  api.post('/manage-favourite', async (c) => {
+    const userId = requireUser(c);
+    if (userId instanceof Response) return userId;
+    const item = findItem(state, numberOf((await formFields(c)).item_id));
+    if (!item) return fail(c, 'Item not found', 404);
+    const favourites = state.data.itemsSeed.favourites;
+    const set = favourites.get(userId) ?? new Set<number>();
+    favourites.set(userId, set);
+    if (set.has(item.id)) {
+      set.delete(item.id);
+      return ok(c, null, 'Item removed from favourites');
+    }
+    set.add(item.id);
+    return ok(c, null, 'Item added to favourites');
+  });
+
+  api.get('/get-favourite-item', (c) => {
+    const userId = requireUser(c);
+    if (userId instanceof Response) return userId;
+    const ids = [...(state.data.itemsSeed.favourites.get(userId) ?? [])].reverse();
+    const rows = ids.flatMap((id) => findItem(state, id) ?? []);
+    return ok(
+      c,
+      page(
+        rows.map((item) => rowJson(c, state, item)),
+        pageNumberOf(c),
+        ITEM_PAGE_SIZE,
+      ),
+    );
+  });
+
+  if (state.testMode) {
+    // Browser tests seed a signed-in session without going through a sign-in.
+    api.post('/__session', async (c) => {
+      const body: unknown = await c.req.json().catch(() => null);
+      const userId = typeof body === 'object' && body !== null ? (body as { user_id?: unknown }).user_id : undefined;
+      if (typeof userId !== 'number' || !state.data.users.some((user) => user.id === userId)) {
+        return fail(c, 'Unknown user', 422);
+      }
+      return ok(c, { token: state.issueToken(userId) });
+    });
+  }
+}

@@ -1,0 +1,46 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
+import { ItemRepository } from '../repository/item_repository';
+
+export class DeleteItemInitial {}
+export class DeleteItemLoading {}
+export class DeleteItemSuccess {
+  constructor(readonly ids: ReadonlySet<number>) {}
+}
+export class DeleteItemFailure {
+  constructor(readonly message: string) {}
+}
+export type DeleteItemState = DeleteItemInitial | DeleteItemLoading | DeleteItemSuccess | DeleteItemFailure;
+
+/** A server error prints as its message. */
+function textOf(error: unknown): string {
+  return String(error);
+}
+
+/** Deletes listings; app-wide, so every list sees every delete. */
+export class DeleteItemCubit extends Cubit<DeleteItemState> {
+  constructor(private readonly repository: ItemRepository = ItemRepository.instance) {
+    super(new DeleteItemInitial());
+  }
+
+  async deleteItem(id: number): Promise<void> {
+    this.emit(new DeleteItemLoading());
+    try {
+      await this.repository.deleteItem({ id });
+      this.emit(new DeleteItemSuccess(new Set([id])));
+    } catch (error) {
+      this.emit(new DeleteItemFailure(textOf(error)));
+    }
+  }
+
+  async deleteMultiItem(ids: ReadonlySet<number>): Promise<void> {
+    this.emit(new DeleteItemLoading());
+    try {
+      await this.repository.deleteItem({ ids });
+      this.emit(new DeleteItemSuccess(new Set(ids)));
+    } catch (error) {
+      if (error instanceof Error) Log.error(`deleteMultiItem: ${error}`, error.stack);
+      this.emit(new DeleteItemFailure(textOf(error)));
+    }
+  }
+}

@@ -1,0 +1,147 @@
+import { PaginatedResult } from '../../../core/models/paginated_result';
+import { ApiClient } from '../../../core/network/api_client';
+import { Endpoints } from '../../../core/network/endpoints';
+import { RequestHeaders } from '../../../core/network/request_headers';
+import { JsonHelper } from '../../../core/utils/json_helper';
+import { asJson, isJson, type Json, JsonFormatError, readInt, readString } from '../../../core/utils/json_readers';
+import { Log } from '../../../core/utils/log';
+import type { LeafLocation } from '../../location/models/leaf_location';
+import { Item, MyItem } from '../models/item';
+import type { ItemMetaData } from '../models/item_meta_data';
+import { ItemPreview, MyItemPreview } from '../models/item_preview';
+import { ItemStatus } from '../models/item_status';
+import { PurchasedItem } from '../models/purchased_item';
+
+/** Lists that span every module keep the language header and leave out the module. */
+const ALL_MODULES = new RequestHeaders({ includeModule: false });
+
+/** Server, transport and format failures are logged; faults of our own reading are passed on quietly. */
+async function logged<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof JsonFormatError || (error instanceof Error && !(error instanceof TypeError))) {
+      Log.error(error);
+    }
+    throw error;
+  }
+}
+
+function readPage<T>(body: Json, read: (json: Json) => T): PaginatedResult<T> {
+  const page = asJson(body.data, 'data');
+  return new PaginatedResult(JsonHelper.parseList(page.data, read), readInt(page, 'total'));
+}
+
+/** Written as the number prints, a whole amount with one zero after the point. */
+function floatText(amount: number): string {
+  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
+}
+
+/** Every request about listings, for the session's module or a fixed one. */
+export class ItemRepository {
+  static readonly instance = new ItemRepository(ApiClient.defaultClient);
+
+  private constructor(private readonly client: ApiClient) {}
+
+  /** The shared instance for none, otherwise a new repository for that module. */
+  static forModule(slug: string | undefined | null): ItemRepository {
+    if (slug === undefined || slug === null) return ItemRepository.instance;
+    return new ItemRepository(ApiClient.forModule(slug));
+  }
+
+  fetchItemDetails(id?: number, slug?: string): Promise<Item | undefined> {
+    return logged(async () => {
+      const queryParameters: Record<string, unknown> = {};
+      if (id !== undefined) queryParameters.id = id;
+      if (slug !== undefined) queryParameters.slug = slug;
+      const body = await this.client.get(Endpoints.getItemDetails, { queryParameters });
+      const data = body.data;
+      if (data === null || data === undefined || (isJson(data) && Object.keys(data).length === 0)) return undefined;
+      const json = asJson(data, 'data');
+      return json.is_my_listing === true ? MyItem.fromJson(json) : Item.fromJson(json);
+    });
+  }
+
+  getItem(metaData: ItemMetaData, page: number): Promise<PaginatedResult<ItemPreview>> {
+    return logged(async () => {
+      const queryParameters = { ...metaData.toJson(), page };
+      const body = await this.client.get(Endpoints.getItemList, { queryParameters });
+      return readPage(body, ItemPreview.fromJson);
+    });
+  }
+
+  async fetchItemFromCatId(
+    categoryId: number,
+    excludedItemId: number,
+    location?: LeafLocation,
+  ): Promise<ItemPreview[]> {
+    const queryParameters: Record<string, unknown> = { category_id: categoryId, excluded_item_id: excludedItemId };
+    if (location) Object.assign(queryParameters, location.toApiJson());
+    const body = await this.client.get(Endpoints.getItemList, { queryParameters });
+    return JsonHelper.parseList(asJson(body.data, 'data').data, ItemPreview.fromJson);
+  }
+
+  getSellerItems(page: number, sellerId: number): Promise<PaginatedResult<ItemPreview>> {
+    return logged(async () => {
+      const body = await this.client.get(Endpoints.getItemList, {
+        headers: ALL_MODULES,
+        queryParameters: { user_id: sellerId, page },
+      });
+      return readPage(body, ItemPreview.fromJson);
+    });
+  }
+
+  /** `status` is a status wire value or "featured"; none lists every own listing. */
+  getMyItems(page: number, status?: string): Promise<PaginatedResult<MyItemPreview>> {
+    return logged(async () => {
+      const queryParameters: Record<string, unknown> = {};
+      if (status !== undefined) queryParameters.status = status;
+      queryParameters.page = page;
+      const body = await this.client.get(Endpoints.myItems, { headers: ALL_MODULES, queryParameters });
+      return readPage(body, MyItemPreview.fromJson);
+    });
+  }
+
+  getMyPurchasedItem(page: number): Promise<PaginatedResult<PurchasedItem>> {
+    return logged(async () => {
+      const body = await this.client.get(Endpoints.myPurchasedItems, { queryParameters: { page } });
+      return readPage(body, PurchasedItem.fromJson);
+    });
+  }
+
+  /** A failed read fails: a network fault is no status of the listing. */
+  getItemStatus(itemId: number): Promise<ItemStatus> {
+    return logged(async () => {
+      const body = await this.client.get(Endpoints.getItemStatus, { queryParameters: { item_id: itemId } });
+      return ItemStatus.parse(readString(asJson(body.data, 'data'), 'status'));
+    });
+  }
+
+  async changeItemStatus(itemId: number, soldTo: number | undefined, status: ItemStatus): Promise<string> {
+    const fields: Record<string, unknown> = { status: status.wire, item_id: itemId };
+    if (soldTo !== undefined) fields.sold_to = soldTo;
+    return messageOf(await this.client.post(fields, Endpoints.updateItemStatus));
+  }
+
+  createFeaturedAds(itemId: number): Promise<string> {
+    return logged(async () => messageOf(await this.client.post({ item_id: itemId }, Endpoints.makeItemFeatured)));
+  }
+
+  createOffer(itemId: number, amount?: number): Promise<number> {
+    return logged(async () => {
+      const fields: Record<string, unknown> = { item_id: itemId };
+      if (amount !== undefined) fields.amount = floatText(amount);
+      const body = await this.client.post(fields, Endpoints.itemOffer);
+      return readInt(asJson(body.data, 'data'), 'id');
+    });
+  }
+
+  async deleteItem(target: { id: number } | { ids: ReadonlySet<number> }): Promise<void> {
+    const fields = 'id' in target ? { item_id: target.id } : { item_ids: [...target.ids].join(',') };
+    await this.client.post(fields, Endpoints.deleteItem);
+  }
+}
+
+function messageOf(body: Json): string {
+  return readString(body, 'message');
+}
