@@ -1,3 +1,4 @@
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import {
   AdMob,
   BannerAdPluginEvents,
@@ -5,7 +6,6 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Log } from '../utils/log';
 
 export interface AdSize {
@@ -92,9 +92,7 @@ export const capacitorAds = {
         },
       };
       handles.push(AdMob.addListener(BannerAdPluginEvents.Loaded, () => resolve(banner)));
-      handles.push(
-        AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => reject(new Error(error.message))),
-      );
+      handles.push(AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => reject(new Error(error.message))));
       AdMob.showBanner({
         adId: unitId,
         adSize: BannerAdSize.ADAPTIVE_BANNER,
