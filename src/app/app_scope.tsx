@@ -9,9 +9,9 @@ import { NavigatorView } from '../core/navigation/navigator_view';
 import { backButton } from '../core/platform/back_button';
 import { device } from '../core/platform/device';
 import { BlocProvider, useBloc, useBlocState } from '../core/state';
-import { applyThemeToDocument } from '../core/theme/apply_theme';
 import { Log } from '../core/utils/log';
 import { AppErrorBoundary } from '../core/widgets/feedback/app_error_boundary';
+import { ThemeTransition } from '../core/widgets/theme_transition';
 import styles from './app_scope.module.css';
 import { ProviderRegistry } from './provider_registry';
 import { Routes } from './routes';
@@ -34,7 +34,7 @@ export function App() {
   const [navigator] = useState(createRootNavigator);
 
   useEffect(() => {
-    applyThemeToDocument(resolved);
+    ThemeTransition.instance.apply(resolved);
     device.setSystemBarsStyle({ dark: resolved === 'dark' }).catch(Log.error);
   }, [resolved]);
 

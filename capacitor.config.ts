@@ -1,0 +1,16 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+import { loadEnv } from 'vite';
+
+// The same build settings as the web build: .env, .env.local and the mode's files, then the environment.
+const env = loadEnv(process.env.NODE_ENV === 'development' ? 'development' : 'production', process.cwd(), 'VITE_');
+
+const config: CapacitorConfig = {
+  appId: env.VITE_APP_ID || 'com.tavelo.client',
+  appName: env.VITE_APP_TITLE || 'Tavelo',
+  webDir: 'dist',
+  android: {
+    allowMixedContent: false,
+  },
+};
+
+export default config;

@@ -1,0 +1,128 @@
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import {
+  AdMob,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+import { Log } from '../utils/log';
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface LoadedAd {
+  dispose(): void;
+}
+
+export interface BannerAd extends LoadedAd {
+  /** The size the platform gave the loaded banner, if it tells. */
+  platformSize(): Promise<AdSize | undefined>;
+}
+
+export interface InterstitialCallbacks {
+  onShowed(): void;
+  onDismissed(): void;
+  onFailedToShow(): void;
+}
+
+export interface InterstitialAd extends LoadedAd {
+  show(callbacks: InterstitialCallbacks): void;
+}
+
+export interface InterstitialRequest {
+  readonly nonPersonalized: boolean;
+  /** Hides the system bars while the ad is shown. */
+  readonly immersive: boolean;
+}
+
+/** The platform's mobile ads; every load rejects when no ad can be had. */
+export interface AdsLayer {
+  initialize(): Promise<void>;
+  /** The large anchored adaptive banner size for a width, or none where banners are not served. */
+  anchoredAdaptiveBannerSize(width: number): Promise<AdSize | undefined>;
+  loadBanner(unitId: string, size: AdSize): Promise<BannerAd>;
+  loadNativeAd(unitId: string, template: 'medium'): Promise<LoadedAd>;
+  loadInterstitial(unitId: string, request: InterstitialRequest): Promise<InterstitialAd>;
+}
+
+function unavailable(): Promise<never> {
+  return Promise.reject(new Error('No ads on this platform'));
+}
+
+/** Browsers show no ads: no banner size, and every load fails quietly. */
+export const webAds = {
+  initialize: async () => {},
+  anchoredAdaptiveBannerSize: async () => undefined,
+  loadBanner: unavailable,
+  loadNativeAd: unavailable,
+  loadInterstitial: unavailable,
+} satisfies AdsLayer;
+
+// The plugin's anchored adaptive banner is at least this tall until it reports its size.
+const ANCHORED_BANNER_MIN_HEIGHT = 50;
+
+function removeAll(handles: Promise<PluginListenerHandle>[]): void {
+  for (const handle of handles) handle.then((listener) => listener.remove()).catch(Log.error);
+}
+
+/**
+ * Android ads through the AdMob plugin. The plugin draws its one banner natively, anchored to the
+ * bottom edge, and has no native-ad format, so a native ad always fails to load (its place stays empty).
+ */
+export const capacitorAds = {
+  initialize: () => AdMob.initialize(),
+  anchoredAdaptiveBannerSize: async (width) => ({ width, height: ANCHORED_BANNER_MIN_HEIGHT }),
+
+  loadBanner(unitId) {
+    return new Promise<BannerAd>((resolve, reject) => {
+      let reported: AdSize | undefined;
+      const handles = [
+        AdMob.addListener(BannerAdPluginEvents.SizeChanged, (info) => {
+          reported = { width: info.width, height: info.height };
+        }),
+      ];
+      const banner: BannerAd = {
+        platformSize: async () => reported,
+        dispose() {
+          removeAll(handles);
+          AdMob.removeBanner().catch(Log.error);
+        },
+      };
+      handles.push(AdMob.addListener(BannerAdPluginEvents.Loaded, () => resolve(banner)));
+      handles.push(AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => reject(new Error(error.message))));
+      AdMob.showBanner({
+        adId: unitId,
+        adSize: BannerAdSize.ADAPTIVE_BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin: 0,
+      }).catch(reject);
+    });
+  },
+
+  loadNativeAd: unavailable,
+
+  async loadInterstitial(unitId, request) {
+    await AdMob.prepareInterstitial({ adId: unitId, npa: request.nonPersonalized, immersiveMode: request.immersive });
+    const handles: Promise<PluginListenerHandle>[] = [];
+    return {
+      show(callbacks) {
+        handles.push(AdMob.addListener(InterstitialAdPluginEvents.Showed, callbacks.onShowed));
+        handles.push(AdMob.addListener(InterstitialAdPluginEvents.Dismissed, callbacks.onDismissed));
+        handles.push(AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, callbacks.onFailedToShow));
+        AdMob.showInterstitial().catch(callbacks.onFailedToShow);
+      },
+      dispose() {
+        removeAll(handles.splice(0));
+      },
+    };
+  },
+} satisfies AdsLayer;
+
+export let ads: AdsLayer = Capacitor.getPlatform() === 'android' ? capacitorAds : webAds;
+
+export function useAdsLayer(layer: AdsLayer): void {
+  ads = layer;
+}

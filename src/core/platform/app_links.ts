@@ -1,0 +1,56 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Log } from '../utils/log';
+
+/** Where incoming public addresses come from; the launch address comes first, once per run. */
+export interface AppLinkSource {
+  /** Calls `onLink` with each incoming address until the returned function is called. */
+  listen(onLink: (address: string) => void): () => void;
+}
+
+/** A browser opens the app at the shared address itself, so that address is the one incoming link. */
+export function webAppLinks(launchAddress: string | undefined): AppLinkSource {
+  let pending = launchAddress;
+  return {
+    listen(onLink) {
+      const address = pending;
+      pending = undefined;
+      if (address !== undefined) onLink(address);
+      return () => {};
+    },
+  };
+}
+
+/** Android hands over the launch address and, while the app runs, every app link it opens. */
+export function capacitorAppLinks(): AppLinkSource {
+  let launchRead = false;
+  return {
+    listen(onLink) {
+      let active = true;
+      if (!launchRead) {
+        launchRead = true;
+        App.getLaunchUrl()
+          .then((launch) => {
+            if (active && launch?.url) onLink(launch.url);
+          })
+          .catch(Log.error);
+      }
+      const handle = App.addListener('appUrlOpen', (event) => {
+        if (active) onLink(event.url);
+      });
+      return () => {
+        active = false;
+        handle.then((listener) => listener.remove()).catch(Log.error);
+      };
+    },
+  };
+}
+
+export let appLinks: AppLinkSource =
+  Capacitor.getPlatform() === 'android'
+    ? capacitorAppLinks()
+    : webAppLinks(typeof location === 'undefined' ? undefined : location.href);
+
+export function useAppLinks(source: AppLinkSource): void {
+  appLinks = source;
+}

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { Constant } from '../../constants/constant';
+import { type AdSize, ads, type BannerAd } from '../../platform/ads';
+import { afterNextFrame } from '../../utils/after_next_frame';
+import styles from './ads.module.css';
+
+/** Space left on each side of the banner. */
+export const BANNER_SIDE_MARGIN = 16;
+
+interface LoadedBanner {
+  readonly ad: BannerAd;
+  readonly size: AdSize;
+}
+
+/** An adaptive banner for the settings' banner unit; the screens that place it check that banners are on. */
+export function GoogleBannerAd() {
+  const [banner, setBanner] = useState<LoadedBanner>();
+
+  useEffect(() => {
+    let mounted = true;
+    let loaded: BannerAd | undefined;
+    const load = async () => {
+      const width = Math.trunc(window.innerWidth) - 2 * BANNER_SIDE_MARGIN;
+      const size = await ads.anchoredAdaptiveBannerSize(width);
+      if (!size || !mounted) return;
+      const unitId = Constant.hasSystemSettings ? (Constant.systemSettings.bannerAdId ?? '') : '';
+      let ad: BannerAd;
+      try {
+        ad = await ads.loadBanner(unitId, size);
+      } catch {
+        // A failed banner leaves its place empty.
+        return;
+      }
+      const actual = await ad.platformSize().catch(() => undefined);
+      if (!mounted) {
+        ad.dispose();
+        return;
+      }
+      loaded = ad;
+      setBanner({ ad, size: actual ?? size });
+    };
+    const cancel = afterNextFrame(() => void load());
+    return () => {
+      mounted = false;
+      cancel();
+      loaded?.dispose();
+    };
+  }, []);
+
+  if (!banner) return null;
+  return (
+    <div className={styles.banner} data-testid="banner-ad">
+      <div style={{ inlineSize: banner.size.width, blockSize: banner.size.height }} />
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { curtainClip, REDUCED_MOTION_QUERY, ThemeTransition } from './theme_transition';
+
+interface FakeTransition {
+  ready: Promise<void>;
+  finished: Promise<void>;
+  end(): void;
+}
+
+function installViewTransitions() {
+  const started: FakeTransition[] = [];
+  const start = vi.fn((update: () => void) => {
+    let end: () => void = () => {};
+    const finished = new Promise<void>((resolve) => {
+      end = resolve;
+    });
+    update();
+    const transition = { ready: Promise.resolve(), finished, end };
+    started.push(transition);
+    return transition;
+  });
+  Object.assign(document, { startViewTransition: start });
+  const animate = vi.fn();
+  document.documentElement.animate = animate;
+  return { start, started, animate };
+}
+
+function setReducedMotion(reduced: boolean) {
+  vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduced && query === REDUCED_MOTION_QUERY }));
+}
+
+describe('ThemeTransition', () => {
+  beforeEach(() => {
+    document.documentElement.dataset.theme = 'light';
+    setReducedMotion(false);
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'startViewTransition');
+    vi.unstubAllGlobals();
+  });
+
+  it('sweeps the old theme away from the last touch when the resolved theme changes', async () => {
+    const { start, animate } = installViewTransitions();
+    const transition = new ThemeTransition(document);
+    transition.apply('light');
+    document.dispatchEvent(new MouseEvent('pointerdown', { clientX: 40, clientY: 600 }));
+    transition.apply('dark');
+    await Promise.resolve();
+
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    const [keyframes, options] = animate.mock.calls[0] ?? [];
+    expect(options).toMatchObject({ duration: 450, pseudoElement: '::view-transition-old(root)' });
+    expect(keyframes.clipPath[0]).toContain('V 600 ');
+    expect(keyframes.clipPath[1]).toContain('V 0 ');
+  });
+
+  it('does not run when the resolved theme stays the same', () => {
+    const { start } = installViewTransitions();
+    new ThemeTransition(document).apply('light');
+    expect(start).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the browser has no view transitions', false, false],
+    ['the user asks for reduced motion', true, true],
+  ])('applies the theme at once when %s', (_case, hasApi, reduced) => {
+    const fake = hasApi ? installViewTransitions() : undefined;
+    setReducedMotion(reduced);
+    new ThemeTransition(document).apply('dark');
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    expect(fake?.start ?? vi.fn()).not.toHaveBeenCalled();
+  });
+
+  it('applies a second change at once while a sweep runs, and sweeps again after it ends', async () => {
+    const { start, started } = installViewTransitions();
+    const transition = new ThemeTransition(document);
+    transition.apply('dark');
+    transition.apply('light');
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(document.documentElement.dataset.theme).toBe('light');
+
+    started[0]?.end();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    transition.apply('dark');
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+
+  it('sweeps from a hint and keeps its area out of the old picture', async () => {
+    const { animate } = installViewTransitions();
+    const transition = new ThemeTransition(document);
+    transition.revealFrom({
+      origin: { x: 195, y: 524 },
+      excluded: { x: 0, y: 500, width: 390, height: 344, topRadius: 24 },
+    });
+    transition.apply('dark');
+    await Promise.resolve();
+    const [keyframes] = animate.mock.calls[0] ?? [];
+    expect(keyframes.clipPath[0]).toMatch(/^path\(evenodd, "M 0 0 H \d+ V 524 H 0 Z M 0 524 A 24 24/);
+  });
+});
+
+describe('curtainClip', () => {
+  it('keeps the band above origin.y x (1 - t)', () => {
+    expect(curtainClip(400, { x: 200, y: 600 }, 0.5)).toBe('path("M 0 0 H 400 V 300 H 0 Z")');
+    expect(curtainClip(400, { x: 200, y: 600 }, 1)).toBe('path("M 0 0 H 400 V 0 H 0 Z")');
+  });
+});
