@@ -3,6 +3,7 @@ import type { AppEnv } from '../auth';
 import type { DevState } from '../state';
 import { registerAccountRoutes } from './accounts';
 import { registerCategoryRoutes } from './categories';
+import { registerCustomFieldRoutes } from './custom_fields';
 import { registerLanguageRoutes } from './languages';
 import { registerSystemRoutes } from './system';
 import { registerTestControls } from './test_controls';
@@ -15,4 +16,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerLanguageRoutes(api, state);
   registerAccountRoutes(api, state);
   registerCategoryRoutes(api, state);
+  registerCustomFieldRoutes(api, state);
 }

@@ -1,4 +1,5 @@
 import { createCategorySeed, type SeedCategory } from './categories';
+import { type CustomFieldsSeed, createCustomFieldsSeed } from './custom_fields';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
 import { createUsers, type DevOtp, type DevUser } from './users';
@@ -11,15 +12,18 @@ export interface Seed {
   users: DevUser[];
   otpCodes: Map<string, DevOtp>;
   categories: SeedCategory[];
+  customFields: CustomFieldsSeed;
 }
 
 export function createSeed(): Seed {
+  const categories = createCategorySeed();
   return {
     createdAt: Date.now(),
     systemSettings: createSystemSettings(),
     languages: createLanguagesSeed(),
     users: createUsers(),
     otpCodes: new Map(),
-    categories: createCategorySeed(),
+    categories,
+    customFields: createCustomFieldsSeed(categories),
   };
 }
