@@ -95,7 +95,7 @@ export class PageTransferService implements TransferService {
   ): Promise<void> {
     const form = new FormData();
     for (const { field, part } of task.files) {
-      form.append(field, new Blob([part.content], { type: part.contentType }), part.filename);
+      form.append(field, new File([part.content], part.filename, { type: part.contentType }), part.filename);
     }
     for (const [name, value] of Object.entries(task.fields)) form.append(name, value);
     this.listener?.({ kind: 'status', ...ids, status: 'running' });
