@@ -9,6 +9,7 @@ import { initializeStore } from '../core/storage/initialize_store';
 import { AppCubitObserver } from '../core/utils/app_cubit_observer';
 import { AppInfo } from '../core/utils/app_info';
 import { describeValue, Log } from '../core/utils/log';
+import { BackgroundUploadUtility } from '../core/utils/background_upload_utility';
 import { MapStyle } from '../core/utils/map_style';
 import { setDefaultRadiusSource } from '../features/location/models/leaf_location';
 import { AppSession } from './app_session';
@@ -43,6 +44,7 @@ export async function main(runRoot: () => void): Promise<void> {
       AppInfo.documentsPath = await device.documentsDirectory();
     });
     background(() => MapStyle.init());
+    background(async () => BackgroundUploadUtility.initialize());
     background(configureSystemUI);
     Cubit.observer = new AppCubitObserver();
     setDefaultRadiusSource(() => (Constant.hasSystemSettings ? Constant.systemSettings.minLength : undefined));
