@@ -3,6 +3,7 @@ import type { AppEnv } from '../auth';
 import type { DevState } from '../state';
 import { registerAccountRoutes } from './accounts';
 import { registerCategoryRoutes } from './categories';
+import { registerCustomFieldRoutes } from './custom_fields';
 import { registerItemRoutes } from './items';
 import { registerLanguageRoutes } from './languages';
 import { registerSystemRoutes } from './system';
@@ -17,4 +18,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerAccountRoutes(api, state);
   registerCategoryRoutes(api, state);
   registerItemRoutes(api, state);
+  registerCustomFieldRoutes(api, state);
 }

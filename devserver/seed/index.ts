@@ -1,4 +1,5 @@
 import { createCategorySeed, type SeedCategory } from './categories';
+import { type CustomFieldsSeed, createCustomFieldsSeed } from './custom_fields';
 import { createItemsSeed, type ItemsSeed } from './items';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
@@ -13,16 +14,19 @@ export interface Seed {
   otpCodes: Map<string, DevOtp>;
   categories: SeedCategory[];
   itemsSeed: ItemsSeed;
+  customFields: CustomFieldsSeed;
 }
 
 export function createSeed(): Seed {
+  const categories = createCategorySeed();
   return {
     createdAt: Date.now(),
     systemSettings: createSystemSettings(),
     languages: createLanguagesSeed(),
     users: createUsers(),
     otpCodes: new Map(),
-    categories: createCategorySeed(),
-    itemsSeed: createItemsSeed(createCategorySeed(), Date.now()),
+    categories,
+    itemsSeed: createItemsSeed(categories, Date.now()),
+    customFields: createCustomFieldsSeed(categories),
   };
 }

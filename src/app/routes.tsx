@@ -1,7 +1,10 @@
 import { type ComponentType, lazy } from 'react';
 import { AppRoute, type RouteFactory, type RouteSettings } from '../core/navigation/route';
+import { readPdfAddress } from '../core/screens/pdf_address';
 import { AppScaffold } from '../core/widgets/layout/app_scaffold';
 import { readCategoryArgument } from '../features/category/screens/category_browsing_arguments';
+import { readFilterArguments } from '../features/item/screens/filter_arguments';
+import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
 
 /** Builds the route of one name from its settings; reads the argument before anything is shown. */
 export type RouteBuilder = (settings: RouteSettings) => AppRoute;
@@ -56,12 +59,15 @@ export const routeTable: RouteTable = [
   ['phonePasswordResetOtp', null],
   ['setNewPassword', null],
   ['userProfile', null],
-  ['/categoryFilterScreen', null],
+  [
+    '/categoryFilterScreen',
+    lazyPage(() => import('../features/item/screens/item_filter/category_filter_screen'), readModuleArgument),
+  ],
   ['/maintenanceMode', null],
   ['/languageListScreen', null],
   ['/contactUs', null],
   ['/companyPage', null],
-  ['filterScreen', null],
+  ['filterScreen', lazyPage(() => import('../features/item/screens/filter_screen'), readFilterArguments)],
   ['/blogsScreen', null],
   ['/blogDetailsScreen', null],
   ['notificationpage', null],
@@ -82,7 +88,7 @@ export const routeTable: RouteTable = [
   ['/videoAdEditor', null],
   ['/videoAdsScreen', null],
   ['/adDetailsScreen', null],
-  ['/pdfViewerScreen', null],
+  ['/pdfViewerScreen', lazyPage(() => import('../core/screens/pdf_viewer'), readPdfAddress)],
   ['/selectBuyer', null],
   ['/sellerProfileScreen', null],
   ['/sellerIntroVerificationScreen', null],

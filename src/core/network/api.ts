@@ -152,6 +152,31 @@ export class Api {
     });
   }
 
+  /**
+   * A multipart post that carries only the given authorization, none of the common headers (the
+   * media upload). The answer's envelope is checked like a post's.
+   */
+  static upload(
+    path: string,
+    form: FormData,
+    options: { authorization?: string; onSendProgress?: (sent: number, total: number) => void } = {},
+  ): Promise<Json> {
+    return Api.guard(async () => {
+      const onSendProgress = options.onSendProgress;
+      const response = await Api.send<unknown>({
+        method: 'post',
+        url: path,
+        data: form,
+        cache: false,
+        headers: options.authorization ? { Authorization: options.authorization } : {},
+        onUploadProgress: onSendProgress
+          ? (event) => onSendProgress(event.loaded, progressTotal(event.total))
+          : undefined,
+      });
+      return checkPostEnvelope(response.data, true);
+    });
+  }
+
   /** Account deletion, the one DELETE of the system. */
   static delete(): Promise<Json> {
     return Api.guard(async () => {

@@ -17,7 +17,7 @@ import {
   readString,
 } from '../../../core/utils/json_readers';
 import { Category } from '../../category/models/category';
-import { CustomFieldType } from '../../custom_fields/models/custom_field_type';
+import { type CustomFieldType, parseCustomFieldType } from '../../custom_fields/models/custom_field';
 import type { PriceMode } from '../../modules/models/price_mode';
 import { Seller } from '../../seller/models/seller';
 import { AdItemType } from './ad_item_type';
@@ -67,7 +67,7 @@ export class ItemCustomField {
     return new ItemCustomField(
       readInt(json, 'id'),
       readInt(json, 'language_id'),
-      CustomFieldType.parse(readString(json, 'type')),
+      parseCustomFieldType(readString(json, 'type')),
       readString(json, 'translated_name'),
       readOptString(json, 'image'),
       json.value ?? undefined,

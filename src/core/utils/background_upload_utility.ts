@@ -1,0 +1,134 @@
+import { AppSession } from '../../app/app_session';
+import { BuildConfig } from '../constants/build_config';
+import { translate } from '../extensions/translate';
+import type { LocalFileResource } from '../models/file_resource';
+import { Endpoints } from '../network/endpoints';
+import { FilePart } from '../network/form_fields';
+import {
+  PageTransferService,
+  StreamAlreadyListenedError,
+  type TransferService,
+  type UploadNotificationTexts,
+  type UploadUpdate,
+} from '../platform/transfer_service';
+import { HelperUtils } from './helper_utils';
+import { Log } from './log';
+
+export const ITEM_MEDIA_UPLOAD_GROUP = 'item_media_upload';
+export const ITEM_MEDIA_UPLOAD_NOTIFICATION_ID = 'item_media_upload_notification';
+
+export const UPLOAD_NOTIFICATION_TEXTS: UploadNotificationTexts = {
+  running: { title: 'Uploading media', body: 'Uploading {filename} {progress}' },
+  complete: { title: 'Upload complete', body: 'All media files uploaded successfully' },
+  failed: { title: 'Upload failed', body: 'Failed to upload {filename}' },
+};
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  mkv: 'video/x-matroska',
+  '3gp': 'video/3gpp',
+  pdf: 'application/pdf',
+};
+const UNKNOWN_CONTENT_TYPE = 'application/octet-stream';
+
+export function contentTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return (dot >= 0 && CONTENT_TYPES[fileName.slice(dot + 1).toLowerCase()]) || UNKNOWN_CONTENT_TYPE;
+}
+
+/** In a page the upload lasts only while the app is open, so the notice says so. */
+function pageNotice(title: string, body: string): void {
+  const running = title === UPLOAD_NOTIFICATION_TEXTS.running.title;
+  HelperUtils.showSnackBarMessage(
+    running ? `${title}: ${body}. ${translate('uploadKeepAppOpen')}` : `${title}: ${body}`,
+  );
+}
+
+type Listener = (update: UploadUpdate) => void;
+
+let service: TransferService = new PageTransferService(pageNotice);
+let forwarding = false;
+const listeners = new Set<Listener>();
+
+function forwardServiceUpdates(): void {
+  if (forwarding) return;
+  forwarding = true;
+  try {
+    service.listen(
+      (update) => {
+        for (const listener of [...listeners]) listener(update);
+      },
+      (error) => Log.error(error),
+    );
+  } catch (error) {
+    if (!(error instanceof StreamAlreadyListenedError)) throw error;
+    Log.error(error);
+  }
+}
+
+/** Hands the heavy media of a saved listing to the transfer service as one multipart upload. */
+export const BackgroundUploadUtility = {
+  /** The native shell or a test puts its own service in place. */
+  useService(next: TransferService): void {
+    service = next;
+    forwarding = false;
+  },
+
+  initialize(): void {
+    service.configureNotifications(ITEM_MEDIA_UPLOAD_GROUP, UPLOAD_NOTIFICATION_TEXTS);
+  },
+
+  /** Completes once the task is enqueued, not when it finishes. Never fails. */
+  async uploadMedia(files: ReadonlyMap<string, LocalFileResource>, itemId: string): Promise<void> {
+    Log.info(
+      `Uploading media in background for item ${itemId} with files ${JSON.stringify(Object.fromEntries([...files].map(([k, f]) => [k, f.filePath])))}`,
+    );
+    if (files.size === 0) return;
+    const parts: { field: string; part: FilePart }[] = [];
+    for (const [field, resource] of files) {
+      if (!resource.file) continue;
+      parts.push({ field, part: new FilePart(resource.file, resource.filePath, contentTypeOf(resource.filePath)) });
+    }
+    const token = AppSession.token;
+    try {
+      forwardServiceUpdates();
+      Log.info(`Enqueuing the media upload task of item ${itemId}`);
+      await service.enqueue({
+        taskId: crypto.randomUUID(),
+        url: `${BuildConfig.apiBaseUrl}${Endpoints.uploadMedia}`,
+        files: parts,
+        fields: { item_id: itemId },
+        headers: token ? { Authorization: `Bearer ${token}` } : {},
+        group: ITEM_MEDIA_UPLOAD_GROUP,
+        metaData: itemId,
+      });
+    } catch (error) {
+      Log.error(error);
+    }
+  },
+
+  /** Calls back when this listing's upload completes; the caller cancels the returned subscription. */
+  listenForItemUploadCompletion(itemId: string, onComplete: () => void): { cancel(): void } {
+    forwardServiceUpdates();
+    const listener: Listener = (update) => {
+      if (
+        update.kind === 'status' &&
+        update.group === ITEM_MEDIA_UPLOAD_GROUP &&
+        update.metaData === itemId &&
+        update.status === 'complete'
+      ) {
+        onComplete();
+      }
+    };
+    listeners.add(listener);
+    return { cancel: () => listeners.delete(listener) };
+  },
+};

@@ -1,0 +1,4 @@
+export enum PickSource {
+  camera = 'camera',
+  gallery = 'gallery',
+}

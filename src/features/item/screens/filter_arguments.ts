@@ -1,0 +1,24 @@
+import { ItemFilter } from '../models/item_filter';
+
+export interface FilterScreenArguments {
+  readonly filter: ItemFilter | undefined;
+  readonly showCategoryFilter: boolean;
+  readonly module: string | undefined;
+}
+
+/** The route's optional map: "filter", "show_category_filter" (true when absent) and "module". */
+export function readFilterArguments(value: unknown): FilterScreenArguments {
+  if (value === undefined || value === null) return { filter: undefined, showCategoryFilter: true, module: undefined };
+  if (typeof value !== 'object') throw new TypeError('"filterScreen" takes a map or nothing');
+  const map = value as Record<string, unknown>;
+  const { filter, show_category_filter: show, module } = map;
+  if (filter !== undefined && filter !== null && !(filter instanceof ItemFilter)) {
+    throw new TypeError('"filter" must be an ItemFilter');
+  }
+  if (show !== undefined && show !== null && typeof show !== 'boolean') {
+    throw new TypeError('"show_category_filter" must be yes or no');
+  }
+  if (module !== undefined && module !== null && typeof module !== 'string')
+    throw new TypeError('"module" must be a text');
+  return { filter: filter ?? undefined, showCategoryFilter: show ?? true, module: module ?? undefined };
+}
