@@ -136,8 +136,11 @@ export function UserProfileScreen({ setupUser }: { setupUser?: User }) {
   usePopGuard(!setupMode);
 
   useFormChanges(form);
-  // After the phone field has shown the stored number in its own format.
-  useEffect(() => setInitial(snapshotOf(form)), [form]);
+  // After the first frame, once the phone field has shown and checked the stored number.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setInitial(snapshotOf(form)));
+    return () => cancelAnimationFrame(frame);
+  }, [form]);
 
   useBlocListener(cubit, (state) => {
     if (!(state instanceof UserProfileSuccess || state instanceof UserProfileFailure)) return;
