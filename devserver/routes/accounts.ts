@@ -33,7 +33,7 @@ function initialOf(name: string): string {
 }
 
 /** The user record in the form the client reads. */
-function userJson(c: Context<AppEnv>, user: DevUser) {
+export function userJson(c: Context<AppEnv>, user: DevUser) {
   const origin = new URL(c.req.url).origin;
   return {
     id: user.id,
@@ -49,8 +49,8 @@ function userJson(c: Context<AppEnv>, user: DevUser) {
     fcm_id: user.fcmIds.at(-1) ?? null,
     fcm_tokens: user.fcmIds,
     type: user.type,
-    show_personal_details: 0,
-    notification: 1,
+    show_personal_details: user.showPersonalDetails ? 1 : 0,
+    notification: user.notification === false ? 0 : 1,
     is_verified: user.isVerified ? 1 : 0,
   };
 }

@@ -18,6 +18,9 @@ export interface DevUser {
   address: string | null;
   fcmIds: string[];
   isVerified: boolean;
+  /** Absent: notifications on, contact details hidden. */
+  notification?: boolean;
+  showPersonalDetails?: boolean;
 }
 
 /** A one-time code the stand-in sent, keyed by "country code:number". */

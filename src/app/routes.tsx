@@ -2,6 +2,7 @@ import { type ComponentType, lazy } from 'react';
 import { AppRoute, type RouteFactory, type RouteSettings } from '../core/navigation/route';
 import { readPdfAddress } from '../core/screens/pdf_address';
 import { AppScaffold } from '../core/widgets/layout/app_scaffold';
+import { readHolderArgument, readUserArgument } from '../features/auth/screens/route_arguments';
 import { readCategoryArgument } from '../features/category/screens/category_browsing_arguments';
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
 import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
@@ -51,14 +52,20 @@ export function createRouteFactory(table: RouteTable): RouteFactory {
 // null with a builder (usually `lazyPage`); until then the name gets the empty page.
 export const routeTable: RouteTable = [
   ['splash', null],
-  ['onboarding', null],
+  ['onboarding', lazyPage(() => import('../features/onboarding/screens/onboarding_screen'))],
   ['main', null],
-  ['auth', null],
-  ['emailVerification', null],
-  ['otpVerification', null],
-  ['phonePasswordResetOtp', null],
-  ['setNewPassword', null],
-  ['userProfile', null],
+  ['auth', lazyPage(() => import('../features/auth/screens/auth_screen'))],
+  [
+    'emailVerification',
+    lazyPage(() => import('../features/auth/screens/email_verification_screen'), readHolderArgument),
+  ],
+  ['otpVerification', lazyPage(() => import('../features/auth/screens/otp_verification_screen'), readHolderArgument)],
+  [
+    'phonePasswordResetOtp',
+    lazyPage(() => import('../features/auth/screens/otp_verification_screen'), readHolderArgument),
+  ],
+  ['setNewPassword', lazyPage(() => import('../features/auth/screens/set_new_password_screen'), readHolderArgument)],
+  ['userProfile', lazyPage(() => import('../features/user_profile/screens/user_profile_screen'), readUserArgument)],
   [
     '/categoryFilterScreen',
     lazyPage(() => import('../features/item/screens/item_filter/category_filter_screen'), readModuleArgument),

@@ -1,4 +1,5 @@
 import { AuthRepository } from './repository/auth_repository';
+import { ProfileRepository } from './repository/profile_repository';
 import { EmailAuthService } from './services/email_auth_service';
 import { FirebaseOtpService } from './services/firebase_otp_service';
 import { LocalSessionService } from './services/local_session_service';
@@ -27,6 +28,7 @@ export class AuthModule {
   private phoneAuth?: PhoneAuthService;
   private localSession?: LocalSessionService;
   private repositoryInstance?: AuthRepository;
+  private profileRepositoryInstance?: ProfileRepository;
 
   get emailAuthService(): EmailAuthService {
     this.email ??= new EmailAuthService();
@@ -61,6 +63,11 @@ export class AuthModule {
   get repository(): AuthRepository {
     this.repositoryInstance ??= new AuthRepository(this.phoneAuthService, this.localSessionService);
     return this.repositoryInstance;
+  }
+
+  get profileRepository(): ProfileRepository {
+    this.profileRepositoryInstance ??= new ProfileRepository();
+    return this.profileRepositoryInstance;
   }
 }
 

@@ -1,0 +1,85 @@
+import { useEffect, useRef } from 'react';
+import { useTranslate } from '../../../core/extensions/translate';
+import { MailApp } from '../../../core/platform/mail_app';
+import { BlocProvider, useBlocListener } from '../../../core/state';
+import type { AnyCubit } from '../../../core/state/cubit';
+import { LoadingOverlay } from '../../../core/widgets/feedback/loading_overlay';
+import { assetAddress } from '../../../core/widgets/images/custom_image';
+import { AppButton } from '../../../core/widgets/inputs/app_button';
+import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
+import {
+  EmailRegistrationCubit,
+  EmailRegistrationFailure,
+  EmailRegistrationInProgress,
+  EmailRegistrationSuccess,
+} from '../cubits/email_registration_cubit';
+import styles from './auth.module.css';
+import { useAuthSession } from './auth_session_port';
+import { holderOf } from './route_arguments';
+
+export const EMAIL_RECHECK_MS = 5000;
+const ILLUSTRATION = 'assets/icons/illustrators/mail_verification.svg';
+
+/** Waits for the click on the verification link: every 5 s, and whenever the app comes back. */
+export function EmailVerificationScreen({ cubit }: { cubit: EmailRegistrationCubit }) {
+  const t = useTranslate();
+  const session = useAuthSession();
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const stopObserving = useRef<() => void>(() => {});
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const check = () => {
+      if (shown.current) void cubit.checkEmailVerification();
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') check();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    stopObserving.current = () => document.removeEventListener('visibilitychange', onVisibility);
+    timer.current = setInterval(check, EMAIL_RECHECK_MS);
+    return () => {
+      shown.current = false;
+      clearInterval(timer.current);
+      stopObserving.current();
+      LoadingOverlay.hide();
+    };
+  }, [cubit]);
+
+  useBlocListener(cubit, (state) => {
+    if (state instanceof EmailRegistrationInProgress) {
+      clearInterval(timer.current);
+      LoadingOverlay.show();
+    } else if (state instanceof EmailRegistrationSuccess) {
+      LoadingOverlay.hide();
+      clearInterval(timer.current);
+      stopObserving.current();
+      session.completeSignUp(state.user);
+    } else if (state instanceof EmailRegistrationFailure) {
+      LoadingOverlay.hide();
+    }
+  });
+
+  return (
+    <AppScaffold
+      body={
+        <div className={styles.centered}>
+          <img className={styles.illustration} src={assetAddress(ILLUSTRATION)} alt="" />
+          <h1 className={styles.title}>{t('emailVerificationTitle')}</h1>
+          <p className={styles.muted}>{t('emailVerificationDescription')}</p>
+          <AppButton label="checkMail" onPressed={MailApp.open} />
+        </div>
+      }
+    />
+  );
+}
+
+export default function EmailVerificationPage({ args }: { args: AnyCubit }) {
+  const cubit = holderOf(args, EmailRegistrationCubit);
+  return (
+    <BlocProvider value={cubit}>
+      <EmailVerificationScreen cubit={cubit} />
+    </BlocProvider>
+  );
+}

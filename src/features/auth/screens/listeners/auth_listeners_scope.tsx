@@ -1,0 +1,107 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { translate } from '../../../../core/extensions/translate';
+import { withName } from '../../../../core/navigation/navigator';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { ApiErrorHelper } from '../../../../core/network/api_error_helper';
+import { useBloc, useBlocListener } from '../../../../core/state';
+import type { ValueNotifier } from '../../../../core/utils/collection_notifiers';
+import { HelperUtils } from '../../../../core/utils/helper_utils';
+import { Log } from '../../../../core/utils/log';
+import {
+  EmailRegistrationCubit,
+  EmailRegistrationFailure,
+  EmailRegistrationInProgress,
+  EmailVerificationSent,
+} from '../../cubits/email_registration_cubit';
+import {
+  LoginCubit,
+  LoginEmailUnverified,
+  LoginFailure,
+  LoginInProgress,
+  LoginRequiresTermsAcceptance,
+  LoginSuccess,
+} from '../../cubits/login_cubit';
+import { OtpFlowSending, OtpFlowSent, OtpVerificationFailure } from '../../cubits/otp_flow_state';
+import { OtpVerificationCubit } from '../../cubits/otp_verification_cubit';
+import { User } from '../../models/user';
+import { useAuthSession } from '../auth_session_port';
+import { EmailNotVerifiedDialog } from '../modals/email_not_verified_dialog';
+import { TermsAcceptanceDialog } from '../widgets/terms_acceptance_dialog';
+
+export const AUTH_ROUTE = 'auth';
+export const MAIN_ROUTE = 'main';
+export const USER_PROFILE_ROUTE = 'userProfile';
+export const EMAIL_VERIFICATION_ROUTE = 'emailVerification';
+export const OTP_VERIFICATION_ROUTE = 'otpVerification';
+
+const toastError = (error: unknown) => HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(error));
+
+/** Turns the sign-in holders' states into navigation, dialogs, toasts and the busy value. */
+export function AuthListenersScope({ isBusy, children }: { isBusy: ValueNotifier<boolean>; children: ReactNode }) {
+  const appNavigator = useNavigator();
+  const session = useAuthSession();
+  const login = useBloc(LoginCubit);
+  const registration = useBloc(EmailRegistrationCubit);
+  const otp = useBloc(OtpVerificationCubit);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      session.subscribe((event) => {
+        if (event.kind === 'profileSetupPending') {
+          void appNavigator
+            .pushNamedAndRemoveUntil<unknown>(USER_PROFILE_ROUTE, withName(AUTH_ROUTE), event.user)
+            .then((result) => {
+              if (result instanceof User) session.updateSession();
+              else return session.clearSession();
+            })
+            .catch(Log.error);
+        } else if (event.kind === 'authenticated') {
+          // The browser offers to save the typed credentials on its own once the form has gone.
+          void appNavigator.pushNamedAndRemoveUntil(MAIN_ROUTE, () => false);
+        }
+      }),
+    [session, appNavigator],
+  );
+
+  useBlocListener(login, (state) => {
+    isBusy.value = state instanceof LoginInProgress;
+    if (state instanceof LoginFailure) toastError(state.error);
+    else if (state instanceof LoginSuccess) session.updateSession();
+    else if (state instanceof LoginEmailUnverified) {
+      void (async () => {
+        const send = await EmailNotVerifiedDialog.show(appNavigator);
+        if (send !== true || !shown.current) return;
+        await login.resendVerificationEmail();
+        if (shown.current) HelperUtils.showSnackBarMessage(translate('verificationEmailSent'));
+      })().catch(toastError);
+    } else if (state instanceof LoginRequiresTermsAcceptance) {
+      void (async () => {
+        const accepted = await TermsAcceptanceDialog.show(appNavigator);
+        if (!shown.current) return;
+        if (accepted === true) await login.continueAfterTermsAccepted();
+        else await login.abortTermsAcceptance();
+      })().catch(Log.error);
+    }
+  });
+
+  useBlocListener(registration, (state) => {
+    isBusy.value = state instanceof EmailRegistrationInProgress;
+    if (state instanceof EmailVerificationSent) void appNavigator.pushNamed(EMAIL_VERIFICATION_ROUTE, registration);
+    else if (state instanceof EmailRegistrationFailure) toastError(state.error);
+  });
+
+  useBlocListener(otp, (state) => {
+    isBusy.value = state instanceof OtpFlowSending;
+    if (state instanceof OtpFlowSent) void appNavigator.pushNamed(OTP_VERIFICATION_ROUTE, otp);
+    else if (state instanceof OtpVerificationFailure) toastError(state.error);
+  });
+
+  return <>{children}</>;
+}

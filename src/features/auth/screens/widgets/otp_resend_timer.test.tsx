@@ -1,0 +1,38 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import table from '../../../../../public/assets/languages/language.json';
+import { LanguageCubit } from '../../../../core/cubits/language_cubit';
+import { OtpResendTimer } from './otp_resend_timer';
+
+beforeEach(() => {
+  LanguageCubit.fallbackTable = table;
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+const tick = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000));
+
+describe('OtpResendTimer', () => {
+  it('counts from 00:60 to 00:01, offers the resend after 60 ticks, and restarts at 00:60', () => {
+    const onResend = vi.fn();
+    render(<OtpResendTimer onResend={onResend} />);
+    expect(screen.getByRole('timer').textContent).toBe('Resend code in 00:60');
+    tick(1);
+    expect(screen.getByRole('timer').textContent).toBe('Resend code in 00:59');
+    tick(58);
+    expect(screen.getByRole('timer').textContent).toBe('Resend code in 00:01');
+    tick(1);
+    expect(screen.queryByRole('timer')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Resend code' }));
+    expect(onResend).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('timer').textContent).toBe('Resend code in 00:60');
+    tick(1);
+    expect(screen.getByRole('timer').textContent).toBe('Resend code in 00:59');
+  });
+
+  it('stops its timer when removed', () => {
+    const { unmount } = render(<OtpResendTimer onResend={() => {}} />);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppSession } from '../../../app/app_session';
+import { Contact } from '../../../core/models/contact';
+import { LocalFileResource } from '../../../core/models/file_resource';
+import { PushToken } from '../../../core/platform/push_token';
+import { freshAuthWorld, names, recordingServer, statesOf, userJson } from '../../../test/auth_fixtures';
+import { User } from '../../auth/models/user';
+import {
+  UserProfileCubit,
+  UserProfileFailure,
+  UserProfileOperation,
+  type UserProfileSuccess,
+} from './user_profile_cubit';
+
+const wire = recordingServer();
+const profileAnswer = (extra: Record<string, unknown> = {}, message: unknown = 'Profile updated') => ({
+  error: false,
+  message,
+  data: userJson(3, { mobile: '2015550123', country_code: '1', region_code: 'US', ...extra }),
+});
+const updates = () => wire.seen.filter((request) => request.path === 'update-profile');
+
+beforeAll(() => wire.server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => wire.server.close());
+beforeEach(async () => {
+  wire.clear();
+  await freshAuthWorld();
+  PushToken.setSource(undefined);
+});
+
+describe('UserProfileCubit', () => {
+  it('sends the whole profile in the server order, flags as 1 and 0, and stores the returned user', async () => {
+    wire.answer('update-profile', profileAnswer({ name: 'Saved Name' }));
+    const cubit = new UserProfileCubit();
+    const states = statesOf(cubit);
+    const user = User.fromJson(userJson(3)).copyWith({
+      name: 'Nia',
+      address: '',
+      contact: new Contact('', 'IN', '91'),
+      notificationsEnabled: false,
+      showPersonalDetails: true,
+    });
+    const picture = new LocalFileResource(new File(['x'], 'face.png', { type: 'image/png' }));
+    await cubit.updateUserProfile(user, picture);
+    expect(names(states)).toEqual(['UserProfileLoading', 'UserProfileSuccess']);
+    expect(updates()[0]?.fields).toEqual([
+      ['name', 'Nia'],
+      ['email', 'u3@example.com'],
+      ['address', ''],
+      ['notification', '0'],
+      ['mobile', ''],
+      ['country_code', '91'],
+      ['region_code', 'IN'],
+      ['show_personal_details', '1'],
+      ['profile', '[object File]'],
+    ]);
+    expect((cubit.state as UserProfileSuccess).message).toBe('Profile updated');
+    expect(AppSession.user?.name).toBe('Saved Name');
+  });
+
+  it('leaves out an absent address and sends no picture part without a picked file', async () => {
+    wire.answer('update-profile', profileAnswer());
+    await new UserProfileCubit().updateUserProfile(User.fromJson(userJson(3)), new LocalFileResource('remote-name'));
+    const sent = updates()[0]?.fields.map(([key]) => key);
+    expect(sent).not.toContain('address');
+    expect(sent).not.toContain('profile');
+  });
+
+  it.each([
+    ['"data" is not a user', { error: false, message: 'ok', data: 'nope' }],
+    ['"message" is not a text', { ...profileAnswer(), message: 7 }],
+    ['the server refuses', { error: true, message: 'The email must be a valid email address.' }],
+  ])('fails the read and keeps the stored user when %s', async (_, answer) => {
+    AppSession.user = User.fromJson(userJson(3, { name: 'Before' }));
+    wire.answer('get-user-info', answer);
+    const cubit = new UserProfileCubit();
+    await cubit.getUserProfile();
+    expect(cubit.state).toBeInstanceOf(UserProfileFailure);
+    expect((cubit.state as UserProfileFailure).operation).toBe(UserProfileOperation.fetch);
+    expect(AppSession.user?.name).toBe('Before');
+  });
+
+  it('registers a new push token with one update after a read, and none when the server has it', async () => {
+    PushToken.setSource(async () => 'device-token');
+    wire.answer('get-user-info', profileAnswer({ fcm_tokens: ['old'] }, null));
+    wire.answer('update-profile', profileAnswer({ fcm_tokens: ['old', 'device-token'] }));
+    const cubit = new UserProfileCubit();
+    await cubit.getUserProfile();
+    expect((cubit.state as UserProfileSuccess).message).toBeUndefined();
+    await expect.poll(() => updates().length).toBe(1);
+    expect(updates()[0]?.fields).toContainEqual(['fcm_id', 'device-token']);
+
+    wire.answer('get-user-info', profileAnswer({ fcm_tokens: ['device-token'] }));
+    await cubit.getUserProfile();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(updates()).toHaveLength(1);
+  });
+
+  it('returns to its initial state when the session ends', async () => {
+    wire.answer('get-user-info', profileAnswer());
+    const cubit = new UserProfileCubit();
+    await cubit.getUserProfile();
+    cubit.clearSessionState();
+    expect(names([cubit.state])).toEqual(['UserProfileInitial']);
+  });
+});
