@@ -4,6 +4,7 @@ import type { DevState } from '../state';
 import { registerAccountRoutes } from './accounts';
 import { registerCategoryRoutes } from './categories';
 import { registerLanguageRoutes } from './languages';
+import { registerModuleRoutes } from './modules';
 import { registerSystemRoutes } from './system';
 import { registerTestControls } from './test_controls';
 
@@ -15,4 +16,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerLanguageRoutes(api, state);
   registerAccountRoutes(api, state);
   registerCategoryRoutes(api, state);
+  registerModuleRoutes(api, state);
 }

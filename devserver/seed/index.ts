@@ -1,5 +1,6 @@
 import { createCategorySeed, type SeedCategory } from './categories';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
+import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
 import { createUsers, type DevOtp, type DevUser } from './users';
 
@@ -11,6 +12,8 @@ export interface Seed {
   users: DevUser[];
   otpCodes: Map<string, DevOtp>;
   categories: SeedCategory[];
+  modules: ModuleSeed[];
+  currencies: Record<string, CurrencySeed[]>;
 }
 
 export function createSeed(): Seed {
@@ -21,5 +24,7 @@ export function createSeed(): Seed {
     users: createUsers(),
     otpCodes: new Map(),
     categories: createCategorySeed(),
+    modules: createModules(),
+    currencies: createCurrencies(),
   };
 }

@@ -47,9 +47,9 @@ export function createRouteFactory(table: RouteTable): RouteFactory {
 // Every route name of the app, in the order they are matched. A screen is wired in by replacing its
 // null with a builder (usually `lazyPage`); until then the name gets the empty page.
 export const routeTable: RouteTable = [
-  ['splash', null],
+  ['splash', lazyPage(() => import('./screens/splash_screen'))],
   ['onboarding', null],
-  ['main', null],
+  ['main', lazyPage(() => import('./screens/main_screen'))],
   ['auth', null],
   ['emailVerification', null],
   ['otpVerification', null],
@@ -57,7 +57,7 @@ export const routeTable: RouteTable = [
   ['setNewPassword', null],
   ['userProfile', null],
   ['/categoryFilterScreen', null],
-  ['/maintenanceMode', null],
+  ['/maintenanceMode', lazyPage(() => import('./screens/maintenance_mode'))],
   ['/languageListScreen', null],
   ['/contactUs', null],
   ['/companyPage', null],
@@ -103,7 +103,7 @@ export const routeTable: RouteTable = [
   ['/transactionReceipt', null],
   ['/helpAndSupport', null],
   ['/legalInformation', null],
-  ['/appUpdate', null],
+  ['/appUpdate', lazyPage(() => import('./screens/app_update_screen'))],
 ];
 
 export const Routes = {
