@@ -27,6 +27,7 @@ export class ProfileSetupPending extends AuthSessionState {
 /** Whether a user is signed in, and how a session ended; ends the session on the server's 401. */
 export class AuthSessionCubit extends Cubit<AuthSessionState> {
   private readonly stopListening: () => void;
+  private ending: Promise<void> | undefined;
 
   constructor(private readonly sessionService = new LocalSessionService()) {
     super(new AuthSessionInitial());
@@ -53,10 +54,21 @@ export class AuthSessionCubit extends Cubit<AuthSessionState> {
     this.emit(new Unauthenticated(SessionEndReason.userInitiated));
   }
 
-  async forceLogout(): Promise<void> {
-    if (this.state instanceof Unauthenticated) return;
-    await this.sessionService.clearLocalSession();
-    this.emit(new Unauthenticated(SessionEndReason.expired));
+  /**
+   * Rejected answers that arrive apart raise one event each; while the first is still clearing the
+   * store the state has not changed yet, so the running end is shared rather than repeated.
+   */
+  forceLogout(): Promise<void> {
+    if (this.state instanceof Unauthenticated) return Promise.resolve();
+    this.ending ??= (async () => {
+      try {
+        await this.sessionService.clearLocalSession();
+        this.emit(new Unauthenticated(SessionEndReason.expired));
+      } finally {
+        this.ending = undefined;
+      }
+    })();
+    return this.ending;
   }
 
   protected override onClose(): void {
