@@ -117,3 +117,22 @@ test('the module chosen earlier is restored and sent as X-Module', async ({ page
   expect(requests.find((r) => r.path === 'get-modules')?.headers['x-module']).toBeUndefined();
   expect(requests.find((r) => r.path === 'get-languages')?.headers['x-module']).toBe('jobs');
 });
+
+test('a guest refused with 401 during the start gets the error view, and retry goes on', async ({ page }) => {
+  await seedStore(page, onboarded);
+  let refused = false;
+  await page.route('**/get-system-settings', async (route) => {
+    if (refused || route.request().method() === 'OPTIONS') return route.continue();
+    refused = true;
+    await route.fulfill({
+      status: 401,
+      headers: { 'access-control-allow-origin': '*' },
+      contentType: 'application/json',
+      body: JSON.stringify({ error: true, message: 'Unauthenticated.', data: null }),
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('q-error-widget')).toBeVisible();
+  await page.getByRole('button', { name: /retry/i }).click();
+  await expect(bar(page)).toBeVisible();
+});
