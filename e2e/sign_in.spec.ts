@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { apiUrl, expect, scenario, seedStore, test } from './fixtures';
 
-// The main screen is not built yet: its name gets the unnamed empty page, shown as "-".
-const MAIN_SCREEN = '-';
+// What the route stack reads once a journey has reached the main screen.
+const MAIN_SCREEN = 'main';
 const CODE = '123456';
 const NUMBER = '2015550123';
 const PASSWORD = 'secret12';

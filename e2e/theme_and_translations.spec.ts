@@ -14,7 +14,9 @@ test('a system theme preference follows the device between dark and light', asyn
   await page.emulateMedia({ colorScheme: 'light' });
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
   expect(await surface(page)).toBe('#f6f5fa');
-  expect(await standIn.requests()).toEqual([]);
+  // Following the device asks the server nothing beyond what the start itself asks.
+  const paths = (await standIn.requests()).map((request) => request.path);
+  expect(paths.filter((path) => !['get-system-settings', 'get-modules', 'get-languages'].includes(path))).toEqual([]);
 });
 
 test('a fixed dark preference ignores the device', async ({ page }) => {

@@ -6,6 +6,7 @@ import { registerCategoryRoutes } from './categories';
 import { registerCustomFieldRoutes } from './custom_fields';
 import { registerItemRoutes } from './items';
 import { registerLanguageRoutes } from './languages';
+import { registerModuleRoutes } from './modules';
 import { registerProfileRoutes } from './profile';
 import { registerSystemRoutes } from './system';
 import { registerTestControls } from './test_controls';
@@ -21,4 +22,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerItemRoutes(api, state);
   registerCustomFieldRoutes(api, state);
   registerProfileRoutes(api, state);
+  registerModuleRoutes(api, state);
 }

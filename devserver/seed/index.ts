@@ -2,6 +2,7 @@ import { createCategorySeed, type SeedCategory } from './categories';
 import { type CustomFieldsSeed, createCustomFieldsSeed } from './custom_fields';
 import { createItemsSeed, type ItemsSeed } from './items';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
+import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
 import { createUsers, type DevOtp, type DevUser } from './users';
 
@@ -15,6 +16,8 @@ export interface Seed {
   categories: SeedCategory[];
   itemsSeed: ItemsSeed;
   customFields: CustomFieldsSeed;
+  modules: ModuleSeed[];
+  currencies: Record<string, CurrencySeed[]>;
 }
 
 export function createSeed(): Seed {
@@ -28,5 +31,7 @@ export function createSeed(): Seed {
     categories,
     itemsSeed: createItemsSeed(categories, Date.now()),
     customFields: createCustomFieldsSeed(categories),
+    modules: createModules(),
+    currencies: createCurrencies(),
   };
 }

@@ -6,7 +6,8 @@ const flag = (on: boolean) => (on ? '1' : '0');
 export function createSystemSettings(): SystemSettingsSeed {
   return {
     demo_mode: false,
-    android_version: '1.0.0',
+    // The app's own version, so that a start offers no update unless a test sets a newer one.
+    android_version: '0.1.0',
     ios_version: '1.0.0',
     default_language: 'en',
     current_language: 'en',

@@ -8,6 +8,7 @@ import type { User } from '../features/auth/models/user';
 import { AuthStorage } from '../features/auth/storage/auth_storage';
 import { LeafLocation } from '../features/location/models/leaf_location';
 import { LocationStorage } from '../features/location/storage/location_storage';
+import type { Module } from '../features/modules/models/module';
 
 export type ResolvedTheme = Exclude<ThemeMode, 'system'>;
 
@@ -18,11 +19,6 @@ export function resolveThemeMode(mode: ThemeMode): ResolvedTheme {
   return dark ? 'dark' : 'light';
 }
 
-/** The slice of the selected marketplace module that the session needs. */
-export interface SessionModule {
-  readonly slug: string;
-}
-
 /** The in-memory session, loaded once at start-up and read synchronously afterwards. */
 export class AppSession {
   static user: User | undefined;
@@ -31,7 +27,7 @@ export class AppSession {
   static currentRouteName: string | undefined;
   static location: LeafLocation | undefined;
   static language: Language | undefined;
-  static module: SessionModule | undefined;
+  static module: Module | undefined;
   static currentTheme: ResolvedTheme = 'light';
 
   static create(): void {

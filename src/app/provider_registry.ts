@@ -1,7 +1,16 @@
 import { AppThemeCubit } from '../core/cubits/app_theme_cubit';
+import { CurrenciesCubit } from '../core/cubits/currencies_cubit';
 import { LanguageCubit } from '../core/cubits/language_cubit';
+import { SystemSettingsCubit } from '../core/cubits/system_settings_cubit';
 import type { AnyCubit, CubitType } from '../core/state/cubit';
+import { AuthSessionCubit } from '../features/auth/cubits/auth_session_cubit';
+import { MainCategoryCubit } from '../features/category/cubits/main_category_cubit';
+import { PopularCategoriesCubit } from '../features/category/cubits/popular_categories_cubit';
+import { DeleteItemCubit } from '../features/item/cubits/delete_item_cubit';
+import { ModuleCubit } from '../features/modules/cubits/module_cubit';
 import { UserProfileCubit } from '../features/user_profile/cubits/user_profile_cubit';
+import { AppUpdateCubit } from './app_update_cubit';
+import { BottomNavCubit } from './bottom_nav_cubit';
 
 export interface ProviderEntry {
   readonly type: CubitType<AnyCubit>;
@@ -43,10 +52,18 @@ export class ProviderRegistry {
   // 32 HomeBannerAdCubit, 33 BottomNavCubit, 34 VideoAdsCubit, 35 ReelLikeCubit, 36 LikedReelsCubit,
   // 37 ItemFavoriteCubit.
   readonly providers: readonly ProviderEntry[] = [
+    { type: SystemSettingsCubit, create: () => new SystemSettingsCubit(), lazy: true },
+    { type: AppUpdateCubit, create: () => new AppUpdateCubit(), lazy: true },
     { type: AppThemeCubit, create: () => new AppThemeCubit(), lazy: false },
-    // AuthSessionCubit and ModuleCubit (both at once) go here.
+    { type: AuthSessionCubit, create: () => new AuthSessionCubit(), lazy: false },
+    { type: ModuleCubit, create: () => new ModuleCubit(), lazy: false },
     { type: LanguageCubit, create: () => new LanguageCubit(), lazy: true },
+    { type: CurrenciesCubit, create: () => new CurrenciesCubit(), lazy: true },
+    { type: DeleteItemCubit, create: () => new DeleteItemCubit(), lazy: true },
     { type: UserProfileCubit, create: () => new UserProfileCubit(), lazy: true },
+    { type: MainCategoryCubit, create: () => new MainCategoryCubit(), lazy: true },
+    { type: PopularCategoriesCubit, create: () => new PopularCategoriesCubit(), lazy: true },
+    { type: BottomNavCubit, create: () => new BottomNavCubit(), lazy: true },
   ];
 
   private constructor() {}

@@ -51,9 +51,9 @@ export function createRouteFactory(table: RouteTable): RouteFactory {
 // Every route name of the app, in the order they are matched. A screen is wired in by replacing its
 // null with a builder (usually `lazyPage`); until then the name gets the empty page.
 export const routeTable: RouteTable = [
-  ['splash', null],
+  ['splash', lazyPage(() => import('./screens/splash_screen'))],
   ['onboarding', lazyPage(() => import('../features/onboarding/screens/onboarding_screen'))],
-  ['main', null],
+  ['main', lazyPage(() => import('./screens/main_screen'))],
   ['auth', lazyPage(() => import('../features/auth/screens/auth_screen'))],
   [
     'emailVerification',
@@ -70,7 +70,7 @@ export const routeTable: RouteTable = [
     '/categoryFilterScreen',
     lazyPage(() => import('../features/item/screens/item_filter/category_filter_screen'), readModuleArgument),
   ],
-  ['/maintenanceMode', null],
+  ['/maintenanceMode', lazyPage(() => import('./screens/maintenance_mode'))],
   ['/languageListScreen', null],
   ['/contactUs', null],
   ['/companyPage', null],
@@ -116,7 +116,7 @@ export const routeTable: RouteTable = [
   ['/transactionReceipt', null],
   ['/helpAndSupport', null],
   ['/legalInformation', null],
-  ['/appUpdate', null],
+  ['/appUpdate', lazyPage(() => import('./screens/app_update_screen'))],
 ];
 
 export const Routes = {

@@ -1,34 +1,38 @@
-import { type Json, readIntFlag, readOptInt, readOptString, readString } from '../utils/json_readers';
+import { type Json, readOptInt, readOptString, readString } from '../utils/json_readers';
 
-function readDecimalPlaces(json: Json): number | undefined {
-  const value = json.decimal_places;
-  if (value === undefined || value === null) return undefined;
-  const parsed = Number(String(value).trim());
-  return String(value).trim() !== '' && Number.isFinite(parsed) ? parsed : undefined;
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** Decimal places arrive as numbers or numeric texts; anything unreadable is none. */
+function readDecimalPlaces(value: unknown): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  const text = String(value).trim();
+  if (!NUMBER_TEXT.test(text)) return undefined;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : undefined;
 }
 
-/** A currency the server prices listings in. */
+/** A currency the server offers; the amount operations fall back to defaults for absent fields. */
 export class Currency {
   constructor(
+    readonly isoCode: string,
     readonly symbol: string,
-    readonly isoCode = '',
-    readonly symbolOnLeft = false,
+    readonly symbolOnLeft: boolean,
+    readonly selected: boolean,
     readonly id?: number,
-    readonly selected = false,
     readonly decimalPlaces?: number,
     readonly thousandSeparator?: string,
     readonly decimalSeparator?: string,
   ) {}
 
   static fromJson(json: Json): Currency {
-    const position = json.position !== undefined ? json.position : json.symbol_position;
+    const position = readOptString(json, json.position === undefined ? 'symbol_position' : 'position');
     return new Currency(
-      readString(json, 'symbol'),
       readOptString(json, 'iso_code') ?? '',
+      readString(json, 'symbol'),
       position === 'left',
+      readOptInt(json, 'selected') === 1,
       readOptInt(json, 'id'),
-      readIntFlag(json, 'selected'),
-      readDecimalPlaces(json),
+      readDecimalPlaces(json.decimal_places),
       readOptString(json, 'thousand_separator'),
       readOptString(json, 'decimal_separator'),
     );

@@ -46,6 +46,9 @@ export function bindBrowserHistory(navigator: Navigator, history: History = wind
       while (popped < steps && navigator.maybePop()) popped++;
       // A refused pop keeps its screen: step forward again over the entries that were not popped.
       sync();
+    } else if (reached === depth) {
+      // Back between two entries of one route, which that screen added to hear the back.
+      navigator.maybePop();
     } else if (reached > depth) {
       // Forward to a route that is gone: go back to where the stack is.
       depth = reached;

@@ -197,7 +197,7 @@ describe('NavigatorView', () => {
 });
 
 describe('route table', () => {
-  it.each(['no-such-route', 'splash', 'main', 'Splash'])('gives %s an unnamed empty page', (name) => {
+  it.each(['no-such-route', '/adDetailsScreen', '/chatScreen', 'Splash'])('gives %s an unnamed empty page', (name) => {
     const route = Routes.onGenerateRouted({ name });
     expect(route.name).toBeUndefined();
     const navigator = new Navigator(Routes.onGenerateRouted);

@@ -101,12 +101,15 @@ export class Navigator {
     return true;
   }
 
-  /** A pop the user asked for (back): the top screen may refuse it. */
+  /**
+   * A pop the user asked for (back): the top screen may refuse it. The last route is never popped,
+   * but its guards still hear the back, so a root screen can react to it.
+   */
   maybePop(result?: unknown): boolean {
     const route = this.top;
-    if (!route || !this.canPop()) return false;
+    if (!route) return false;
     for (const guard of this.guards.get(route.id) ?? []) if (!guard()) return false;
-    return this.pop(result);
+    return this.canPop() && this.pop(result);
   }
 
   popUntil(stop: RoutePredicate): void {

@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSession } from '../../app/app_session';
 import { User } from '../../features/auth/models/user';
+import { moduleWithSlug } from '../../test/module_fixture';
 import { captureLog, resetStore } from '../../test/store';
 import { BuildConfig } from '../constants/build_config';
 import { Language } from '../models/language';
@@ -99,7 +100,7 @@ describe('common headers', () => {
   it.each(cases)('$name', async ({ session, options, expected }) => {
     AppSession.user = session?.user ? user : undefined;
     AppSession.token = session?.token;
-    AppSession.module = session?.module ? { slug: session.module } : undefined;
+    AppSession.module = session?.module ? moduleWithSlug(session.module) : undefined;
     AppSession.language = session?.language ? language(session.language) : undefined;
     answer('get-item-list', { error: false, data: [] });
     await Api.get('get-item-list', { headers: options });

@@ -1,6 +1,9 @@
+import { AppSession } from '../../app/app_session';
+import { Currency } from '../models/currency';
 import { SystemSettings } from '../models/system_settings';
 import { Api } from '../network/api';
 import { Endpoints } from '../network/endpoints';
+import { JsonHelper } from '../utils/json_helper';
 import { asJson, type Json } from '../utils/json_readers';
 import { Log } from '../utils/log';
 
@@ -37,6 +40,17 @@ export class SystemRepository {
         queryParameters: { language_code: code.toLowerCase(), type: 'app' },
       });
       return asJson(envelope.data, 'data');
+    });
+  }
+
+  /** The currencies offered for the session location's country, or for none. */
+  getCurrencies(): Promise<Currency[]> {
+    return logged(async () => {
+      const country = AppSession.location?.country?.canonical;
+      const envelope = await Api.get(Endpoints.getCurrencies, {
+        queryParameters: country ? { country } : undefined,
+      });
+      return JsonHelper.parseList(envelope.data, Currency.fromJson);
     });
   }
 

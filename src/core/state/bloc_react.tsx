@@ -79,6 +79,20 @@ export function useMaybeBloc<C extends AnyCubit>(type: CubitType<C>): C | null {
   return find(useContext(ScopeContext), type);
 }
 
+/** Reads provided holders later, outside rendering (creating a lazy one on that read). */
+export function useHolderReader(): <C extends AnyCubit>(type: CubitType<C>) => C {
+  const scope = useContext(ScopeContext);
+  return useMemo(
+    () =>
+      <C extends AnyCubit>(type: CubitType<C>): C => {
+        const found = find(scope, type);
+        if (!found) throw new Error(`No ${type.name} provided above this component`);
+        return found;
+      },
+    [scope],
+  );
+}
+
 export function useBlocState<S>(cubit: Cubit<S>): S;
 export function useBlocState<S, T>(cubit: Cubit<S>, select: (state: S) => T): T;
 export function useBlocState<S, T>(cubit: Cubit<S>, select?: (state: S) => T): S | T {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import { BuildConfig } from '../../../core/constants/build_config';
 import { Api } from '../../../core/network/api';
+import { moduleWithSlug } from '../../../test/module_fixture';
 import { captureLog, resetStore } from '../../../test/store';
 import { Category } from '../models/category';
 import { CategoryRepository } from './category_repository';
@@ -87,12 +88,12 @@ describe('CategoryStore', () => {
 
   it('keys lists by module, read from the session at each call, and clearCache forgets them all', async () => {
     const store = new CategoryStore();
-    AppSession.module = { slug: 'cars' };
+    AppSession.module = moduleWithSlug('cars');
     await store.fetchCategories(false);
-    AppSession.module = { slug: 'jobs' };
+    AppSession.module = moduleWithSlug('jobs');
     await store.fetchCategories(false);
     await store.fetchCategories(false);
-    AppSession.module = { slug: 'cars' };
+    AppSession.module = moduleWithSlug('cars');
     await store.fetchCategories(false);
     expect(seen).toHaveLength(2);
     store.clearCache();

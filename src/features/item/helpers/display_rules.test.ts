@@ -21,13 +21,11 @@ describe('PriceModeDisplay.displayPrice', () => {
   });
 
   it('labels modes by the job flag', () => {
-    expect(PriceMode.values.map((mode) => PriceModeDisplay.label(mode, true))).toEqual([
-      'fixedSalary',
-      'salaryRange',
-      'negotiable',
-      'salaryOnRequest',
-      'free',
-    ]);
+    expect(
+      [PriceMode.fixed, PriceMode.range, PriceMode.negotiable, PriceMode.priceOnRequest, PriceMode.free].map((mode) =>
+        PriceModeDisplay.label(mode, true),
+      ),
+    ).toEqual(['fixedSalary', 'salaryRange', 'negotiable', 'salaryOnRequest', 'free']);
     expect(PriceModeDisplay.label(PriceMode.range)).toBe('priceRange');
   });
 });

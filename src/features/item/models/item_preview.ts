@@ -1,5 +1,5 @@
 import { type Json, readInt, readOptJson, readOptString, readString } from '../../../core/utils/json_readers';
-import { PriceMode } from '../../modules/models/price_mode';
+import { type PriceMode, PriceModes } from '../../modules/models/price_mode';
 import { AdItemType } from './ad_item_type';
 import { ItemStatus } from './item_status';
 import { readDateTime, readFirstOptString, readOptBool } from './listing_json';
@@ -38,7 +38,7 @@ function readPreviewFields(json: Json): ItemPreviewFields {
     name: readString(translation, 'name'),
     address: readOptString(translation, 'address') ?? '',
     publishedAt: readDateTime(json, 'published_at'),
-    pricingMode: typeof mode === 'string' ? PriceMode.parse(mode) : undefined,
+    pricingMode: typeof mode === 'string' ? PriceModes.parse(mode) : undefined,
     isFeature: readOptBool(json, 'is_feature'),
     isLiked: readOptBool(json, 'is_liked'),
     isMyListing: readOptBool(json, 'is_my_listing'),

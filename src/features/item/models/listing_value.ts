@@ -1,5 +1,5 @@
 import { isJson, type Json, readNumberLike } from '../../../core/utils/json_readers';
-import { PriceMode } from '../../modules/models/price_mode';
+import { PriceMode, PriceModes } from '../../modules/models/price_mode';
 
 /** The price of a listing in the shape its pricing mode asks for. */
 export abstract class ListingValue {
@@ -55,7 +55,7 @@ export class FreePrice extends ListingValue {
  */
 export function readPriceMode(json: Json): PriceMode {
   const mode = json.pricing_mode;
-  if (typeof mode === 'string') return PriceMode.parse(mode);
+  if (typeof mode === 'string') return PriceModes.parse(mode);
   const category = json.category;
   const jobFlag = isJson(category) ? category.is_job_category : undefined;
   return jobFlag === 1 ? PriceMode.range : PriceMode.negotiable;

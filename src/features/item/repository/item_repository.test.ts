@@ -6,6 +6,7 @@ import { BuildConfig } from '../../../core/constants/build_config';
 import { Failure, Success } from '../../../core/cubits/paginated_state';
 import { Api } from '../../../core/network/api';
 import type { Json } from '../../../core/utils/json_readers';
+import { moduleWithSlug } from '../../../test/module_fixture';
 import { captureLog, resetStore } from '../../../test/store';
 import { DeleteItemCubit, DeleteItemFailure, DeleteItemSuccess } from '../cubits/delete_item_cubit';
 import { ItemListCubit } from '../cubits/item_list_cubit';
@@ -63,7 +64,7 @@ beforeEach(() => {
   resetStore();
   captureLog();
   seen = [];
-  AppSession.module = { slug: 'classifieds' };
+  AppSession.module = moduleWithSlug('classifieds');
   answer = () => ({ error: false, message: 'Done', data: null });
 });
 

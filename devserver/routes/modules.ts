@@ -1,0 +1,15 @@
+import type { Hono } from 'hono';
+import type { AppEnv } from '../auth';
+import { ok } from '../envelope';
+import type { DevState } from '../state';
+
+/** The marketplace modules and the currencies offered for a country. */
+export function registerModuleRoutes(api: Hono<AppEnv>, state: DevState): void {
+  api.get('/get-modules', (c) => ok(c, state.data.modules));
+
+  api.get('/get-currencies', (c) => {
+    const country = c.req.query('country') ?? '';
+    const table = state.data.currencies;
+    return ok(c, table[country] ?? table[''] ?? []);
+  });
+}

@@ -1,0 +1,111 @@
+import { compact } from '../../core/extensions/number_extensions';
+import { useTranslate } from '../../core/extensions/translate';
+import { useNavigator } from '../../core/navigation/navigator_view';
+import { useBloc, useBlocState } from '../../core/state';
+import { UiUtils } from '../../core/utils/ui_utils';
+import { assetAddress } from '../../core/widgets/images/custom_image';
+import { BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
+import styles from './custom_bottom_navigation_bar.module.css';
+
+export const BAR_HEIGHT = 56;
+export const AD_POSTING_ROUTE = '/adPostingScreen';
+const PLUS_ICON = 'assets/icons/common/plus_icon.svg';
+const ICONS = 'assets/icons/bottom_navigation';
+
+interface BottomNavigationItem {
+  readonly tab: BottomTab;
+  readonly icon: string;
+  readonly labelKey: string;
+}
+
+const ITEMS: readonly BottomNavigationItem[] = [
+  { tab: BottomTab.home, icon: 'home', labelKey: 'homeTab' },
+  { tab: BottomTab.chat, icon: 'chat', labelKey: 'chat' },
+  { tab: BottomTab.videoAds, icon: 'video_ads', labelKey: 'videoAd' },
+  { tab: BottomTab.profile, icon: 'profile', labelKey: 'profileTab' },
+];
+
+function vibrateSelection(): void {
+  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(1);
+}
+
+function TabSlot({ item, active, badge }: { item: BottomNavigationItem; active: boolean; badge: number }) {
+  const t = useTranslate();
+  const cubit = useBloc(BottomNavCubit);
+  const appNavigator = useNavigator();
+  const onTap = () => {
+    vibrateSelection();
+    if (item.tab === BottomTab.chat) UiUtils.checkUser(appNavigator, () => cubit.changeTab(item.tab));
+    else cubit.changeTab(item.tab);
+  };
+  return (
+    <button
+      type="button"
+      className={`${styles.slot} ${active ? styles.active : ''}`}
+      aria-current={active ? 'page' : undefined}
+      onClick={onTap}
+      data-tab={item.tab}
+    >
+      <img
+        className={styles.icon}
+        src={assetAddress(`${ICONS}/${item.icon}_${active ? 'active' : 'inactive'}.svg`)}
+        alt=""
+        width={20}
+        height={20}
+      />
+      <span className={styles.label}>{t(item.labelKey)}</span>
+      {badge >= 1 ? (
+        <span className={styles.badge} data-testid="chat-badge">
+          {compact(badge)}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+/** The centre button: a guest is asked to sign in first. */
+function AppFab() {
+  const t = useTranslate();
+  const appNavigator = useNavigator();
+  return (
+    <span className={styles.fabShadow}>
+      <button
+        type="button"
+        className={styles.fab}
+        aria-label={t('postAd')}
+        onClick={() => UiUtils.checkUser(appNavigator, () => appNavigator.pushNamed(AD_POSTING_ROUTE))}
+      >
+        <img src={assetAddress(PLUS_ICON)} alt="" width={24} height={24} />
+      </button>
+    </span>
+  );
+}
+
+/** The main screen's bar: four tabs and the centre button; it slides away while hidden. */
+export function CustomBottomNavigationBar({ unreadCount }: { unreadCount: number }) {
+  const t = useTranslate();
+  const state = useBlocState(useBloc(BottomNavCubit));
+  const slot = (item: BottomNavigationItem | undefined) =>
+    item ? (
+      <TabSlot
+        key={item.tab}
+        item={item}
+        active={state.activeTab === item.tab}
+        badge={item.tab === BottomTab.chat ? unreadCount : 0}
+      />
+    ) : null;
+  return (
+    <nav
+      className={`${styles.bar} ${state.isVisible ? '' : styles.hidden}`}
+      aria-label={t('mainNavigation')}
+      aria-hidden={state.isVisible ? undefined : true}
+      inert={!state.isVisible}
+    >
+      {slot(ITEMS[0])}
+      {slot(ITEMS[1])}
+      <AppFab />
+      {slot(ITEMS[2])}
+      {slot(ITEMS[3])}
+    </nav>
+  );
+}

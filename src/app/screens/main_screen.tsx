@@ -1,0 +1,79 @@
+import { useEffect, useRef } from 'react';
+import { Constant } from '../../core/constants/constant';
+import { translate } from '../../core/extensions/translate';
+import { useNavigator, usePopGuard } from '../../core/navigation/navigator_view';
+import { appExit } from '../../core/platform/app_exit';
+import { useBloc, useBlocListener, useBlocState } from '../../core/state';
+import { HelperUtils } from '../../core/utils/helper_utils';
+import { AppUpdateAvailable, AppUpdateCubit, type AppUpdateState } from '../app_update_cubit';
+import { BOTTOM_TABS, BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
+import { SessionEndListener } from '../session_end_listener';
+import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
+import styles from './main_screen.module.css';
+import { useBackEntry } from './use_back_entry';
+import { VersionUpdateDialog } from './version_update_dialog';
+
+export const EXIT_WINDOW_MS = 2000;
+
+/** Home, chats, reels and profile come with their own features; until then each page is empty. */
+function EmptyTabPage({ tab }: { tab: BottomTab }) {
+  return <section className={styles.emptyPage} data-testid={`page-${tab}`} />;
+}
+
+/** The four pages, switched only by the bar. */
+export default function MainScreen() {
+  const bottomNav = useBloc(BottomNavCubit);
+  const appUpdate = useBloc(AppUpdateCubit);
+  const navigator = useNavigator();
+  const activeTab = useBlocState(bottomNav, (state) => state.activeTab);
+  const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    appUpdate.checkForUpdates();
+  }, [appUpdate]);
+
+  useEffect(
+    () => () => {
+      clearTimeout(exitTimer.current);
+      exitTimer.current = undefined;
+    },
+    [],
+  );
+
+  useBlocListener(appUpdate, (state: AppUpdateState) => {
+    if (state instanceof AppUpdateAvailable && !state.forced) {
+      VersionUpdateDialog.show(navigator, state.version, false, Constant.systemSettings.playStoreLink);
+    }
+  });
+
+  const onBack = () => {
+    if (bottomNav.state.activeTab !== BottomTab.home) {
+      bottomNav.changeTab(BottomTab.home);
+      return;
+    }
+    if (exitTimer.current === undefined) {
+      exitTimer.current = setTimeout(() => {
+        exitTimer.current = undefined;
+      }, EXIT_WINDOW_MS);
+      HelperUtils.showSnackBarMessage(translate('pressAgainToExit'));
+      return;
+    }
+    appExit.exit();
+  };
+  usePopGuard(false, onBack);
+  // A browser's back leaves the page unless there is an entry of ours to go back to.
+  useBackEntry(activeTab !== BottomTab.home);
+
+  return (
+    <div className={styles.main}>
+      <SessionEndListener>
+        {BOTTOM_TABS.map((tab) => (
+          <div key={tab} className={styles.page} hidden={tab !== activeTab}>
+            <EmptyTabPage tab={tab} />
+          </div>
+        ))}
+      </SessionEndListener>
+      <CustomBottomNavigationBar unreadCount={0} />
+    </div>
+  );
+}

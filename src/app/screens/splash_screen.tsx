@@ -1,0 +1,112 @@
+import { isAxiosError } from 'axios';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LanguageCubit, LanguageFailure } from '../../core/cubits/language_cubit';
+import {
+  SystemSettingsCubit,
+  SystemSettingsFailure,
+  SystemSettingsSuccess,
+} from '../../core/cubits/system_settings_cubit';
+import type { SystemSettings } from '../../core/models/system_settings';
+import { useNavigator } from '../../core/navigation/navigator_view';
+import { useBloc } from '../../core/state';
+import { Log } from '../../core/utils/log';
+import { QErrorWidget } from '../../core/widgets/feedback/q_error_widget';
+import { assetAddress } from '../../core/widgets/images/custom_image';
+import { AuthSessionCubit, Unauthenticated } from '../../features/auth/cubits/auth_session_cubit';
+import { ModuleCubit } from '../../features/modules/cubits/module_cubit';
+import { OnboardingStorage } from '../../features/onboarding/storage/onboarding_storage';
+import { AppSession } from '../app_session';
+import { SessionEndListener } from '../session_end_listener';
+import { VersionUtility } from '../version_utility';
+import styles from './splash_screen.module.css';
+
+export const LOGO_ASSET = 'assets/icons/branding/logo.png';
+const HTTP_UNAUTHORIZED = 401;
+
+function isUnauthorized(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === HTTP_UNAUTHORIZED;
+}
+
+function settingsOf(cubit: SystemSettingsCubit): SystemSettings {
+  const state = cubit.state;
+  if (state instanceof SystemSettingsSuccess) return state.settings;
+  throw state instanceof SystemSettingsFailure ? state.error : new Error('The settings did not load');
+}
+
+/** The first route: settings, modules and texts, then the way into the app. */
+export default function SplashScreen() {
+  const settingsCubit = useBloc(SystemSettingsCubit);
+  const moduleCubit = useBloc(ModuleCubit);
+  const languageCubit = useBloc(LanguageCubit);
+  const session = useBloc(AuthSessionCubit);
+  const navigator = useNavigator();
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+  // Each run has a number; a newer run or leaving the screen makes the older one stop.
+  const runs = useRef(0);
+  const mounted = useRef(false);
+
+  const startFlow = useCallback(async () => {
+    const run = ++runs.current;
+    const alive = () => mounted.current && runs.current === run;
+    // A 401 ends a session only when there is one; a guest's 401 is an ordinary failure.
+    const signedIn = !(session.state instanceof Unauthenticated);
+    setFailure(undefined);
+    const modules = moduleCubit.getModules();
+    modules.catch(() => {}); // awaited below; this only keeps an early rejection from going unhandled
+    try {
+      await settingsCubit.getSystemSettings();
+      if (!alive()) return;
+      const settings = settingsOf(settingsCubit);
+
+      const stored = AppSession.language;
+      await languageCubit.loadLanguage(
+        stored && stored.code === settings.currentLanguage ? stored : settings.defaultLanguage,
+      );
+      if (!alive()) return;
+      if (languageCubit.state instanceof LanguageFailure) throw languageCubit.state.error;
+
+      if (settings.forceUpdate && (await VersionUtility.isUpdateAvailable(settings.androidVersion))) {
+        if (alive()) navigator.pushReplacementNamed('/appUpdate');
+        return;
+      }
+
+      await modules;
+      if (!alive()) return;
+      if (settings.maintenanceMode) navigator.pushReplacementNamed('/maintenanceMode');
+      else navigator.pushReplacementNamed(OnboardingStorage.hasCompletedOnboarding() ? 'main' : 'onboarding');
+    } catch (error) {
+      if (!alive()) return;
+      Log.error(error);
+      if (signedIn && isUnauthorized(error)) return;
+      setFailure({ error });
+    }
+  }, [settingsCubit, moduleCubit, languageCubit, session, navigator]);
+
+  useEffect(() => {
+    mounted.current = true;
+    startFlow();
+    return () => {
+      mounted.current = false;
+    };
+  }, [startFlow]);
+
+  const restartAfterSessionEnd = useCallback(() => {
+    requestAnimationFrame(() => {
+      if (mounted.current) startFlow();
+    });
+  }, [startFlow]);
+
+  return (
+    <SessionEndListener onRestart={restartAfterSessionEnd}>
+      {failure ? (
+        <div className={styles.error}>
+          <QErrorWidget error={failure.error} onRetry={() => startFlow()} />
+        </div>
+      ) : (
+        <div className={styles.splash} data-testid="splash">
+          <img className={styles.logo} src={assetAddress(LOGO_ASSET)} alt="" />
+        </div>
+      )}
+    </SessionEndListener>
+  );
+}

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { translate } from '../core/extensions/translate';
+import { useNavigator } from '../core/navigation/navigator_view';
+import { useBloc, useBlocListener, useHolderReader } from '../core/state';
+import { HelperUtils } from '../core/utils/helper_utils';
+import {
+  AuthSessionCubit,
+  type AuthSessionState,
+  SessionEndReason,
+  Unauthenticated,
+} from '../features/auth/cubits/auth_session_cubit';
+import { isSessionScoped } from '../features/auth/session_scoped';
+import { BottomNavCubit, BottomTab } from './bottom_nav_cubit';
+import { ProviderRegistry } from './provider_registry';
+
+export const SIGN_IN_ROUTE = 'auth';
+
+/** Drops the signed-in user's state when the session ends and leaves for sign-in, or restarts. */
+export function SessionEndListener({ children, onRestart }: { children?: ReactNode; onRestart?: () => void }) {
+  const session = useBloc(AuthSessionCubit);
+  const bottomNav = useBloc(BottomNavCubit);
+  const navigator = useNavigator();
+  const read = useHolderReader();
+
+  useBlocListener(session, (state: AuthSessionState) => {
+    if (!(state instanceof Unauthenticated)) return;
+    for (const holderOf of ProviderRegistry.sessionScopedCubits) {
+      const holder = holderOf(read);
+      if (isSessionScoped(holder)) holder.clearSessionState();
+    }
+    bottomNav.changeTab(BottomTab.home);
+    if (state.reason === SessionEndReason.expired) HelperUtils.showSnackBarMessage(translate('sessionExpired'));
+    if (onRestart) onRestart();
+    else navigator.pushNamedAndRemoveUntil(SIGN_IN_ROUTE, () => false);
+  });
+
+  return <>{children}</>;
+}

@@ -1,0 +1,77 @@
+import { AppSession } from '../../../app/app_session';
+import { Cubit } from '../../../core/state/cubit';
+import { AuthEvents } from '../../../core/utils/auth_events';
+import { Log } from '../../../core/utils/log';
+import type { User } from '../models/user';
+import { LocalSessionService } from '../services/local_session_service';
+
+export enum SessionEndReason {
+  userInitiated = 'userInitiated',
+  expired = 'expired',
+}
+
+export abstract class AuthSessionState {}
+export class AuthSessionInitial extends AuthSessionState {}
+export class Authenticated extends AuthSessionState {}
+export class Unauthenticated extends AuthSessionState {
+  constructor(readonly reason: SessionEndReason) {
+    super();
+  }
+}
+export class ProfileSetupPending extends AuthSessionState {
+  constructor(readonly user: User) {
+    super();
+  }
+}
+
+/** Whether a user is signed in, and how a session ended; ends the session on the server's 401. */
+export class AuthSessionCubit extends Cubit<AuthSessionState> {
+  private readonly stopListening: () => void;
+  private ending: Promise<void> | undefined;
+
+  constructor(private readonly sessionService = new LocalSessionService()) {
+    super(new AuthSessionInitial());
+    this.checkCurrentSession();
+    this.stopListening = AuthEvents.sessionExpired.subscribe(() => {
+      this.forceLogout().catch(Log.error);
+    });
+  }
+
+  checkCurrentSession(): void {
+    this.emit(AppSession.user ? new Authenticated() : new Unauthenticated(SessionEndReason.userInitiated));
+  }
+
+  updateSession(): void {
+    this.emit(new Authenticated());
+  }
+
+  completeSignUp(user: User): void {
+    this.emit(new ProfileSetupPending(user));
+  }
+
+  async clearSession(): Promise<void> {
+    await this.sessionService.clearLocalSession();
+    this.emit(new Unauthenticated(SessionEndReason.userInitiated));
+  }
+
+  /**
+   * Rejected answers that arrive apart raise one event each; while the first is still clearing the
+   * store the state has not changed yet, so the running end is shared rather than repeated.
+   */
+  forceLogout(): Promise<void> {
+    if (this.state instanceof Unauthenticated) return Promise.resolve();
+    this.ending ??= (async () => {
+      try {
+        await this.sessionService.clearLocalSession();
+        this.emit(new Unauthenticated(SessionEndReason.expired));
+      } finally {
+        this.ending = undefined;
+      }
+    })();
+    return this.ending;
+  }
+
+  protected override onClose(): void {
+    this.stopListening();
+  }
+}
