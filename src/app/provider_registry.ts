@@ -1,6 +1,7 @@
 import { AppThemeCubit } from '../core/cubits/app_theme_cubit';
 import { LanguageCubit } from '../core/cubits/language_cubit';
 import type { AnyCubit, CubitType } from '../core/state/cubit';
+import { ItemFavoriteCubit } from '../features/favorite/cubits/item_favorite_cubit';
 
 export interface ProviderEntry {
   readonly type: CubitType<AnyCubit>;
@@ -27,7 +28,9 @@ export class ProviderRegistry {
    * FollowersListCubit, FollowingListCubit, ActiveSubscriptionPackageCubit, UserPackageLimitCubit,
    * VerificationRequestCubit, UserProfileCubit, LikedReelsCubit. Each is added here with its holder.
    */
-  static readonly sessionScopedCubits: ReadonlyArray<(read: HolderReader) => AnyCubit> = [];
+  static readonly sessionScopedCubits: ReadonlyArray<(read: HolderReader) => AnyCubit> = [
+    (read) => read(ItemFavoriteCubit),
+  ];
 
   // Each holder is added in its own place when it is built: 1 SystemSettingsCubit, 2 AppUpdateCubit,
   // 3 AppThemeCubit (at once), 4 AuthSessionCubit (at once), 5 ModuleCubit (at once), 6 LogoutCubit,
@@ -43,6 +46,7 @@ export class ProviderRegistry {
     { type: AppThemeCubit, create: () => new AppThemeCubit(), lazy: false },
     // AuthSessionCubit and ModuleCubit (both at once) go here.
     { type: LanguageCubit, create: () => new LanguageCubit(), lazy: true },
+    { type: ItemFavoriteCubit, create: () => new ItemFavoriteCubit(), lazy: true },
   ];
 
   private constructor() {}
