@@ -44,13 +44,16 @@ test('the listing list pages, searches after the pause, sorts and switches layou
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
 
   // Grid and back show the rows loaded so far and ask for nothing.
-  const shown = await cards(page).count();
+  // The seed's listing that heads this category in the server's default order.
+  const firstName = 'Barely used toyota 1';
+  const firstCard = () => cards(page).first().locator('button').first();
+  await expect(firstCard()).toHaveAttribute('aria-label', firstName);
   await page.getByRole('button', { name: 'Grid view' }).click();
   await expect(page.getByRole('button', { name: 'Grid view' })).toHaveAttribute('aria-pressed', 'true');
   await expect(cards(page).first()).toBeVisible();
   await page.getByRole('button', { name: 'List view' }).click();
   await expect(cards(page).first()).toBeVisible();
-  expect(await cards(page).count()).toBe(shown);
+  await expect(firstCard()).toHaveAttribute('aria-label', firstName);
   expect(await lists()).toHaveLength(2);
 
   // Typing reloads once, after the pause, with the whole text.
