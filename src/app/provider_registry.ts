@@ -6,6 +6,7 @@ import type { AnyCubit, CubitType } from '../core/state/cubit';
 import { AuthSessionCubit } from '../features/auth/cubits/auth_session_cubit';
 import { MainCategoryCubit } from '../features/category/cubits/main_category_cubit';
 import { PopularCategoriesCubit } from '../features/category/cubits/popular_categories_cubit';
+import { ItemFavoriteCubit } from '../features/favorite/cubits/item_favorite_cubit';
 import { DeleteItemCubit } from '../features/item/cubits/delete_item_cubit';
 import { ModuleCubit } from '../features/modules/cubits/module_cubit';
 import { UserProfileCubit } from '../features/user_profile/cubits/user_profile_cubit';
@@ -38,6 +39,7 @@ export class ProviderRegistry {
    * VerificationRequestCubit, UserProfileCubit, LikedReelsCubit. Each is added here with its holder.
    */
   static readonly sessionScopedCubits: ReadonlyArray<(read: HolderReader) => AnyCubit> = [
+    (read) => read(ItemFavoriteCubit),
     (read) => read(UserProfileCubit),
   ];
 
@@ -64,6 +66,7 @@ export class ProviderRegistry {
     { type: MainCategoryCubit, create: () => new MainCategoryCubit(), lazy: true },
     { type: PopularCategoriesCubit, create: () => new PopularCategoriesCubit(), lazy: true },
     { type: BottomNavCubit, create: () => new BottomNavCubit(), lazy: true },
+    { type: ItemFavoriteCubit, create: () => new ItemFavoriteCubit(), lazy: true },
   ];
 
   private constructor() {}
