@@ -144,3 +144,23 @@ test('the favourites screen lists the user’s favourites, newest first, all mar
   }
   expect(only(await standIn.requests(), 'get-favourite-item').map((r) => r.query.page)).toEqual(['1']);
 });
+
+test('applying a filter from the list reloads the list with the new query', async ({ page, standIn }) => {
+  await page.goto(scenario('listings'));
+  await expect(cards(page).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(page.getByRole('heading', { name: 'Filter' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Min', exact: true }).fill('1000');
+  await page.getByRole('textbox', { name: 'Max', exact: true }).fill('20000');
+  await page.getByRole('button', { name: 'Apply filter' }).click();
+  await expect(page.getByRole('heading', { name: 'Filter' })).toHaveCount(0);
+
+  await expect
+    .poll(async () =>
+      only(await standIn.requests(), 'get-item-list').map((r) => [r.query.min_price, r.query.max_price]),
+    )
+    .toEqual([
+      [undefined, undefined],
+      ['1000', '20000'],
+    ]);
+});
