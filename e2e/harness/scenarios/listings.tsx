@@ -1,5 +1,6 @@
 // The real shell with a stand-in first screen that opens the listing list of "Vehicles"
-// (?route=itemsList, the default) or the favourites (?route=favorites) through the root navigator.
+// (?route=itemsList, the default), the favourites (?route=favorites) or the category browser
+// (?route=categories) through the root navigator.
 import { useEffect } from 'react';
 import { AppScope } from '../../../src/app/app_scope';
 import { Constant } from '../../../src/core/constants/constant';
@@ -13,8 +14,13 @@ export default function Listings() {
     const navigator = Constant.navigatorKey.currentState;
     if (!navigator) return;
     navigator.pushReplacement(new AppRoute({ name: 'home' }, () => <AppScaffold body={<h1>Home</h1>} />));
-    if (new URLSearchParams(location.search).get('route') === 'favorites') {
+    const route = new URLSearchParams(location.search).get('route');
+    if (route === 'favorites') {
       void navigator.pushNamed('/favoriteScreen');
+      return;
+    }
+    if (route === 'categories') {
+      void navigator.pushNamed('/categoryBrowsing');
       return;
     }
     const vehicles = Category.fromJson({ id: 1, name: 'Vehicles', translated_name: 'Vehicles' });
