@@ -44,6 +44,8 @@ function mount() {
   return { navigator, request };
 }
 
+// The screens load on first use, which takes a while when the whole suite runs at once.
+const SLOW = { timeout: 5000 };
 const names = (navigator: Navigator) => navigator.routes.map((route) => route.name);
 
 describe('the verification flow', () => {
@@ -51,19 +53,19 @@ describe('the verification flow', () => {
     fields = [{ id: 7, type: 'textbox', name: 'Full legal name', required: 1, min_length: 3, max_length: 60 }];
     const { navigator, request } = mount();
     act(() => void navigator.pushNamed('/sellerIntroVerificationScreen'));
-    fireEvent.click(await screen.findByRole('button', { name: 'startVerification' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'submit' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'startVerification' }, SLOW));
+    fireEvent.click(await screen.findByRole('button', { name: 'submit' }, SLOW));
     expect((await screen.findByRole('textbox')).getAttribute('aria-invalid')).toBe('true');
     expect(await screen.findByRole('alert')).toBeTruthy();
     expect(sent).toEqual([]);
 
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Nia Reyes' } });
     fireEvent.click(screen.getByRole('button', { name: 'submit' }));
-    await waitFor(() => expect(names(navigator)).toEqual(['main', '/sellerVerificationCompleteScreen']));
+    await waitFor(() => expect(names(navigator)).toEqual(['main', '/sellerVerificationCompleteScreen']), SLOW);
     expect(sent).toEqual([['verification_field[7]']]);
     await waitFor(() => expect(request.state).toBeInstanceOf(VerificationRequestSuccess));
 
-    fireEvent.click(await screen.findByRole('button', { name: 'backToProfile' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'backToProfile' }, SLOW));
     expect(names(navigator)).toEqual(['main']);
   });
 
@@ -71,7 +73,7 @@ describe('the verification flow', () => {
     fields = [];
     const { navigator } = mount();
     act(() => void navigator.pushNamed('/sellerVerificationScreen'));
-    expect(await screen.findByText('nodatafound')).toBeTruthy();
+    expect(await screen.findByText('nodatafound', {}, SLOW)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'submit' })).toBeNull();
   });
 });
