@@ -10,6 +10,7 @@ import { registerModuleRoutes } from './modules';
 import { registerProfileRoutes } from './profile';
 import { registerSystemRoutes } from './system';
 import { registerTestControls } from './test_controls';
+import { registerVerificationRoutes } from './verification';
 
 /** Each area of the marketplace registers its endpoints here. */
 export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
@@ -23,4 +24,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerCustomFieldRoutes(api, state);
   registerProfileRoutes(api, state);
   registerModuleRoutes(api, state);
+  registerVerificationRoutes(api, state);
 }

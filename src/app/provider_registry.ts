@@ -10,6 +10,9 @@ import { ItemFavoriteCubit } from '../features/favorite/cubits/item_favorite_cub
 import { DeleteItemCubit } from '../features/item/cubits/delete_item_cubit';
 import { ModuleCubit } from '../features/modules/cubits/module_cubit';
 import { UserProfileCubit } from '../features/user_profile/cubits/user_profile_cubit';
+import { SubmitVerificationCubit } from '../features/verification/cubits/submit_verification_cubit';
+import { VerificationFieldsCubit } from '../features/verification/cubits/verification_fields_cubit';
+import { VerificationRequestCubit } from '../features/verification/cubits/verification_request_cubit';
 import { AppUpdateCubit } from './app_update_cubit';
 import { BottomNavCubit } from './bottom_nav_cubit';
 
@@ -40,6 +43,7 @@ export class ProviderRegistry {
    */
   static readonly sessionScopedCubits: ReadonlyArray<(read: HolderReader) => AnyCubit> = [
     (read) => read(ItemFavoriteCubit),
+    (read) => read(VerificationRequestCubit),
     (read) => read(UserProfileCubit),
   ];
 
@@ -62,6 +66,9 @@ export class ProviderRegistry {
     { type: LanguageCubit, create: () => new LanguageCubit(), lazy: true },
     { type: CurrenciesCubit, create: () => new CurrenciesCubit(), lazy: true },
     { type: DeleteItemCubit, create: () => new DeleteItemCubit(), lazy: true },
+    { type: VerificationFieldsCubit, create: () => new VerificationFieldsCubit(), lazy: true },
+    { type: SubmitVerificationCubit, create: () => new SubmitVerificationCubit(), lazy: true },
+    { type: VerificationRequestCubit, create: () => new VerificationRequestCubit(), lazy: true },
     { type: UserProfileCubit, create: () => new UserProfileCubit(), lazy: true },
     { type: MainCategoryCubit, create: () => new MainCategoryCubit(), lazy: true },
     { type: PopularCategoriesCubit, create: () => new PopularCategoriesCubit(), lazy: true },

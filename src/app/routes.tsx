@@ -102,9 +102,15 @@ export const routeTable: RouteTable = [
   ['/pdfViewerScreen', lazyPage(() => import('../core/screens/pdf_viewer'), readPdfAddress)],
   ['/selectBuyer', null],
   ['/sellerProfileScreen', null],
-  ['/sellerIntroVerificationScreen', null],
-  ['/sellerVerificationScreen', null],
-  ['/sellerVerificationCompleteScreen', null],
+  [
+    '/sellerIntroVerificationScreen',
+    lazyPage(() => import('../features/verification/screens/verification_introduction')),
+  ],
+  ['/sellerVerificationScreen', lazyPage(() => import('../features/verification/screens/verification_screen'))],
+  [
+    '/sellerVerificationCompleteScreen',
+    lazyPage(() => import('../features/verification/screens/verification_completed_screen')),
+  ],
   ['/reviewScreen', null],
   ['/followersScreen', null],
   ['/subscriptionScreen', null],
