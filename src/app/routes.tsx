@@ -1,4 +1,5 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { ComponentLoader, LazyScreen } from '../core/navigation/lazy_screen';
 import { AppRoute, type RouteFactory, type RouteSettings } from '../core/navigation/route';
 import { readPdfAddress } from '../core/screens/pdf_address';
 import { AppScaffold } from '../core/widgets/layout/app_scaffold';
@@ -22,12 +23,10 @@ export function lazyPage<A = undefined>(
   load: () => ScreenModule<A>,
   readArguments: (value: unknown) => A = () => undefined as A,
 ): RouteBuilder {
-  let Screen: ComponentType<{ args: A }> | undefined;
+  const loader = new ComponentLoader(load);
   return (settings) => {
     const args = readArguments(settings.arguments);
-    Screen ??= lazy(load);
-    const Loaded = Screen;
-    return new AppRoute(settings, () => <Loaded args={args} />);
+    return new AppRoute(settings, () => <LazyScreen loader={loader} props={{ args }} />);
   };
 }
 
