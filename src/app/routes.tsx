@@ -8,6 +8,7 @@ import { readCategoryArgument } from '../features/category/screens/category_brow
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
 import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
 import { readItemMetaDataArgument } from '../features/item/screens/item_list_screen/item_list_arguments';
+import SplashScreen from './screens/splash_screen';
 
 /** Builds the route of one name from its settings; reads the argument before anything is shown. */
 export type RouteBuilder = (settings: RouteSettings) => AppRoute;
@@ -28,6 +29,11 @@ export function lazyPage<A = undefined>(
     const args = readArguments(settings.arguments);
     return new AppRoute(settings, () => <LazyScreen loader={loader} props={{ args }} />);
   };
+}
+
+/** A full-screen route whose screen is in the first bundle: for the first route, which nothing may hold up. */
+export function page(Screen: ComponentType<{ args: undefined }>): RouteBuilder {
+  return (settings) => new AppRoute(settings, () => <Screen args={undefined} />);
 }
 
 function EmptyPage() {
@@ -51,7 +57,7 @@ export function createRouteFactory(table: RouteTable): RouteFactory {
 // Every route name of the app, in the order they are matched. A screen is wired in by replacing its
 // null with a builder (usually `lazyPage`); until then the name gets the empty page.
 export const routeTable: RouteTable = [
-  ['splash', lazyPage(() => import('./screens/splash_screen'))],
+  ['splash', page(SplashScreen)],
   ['onboarding', lazyPage(() => import('../features/onboarding/screens/onboarding_screen'))],
   ['main', lazyPage(() => import('./screens/main_screen'))],
   ['auth', lazyPage(() => import('../features/auth/screens/auth_screen'))],
