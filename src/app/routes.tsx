@@ -1,4 +1,5 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { ComponentLoader, LazyScreen } from '../core/navigation/lazy_screen';
 import { AppRoute, type RouteFactory, type RouteSettings } from '../core/navigation/route';
 import { readPdfAddress } from '../core/screens/pdf_address';
 import { AppScaffold } from '../core/widgets/layout/app_scaffold';
@@ -7,6 +8,7 @@ import { readCategoryArgument } from '../features/category/screens/category_brow
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
 import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
 import { readItemMetaDataArgument } from '../features/item/screens/item_list_screen/item_list_arguments';
+import SplashScreen from './screens/splash_screen';
 
 /** Builds the route of one name from its settings; reads the argument before anything is shown. */
 export type RouteBuilder = (settings: RouteSettings) => AppRoute;
@@ -22,13 +24,16 @@ export function lazyPage<A = undefined>(
   load: () => ScreenModule<A>,
   readArguments: (value: unknown) => A = () => undefined as A,
 ): RouteBuilder {
-  let Screen: ComponentType<{ args: A }> | undefined;
+  const loader = new ComponentLoader(load);
   return (settings) => {
     const args = readArguments(settings.arguments);
-    Screen ??= lazy(load);
-    const Loaded = Screen;
-    return new AppRoute(settings, () => <Loaded args={args} />);
+    return new AppRoute(settings, () => <LazyScreen loader={loader} props={{ args }} />);
   };
+}
+
+/** A full-screen route whose screen is in the first bundle: for the first route, which nothing may hold up. */
+export function page(Screen: ComponentType<{ args: undefined }>): RouteBuilder {
+  return (settings) => new AppRoute(settings, () => <Screen args={undefined} />);
 }
 
 function EmptyPage() {
@@ -52,7 +57,7 @@ export function createRouteFactory(table: RouteTable): RouteFactory {
 // Every route name of the app, in the order they are matched. A screen is wired in by replacing its
 // null with a builder (usually `lazyPage`); until then the name gets the empty page.
 export const routeTable: RouteTable = [
-  ['splash', lazyPage(() => import('./screens/splash_screen'))],
+  ['splash', page(SplashScreen)],
   ['onboarding', lazyPage(() => import('../features/onboarding/screens/onboarding_screen'))],
   ['main', lazyPage(() => import('./screens/main_screen'))],
   ['auth', lazyPage(() => import('../features/auth/screens/auth_screen'))],

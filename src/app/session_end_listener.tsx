@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { translate } from '../core/extensions/translate';
 import { useNavigator } from '../core/navigation/navigator_view';
 import { useBloc, useBlocListener, useHolderReader } from '../core/state';
-import { HelperUtils } from '../core/utils/helper_utils';
+import { insertToast } from '../core/widgets/feedback/toast_message';
 import {
   AuthSessionCubit,
   type AuthSessionState,
@@ -29,7 +29,8 @@ export function SessionEndListener({ children, onRestart }: { children?: ReactNo
       if (isSessionScoped(holder)) holder.clearSessionState();
     }
     bottomNav.changeTab(BottomTab.home);
-    if (state.reason === SessionEndReason.expired) HelperUtils.showSnackBarMessage(translate('sessionExpired'));
+    // The toast itself, not HelperUtils: that carries the phone metadata, which the start does not need.
+    if (state.reason === SessionEndReason.expired) insertToast(translate('sessionExpired'));
     if (onRestart) onRestart();
     else navigator.pushNamedAndRemoveUntil(SIGN_IN_ROUTE, () => false);
   });

@@ -5,7 +5,7 @@ import { translate } from '../../core/extensions/translate';
 import { useNavigator, usePopGuard } from '../../core/navigation/navigator_view';
 import { appExit } from '../../core/platform/app_exit';
 import { useBloc, useBlocListener, useBlocState } from '../../core/state';
-import { HelperUtils } from '../../core/utils/helper_utils';
+import { insertToast } from '../../core/widgets/feedback/toast_message';
 import { AppUpdateAvailable, AppUpdateCubit, type AppUpdateState } from '../app_update_cubit';
 import { BOTTOM_TABS, BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import { SessionEndListener } from '../session_end_listener';
@@ -56,7 +56,8 @@ export default function MainScreen() {
       exitTimer.current = setTimeout(() => {
         exitTimer.current = undefined;
       }, EXIT_WINDOW_MS);
-      HelperUtils.showSnackBarMessage(translate('pressAgainToExit'));
+      // The toast itself, not HelperUtils: that carries the phone metadata, which the start does not need.
+      insertToast(translate('pressAgainToExit'));
       return;
     }
     appExit.exit();

@@ -11,7 +11,7 @@ import {
   type UploadNotificationTexts,
   type UploadUpdate,
 } from '../platform/transfer_service';
-import { HelperUtils } from './helper_utils';
+import { insertToast } from '../widgets/feedback/toast_message';
 import { Log } from './log';
 
 export const ITEM_MEDIA_UPLOAD_GROUP = 'item_media_upload';
@@ -47,9 +47,8 @@ export function contentTypeOf(fileName: string): string {
 /** In a page the upload lasts only while the app is open, so the notice says so. */
 function pageNotice(title: string, body: string): void {
   const running = title === UPLOAD_NOTIFICATION_TEXTS.running.title;
-  HelperUtils.showSnackBarMessage(
-    running ? `${title}: ${body}. ${translate('uploadKeepAppOpen')}` : `${title}: ${body}`,
-  );
+  // The toast itself, not HelperUtils: that carries the phone metadata, which the start does not need.
+  insertToast(running ? `${title}: ${body}. ${translate('uploadKeepAppOpen')}` : `${title}: ${body}`);
 }
 
 type Listener = (update: UploadUpdate) => void;
