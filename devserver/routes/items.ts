@@ -95,7 +95,7 @@ function ownerRowJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
   };
 }
 
-function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
+export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
   const userId = c.get('userId');
   const category = categoryOf(state, item);
   const owner = state.data.users.find((user) => user.id === item.userId);
