@@ -61,3 +61,19 @@ test('browses the category tree: drill down, page through a long level, go back,
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('screen-closed')).toBeVisible();
 });
+
+test('on its route, browser back climbs a level and a leaf opens its listings', async ({ page }) => {
+  await page.goto(`${scenario('listings')}&route=categories`);
+  await page.getByRole('button', { name: 'Vehicles' }).click();
+  await expect(page.getByRole('button', { name: 'All in Vehicles' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cars', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'All in Cars' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'All in Vehicles' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Boats' }).click();
+  await expect(page.getByRole('heading', { name: 'Boats' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'All in Vehicles' })).toBeVisible();
+});

@@ -45,6 +45,24 @@ test('a first run goes from onboarding through its three pages to sign-in, and o
   await expect(stack(page)).toHaveText('auth');
 });
 
+test('in the real app a first run goes splash, onboarding, sign-in, and signing in reaches the main screen', async ({
+  page,
+  request,
+  standIn: _reset,
+}) => {
+  await createPhoneAccount(request);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Discover what is near' })).toBeVisible();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign in with phone' })).toBeVisible();
+  await expect(page.locator('[data-route="onboarding"]')).toHaveCount(0);
+  await typeUsNumber(page, NUMBER);
+  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('navigation', { name: 'Main navigation' })).toBeVisible();
+  await expect(page.locator('[data-route="auth"]')).toHaveCount(0);
+});
+
 test('phone and password sign-in reaches the main screen with nothing beneath', async ({ page, request, standIn }) => {
   await createPhoneAccount(request);
   await open(page, 'auth');

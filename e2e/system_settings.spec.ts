@@ -1,8 +1,9 @@
-import { expect, scenario, test } from './fixtures';
+import { expect, seedStore, test } from './fixtures';
 
-test("the app's settings request reaches the stand-in with the common headers", async ({ page, standIn }) => {
-  await page.goto(scenario('system_settings'));
-  await expect(page.getByTestId('settings-loaded')).toHaveText('Default language English');
+test("the app's settings request at start reaches the stand-in with the common headers", async ({ page, standIn }) => {
+  await seedStore(page, { authBox: { hasCompletedOnboarding: true } });
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Main navigation' })).toBeVisible();
 
   const requests = (await standIn.requests()).filter((request) => request.path === 'get-system-settings');
   expect(requests).toHaveLength(1);

@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import type { SeedCustomField } from '../seed/custom_fields';
 import type { DevState } from '../state';
 
-function toJson(field: SeedCustomField) {
+export function toJson(field: SeedCustomField) {
   const selection = field.type === 'radio' || field.type === 'checkbox' || field.type === 'dropdown';
   return {
     id: field.id,

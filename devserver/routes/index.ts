@@ -11,6 +11,7 @@ import { registerModuleRoutes } from './modules';
 import { registerProfileRoutes } from './profile';
 import { registerSystemRoutes } from './system';
 import { registerTestControls } from './test_controls';
+import { registerVerificationRoutes } from './verification';
 
 /** Each area of the marketplace registers its endpoints here. */
 export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
@@ -24,5 +25,6 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerCustomFieldRoutes(api, state);
   registerProfileRoutes(api, state);
   registerModuleRoutes(api, state);
+  registerVerificationRoutes(api, state);
   registerListingPostingRoutes(api, state);
 }

@@ -5,6 +5,7 @@ import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
 import { createUsers, type DevOtp, type DevUser } from './users';
+import { createVerificationSeed, type VerificationSeed } from './verification';
 
 /** The demo data the stand-in starts with; each area of the marketplace adds its part. */
 export interface Seed {
@@ -18,6 +19,7 @@ export interface Seed {
   customFields: CustomFieldsSeed;
   modules: ModuleSeed[];
   currencies: Record<string, CurrencySeed[]>;
+  verification: VerificationSeed;
 }
 
 export function createSeed(): Seed {
@@ -33,5 +35,6 @@ export function createSeed(): Seed {
     customFields: createCustomFieldsSeed(categories),
     modules: createModules(),
     currencies: createCurrencies(),
+    verification: createVerificationSeed(),
   };
 }

@@ -8,9 +8,13 @@ import { DeleteAccountCubit } from '../features/auth/cubits/delete_account_cubit
 import { LogoutCubit } from '../features/auth/cubits/logout_cubit';
 import { MainCategoryCubit } from '../features/category/cubits/main_category_cubit';
 import { PopularCategoriesCubit } from '../features/category/cubits/popular_categories_cubit';
+import { ItemFavoriteCubit } from '../features/favorite/cubits/item_favorite_cubit';
 import { DeleteItemCubit } from '../features/item/cubits/delete_item_cubit';
 import { ModuleCubit } from '../features/modules/cubits/module_cubit';
 import { UserProfileCubit } from '../features/user_profile/cubits/user_profile_cubit';
+import { SubmitVerificationCubit } from '../features/verification/cubits/submit_verification_cubit';
+import { VerificationFieldsCubit } from '../features/verification/cubits/verification_fields_cubit';
+import { VerificationRequestCubit } from '../features/verification/cubits/verification_request_cubit';
 import { AppUpdateCubit } from './app_update_cubit';
 import { BottomNavCubit } from './bottom_nav_cubit';
 
@@ -40,6 +44,8 @@ export class ProviderRegistry {
    * VerificationRequestCubit, UserProfileCubit, LikedReelsCubit. Each is added here with its holder.
    */
   static readonly sessionScopedCubits: ReadonlyArray<(read: HolderReader) => AnyCubit> = [
+    (read) => read(ItemFavoriteCubit),
+    (read) => read(VerificationRequestCubit),
     (read) => read(UserProfileCubit),
   ];
 
@@ -64,10 +70,14 @@ export class ProviderRegistry {
     { type: LanguageCubit, create: () => new LanguageCubit(), lazy: true },
     { type: CurrenciesCubit, create: () => new CurrenciesCubit(), lazy: true },
     { type: DeleteItemCubit, create: () => new DeleteItemCubit(), lazy: true },
+    { type: VerificationFieldsCubit, create: () => new VerificationFieldsCubit(), lazy: true },
+    { type: SubmitVerificationCubit, create: () => new SubmitVerificationCubit(), lazy: true },
+    { type: VerificationRequestCubit, create: () => new VerificationRequestCubit(), lazy: true },
     { type: UserProfileCubit, create: () => new UserProfileCubit(), lazy: true },
     { type: MainCategoryCubit, create: () => new MainCategoryCubit(), lazy: true },
     { type: PopularCategoriesCubit, create: () => new PopularCategoriesCubit(), lazy: true },
     { type: BottomNavCubit, create: () => new BottomNavCubit(), lazy: true },
+    { type: ItemFavoriteCubit, create: () => new ItemFavoriteCubit(), lazy: true },
   ];
 
   private constructor() {}

@@ -6,6 +6,7 @@ import { readHolderArgument, readUserArgument } from '../features/auth/screens/r
 import { readCategoryArgument } from '../features/category/screens/category_browsing_arguments';
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
 import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
+import { readItemMetaDataArgument } from '../features/item/screens/item_list_screen/item_list_arguments';
 
 /** Builds the route of one name from its settings; reads the argument before anything is shown. */
 export type RouteBuilder = (settings: RouteSettings) => AppRoute;
@@ -81,13 +82,16 @@ export const routeTable: RouteTable = [
   ['notificationdetailpage', null],
   ['/jobApplicationForm', null],
   ['/jobApplicationList', null],
-  ['/favoriteScreen', null],
+  ['/favoriteScreen', lazyPage(() => import('../features/favorite/screens/favorite_screen'))],
   ['/transactionHistory', null],
   ['/myItemScreen', null],
   ['/blockedUserListScreen', null],
   ['/locationScreen', null],
   ['/locationMapPicker', null],
-  ['itemsList', null],
+  [
+    'itemsList',
+    lazyPage(() => import('../features/item/screens/item_list_screen/item_list_screen'), readItemMetaDataArgument),
+  ],
   ['/globalSearch', null],
   ['/faqsScreen', null],
   ['/adPostingScreen', null],
@@ -98,9 +102,15 @@ export const routeTable: RouteTable = [
   ['/pdfViewerScreen', lazyPage(() => import('../core/screens/pdf_viewer'), readPdfAddress)],
   ['/selectBuyer', null],
   ['/sellerProfileScreen', null],
-  ['/sellerIntroVerificationScreen', null],
-  ['/sellerVerificationScreen', null],
-  ['/sellerVerificationCompleteScreen', null],
+  [
+    '/sellerIntroVerificationScreen',
+    lazyPage(() => import('../features/verification/screens/verification_introduction')),
+  ],
+  ['/sellerVerificationScreen', lazyPage(() => import('../features/verification/screens/verification_screen'))],
+  [
+    '/sellerVerificationCompleteScreen',
+    lazyPage(() => import('../features/verification/screens/verification_completed_screen')),
+  ],
   ['/reviewScreen', null],
   ['/followersScreen', null],
   ['/subscriptionScreen', null],

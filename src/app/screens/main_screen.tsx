@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Constant } from '../../core/constants/constant';
+import { DeepLinkListener } from '../../core/deep_link/deep_link_listener';
 import { translate } from '../../core/extensions/translate';
 import { useNavigator, usePopGuard } from '../../core/navigation/navigator_view';
 import { appExit } from '../../core/platform/app_exit';
@@ -75,15 +76,17 @@ export default function MainScreen() {
   useBackEntry(activeTab !== BottomTab.home);
 
   return (
-    <div className={styles.main}>
-      <SessionEndListener>
-        {BOTTOM_TABS.map((tab) => (
-          <div key={tab} className={styles.page} hidden={tab !== activeTab}>
-            <EmptyTabPage tab={tab} />
-          </div>
-        ))}
-      </SessionEndListener>
-      <CustomBottomNavigationBar unreadCount={0} />
-    </div>
+    <DeepLinkListener>
+      <div className={styles.main}>
+        <SessionEndListener>
+          {BOTTOM_TABS.map((tab) => (
+            <div key={tab} className={styles.page} hidden={tab !== activeTab}>
+              <EmptyTabPage tab={tab} />
+            </div>
+          ))}
+        </SessionEndListener>
+        <CustomBottomNavigationBar unreadCount={0} />
+      </div>
+    </DeepLinkListener>
   );
 }

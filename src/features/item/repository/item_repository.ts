@@ -19,7 +19,7 @@ import { buildListingForm } from './listing_form';
 const ALL_MODULES = new RequestHeaders({ includeModule: false });
 
 /** Server, transport and format failures are logged; faults of our own reading are passed on quietly. */
-async function logged<T>(run: () => Promise<T>): Promise<T> {
+export async function logged<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
@@ -30,7 +30,7 @@ async function logged<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-function readPage<T>(body: Json, read: (json: Json) => T): PaginatedResult<T> {
+export function readPage<T>(body: Json, read: (json: Json) => T): PaginatedResult<T> {
   const page = asJson(body.data, 'data');
   return new PaginatedResult(JsonHelper.parseList(page.data, read), readInt(page, 'total'));
 }

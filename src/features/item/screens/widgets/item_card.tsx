@@ -1,0 +1,286 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { compact } from '../../../../core/extensions/number_extensions';
+import { useTranslate } from '../../../../core/extensions/translate';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { timeAgo } from '../../../../core/utils/timeago_messages';
+import { CustomImage } from '../../../../core/widgets/images/custom_image';
+import { AutoSizeText } from '../../../../core/widgets/text/auto_size_text';
+import { FavoriteButton, FavoriteIcon } from '../../../favorite/screens/widgets/favorite_button';
+import { PriceModeDisplay } from '../../helpers/price_mode_display';
+import { AdItemType } from '../../models/ad_item_type';
+import { type ItemPreview, MyItemPreview } from '../../models/item_preview';
+import { FeaturedBadge } from './featured_badge';
+import styles from './item_card.module.css';
+import { ItemImageHero } from './item_image_hero';
+import { ItemEditedChip, ItemStatusChip } from './item_status_chip';
+
+export const DEFAULT_CARD_ASPECT_RATIO = 1.2;
+const FAVORITE_MIN_SIZE = 36;
+const ROW_ICON_SIZE = 16;
+const PRICE_MIN_FONT = 14;
+const LIST_NAME_MIN_FONT = 18;
+const PRICE_STYLE: CSSProperties = { fontSize: 16, fontWeight: 700, fontVariantNumeric: 'tabular-nums' };
+
+type ItemDisplayType = 'grid' | 'list';
+
+export interface ItemCardProps {
+  readonly item: ItemPreview;
+  readonly layout: ItemDisplayType;
+  /** Width over height of the grid card's picture. */
+  readonly aspectRatio?: number;
+  /** Replaces opening the details. */
+  readonly onTap?: () => void;
+  readonly onBeforeOpen?: () => void;
+  /** Gets what the details screen closed with, while the card is still shown. */
+  readonly onResult?: (result: unknown) => void;
+  readonly onLongPress?: () => void;
+  /** Replaces the default outline, for example to mark a selected card. */
+  readonly shapeStyle?: CSSProperties;
+}
+
+let heroTags = 0;
+const LONG_PRESS_MS = 500;
+
+function useLongPress(action: (() => void) | undefined) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fired = useRef(false);
+  const cancel = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current !== undefined) clearTimeout(timer.current);
+    },
+    [],
+  );
+  if (!action) return { handlers: {}, consumeTap: () => false };
+  return {
+    handlers: {
+      onPointerDown: () => {
+        fired.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          fired.current = true;
+          action();
+        }, LONG_PRESS_MS);
+      },
+      onPointerUp: cancel,
+      onPointerLeave: cancel,
+      onPointerCancel: cancel,
+      onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+    },
+    /** A tap that ends a long press does not also count as a tap. */
+    consumeTap: () => {
+      const was = fired.current;
+      fired.current = false;
+      return was;
+    },
+  };
+}
+
+/** The one card of every listing row, as a grid card or a list tile. */
+export function ItemCard(props: ItemCardProps) {
+  const navigator = useNavigator();
+  const [heroTag] = useState(() => `item-hero-${++heroTags}`);
+  const pictureRef = useRef<HTMLDivElement>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const longPress = useLongPress(props.onLongPress);
+
+  const openDetails = async () => {
+    props.onBeforeOpen?.();
+    const result = await navigator.pushNamed('/adDetailsScreen', {
+      item_id: props.item.id,
+      preview: props.item,
+      hero_tag: heroTag,
+      hero_image_size: ItemImageHero.thumbnailResolutionOf(pictureRef.current),
+    });
+    if (shown.current) props.onResult?.(result);
+  };
+
+  const onClick = () => {
+    if (longPress.consumeTap()) return;
+    if (props.onTap) props.onTap();
+    else void openDetails();
+  };
+
+  const Body = props.layout === 'grid' ? ItemGridCard : ItemListTile;
+  return (
+    <article className={styles.card} style={props.shapeStyle} {...longPress.handlers}>
+      {/* The whole card is one button; the favourite button sits beside it, not inside. */}
+      <button type="button" className={styles.cover} onClick={onClick} aria-label={props.item.name} />
+      <Body
+        item={props.item}
+        heroTag={heroTag}
+        pictureRef={pictureRef}
+        aspectRatio={props.aspectRatio ?? DEFAULT_CARD_ASPECT_RATIO}
+      />
+    </article>
+  );
+}
+
+interface BodyProps {
+  item: ItemPreview;
+  heroTag: string;
+  pictureRef: React.RefObject<HTMLDivElement | null>;
+  aspectRatio: number;
+}
+
+function Picture({ item, heroTag, pictureRef }: BodyProps) {
+  return (
+    <ItemImageHero heroTag={heroTag} ref={pictureRef}>
+      <CustomImage source={item.image} fit="cover" autoResolution />
+    </ItemImageHero>
+  );
+}
+
+function PriceText({ item }: { item: ItemPreview }) {
+  return (
+    <span className={styles.price}>
+      <AutoSizeText
+        text={PriceModeDisplay.displayPrice(item.pricingMode, item.formattedPrice, item.isJobCategory)}
+        maxLines={1}
+        minFontSize={PRICE_MIN_FONT}
+        overflow="ellipsis"
+        style={PRICE_STYLE}
+      />
+    </span>
+  );
+}
+
+function IconAndText({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <span className={styles.iconRow}>
+      {icon}
+      <span className={styles.iconText}>{text}</span>
+    </span>
+  );
+}
+
+function PinIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width={ROW_ICON_SIZE} height={ROW_ICON_SIZE} aria-hidden="true">
+      <path
+        d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7Zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5Z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
+function ClockIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width={ROW_ICON_SIZE} height={ROW_ICON_SIZE} aria-hidden="true">
+      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm1 10.4 3.5 2.1-.8 1.3L11 13V7h2Z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function EyeIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width={ROW_ICON_SIZE} height={ROW_ICON_SIZE} aria-hidden="true">
+      <path
+        d="M12 5C6.5 5 2.7 9.4 1.5 12c1.2 2.6 5 7 10.5 7s9.3-4.4 10.5-7C21.3 9.4 17.5 5 12 5Zm0 11a4 4 0 1 1 0-8 4 4 0 0 1 0 8Z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
+function PlaceAndTime({ item }: { item: ItemPreview }) {
+  return (
+    <>
+      <IconAndText icon={<PinIcon />} text={item.address} />
+      <IconAndText icon={<ClockIcon />} text={timeAgo(item.publishedAt)} />
+    </>
+  );
+}
+
+function ItemGridCard(props: BodyProps) {
+  const { item } = props;
+  return (
+    <div className={styles.grid}>
+      <div className={styles.gridPicture} style={{ aspectRatio: String(props.aspectRatio) }}>
+        <Picture {...props} />
+        {item.isFeature ? (
+          <span className={styles.gridBadge}>
+            <FeaturedBadge />
+          </span>
+        ) : null}
+        <span className={styles.gridFavorite}>
+          <FavoriteButton itemId={item.id} isLiked={item.isLiked} minSize={FAVORITE_MIN_SIZE} />
+        </span>
+      </div>
+      <div className={styles.gridTexts}>
+        <PriceText item={item} />
+        <span className={styles.gridName}>{item.name}</span>
+        <PlaceAndTime item={item} />
+      </div>
+    </div>
+  );
+}
+
+function ItemListTile(props: BodyProps) {
+  const t = useTranslate();
+  const { item } = props;
+  const mine = item instanceof MyItemPreview ? item : undefined;
+  return (
+    <div className={styles.list}>
+      <div className={styles.listPicture}>
+        <Picture {...props} />
+        {item.isFeature ? (
+          <span className={styles.listBadge}>
+            <FeaturedBadge />
+          </span>
+        ) : null}
+      </div>
+      <div className={styles.listTexts}>
+        {mine ? (
+          <div className={styles.chips}>
+            {mine.isEditedByAdmin ? <ItemEditedChip /> : null}
+            <span className={styles.statusSlot}>
+              <ItemStatusChip status={mine.status} />
+            </span>
+            {mine.itemType === AdItemType.videoAd ? (
+              <span className={styles.videoMark} role="img" aria-label={t('videoAd')}>
+                <svg viewBox="0 0 24 24" width={ROW_ICON_SIZE} height={ROW_ICON_SIZE} aria-hidden="true">
+                  <path d="M8 5v14l11-7z" fill="currentColor" />
+                </svg>
+              </span>
+            ) : null}
+          </div>
+        ) : null}
+        <div className={styles.priceRow}>
+          <PriceText item={item} />
+          {mine ? null : <FavoriteButton itemId={item.id} isLiked={item.isLiked} minSize={FAVORITE_MIN_SIZE} />}
+        </div>
+        <span className={styles.listName}>
+          <AutoSizeText
+            text={item.name}
+            maxLines={2}
+            minFontSize={LIST_NAME_MIN_FONT}
+            overflow="ellipsis"
+            style={{ fontSize: LIST_NAME_MIN_FONT, fontWeight: 500 }}
+          />
+        </span>
+        {mine ? (
+          <span className={styles.iconRow}>
+            <EyeIcon />
+            <span className={styles.iconText}>{`${t('views')}: ${compact(mine.views)}`}</span>
+            <span className={styles.statGap} />
+            <FavoriteIcon filled={false} size={ROW_ICON_SIZE} />
+            <span className={styles.iconText}>{`${t('likes')}: ${compact(mine.likes)}`}</span>
+          </span>
+        ) : (
+          <PlaceAndTime item={item} />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import { ApiErrorHelper } from '../../../core/network/api_error_helper';
+import { Cubit } from '../../../core/state';
+import { Log } from '../../../core/utils/log';
+import type { CustomFieldValue } from '../../custom_fields/models/custom_field_value';
+import { UserVerificationRepository } from '../repository/verification_repository';
+
+export class SubmitVerificationInitial {}
+export class SubmitVerificationLoading {}
+export class SubmitVerificationSuccess {}
+export class SubmitVerificationFailure {
+  constructor(readonly message: string) {}
+}
+export type SubmitVerificationState =
+  SubmitVerificationInitial | SubmitVerificationLoading | SubmitVerificationSuccess | SubmitVerificationFailure;
+
+/** Sends the filled verification form. */
+export class SubmitVerificationCubit extends Cubit<SubmitVerificationState> {
+  constructor(private readonly repository = UserVerificationRepository.instance) {
+    super(new SubmitVerificationInitial());
+  }
+
+  async submit(values: ReadonlyMap<number, CustomFieldValue>): Promise<void> {
+    this.emit(new SubmitVerificationLoading());
+    try {
+      await this.repository.submitVerificationDetails(values);
+      this.emit(new SubmitVerificationSuccess());
+    } catch (error) {
+      Log.error(error);
+      this.emit(new SubmitVerificationFailure(ApiErrorHelper.errorMessageFromException(error)));
+    }
+  }
+}

@@ -1,0 +1,35 @@
+import { Cubit } from '../../../core/state';
+import { Log } from '../../../core/utils/log';
+import type { SessionScoped } from '../../auth/session_scoped';
+import type { VerificationRequest } from '../models/verification_request';
+import { UserVerificationRepository } from '../repository/verification_repository';
+
+export class VerificationRequestInitial {}
+export class VerificationRequestLoading {}
+export class VerificationRequestSuccess {
+  constructor(readonly request: VerificationRequest) {}
+}
+export class VerificationRequestFail {}
+export type VerificationRequestState =
+  VerificationRequestInitial | VerificationRequestLoading | VerificationRequestSuccess | VerificationRequestFail;
+
+/** The signed-in user's current verification request, app-wide. */
+export class VerificationRequestCubit extends Cubit<VerificationRequestState> implements SessionScoped {
+  constructor(private readonly repository = UserVerificationRepository.instance) {
+    super(new VerificationRequestInitial());
+  }
+
+  async fetchVerificationRequest(): Promise<void> {
+    this.emit(new VerificationRequestLoading());
+    try {
+      this.emit(new VerificationRequestSuccess(await this.repository.getVerificationRequest()));
+    } catch (error) {
+      Log.error(error);
+      this.emit(new VerificationRequestFail());
+    }
+  }
+
+  clearSessionState(): void {
+    this.emit(new VerificationRequestInitial());
+  }
+}
