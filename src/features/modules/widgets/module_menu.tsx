@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/extensions/translate';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { AppRoute } from '../../../core/navigation/route';
 import { useNavigator } from '../../../core/navigation/navigator_view';
+import { AppRoute } from '../../../core/navigation/route';
 import { CustomImage } from '../../../core/widgets/images/custom_image';
 import type { ModuleCubit } from '../cubits/module_cubit';
 import type { Module } from '../models/module';
@@ -114,12 +114,7 @@ function ModuleMenuPanel({ anchor, cubit }: { anchor: Anchor; cubit: ModuleCubit
 
   return (
     <div className={styles.layer} style={vars}>
-      <button
-        type="button"
-        className={styles.backdrop}
-        aria-label={translate('close')}
-        onClick={() => close()}
-      />
+      <button type="button" className={styles.backdrop} aria-label={translate('close')} onClick={() => close()} />
       <div
         ref={panel}
         className={styles.panel}

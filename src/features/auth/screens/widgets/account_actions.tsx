@@ -27,7 +27,11 @@ function showError(error: unknown): void {
   HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(error));
 }
 
-async function confirmThen(ask: (navigator: Navigator) => Promise<boolean | undefined>, navigator: Navigator, run: () => void) {
+async function confirmThen(
+  ask: (navigator: Navigator) => Promise<boolean | undefined>,
+  navigator: Navigator,
+  run: () => void,
+) {
   if ((await ask(navigator)) === true) run();
 }
 
