@@ -64,6 +64,7 @@ function ModuleMenuPanel({ anchor, cubit }: { anchor: Anchor; cubit: ModuleCubit
   const [state] = useState(() => cubit.state);
   const [open, setOpen] = useState(false);
   const closing = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useLayoutEffect(() => {
     // The navigator frames dialogs in the centre with a shade; this menu places and shades itself.
@@ -83,7 +84,7 @@ function ModuleMenuPanel({ anchor, cubit }: { anchor: Anchor; cubit: ModuleCubit
     if (closing.current) return;
     closing.current = true;
     setOpen(false);
-    setTimeout(
+    closeTimer.current = setTimeout(
       () => {
         navigator.pop();
         then?.();
@@ -91,7 +92,8 @@ function ModuleMenuPanel({ anchor, cubit }: { anchor: Anchor; cubit: ModuleCubit
       reducedMotion() ? 0 : MENU_TRANSITION_MS,
     );
   };
-  useEffect(() => () => void (closing.current = true), []);
+  // Back may pop the menu first; then the pending close must not pop the screen below.
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   const top = anchor.top + anchor.height + PANEL_GAP;
   const width = window.innerWidth - 2 * PANEL_MARGIN;
