@@ -18,7 +18,17 @@ const POSTED_SINCE_DAYS: Record<string, number> = {
   'within-1-month': 30,
   'within-3-month': 90,
 };
-const OWNER_STATUSES = new Set(['review', 'approved', 'sold out', 'inactive', 'expired', 'active', 'resubmitted']);
+const OWNER_STATUSES = new Set([
+  'review',
+  'approved',
+  'soft rejected',
+  'permanent rejected',
+  'sold out',
+  'inactive',
+  'expired',
+  'active',
+  'resubmitted',
+]);
 
 function origin(c: Context): string {
   return new URL(c.req.url).origin;
