@@ -6,6 +6,7 @@ import { registerCategoryRoutes } from './categories';
 import { registerCustomFieldRoutes } from './custom_fields';
 import { registerItemRoutes } from './items';
 import { registerLanguageRoutes } from './languages';
+import { registerListingPostingRoutes } from './listing_posting';
 import { registerModuleRoutes } from './modules';
 import { registerProfileRoutes } from './profile';
 import { registerSystemRoutes } from './system';
@@ -25,4 +26,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerProfileRoutes(api, state);
   registerModuleRoutes(api, state);
   registerVerificationRoutes(api, state);
+  registerListingPostingRoutes(api, state);
 }

@@ -18,7 +18,17 @@ const POSTED_SINCE_DAYS: Record<string, number> = {
   'within-1-month': 30,
   'within-3-month': 90,
 };
-const OWNER_STATUSES = new Set(['review', 'approved', 'sold out', 'inactive', 'expired', 'active', 'resubmitted']);
+const OWNER_STATUSES = new Set([
+  'review',
+  'approved',
+  'soft rejected',
+  'permanent rejected',
+  'sold out',
+  'inactive',
+  'expired',
+  'active',
+  'resubmitted',
+]);
 
 function origin(c: Context): string {
   return new URL(c.req.url).origin;
@@ -95,7 +105,7 @@ function ownerRowJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
   };
 }
 
-function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
+export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
   const userId = c.get('userId');
   const category = categoryOf(state, item);
   const owner = state.data.users.find((user) => user.id === item.userId);

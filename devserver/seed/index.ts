@@ -3,6 +3,7 @@ import { type CustomFieldsSeed, createCustomFieldsSeed } from './custom_fields';
 import { createItemsSeed, type ItemsSeed } from './items';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
+import { withExpiredOwnAds } from './own_ads';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
 import { createUsers, type DevOtp, type DevUser } from './users';
 import { createVerificationSeed, type VerificationSeed } from './verification';
@@ -31,7 +32,7 @@ export function createSeed(): Seed {
     users: createUsers(),
     otpCodes: new Map(),
     categories,
-    itemsSeed: createItemsSeed(categories, Date.now()),
+    itemsSeed: withExpiredOwnAds(createItemsSeed(categories, Date.now())),
     customFields: createCustomFieldsSeed(categories),
     modules: createModules(),
     currencies: createCurrencies(),

@@ -4,6 +4,8 @@ import { LanguageCubit } from '../core/cubits/language_cubit';
 import { SystemSettingsCubit } from '../core/cubits/system_settings_cubit';
 import type { AnyCubit, CubitType } from '../core/state/cubit';
 import { AuthSessionCubit } from '../features/auth/cubits/auth_session_cubit';
+import { DeleteAccountCubit } from '../features/auth/cubits/delete_account_cubit';
+import { LogoutCubit } from '../features/auth/cubits/logout_cubit';
 import { MainCategoryCubit } from '../features/category/cubits/main_category_cubit';
 import { PopularCategoriesCubit } from '../features/category/cubits/popular_categories_cubit';
 import { ItemFavoriteCubit } from '../features/favorite/cubits/item_favorite_cubit';
@@ -63,6 +65,8 @@ export class ProviderRegistry {
     { type: AppThemeCubit, create: () => new AppThemeCubit(), lazy: false },
     { type: AuthSessionCubit, create: () => new AuthSessionCubit(), lazy: false },
     { type: ModuleCubit, create: () => new ModuleCubit(), lazy: false },
+    { type: LogoutCubit, create: () => new LogoutCubit(), lazy: true },
+    { type: DeleteAccountCubit, create: () => new DeleteAccountCubit(), lazy: true },
     { type: LanguageCubit, create: () => new LanguageCubit(), lazy: true },
     { type: CurrenciesCubit, create: () => new CurrenciesCubit(), lazy: true },
     { type: DeleteItemCubit, create: () => new DeleteItemCubit(), lazy: true },

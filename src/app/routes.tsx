@@ -89,7 +89,7 @@ export const routeTable: RouteTable = [
   ['/jobApplicationList', null],
   ['/favoriteScreen', lazyPage(() => import('../features/favorite/screens/favorite_screen'))],
   ['/transactionHistory', null],
-  ['/myItemScreen', null],
+  ['/myItemScreen', lazyPage(() => import('../features/item/screens/my_items/my_items_screen'))],
   ['/blockedUserListScreen', null],
   ['/locationScreen', null],
   ['/locationMapPicker', null],

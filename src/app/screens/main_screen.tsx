@@ -6,6 +6,8 @@ import { useNavigator, usePopGuard } from '../../core/navigation/navigator_view'
 import { appExit } from '../../core/platform/app_exit';
 import { useBloc, useBlocListener, useBlocState } from '../../core/state';
 import { insertToast } from '../../core/widgets/feedback/toast_message';
+import { AccountActions } from '../../features/auth/screens/widgets/account_actions';
+import { ModuleChip } from '../../features/modules/widgets/module_chip';
 import { AppUpdateAvailable, AppUpdateCubit, type AppUpdateState } from '../app_update_cubit';
 import { BOTTOM_TABS, BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import { SessionEndListener } from '../session_end_listener';
@@ -16,9 +18,17 @@ import { VersionUpdateDialog } from './version_update_dialog';
 
 export const EXIT_WINDOW_MS = 2000;
 
-/** Home, chats, reels and profile come with their own features; until then each page is empty. */
+/**
+ * Home, chats, reels and profile come with their own features; until then home carries only its
+ * module chip and profile only the account entries.
+ */
 function EmptyTabPage({ tab }: { tab: BottomTab }) {
-  return <section className={styles.emptyPage} data-testid={`page-${tab}`} />;
+  return (
+    <section className={styles.emptyPage} data-testid={`page-${tab}`}>
+      {tab === BottomTab.home ? <ModuleChip /> : null}
+      {tab === BottomTab.profile ? <AccountActions /> : null}
+    </section>
+  );
 }
 
 /** The four pages, switched only by the bar. */

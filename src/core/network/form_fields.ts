@@ -16,7 +16,7 @@ export class FilePart {
 export type Leaf = string | number | boolean | null | FilePart;
 
 function isStructured(value: unknown): value is unknown[] | Record<string, unknown> {
-  return Array.isArray(value) || isJson(value);
+  return Array.isArray(value) || (isJson(value) && !(value instanceof FilePart));
 }
 
 /**

@@ -6,6 +6,8 @@ export interface CloudUser {
   readonly email?: string;
   readonly displayName?: string;
   readonly emailVerified: boolean;
+  /** The sign-in methods linked to the account ("password", "google.com", "phone"). */
+  readonly providerIds: readonly string[];
 }
 
 /** The result of a successful sign-in at the cloud sign-in service. */

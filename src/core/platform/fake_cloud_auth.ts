@@ -47,12 +47,21 @@ function randomCode(): string {
   return String(value % 1_000_000).padStart(6, '0');
 }
 
+function providerIdsOf(account: Account): string[] {
+  const ids: string[] = [];
+  if (account.password !== undefined) ids.push('password');
+  if (account.googleSubject !== undefined) ids.push('google.com');
+  if (account.phoneNumber !== undefined) ids.push('phone');
+  return ids;
+}
+
 function view(account: Account): CloudUser {
   return {
     uid: account.uid,
     email: account.email,
     displayName: account.displayName,
     emailVerified: account.emailVerified,
+    providerIds: providerIdsOf(account),
   };
 }
 
@@ -79,6 +88,8 @@ export class FakeCloudAuth implements CloudAuth {
   /** The account the next Google choice picks; none means the user cancels. */
   nextGoogleAccount: FakeGoogleAccount | undefined = DEMO_GOOGLE_ACCOUNT;
   googleInitializations = 0;
+  /** The next deletion is refused until the user signs in again, as after a long session. */
+  requireRecentLoginForDeletion = false;
   lastSentCode: string | undefined;
 
   constructor(private readonly options: FakeCloudAuthOptions = {}) {}
@@ -207,12 +218,14 @@ export class FakeCloudAuth implements CloudAuth {
   async deleteCurrentUser(): Promise<void> {
     const account = this.current;
     if (!account) throw new CloudAuthException('no-current-user');
+    if (this.requireRecentLoginForDeletion) throw new CloudAuthException('requires-recent-login');
     this.accounts.splice(this.accounts.indexOf(account), 1);
     this.current = undefined;
   }
 
   private signIn(account: Account): CloudCredential {
     this.current = account;
+    this.requireRecentLoginForDeletion = false;
     return { user: view(account) };
   }
 

@@ -36,6 +36,7 @@ function view(user: FirebaseUser): CloudUser {
     email: user.email ?? undefined,
     displayName: user.displayName ?? undefined,
     emailVerified: user.emailVerified,
+    providerIds: user.providerData.map((provider) => provider.providerId),
   };
 }
 

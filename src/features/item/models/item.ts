@@ -1,7 +1,7 @@
 import { BuildConfig } from '../../../core/constants/build_config';
 import { Contact } from '../../../core/models/contact';
 import { Currency } from '../../../core/models/currency';
-import { RemoteFileResource } from '../../../core/models/file_resource';
+import { type FileResource, RemoteFileResource } from '../../../core/models/file_resource';
 import { LocalizedString } from '../../../core/models/localized_string';
 import { JsonHelper } from '../../../core/utils/json_helper';
 import {
@@ -116,9 +116,10 @@ function serverResource(path: string): RemoteFileResource {
 }
 
 export class ProductVideo {
+  /** The server's videos are remote; the editor's new video file is local. */
   constructor(
     readonly videoType: ProductVideoType,
-    readonly video: RemoteFileResource,
+    readonly video: FileResource,
   ) {}
 
   static fromJson(json: Json): ProductVideo {

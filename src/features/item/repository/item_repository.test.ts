@@ -1,16 +1,25 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import { BuildConfig } from '../../../core/constants/build_config';
 import { Failure, Success } from '../../../core/cubits/paginated_state';
+import { LocalFileResource } from '../../../core/models/file_resource';
 import { Api } from '../../../core/network/api';
+import { BackgroundUploadUtility } from '../../../core/utils/background_upload_utility';
 import type { Json } from '../../../core/utils/json_readers';
 import { moduleWithSlug } from '../../../test/module_fixture';
 import { captureLog, resetStore } from '../../../test/store';
 import { DeleteItemCubit, DeleteItemFailure, DeleteItemSuccess } from '../cubits/delete_item_cubit';
 import { ItemListCubit } from '../cubits/item_list_cubit';
+import {
+  ManageItemCubit,
+  ManageItemFailure,
+  ManageItemLoading,
+  type ManageItemSuccess,
+} from '../cubits/manage_item_cubit';
 import { MyItemsCubit } from '../cubits/my_items_cubit';
+import { AdPostingData } from '../models/ad_posting_data';
 import { Item, MyItem } from '../models/item';
 import { SearchMetaData } from '../models/item_meta_data';
 import { ItemStatus } from '../models/item_status';
@@ -236,5 +245,60 @@ describe('listing holders', () => {
     answer = () => ({ error: true, message: 'Not your item', data: null });
     await cubit.deleteItem(5);
     expect(cubit.state).toEqual(new DeleteItemFailure('Not your item'));
+  });
+});
+
+describe('saving a listing', () => {
+  const saved = () => ({
+    error: false,
+    message: 'Saved',
+    data: itemJson({ id: 77, is_my_listing: true, status: 'review' }),
+  });
+
+  it.each<[string, AdPostingData, string, string | null]>([
+    ['a new listing of no module, current module header', new AdPostingData(), 'add-item', 'classifieds'],
+    [
+      'an edit of another module, that module header',
+      new AdPostingData({ id: 77, module: moduleWithSlug('jobs') }),
+      'update-item',
+      'jobs',
+    ],
+  ])('%s', async (_, data, path, module) => {
+    answer = saved;
+    const cubit = new ManageItemCubit();
+    const states: unknown[] = [];
+    cubit.subscribe((state) => states.push(state));
+    await cubit.createItem(data);
+    expect(seen.map((request) => [request.path, request.module])).toEqual([[path, module]]);
+    expect(states[0]).toBeInstanceOf(ManageItemLoading);
+    const success = states[1] as ManageItemSuccess;
+    expect([success.item.id, success.isUploadInProgress]).toEqual([77, false]);
+  });
+
+  it('starts the media upload with the saved id only after the post, without waiting for it', async () => {
+    answer = saved;
+    const upload = vi.spyOn(BackgroundUploadUtility, 'uploadMedia').mockReturnValue(new Promise(() => {}));
+    const clip = new LocalFileResource(new File(['v'], 'clip.mp4'));
+    const result = await ItemRepository.instance.createAdvertisement(new AdPostingData({ id: 77, videoAd: clip }));
+    expect(result.isUploadInProgress).toBe(true);
+    expect(upload).toHaveBeenCalledWith(new Map([['video', clip]]), '77');
+    upload.mockRestore();
+  });
+
+  it('fails without an upload when the server refuses, and when the saved listing cannot be read', async () => {
+    const upload = vi.spyOn(BackgroundUploadUtility, 'uploadMedia');
+    const clip = new LocalFileResource(new File(['v'], 'clip.mp4'));
+    const cubit = new ManageItemCubit();
+    for (const body of [
+      { error: true, message: 'Category is required', data: null },
+      { error: false, message: 'Saved', data: { id: 'seventy' } },
+    ]) {
+      answer = () => body;
+      await cubit.createItem(new AdPostingData({ videoAd: clip }));
+      expect(cubit.state).toBeInstanceOf(ManageItemFailure);
+    }
+    expect(String((cubit.state as ManageItemFailure).error)).not.toBe('');
+    expect(upload).not.toHaveBeenCalled();
+    upload.mockRestore();
   });
 });

@@ -2,15 +2,18 @@ import { PaginatedResult } from '../../../core/models/paginated_result';
 import { ApiClient } from '../../../core/network/api_client';
 import { Endpoints } from '../../../core/network/endpoints';
 import { RequestHeaders } from '../../../core/network/request_headers';
+import { BackgroundUploadUtility } from '../../../core/utils/background_upload_utility';
 import { JsonHelper } from '../../../core/utils/json_helper';
 import { asJson, isJson, type Json, JsonFormatError, readInt, readString } from '../../../core/utils/json_readers';
 import { Log } from '../../../core/utils/log';
 import type { LeafLocation } from '../../location/models/leaf_location';
+import type { AdPostingData } from '../models/ad_posting_data';
 import { Item, MyItem } from '../models/item';
 import type { ItemMetaData } from '../models/item_meta_data';
 import { ItemPreview, MyItemPreview } from '../models/item_preview';
 import { ItemStatus } from '../models/item_status';
 import { PurchasedItem } from '../models/purchased_item';
+import { buildListingForm } from './listing_form';
 
 /** Lists that span every module keep the language header and leave out the module. */
 const ALL_MODULES = new RequestHeaders({ includeModule: false });
@@ -140,6 +143,24 @@ export class ItemRepository {
     const fields = 'id' in target ? { item_id: target.id } : { item_ids: [...target.ids].join(',') };
     await this.client.post(fields, Endpoints.deleteItem);
   }
+
+  /** Posts the listing form; the heavy media follow in a background upload that is not awaited. */
+  createAdvertisement(data: AdPostingData): Promise<SavedListing> {
+    return logged(async () => {
+      const { fields, uploads } = buildListingForm(data);
+      const path = data.id === undefined ? Endpoints.addItem : Endpoints.updateItem;
+      const body = await this.client.post(fields, path);
+      const item = MyItem.fromJson(asJson(body.data, 'data'));
+      if (uploads.size > 0) void BackgroundUploadUtility.uploadMedia(uploads, String(item.id));
+      return { isUploadInProgress: uploads.size > 0, item };
+    });
+  }
+}
+
+/** What a save returns: the saved listing, and whether its media are still uploading. */
+export interface SavedListing {
+  readonly isUploadInProgress: boolean;
+  readonly item: MyItem;
 }
 
 function messageOf(body: Json): string {

@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { Currency } from '../../src/core/models/currency';
+import { LocalFileResource, RemoteFileResource } from '../../src/core/models/file_resource';
+import { encodeForm } from '../../src/core/network/form_fields';
+import { Category } from '../../src/features/category/models/category';
+import type { CustomFieldAnswer } from '../../src/features/custom_fields/models/custom_field_value';
+import {
+  AdPostingData,
+  BasicDetails,
+  DraftPrice,
+  LocalizedContent,
+} from '../../src/features/item/models/ad_posting_data';
+import { MyItem } from '../../src/features/item/models/item';
+import { buildListingForm } from '../../src/features/item/repository/listing_form';
+import { PriceMode } from '../../src/features/modules/models/price_mode';
+import { createDevServer } from '../app';
+
+const OWNER = 1;
+
+function server() {
+  const dev = createDevServer({ testMode: true });
+  const token = dev.state.issueToken(OWNER);
+  const post = async (path: string, form: FormData) => {
+    const response = await dev.app.request(`/api/${path}`, {
+      method: 'POST',
+      body: form,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return (await response.json()) as { error: boolean; message: string; data: unknown };
+  };
+  return { dev, post };
+}
+
+const leaf = (dev: ReturnType<typeof createDevServer>) => {
+  const row = dev.state.data.categories.find((c) => !dev.state.data.categories.some((o) => o.parentId === c.id));
+  if (!row) throw new Error('no leaf category');
+  return Category.fromJson({ id: row.id, name: row.name, translated_name: row.name });
+};
+
+describe('add-item and update-item', () => {
+  it('accept the client form and answer a listing the client reads as its own', async () => {
+    const { dev, post } = server();
+    const currency = new Currency('USD', '$', true, true, 1, 2, ',', '.');
+    const record = new AdPostingData({
+      category: leaf(dev),
+      basicDetails: new BasicDetails('Blue sofa', 'Soft', new DraftPrice(currency, '1,200.50', PriceMode.fixed)),
+      localizedContent: new Map([[2, new LocalizedContent('Mavi kanepe')]]),
+      customFields: new Map([
+        [
+          1,
+          new Map<number, CustomFieldAnswer>([
+            [4, 'Blue'],
+            [5, new LocalFileResource(new File(['%PDF'], 'spec.pdf'))],
+          ]),
+        ],
+      ]),
+      images: [new LocalFileResource(new File(['png'], 'sofa.png', { type: 'image/png' }))],
+    });
+    const added = await post('add-item', encodeForm(buildListingForm(record).fields));
+    expect(added.error).toBe(false);
+    const item = MyItem.fromJson(added.data as Record<string, unknown>);
+    expect([item.name.canonical, item.status.name]).toEqual(['Blue sofa', 'review']);
+
+    const edit = new AdPostingData({
+      id: item.id,
+      images: [new RemoteFileResource(item.galleryImages[0]?.url ?? 'https://x.test/1.png', 1)],
+      deletedImages: [item.galleryImages[0]?.id ?? 0],
+      basicDetails: new BasicDetails('Grey sofa', 'Soft', new DraftPrice(currency, '900', PriceMode.negotiable)),
+    });
+    const updated = await post('update-item', encodeForm(buildListingForm(edit).fields));
+    expect(updated.error).toBe(false);
+    expect(MyItem.fromJson(updated.data as Record<string, unknown>).name.canonical).toBe('Grey sofa');
+  });
+
+  it.each<[string, string, [string, string | File][]]>([
+    ['an unknown part name', 'add-item', [['title', 'x']]],
+    ['translations that are not JSON text', 'add-item', [['translations[2][name]', 'x']]],
+    ['an amount with thousands separators', 'add-item', [['price', '1,200']]],
+    ['a custom field answer that is no list', 'add-item', [['custom_field_translations', '{"1":{"4":"Blue"}}']]],
+    ['a custom field file sent as text', 'add-item', [['custom_field_files[4]', 'spec.pdf']]],
+    [
+      'deleted image ids that are not ids',
+      'update-item',
+      [
+        ['id', '1'],
+        ['delete_item_image_id[]', 'first'],
+      ],
+    ],
+    ['an edit without an id', 'update-item', [['name', 'x']]],
+  ])('refuse %s', async (_, path, parts) => {
+    const { post } = server();
+    const form = new FormData();
+    for (const [name, value] of parts) form.append(name, value);
+    const answer = await post(path, form);
+    expect(answer.error).toBe(true);
+  });
+});

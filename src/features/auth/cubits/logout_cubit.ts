@@ -1,0 +1,59 @@
+import { AppSession } from '../../../app/app_session';
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
+import { AuthModule } from '../auth_module';
+import type { AuthRepository } from '../repository/auth_repository';
+import type { LocalSessionService } from '../services/local_session_service';
+import type { OAuthService } from '../services/oauth_service';
+
+export class LogoutInitial {}
+export class LoggingOut {}
+export class LogoutSuccess {}
+export class LogoutFailure {
+  constructor(readonly error: unknown) {}
+}
+export type LogoutState = LogoutInitial | LoggingOut | LogoutSuccess | LogoutFailure;
+
+export interface LogoutDependencies {
+  repository: AuthRepository;
+  oauthService: OAuthService;
+  localSessionService: LocalSessionService;
+}
+
+function fromModule(): LogoutDependencies {
+  const module = AuthModule.instance;
+  return {
+    repository: module.repository,
+    oauthService: module.oauthService,
+    localSessionService: module.localSessionService,
+  };
+}
+
+/** Signs out; only a failure to clear this device's session fails it. */
+export class LogoutCubit extends Cubit<LogoutState> {
+  constructor(private readonly deps: LogoutDependencies = fromModule()) {
+    super(new LogoutInitial());
+  }
+
+  async logout(): Promise<void> {
+    this.emit(new LoggingOut());
+    const pushToken = AppSession.user?.fcmId ?? '';
+    try {
+      await this.deps.repository.remoteLogout(pushToken);
+    } catch (error) {
+      Log.error(error);
+    }
+    try {
+      await this.deps.oauthService.signOutOAuth();
+    } catch (error) {
+      Log.error(error);
+    }
+    try {
+      await this.deps.localSessionService.clearLocalSession();
+      this.emit(new LogoutSuccess());
+    } catch (error) {
+      Log.error(error);
+      this.emit(new LogoutFailure(error));
+    }
+  }
+}

@@ -1,0 +1,201 @@
+import { type CSSProperties, useMemo, useState } from 'react';
+import { useTranslate } from '../../../../core/extensions/translate';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocListener } from '../../../../core/state';
+import { SetNotifier, useNotifier } from '../../../../core/utils/collection_notifiers';
+import { HelperUtils } from '../../../../core/utils/helper_utils';
+import { UiUtils } from '../../../../core/utils/ui_utils';
+import { LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
+import { LoadingOverlay } from '../../../../core/widgets/feedback/loading_overlay';
+import { Bone } from '../../../../core/widgets/feedback/shimmer/bone';
+import { ShimmerList } from '../../../../core/widgets/feedback/shimmer/shimmer_list';
+import { ShimmerListTile } from '../../../../core/widgets/feedback/shimmer/shimmer_list_tile';
+import { AppScaffold } from '../../../../core/widgets/layout/app_scaffold';
+import { BackAppBar } from '../../../../core/widgets/layout/back_app_bar';
+import { PaginatedListView } from '../../../../core/widgets/layout/paginated_view/paginated_list_view';
+import { AppTabBar, useTabPosition } from '../../../../core/widgets/surfaces/app_tab_bar';
+import {
+  DeleteItemCubit,
+  DeleteItemFailure,
+  DeleteItemLoading,
+  type DeleteItemState,
+  DeleteItemSuccess,
+} from '../../cubits/delete_item_cubit';
+import { MyItemsCubit } from '../../cubits/my_items_cubit';
+import type { MyItemPreview } from '../../models/item_preview';
+import { ItemStatus } from '../../models/item_status';
+import { DEFAULT_CARD_ASPECT_RATIO, ItemCard } from '../widgets/item_card';
+import { DeleteAdvertisementDialog } from '../widgets/modals/delete_advertisement_dialog';
+import styles from './my_items_screen.module.css';
+
+const AD_POSTING_ROUTE = '/adPostingScreen';
+const CARD_GAP = 10;
+const SKELETON_TILES = 10;
+const BODY_PADDING = 16;
+const SELECTED_SHAPE: CSSProperties = { border: '2px solid var(--color-primary)', borderRadius: 16 };
+
+/** Tab label key and the "status" it asks for; none lists every own listing. */
+export const MY_ITEMS_FILTERS: ReadonlyArray<readonly [label: string, status: string | undefined]> = [
+  ['allAds', undefined],
+  ['featured', 'featured'],
+  ...ItemStatus.values
+    .filter((status) => status !== ItemStatus.unknown)
+    .map((status) => [status.translationKey, status.wire] as const),
+];
+
+function CentredSpinner() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+      <LoadingIndicator />
+    </div>
+  );
+}
+
+function MyItemsSkeleton() {
+  return (
+    <ShimmerList
+      itemCount={SKELETON_TILES}
+      padding="12px 16px"
+      separator={<div style={{ blockSize: 12 }} />}
+      itemBuilder={() => (
+        <ShimmerListTile
+          leading={new Bone(100, 120, 16)}
+          lines={3}
+          padding="0 16px 0 0"
+          backgroundColor="var(--color-secondary)"
+          radius={16}
+        />
+      )}
+    />
+  );
+}
+
+function MyItemsTabContent({ selectedIds }: { selectedIds: SetNotifier<number> }) {
+  const cubit = useBloc(MyItemsCubit);
+  const deleteItem = useBloc(DeleteItemCubit);
+  useNotifier(selectedIds);
+  // Every tab drops a deleted listing, wherever the delete was made.
+  useBlocListener(deleteItem, (state: DeleteItemState) => {
+    if (state instanceof DeleteItemSuccess) cubit.deleteItemsLocally(state.ids);
+  });
+
+  const onLongPress = (row: MyItemPreview) => {
+    if (selectedIds.isEmpty && row.status === ItemStatus.expired) selectedIds.add(row.id);
+  };
+
+  return (
+    <PaginatedListView<MyItemPreview>
+      cubitType={MyItemsCubit}
+      padding={BODY_PADDING}
+      loadingBuilder={(isPageLoading) => (isPageLoading ? <CentredSpinner /> : <MyItemsSkeleton />)}
+      separatorBuilder={() => <div style={{ blockSize: CARD_GAP }} />}
+      itemBuilder={(row) => (
+        <ItemCard
+          item={row}
+          layout="list"
+          aspectRatio={DEFAULT_CARD_ASPECT_RATIO}
+          onTap={selectedIds.isNotEmpty ? () => selectedIds.toggle(row.id) : undefined}
+          onLongPress={() => onLongPress(row)}
+          shapeStyle={selectedIds.contains(row.id) ? SELECTED_SHAPE : undefined}
+          onResult={(result) => {
+            if (result === true) void cubit.get({ reset: true });
+          }}
+        />
+      )}
+    />
+  );
+}
+
+function MyItemsTab({ status, selectedIds }: { status: string | undefined; selectedIds: SetNotifier<number> }) {
+  return (
+    <BlocProvider create={() => new MyItemsCubit(status)}>
+      <MyItemsTabContent selectedIds={selectedIds} />
+    </BlocProvider>
+  );
+}
+
+function DeleteIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path d="M6 7h12l-1 13H7L6 7zm3-3h6l1 2H8l1-2z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** The owner's listings, one tab per status; expired ones can be picked and deleted together. */
+export default function MyItemsScreen() {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const deleteItem = useBloc(DeleteItemCubit);
+  const [selectedIds] = useState(() => new SetNotifier<number>());
+  useNotifier(selectedIds);
+  const [position, animateTo] = useTabPosition(0);
+  // A tab is built when first shown and then kept, rows and all.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const labels = useMemo(() => MY_ITEMS_FILTERS.map(([label]) => label), []);
+
+  useBlocListener(deleteItem, (state: DeleteItemState) => {
+    if (state instanceof DeleteItemLoading) LoadingOverlay.show();
+    else if (state instanceof DeleteItemSuccess) {
+      LoadingOverlay.hide();
+      selectedIds.clear();
+      HelperUtils.showSnackBarMessage(t('deletedSuccessfully'));
+    } else if (state instanceof DeleteItemFailure) {
+      LoadingOverlay.hide();
+      HelperUtils.showSnackBarMessage(state.message);
+    }
+  });
+
+  const selectTab = (index: number) => {
+    animateTo(index);
+    setVisited((current) => new Set(current).add(index));
+  };
+
+  const onDelete = async () => {
+    if ((await DeleteAdvertisementDialog.show(navigator)) !== true) return;
+    void deleteItem.deleteMultiItem(new Set(selectedIds.value));
+  };
+
+  return (
+    <AppScaffold
+      appBar={
+        <div>
+          <BackAppBar
+            title={t('myAds')}
+            actions={
+              selectedIds.isNotEmpty ? (
+                <button type="button" className={styles.deleteAction} aria-label={t('delete')} onClick={onDelete}>
+                  <DeleteIcon />
+                </button>
+              ) : null
+            }
+          />
+          <AppTabBar position={position} labels={labels} onTap={selectTab} label={t('myAds')} padding="0 16px 8px" />
+        </div>
+      }
+      body={
+        <div className={styles.pages}>
+          {MY_ITEMS_FILTERS.map(([label, status], index) =>
+            visited.has(index) ? (
+              <div key={label} className={styles.page} hidden={index !== position.index} role="tabpanel">
+                <MyItemsTab status={status} selectedIds={selectedIds} />
+              </div>
+            ) : null,
+          )}
+        </div>
+      }
+      floatingButton={
+        <button
+          type="button"
+          className={styles.fab}
+          aria-label={t('postAd')}
+          onClick={() => UiUtils.checkUser(navigator, () => navigator.pushNamed(AD_POSTING_ROUTE))}
+        >
+          <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+            <path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" fill="currentColor" />
+          </svg>
+        </button>
+      }
+    />
+  );
+}
