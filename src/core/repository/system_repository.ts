@@ -5,22 +5,13 @@ import { Api } from '../network/api';
 import { Endpoints } from '../network/endpoints';
 import { JsonHelper } from '../utils/json_helper';
 import { asJson, type Json } from '../utils/json_readers';
-import { Log } from '../utils/log';
+import { logged } from '../utils/logged';
 
 export interface UserQuery {
   name: string;
   email: string;
   subject: string;
   message: string;
-}
-
-async function logged<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    Log.error(error);
-    throw error;
-  }
 }
 
 export class SystemRepository {

@@ -4,6 +4,7 @@ import { Endpoints } from '../../../core/network/endpoints';
 import { PushToken } from '../../../core/platform/push_token';
 import { isJson } from '../../../core/utils/json_readers';
 import { Log } from '../../../core/utils/log';
+import { logged } from '../../../core/utils/logged';
 import type { AuthProvider } from '../models/auth_provider';
 import type { AuthResult } from '../models/user';
 import type { LocalSessionService } from '../services/local_session_service';
@@ -26,15 +27,6 @@ export interface RegisterOptions {
 export function signUpName(firebaseId: string, now: () => number = Date.now): string {
   if (firebaseId.length < SIGN_UP_NAME_ID_CHARS) return `${SIGN_UP_NAME_PREFIX}${Math.trunc(now())}`;
   return `${SIGN_UP_NAME_PREFIX}${firebaseId.slice(-SIGN_UP_NAME_ID_CHARS)}`;
-}
-
-async function logged<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    Log.error(error);
-    throw error;
-  }
 }
 
 /** The server side of accounts. */
