@@ -5,8 +5,8 @@ import type { Navigator } from '../../../../core/navigation/navigator';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { ApiErrorHelper } from '../../../../core/network/api_error_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
 import { LoadingOverlay } from '../../../../core/widgets/feedback/loading_overlay';
+import { insertToast } from '../../../../core/widgets/feedback/toast_message';
 import { AppButton, AppButtonVariant } from '../../../../core/widgets/inputs/app_button';
 import { AuthSessionCubit } from '../../cubits/auth_session_cubit';
 import {
@@ -24,7 +24,7 @@ import { LogoutDialog } from '../modals/logout_dialog';
 import styles from './account_actions.module.css';
 
 function showError(error: unknown): void {
-  HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(error));
+  insertToast(ApiErrorHelper.errorMessageFromException(error));
 }
 
 async function confirmThen(
@@ -58,7 +58,7 @@ export function AccountActions() {
   useBlocListener(deleteAccount, (state: DeleteAccountState) => {
     if (state instanceof DeleteAccountInProgress) LoadingOverlay.show();
     else if (state instanceof DeleteAccountSuccess) {
-      HelperUtils.showSnackBarMessage(translate('userDeletedSuccessfully'));
+      insertToast(translate('userDeletedSuccessfully'));
       void session.clearSession().finally(() => LoadingOverlay.hide());
     } else if (state instanceof DeleteAccountFailure) {
       LoadingOverlay.hide();
@@ -78,7 +78,7 @@ export function AccountActions() {
   const onLogout = () => void confirmThen(LogoutDialog.show, navigator, () => void logout.logout());
   const onDelete = () => {
     if (Constant.systemSettings.demoMode) {
-      HelperUtils.showSnackBarMessage(translate('demoWarning'));
+      insertToast(translate('demoWarning'));
       return;
     }
     void confirmThen(DeleteAccountDialog.show, navigator, () => void deleteAccount.deleteUserAccount());
