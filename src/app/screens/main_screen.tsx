@@ -25,7 +25,11 @@ export const EXIT_WINDOW_MS = 2000;
 function EmptyTabPage({ tab }: { tab: BottomTab }) {
   return (
     <section className={styles.emptyPage} data-testid={`page-${tab}`}>
-      {tab === BottomTab.home ? <ModuleChip /> : null}
+      {tab === BottomTab.home ? (
+        <div className={styles.topRow}>
+          <ModuleChip />
+        </div>
+      ) : null}
       {tab === BottomTab.profile ? <AccountActions /> : null}
     </section>
   );
