@@ -25,6 +25,11 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
+/** The navigator above this component, if any: for parts also shown outside a route. */
+export function useMaybeNavigator(): Navigator | null {
+  return useContext(NavigatorContext);
+}
+
 /** The route this component was built in. */
 export function useRoute(): AppRoute {
   const route = useContext(RouteContext);

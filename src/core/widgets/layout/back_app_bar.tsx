@@ -1,15 +1,19 @@
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../extensions/translate';
-import { useNavigator } from '../../navigation/navigator_view';
+import { useMaybeNavigator } from '../../navigation/navigator_view';
 import styles from './back_app_bar.module.css';
 
-/** A screen's top bar: back, an optional title (a translated text) and actions at the end. */
-export function BackAppBar(props: { title?: string; actions?: ReactNode }) {
+/**
+ * A screen's top bar: back, an optional title (a translated text) and actions at the end. Back pops
+ * the route unless the screen handles it itself.
+ */
+export function BackAppBar(props: { title?: string; actions?: ReactNode; onBack?: () => void }) {
   const t = useTranslate();
-  const navigator = useNavigator();
+  const navigator = useMaybeNavigator();
+  const back = props.onBack ?? (() => navigator?.pop());
   return (
     <div className={styles.bar}>
-      <button type="button" className={styles.back} onClick={() => navigator.pop()} aria-label={t('back')}>
+      <button type="button" className={styles.back} onClick={back} aria-label={t('back')}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
         </svg>

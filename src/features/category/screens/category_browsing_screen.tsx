@@ -1,5 +1,6 @@
 import { useTranslate } from '../../../core/extensions/translate';
 import { BlocProvider, useBloc } from '../../../core/state';
+import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
 import { CategoryMetaData } from '../../item/models/item_meta_data';
 import { CategoryBrowsingCubit } from '../cubits/category_browsing_cubit';
 import type { Category } from '../models/category';
@@ -31,14 +32,7 @@ export function CategoryBrowsingScreen(props: { navigation: CategoryBrowsingNavi
   };
   return (
     <div className={styles.screen}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={back} aria-label={t('back')}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
-          </svg>
-        </button>
-        <h1 className={styles.title}>{t('categories')}</h1>
-      </header>
+      <BackAppBar title={t('categories')} onBack={back} />
       <main className={styles.body}>
         <CategoryPicker
           onSelected={(category) => props.navigation.pushNamed('itemsList', new CategoryMetaData(category))}
