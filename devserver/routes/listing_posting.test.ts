@@ -51,7 +51,7 @@ describe('add-item and update-item', () => {
           1,
           new Map<number, CustomFieldAnswer>([
             [4, 'Blue'],
-            [5, new LocalFileResource(new File(['%PDF'], 'spec.pdf'))],
+            [5, new LocalFileResource(new File(['%PDF'], 'terms.pdf'))],
           ]),
         ],
       ]),
@@ -78,7 +78,7 @@ describe('add-item and update-item', () => {
     ['translations that are not JSON text', 'add-item', [['translations[2][name]', 'x']]],
     ['an amount with thousands separators', 'add-item', [['price', '1,200']]],
     ['a custom field answer that is no list', 'add-item', [['custom_field_translations', '{"1":{"4":"Blue"}}']]],
-    ['a custom field file sent as text', 'add-item', [['custom_field_files[4]', 'spec.pdf']]],
+    ['a custom field file sent as text', 'add-item', [['custom_field_files[4]', 'terms.pdf']]],
     [
       'deleted image ids that are not ids',
       'update-item',
