@@ -1,9 +1,11 @@
 import { createCategorySeed, type SeedCategory } from './categories';
 import { type CustomFieldsSeed, createCustomFieldsSeed } from './custom_fields';
+import { createFollowsSeed, type FollowsSeed } from './follows';
 import { createItemsSeed, type ItemsSeed } from './items';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
 import { withExpiredOwnAds } from './own_ads';
+import { createReelsSeed, type ReelsSeed } from './reels';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
 import { createUsers, type DevOtp, type DevUser } from './users';
 import { createVerificationSeed, type VerificationSeed } from './verification';
@@ -21,10 +23,13 @@ export interface Seed {
   modules: ModuleSeed[];
   currencies: Record<string, CurrencySeed[]>;
   verification: VerificationSeed;
+  reels: ReelsSeed;
+  follows: FollowsSeed;
 }
 
 export function createSeed(): Seed {
   const categories = createCategorySeed();
+  const itemsSeed = withExpiredOwnAds(createItemsSeed(categories, Date.now()));
   return {
     createdAt: Date.now(),
     systemSettings: createSystemSettings(),
@@ -32,10 +37,12 @@ export function createSeed(): Seed {
     users: createUsers(),
     otpCodes: new Map(),
     categories,
-    itemsSeed: withExpiredOwnAds(createItemsSeed(categories, Date.now())),
+    itemsSeed,
     customFields: createCustomFieldsSeed(categories),
     modules: createModules(),
     currencies: createCurrencies(),
     verification: createVerificationSeed(),
+    reels: createReelsSeed(itemsSeed.items),
+    follows: createFollowsSeed(),
   };
 }

@@ -8,6 +8,7 @@ import { readCategoryArgument } from '../features/category/screens/category_brow
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
 import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
 import { readItemMetaDataArgument } from '../features/item/screens/item_list_screen/item_list_arguments';
+import { readVideoAdsArguments } from '../features/reels/screens/video_ads_arguments';
 import SplashScreen from './screens/splash_screen';
 
 /** Builds the route of one name from its settings; reads the argument before anything is shown. */
@@ -102,7 +103,7 @@ export const routeTable: RouteTable = [
   ['/adPostingScreen', null],
   ['/adPostingSuccessScreen', null],
   ['/videoAdEditor', null],
-  ['/videoAdsScreen', null],
+  ['/videoAdsScreen', lazyPage(() => import('../features/reels/screens/video_ads_page'), readVideoAdsArguments)],
   ['/adDetailsScreen', null],
   ['/pdfViewerScreen', lazyPage(() => import('../core/screens/pdf_viewer'), readPdfAddress)],
   ['/selectBuyer', null],

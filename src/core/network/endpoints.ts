@@ -36,6 +36,14 @@ export const Endpoints = {
   uploadMedia: 'upload-media',
   getPaymentReceipt: 'get-payment-receipt',
   sendMessage: 'send-message',
+  followUser: 'follow-user',
+  unfollowUser: 'unfollow-user',
+  followers: 'followers',
+  following: 'following',
+  getReels: 'get-reels',
+  getMyReels: 'get-my-reels',
+  manageReelLike: 'manage-reel-like',
+  getLikedReels: 'get-liked-reels',
 } as const;
 
 /** Reads that carry credentials or one-time codes; a response cache must never answer them. */
