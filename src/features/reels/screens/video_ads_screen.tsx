@@ -5,7 +5,7 @@ import { BottomNavTapListener } from '../../../app/bottom_nav_tap_listener';
 import { DataState } from '../../../core/cubits/paginated_state';
 import { useDeepLinkAware } from '../../../core/deep_link/deep_link_aware_mixin';
 import { ReelLinkHandler } from '../../../core/deep_link/deep_link_handler';
-import { translate, useTranslate } from '../../../core/extensions/translate';
+import { translate } from '../../../core/extensions/translate';
 import { useBloc, useBlocState } from '../../../core/state';
 import { HelperUtils } from '../../../core/utils/helper_utils';
 import { LoadingIndicator } from '../../../core/widgets/feedback/loading_indicator';
@@ -42,7 +42,6 @@ function atEnd(element: HTMLElement): boolean {
 
 /** The reels feed: one full-screen reel per page in a vertical pager. */
 export function VideoAdsScreen({ reelId, standalone, showCurrentUserReel }: VideoAdsScreenProps) {
-  const t = useTranslate();
   const cubit = useBloc(VideoAdsCubit);
   const state = useBlocState(cubit);
   const followingList = useBloc(FollowingListCubit);
@@ -62,11 +61,15 @@ export function VideoAdsScreen({ reelId, standalone, showCurrentUserReel }: Vide
   const soundNoticeShown = useRef(false);
   const filter = useRef(false);
   filter.current = showFilter && following;
+  /** The reel the latest load put first, so that the link which opened the screen loads it only once. */
+  const requestedReel = useRef<number | undefined>(undefined);
 
   // Every reload keeps the chosen filter; only a reel link starts over from the general feed.
   const load = useCallback(
-    (request: VideoAdsRequest = {}) =>
-      void cubit.getVideoAds({ location: AppSession.location, following: filter.current, ...request }),
+    (request: VideoAdsRequest = {}) => {
+      requestedReel.current = request.reelId;
+      void cubit.getVideoAds({ location: AppSession.location, following: filter.current, ...request });
+    },
     [cubit],
   );
 
@@ -79,6 +82,8 @@ export function VideoAdsScreen({ reelId, standalone, showCurrentUserReel }: Vide
   useDeepLinkAware(
     () =>
       new ReelLinkHandler((linked) => {
+        if (requestedReel.current === linked) return;
+        requestedReel.current = linked;
         setFollowing(false);
         filter.current = false;
         void cubit.getVideoAds({ reelId: linked });
@@ -157,7 +162,6 @@ export function VideoAdsScreen({ reelId, standalone, showCurrentUserReel }: Vide
                   key={`${reel.id}:${index}`}
                   className={styles.page}
                   aria-label={reel.item.name}
-                  aria-roledescription={t('videoAd')}
                 >
                   {Math.abs(index - page) < KEEP_ALIVE_DISTANCE && (
                     <>

@@ -83,12 +83,13 @@ export function OverscrollIndicator({ distance }: { distance: number }) {
     <div
       className={styles.footer}
       style={{ blockSize: `calc(${value} * (${FOOTER_PX}px + env(safe-area-inset-bottom, 0px)))` }}
-      aria-hidden={value === 0}
     >
-      <div className={styles.row} style={{ opacity: fade }} role="status">
-        <ProgressCheck ring={ring} check={check} />
-        <span>{t('youAreAllCaughtUp')}</span>
-      </div>
+      {value > 0 && (
+        <div className={styles.row} style={{ opacity: fade }} role="status">
+          <ProgressCheck ring={ring} check={check} />
+          <span>{t('youAreAllCaughtUp')}</span>
+        </div>
+      )}
     </div>
   );
 }
