@@ -36,6 +36,16 @@ export const Endpoints = {
   uploadMedia: 'upload-media',
   getPaymentReceipt: 'get-payment-receipt',
   sendMessage: 'send-message',
+  chatList: 'chat-list',
+  itemOfferList: 'item-offer-list',
+  chatMessages: 'chat-messages',
+  deleteChat: 'delete-chat',
+  deleteChatMessages: 'delete-chat-messages',
+  blockUser: 'block-user',
+  unblockUser: 'unblock-user',
+  blockedUsers: 'blocked-users',
+  chatTemplateQuestions: 'chat-template-questions',
+  tips: 'tips',
 } as const;
 
 /** Reads that carry credentials or one-time codes; a response cache must never answer them. */
