@@ -44,7 +44,7 @@ describe('small extensions', () => {
   it('tells a scroll near its end from one at its end', () => {
     const at = (scrollTop: number) => ({ scrollTop, scrollHeight: 2000, clientHeight: 800 });
     expect([at(899), at(900), at(1200)].map(isNearBottom)).toEqual([false, true, true]);
-    expect([at(1199), at(1200)].map(isAtBottom)).toEqual([false, true]);
+    expect([at(1198.9), at(1199.4), at(1200)].map(isAtBottom)).toEqual([false, true, true]);
   });
 });
 
