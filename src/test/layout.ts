@@ -8,3 +8,8 @@ export function layOutAsAPhone(): void {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
 }
+
+/** Answers every picture the screens fetch (the error view's illustrations) with an empty drawing. */
+export function serveBlankPictures(): void {
+  vi.stubGlobal('fetch', async () => new Response('<svg xmlns="http://www.w3.org/2000/svg"/>'));
+}
