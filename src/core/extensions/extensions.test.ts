@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppSession } from '../../app/app_session';
 import { Language } from '../models/language';
+import { timeAgo } from '../utils/timeago_messages';
 import { formatDate } from './date_extensions';
 import { mmss } from './duration_extensions';
 import { isNotNullAndNotEmpty, isNullOrEmpty } from './generic_extensions';
@@ -61,6 +62,18 @@ describe('dates and numbers in the current language', () => {
   it('uses the language alone when its country is unknown', () => {
     AppSession.language = new Language(2, 'tr', 'XX', 'Türkçe', 'Turkish', false, '');
     expect(formatDate(date, 'MMMM')).toBe('Mart');
+  });
+
+  it.each([
+    ['an empty country code', 'en', ''],
+    ['no code at all', '', ''],
+    ['a code with markup', 'en', '<b>'],
+    ['a code with a space', 'e n', 'US'],
+  ])('falls back to a valid locale for %s', (_, code, country) => {
+    AppSession.language = new Language(4, code, country, 'X', 'X', false, '');
+    expect(formatDate(date, 'MMM')).toBe('Mar');
+    expect(compact(1500)).toBe('1.5K');
+    expect(timeAgo(new Date(2024, 2, 5, 14, 4, 9), { now: date })).toBe('3 minutes ago');
   });
 
   it('writes compact numbers in the language, English when unknown', () => {
