@@ -3,6 +3,7 @@ import type { AppEnv } from '../auth';
 import type { DevState } from '../state';
 import { registerAccountRoutes } from './accounts';
 import { registerCategoryRoutes } from './categories';
+import { registerChatRoutes } from './chats';
 import { registerCustomFieldRoutes } from './custom_fields';
 import { registerFollowRoutes } from './follows';
 import { registerItemRoutes } from './items';
@@ -11,6 +12,7 @@ import { registerListingPostingRoutes } from './listing_posting';
 import { registerModuleRoutes } from './modules';
 import { registerProfileRoutes } from './profile';
 import { registerReelRoutes } from './reels';
+import { registerSubscriptionRoutes } from './subscriptions';
 import { registerSystemRoutes } from './system';
 import { registerTestControls } from './test_controls';
 import { registerVerificationRoutes } from './verification';
@@ -31,4 +33,6 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerListingPostingRoutes(api, state);
   registerFollowRoutes(api, state);
   registerReelRoutes(api, state);
+  registerChatRoutes(api, state);
+  registerSubscriptionRoutes(api, state);
 }

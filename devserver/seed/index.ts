@@ -5,6 +5,7 @@ import { createItemsSeed, type ItemsSeed } from './items';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
 import { withExpiredOwnAds } from './own_ads';
+import { createPackagesSeed, type PackagesSeed } from './packages';
 import { createReelsSeed, type ReelsSeed } from './reels';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
 import { createUsers, type DevOtp, type DevUser } from './users';
@@ -25,6 +26,7 @@ export interface Seed {
   verification: VerificationSeed;
   reels: ReelsSeed;
   follows: FollowsSeed;
+  packages: PackagesSeed;
 }
 
 export function createSeed(): Seed {
@@ -44,5 +46,6 @@ export function createSeed(): Seed {
     verification: createVerificationSeed(),
     reels: createReelsSeed(itemsSeed.items),
     follows: createFollowsSeed(),
+    packages: createPackagesSeed(Date.now()),
   };
 }

@@ -13,9 +13,11 @@ import { FollowersListCubit } from '../features/followers/cubits/followers_list_
 import { FollowingListCubit } from '../features/followers/cubits/following_list_cubit';
 import { DeleteItemCubit } from '../features/item/cubits/delete_item_cubit';
 import { ModuleCubit } from '../features/modules/cubits/module_cubit';
+import { NotificationEventCubit } from '../features/notification/cubits/notification_event_cubit';
 import { LikedReelsCubit } from '../features/reels/cubits/liked_reels_cubit';
 import { ReelLikeCubit } from '../features/reels/cubits/reel_like_cubit';
 import { VideoAdsCubit } from '../features/reels/cubits/video_ads_cubit';
+import { UserPackageLimitCubit } from '../features/subscription/cubits/user_package_limit_cubit';
 import { UserProfileCubit } from '../features/user_profile/cubits/user_profile_cubit';
 import { SubmitVerificationCubit } from '../features/verification/cubits/submit_verification_cubit';
 import { VerificationFieldsCubit } from '../features/verification/cubits/verification_fields_cubit';
@@ -52,6 +54,7 @@ export class ProviderRegistry {
     (read) => read(ItemFavoriteCubit),
     (read) => read(FollowersListCubit),
     (read) => read(FollowingListCubit),
+    (read) => read(UserPackageLimitCubit),
     (read) => read(VerificationRequestCubit),
     (read) => read(UserProfileCubit),
     (read) => read(LikedReelsCubit),
@@ -78,6 +81,7 @@ export class ProviderRegistry {
     { type: LanguageCubit, create: () => new LanguageCubit(), lazy: true },
     { type: CurrenciesCubit, create: () => new CurrenciesCubit(), lazy: true },
     { type: DeleteItemCubit, create: () => new DeleteItemCubit(), lazy: true },
+    { type: UserPackageLimitCubit, create: () => new UserPackageLimitCubit(), lazy: true },
     { type: VerificationFieldsCubit, create: () => new VerificationFieldsCubit(), lazy: true },
     { type: SubmitVerificationCubit, create: () => new SubmitVerificationCubit(), lazy: true },
     { type: VerificationRequestCubit, create: () => new VerificationRequestCubit(), lazy: true },
@@ -85,6 +89,7 @@ export class ProviderRegistry {
     { type: FollowersListCubit, create: () => new FollowersListCubit(), lazy: true },
     { type: FollowingListCubit, create: () => new FollowingListCubit(), lazy: true },
     { type: MainCategoryCubit, create: () => new MainCategoryCubit(), lazy: true },
+    { type: NotificationEventCubit, create: () => new NotificationEventCubit(), lazy: true },
     { type: PopularCategoriesCubit, create: () => new PopularCategoriesCubit(), lazy: true },
     { type: BottomNavCubit, create: () => new BottomNavCubit(), lazy: true },
     { type: VideoAdsCubit, create: () => new VideoAdsCubit(), lazy: true },

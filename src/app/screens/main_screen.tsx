@@ -11,6 +11,7 @@ import { AccountActions } from '../../features/auth/screens/widgets/account_acti
 import { FollowersListCubit } from '../../features/followers/cubits/followers_list_cubit';
 import { FollowingListCubit } from '../../features/followers/cubits/following_list_cubit';
 import { ModuleChip } from '../../features/modules/widgets/module_chip';
+import { NotificationProvider } from '../../features/notification/screens/notification_provider';
 import { AppSession } from '../app_session';
 import { AppUpdateAvailable, AppUpdateCubit, type AppUpdateState } from '../app_update_cubit';
 import { BOTTOM_TABS, BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
@@ -112,6 +113,7 @@ export default function MainScreen() {
           ))}
         </SessionEndListener>
         <CustomBottomNavigationBar unreadCount={0} />
+        <NotificationProvider />
       </div>
     </DeepLinkListener>
   );
