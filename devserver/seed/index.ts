@@ -6,6 +6,7 @@ import { createItemsSeed, type ItemsSeed } from './items';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
 import { withExpiredOwnAds } from './own_ads';
+import { createPackagesSeed, type PackagesSeed } from './packages';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
 import { createUsers, type DevOtp, type DevUser } from './users';
 import { createVerificationSeed, type VerificationSeed } from './verification';
@@ -24,6 +25,7 @@ export interface Seed {
   currencies: Record<string, CurrencySeed[]>;
   verification: VerificationSeed;
   banners: SeedBanner[];
+  packages: PackagesSeed;
 }
 
 export function createSeed(): Seed {
@@ -41,5 +43,6 @@ export function createSeed(): Seed {
     currencies: createCurrencies(),
     verification: createVerificationSeed(),
     banners: createBannersSeed(),
+    packages: createPackagesSeed(Date.now()),
   };
 }
