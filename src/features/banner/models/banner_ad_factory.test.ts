@@ -48,7 +48,8 @@ describe('BannerAdFactory', () => {
       OpenExternalLink,
       OpenCategory,
     ]);
-    expect((ad.banners[2]?.action as OpenCategory).category.id).toBe(4);
+    const category = ad.banners[2]?.action;
+    expect(category instanceof OpenCategory && category.category.id).toBe(4);
   });
 
   it.each([
