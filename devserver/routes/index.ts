@@ -4,6 +4,7 @@ import type { DevState } from '../state';
 import { registerAccountRoutes } from './accounts';
 import { registerBannerRoutes } from './banners';
 import { registerCategoryRoutes } from './categories';
+import { registerChatRoutes } from './chats';
 import { registerCustomFieldRoutes } from './custom_fields';
 import { registerItemRoutes } from './items';
 import { registerLanguageRoutes } from './languages';
@@ -30,5 +31,6 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerVerificationRoutes(api, state);
   registerListingPostingRoutes(api, state);
   registerBannerRoutes(api, state);
+  registerChatRoutes(api, state);
   registerSubscriptionRoutes(api, state);
 }
