@@ -216,3 +216,10 @@ test('following a reel owner from the card moves the follow counts', async ({ pa
   await expect(filterRow(page)).toHaveCount(0);
   await expect.poll(followersOfOwner).toBe(1);
 });
+
+test('the gallery of a video listing opens its reel', async ({ page, request }) => {
+  await openApp(page, request);
+  await page.evaluate(() => window.__pushRoute?.('/adDetailsScreen', { item_id: 1 }));
+  await page.getByRole('button', { name: 'Watch the video ad' }).click();
+  await expect.poll(() => playing(page)).toEqual([1]);
+});

@@ -1,6 +1,8 @@
+import { createBannersSeed, type SeedBanner } from './banners';
 import { createCategorySeed, type SeedCategory } from './categories';
 import { type CustomFieldsSeed, createCustomFieldsSeed } from './custom_fields';
 import { createFollowsSeed, type FollowsSeed } from './follows';
+import { withItemDetails } from './item_details';
 import { createItemsSeed, type ItemsSeed } from './items';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
@@ -26,12 +28,13 @@ export interface Seed {
   verification: VerificationSeed;
   reels: ReelsSeed;
   follows: FollowsSeed;
+  banners: SeedBanner[];
   packages: PackagesSeed;
 }
 
 export function createSeed(): Seed {
   const categories = createCategorySeed();
-  const itemsSeed = withExpiredOwnAds(createItemsSeed(categories, Date.now()));
+  const itemsSeed = withItemDetails(withExpiredOwnAds(createItemsSeed(categories, Date.now())));
   return {
     createdAt: Date.now(),
     systemSettings: createSystemSettings(),
@@ -46,6 +49,7 @@ export function createSeed(): Seed {
     verification: createVerificationSeed(),
     reels: createReelsSeed(itemsSeed.items),
     follows: createFollowsSeed(),
+    banners: createBannersSeed(),
     packages: createPackagesSeed(Date.now()),
   };
 }

@@ -79,3 +79,12 @@ export function WatchReelButton({ itemId, showCurrentUserReel }: { itemId: numbe
   }
   return null;
 }
+
+/** The button where a gallery shows it: over the picture, at the bottom end corner. */
+export function WatchReelPlacement(props: { itemId: number; showCurrentUserReel: boolean }) {
+  return (
+    <div className={styles.placement}>
+      <WatchReelButton {...props} />
+    </div>
+  );
+}
