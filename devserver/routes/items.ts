@@ -6,6 +6,7 @@ import type { SeedItem, SeedStatus } from '../seed/items';
 import type { DevState } from '../state';
 import { formFields } from './accounts';
 import { customFieldValues, sellerJson } from './item_details';
+import { purchaseReviewJson } from './reviews';
 
 export const ITEM_PAGE_SIZE = 10;
 const DAY_MS = 86_400_000;
@@ -407,7 +408,7 @@ export function registerItemRoutes(api: Hono<AppEnv>, state: DevState): void {
     const userId = requireUser(c);
     if (userId instanceof Response) return userId;
     const rows = state.data.itemsSeed.items.filter((item) => item.soldTo === userId);
-    const json = rows.map((item) => ({ ...rowJson(c, state, item), review: null, is_already_reviewed: false }));
+    const json = rows.map((item) => ({ ...rowJson(c, state, item), ...purchaseReviewJson(c, state, item.id, userId) }));
     return ok(c, page(json, pageNumberOf(c), ITEM_PAGE_SIZE));
   });
 

@@ -9,6 +9,7 @@ import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } f
 import { withExpiredOwnAds } from './own_ads';
 import { createPackagesSeed, type PackagesSeed } from './packages';
 import { createReelsSeed, type ReelsSeed } from './reels';
+import { createReviewsSeed, type SeedReview } from './reviews';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
 import { createUsers, type DevOtp, type DevUser } from './users';
 import { createVerificationSeed, type VerificationSeed } from './verification';
@@ -28,6 +29,7 @@ export interface Seed {
   verification: VerificationSeed;
   reels: ReelsSeed;
   follows: FollowsSeed;
+  reviews: SeedReview[];
   banners: SeedBanner[];
   packages: PackagesSeed;
 }
@@ -49,6 +51,7 @@ export function createSeed(): Seed {
     verification: createVerificationSeed(),
     reels: createReelsSeed(itemsSeed.items),
     follows: createFollowsSeed(),
+    reviews: createReviewsSeed(itemsSeed.items, Date.now()),
     banners: createBannersSeed(),
     packages: createPackagesSeed(Date.now()),
   };
