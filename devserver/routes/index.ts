@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../auth';
 import type { DevState } from '../state';
 import { registerAccountRoutes } from './accounts';
+import { registerAiTextRoutes } from './ai_texts';
 import { registerCategoryRoutes } from './categories';
 import { registerCustomFieldRoutes } from './custom_fields';
 import { registerItemRoutes } from './items';
@@ -29,4 +30,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerVerificationRoutes(api, state);
   registerListingPostingRoutes(api, state);
   registerSubscriptionRoutes(api, state);
+  registerAiTextRoutes(api, state);
 }
