@@ -8,8 +8,14 @@ import { Category } from '../../category/models/category';
 import { DraftFree, DraftPrice, SeoData } from '../../item/models/ad_posting_data';
 import { Module } from '../../modules/models/module';
 import { PriceMode } from '../../modules/models/price_mode';
-import { orderedLanguages } from '../screens/widgets/language_tab_bar';
-import { initialPriceMode, offeredPriceModes, priceForAi, rewriteAmount, slugFromTitle } from './basic_details_rules';
+import {
+  initialPriceMode,
+  offeredPriceModes,
+  orderedLanguages,
+  priceForAi,
+  rewriteAmount,
+  slugFromTitle,
+} from './basic_details_rules';
 import { SEODetailsController } from './seo_details_controller';
 
 const usd = Currency.fromJson({ id: 1, iso_code: 'USD', symbol: '$', thousand_separator: ',', decimal_separator: '.' });

@@ -1,6 +1,7 @@
 import { amountRules, normalize } from '../../../core/extensions/currency_extensions';
 import { translate } from '../../../core/extensions/translate';
 import type { Currency } from '../../../core/models/currency';
+import type { Language } from '../../../core/models/language';
 import { CurrencyFormatter } from '../../../core/utils/formatters/currency_formatter';
 import { HelperUtils } from '../../../core/utils/helper_utils';
 import type { Category } from '../../category/models/category';
@@ -112,4 +113,11 @@ export function readAmount(text: string, currency: Currency): number | undefined
   if (normal.trim() === '') return undefined;
   const value = Number(normal);
   return Number.isFinite(value) ? value : undefined;
+}
+
+/** The server's languages, the default first; a copy, so the settings' list keeps its order. */
+export function orderedLanguages(languages: readonly Language[], defaultCode: string): Language[] {
+  const code = defaultCode.toLowerCase();
+  const isDefault = (language: Language) => language.code.toLowerCase() === code;
+  return [...languages.filter(isDefault), ...languages.filter((language) => !isDefault(language))];
 }

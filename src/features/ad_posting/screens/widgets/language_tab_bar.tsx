@@ -3,13 +3,7 @@ import { Constant } from '../../../../core/constants/constant';
 import { useTranslate } from '../../../../core/extensions/translate';
 import type { Language } from '../../../../core/models/language';
 import { AppTabBar, useTabPosition } from '../../../../core/widgets/surfaces/app_tab_bar';
-
-/** The server's languages, the default first; a copy, so the settings' list keeps its order. */
-export function orderedLanguages(languages: readonly Language[], defaultCode: string): Language[] {
-  const code = defaultCode.toLowerCase();
-  const isDefault = (language: Language) => language.code.toLowerCase() === code;
-  return [...languages.filter(isDefault), ...languages.filter((language) => !isDefault(language))];
-}
+import { orderedLanguages } from '../../helpers/basic_details_rules';
 
 /**
  * One tab per server language. A tap asks `onChange`; when it answers no the bar goes back to the
