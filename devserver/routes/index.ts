@@ -4,6 +4,7 @@ import type { DevState } from '../state';
 import { registerAccountRoutes } from './accounts';
 import { registerAiTextRoutes } from './ai_texts';
 import { registerCategoryRoutes } from './categories';
+import { registerChatRoutes } from './chats';
 import { registerCustomFieldRoutes } from './custom_fields';
 import { registerItemRoutes } from './items';
 import { registerLanguageRoutes } from './languages';
@@ -29,6 +30,7 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerModuleRoutes(api, state);
   registerVerificationRoutes(api, state);
   registerListingPostingRoutes(api, state);
+  registerChatRoutes(api, state);
   registerSubscriptionRoutes(api, state);
   registerAiTextRoutes(api, state);
 }
