@@ -46,8 +46,8 @@ function mount() {
 
 // The screens load on first use, which takes a while when the whole suite runs at once.
 const SLOW = { timeout: 5000 };
-/** The whole test waits on several such loads in turn. */
-const SLOW_TEST_MS = 20_000;
+/** Three screens load their code on first use; under a full parallel run that alone can pass 5 s. */
+const FLOW_TIMEOUT_MS = 20_000;
 const names = (navigator: Navigator) => navigator.routes.map((route) => route.name);
 
 describe('the verification flow', () => {
@@ -72,7 +72,7 @@ describe('the verification flow', () => {
       fireEvent.click(await screen.findByRole('button', { name: 'backToProfile' }, SLOW));
       expect(names(navigator)).toEqual(['main']);
     },
-    SLOW_TEST_MS,
+    FLOW_TIMEOUT_MS,
   );
 
   it('shows the empty view and no submit button for a form without fields', async () => {
