@@ -11,14 +11,14 @@ import { ItemRepository } from '../../../src/features/item/repository/item_repos
 
 declare global {
   interface Window {
-    __pushRoute?: (name: string) => void;
+    __pushRoute?: (name: string, args?: unknown) => void;
     __editOwnListing?: (id: number) => Promise<void>;
   }
 }
 
 export default function AppRoutesScenario() {
   useEffect(() => {
-    window.__pushRoute = (name) => void Constant.navigatorKey.currentState?.pushNamed(name);
+    window.__pushRoute = (name, args) => void Constant.navigatorKey.currentState?.pushNamed(name, args);
     window.__editOwnListing = async (id) => {
       const item = await ItemRepository.instance.fetchItemDetails(id);
       if (!(item instanceof MyItem)) throw new Error(`Listing ${id} is not the signed-in user's`);

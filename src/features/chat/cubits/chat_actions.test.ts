@@ -2,8 +2,6 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BuildConfig } from '../../../core/constants/build_config';
-import { UserPlaceholder } from '../../../core/models/user_placeholder';
-import { UserPreview } from '../../../core/models/user_preview';
 import { Api } from '../../../core/network/api';
 import type { Json } from '../../../core/utils/json_readers';
 import { captureLog, resetStore } from '../../../test/store';
