@@ -29,10 +29,18 @@ const filterRow = (page: Page) => page.getByRole('group', { name: 'Which reels' 
 
 /** Moves the pager to a page (or past the end), as a swipe would. */
 async function swipeTo(page: Page, index: number | 'end'): Promise<void> {
-  await page.evaluate((to) => {
+  await page.evaluate(async (to) => {
     // The pages sit in a layout-less wrapper inside the scroll view.
     const pager = document.querySelector('[data-testid="reels-feed"] section')?.parentElement?.parentElement;
-    pager?.scrollTo({ top: to === 'end' ? pager.scrollHeight : to * pager.clientHeight });
+    if (!pager) return;
+    if (to !== 'end') {
+      pager.scrollTo({ top: to * pager.clientHeight });
+      return;
+    }
+    // From the page before the last, so that the swipe moves even when the pager is at the end already.
+    pager.scrollTo({ top: pager.scrollHeight - 2 * pager.clientHeight });
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    pager.scrollTo({ top: pager.scrollHeight });
   }, index);
 }
 

@@ -37,9 +37,15 @@ test('live ads page without the module header; ratings show the bars and the rev
   await openMainScreen(page, request);
   await push(page, '/sellerProfileScreen', { seller_id: 1 });
   await expect(page.getByRole('heading', { name: /\d+ Live ads/ })).toBeVisible();
+  let step = 0;
   await expect
     .poll(async () => {
-      await profileScroll(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      // Two different spots near the end, so that every try is a movement of its own.
+      step += 1;
+      await profileScroll(page).evaluate(
+        (el, shift) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - shift }),
+        step % 2 === 0 ? 0 : 100,
+      );
       return only(await standIn.requests(), 'get-item-list').filter((r) => r.query.user_id === '1').length;
     })
     .toBeGreaterThanOrEqual(2);
