@@ -46,8 +46,8 @@ function mount() {
 
 // The screens load on first use, which takes a while when the whole suite runs at once.
 const SLOW = { timeout: 15_000 };
-/** The screens load their code on first use; on a busy machine that alone can take several seconds. */
-const FLOW_TIMEOUT_MS = 40_000;
+/** Three screens load their code on first use; under a full parallel run on a busy machine one load alone can pass 5 s. */
+const FLOW_TIMEOUT_MS = 45_000;
 const names = (navigator: Navigator) => navigator.routes.map((route) => route.name);
 
 describe('the verification flow', () => {
@@ -75,15 +75,11 @@ describe('the verification flow', () => {
     FLOW_TIMEOUT_MS,
   );
 
-  it(
-    'shows the empty view and no submit button for a form without fields',
-    async () => {
-      fields = [];
-      const { navigator } = mount();
-      act(() => void navigator.pushNamed('/sellerVerificationScreen'));
-      expect(await screen.findByText('nodatafound', {}, SLOW)).toBeTruthy();
-      expect(screen.queryByRole('button', { name: 'submit' })).toBeNull();
-    },
-    FLOW_TIMEOUT_MS,
-  );
+  it('shows the empty view and no submit button for a form without fields', async () => {
+    fields = [];
+    const { navigator } = mount();
+    act(() => void navigator.pushNamed('/sellerVerificationScreen'));
+    expect(await screen.findByText('nodatafound', {}, SLOW)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'submit' })).toBeNull();
+  });
 });
