@@ -4,6 +4,7 @@ import type { DevState } from '../state';
 import { registerAccountRoutes } from './accounts';
 import { registerCategoryRoutes } from './categories';
 import { registerCustomFieldRoutes } from './custom_fields';
+import { registerHomeRoutes } from './home';
 import { registerItemRoutes } from './items';
 import { registerLanguageRoutes } from './languages';
 import { registerListingPostingRoutes } from './listing_posting';
@@ -22,6 +23,7 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerAccountRoutes(api, state);
   registerCategoryRoutes(api, state);
   registerItemRoutes(api, state);
+  registerHomeRoutes(api, state);
   registerCustomFieldRoutes(api, state);
   registerProfileRoutes(api, state);
   registerModuleRoutes(api, state);

@@ -5,6 +5,7 @@ import { DEFAULT_MODULE, JOBS_MODULE, type SeedCategory } from '../seed/categori
 import type { SeedItem, SeedStatus } from '../seed/items';
 import type { DevState } from '../state';
 import { formFields } from './accounts';
+import { homeItems } from './home';
 
 export const ITEM_PAGE_SIZE = 10;
 const DAY_MS = 86_400_000;
@@ -73,7 +74,7 @@ function isLiked(state: DevState, userId: number | null, item: SeedItem): boolea
   return userId !== null && (state.data.itemsSeed.favourites.get(userId)?.has(item.id) ?? false);
 }
 
-function rowJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
+export function rowJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
   const userId = c.get('userId');
   const category = categoryOf(state, item);
   const price = formattedPrice(item);
@@ -191,8 +192,11 @@ const SORTS: Record<string, (a: SeedItem, b: SeedItem) => number> = {
 };
 
 /** The public listing list: every filter of the query applies, then the order, then the page. */
-function listItems(c: Context<AppEnv>, state: DevState): SeedItem[] | string {
-  const q = (key: string) => c.req.query(key);
+export function listItems(
+  c: Context<AppEnv>,
+  state: DevState,
+  q: (key: string) => string | undefined = (key) => c.req.query(key),
+): SeedItem[] | string {
   let rows = state.data.itemsSeed.items.filter((item) => PUBLIC_STATUSES.has(item.status));
   const sellerId = numberOf(q('user_id'));
   if (sellerId !== undefined) {
@@ -256,7 +260,7 @@ function drawPicture(item: SeedItem, index: number): string {
     `<polygon points="200,40 320,250 80,250" fill="${accent}"/>`,
   ];
   const shape = shapes[(item.id + index) % shapes.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="${colour}"/>${shape}<circle cx="340" cy="50" r="70" fill="#ffffff" fill-opacity="0.15"/><text x="20" y="284" font-family="sans-serif" font-size="22" font-weight="700" fill="#ffffff">#${item.id}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300" direction="ltr"><rect width="400" height="300" fill="${colour}"/>${shape}<circle cx="340" cy="50" r="70" fill="#ffffff" fill-opacity="0.15"/><text x="20" y="284" font-family="sans-serif" font-size="22" font-weight="700" fill="#ffffff">#${item.id}</text></svg>`;
 }
 
 function findItem(state: DevState, id: number | undefined): SeedItem | undefined {
@@ -282,6 +286,7 @@ export function registerItemRoutes(api: Hono<AppEnv>, state: DevState): void {
   api.get('/get-item-list', (c) => {
     const rows = listItems(c, state);
     if (typeof rows === 'string') return fail(c, rows, 422);
+    if (c.req.query('current_page') === 'home') return homeItems(c, state, rows);
     return ok(
       c,
       page(

@@ -1,5 +1,6 @@
 import { createCategorySeed, type SeedCategory } from './categories';
 import { type CustomFieldsSeed, createCustomFieldsSeed } from './custom_fields';
+import { createHomeSeed, type HomeSeed } from './home';
 import { createItemsSeed, type ItemsSeed } from './items';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
@@ -21,6 +22,7 @@ export interface Seed {
   modules: ModuleSeed[];
   currencies: Record<string, CurrencySeed[]>;
   verification: VerificationSeed;
+  home: HomeSeed;
 }
 
 export function createSeed(): Seed {
@@ -37,5 +39,6 @@ export function createSeed(): Seed {
     modules: createModules(),
     currencies: createCurrencies(),
     verification: createVerificationSeed(),
+    home: createHomeSeed(),
   };
 }

@@ -9,7 +9,12 @@ import { LogoutCubit } from '../features/auth/cubits/logout_cubit';
 import { MainCategoryCubit } from '../features/category/cubits/main_category_cubit';
 import { PopularCategoriesCubit } from '../features/category/cubits/popular_categories_cubit';
 import { ItemFavoriteCubit } from '../features/favorite/cubits/item_favorite_cubit';
+import { FeaturedSectionCubit } from '../features/home/cubits/featured_section_cubit';
+import { HomeConfigurationCubit } from '../features/home/cubits/home_configuration_cubit';
+import { HomeItemsCubit } from '../features/home/cubits/home_items_cubit';
+import { SliderCubit } from '../features/home/cubits/slider_cubit';
 import { DeleteItemCubit } from '../features/item/cubits/delete_item_cubit';
+import { LeafLocationCubit } from '../features/location/cubits/leaf_location_cubit';
 import { ModuleCubit } from '../features/modules/cubits/module_cubit';
 import { UserProfileCubit } from '../features/user_profile/cubits/user_profile_cubit';
 import { SubmitVerificationCubit } from '../features/verification/cubits/submit_verification_cubit';
@@ -44,6 +49,7 @@ export class ProviderRegistry {
    * VerificationRequestCubit, UserProfileCubit, LikedReelsCubit. Each is added here with its holder.
    */
   static readonly sessionScopedCubits: ReadonlyArray<(read: HolderReader) => AnyCubit> = [
+    (read) => read(LeafLocationCubit),
     (read) => read(ItemFavoriteCubit),
     (read) => read(VerificationRequestCubit),
     (read) => read(UserProfileCubit),
@@ -67,14 +73,19 @@ export class ProviderRegistry {
     { type: ModuleCubit, create: () => new ModuleCubit(), lazy: false },
     { type: LogoutCubit, create: () => new LogoutCubit(), lazy: true },
     { type: DeleteAccountCubit, create: () => new DeleteAccountCubit(), lazy: true },
+    { type: SliderCubit, create: () => new SliderCubit(), lazy: true },
     { type: LanguageCubit, create: () => new LanguageCubit(), lazy: true },
     { type: CurrenciesCubit, create: () => new CurrenciesCubit(), lazy: true },
+    { type: FeaturedSectionCubit, create: () => new FeaturedSectionCubit(), lazy: true },
+    { type: HomeItemsCubit, create: () => new HomeItemsCubit(), lazy: true },
     { type: DeleteItemCubit, create: () => new DeleteItemCubit(), lazy: true },
     { type: VerificationFieldsCubit, create: () => new VerificationFieldsCubit(), lazy: true },
     { type: SubmitVerificationCubit, create: () => new SubmitVerificationCubit(), lazy: true },
     { type: VerificationRequestCubit, create: () => new VerificationRequestCubit(), lazy: true },
+    { type: LeafLocationCubit, create: () => new LeafLocationCubit(), lazy: true },
     { type: UserProfileCubit, create: () => new UserProfileCubit(), lazy: true },
     { type: MainCategoryCubit, create: () => new MainCategoryCubit(), lazy: true },
+    { type: HomeConfigurationCubit, create: () => new HomeConfigurationCubit(), lazy: true },
     { type: PopularCategoriesCubit, create: () => new PopularCategoriesCubit(), lazy: true },
     { type: BottomNavCubit, create: () => new BottomNavCubit(), lazy: true },
     { type: ItemFavoriteCubit, create: () => new ItemFavoriteCubit(), lazy: true },

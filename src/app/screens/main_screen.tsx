@@ -7,7 +7,7 @@ import { appExit } from '../../core/platform/app_exit';
 import { useBloc, useBlocListener, useBlocState } from '../../core/state';
 import { insertToast } from '../../core/widgets/feedback/toast_message';
 import { AccountActions } from '../../features/auth/screens/widgets/account_actions';
-import { ModuleChip } from '../../features/modules/widgets/module_chip';
+import { HomeScreen } from '../../features/home/screens/home_screen';
 import { AppUpdateAvailable, AppUpdateCubit, type AppUpdateState } from '../app_update_cubit';
 import { BOTTOM_TABS, BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import { SessionEndListener } from '../session_end_listener';
@@ -18,18 +18,10 @@ import { VersionUpdateDialog } from './version_update_dialog';
 
 export const EXIT_WINDOW_MS = 2000;
 
-/**
- * Home, chats, reels and profile come with their own features; until then home carries only its
- * module chip and profile only the account entries.
- */
+/** Chats, reels and profile come with their own features; until then profile carries only the account entries. */
 function EmptyTabPage({ tab }: { tab: BottomTab }) {
   return (
     <section className={styles.emptyPage} data-testid={`page-${tab}`}>
-      {tab === BottomTab.home ? (
-        <div className={styles.topRow}>
-          <ModuleChip />
-        </div>
-      ) : null}
       {tab === BottomTab.profile ? <AccountActions /> : null}
     </section>
   );
@@ -85,8 +77,12 @@ export default function MainScreen() {
       <div className={styles.main}>
         <SessionEndListener>
           {BOTTOM_TABS.map((tab) => (
-            <div key={tab} className={styles.page} hidden={tab !== activeTab}>
-              <EmptyTabPage tab={tab} />
+            <div
+              key={tab}
+              className={tab === BottomTab.home ? styles.homePage : styles.page}
+              hidden={tab !== activeTab}
+            >
+              {tab === BottomTab.home ? <HomeScreen /> : <EmptyTabPage tab={tab} />}
             </div>
           ))}
         </SessionEndListener>
