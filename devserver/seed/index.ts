@@ -5,6 +5,7 @@ import { createItemsSeed, type ItemsSeed } from './items';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
 import { withExpiredOwnAds } from './own_ads';
+import { createPackagesSeed, type PackagesSeed } from './packages';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
 import { createUsers, type DevOtp, type DevUser } from './users';
 import { createVerificationSeed, type VerificationSeed } from './verification';
@@ -23,6 +24,7 @@ export interface Seed {
   currencies: Record<string, CurrencySeed[]>;
   verification: VerificationSeed;
   home: HomeSeed;
+  packages: PackagesSeed;
 }
 
 export function createSeed(): Seed {
@@ -40,5 +42,6 @@ export function createSeed(): Seed {
     currencies: createCurrencies(),
     verification: createVerificationSeed(),
     home: createHomeSeed(),
+    packages: createPackagesSeed(Date.now()),
   };
 }

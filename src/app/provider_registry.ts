@@ -16,6 +16,7 @@ import { SliderCubit } from '../features/home/cubits/slider_cubit';
 import { DeleteItemCubit } from '../features/item/cubits/delete_item_cubit';
 import { LeafLocationCubit } from '../features/location/cubits/leaf_location_cubit';
 import { ModuleCubit } from '../features/modules/cubits/module_cubit';
+import { UserPackageLimitCubit } from '../features/subscription/cubits/user_package_limit_cubit';
 import { UserProfileCubit } from '../features/user_profile/cubits/user_profile_cubit';
 import { SubmitVerificationCubit } from '../features/verification/cubits/submit_verification_cubit';
 import { VerificationFieldsCubit } from '../features/verification/cubits/verification_fields_cubit';
@@ -51,6 +52,7 @@ export class ProviderRegistry {
   static readonly sessionScopedCubits: ReadonlyArray<(read: HolderReader) => AnyCubit> = [
     (read) => read(LeafLocationCubit),
     (read) => read(ItemFavoriteCubit),
+    (read) => read(UserPackageLimitCubit),
     (read) => read(VerificationRequestCubit),
     (read) => read(UserProfileCubit),
   ];
@@ -79,6 +81,7 @@ export class ProviderRegistry {
     { type: FeaturedSectionCubit, create: () => new FeaturedSectionCubit(), lazy: true },
     { type: HomeItemsCubit, create: () => new HomeItemsCubit(), lazy: true },
     { type: DeleteItemCubit, create: () => new DeleteItemCubit(), lazy: true },
+    { type: UserPackageLimitCubit, create: () => new UserPackageLimitCubit(), lazy: true },
     { type: VerificationFieldsCubit, create: () => new VerificationFieldsCubit(), lazy: true },
     { type: SubmitVerificationCubit, create: () => new SubmitVerificationCubit(), lazy: true },
     { type: VerificationRequestCubit, create: () => new VerificationRequestCubit(), lazy: true },
