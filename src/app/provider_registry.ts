@@ -16,6 +16,7 @@ import { SliderCubit } from '../features/home/cubits/slider_cubit';
 import { DeleteItemCubit } from '../features/item/cubits/delete_item_cubit';
 import { LeafLocationCubit } from '../features/location/cubits/leaf_location_cubit';
 import { ModuleCubit } from '../features/modules/cubits/module_cubit';
+import { NotificationEventCubit } from '../features/notification/cubits/notification_event_cubit';
 import { UserPackageLimitCubit } from '../features/subscription/cubits/user_package_limit_cubit';
 import { UserProfileCubit } from '../features/user_profile/cubits/user_profile_cubit';
 import { SubmitVerificationCubit } from '../features/verification/cubits/submit_verification_cubit';
@@ -89,6 +90,7 @@ export class ProviderRegistry {
     { type: UserProfileCubit, create: () => new UserProfileCubit(), lazy: true },
     { type: MainCategoryCubit, create: () => new MainCategoryCubit(), lazy: true },
     { type: HomeConfigurationCubit, create: () => new HomeConfigurationCubit(), lazy: true },
+    { type: NotificationEventCubit, create: () => new NotificationEventCubit(), lazy: true },
     { type: PopularCategoriesCubit, create: () => new PopularCategoriesCubit(), lazy: true },
     { type: BottomNavCubit, create: () => new BottomNavCubit(), lazy: true },
     { type: ItemFavoriteCubit, create: () => new ItemFavoriteCubit(), lazy: true },
