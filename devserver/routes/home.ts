@@ -117,7 +117,6 @@ export function registerHomeRoutes(api: Hono<AppEnv>, state: DevState): void {
     );
   });
 
-  api.get('/get-banner-ads', (c) => ok(c, []));
 
   if (!state.testMode) return;
 

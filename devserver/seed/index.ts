@@ -1,6 +1,8 @@
+import { createBannersSeed, type SeedBanner } from './banners';
 import { createCategorySeed, type SeedCategory } from './categories';
 import { type CustomFieldsSeed, createCustomFieldsSeed } from './custom_fields';
 import { createHomeSeed, type HomeSeed } from './home';
+import { withItemDetails } from './item_details';
 import { createItemsSeed, type ItemsSeed } from './items';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
@@ -24,6 +26,7 @@ export interface Seed {
   currencies: Record<string, CurrencySeed[]>;
   verification: VerificationSeed;
   home: HomeSeed;
+  banners: SeedBanner[];
   packages: PackagesSeed;
 }
 
@@ -36,12 +39,13 @@ export function createSeed(): Seed {
     users: createUsers(),
     otpCodes: new Map(),
     categories,
-    itemsSeed: withExpiredOwnAds(createItemsSeed(categories, Date.now())),
+    itemsSeed: withItemDetails(withExpiredOwnAds(createItemsSeed(categories, Date.now()))),
     customFields: createCustomFieldsSeed(categories),
     modules: createModules(),
     currencies: createCurrencies(),
     verification: createVerificationSeed(),
     home: createHomeSeed(),
+    banners: createBannersSeed(),
     packages: createPackagesSeed(Date.now()),
   };
 }
