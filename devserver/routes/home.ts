@@ -117,7 +117,6 @@ export function registerHomeRoutes(api: Hono<AppEnv>, state: DevState): void {
     );
   });
 
-
   if (!state.testMode) return;
 
   // Browser tests: {"sections": [{"id", "section_type"}]} replaces the composition, {"empty": [paths]}
