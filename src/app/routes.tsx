@@ -10,6 +10,7 @@ import { readCategoryArgument } from '../features/category/screens/category_brow
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
 import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
 import { readItemMetaDataArgument } from '../features/item/screens/item_list_screen/item_list_arguments';
+import { readVideoAdsArguments } from '../features/reels/screens/video_ads_arguments';
 import SplashScreen from './screens/splash_screen';
 
 /** Builds the route of one name from its settings; reads the argument before anything is shown. */
@@ -107,7 +108,7 @@ export const routeTable: RouteTable = [
   ],
   ['/adPostingSuccessScreen', null],
   ['/videoAdEditor', null],
-  ['/videoAdsScreen', null],
+  ['/videoAdsScreen', lazyPage(() => import('../features/reels/screens/video_ads_page'), readVideoAdsArguments)],
   [
     '/adDetailsScreen',
     lazyPage(() => import('../features/advertisement/screens/ad_details_screen'), readAdDetailsArguments),

@@ -2,13 +2,17 @@ import { useEffect, useRef } from 'react';
 import { Constant } from '../../core/constants/constant';
 import { DeepLinkListener } from '../../core/deep_link/deep_link_listener';
 import { translate } from '../../core/extensions/translate';
+import { ComponentLoader, LazyScreen } from '../../core/navigation/lazy_screen';
 import { useNavigator, usePopGuard } from '../../core/navigation/navigator_view';
 import { appExit } from '../../core/platform/app_exit';
 import { useBloc, useBlocListener, useBlocState } from '../../core/state';
 import { insertToast } from '../../core/widgets/feedback/toast_message';
 import { AccountActions } from '../../features/auth/screens/widgets/account_actions';
+import { FollowersListCubit } from '../../features/followers/cubits/followers_list_cubit';
+import { FollowingListCubit } from '../../features/followers/cubits/following_list_cubit';
 import { HomeScreen } from '../../features/home/screens/home_screen';
 import { NotificationProvider } from '../../features/notification/screens/notification_provider';
+import { AppSession } from '../app_session';
 import { AppUpdateAvailable, AppUpdateCubit, type AppUpdateState } from '../app_update_cubit';
 import { BOTTOM_TABS, BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import { SessionEndListener } from '../session_end_listener';
@@ -19,7 +23,10 @@ import { VersionUpdateDialog } from './version_update_dialog';
 
 export const EXIT_WINDOW_MS = 2000;
 
-/** Chats, reels and profile come with their own features; until then profile carries only the account entries. */
+// The feed's code loads with the first visit of the tab.
+const reelsTab = new ComponentLoader<object>(() => import('../../features/reels/screens/video_ads_tab'));
+
+/** Chats and profile come with their own features; until then profile carries only the account entries. */
 function EmptyTabPage({ tab }: { tab: BottomTab }) {
   return (
     <section className={styles.emptyPage} data-testid={`page-${tab}`}>
@@ -34,11 +41,20 @@ export default function MainScreen() {
   const appUpdate = useBloc(AppUpdateCubit);
   const navigator = useNavigator();
   const activeTab = useBlocState(bottomNav, (state) => state.activeTab);
+  const followers = useBloc(FollowersListCubit);
+  const following = useBloc(FollowingListCubit);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     appUpdate.checkForUpdates();
   }, [appUpdate]);
+
+  // The signed-in user's own follow lists, which the reels' filter and follow buttons read.
+  useEffect(() => {
+    if (!AppSession.user || !AppSession.token) return;
+    void following.get({ reset: true });
+    void followers.get({ reset: true });
+  }, [followers, following]);
 
   useEffect(
     () => () => {
@@ -83,7 +99,14 @@ export default function MainScreen() {
               className={tab === BottomTab.home ? styles.homePage : styles.page}
               hidden={tab !== activeTab}
             >
-              {tab === BottomTab.home ? <HomeScreen /> : <EmptyTabPage tab={tab} />}
+              {tab === BottomTab.home ? (
+                <HomeScreen />
+              ) : tab === BottomTab.videoAds ? (
+                // A new feed at every visit; leaving the tab ends its players.
+                tab === activeTab && <LazyScreen loader={reelsTab} props={{}} />
+              ) : (
+                <EmptyTabPage tab={tab} />
+              )}
             </div>
           ))}
         </SessionEndListener>
