@@ -216,3 +216,23 @@ test('the gallery of a video listing opens its reel', async ({ page, request }) 
   await page.getByRole('button', { name: 'Watch the video ad' }).click();
   await expect.poll(() => playing(page)).toEqual([1]);
 });
+
+test('the home loads the follow lists at start and reloads the reels for a new module', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await openMainScreen(page, request, 2);
+  await expect
+    .poll(async () => {
+      const requests = await standIn.requests();
+      return ['following', 'followers'].map((path) => only(requests, path).length);
+    })
+    .toEqual([1, 1]);
+
+  await page.getByRole('button', { name: 'Marketplaces: Classifieds' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: /Jobs/ }).click();
+  await expect
+    .poll(async () => only(await standIn.requests(), 'get-reels').map((r) => r.headers['x-module']))
+    .toEqual(['jobs']);
+});
