@@ -20,7 +20,18 @@ export function createDevServer(options: DevServerOptions = {}) {
     '*',
     cors({
       origin: (origin) => origin || '*',
-      allowHeaders: ['accept', 'authorization', 'content-language', 'x-module', 'x-seed-key', 'content-type'],
+      allowHeaders: [
+        'accept',
+        'authorization',
+        'content-language',
+        'x-module',
+        'x-seed-key',
+        'content-type',
+        // The app's response cache asks again with the validators of a stale answer.
+        'if-none-match',
+        'if-modified-since',
+      ],
+      exposeHeaders: ['etag', 'date'],
       allowMethods: ['GET', 'POST', 'DELETE', 'HEAD', 'OPTIONS'],
       maxAge: 600,
     }),

@@ -3,7 +3,7 @@ import { useTranslate } from '../../core/extensions/translate';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { useBloc, useBlocState } from '../../core/state';
 import { UiUtils } from '../../core/utils/ui_utils';
-import { assetAddress } from '../../core/widgets/images/custom_image';
+import { assetAddress } from '../../core/widgets/images/asset_address';
 import { BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import styles from './custom_bottom_navigation_bar.module.css';
 

@@ -34,7 +34,13 @@ describe('useTranslate', () => {
     Api.dispose();
     await Api.init();
     await HiveStorage.ensureOpen(Boxes.language);
-    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ skip: 'Skip' })));
+    // Only the bundled table is faked; requests of Api still reach the mock server.
+    const serverFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).startsWith(BuildConfig.apiBaseUrl)
+        ? serverFetch(input, init)
+        : new Response(JSON.stringify({ skip: 'Skip' })),
+    );
     await LanguageCubit.preloadBundled();
     const cubit = new LanguageCubit();
     render(<Screen />);
