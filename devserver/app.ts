@@ -10,10 +10,12 @@ export interface DevServerOptions {
   testMode?: boolean;
   /** Print each request line. */
   verbose?: boolean;
+  /** How many listings the seed holds, instead of the usual number. */
+  listingCount?: number;
 }
 
 export function createDevServer(options: DevServerOptions = {}) {
-  const state = new DevState(options.testMode ?? false);
+  const state = new DevState(options.testMode ?? false, options.listingCount);
   const app = new Hono<AppEnv>();
 
   app.use(

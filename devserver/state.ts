@@ -20,12 +20,15 @@ export class DevState {
   /** A "cache-control" for every successful GET answer, when set (browser tests). */
   cacheControl: string | undefined;
 
-  constructor(readonly testMode: boolean) {
-    this.data = createSeed();
+  constructor(
+    readonly testMode: boolean,
+    private readonly listingCount?: number,
+  ) {
+    this.data = createSeed(listingCount);
   }
 
   reset(): void {
-    this.data = createSeed();
+    this.data = createSeed(this.listingCount);
     this.tokens.clear();
     this.requests.length = 0;
     this.failures.clear();

@@ -23,7 +23,8 @@ export interface Seed {
   verification: VerificationSeed;
 }
 
-export function createSeed(): Seed {
+/** `listingCount` replaces the usual number of listings (the bench asks for thousands). */
+export function createSeed(listingCount?: number): Seed {
   const categories = createCategorySeed();
   return {
     createdAt: Date.now(),
@@ -32,7 +33,7 @@ export function createSeed(): Seed {
     users: createUsers(),
     otpCodes: new Map(),
     categories,
-    itemsSeed: withExpiredOwnAds(createItemsSeed(categories, Date.now())),
+    itemsSeed: withExpiredOwnAds(createItemsSeed(categories, Date.now(), listingCount)),
     customFields: createCustomFieldsSeed(categories),
     modules: createModules(),
     currencies: createCurrencies(),

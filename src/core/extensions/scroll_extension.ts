@@ -7,8 +7,8 @@ function maxScrollExtent(metrics: ScrollMetrics): number {
   return Math.max(0, metrics.scrollHeight - metrics.clientHeight);
 }
 
-export function isNearBottom(metrics: ScrollMetrics): boolean {
-  return metrics.scrollTop >= maxScrollExtent(metrics) - NEAR_BOTTOM_DISTANCE_PX;
+export function isNearBottom(metrics: ScrollMetrics, distance = NEAR_BOTTOM_DISTANCE_PX): boolean {
+  return metrics.scrollTop >= maxScrollExtent(metrics) - distance;
 }
 
 /** For the end of a scroll ("scrollend"), not for every scroll step. */

@@ -1,6 +1,7 @@
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../test/store';
 import { BuildConfig } from '../constants/build_config';
 import { GoogleSignInException } from '../platform/google_sign_in_exception';
 import { Api, CONNECTION_IDLE_TIMEOUT_MS } from './api';
@@ -76,6 +77,9 @@ describe('ApiErrorHelper on real failures of Api', () => {
   beforeAll(async () => {
     server.listen({ onUnhandledRequest: 'error' });
     await Api.init();
+  });
+  beforeEach(() => {
+    captureLog();
   });
   afterAll(() => {
     server.close();

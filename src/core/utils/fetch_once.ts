@@ -7,12 +7,17 @@ const pending = new Map<string, Promise<unknown>>();
  * Fetches an address once per run and shares the answer; a failure is forgotten so that the next
  * caller tries again. Only the most recently used answers are kept.
  */
-export function fetchOnce<T>(address: string, read: (response: Response) => Promise<T>): Promise<T> {
-  const known = pending.get(address) as Promise<T> | undefined;
+export function fetchOnce<T>(
+  address: string,
+  read: (response: Response) => Promise<T>,
+  /** Tells apart answers read in different ways from one address. */
+  key = address,
+): Promise<T> {
+  const known = pending.get(key) as Promise<T> | undefined;
   if (known) {
     // Moved to the end, so it is the last to go.
-    pending.delete(address);
-    pending.set(address, known);
+    pending.delete(key);
+    pending.set(key, known);
     return known;
   }
   const request = fetch(address).then((response) => {
@@ -20,9 +25,9 @@ export function fetchOnce<T>(address: string, read: (response: Response) => Prom
     return read(response);
   });
   request.catch(() => {
-    if (pending.get(address) === request) pending.delete(address);
+    if (pending.get(key) === request) pending.delete(key);
   });
-  pending.set(address, request);
+  pending.set(key, request);
   while (pending.size > FETCH_ONCE_LIMIT) {
     const oldest = pending.keys().next().value;
     if (oldest === undefined) break;

@@ -177,8 +177,13 @@ export function CustomImage({
     if (!kind.svg) return;
     let live = true;
     const address = kind.kind === 'asset' ? assetAddress(kind.address) : kind.address;
-    fetchOnce(address, (response) => response.text())
-      .then((text) => new SvgColorMapper(svgColor === undefined).map(text))
+    const fromTheme = svgColor === undefined;
+    // Sanitised once per address and colouring, not once per picture on the screen.
+    fetchOnce(
+      address,
+      async (response) => new SvgColorMapper(fromTheme).map(await response.text()),
+      `${address}#${fromTheme ? 'theme' : 'tint'}`,
+    )
       .then((markup) => {
         if (!live) return;
         setSvgMarkup(markup);
