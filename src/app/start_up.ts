@@ -15,6 +15,15 @@ import { MapStyle } from '../core/utils/map_style';
 import { setDefaultRadiusSource } from '../features/location/models/leaf_location';
 import { AppSession } from './app_session';
 
+/** Runs a task once the first screen has been painted, so that it does not hold up that paint. */
+function afterFirstPaint(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
 /** Started and not awaited: a failure is logged and never stops the start. */
 function background(task: () => Promise<unknown>): void {
   task().catch((error: unknown) => Log.error(error));
@@ -51,16 +60,12 @@ export async function main(runRoot: () => void): Promise<void> {
     Cubit.observer = new AppCubitObserver();
     setDefaultRadiusSource(() => (Constant.hasSystemSettings ? Constant.systemSettings.minLength : undefined));
 
-    await Promise.all([
-      Api.init(),
-      initializeFirebase(),
-      initializeStore(),
-      AppInfo.init(),
-      LanguageCubit.preloadBundled(),
-    ]);
+    await Promise.all([Api.init(), initializeStore(), AppInfo.init(), LanguageCubit.preloadBundled()]);
 
     AppSession.create();
     runRoot();
+    // The cloud SDK is not needed to draw the first screen; a sign-in that comes first waits for it.
+    afterFirstPaint(() => background(initializeFirebase));
   } catch (error) {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
     console.error(`Error initializing app: ${describeValue(error)} ${stack}`);

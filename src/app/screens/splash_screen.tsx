@@ -82,6 +82,11 @@ export default function SplashScreen() {
     }
   }, [settingsCubit, moduleCubit, languageCubit, session, navigator]);
 
+  // The main screen's code comes down while the splash waits for the server, not after it.
+  useEffect(() => {
+    if (OnboardingStorage.hasCompletedOnboarding()) import('./main_screen').catch(() => {});
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
     startFlow();
