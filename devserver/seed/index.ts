@@ -4,6 +4,7 @@ import { createItemsSeed, type ItemsSeed } from './items';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
 import { withExpiredOwnAds } from './own_ads';
+import { createPackagesSeed, type PackagesSeed } from './packages';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
 import { createUsers, type DevOtp, type DevUser } from './users';
 import { createVerificationSeed, type VerificationSeed } from './verification';
@@ -21,6 +22,7 @@ export interface Seed {
   modules: ModuleSeed[];
   currencies: Record<string, CurrencySeed[]>;
   verification: VerificationSeed;
+  packages: PackagesSeed;
 }
 
 /** `listingCount` replaces the usual number of listings (the bench asks for thousands). */
@@ -38,5 +40,6 @@ export function createSeed(listingCount?: number): Seed {
     modules: createModules(),
     currencies: createCurrencies(),
     verification: createVerificationSeed(),
+    packages: createPackagesSeed(Date.now()),
   };
 }

@@ -4,11 +4,12 @@ import { useTranslate } from '../../core/extensions/translate';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { useBloc, useBlocState } from '../../core/state';
 import { UiUtils } from '../../core/utils/ui_utils';
+import { HexagonBorderShape } from '../../features/subscription/screens/widgets/hexagon_border_shape';
+import { usePostingQuotaCheck } from '../../features/subscription/screens/widgets/use_posting_quota_check';
 import { BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import styles from './custom_bottom_navigation_bar.module.css';
 
 export const BAR_HEIGHT = 56;
-export const AD_POSTING_ROUTE = '/adPostingScreen';
 /** The seed colour of the application's own icons, and the grey of an inactive tab. */
 const ACTIVE_COLOR = '#00B2CA';
 const INACTIVE_COLOR = '#7a7a7a';
@@ -85,17 +86,21 @@ function TabSlot({ item, active, badge }: { item: BottomNavigationItem; active: 
   );
 }
 
-/** The centre button: a guest is asked to sign in first. */
+const FAB_SIZE = 48;
+const FAB_CLIP = new HexagonBorderShape().clipPath(FAB_SIZE, FAB_SIZE);
+
+/** The centre button: sign-in for a guest, then the posting quota, then the editor. */
 function AppFab() {
   const t = useTranslate();
-  const appNavigator = useNavigator();
+  const post = usePostingQuotaCheck();
   return (
     <span className={styles.fabShadow}>
       <button
         type="button"
         className={styles.fab}
+        style={{ clipPath: FAB_CLIP }}
         aria-label={t('postAd')}
-        onClick={() => UiUtils.checkUser(appNavigator, () => appNavigator.pushNamed(AD_POSTING_ROUTE))}
+        onClick={post}
       >
         <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
           <path d="M12 5v14M5 12h14" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" fill="none" />

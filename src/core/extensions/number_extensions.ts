@@ -1,17 +1,17 @@
 import { AppSession } from '../../app/app_session';
 import { cachedFormatter } from '../utils/intl_cache';
-import { toBcp47 } from '../utils/intl_locale';
+import { resolveIntlLocale } from '../utils/intl_locale';
 
 const KIB = 1024;
 const MIB = 1024 * 1024;
 
 /** The locale's short form of a number ("1.2K"), English when the locale is unknown. */
 export function compact(value: number): string {
-  const wanted = toBcp47(AppSession.currentLocale);
   const options: Intl.NumberFormatOptions = { notation: 'compact' };
-  return cachedFormatter('number', wanted, options, () => {
-    const known = Intl.NumberFormat.supportedLocalesOf([wanted]).length > 0;
-    return new Intl.NumberFormat(known ? wanted : 'en-US', options);
+  const localeText = AppSession.currentLocale;
+  return cachedFormatter('number', localeText, options, () => {
+    const locale = resolveIntlLocale(localeText, Intl.NumberFormat) ?? 'en-US';
+    return new Intl.NumberFormat(locale, options);
   }).format(value);
 }
 

@@ -7,11 +7,19 @@ function maxScrollExtent(metrics: ScrollMetrics): number {
   return Math.max(0, metrics.scrollHeight - metrics.clientHeight);
 }
 
-export function isNearBottom(metrics: ScrollMetrics, distance = NEAR_BOTTOM_DISTANCE_PX): boolean {
-  return metrics.scrollTop >= maxScrollExtent(metrics) - distance;
+export function isNearBottom(metrics: ScrollMetrics): boolean {
+  return distanceToBottom(metrics) <= NEAR_BOTTOM_DISTANCE_PX;
 }
+
+/** How far the view is from the end of what it scrolls. */
+export function distanceToBottom(metrics: ScrollMetrics): number {
+  return maxScrollExtent(metrics) - metrics.scrollTop;
+}
+
+/** Zoomed or high-density screens stop a scroll at a fraction of a pixel short of its end. */
+const AT_BOTTOM_SLACK_PX = 1;
 
 /** For the end of a scroll ("scrollend"), not for every scroll step. */
 export function isAtBottom(metrics: ScrollMetrics): boolean {
-  return metrics.scrollTop >= maxScrollExtent(metrics);
+  return metrics.scrollTop >= maxScrollExtent(metrics) - AT_BOTTOM_SLACK_PX;
 }

@@ -101,13 +101,16 @@ describe('ApiErrorHelper on real failures of Api', () => {
     ['refused', 'No such ad'],
     ['stalled', '«connectionTimedOut»'],
   ])('maps a failed request to %s', async (path, expected) => {
-    Api.idleTimeoutMs = 50;
+    Api.idleTimeoutMs = path === 'stalled' ? 50 : CONNECTION_IDLE_TIMEOUT_MS;
     const error = await caught(path);
     expect(ApiErrorHelper.errorMessageFromException(error)).toBe(expected);
   });
 
   it('calls only a request that never reached a server a connection failure', async () => {
-    const [broken, offline, stalled] = [await caught('broken'), await caught('offline'), await caught('stalled')];
+    Api.idleTimeoutMs = CONNECTION_IDLE_TIMEOUT_MS;
+    const [broken, offline] = [await caught('broken'), await caught('offline')];
+    Api.idleTimeoutMs = 50;
+    const stalled = await caught('stalled');
     expect([broken, offline, stalled].map((error) => ApiErrorHelper.isConnectionFailure(error))).toEqual([
       false,
       true,

@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import type { PaginatedCubit } from '../../../../cubits/paginated_cubit';
 import { DataState, Failure, Initial, Loading, PageFailure, PageLoading } from '../../../../cubits/paginated_state';
-import { isNearBottom, NEAR_BOTTOM_DISTANCE_PX } from '../../../../extensions/scroll_extension';
+import { distanceToBottom, NEAR_BOTTOM_DISTANCE_PX } from '../../../../extensions/scroll_extension';
 import { useTranslate } from '../../../../extensions/translate';
 import { type CubitType, useBloc, useBlocState } from '../../../../state';
 import { LoadingIndicator } from '../../../feedback/loading_indicator';
@@ -67,9 +67,14 @@ export function usePagedHolder<T, A>(
 
 /** What a paged state shows at the end of its rows: a spinner while a page loads, a retry after it failed. */
 export function PageFooter(props: { state: unknown; loadingBuilder?: LoadingBuilder; onRetry: () => void }) {
-  const t = useTranslate();
   if (props.state instanceof PageLoading) return <>{props.loadingBuilder?.(true) ?? <Spinner />}</>;
   if (!(props.state instanceof PageFailure)) return null;
+  return <PageRetryFooter onRetry={props.onRetry} />;
+}
+
+/** The footer of a list whose further page failed: asks for that page again. */
+export function PageRetryFooter(props: { onRetry: () => void }) {
+  const t = useTranslate();
   return (
     <div className={styles.centre}>
       <button type="button" className={styles.retry} onClick={props.onRetry}>
@@ -118,7 +123,7 @@ export function PaginatedBaseView<T, A>(props: PaginatedBaseViewProps<T, A>) {
     requestAnimationFrame(() => {
       checkPending.current = false;
       // A fling covers a page in well under a second, so the next one is asked for two screens ahead.
-      if (isNearBottom(el, Math.max(NEAR_BOTTOM_DISTANCE_PX, el.clientHeight * PREFETCH_SCREENS))) {
+      if (distanceToBottom(el) <= Math.max(NEAR_BOTTOM_DISTANCE_PX, el.clientHeight * PREFETCH_SCREENS)) {
         nextPage.current();
       }
     });
