@@ -9,7 +9,6 @@ import { Cubit } from '../core/state/cubit';
 import { initializeStore } from '../core/storage/initialize_store';
 import { AppCubitObserver } from '../core/utils/app_cubit_observer';
 import { AppInfo } from '../core/utils/app_info';
-import { BackgroundUploadUtility } from '../core/utils/background_upload_utility';
 import { describeValue, Log } from '../core/utils/log';
 import { MapStyle } from '../core/utils/map_style';
 import { setDefaultRadiusSource } from '../features/location/models/leaf_location';
@@ -55,7 +54,9 @@ export async function main(runRoot: () => void): Promise<void> {
     });
     background(() => ads.initialize());
     background(() => MapStyle.init());
-    background(async () => BackgroundUploadUtility.initialize());
+    background(async () =>
+      (await import('../core/utils/background_upload_utility')).BackgroundUploadUtility.initialize(),
+    );
     background(configureSystemUI);
     Cubit.observer = new AppCubitObserver();
     setDefaultRadiusSource(() => (Constant.hasSystemSettings ? Constant.systemSettings.minLength : undefined));
