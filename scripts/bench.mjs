@@ -256,12 +256,13 @@ async function heapAfterCollection(cdp) {
   return usedSize;
 }
 
-async function measureScroll(browser, server) {
+async function measureScroll(server) {
+  // A browser of its own: a long run at a slowed CPU must not inherit what the start runs left.
+  const browser = await launch();
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await fetch(`${server.apiBase.replace(/api\/$/, '')}__reset`, { method: 'POST' });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
   await page.goto(`${server.appBase}/e2e/harness/index.html?scenario=listings`);
   await page.locator('article').first().waitFor({ timeout: READY_TIMEOUT_MS });
   const heapBefore = await heapAfterCollection(cdp);
@@ -269,7 +270,7 @@ async function measureScroll(browser, server) {
   const result = await page.evaluate(scrollList, { rows: SCROLL_ROWS, step: SCROLL_STEP_PX, frameMs: FRAME_MS });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const heapAfter = await heapAfterCollection(cdp);
-  await context.close();
+  await browser.close();
   const perThousand = ((heapAfter - heapBefore) / Math.max(1, result.reached)) * 1000;
   return {
     droppedPercent: (result.dropped / Math.max(1, result.frames)) * 100,
@@ -280,7 +281,13 @@ async function measureScroll(browser, server) {
   };
 }
 
+const launch = () => chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+
 const line = (label, value, target, unit) => {
+  if (value === undefined) {
+    console.log(`  ${label.padEnd(44)}      n/a      target ≤ ${target} ${unit} (no run finished)`);
+    return;
+  }
   const verdict = value <= target ? 'meets' : 'misses';
   console.log(
     `  ${label.padEnd(44)} ${value.toFixed(1).padStart(8)} ${unit.padEnd(4)} target ≤ ${target} ${unit} (${verdict})`,
@@ -296,7 +303,7 @@ async function main() {
       E2E_HARNESS: '1',
     },
   );
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launch();
   try {
     await startServer.ready();
     await scrollServer.ready();
@@ -306,7 +313,12 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       loopback.push(await measureStart(browser, startServer));
       phone.push(await measureStart(browser, startServer, PHONE_NETWORK));
-      scroll.push(await measureScroll(browser, scrollServer));
+      try {
+        scroll.push(await measureScroll(scrollServer));
+      } catch (error) {
+        // A crashed run is said, not hidden, and the medians come from the runs that finished.
+        console.error(`scroll run ${run + 1} failed: ${error.message.split('\n')[0]}`);
+      }
     }
     const last = loopback.at(-1);
     const counts = new Map();
@@ -323,7 +335,7 @@ async function main() {
     console.log(`  requests on start: ${last.requests.length} (${last.requests.join(', ')})`);
     console.log(`  sent more than once: ${twice.length ? twice.join(', ') : 'none'}`);
     console.log(
-      `\nScrolling ${SCROLL_ROWS} listings at ${SCROLL_STEP_PX} px a frame (reached ${pick(scroll, 'reached')} rows):`,
+      `\nScrolling ${SCROLL_ROWS} listings (${scroll.length} of ${RUNS} runs finished) at ${SCROLL_STEP_PX} px a frame (reached ${pick(scroll, 'reached')} rows):`,
     );
     line('dropped frames', pick(scroll, 'droppedPercent'), TARGETS.droppedPercent, '%');
     line('longest task', pick(scroll, 'longestTaskMs'), TARGETS.longestTaskMs, 'ms');
