@@ -281,6 +281,41 @@ async function measureScroll(server) {
   };
 }
 
+const REEL_SWIPES = 50;
+
+/** Swipes the reels tab through many reels: the heap after collection and the live videos on the way. */
+async function measureReels(browser, server) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await seedReturningUser(page, server.appBase);
+  await fetch(`${server.apiBase.replace(/api\/$/, '')}__reset`, { method: 'POST' });
+  await page.goto(`${server.appBase}/`);
+  await page.waitForSelector('[data-route="main"] nav', { timeout: READY_TIMEOUT_MS });
+  await page.getByRole('navigation').getByRole('button', { name: 'Reels' }).click();
+  await page.waitForSelector('[data-testid="reels-feed"] video', { state: 'attached', timeout: READY_TIMEOUT_MS });
+  const cdp = await context.newCDPSession(page);
+  const heaps = [await heapAfterCollection(cdp)];
+  let mostVideos = 0;
+  for (let index = 1; index <= REEL_SWIPES; index++) {
+    await page.evaluate((to) => {
+      const pager = document.querySelector('[data-testid="reels-feed"] section')?.parentElement?.parentElement;
+      pager?.scrollTo({ top: to * pager.clientHeight });
+    }, index);
+    await page
+      .waitForFunction(
+        (to) => document.querySelectorAll('[data-testid="reels-feed"] section')[to]?.querySelector('video'),
+        index,
+        { timeout: READY_TIMEOUT_MS },
+      )
+      .catch(() => {});
+    mostVideos = Math.max(mostVideos, await page.evaluate(() => document.querySelectorAll('video').length));
+    if (index % 10 === 0) heaps.push(await heapAfterCollection(cdp));
+  }
+  const liveVideos = await page.evaluate(() => document.querySelectorAll('video').length);
+  await context.close();
+  return { heaps, mostVideos, liveVideos };
+}
+
 const launch = () => chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 
 const line = (label, value, target, unit) => {
@@ -341,6 +376,11 @@ async function main() {
     line('longest task', pick(scroll, 'longestTaskMs'), TARGETS.longestTaskMs, 'ms');
     line('heap growth after collection, per 1000 rows', pick(scroll, 'heapMiBPer1000'), TARGETS.heapMiBPer1000, 'MiB');
     console.log(`  most rows in the DOM at once: ${pick(scroll, 'mostInDom')}\n`);
+    const reels = await measureReels(browser, startServer);
+    const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
+    console.log(`Reels tab, swiped through ${REEL_SWIPES} reels:`);
+    console.log(`  heap after collection, every 10 reels: ${reels.heaps.map(mb).join(' → ')} MB`);
+    console.log(`  live video elements: ${reels.liveVideos} at the end, ${reels.mostVideos} at most\n`);
   } finally {
     await browser.close();
     startServer.stop();
