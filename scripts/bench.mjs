@@ -11,6 +11,8 @@ const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const READY_TIMEOUT_MS = 60_000;
+/** The main screen's content: the home feed with its first cards. */
+const MAIN_CONTENT = '[data-testid^="featured-"]';
 const SCROLL_ROWS = 1000;
 /** Enough listings that the scrolled list holds well over SCROLL_ROWS rows. */
 const SCROLL_SEED_LISTINGS = 6000;
@@ -142,12 +144,12 @@ async function seedReturningUser(page, appBase) {
 
 /**
  * Runs in the page from its first script: the time from navigation start to the first frame in
- * which the main screen shows its bar at full opacity with no transition running.
+ * which the main screen shows its bar and its content at full opacity with no transition running.
  */
-function watchMainScreen() {
+function watchMainScreen(content) {
   const settled = () => {
     const route = document.querySelector('[data-route="main"]');
-    if (!route?.querySelector('nav')) return false;
+    if (!route?.querySelector('nav') || !route.querySelector(content)) return false;
     if (route.getAnimations({ subtree: false }).some((animation) => animation.playState === 'running')) return false;
     return Number.parseFloat(getComputedStyle(route).opacity) === 1;
   };
@@ -163,7 +165,7 @@ async function measureStart(browser, server, network) {
   const page = await context.newPage();
   await seedReturningUser(page, server.appBase);
   await fetch(`${server.apiBase.replace(/api\/$/, '')}__reset`, { method: 'POST' });
-  await page.addInitScript(watchMainScreen);
+  await page.addInitScript(watchMainScreen, MAIN_CONTENT);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -290,7 +292,7 @@ async function measureReels(browser, server) {
   await seedReturningUser(page, server.appBase);
   await fetch(`${server.apiBase.replace(/api\/$/, '')}__reset`, { method: 'POST' });
   await page.goto(`${server.appBase}/`);
-  await page.waitForSelector('[data-route="main"] nav', { timeout: READY_TIMEOUT_MS });
+  await page.waitForSelector(`[data-route="main"] ${MAIN_CONTENT}`, { timeout: READY_TIMEOUT_MS });
   await page.getByRole('navigation').getByRole('button', { name: 'Reels' }).click();
   await page.waitForSelector('[data-testid="reels-feed"] video', { state: 'attached', timeout: READY_TIMEOUT_MS });
   const cdp = await context.newCDPSession(page);
