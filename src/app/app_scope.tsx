@@ -6,7 +6,7 @@ import { LanguageCubit, LanguageFetchSuccess } from '../core/cubits/language_cub
 import { bindBrowserHistory } from '../core/navigation/browser_history';
 import { Navigator } from '../core/navigation/navigator';
 import { NavigatorView } from '../core/navigation/navigator_view';
-import { backButton } from '../core/platform/back_button';
+import { bindSystemBack } from '../core/navigation/system_back';
 import { device } from '../core/platform/device';
 import { BlocProvider, useBloc, useBlocState } from '../core/state';
 import { Log } from '../core/utils/log';
@@ -47,7 +47,7 @@ export function App() {
   useEffect(() => {
     document.title = BuildConfig.appTitle;
     const unbindHistory = bindBrowserHistory(navigator);
-    const stopListening = backButton.listen(() => navigator.maybePop());
+    const stopListening = bindSystemBack(navigator);
     return () => {
       stopListening();
       unbindHistory();

@@ -1,0 +1,79 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../core/navigation/navigator';
+import { NavigatorView } from '../../core/navigation/navigator_view';
+import { AppRoute } from '../../core/navigation/route';
+import { bindSystemBack } from '../../core/navigation/system_back';
+import { type AppExit, useAppExit, webAppExit } from '../../core/platform/app_exit';
+import type { BackButton } from '../../core/platform/back_button';
+import { BlocProvider } from '../../core/state';
+import { AuthSessionCubit } from '../../features/auth/cubits/auth_session_cubit';
+import { AppUpdateCheckCompleted, AppUpdateCubit } from '../app_update_cubit';
+import { BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
+import MainScreen, { EXIT_WINDOW_MS } from './main_screen';
+
+// The tabs' own contents are not what back is about.
+vi.mock('../../features/modules/widgets/module_chip', () => ({ ModuleChip: () => null }));
+vi.mock('../../features/auth/screens/widgets/account_actions', () => ({ AccountActions: () => null }));
+
+class CheckedUpdates extends AppUpdateCubit {
+  constructor() {
+    super();
+    this.emit(new AppUpdateCheckCompleted());
+  }
+}
+
+describe('back on the main screen with the device button', () => {
+  let press: () => void;
+  const exit: AppExit = { exit: vi.fn() };
+  const button: BackButton = {
+    listen(handler) {
+      press = handler;
+      return () => {};
+    },
+  };
+  let bottomNav: BottomNavCubit;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.mocked(exit.exit).mockClear();
+    bottomNav = new BottomNavCubit();
+    const navigator = new Navigator((settings) => new AppRoute(settings, () => <MainScreen />));
+    navigator.pushNamed('main');
+    render(
+      <BlocProvider value={bottomNav}>
+        <BlocProvider value={new CheckedUpdates()}>
+          <BlocProvider value={new AuthSessionCubit()}>
+            <NavigatorView navigator={navigator} />
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    // The screen closes the app itself, through the app's exit.
+    useAppExit(exit);
+    bindSystemBack(navigator, button, exit);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    useAppExit(webAppExit);
+  });
+
+  it('returns to home from another tab without leaving', () => {
+    act(() => bottomNav.changeTab(BottomTab.videoAds));
+    act(() => press());
+    expect(bottomNav.state.activeTab).toBe(BottomTab.home);
+    expect(exit.exit).not.toHaveBeenCalled();
+  });
+
+  it('closes the app on a second back within the window, and only warns when the window has passed', () => {
+    act(() => press());
+    expect(screen.getByText('pressAgainToExit')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(EXIT_WINDOW_MS + 1000));
+    act(() => press());
+    expect(exit.exit).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(EXIT_WINDOW_MS / 2));
+    act(() => press());
+    expect(exit.exit).toHaveBeenCalledTimes(1);
+  });
+});
