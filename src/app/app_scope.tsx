@@ -11,6 +11,7 @@ import { device } from '../core/platform/device';
 import { BlocProvider, useBloc, useBlocState } from '../core/state';
 import { Log } from '../core/utils/log';
 import { AppErrorBoundary } from '../core/widgets/feedback/app_error_boundary';
+import { UploadProgress } from '../core/widgets/feedback/upload_progress';
 import { ThemeTransition } from '../core/widgets/theme_transition';
 import styles from './app_scope.module.css';
 import { ProviderRegistry } from './provider_registry';
@@ -57,6 +58,7 @@ export function App() {
   return (
     <div className={styles.root} data-testid="app-root">
       <NavigatorView navigator={navigator} />
+      <UploadProgress />
     </div>
   );
 }

@@ -132,6 +132,24 @@ describe('BackgroundUploadUtility', () => {
     sub8.cancel();
   });
 
+  it('fails the transfer with a message when a file of the listing cannot be read, sending nothing', async () => {
+    received.length = 0;
+    notices.length = 0;
+    const statuses: string[] = [];
+    const subscription = BackgroundUploadUtility.listenForUpdates((update) => {
+      if (update.kind === 'status' && update.metaData === '11') statuses.push(update.status);
+    });
+    const files = new Map([
+      ['video', new LocalFileResource(new File(['v'], 'clip.mp4'))],
+      ['thumbnail', new LocalFileResource('thumb.jpg')],
+    ]);
+    await BackgroundUploadUtility.uploadMedia(files, '11');
+    await vi.waitFor(() => expect(statuses).toEqual(['enqueued', 'failed']));
+    expect(notices).toEqual(['Upload failed|Failed to upload thumb.jpg']);
+    expect(received).toHaveLength(0);
+    subscription.cancel();
+  });
+
   it('sends no authorization for a guest and enqueues nothing for an empty map', async () => {
     received.length = 0;
     AppSession.token = undefined;
