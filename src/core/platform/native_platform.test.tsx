@@ -7,6 +7,7 @@ import { NavigatorView, usePopGuard } from '../navigation/navigator_view';
 import { AppRoute, type RouteSettings } from '../navigation/route';
 import { bindSystemBack } from '../navigation/system_back';
 import { FilePickerUtility, PickSource } from '../utils/file_picker_utility';
+import { ads } from './ads';
 import { appExit } from './app_exit';
 import { appLinks } from './app_links';
 import { backButton } from './back_button';
@@ -44,6 +45,18 @@ const native = vi.hoisted(() => {
       getLaunchUrl: vi.fn(async () => ({ url: 'https://tavelo.test/en/seller/15' })),
     },
     camera: { getPhoto: vi.fn(), pickImages: vi.fn() },
+    admob: {
+      addListener: vi.fn(async (event: string, listener: Listener) => {
+        const set = listeners.get(event) ?? new Set<Listener>();
+        set.add(listener);
+        listeners.set(event, set);
+        return { remove: async () => set.delete(listener) };
+      }),
+      showBanner: vi.fn(async () => {}),
+      hideBanner: vi.fn(async () => {}),
+      resumeBanner: vi.fn(async () => {}),
+      removeBanner: vi.fn(async () => {}),
+    },
     filePicker: { pickFiles: vi.fn(), pickVideos: vi.fn() },
     secureStorage: {
       getItem: vi.fn(async (key: string) => secure.get(key) ?? null),
@@ -68,6 +81,10 @@ vi.mock('@capacitor/app', () => ({ App: native.app }));
 vi.mock('@capacitor/camera', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/camera')>()),
   Camera: native.camera,
+}));
+vi.mock('@capacitor-community/admob', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
+  AdMob: native.admob,
 }));
 vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: native.filePicker }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: native.secureStorage }));
@@ -251,5 +268,27 @@ describe('the token key on Android', () => {
     expect(native.secureStorage.setItem).toHaveBeenCalledTimes(1);
     const opened = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, reopened, sealed);
     expect(new TextDecoder().decode(opened)).toBe('token');
+  });
+});
+
+describe('the Android banner', () => {
+  it('is drawn above the bottom bars and hidden and shown through the plugin', async () => {
+    const bar = document.createElement('nav');
+    bar.setAttribute('data-bottom-bar', '');
+    document.body.append(bar);
+    vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, window.innerHeight - 75.5, 390, 75.5));
+
+    const loading = ads.loadBanner('unit-b', { width: 358, height: 50 });
+    await vi.waitFor(() => expect(native.admob.showBanner).toHaveBeenCalled());
+    expect(native.admob.showBanner).toHaveBeenCalledWith(
+      expect.objectContaining({ adId: 'unit-b', position: 'BOTTOM_CENTER', margin: 76 }),
+    );
+    native.fire('bannerAdLoaded');
+    const banner = await loading;
+    banner.hide();
+    banner.show();
+    expect(native.admob.hideBanner).toHaveBeenCalledTimes(1);
+    expect(native.admob.resumeBanner).toHaveBeenCalledTimes(1);
+    bar.remove();
   });
 });
