@@ -9,6 +9,7 @@ import { registerLanguageRoutes } from './languages';
 import { registerListingPostingRoutes } from './listing_posting';
 import { registerModuleRoutes } from './modules';
 import { registerProfileRoutes } from './profile';
+import { registerSubscriptionRoutes } from './subscriptions';
 import { registerSystemRoutes } from './system';
 import { registerTestControls } from './test_controls';
 import { registerVerificationRoutes } from './verification';
@@ -27,4 +28,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerModuleRoutes(api, state);
   registerVerificationRoutes(api, state);
   registerListingPostingRoutes(api, state);
+  registerSubscriptionRoutes(api, state);
 }

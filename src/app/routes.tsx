@@ -3,6 +3,7 @@ import { ComponentLoader, LazyScreen } from '../core/navigation/lazy_screen';
 import { AppRoute, type RouteFactory, type RouteSettings } from '../core/navigation/route';
 import { readPdfAddress } from '../core/screens/pdf_address';
 import { AppScaffold } from '../core/widgets/layout/app_scaffold';
+import { readAdPostingArgument } from '../features/ad_posting/screens/ad_posting_arguments';
 import { readHolderArgument, readUserArgument } from '../features/auth/screens/route_arguments';
 import { readCategoryArgument } from '../features/category/screens/category_browsing_arguments';
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
@@ -99,7 +100,10 @@ export const routeTable: RouteTable = [
   ],
   ['/globalSearch', null],
   ['/faqsScreen', null],
-  ['/adPostingScreen', null],
+  [
+    '/adPostingScreen',
+    lazyPage(() => import('../features/ad_posting/screens/ad_posting_screen'), readAdPostingArgument),
+  ],
   ['/adPostingSuccessScreen', null],
   ['/videoAdEditor', null],
   ['/videoAdsScreen', null],

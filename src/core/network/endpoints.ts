@@ -35,6 +35,13 @@ export const Endpoints = {
   getModules: 'get-modules',
   uploadMedia: 'upload-media',
   getPaymentReceipt: 'get-payment-receipt',
+  getPackage: 'get-package',
+  getUserPurchasedPackages: 'get-user-purchased-packages',
+  assignFreePackage: 'assign-free-package',
+  getLimits: 'get-limits',
+  paymentTransactions: 'payment-transactions',
+  bankTransferUpdate: 'bank-transfer-update',
+  getMyReels: 'get-my-reels',
   sendMessage: 'send-message',
 } as const;
 
