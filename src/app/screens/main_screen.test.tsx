@@ -8,6 +8,7 @@ import { type AppExit, useAppExit, webAppExit } from '../../core/platform/app_ex
 import type { BackButton } from '../../core/platform/back_button';
 import { BlocProvider } from '../../core/state';
 import { AuthSessionCubit } from '../../features/auth/cubits/auth_session_cubit';
+import { UserPackageLimitCubit } from '../../features/subscription/cubits/user_package_limit_cubit';
 import { AppUpdateCheckCompleted, AppUpdateCubit } from '../app_update_cubit';
 import { BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import MainScreen, { EXIT_WINDOW_MS } from './main_screen';
@@ -44,7 +45,9 @@ describe('back on the main screen with the device button', () => {
       <BlocProvider value={bottomNav}>
         <BlocProvider value={new CheckedUpdates()}>
           <BlocProvider value={new AuthSessionCubit()}>
-            <NavigatorView navigator={navigator} />
+            <BlocProvider value={new UserPackageLimitCubit()}>
+              <NavigatorView navigator={navigator} />
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>,

@@ -7,6 +7,7 @@ import { NavigatorView, usePopGuard } from '../navigation/navigator_view';
 import { AppRoute, type RouteSettings } from '../navigation/route';
 import { bindSystemBack } from '../navigation/system_back';
 import { FilePickerUtility, PickSource } from '../utils/file_picker_utility';
+import { Log } from '../utils/log';
 import { ads } from './ads';
 import { appExit } from './app_exit';
 import { appLinks } from './app_links';
@@ -244,11 +245,13 @@ describe('picking files on Android', () => {
   });
 
   it('passes a refused permission on, which the picking utility turns into none', async () => {
+    const log = vi.spyOn(Log.sink, 'debug').mockImplementation(() => {});
     native.camera.getPhoto.mockRejectedValue(new Error('User denied access to camera'));
     await expect(FileChooserSeam.chooser.choose({ kind: 'image', multiple: false, camera: true })).rejects.toThrow(
       'denied',
     );
     expect(await FilePickerUtility.pick(undefined, { source: PickSource.camera })).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('Error picking files: Error: User denied'));
   });
 });
 

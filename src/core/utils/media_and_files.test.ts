@@ -9,6 +9,7 @@ import { browserFileChooser, type ChooseRequest, FileChooserSeam } from '../plat
 import { PageTransferService } from '../platform/transfer_service';
 import { BackgroundUploadUtility } from './background_upload_utility';
 import { FilePickerUtility, PickSource } from './file_picker_utility';
+import { Log } from './log';
 
 const files = (...names: string[]) => names.map((name) => new File(['x'], name));
 
@@ -133,6 +134,7 @@ describe('BackgroundUploadUtility', () => {
   });
 
   it('fails the transfer with a message when a file of the listing cannot be read, sending nothing', async () => {
+    vi.spyOn(Log.sink, 'info').mockImplementation(() => {});
     received.length = 0;
     notices.length = 0;
     const statuses: string[] = [];
