@@ -14,6 +14,7 @@ import { appLinks } from './app_links';
 import { backButton } from './back_button';
 import { device } from './device';
 import { FileChooserSeam, PICTURE_QUALITY } from './file_chooser';
+import { fileOpener } from './file_opener';
 import { SecureKeyStore } from './secure_key_store';
 
 /** The Android shell's plugins, faked at their module boundary; listeners keep what Android holds back. */
@@ -59,6 +60,11 @@ const native = vi.hoisted(() => {
       removeBanner: vi.fn(async () => {}),
     },
     filePicker: { pickFiles: vi.fn(), pickVideos: vi.fn() },
+    filesystem: {
+      writeFile: vi.fn(async (options: { path: string }) => ({ uri: `file:///data/cache/${options.path}` })),
+      getUri: vi.fn(async () => ({ uri: 'file:///data/files' })),
+    },
+    fileOpener: { open: vi.fn(async () => {}) },
     secureStorage: {
       getItem: vi.fn(async (key: string) => secure.get(key) ?? null),
       setItem: vi.fn(async (key: string, value: string) => void secure.set(key, value)),
@@ -87,6 +93,11 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
   AdMob: native.admob,
 }));
+vi.mock('@capacitor/filesystem', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
+  Filesystem: native.filesystem,
+}));
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: native.fileOpener }));
 vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: native.filePicker }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: native.secureStorage }));
 
@@ -293,5 +304,24 @@ describe('the Android banner', () => {
     expect(native.admob.hideBanner).toHaveBeenCalledTimes(1);
     expect(native.admob.resumeBanner).toHaveBeenCalledTimes(1);
     bar.remove();
+  });
+});
+
+describe('opening a downloaded file on Android', () => {
+  it.each([
+    ['receipt.pdf', 'receipt.pdf'],
+    ['../../shared_prefs/session.xml', 'session.xml'],
+    ['..', 'download'],
+  ])('writes %s into a folder of its own in the cache as %s and opens it', async (name, written) => {
+    native.filesystem.writeFile.mockClear();
+    await fileOpener.open(new File(['%PDF-1.7'], name, { type: 'application/pdf' }));
+    const [options] = native.filesystem.writeFile.mock.lastCall ?? [];
+    expect(options).toMatchObject({ directory: 'CACHE', data: btoa('%PDF-1.7') });
+    expect(options?.path).toMatch(new RegExp(`^opened/[0-9a-f-]{36}/${written.replace('.', '\\.')}$`));
+    expect(native.fileOpener.open).toHaveBeenLastCalledWith({
+      filePath: `file:///data/cache/${options?.path}`,
+      contentType: 'application/pdf',
+      openWithDefault: true,
+    });
   });
 });
