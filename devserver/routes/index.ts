@@ -3,6 +3,7 @@ import type { AppEnv } from '../auth';
 import type { DevState } from '../state';
 import { registerAccountRoutes } from './accounts';
 import { registerCategoryRoutes } from './categories';
+import { registerChatRoutes } from './chats';
 import { registerCustomFieldRoutes } from './custom_fields';
 import { registerItemRoutes } from './items';
 import { registerLanguageRoutes } from './languages';
@@ -28,5 +29,6 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerModuleRoutes(api, state);
   registerVerificationRoutes(api, state);
   registerListingPostingRoutes(api, state);
+  registerChatRoutes(api, state);
   registerSubscriptionRoutes(api, state);
 }

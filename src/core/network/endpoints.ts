@@ -43,6 +43,16 @@ export const Endpoints = {
   bankTransferUpdate: 'bank-transfer-update',
   getMyReels: 'get-my-reels',
   sendMessage: 'send-message',
+  chatList: 'chat-list',
+  itemOfferList: 'item-offer-list',
+  chatMessages: 'chat-messages',
+  deleteChat: 'delete-chat',
+  deleteChatMessages: 'delete-chat-messages',
+  blockUser: 'block-user',
+  unblockUser: 'unblock-user',
+  blockedUsers: 'blocked-users',
+  chatTemplateQuestions: 'chat-template-questions',
+  tips: 'tips',
 } as const;
 
 /** Reads that carry credentials or one-time codes; a response cache must never answer them. */
