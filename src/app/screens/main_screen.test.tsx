@@ -13,9 +13,10 @@ import { AppUpdateCheckCompleted, AppUpdateCubit } from '../app_update_cubit';
 import { BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import MainScreen, { EXIT_WINDOW_MS } from './main_screen';
 
-// The tabs' own contents are not what back is about.
+// The tabs' own contents and the push reactions are not what back is about.
 vi.mock('../../features/modules/widgets/module_chip', () => ({ ModuleChip: () => null }));
 vi.mock('../../features/auth/screens/widgets/account_actions', () => ({ AccountActions: () => null }));
+vi.mock('../../features/notification/screens/notification_provider', () => ({ NotificationProvider: () => null }));
 
 class CheckedUpdates extends AppUpdateCubit {
   constructor() {
