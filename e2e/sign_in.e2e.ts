@@ -153,6 +153,29 @@ test('the edit mode enables saving only while something changed', async ({ page,
   expect(profile.data).toMatchObject({ show_personal_details: 1, email: 'nia@example.com' });
 });
 
+test('a display name over 100 characters or with hidden direction characters is refused with a message', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const { user, token } = await createPhoneAccount(request);
+  await seedStore(page, { userDetailsBox: { user, token } });
+  await open(page, 'userProfile');
+  await page.getByRole('textbox', { name: 'E-mail address' }).fill('nia@example.com');
+  const name = page.getByRole('textbox', { name: 'Full name' });
+  const save = page.getByRole('button', { name: 'Save profile' });
+  await name.fill('N'.repeat(5000));
+  await save.click();
+  await expect(page.getByText('The name can have at most 100 characters.')).toBeVisible();
+  await name.fill('Nia \u202Eskoorb');
+  await save.click();
+  await expect(
+    page.getByText('The name contains hidden characters that change how text is shown.', { exact: false }),
+  ).toBeVisible();
+  const updates = (await standIn.requests()).filter((entry) => entry.path.endsWith('update-profile'));
+  expect(updates).toEqual([]);
+});
+
 test('the code screen opens once per number: leaving it and sending again keeps its countdown and sends no code', async ({
   page,
   standIn,
