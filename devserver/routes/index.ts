@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../auth';
 import type { DevState } from '../state';
 import { registerAccountRoutes } from './accounts';
+import { registerBannerRoutes } from './banners';
 import { registerCategoryRoutes } from './categories';
 import { registerChatRoutes } from './chats';
 import { registerCustomFieldRoutes } from './custom_fields';
@@ -29,6 +30,7 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerModuleRoutes(api, state);
   registerVerificationRoutes(api, state);
   registerListingPostingRoutes(api, state);
+  registerBannerRoutes(api, state);
   registerChatRoutes(api, state);
   registerSubscriptionRoutes(api, state);
 }

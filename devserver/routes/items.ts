@@ -5,6 +5,7 @@ import { DEFAULT_MODULE, JOBS_MODULE, type SeedCategory } from '../seed/categori
 import type { SeedItem, SeedStatus } from '../seed/items';
 import type { DevState } from '../state';
 import { formFields } from './accounts';
+import { customFieldValues, sellerJson } from './item_details';
 
 export const ITEM_PAGE_SIZE = 10;
 const DAY_MS = 86_400_000;
@@ -93,13 +94,17 @@ export function rowJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
   };
 }
 
+function likesOf(state: DevState, item: SeedItem): number {
+  return [...state.data.itemsSeed.favourites.values()].filter((set) => set.has(item.id)).length;
+}
+
 function ownerRowJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
-  const likes = [...state.data.itemsSeed.favourites.values()].filter((set) => set.has(item.id)).length;
+  const likes = likesOf(state, item);
   return {
     ...rowJson(c, state, item),
     item_type: 'normal',
     status: item.status,
-    is_edited_by_admin: 0,
+    is_edited_by_admin: item.adminEditReason ? 1 : 0,
     views: item.views,
     likes,
   };
@@ -141,22 +146,14 @@ export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem)
     country_code: owner?.countryCode ?? null,
     region_code: owner?.regionCode ?? null,
     item_video: null,
-    user: owner
-      ? {
-          id: owner.id,
-          name: owner.name,
-          email: owner.email,
-          profile: `${origin(c)}/api/${owner.avatar}`,
-          is_verified: owner.isVerified,
-        }
-      : null,
+    user: sellerJson(c, state, item.userId),
     image: pictureUrl(c, item, 0),
     gallery_images: Array.from({ length: item.pictures }, (_, index) => ({
       id: item.id * 10 + index,
       image: pictureUrl(c, item, index),
       is_default: index === 0,
     })),
-    all_translated_custom_fields: [],
+    all_translated_custom_fields: customFieldValues(c, state, item),
     published_at: new Date(item.publishedAt).toISOString(),
     is_feature: item.isFeature,
     is_already_offered: state.data.itemsSeed.offers.some(
@@ -164,7 +161,16 @@ export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem)
     ),
     is_liked: isLiked(state, userId, item),
     is_my_listing: mine,
-    ...(mine ? { status: item.status, views: item.views, total_likes: 0, translations: [] } : {}),
+    ...(mine
+      ? {
+          status: item.status,
+          views: item.views,
+          total_likes: likesOf(state, item),
+          translations: [],
+          admin_edit_reason: item.adminEditReason ?? null,
+          rejected_reason: item.rejectedReason ?? null,
+        }
+      : {}),
   };
 }
 
@@ -256,7 +262,7 @@ function drawPicture(item: SeedItem, index: number): string {
     `<polygon points="200,40 320,250 80,250" fill="${accent}"/>`,
   ];
   const shape = shapes[(item.id + index) % shapes.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="${colour}"/>${shape}<circle cx="340" cy="50" r="70" fill="#ffffff" fill-opacity="0.15"/><text x="20" y="284" font-family="sans-serif" font-size="22" font-weight="700" fill="#ffffff">#${item.id}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300" preserveAspectRatio="xMidYMid slice" direction="ltr"><rect width="400" height="300" fill="${colour}"/>${shape}<circle cx="340" cy="50" r="70" fill="#ffffff" fill-opacity="0.15"/><text x="20" y="284" font-family="sans-serif" font-size="22" font-weight="700" fill="#ffffff">#${item.id}</text></svg>`;
 }
 
 function findItem(state: DevState, id: number | undefined): SeedItem | undefined {

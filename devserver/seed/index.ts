@@ -1,5 +1,7 @@
+import { createBannersSeed, type SeedBanner } from './banners';
 import { createCategorySeed, type SeedCategory } from './categories';
 import { type CustomFieldsSeed, createCustomFieldsSeed } from './custom_fields';
+import { withItemDetails } from './item_details';
 import { createItemsSeed, type ItemsSeed } from './items';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
@@ -22,6 +24,7 @@ export interface Seed {
   modules: ModuleSeed[];
   currencies: Record<string, CurrencySeed[]>;
   verification: VerificationSeed;
+  banners: SeedBanner[];
   packages: PackagesSeed;
 }
 
@@ -34,11 +37,12 @@ export function createSeed(): Seed {
     users: createUsers(),
     otpCodes: new Map(),
     categories,
-    itemsSeed: withExpiredOwnAds(createItemsSeed(categories, Date.now())),
+    itemsSeed: withItemDetails(withExpiredOwnAds(createItemsSeed(categories, Date.now()))),
     customFields: createCustomFieldsSeed(categories),
     modules: createModules(),
     currencies: createCurrencies(),
     verification: createVerificationSeed(),
+    banners: createBannersSeed(),
     packages: createPackagesSeed(Date.now()),
   };
 }

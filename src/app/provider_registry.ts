@@ -3,9 +3,11 @@ import { CurrenciesCubit } from '../core/cubits/currencies_cubit';
 import { LanguageCubit } from '../core/cubits/language_cubit';
 import { SystemSettingsCubit } from '../core/cubits/system_settings_cubit';
 import type { AnyCubit, CubitType } from '../core/state/cubit';
+import { FetchItemCubit } from '../features/advertisement/cubits/fetch_item_cubit';
 import { AuthSessionCubit } from '../features/auth/cubits/auth_session_cubit';
 import { DeleteAccountCubit } from '../features/auth/cubits/delete_account_cubit';
 import { LogoutCubit } from '../features/auth/cubits/logout_cubit';
+import { HomeBannerAdCubit } from '../features/banner/cubits/home_banner_ad_cubit';
 import { MainCategoryCubit } from '../features/category/cubits/main_category_cubit';
 import { PopularCategoriesCubit } from '../features/category/cubits/popular_categories_cubit';
 import { ItemFavoriteCubit } from '../features/favorite/cubits/item_favorite_cubit';
@@ -78,9 +80,11 @@ export class ProviderRegistry {
     { type: SubmitVerificationCubit, create: () => new SubmitVerificationCubit(), lazy: true },
     { type: VerificationRequestCubit, create: () => new VerificationRequestCubit(), lazy: true },
     { type: UserProfileCubit, create: () => new UserProfileCubit(), lazy: true },
+    { type: FetchItemCubit, create: () => new FetchItemCubit(), lazy: true },
     { type: MainCategoryCubit, create: () => new MainCategoryCubit(), lazy: true },
     { type: NotificationEventCubit, create: () => new NotificationEventCubit(), lazy: true },
     { type: PopularCategoriesCubit, create: () => new PopularCategoriesCubit(), lazy: true },
+    { type: HomeBannerAdCubit, create: () => new HomeBannerAdCubit(), lazy: true },
     { type: BottomNavCubit, create: () => new BottomNavCubit(), lazy: true },
     { type: ItemFavoriteCubit, create: () => new ItemFavoriteCubit(), lazy: true },
   ];

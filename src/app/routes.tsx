@@ -4,6 +4,7 @@ import { AppRoute, type RouteFactory, type RouteSettings } from '../core/navigat
 import { readPdfAddress } from '../core/screens/pdf_address';
 import { AppScaffold } from '../core/widgets/layout/app_scaffold';
 import { readAdPostingArgument } from '../features/ad_posting/screens/ad_posting_arguments';
+import { readAdDetailsArguments } from '../features/advertisement/screens/ad_details_arguments';
 import { readHolderArgument, readUserArgument } from '../features/auth/screens/route_arguments';
 import { readCategoryArgument } from '../features/category/screens/category_browsing_arguments';
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
@@ -107,7 +108,10 @@ export const routeTable: RouteTable = [
   ['/adPostingSuccessScreen', null],
   ['/videoAdEditor', null],
   ['/videoAdsScreen', null],
-  ['/adDetailsScreen', null],
+  [
+    '/adDetailsScreen',
+    lazyPage(() => import('../features/advertisement/screens/ad_details_screen'), readAdDetailsArguments),
+  ],
   ['/pdfViewerScreen', lazyPage(() => import('../core/screens/pdf_viewer'), readPdfAddress)],
   ['/selectBuyer', null],
   ['/sellerProfileScreen', null],

@@ -18,6 +18,7 @@ export const Endpoints = {
   sendVerificationRequest: 'send-verification-request',
   getItemList: 'get-item-list',
   getItemDetails: 'get-item-details',
+  getBannerAds: 'get-banner-ads',
   myItems: 'my-items',
   getItemStatus: 'get-item-status',
   updateItemStatus: 'update-item-status',
