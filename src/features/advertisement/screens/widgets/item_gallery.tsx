@@ -2,7 +2,9 @@ import type { CSSProperties } from 'react';
 import { heroName } from '../../../../core/navigation/hero_flight';
 import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
 import { type BoxSize, CustomImage, MAX_DECODE_WIDTH } from '../../../../core/widgets/images/custom_image';
-import type { Item } from '../../../item/models/item';
+import { AdItemType } from '../../../item/models/ad_item_type';
+import { type Item, MyItem } from '../../../item/models/item';
+import { WatchReelPlacement } from '../../../reels/screens/widgets/watch_reel_button';
 import styles from './details.module.css';
 
 /** The listing's pictures, default ones first, each pass in the server's order; else its main image. */
@@ -46,6 +48,9 @@ export function ItemGallery({ listing, previewImage, heroTag, heroImageSize }: I
             errorWidget={preview}
           />
         ) : null}
+        {listing.itemType === AdItemType.videoAd && (
+          <WatchReelPlacement itemId={listing.id} showCurrentUserReel={listing instanceof MyItem} />
+        )}
       </div>
     );
   }
