@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
@@ -6,17 +7,24 @@ import { AppRoute } from '../../core/navigation/route';
 import { bindSystemBack } from '../../core/navigation/system_back';
 import { type AppExit, useAppExit, webAppExit } from '../../core/platform/app_exit';
 import type { BackButton } from '../../core/platform/back_button';
-import { BlocProvider } from '../../core/state';
-import { AuthSessionCubit } from '../../features/auth/cubits/auth_session_cubit';
-import { UserPackageLimitCubit } from '../../features/subscription/cubits/user_package_limit_cubit';
+import { BlocProvider, useHolderReader } from '../../core/state';
+import { initializeStore } from '../../core/storage/initialize_store';
+import { resetStore } from '../../test/store';
 import { AppUpdateCheckCompleted, AppUpdateCubit } from '../app_update_cubit';
 import { BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
+import { ProviderRegistry } from '../provider_registry';
 import MainScreen, { EXIT_WINDOW_MS } from './main_screen';
 
 // The tabs' own contents and the push reactions are not what back is about.
 vi.mock('../../features/modules/widgets/module_chip', () => ({ ModuleChip: () => null }));
 vi.mock('../../features/auth/screens/widgets/account_actions', () => ({ AccountActions: () => null }));
 vi.mock('../../features/notification/screens/notification_provider', () => ({ NotificationProvider: () => null }));
+
+let readHolder: ReturnType<typeof useHolderReader> | undefined;
+function Reader() {
+  readHolder = useHolderReader();
+  return null;
+}
 
 class CheckedUpdates extends AppUpdateCubit {
   constructor() {
@@ -36,23 +44,29 @@ describe('back on the main screen with the device button', () => {
   };
   let bottomNav: BottomNavCubit;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    resetStore();
+    await initializeStore();
     vi.useFakeTimers();
     vi.mocked(exit.exit).mockClear();
-    bottomNav = new BottomNavCubit();
     const navigator = new Navigator((settings) => new AppRoute(settings, () => <MainScreen />));
     navigator.pushNamed('main');
+    // Every app-wide holder the screen may ask for, made on first use as in the app; the update
+    // check is already done.
     render(
-      <BlocProvider value={bottomNav}>
-        <BlocProvider value={new CheckedUpdates()}>
-          <BlocProvider value={new AuthSessionCubit()}>
-            <BlocProvider value={new UserPackageLimitCubit()}>
-              <NavigatorView navigator={navigator} />
-            </BlocProvider>
+      ProviderRegistry.instance.providers.reduceRight<ReactNode>(
+        (inner, entry) => (
+          <BlocProvider key={entry.type.name} type={entry.type} create={entry.create} lazy={entry.lazy}>
+            {inner}
           </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>,
+        ),
+        <BlocProvider type={AppUpdateCubit} value={new CheckedUpdates()}>
+          <Reader />
+          <NavigatorView navigator={navigator} />
+        </BlocProvider>,
+      ),
     );
+    bottomNav = readHolder!(BottomNavCubit);
     // The screen closes the app itself, through the app's exit.
     useAppExit(exit);
     bindSystemBack(navigator, button, exit);
@@ -64,7 +78,7 @@ describe('back on the main screen with the device button', () => {
   });
 
   it('returns to home from another tab without leaving', () => {
-    act(() => bottomNav.changeTab(BottomTab.videoAds));
+    act(() => bottomNav.changeTab(BottomTab.profile));
     act(() => press());
     expect(bottomNav.state.activeTab).toBe(BottomTab.home);
     expect(exit.exit).not.toHaveBeenCalled();
