@@ -1,11 +1,26 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { insecureServerAddressError } from './scripts/server_address';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/** A production build refuses a server address that would send the session in the clear. */
+function secureServerAddress(): Plugin {
+  return {
+    name: 'secure-server-address',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== 'production') return;
+      const error = insecureServerAddressError(config.env.VITE_API_BASE_URL);
+      if (error) throw new Error(error);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), secureServerAddress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

@@ -169,6 +169,8 @@ test('a re-tap of home at the top reloads; further down it scrolls to the top', 
   await home(request, page);
   await expect(page.getByTestId('all-items')).toBeVisible();
   const homeTab = bar(page).getByRole('button', { name: 'Home', exact: true });
+  // The first slider request may still be on its way when the listings show, on a busy machine.
+  await expect.poll(async () => count(await standIn.requests(), 'get-slider')).toBeGreaterThan(0);
   const before = count(await standIn.requests(), 'get-slider');
   await homeTab.click();
   await expect.poll(async () => count(await standIn.requests(), 'get-slider')).toBe(before + 1);

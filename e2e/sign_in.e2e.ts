@@ -63,6 +63,20 @@ test('in the real app a first run goes splash, onboarding, sign-in, and signing 
   await expect(page.locator('[data-route="auth"]')).toHaveCount(0);
 });
 
+test('the demo build says it is a demo, and a seeded demo account signs in by e-mail', async ({
+  page,
+  standIn: _reset,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByRole('note')).toContainText('Demo: sign-in runs without the cloud service');
+  await page.getByRole('button', { name: 'Continue with e-mail' }).click();
+  await page.getByRole('textbox', { name: /e-mail/i }).fill('amara@tavelo.test');
+  await page.getByRole('textbox', { name: 'Password' }).fill('demo1234');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('navigation', { name: 'Main navigation' })).toBeVisible();
+});
+
 test('phone and password sign-in reaches the main screen with nothing beneath', async ({ page, request, standIn }) => {
   await createPhoneAccount(request);
   await open(page, 'auth');

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET: string;
   readonly VITE_AUTH_PROVIDER: string;
+  readonly VITE_DEMO_PASSWORD: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { DEMO_ACCOUNTS } from '../../src/core/platform/demo_accounts';
 
 const KEY_LENGTH = 32;
 /** Low cost: the stand-in hashes its demo passwords on every reset. */
@@ -44,26 +45,19 @@ export function checkPassword(password: string, stored: string | null): boolean 
   return timingSafeEqual(actual, expected);
 }
 
-/** Every demo account signs in with this password. */
-export const DEMO_PASSWORD = 'demo1234';
-
-const DEMO = [
-  { name: 'Amara Okafor', email: 'amara@tavelo.test', mobile: '2015550101', address: 'Lagos, Nigeria' },
-  { name: 'Jonas Lind', email: 'jonas@tavelo.test', mobile: '2015550102', address: 'Malmö, Sweden' },
-  { name: 'Priya Raman', email: 'priya@tavelo.test', mobile: '2015550103', address: 'Chennai, India' },
-  { name: 'Mateo Ruiz', email: 'mateo@tavelo.test', mobile: '2015550104', address: 'Valencia, Spain' },
-];
+/** Every demo account signs in with this password; the app's demo build has the same one. */
+export const DEMO_PASSWORD = process.env.VITE_DEMO_PASSWORD || 'demo1234';
 
 export function createUsers(): DevUser[] {
   const passwordHash = hashPassword(DEMO_PASSWORD);
-  return DEMO.map((demo, index) => ({
+  return DEMO_ACCOUNTS.map((demo, index) => ({
     id: index + 1,
     name: demo.name,
     email: demo.email,
-    mobile: demo.mobile,
-    countryCode: '1',
-    regionCode: 'US',
-    firebaseId: `demoCloudUser${index + 1}`,
+    mobile: demo.nationalNumber,
+    countryCode: demo.callingCode,
+    regionCode: demo.regionCode,
+    firebaseId: demo.uid,
     type: 'phone',
     passwordHash,
     avatar: `avatars/${index + 1}.svg`,

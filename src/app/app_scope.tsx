@@ -7,13 +7,14 @@ import { translate } from '../core/extensions/translate';
 import { bindBrowserHistory } from '../core/navigation/browser_history';
 import { Navigator } from '../core/navigation/navigator';
 import { NavigatorView } from '../core/navigation/navigator_view';
-import { backButton } from '../core/platform/back_button';
+import { bindSystemBack } from '../core/navigation/system_back';
 import { device } from '../core/platform/device';
 import { BlocProvider, useBloc, useBlocState } from '../core/state';
 import { HiveStorage } from '../core/storage/hive_storage';
 import { Log } from '../core/utils/log';
 import { AppErrorBoundary } from '../core/widgets/feedback/app_error_boundary';
 import { insertToast } from '../core/widgets/feedback/toast_message';
+import { UploadProgress } from '../core/widgets/feedback/upload_progress';
 import { ThemeTransition } from '../core/widgets/theme_transition';
 import styles from './app_scope.module.css';
 import { ProviderRegistry } from './provider_registry';
@@ -55,7 +56,7 @@ export function App() {
   useEffect(() => {
     document.title = BuildConfig.appTitle;
     const unbindHistory = bindBrowserHistory(navigator);
-    const stopListening = backButton.listen(() => navigator.maybePop());
+    const stopListening = bindSystemBack(navigator);
     return () => {
       stopListening();
       unbindHistory();
@@ -65,6 +66,7 @@ export function App() {
   return (
     <div className={styles.root} data-testid="app-root">
       <NavigatorView navigator={navigator} />
+      <UploadProgress />
     </div>
   );
 }

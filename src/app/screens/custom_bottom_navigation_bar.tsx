@@ -125,6 +125,7 @@ export function CustomBottomNavigationBar({ unreadCount }: { unreadCount: number
     ) : null;
   return (
     <nav
+      data-bottom-bar=""
       className={`${styles.bar} ${state.isVisible ? '' : styles.hidden}`}
       aria-label={t('mainNavigation')}
       aria-hidden={state.isVisible ? undefined : true}

@@ -10,7 +10,9 @@ export const BuildConfig = {
   shareBaseUrl: env.VITE_SHARE_BASE_URL || 'http://localhost:5173',
   appTitle: env.VITE_APP_TITLE || 'Tavelo',
   appId: env.VITE_APP_ID || 'com.tavelo.client',
-  authProvider: env.VITE_AUTH_PROVIDER === 'firebase' ? 'firebase' : 'fake',
+  /** The cloud service unless the build asks for the demo, which uses the built-in stand-ins. */
+  authProvider: env.VITE_AUTH_PROVIDER === 'fake' ? 'fake' : 'firebase',
+  isDemo: env.VITE_AUTH_PROVIDER === 'fake',
   firebase: {
     apiKey: env.VITE_FIREBASE_API_KEY ?? '',
     appId: env.VITE_FIREBASE_APP_ID ?? '',

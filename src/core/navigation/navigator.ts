@@ -107,9 +107,24 @@ export class Navigator {
    */
   maybePop(result?: unknown): boolean {
     const route = this.top;
-    if (!route) return false;
-    for (const guard of this.guards.get(route.id) ?? []) if (!guard()) return false;
+    if (!route || !this.guardsAllow(route)) return false;
     return this.canPop() && this.pop(result);
+  }
+
+  /**
+   * The device's back button: like `maybePop`, but tells whether anything took the press. False only
+   * when the last route let it through, so the application itself should close.
+   */
+  handleSystemBack(): boolean {
+    const route = this.top;
+    if (!route) return false;
+    if (!this.guardsAllow(route)) return true;
+    return this.pop();
+  }
+
+  private guardsAllow(route: AppRoute): boolean {
+    for (const guard of this.guards.get(route.id) ?? []) if (!guard()) return false;
+    return true;
   }
 
   popUntil(stop: RoutePredicate): void {

@@ -31,6 +31,11 @@ export function useMaybeNavigator(): Navigator | null {
   return useContext(NavigatorContext);
 }
 
+/** The route this component was built in, or none outside the navigator. */
+export function useMaybeRoute(): AppRoute | null {
+  return useContext(RouteContext);
+}
+
 /** The route this component was built in. */
 export function useRoute(): AppRoute {
   const route = useContext(RouteContext);

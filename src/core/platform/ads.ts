@@ -20,6 +20,22 @@ export interface LoadedAd {
 export interface BannerAd extends LoadedAd {
   /** The size the platform gave the loaded banner, if it tells. */
   platformSize(): Promise<AdSize | undefined>;
+  /** A banner drawn over the page is hidden while its screen is covered, and shown again after. */
+  hide(): void;
+  show(): void;
+}
+
+/** Marks the fixed bars along the bottom edge that a banner drawn over the page must stay above. */
+export const BOTTOM_BAR_ATTRIBUTE = 'data-bottom-bar';
+
+/** How far up from the bottom edge the page's bottom bars reach, in CSS pixels (the platform's dp). */
+export function bottomBarsHeight(): number {
+  let reach = 0;
+  for (const bar of document.querySelectorAll(`[${BOTTOM_BAR_ATTRIBUTE}]`)) {
+    const box = bar.getBoundingClientRect();
+    if (box.height > 0) reach = Math.max(reach, window.innerHeight - box.top);
+  }
+  return Math.ceil(reach);
 }
 
 export interface InterstitialCallbacks {
@@ -86,6 +102,8 @@ export const capacitorAds = {
       ];
       const banner: BannerAd = {
         platformSize: async () => reported,
+        hide: () => void AdMob.hideBanner().catch(Log.error),
+        show: () => void AdMob.resumeBanner().catch(Log.error),
         dispose() {
           removeAll(handles);
           AdMob.removeBanner().catch(Log.error);
@@ -96,8 +114,9 @@ export const capacitorAds = {
       AdMob.showBanner({
         adId: unitId,
         adSize: BannerAdSize.ADAPTIVE_BANNER,
+        // The plugin draws the banner over the page, anchored to the bottom: above the bottom bars.
         position: BannerAdPosition.BOTTOM_CENTER,
-        margin: 0,
+        margin: bottomBarsHeight(),
       }).catch(reject);
     });
   },

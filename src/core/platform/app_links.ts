@@ -21,20 +21,15 @@ export function webAppLinks(launchAddress: string | undefined): AppLinkSource {
   };
 }
 
-/** Android hands over the launch address and, while the app runs, every app link it opens. */
+/**
+ * Android hands over every app link it opens as an open event, the launch address included: the
+ * shell holds that event back until the first listener comes, so it is the one road for each address
+ * (reading the launch address as well would open the launch link twice).
+ */
 export function capacitorAppLinks(): AppLinkSource {
-  let launchRead = false;
   return {
     listen(onLink) {
       let active = true;
-      if (!launchRead) {
-        launchRead = true;
-        App.getLaunchUrl()
-          .then((launch) => {
-            if (active && launch?.url) onLink(launch.url);
-          })
-          .catch(Log.error);
-      }
       const handle = App.addListener('appUrlOpen', (event) => {
         if (active) onLink(event.url);
       });

@@ -1,3 +1,7 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Log } from '../utils/log';
+
 /** The system back button of the device; browsers have none (their back goes through the history). */
 export interface BackButton {
   /** Calls `handler` on each press until the returned function is called. */
@@ -8,7 +12,22 @@ export const webBackButton = {
   listen: () => () => {},
 } satisfies BackButton;
 
-export let backButton: BackButton = webBackButton;
+/** With a listener installed, Android no longer closes the app by itself: the handler decides. */
+export const capacitorBackButton = {
+  listen(handler) {
+    // The plugin removes a listener asynchronously; a press in between must not reach a stopped handler.
+    let active = true;
+    const handle = App.addListener('backButton', () => {
+      if (active) handler();
+    });
+    return () => {
+      active = false;
+      handle.then((listener) => listener.remove()).catch(Log.error);
+    };
+  },
+} satisfies BackButton;
+
+export let backButton: BackButton = Capacitor.isNativePlatform() ? capacitorBackButton : webBackButton;
 
 export function useBackButton(implementation: BackButton): void {
   backButton = implementation;

@@ -1,4 +1,5 @@
-import { BuildConfig } from '../constants/build_config';
+import { translate } from '../extensions/translate';
+import { insertToast } from '../widgets/feedback/toast_message';
 
 /** The signed-in account at the cloud sign-in service. */
 export interface CloudUser {
@@ -78,14 +79,22 @@ export const PHONE_VERIFICATION_TIMEOUT_MS = 60_000;
 
 let selected: { auth: CloudAuth; google: GoogleSignIn } | undefined;
 
+/** A demo code stays long enough to be read and typed. */
+export const DEMO_CODE_STAY_MS = 15_000;
+
+function showDemoCode(phoneNumber: string, code: string): void {
+  insertToast(translate('demoCodeSent', { number: phoneNumber, code }), DEMO_CODE_STAY_MS);
+}
+
 async function select(): Promise<{ auth: CloudAuth; google: GoogleSignIn }> {
-  if (BuildConfig.authProvider === 'firebase') {
-    const { createFirebaseCloudAuth } = await import('./firebase_cloud_auth');
-    return createFirebaseCloudAuth();
+  // Compared with the build setting itself, so a build without the demo drops the stand-in entirely.
+  if (import.meta.env.VITE_AUTH_PROVIDER === 'fake') {
+    const { FakeCloudAuth } = await import('./fake_cloud_auth');
+    const fake = FakeCloudAuth.shared(showDemoCode);
+    return { auth: fake, google: fake.google };
   }
-  const { FakeCloudAuth } = await import('./fake_cloud_auth');
-  const fake = FakeCloudAuth.shared();
-  return { auth: fake, google: fake.google };
+  const { createFirebaseCloudAuth } = await import('./firebase_cloud_auth');
+  return createFirebaseCloudAuth();
 }
 
 /** The implementation chosen by the build setting, made on first use. */

@@ -6,6 +6,7 @@ import {
   type GoogleSignIn,
   type PhoneVerificationRequest,
 } from './cloud_auth';
+import { DEMO_ACCOUNTS, type DemoAccount } from './demo_accounts';
 
 interface Account {
   uid: string;
@@ -34,6 +35,11 @@ export interface FakeCloudAuthOptions {
   autoVerifyPhone?: boolean;
   /** How long after its mail a demo address counts as verified. */
   demoVerifyAfterMs?: number;
+  /** Accounts that exist from the start, with the one password they all share. */
+  demoAccounts?: readonly DemoAccount[];
+  demoPassword?: string;
+  /** Where a sent code turns up, in place of the SMS the cloud service would send. */
+  onCodeSent?: (phoneNumber: string, code: string) => void;
 }
 
 export const FAKE_TEST_CODE = '123456';
@@ -41,6 +47,17 @@ const MIN_PASSWORD_LENGTH = 6;
 const DEMO_VERIFY_AFTER_MS = 5_000;
 const DEMO_GOOGLE_ACCOUNT: FakeGoogleAccount = { email: 'demo.google@tavelo.test', displayName: 'Demo Google' };
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Ids as unguessable as the cloud service's, never the same on two devices. */
+function randomId(length: number): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  return Array.from(crypto.getRandomValues(new Uint8Array(length)), (byte) => alphabet[byte % alphabet.length]).join(
+    '',
+  );
+}
+
+const UID_LENGTH = 28;
+const VERIFICATION_ID_LENGTH = 32;
 
 function randomCode(): string {
   const value = crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
@@ -72,16 +89,20 @@ function view(account: Account): CloudUser {
 export class FakeCloudAuth implements CloudAuth {
   private static instance: FakeCloudAuth | undefined;
 
-  static shared(): FakeCloudAuth {
-    FakeCloudAuth.instance ??= new FakeCloudAuth({ testMode: import.meta.env.MODE === 'test' });
+  /** The demo's instance: it knows the demo accounts, and sent codes appear on screen. */
+  static shared(onCodeSent?: (phoneNumber: string, code: string) => void): FakeCloudAuth {
+    FakeCloudAuth.instance ??= new FakeCloudAuth({
+      testMode: import.meta.env.MODE === 'test',
+      demoAccounts: DEMO_ACCOUNTS,
+      demoPassword: import.meta.env.VITE_DEMO_PASSWORD,
+      onCodeSent,
+    });
     return FakeCloudAuth.instance;
   }
 
   private readonly accounts: Account[] = [];
   private readonly codes = new Map<string, PendingCode>();
   private current: Account | undefined;
-  private nextUid = 1;
-  private nextVerification = 1;
   private nextResendToken = 1;
   /** Counts of calls, so tests can see what reached the service. */
   readonly calls = { verificationMails: 0, resetMails: [] as string[], phoneVerifications: [] as string[] };
@@ -92,7 +113,18 @@ export class FakeCloudAuth implements CloudAuth {
   requireRecentLoginForDeletion = false;
   lastSentCode: string | undefined;
 
-  constructor(private readonly options: FakeCloudAuthOptions = {}) {}
+  constructor(private readonly options: FakeCloudAuthOptions = {}) {
+    for (const demo of options.demoAccounts ?? []) {
+      this.accounts.push({
+        uid: demo.uid,
+        email: demo.email,
+        password: options.demoPassword || undefined,
+        displayName: demo.name,
+        emailVerified: true,
+        phoneNumber: `+${demo.callingCode}${demo.nationalNumber}`,
+      });
+    }
+  }
 
   readonly google: GoogleSignIn = {
     initialize: async () => {
@@ -167,11 +199,11 @@ export class FakeCloudAuth implements CloudAuth {
       queueMicrotask(() => callbacks.failed(new CloudAuthException('invalid-phone-number')));
       return;
     }
-    const verificationId = `fake-verification-${this.nextVerification++}`;
+    const verificationId = randomId(VERIFICATION_ID_LENGTH);
     const code = this.options.testMode ? FAKE_TEST_CODE : randomCode();
     this.codes.set(verificationId, { phoneNumber, code });
     this.lastSentCode = code;
-    if (!this.options.testMode) console.info(`[fake SMS to ${phoneNumber}] your code is ${code}`);
+    this.options.onCodeSent?.(phoneNumber, code);
     const resendToken = this.nextResendToken++;
     queueMicrotask(() => callbacks.codeSent(verificationId, resendToken));
     // Some phones read the SMS themselves, a moment after it arrives.
@@ -247,6 +279,6 @@ export class FakeCloudAuth implements CloudAuth {
   }
 
   private newUid(): string {
-    return `fakeUid${String(this.nextUid++).padStart(8, '0')}`;
+    return randomId(UID_LENGTH);
   }
 }

@@ -1,3 +1,7 @@
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { FilePicker } from '@capawesome/capacitor-file-picker';
+
 /** What the system picker is asked for: images or videos only, or any file. */
 export type FileKind = 'any' | 'image' | 'video' | 'custom';
 
@@ -37,7 +41,78 @@ export const browserFileChooser = {
   },
 } satisfies FileChooser;
 
-let current: FileChooser = browserFileChooser;
+/** The picture quality of the camera and the gallery (JPEG, 0 to 100). */
+export const PICTURE_QUALITY = 80;
+
+// Both plugins reject with a message that names the cancellation ("User cancelled photos app",
+// "pickFiles canceled.").
+const CANCELLED = /cancel/i;
+
+function lastSegment(address: string): string {
+  const path = address.split(/[?#]/)[0] ?? '';
+  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+}
+
+/** Reads a file of the device into the same `File` a browser's picker hands over. */
+async function readDeviceFile(address: string, name: string, type: string | undefined): Promise<File> {
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`Could not read the picked file ${name}`);
+  const blob = await response.blob();
+  return new File([blob], name, { type: type || blob.type });
+}
+
+function photoFile(photo: { webPath?: string; format: string }): Promise<File> | undefined {
+  if (!photo.webPath) return undefined;
+  const named = lastSegment(photo.webPath);
+  const name = named.includes('.') ? named : `${named || 'photo'}.${photo.format}`;
+  return readDeviceFile(photo.webPath, name, `image/${photo.format === 'jpg' ? 'jpeg' : photo.format}`);
+}
+
+async function pickedFiles(
+  files: ReadonlyArray<{ path?: string; name: string; mimeType: string }>,
+): Promise<File[] | undefined> {
+  // A file without a local path cannot be read, so it is not part of the result.
+  const readable = files.filter((file) => file.path);
+  if (readable.length === 0) return undefined;
+  return Promise.all(
+    readable.map((file) => readDeviceFile(Capacitor.convertFileSrc(file.path ?? ''), file.name, file.mimeType)),
+  );
+}
+
+async function chooseOnDevice(request: ChooseRequest): Promise<File[] | undefined> {
+  const limit = request.multiple ? 0 : 1;
+  if (request.camera || (request.kind === 'image' && !request.multiple)) {
+    const photo = await Camera.getPhoto({
+      source: request.camera ? CameraSource.Camera : CameraSource.Photos,
+      direction: CameraDirection.Rear,
+      resultType: CameraResultType.Uri,
+      quality: PICTURE_QUALITY,
+    });
+    const file = await photoFile(photo);
+    return file ? [file] : undefined;
+  }
+  if (request.kind === 'image') {
+    const { photos } = await Camera.pickImages({ quality: PICTURE_QUALITY });
+    const files = await Promise.all(photos.map(photoFile).filter((file) => file !== undefined));
+    return files.length > 0 ? files : undefined;
+  }
+  if (request.kind === 'video') return pickedFiles((await FilePicker.pickVideos({ limit })).files);
+  return pickedFiles((await FilePicker.pickFiles({ limit })).files);
+}
+
+/** Pictures through the camera plugin, videos and documents through the system file picker. */
+export const capacitorFileChooser = {
+  async choose(request: ChooseRequest): Promise<File[] | undefined> {
+    try {
+      return await chooseOnDevice(request);
+    } catch (error) {
+      if (error instanceof Error && CANCELLED.test(error.message)) return undefined;
+      throw error;
+    }
+  },
+} satisfies FileChooser;
+
+let current: FileChooser = Capacitor.isNativePlatform() ? capacitorFileChooser : browserFileChooser;
 
 export const FileChooserSeam = {
   get chooser(): FileChooser {

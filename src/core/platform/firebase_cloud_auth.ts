@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { Auth, User as FirebaseUser, UserCredential } from 'firebase/auth';
 import {
   type CloudAuth,
@@ -8,9 +9,12 @@ import {
   type PhoneVerificationRequest,
 } from './cloud_auth';
 import { cloudServicesStarted } from './cloud_services';
+import { GoogleSignInException } from './google_sign_in_exception';
 
-const RECAPTCHA_CONTAINER_ID = 'cloud-auth-recaptcha';
+const RECAPTCHA_CONTAINER_CLASS = 'cloud-auth-recaptcha';
 const PROVIDER_PREFIX = 'auth/';
+// The native account choice rejects with a message naming the cancellation.
+const CANCELLED = /cancel/i;
 
 type AuthSdk = typeof import('firebase/auth');
 
@@ -45,12 +49,13 @@ function credential(result: UserCredential): CloudCredential {
   return { user: view(result.user) };
 }
 
-/** The phone verifier needs an element to attach its invisible challenge to. */
+/**
+ * The phone verifier attaches its invisible challenge to an element, and a rendered challenge
+ * cannot be rendered again: each send gets a fresh element, removed with its verifier.
+ */
 function recaptchaContainer(): HTMLElement {
-  const existing = document.getElementById(RECAPTCHA_CONTAINER_ID);
-  if (existing) return existing;
   const element = document.createElement('div');
-  element.id = RECAPTCHA_CONTAINER_ID;
+  element.className = RECAPTCHA_CONTAINER_CLASS;
   document.body.append(element);
   return element;
 }
@@ -96,16 +101,21 @@ class FirebaseCloudAuth implements CloudAuth {
   verifyPhoneNumber(request: PhoneVerificationRequest): Promise<void> {
     const { callbacks } = request;
     return guarded(async () => {
-      // The web platform has no resend token and no automatic retrieval; each send is a new verification.
+      // The web platform has no resend token and no automatic retrieval; each send is a new verification
+      // with a verifier of its own, so a resend or a retry after a failure works.
+      const container = recaptchaContainer();
+      let verifier: InstanceType<AuthSdk['RecaptchaVerifier']> | undefined;
       try {
-        const verifier = new this.sdk.RecaptchaVerifier(this.auth, recaptchaContainer(), { size: 'invisible' });
+        verifier = new this.sdk.RecaptchaVerifier(this.auth, container, { size: 'invisible' });
         const provider = new this.sdk.PhoneAuthProvider(this.auth);
         const verificationId = await provider.verifyPhoneNumber(request.phoneNumber, verifier);
-        verifier.clear();
         callbacks.codeSent(verificationId, undefined);
         setTimeout(() => callbacks.codeAutoRetrievalTimeout(verificationId), request.timeoutMs);
       } catch (error) {
         callbacks.failed(mapError(error));
+      } finally {
+        verifier?.clear();
+        container.remove();
       }
     });
   }
@@ -173,11 +183,49 @@ class FirebaseGoogleSignIn implements GoogleSignIn {
   async signOut(): Promise<void> {}
 }
 
-/** The cloud sign-in service of the default cloud app; the SDK is fetched only when first needed. */
+/**
+ * Google on Android: the web view refuses the popup, so the account is chosen natively and only its
+ * id token comes back; the web SDK signs in with it, keeping one session for every method.
+ */
+class NativeGoogleSignIn implements GoogleSignIn {
+  constructor(private readonly auth: Auth) {}
+
+  async initialize(): Promise<void> {
+    await this.auth.authStateReady();
+  }
+
+  async authenticate(): Promise<{ idToken: string }> {
+    const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
+    let idToken: string | undefined;
+    try {
+      const result = await FirebaseAuthentication.signInWithGoogle({ skipNativeAuth: true });
+      idToken = result.credential?.idToken;
+    } catch (error) {
+      if (error instanceof Error && CANCELLED.test(error.message)) {
+        throw new GoogleSignInException('canceled', error.message);
+      }
+      throw error;
+    }
+    if (!idToken) throw new CloudAuthException('missing-id-token');
+    return { idToken };
+  }
+
+  async signOut(): Promise<void> {
+    const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
+    await FirebaseAuthentication.signOut();
+  }
+}
+
+/**
+ * The cloud sign-in service of the default cloud app; the SDK is fetched only when first needed. It
+ * is handed out only once the saved sign-in is restored, so no one reads an empty current user.
+ */
 export async function createFirebaseCloudAuth(): Promise<{ auth: CloudAuth; google: GoogleSignIn }> {
   // The cloud services start after the first screen is painted; a sign-in may come before that ends.
   await cloudServicesStarted();
   const [{ getApp }, sdk] = await Promise.all([import('firebase/app'), import('firebase/auth')]);
   const auth = sdk.getAuth(getApp());
-  return { auth: new FirebaseCloudAuth(sdk, auth), google: new FirebaseGoogleSignIn(sdk, auth) };
+  await auth.authStateReady();
+  const google = Capacitor.isNativePlatform() ? new NativeGoogleSignIn(auth) : new FirebaseGoogleSignIn(sdk, auth);
+  return { auth: new FirebaseCloudAuth(sdk, auth), google };
 }

@@ -6,7 +6,8 @@ export type UploadStatus = 'enqueued' | 'running' | 'complete' | 'failed';
 export interface UploadTask {
   readonly taskId: string;
   readonly url: string;
-  readonly files: ReadonlyArray<{ field: string; part: FilePart }>;
+  /** A part without content names a file that could not be read; it fails the transfer. */
+  readonly files: ReadonlyArray<{ field: string; filename: string; part: FilePart | undefined }>;
   readonly fields: Readonly<Record<string, string>>;
   readonly headers: Readonly<Record<string, string>>;
   readonly group: string;
@@ -80,7 +81,7 @@ export class PageTransferService implements TransferService {
 
   async enqueue(task: UploadTask): Promise<void> {
     const ids = { taskId: task.taskId, group: task.group, metaData: task.metaData };
-    const names = task.files.map((file) => file.part.filename).join(', ');
+    const names = task.files.map((file) => file.filename).join(', ');
     const texts = this.texts.get(task.group);
     this.listener?.({ kind: 'status', ...ids, status: 'enqueued' });
     // Started, not awaited: the caller only waits for the task to be accepted.
@@ -93,9 +94,16 @@ export class PageTransferService implements TransferService {
     names: string,
     texts: UploadNotificationTexts | undefined,
   ): Promise<void> {
+    const missing = task.files.filter((file) => !file.part).map((file) => file.filename);
+    if (missing.length > 0) {
+      // Sending the rest would report success for a listing that lacks some of its media.
+      this.listener?.({ kind: 'status', ...ids, status: 'failed' });
+      if (texts) this.notify(texts.failed.title, fill(texts.failed.body, missing.join(', '), ''));
+      return;
+    }
     const form = new FormData();
     for (const { field, part } of task.files) {
-      form.append(field, new File([part.content], part.filename, { type: part.contentType }), part.filename);
+      if (part) form.append(field, new File([part.content], part.filename, { type: part.contentType }), part.filename);
     }
     for (const [name, value] of Object.entries(task.fields)) form.append(name, value);
     this.listener?.({ kind: 'status', ...ids, status: 'running' });

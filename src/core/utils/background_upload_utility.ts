@@ -91,11 +91,11 @@ export const BackgroundUploadUtility = {
       `Uploading media in background for item ${itemId} with files ${JSON.stringify(Object.fromEntries([...files].map(([k, f]) => [k, f.filePath])))}`,
     );
     if (files.size === 0) return;
-    const parts: { field: string; part: FilePart }[] = [];
-    for (const [field, resource] of files) {
-      if (!resource.file) continue;
-      parts.push({ field, part: new FilePart(resource.file, resource.filePath, contentTypeOf(resource.filePath)) });
-    }
+    const parts = [...files].map(([field, resource]) => ({
+      field,
+      filename: resource.filePath,
+      part: resource.file && new FilePart(resource.file, resource.filePath, contentTypeOf(resource.filePath)),
+    }));
     const token = AppSession.token;
     try {
       forwardServiceUpdates();
@@ -114,10 +114,16 @@ export const BackgroundUploadUtility = {
     }
   },
 
+  /** Every update of the transfer service, for as long as the caller keeps the subscription. */
+  listenForUpdates(listener: Listener): { cancel(): void } {
+    forwardServiceUpdates();
+    listeners.add(listener);
+    return { cancel: () => listeners.delete(listener) };
+  },
+
   /** Calls back when this listing's upload completes; the caller cancels the returned subscription. */
   listenForItemUploadCompletion(itemId: string, onComplete: () => void): { cancel(): void } {
-    forwardServiceUpdates();
-    const listener: Listener = (update) => {
+    return BackgroundUploadUtility.listenForUpdates((update) => {
       if (
         update.kind === 'status' &&
         update.group === ITEM_MEDIA_UPLOAD_GROUP &&
@@ -126,8 +132,6 @@ export const BackgroundUploadUtility = {
       ) {
         onComplete();
       }
-    };
-    listeners.add(listener);
-    return { cancel: () => listeners.delete(listener) };
+    });
   },
 };

@@ -9,6 +9,7 @@ import { browserFileChooser, type ChooseRequest, FileChooserSeam } from '../plat
 import { PageTransferService } from '../platform/transfer_service';
 import { BackgroundUploadUtility } from './background_upload_utility';
 import { FilePickerUtility, PickSource } from './file_picker_utility';
+import { Log } from './log';
 
 const files = (...names: string[]) => names.map((name) => new File(['x'], name));
 
@@ -170,6 +171,25 @@ describe('BackgroundUploadUtility', () => {
     expect(notices[0]).toMatch(/^Uploading media\|Uploading clip\.mp4, thumb\.jpg 0%/);
     sub7.cancel();
     sub8.cancel();
+  });
+
+  it('fails the transfer with a message when a file of the listing cannot be read, sending nothing', async () => {
+    vi.spyOn(Log.sink, 'info').mockImplementation(() => {});
+    received.length = 0;
+    notices.length = 0;
+    const statuses: string[] = [];
+    const subscription = BackgroundUploadUtility.listenForUpdates((update) => {
+      if (update.kind === 'status' && update.metaData === '11') statuses.push(update.status);
+    });
+    const files = new Map([
+      ['video', new LocalFileResource(new File(['v'], 'clip.mp4'))],
+      ['thumbnail', new LocalFileResource('thumb.jpg')],
+    ]);
+    await BackgroundUploadUtility.uploadMedia(files, '11');
+    await vi.waitFor(() => expect(statuses).toEqual(['enqueued', 'failed']));
+    expect(notices).toEqual(['Upload failed|Failed to upload thumb.jpg']);
+    expect(received).toHaveLength(0);
+    subscription.cancel();
   });
 
   it('sends no authorization for a guest and enqueues nothing for an empty map', async () => {

@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSystemSettings } from '../../../../devserver/seed/system';
 import { Constant } from '../../constants/constant';
 import { SystemSettings } from '../../models/system_settings';
+import { Navigator } from '../../navigation/navigator';
+import { NavigatorView } from '../../navigation/navigator_view';
+import { AppRoute } from '../../navigation/route';
 import {
   type AdSize,
   type AdsLayer,
@@ -36,6 +39,8 @@ function fakeAds() {
       async (_unit: string, size: AdSize): Promise<BannerAd> => ({
         platformSize: async () => ({ width: size.width, height: 57 }),
         dispose: vi.fn(),
+        hide: vi.fn(),
+        show: vi.fn(),
       }),
     ),
     loadNativeAd: vi.fn(async (_unit: string, _template: 'medium'): Promise<LoadedAd> => ({ dispose: vi.fn() })),
@@ -224,13 +229,29 @@ describe('GoogleBannerAd and NativeAdWidget', () => {
     empty.unmount();
 
     let finish: (ad: BannerAd) => void = () => {};
-    const late: BannerAd = { platformSize: async () => undefined, dispose: vi.fn() };
+    const late: BannerAd = { platformSize: async () => undefined, dispose: vi.fn(), hide: vi.fn(), show: vi.fn() };
     fake.layer.loadBanner.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
     const view = render(<GoogleBannerAd />);
     await vi.waitFor(() => expect(fake.layer.loadBanner).toHaveBeenCalled());
     view.unmount();
     await act(async () => finish(late));
     expect(late.dispose).toHaveBeenCalled();
+  });
+
+  it('hides the banner while another route covers its screen and shows it again when that goes', async () => {
+    const navigator = new Navigator(
+      (settings) => new AppRoute(settings, () => (settings.name === 'feed' ? <GoogleBannerAd /> : <p>sheet</p>)),
+      [Constant.routeObserver],
+    );
+    navigator.pushNamed('feed');
+    render(<NavigatorView navigator={navigator} />);
+    await screen.findByTestId('banner-ad');
+    const ad: BannerAd = await fake.layer.loadBanner.mock.results[0]?.value;
+    act(() => void navigator.pushNamed('sheet'));
+    expect(ad.hide).toHaveBeenCalledTimes(1);
+    vi.mocked(ad.show).mockClear();
+    act(() => void navigator.pop());
+    expect(ad.show).toHaveBeenCalledTimes(1);
   });
 
   it('draws a loaded native ad and disposes it on removal', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Constant } from '../../constants/constant';
+import { useMaybeRoute } from '../../navigation/navigator_view';
 import { type AdSize, ads, type BannerAd } from '../../platform/ads';
 import { afterNextFrame } from '../../utils/after_next_frame';
 import styles from './ads.module.css';
@@ -12,9 +13,29 @@ interface LoadedBanner {
   readonly size: AdSize;
 }
 
+/** Whether another route (a screen, a dialog or a sheet) lies over the one this component is in. */
+function useRouteCovered(): boolean {
+  const route = useMaybeRoute();
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    if (!route) return;
+    const aware = { didPushNext: () => setCovered(true), didPopNext: () => setCovered(false) };
+    Constant.routeObserver.subscribe(aware, route);
+    return () => Constant.routeObserver.unsubscribe(aware);
+  }, [route]);
+  return covered;
+}
+
 /** An adaptive banner for the settings' banner unit; the screens that place it check that banners are on. */
 export function GoogleBannerAd() {
   const [banner, setBanner] = useState<LoadedBanner>();
+  const covered = useRouteCovered();
+
+  useEffect(() => {
+    if (!banner) return;
+    if (covered) banner.ad.hide();
+    else banner.ad.show();
+  }, [banner, covered]);
 
   useEffect(() => {
     let mounted = true;

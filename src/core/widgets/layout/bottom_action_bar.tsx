@@ -12,7 +12,11 @@ export interface BottomActionBarProps {
 /** Holds a screen's main buttons at the bottom, clear of the system area. */
 export function BottomActionBar({ children, backgroundColor, shadow = false, padding }: BottomActionBarProps) {
   return (
-    <div className={[styles.bar, shadow ? styles.shadow : ''].join(' ')} style={{ background: backgroundColor }}>
+    <div
+      data-bottom-bar=""
+      className={[styles.bar, shadow ? styles.shadow : ''].join(' ')}
+      style={{ background: backgroundColor }}
+    >
       <div className={styles.content} style={{ padding }}>
         {children}
       </div>

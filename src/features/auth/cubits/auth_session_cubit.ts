@@ -2,6 +2,7 @@ import { AppSession } from '../../../app/app_session';
 import { Cubit } from '../../../core/state/cubit';
 import { AuthEvents } from '../../../core/utils/auth_events';
 import { Log } from '../../../core/utils/log';
+import { AuthModule } from '../auth_module';
 import type { User } from '../models/user';
 import { LocalSessionService } from '../services/local_session_service';
 
@@ -29,7 +30,10 @@ export class AuthSessionCubit extends Cubit<AuthSessionState> {
   private readonly stopListening: () => void;
   private ending: Promise<void> | undefined;
 
-  constructor(private readonly sessionService = new LocalSessionService()) {
+  constructor(
+    private readonly sessionService = new LocalSessionService(),
+    private readonly endCloudSession: () => Promise<void> = () => AuthModule.instance.oauthService.signOutOAuth(),
+  ) {
     super(new AuthSessionInitial());
     this.checkCurrentSession();
     this.stopListening = AuthEvents.sessionExpired.subscribe(() => {
@@ -62,7 +66,8 @@ export class AuthSessionCubit extends Cubit<AuthSessionState> {
     if (this.state instanceof Unauthenticated) return Promise.resolve();
     this.ending ??= (async () => {
       try {
-        await this.sessionService.clearLocalSession();
+        // An expired session must not leave the cloud sign-in behind for the next user of the device.
+        await Promise.all([this.endCloudSession().catch(Log.error), this.sessionService.clearLocalSession()]);
         this.emit(new Unauthenticated(SessionEndReason.expired));
       } finally {
         this.ending = undefined;

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { BuildConfig } from '../../../core/constants/build_config';
 import { useTranslate } from '../../../core/extensions/translate';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { BlocProvider } from '../../../core/state';
@@ -53,6 +54,11 @@ export function AuthScreen() {
         body={
           <div className={styles.body}>
             <h1 className={styles.headline}>{t('welcomeMessage', { application_name: APPLICATION_NAME })}</h1>
+            {BuildConfig.isDemo ? (
+              <p className={styles.demoNotice} role="note">
+                {t('demoSignInNotice')}
+              </p>
+            ) : null}
             {mode === AuthType.signIn ? (
               <SignInScreen key="signIn" onSwitch={() => changeAuthMode(AuthType.signUp)} isBusy={isBusy} />
             ) : (

@@ -1,5 +1,74 @@
 package com.tavelo.client;
 
+import android.os.Build;
+import android.os.Bundle;
+import android.webkit.JavascriptInterface;
+import android.webkit.WebView;
+import androidx.core.graphics.Insets;
+import androidx.core.view.ViewCompat;
+import androidx.core.view.WindowCompat;
+import androidx.core.view.WindowInsetsCompat;
+import androidx.core.view.WindowInsetsControllerCompat;
 import com.getcapacitor.BridgeActivity;
+import java.util.Locale;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    /** 100 % means the system font size setting does not scale the page's text. */
+    private static final int FIXED_TEXT_ZOOM = 100;
+    /** The page listens for this to read the insets again. */
+    private static final String INSETS_CHANGED_SCRIPT = "window.dispatchEvent(new Event('tavelo:insets'))";
+
+    private volatile String insets = "0,0,0,0";
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        super.onCreate(savedInstanceState);
+        // The page is drawn under the system bars and keeps clear of them through the insets.
+        WindowCompat.setDecorFitsSystemWindows(getWindow(), false);
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+            getWindow().setStatusBarContrastEnforced(false);
+            getWindow().setNavigationBarContrastEnforced(false);
+        }
+        WebView webView = getBridge().getWebView();
+        webView.getSettings().setTextZoom(FIXED_TEXT_ZOOM);
+        webView.addJavascriptInterface(new SystemUi(), "TaveloSystemUi");
+        ViewCompat.setOnApplyWindowInsetsListener(webView, (view, windowInsets) -> {
+            Insets bars = windowInsets.getInsets(
+                WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout()
+            );
+            float density = getResources().getDisplayMetrics().density;
+            insets = String.format(
+                Locale.ROOT,
+                "%.1f,%.1f,%.1f,%.1f",
+                bars.top / density,
+                bars.right / density,
+                bars.bottom / density,
+                bars.left / density
+            );
+            view.post(() -> webView.evaluateJavascript(INSETS_CHANGED_SCRIPT, null));
+            return windowInsets;
+        });
+    }
+
+    /** What the page may ask of the window: the bar insets and the bar icons' colour. */
+    private class SystemUi {
+
+        @JavascriptInterface
+        public String insets() {
+            return insets;
+        }
+
+        @JavascriptInterface
+        public void setLightBars(boolean light) {
+            runOnUiThread(() -> {
+                WindowInsetsControllerCompat controller = WindowCompat.getInsetsController(
+                    getWindow(),
+                    getWindow().getDecorView()
+                );
+                controller.setAppearanceLightStatusBars(light);
+                controller.setAppearanceLightNavigationBars(light);
+            });
+        }
+    }
+}

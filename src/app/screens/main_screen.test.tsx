@@ -1,0 +1,97 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../core/navigation/navigator';
+import { NavigatorView } from '../../core/navigation/navigator_view';
+import { AppRoute } from '../../core/navigation/route';
+import { bindSystemBack } from '../../core/navigation/system_back';
+import { type AppExit, useAppExit, webAppExit } from '../../core/platform/app_exit';
+import type { BackButton } from '../../core/platform/back_button';
+import { BlocProvider, useHolderReader } from '../../core/state';
+import { initializeStore } from '../../core/storage/initialize_store';
+import { resetStore } from '../../test/store';
+import { AppUpdateCheckCompleted, AppUpdateCubit } from '../app_update_cubit';
+import { BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
+import { ProviderRegistry } from '../provider_registry';
+import MainScreen, { EXIT_WINDOW_MS } from './main_screen';
+
+// The tabs' own contents and the push reactions are not what back is about.
+vi.mock('../../features/modules/widgets/module_chip', () => ({ ModuleChip: () => null }));
+vi.mock('../../features/auth/screens/widgets/account_actions', () => ({ AccountActions: () => null }));
+vi.mock('../../features/notification/screens/notification_provider', () => ({ NotificationProvider: () => null }));
+
+let readHolder: ReturnType<typeof useHolderReader> | undefined;
+function Reader() {
+  readHolder = useHolderReader();
+  return null;
+}
+
+class CheckedUpdates extends AppUpdateCubit {
+  constructor() {
+    super();
+    this.emit(new AppUpdateCheckCompleted());
+  }
+}
+
+describe('back on the main screen with the device button', () => {
+  let press: () => void;
+  const exit: AppExit = { exit: vi.fn() };
+  const button: BackButton = {
+    listen(handler) {
+      press = handler;
+      return () => {};
+    },
+  };
+  let bottomNav: BottomNavCubit;
+
+  beforeEach(async () => {
+    resetStore();
+    await initializeStore();
+    vi.useFakeTimers();
+    vi.mocked(exit.exit).mockClear();
+    const navigator = new Navigator((settings) => new AppRoute(settings, () => <MainScreen />));
+    navigator.pushNamed('main');
+    // Every app-wide holder the screen may ask for, made on first use as in the app; the update
+    // check is already done.
+    render(
+      ProviderRegistry.instance.providers.reduceRight<ReactNode>(
+        (inner, entry) => (
+          <BlocProvider key={entry.type.name} type={entry.type} create={entry.create} lazy={entry.lazy}>
+            {inner}
+          </BlocProvider>
+        ),
+        <BlocProvider type={AppUpdateCubit} value={new CheckedUpdates()}>
+          <Reader />
+          <NavigatorView navigator={navigator} />
+        </BlocProvider>,
+      ),
+    );
+    bottomNav = readHolder!(BottomNavCubit);
+    // The screen closes the app itself, through the app's exit.
+    useAppExit(exit);
+    bindSystemBack(navigator, button, exit);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    useAppExit(webAppExit);
+  });
+
+  it('returns to home from another tab without leaving', () => {
+    act(() => bottomNav.changeTab(BottomTab.profile));
+    act(() => press());
+    expect(bottomNav.state.activeTab).toBe(BottomTab.home);
+    expect(exit.exit).not.toHaveBeenCalled();
+  });
+
+  it('closes the app on a second back within the window, and only warns when the window has passed', () => {
+    act(() => press());
+    expect(screen.getByText('pressAgainToExit')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(EXIT_WINDOW_MS + 1000));
+    act(() => press());
+    expect(exit.exit).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(EXIT_WINDOW_MS / 2));
+    act(() => press());
+    expect(exit.exit).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { androidBuildSettings, buildNumber, resolvedManifest } from '../../../scripts/android_build_settings';
+import { DeepLinkType } from '../deep_link/deep_link_type';
+
+const settings = androidBuildSettings({
+  VITE_SHARE_BASE_URL: 'https://market.example',
+  VITE_APP_ID: 'com.example.market',
+});
+const manifest = new DOMParser().parseFromString(resolvedManifest(settings), 'application/xml');
+const attribute = (element: Element | null | undefined, name: string) => element?.getAttribute(`android:${name}`);
+
+/**
+ * Android's simple path patterns: "." is any character and "X*" a run of X; ".*" runs up to the first
+ * occurrence of the character after it and never backtracks.
+ */
+function matches(pattern: string, path: string): boolean {
+  let p = 0;
+  let s = 0;
+  while (p < pattern.length) {
+    const char = pattern[p];
+    if (pattern[p + 1] === '*') {
+      p += 2;
+      if (char !== '.') {
+        while (path[s] === char) s++;
+      } else if (p === pattern.length) {
+        return true;
+      } else {
+        while (s < path.length && path[s] !== pattern[p]) s++;
+        if (s === path.length) return false;
+      }
+    } else {
+      if (s === path.length || (char !== '.' && path[s] !== char)) return false;
+      p++;
+      s++;
+    }
+  }
+  return s === path.length;
+}
+
+describe('the Android manifest', () => {
+  const application = manifest.querySelector('application');
+  const links = [...manifest.querySelectorAll('intent-filter')].find(
+    (filter) => attribute(filter, 'autoVerify') === 'true',
+  );
+  const patterns = [...(links?.querySelectorAll('data') ?? [])]
+    .map((data) => attribute(data, 'pathPattern'))
+    .filter((pattern) => pattern !== null && pattern !== undefined);
+
+  it('keeps the app data out of backups and device transfers and refuses plain http', () => {
+    expect(attribute(application, 'allowBackup')).toBe('false');
+    expect(attribute(application, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    expect(attribute(application, 'usesCleartextTraffic')).toBe('false');
+    expect(attribute(application, 'networkSecurityConfig')).toBe('@xml/network_security_config');
+  });
+
+  it('opens the public site only for the link kinds the app handles, on the share host', () => {
+    const data = links?.querySelector('data');
+    expect([attribute(data, 'scheme'), attribute(data, 'host')]).toEqual(['https', 'market.example']);
+    const opens = (path: string) => patterns.some((pattern) => matches(pattern, path));
+    for (const kind of Object.values(DeepLinkType)) expect(opens(`/en/${kind}/some-slug`), kind).toBe(true);
+    expect(opens('/tr/vehicles/ad-details/red-car')).toBe(true);
+    expect(opens('/en/about-us')).toBe(false);
+    expect(opens('/en/contact')).toBe(false);
+    expect(opens('/')).toBe(false);
+  });
+
+  it('takes the version from the package and a positive build number', () => {
+    expect(settings.versionName).toMatch(/^\d+\.\d+\.\d+/);
+    expect(settings.versionCode).toBe(process.env.APP_BUILD_NUMBER ?? '1');
+    expect(() => buildNumber('0')).toThrow('APP_BUILD_NUMBER');
+    expect(() => buildNumber('1.2')).toThrow('APP_BUILD_NUMBER');
+  });
+});

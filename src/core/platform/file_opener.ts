@@ -1,0 +1,53 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileOpener as NativeFileOpener } from '@capacitor-community/file-opener';
+
+/** Opens a downloaded file in the application that handles its kind. */
+export interface FileOpener {
+  open(file: File): Promise<void>;
+}
+
+/** How long a browser keeps the address of an opened file alive for the new tab to read it. */
+const OBJECT_URL_LIFETIME_MS = 60_000;
+
+export const webFileOpener = {
+  async open(file) {
+    const address = URL.createObjectURL(file);
+    window.open(address, '_blank', 'noopener,noreferrer');
+    setTimeout(() => URL.revokeObjectURL(address), OBJECT_URL_LIFETIME_MS);
+  },
+} satisfies FileOpener;
+
+/** Only the name's last part, and no name that walks out of its folder. */
+export function safeFileName(name: string): string {
+  const last = name.split(/[\\/]/).pop() ?? '';
+  return last.replace(/^\.+/, '') || 'download';
+}
+
+function base64Of(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).slice(String(reader.result).indexOf(',') + 1));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(file);
+  });
+}
+
+/** Android opens files by path: the file is written to a folder of its own in the app's cache first. */
+export const capacitorFileOpener = {
+  async open(file) {
+    const { uri } = await Filesystem.writeFile({
+      path: `opened/${crypto.randomUUID()}/${safeFileName(file.name)}`,
+      data: await base64Of(file),
+      directory: Directory.Cache,
+      recursive: true,
+    });
+    await NativeFileOpener.open({ filePath: uri, contentType: file.type || undefined, openWithDefault: true });
+  },
+} satisfies FileOpener;
+
+export let fileOpener: FileOpener = Capacitor.isNativePlatform() ? capacitorFileOpener : webFileOpener;
+
+export function useFileOpener(implementation: FileOpener): void {
+  fileOpener = implementation;
+}
