@@ -195,3 +195,52 @@ test('back reports that nothing changed', async ({ page }) => {
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('details-result')).toHaveText('false');
 });
+
+test('the seller card shows its figures and, signed in, the contact links carry the full number', async ({
+  page,
+  request,
+}) => {
+  await page.goto(details(OTHER_ID));
+  const card = page.getByRole('region', { name: 'Seller' });
+  await expect(card.getByRole('button', { name: 'Jonas Lind' })).toBeVisible();
+  await expect(card).toContainText('4.0');
+  await expect(card).toContainText('Since 2021');
+  await expect(card).toContainText(/\d+ ads/);
+  // A guest gets no contact button.
+  await expect(card.getByRole('button', { name: 'Contact the seller' })).toHaveCount(0);
+
+  await signIn(page, request);
+  await page.goto(details(OTHER_ID));
+  await page.getByRole('button', { name: 'Contact the seller' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Contact the seller' });
+  const links = sheet.getByRole('link');
+  await expect(links).toHaveCount(3);
+  await expect(links.nth(0)).toHaveAttribute('href', 'tel:+15550100002');
+  await expect(links.nth(1)).toHaveAttribute('href', 'sms:+15550100002');
+  const chat = new URL((await links.nth(2).getAttribute('href')) ?? '');
+  expect(chat.origin + chat.pathname).toBe('https://wa.me/15550100002');
+  expect(chat.searchParams.get('text')).toMatch(
+    /Is it still available\?http:\/\/[^ ]+\/en\/classifieds\/ad-details\/vintage-/,
+  );
+  await expect(links.nth(2)).toHaveAttribute('rel', 'noopener noreferrer');
+});
+
+test('related ads show for the listing, asked in its module, and are left out when their request fails', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await page.goto(details(OTHER_ID));
+  const related = page.getByRole('region', { name: 'Related ads' });
+  await expect(related.locator('article').first()).toBeVisible();
+  const asked = only(await standIn.requests(), 'get-item-list');
+  expect(asked).toHaveLength(1);
+  expect(asked[0]?.query.excluded_item_id).toBe(String(OTHER_ID));
+  expect(asked[0]?.headers['x-module']).toBe('classifieds');
+
+  await request.post(`${apiUrl()}/api/__fail`, { data: { path: 'get-item-list', times: 1 } });
+  await page.goto(details(OTHER_ID));
+  await expect(page.getByRole('heading', { name: 'Location' })).toBeVisible();
+  await expect.poll(async () => only(await standIn.requests(), 'get-item-list').length).toBe(2);
+  await expect(page.getByRole('region', { name: 'Related ads' })).toHaveCount(0);
+});

@@ -16,6 +16,7 @@ import { DetailBannerAdCubit } from '../../banner/cubits/detail_banner_ad_cubit'
 import { ItemFavoriteCubit } from '../../favorite/cubits/item_favorite_cubit';
 import { itemJson } from '../../item/models/listing_fixtures';
 import { FetchItemCubit } from '../cubits/fetch_item_cubit';
+import { RelatedItemsCubit } from '../cubits/related_items_cubit';
 import { AdDetailsScreen } from './ad_details_screen';
 
 const detailRequests: string[] = [];
@@ -25,6 +26,7 @@ const server = setupServer(
     return HttpResponse.json({ error: false, message: '', data: itemJson() });
   }),
   http.get(`${API}get-banner-ads`, () => HttpResponse.json({ error: false, message: '', data: [] })),
+  http.get(`${API}get-item-list`, () => HttpResponse.json({ error: false, message: '', data: { data: [], total: 0 } })),
 );
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -48,7 +50,9 @@ function mount() {
     new AppRoute({ name: '/adDetailsScreen' }, () => (
       <BlocProvider value={cubit}>
         <BlocProvider value={banners}>
-          <AdDetailsScreen args={{ itemId: 42 }} />
+          <BlocProvider create={() => new RelatedItemsCubit()}>
+            <AdDetailsScreen args={{ itemId: 42 }} />
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
     )),

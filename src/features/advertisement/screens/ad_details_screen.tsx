@@ -14,6 +14,7 @@ import { ItemExtension } from '../../item/helpers/item_extension';
 import { type Item, MyItem } from '../../item/models/item';
 import type { ItemPreview } from '../../item/models/item_preview';
 import { FetchItemCubit, FetchItemFailure, FetchItemSuccess } from '../cubits/fetch_item_cubit';
+import { RelatedItemsCubit } from '../cubits/related_items_cubit';
 import { isOwnerView } from '../helpers/owner_view';
 import type { AdDetailsArguments } from './ad_details_arguments';
 import { AdDetailsAppBar } from './widgets/ad_details_app_bar';
@@ -24,8 +25,11 @@ import { DetailsParallaxHeader } from './widgets/details_parallax_header';
 import { ItemBasicDetails } from './widgets/item_basic_details';
 import { ItemDescriptionWidget } from './widgets/item_description_widget';
 import { ItemGallery } from './widgets/item_gallery';
+import { ItemLocationMap } from './widgets/item_location_map';
 import { ItemStatisticsWidget } from './widgets/item_statistics_widget';
 import { AdminEditedCard, ItemStatusWidget } from './widgets/notice_cards';
+import { RelatedItemsList } from './widgets/related_items_list';
+import { SellerProfileCard } from './widgets/seller_profile_card';
 
 /** The section column overlaps the square header by this much. */
 const HEADER_OVERLAP = 24;
@@ -61,11 +65,28 @@ function DetailsSections({ listing, preview }: { listing: Item | undefined; prev
       <Slot section={DetailSection.adInfo} placement={BannerPlacement.below} />
       <Slot section={DetailSection.aboutAd} placement={BannerPlacement.above} />
       <ItemDescriptionWidget description={listing?.description.localized} />
+      {owner ? null : (
+        <SellerProfileCard
+          seller={listing?.seller}
+          contact={listing?.contact}
+          itemName={listing?.name.localized ?? ''}
+          slug={listing?.slug ?? ''}
+          moduleSlug={listing?.category.moduleSlug}
+        />
+      )}
       <Slot section={DetailSection.aboutAd} placement={BannerPlacement.below} />
       <Slot section={DetailSection.location} placement={BannerPlacement.above} />
+      <ItemLocationMap coordinates={listing?.coordinates} />
       <Slot section={DetailSection.location} placement={BannerPlacement.below} />
       {networkBanners ? <GoogleBannerAd /> : null}
       <Slot section={DetailSection.similarAds} placement={BannerPlacement.above} />
+      {owner ? null : (
+        <RelatedItemsList
+          categoryId={listing?.category.id}
+          itemId={listing?.id}
+          moduleSlug={listing?.category.moduleSlug}
+        />
+      )}
     </div>
   );
 }
@@ -193,7 +214,9 @@ export default function AdDetailsPage({ args }: { args: AdDetailsArguments }) {
   return (
     <BlocProvider type={FetchItemCubit} lazy create={() => new FetchItemCubit()}>
       <BlocProvider type={DetailBannerAdCubit} lazy create={() => new DetailBannerAdCubit()}>
-        <AdDetailsScreen args={args} />
+        <BlocProvider type={RelatedItemsCubit} lazy create={() => new RelatedItemsCubit()}>
+          <AdDetailsScreen args={args} />
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>
   );
