@@ -244,3 +244,106 @@ test('related ads show for the listing, asked in its module, and are left out wh
   await expect.poll(async () => only(await standIn.requests(), 'get-item-list').length).toBe(2);
   await expect(page.getByRole('region', { name: 'Related ads' })).toHaveCount(0);
 });
+
+/** Listings of the seed with a video: a server file, a YouTube link and a link that only looks like one. */
+const WITH_FILE = 14;
+const WITH_YOUTUBE = 2;
+const WITH_BAD_LINK = 15;
+
+async function swipe(page: Page, times: number): Promise<void> {
+  const box = await page.getByTestId('item-gallery').boundingBox();
+  if (!box) throw new Error('no gallery');
+  const y = box.y + box.height / 3;
+  for (let done = 0; done < times; done++) {
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+  }
+}
+
+/** Swipes until the last dot is the current one; a swipe while a picture settles may not count. */
+async function swipeToLast(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const weights = await dotWeights(page);
+      if (weights.at(-1) !== 1) await swipe(page, 1);
+      return (await dotWeights(page)).at(-1);
+    })
+    .toBe(1);
+}
+
+const dotWeights = (page: Page) =>
+  page
+    .getByTestId('item-gallery')
+    .locator('[data-weight]')
+    .evaluateAll((dots) => dots.map((dot) => Math.round(Number(dot.getAttribute('data-weight')) * 100) / 100));
+
+test('the gallery pages with dots, the cover picture first and the video last', async ({ page }) => {
+  await page.goto(details(WITH_FILE));
+  const gallery = page.getByTestId('item-gallery');
+  const slides = gallery.locator('section[aria-roledescription]');
+  await expect(slides).toHaveCount(3);
+  // The seed marks the second picture of this listing as its cover.
+  await expect(slides.nth(0)).toContainText('#14 · 2');
+  await expect(slides.nth(1)).toContainText('#14 · 1');
+  await expect.poll(() => dotWeights(page)).toEqual([1, 0, 0]);
+  await expect(gallery.locator('video')).toHaveCount(0);
+  await swipeToLast(page);
+  await expect.poll(() => dotWeights(page)).toEqual([0, 0, 1]);
+  await expect(gallery.locator('video')).toHaveAttribute('src', /\/api\/videos\/item\/14\.mp4$/);
+});
+
+test('the viewer opens on tap, a double tap toggles fit and cover, and the strip keeps the gallery in step', async ({
+  page,
+}) => {
+  await page.goto(details(WITH_FILE));
+  await page.getByTestId('item-gallery').getByRole('button', { name: 'Open picture' }).first().click();
+  const viewer = page.getByTestId('gallery-viewer');
+  await expect(viewer).toBeVisible();
+  const thumbnails = viewer.getByRole('tab');
+  await expect(thumbnails).toHaveCount(3);
+  await expect(thumbnails.nth(0)).toHaveAttribute('aria-current', 'true');
+
+  const picture = viewer.getByTestId('zoomable-picture').first();
+  const scale = () =>
+    picture.locator('.react-transform-component').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  await expect.poll(scale).toBeCloseTo(1);
+  await picture.dblclick();
+  await expect.poll(scale).toBeGreaterThan(1.1);
+  await picture.dblclick();
+  await expect.poll(scale).toBeCloseTo(1);
+
+  await thumbnails.nth(1).click();
+  await expect(thumbnails.nth(1)).toHaveAttribute('aria-current', 'true');
+  await expect(thumbnails.nth(0)).toHaveAttribute('aria-current', 'false');
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect.poll(() => dotWeights(page)).toEqual([0, 1, 0]);
+});
+
+test('a YouTube link plays in an embed page built from its id, and a look-alike link plays nothing', async ({
+  page,
+}) => {
+  const embeds: string[] = [];
+  await page.route('https://www.youtube-nocookie.com/**', (route) => {
+    embeds.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<p>Embedded player</p>' });
+  });
+  await page.goto(details(WITH_YOUTUBE));
+  const gallery = page.getByTestId('item-gallery');
+  await expect(gallery.locator('section[aria-roledescription]')).toHaveCount(3);
+  expect(embeds).toEqual([]);
+  await swipeToLast(page);
+  const frame = gallery.locator('iframe');
+  await expect(frame).toHaveAttribute('src', 'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ');
+  await expect(page.frameLocator('iframe').getByText('Embedded player')).toBeVisible();
+
+  await page.goto(details(WITH_BAD_LINK));
+  await expect(page.getByTestId('item-gallery').locator('section[aria-roledescription]')).not.toHaveCount(0);
+  await swipeToLast(page);
+  await expect(page.getByText('Invalid Video URL')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
