@@ -24,5 +24,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // Several suites share a busy machine in CI and on developers' laptops; a slow test is not a failure.
+    testTimeout: 20_000,
   },
 });

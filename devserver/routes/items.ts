@@ -31,11 +31,11 @@ const OWNER_STATUSES = new Set([
   'resubmitted',
 ]);
 
-function origin(c: Context): string {
+export function origin(c: Context): string {
   return new URL(c.req.url).origin;
 }
 
-function pictureUrl(c: Context, item: SeedItem, index: number): string {
+export function pictureUrl(c: Context, item: SeedItem, index: number): string {
   return `${origin(c)}/api/images/item/${item.id}-${index}.svg`;
 }
 
@@ -74,6 +74,11 @@ function isLiked(state: DevState, userId: number | null, item: SeedItem): boolea
   return userId !== null && (state.data.itemsSeed.favourites.get(userId)?.has(item.id) ?? false);
 }
 
+/** A listing with a reel was posted as a video ad. */
+function itemTypeOf(state: DevState, item: SeedItem): 'normal' | 'reel' {
+  return state.data.reels.reels.some((reel) => reel.itemId === item.id) ? 'reel' : 'normal';
+}
+
 export function rowJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
   const userId = c.get('userId');
   const category = categoryOf(state, item);
@@ -102,7 +107,7 @@ function ownerRowJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
   const likes = likesOf(state, item);
   return {
     ...rowJson(c, state, item),
-    item_type: 'normal',
+    item_type: itemTypeOf(state, item),
     status: item.status,
     is_edited_by_admin: item.adminEditReason ? 1 : 0,
     views: item.views,
@@ -119,7 +124,7 @@ export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem)
   return {
     id: item.id,
     slug: item.slug,
-    item_type: 'normal',
+    item_type: itemTypeOf(state, item),
     name: item.name,
     description: item.description,
     address: address(item),
@@ -201,7 +206,7 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.sqrt(a));
 }
 
-function numberOf(text: string | undefined): number | undefined {
+export function numberOf(text: string | undefined): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;
   const value = Number(text);
   return Number.isFinite(value) ? value : undefined;
@@ -255,21 +260,28 @@ function listItems(c: Context<AppEnv>, state: DevState): SeedItem[] | string {
       return 'custom_fields must be JSON';
     }
   }
+  rows = withinLocation(c, state, rows);
+  const sort = SORTS[q('sort_by') ?? ''] ?? SORTS['new-to-old'];
+  return [...rows].sort(sort);
+}
+
+/** The listings at the query's place: near its coordinates, else in its named city, state or country. */
+export function withinLocation(c: Context, state: DevState, rows: SeedItem[]): SeedItem[] {
+  const q = (key: string) => c.req.query(key);
   const lat = numberOf(q('latitude'));
   const lng = numberOf(q('longitude'));
   if (lat !== undefined && lng !== undefined) {
     const radius = numberOf(q('radius')) ?? Number(state.data.systemSettings.min_length ?? 0);
-    rows = rows.filter((item) => distanceKm(lat, lng, item.latitude, item.longitude) <= radius);
-  } else {
-    for (const key of ['city', 'state', 'country'] as const) {
-      const wanted = q(key);
-      if (wanted) rows = rows.filter((item) => item[key].toLowerCase() === wanted.toLowerCase());
-    }
-    const area = q('area');
-    if (area) rows = rows.filter((item) => item.description.toLowerCase().includes(area.toLowerCase()));
+    return rows.filter((item) => distanceKm(lat, lng, item.latitude, item.longitude) <= radius);
   }
-  const sort = SORTS[q('sort_by') ?? ''] ?? SORTS['new-to-old'];
-  return [...rows].sort(sort);
+  let found = rows;
+  for (const key of ['city', 'state', 'country'] as const) {
+    const wanted = q(key);
+    if (wanted) found = found.filter((item) => item[key].toLowerCase() === wanted.toLowerCase());
+  }
+  const area = q('area');
+  if (area) found = found.filter((item) => item.description.toLowerCase().includes(area.toLowerCase()));
+  return found;
 }
 
 function drawPicture(item: SeedItem, index: number): string {

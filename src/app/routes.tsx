@@ -7,9 +7,11 @@ import { readAdPostingArgument } from '../features/ad_posting/screens/ad_posting
 import { readAdDetailsArguments } from '../features/advertisement/screens/ad_details_arguments';
 import { readHolderArgument, readUserArgument } from '../features/auth/screens/route_arguments';
 import { readCategoryArgument } from '../features/category/screens/category_browsing_arguments';
+import { readChatArguments } from '../features/chat/screens/chat_screen_arguments';
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
 import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
 import { readItemMetaDataArgument } from '../features/item/screens/item_list_screen/item_list_arguments';
+import { readVideoAdsArguments } from '../features/reels/screens/video_ads_arguments';
 import SplashScreen from './screens/splash_screen';
 
 /** Builds the route of one name from its settings; reads the argument before anything is shown. */
@@ -107,7 +109,7 @@ export const routeTable: RouteTable = [
   ],
   ['/adPostingSuccessScreen', null],
   ['/videoAdEditor', null],
-  ['/videoAdsScreen', null],
+  ['/videoAdsScreen', lazyPage(() => import('../features/reels/screens/video_ads_page'), readVideoAdsArguments)],
   [
     '/adDetailsScreen',
     lazyPage(() => import('../features/advertisement/screens/ad_details_screen'), readAdDetailsArguments),
@@ -131,7 +133,7 @@ export const routeTable: RouteTable = [
   ['/subscriptionPackageScreen', null],
   ['/activePlanScreen', null],
   ['/sellerItemChatScreen', null],
-  ['/chatScreen', null],
+  ['/chatScreen', lazyPage(() => import('../features/chat/screens/chat_screen'), readChatArguments)],
   [
     '/categoryBrowsing',
     lazyPage(() => import('../features/category/screens/category_browsing_page'), readCategoryArgument),

@@ -4,7 +4,9 @@ import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
 import { type BoxSize, CustomImage } from '../../../../core/widgets/images/custom_image';
 import { PageIndicator } from '../../../../core/widgets/surfaces/page_indicator';
-import type { Item } from '../../../item/models/item';
+import { AdItemType } from '../../../item/models/ad_item_type';
+import { type Item, MyItem } from '../../../item/models/item';
+import { WatchReelPlacement } from '../../../reels/screens/widgets/watch_reel_button';
 import styles from './details.module.css';
 import galleryStyles from './gallery/gallery.module.css';
 import { GalleryPager, type PagerHandle } from './gallery/gallery_pager';
@@ -91,6 +93,10 @@ export function ItemGallery({ listing, previewImage, heroTag, heroImageSize }: I
         handle={setHandle}
         firstPlaceholder={preview}
       />
+      {/* The reel button stands aside while the video page is shown. */}
+      {shown.itemType === AdItemType.videoAd && !(video && Math.trunc(position) === images.length) ? (
+        <WatchReelPlacement itemId={shown.id} showCurrentUserReel={shown instanceof MyItem} />
+      ) : null}
       {count >= 2 ? (
         <div className={galleryStyles.dots}>
           <PageIndicator
