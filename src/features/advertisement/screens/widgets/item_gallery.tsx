@@ -94,7 +94,7 @@ export function ItemGallery({ listing, previewImage, heroTag, heroImageSize }: I
         firstPlaceholder={preview}
       />
       {/* The reel button stands aside while the video page is shown. */}
-      {shown.itemType === AdItemType.videoAd && !(video && Math.trunc(position) === images.length) ? (
+      {shown.itemType === AdItemType.videoAd && !(video && Math.round(position) === images.length) ? (
         <WatchReelPlacement itemId={shown.id} showCurrentUserReel={shown instanceof MyItem} />
       ) : null}
       {count >= 2 ? (
