@@ -347,3 +347,56 @@ test('a YouTube link plays in an embed page built from its id, and a look-alike 
   await expect(page.getByText('Invalid Video URL')).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
 });
+
+test('a guest tapping chat gets the sign-in sheet and nothing is sent', async ({ page, standIn }) => {
+  await page.goto(details(OTHER_ID));
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Sign in to continue' })).toBeVisible();
+  expect(only(await standIn.requests(), 'item-offer')).toEqual([]);
+});
+
+test('a signed-in chat tap sends one item-offer and opens the chat, and a quick second tap sends nothing', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await signIn(page, request);
+  await page.goto(details(OTHER_ID));
+  await expect(page.getByRole('heading', { name: 'About this item' })).toBeVisible();
+  await page.getByRole('button', { name: 'Chat', exact: true }).dblclick();
+  await expect(page.locator('[data-route="/chatScreen"]')).toBeVisible();
+  expect(only(await standIn.requests(), 'item-offer')).toHaveLength(1);
+});
+
+test('a report is sent once with the chosen reason, shown as a toast, and the card goes away', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  const sent: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('/add-reports')) sent.push(req.postData() ?? '');
+  });
+  await page.goto(details(OTHER_ID));
+  await page.getByRole('button', { name: 'Report this ad' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Report the ad' });
+  const submit = sheet.getByRole('button', { name: 'Submit' });
+  await expect(sheet.getByRole('radio')).toHaveCount(5);
+  await expect(submit).toBeDisabled();
+  await sheet.getByRole('radio', { name: 'Other' }).check();
+  await sheet.getByRole('textbox', { name: 'Write the reason here' }).fill('  Photos are of another car  ');
+  await sheet.getByRole('radio', { name: 'Wrong category' }).check();
+  await expect(sheet.getByRole('textbox')).toBeHidden();
+  await submit.dblclick();
+  await expect(page.getByText('Item reported successfully')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Report this ad' })).toHaveCount(0);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatch(/name="report_reason_id"\r\n\r\n3\r\n/);
+  expect(sent[0]).toMatch(/name="other_message"\r\n\r\nPhotos are of another car\r\n/);
+
+  // The server now knows: the card does not come back.
+  await page.goto(details(OTHER_ID));
+  await expect(page.getByRole('heading', { name: 'About this item' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Report this ad' })).toHaveCount(0);
+});

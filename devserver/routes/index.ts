@@ -13,6 +13,7 @@ import { registerListingPostingRoutes } from './listing_posting';
 import { registerModuleRoutes } from './modules';
 import { registerProfileRoutes } from './profile';
 import { registerReelRoutes } from './reels';
+import { registerReportRoutes } from './reports';
 import { registerSubscriptionRoutes } from './subscriptions';
 import { registerSystemRoutes } from './system';
 import { registerTestControls } from './test_controls';
@@ -35,6 +36,7 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerFollowRoutes(api, state);
   registerReelRoutes(api, state);
   registerBannerRoutes(api, state);
+  registerReportRoutes(api, state);
   registerChatRoutes(api, state);
   registerSubscriptionRoutes(api, state);
 }

@@ -161,6 +161,7 @@ export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem)
       (offer) => offer.itemId === item.id && offer.buyerId === userId,
     ),
     is_liked: isLiked(state, userId, item),
+    is_already_reported: state.data.reports.some((row) => row.itemId === item.id && row.userId === userId),
     is_my_listing: mine,
     ...(mine
       ? {

@@ -1,3 +1,4 @@
+import type { DevReport } from '../routes/reports';
 import { createBannersSeed, type SeedBanner } from './banners';
 import { createCategorySeed, type SeedCategory } from './categories';
 import { type CustomFieldsSeed, createCustomFieldsSeed } from './custom_fields';
@@ -29,6 +30,7 @@ export interface Seed {
   reels: ReelsSeed;
   follows: FollowsSeed;
   banners: SeedBanner[];
+  reports: DevReport[];
   packages: PackagesSeed;
 }
 
@@ -50,6 +52,7 @@ export function createSeed(): Seed {
     reels: createReelsSeed(itemsSeed.items),
     follows: createFollowsSeed(),
     banners: createBannersSeed(),
+    reports: [],
     packages: createPackagesSeed(Date.now()),
   };
 }

@@ -19,6 +19,8 @@ export const Endpoints = {
   getItemList: 'get-item-list',
   getItemDetails: 'get-item-details',
   getBannerAds: 'get-banner-ads',
+  getReportReasons: 'get-report-reasons',
+  addReports: 'add-reports',
   myItems: 'my-items',
   getItemStatus: 'get-item-status',
   updateItemStatus: 'update-item-status',

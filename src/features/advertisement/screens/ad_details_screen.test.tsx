@@ -13,10 +13,13 @@ import { BlocProvider } from '../../../core/state';
 import { API } from '../../../test/auth_fixtures';
 import { captureLog, resetStore } from '../../../test/store';
 import { DetailBannerAdCubit } from '../../banner/cubits/detail_banner_ad_cubit';
+import { ItemOfferCubit } from '../../chat/cubits/item_offer_cubit';
+import { SafetyTipsListCubit } from '../../chat/cubits/safety_tips_list_cubit';
 import { ItemFavoriteCubit } from '../../favorite/cubits/item_favorite_cubit';
 import { itemJson } from '../../item/models/listing_fixtures';
 import { FetchItemCubit } from '../cubits/fetch_item_cubit';
 import { RelatedItemsCubit } from '../cubits/related_items_cubit';
+import { ItemReportCubit } from '../cubits/report_cubits';
 import { AdDetailsScreen } from './ad_details_screen';
 
 const detailRequests: string[] = [];
@@ -51,7 +54,11 @@ function mount() {
       <BlocProvider value={cubit}>
         <BlocProvider value={banners}>
           <BlocProvider create={() => new RelatedItemsCubit()}>
-            <AdDetailsScreen args={{ itemId: 42 }} />
+            <BlocProvider create={() => new ItemOfferCubit()}>
+              <BlocProvider create={() => new ItemReportCubit()}>
+                <AdDetailsScreen args={{ itemId: 42 }} />
+              </BlocProvider>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>
@@ -59,7 +66,9 @@ function mount() {
   );
   render(
     <BlocProvider create={() => new ItemFavoriteCubit()}>
-      <NavigatorView navigator={navigator} />
+      <BlocProvider create={() => new SafetyTipsListCubit()}>
+        <NavigatorView navigator={navigator} />
+      </BlocProvider>
     </BlocProvider>,
   );
   return { cubit, navigator, result };

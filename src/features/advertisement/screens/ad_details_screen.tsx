@@ -10,11 +10,13 @@ import { QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
 import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
 import { DetailBannerAdCubit } from '../../banner/cubits/detail_banner_ad_cubit';
 import { BannerPlacement, DetailSection } from '../../banner/models/banner';
+import { ItemOfferCubit } from '../../chat/cubits/item_offer_cubit';
 import { ItemExtension } from '../../item/helpers/item_extension';
 import { type Item, MyItem } from '../../item/models/item';
 import type { ItemPreview } from '../../item/models/item_preview';
 import { FetchItemCubit, FetchItemFailure, FetchItemSuccess } from '../cubits/fetch_item_cubit';
 import { RelatedItemsCubit } from '../cubits/related_items_cubit';
+import { ItemReportCubit } from '../cubits/report_cubits';
 import { isOwnerView } from '../helpers/owner_view';
 import type { AdDetailsArguments } from './ad_details_arguments';
 import { AdDetailsAppBar } from './widgets/ad_details_app_bar';
@@ -22,6 +24,7 @@ import { CustomFieldsWidget } from './widgets/custom_fields_widget';
 import { DetailBannerAdWidget } from './widgets/detail_banner_ad_widget';
 import styles from './widgets/details.module.css';
 import { DetailsParallaxHeader } from './widgets/details_parallax_header';
+import { ItemActionWidget } from './widgets/item_action_widget';
 import { ItemBasicDetails } from './widgets/item_basic_details';
 import { ItemDescriptionWidget } from './widgets/item_description_widget';
 import { ItemGallery } from './widgets/item_gallery';
@@ -29,6 +32,7 @@ import { ItemLocationMap } from './widgets/item_location_map';
 import { ItemStatisticsWidget } from './widgets/item_statistics_widget';
 import { AdminEditedCard, ItemStatusWidget } from './widgets/notice_cards';
 import { RelatedItemsList } from './widgets/related_items_list';
+import { ReportAdCard } from './widgets/report_ad_card';
 import { SellerProfileCard } from './widgets/seller_profile_card';
 
 /** The section column overlaps the square header by this much. */
@@ -80,6 +84,9 @@ function DetailsSections({ listing, preview }: { listing: Item | undefined; prev
       <Slot section={DetailSection.location} placement={BannerPlacement.below} />
       {networkBanners ? <GoogleBannerAd /> : null}
       <Slot section={DetailSection.similarAds} placement={BannerPlacement.above} />
+      {!owner && listing && !listing.isAlreadyReported ? (
+        <ReportAdCard itemId={listing.id} isAlreadyReported={listing.isAlreadyReported} />
+      ) : null}
       {owner ? null : (
         <RelatedItemsList
           categoryId={listing?.category.id}
@@ -204,6 +211,7 @@ export function AdDetailsScreen({ args }: { args: AdDetailsArguments }) {
             {body}
           </>
         }
+        bottomBar={<ItemActionWidget />}
       />
     </div>
   );
@@ -215,7 +223,11 @@ export default function AdDetailsPage({ args }: { args: AdDetailsArguments }) {
     <BlocProvider type={FetchItemCubit} lazy create={() => new FetchItemCubit()}>
       <BlocProvider type={DetailBannerAdCubit} lazy create={() => new DetailBannerAdCubit()}>
         <BlocProvider type={RelatedItemsCubit} lazy create={() => new RelatedItemsCubit()}>
-          <AdDetailsScreen args={args} />
+          <BlocProvider type={ItemOfferCubit} lazy create={() => new ItemOfferCubit()}>
+            <BlocProvider type={ItemReportCubit} lazy create={() => new ItemReportCubit()}>
+              <AdDetailsScreen args={args} />
+            </BlocProvider>
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>
