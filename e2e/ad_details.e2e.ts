@@ -400,3 +400,96 @@ test('a report is sent once with the chosen reason, shown as a toast, and the ca
   await expect(page.getByRole('heading', { name: 'About this item' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Report this ad' })).toHaveCount(0);
 });
+
+const ownerBar = (page: Page) => page.getByRole('contentinfo');
+
+test.describe('the owner sees the bar and menu of the listing status', () => {
+  for (const [status, buttons, menu] of [
+    ['review', ['Edit', 'Remove'], false],
+    ['approved', ['Edit', 'Sold out'], true],
+    ['soft rejected', ['Edit', 'Remove'], false],
+    ['permanent rejected', ['Remove'], false],
+    ['sold out', ['Remove'], false],
+    ['expired', ['Renew', 'Remove'], false],
+  ] as const) {
+    test(status, async ({ page, request }) => {
+      const token = await signIn(page, request);
+      await page.goto(details(await ownListing(request, token, status)));
+      await expect(page.getByRole('heading', { name: 'About this item' })).toBeVisible();
+      await expect(ownerBar(page).getByRole('button')).toHaveText([...buttons]);
+      await expect(page.getByRole('button', { name: 'More', exact: true })).toHaveCount(menu ? 1 : 0);
+    });
+  }
+});
+
+test('deactivating from the menu leaves an inactive listing that offers activate', async ({ page, request }) => {
+  const token = await signIn(page, request);
+  await page.goto(details(await ownListing(request, token, 'approved')));
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Deactivate' }).click();
+  await expect(ownerBar(page).getByRole('button')).toHaveText(['Active', 'Remove']);
+  await expect(page.getByRole('button', { name: 'More', exact: true })).toHaveCount(0);
+  await ownerBar(page).getByRole('button', { name: 'Active' }).click();
+  // An activated listing is "active": only remove in the bar, and the menu again.
+  await expect(ownerBar(page).getByRole('button')).toHaveText(['Remove']);
+  await expect(page.getByRole('button', { name: 'More', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('details-result')).toHaveText('true');
+});
+
+test('removing a listing asks first, then closes the page with true', async ({ page, request, standIn }) => {
+  const token = await signIn(page, request);
+  await page.goto(details(await ownListing(request, token, 'review')));
+  await ownerBar(page).getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  expect(only(await standIn.requests(), 'delete-item')).toEqual([]);
+  await ownerBar(page).getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByText('The ad was deleted')).toBeVisible();
+  await expect(page.getByTestId('details-result')).toHaveText('true');
+  expect(only(await standIn.requests(), 'delete-item')).toHaveLength(1);
+});
+
+test('featuring an approved listing checks the quota, confirms and ends with the toast', async ({ page, request }) => {
+  const token = await signIn(page, request);
+  const answer = await request.get(`${apiUrl()}/api/my-items`, {
+    params: { status: 'approved' },
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const rows = (await answer.json()).data.data as { id: number; is_feature: boolean }[];
+  const plain = rows.find((row) => !row.is_feature);
+  await page.goto(details(plain?.id ?? 0));
+  await page.getByRole('button', { name: 'Feature this ad' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Featured Item Created Successfully')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Feature this ad' })).toHaveCount(0);
+});
+
+test('sold out through the buyer list records the buyer', async ({ page, request, standIn }) => {
+  const token = await signIn(page, request);
+  const listing = await ownListing(request, token, 'approved');
+  // Another user asks about the listing first, so the server knows a buyer.
+  const buyer = await request.post(`${apiUrl()}/api/__session`, { data: { user_id: 2 } });
+  const buyerToken = (await buyer.json()).data.token as string;
+  await request.post(`${apiUrl()}/api/item-offer`, {
+    multipart: { item_id: String(listing) },
+    headers: { authorization: `Bearer ${buyerToken}` },
+  });
+  const sent: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('/update-item-status')) sent.push(req.postData() ?? '');
+  });
+  await page.goto(details(listing));
+  await ownerBar(page).getByRole('button', { name: 'Sold out' }).click();
+  await expect(page.getByText('Who bought it?')).toBeVisible();
+  const markSold = page.getByRole('button', { name: 'Mark as sold' });
+  await expect(markSold).toBeDisabled();
+  await page.getByRole('radio', { name: 'Jonas Lind' }).check();
+  await markSold.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(ownerBar(page).getByRole('button')).toHaveText(['Remove']);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatch(/name="status"\r\n\r\nsold out\r\n/);
+  expect(sent[0]).toMatch(/name="sold_to"\r\n\r\n2\r\n/);
+  expect(only(await standIn.requests(), 'item-buyer-list').map((r) => r.query.item_id)).toEqual([String(listing)]);
+});

@@ -12,6 +12,7 @@ import { registerItemRoutes } from './items';
 import { registerLanguageRoutes } from './languages';
 import { registerListingPostingRoutes } from './listing_posting';
 import { registerModuleRoutes } from './modules';
+import { registerOwnerActionRoutes } from './owner_actions';
 import { registerProfileRoutes } from './profile';
 import { registerReelRoutes } from './reels';
 import { registerReportRoutes } from './reports';
@@ -38,6 +39,7 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerReelRoutes(api, state);
   registerBannerRoutes(api, state);
   registerReportRoutes(api, state);
+  registerOwnerActionRoutes(api, state);
   registerChatRoutes(api, state);
   registerSubscriptionRoutes(api, state);
   registerAiTextRoutes(api, state);
