@@ -215,10 +215,10 @@ test('the seller card shows its figures and, signed in, the contact links carry 
   const sheet = page.getByRole('dialog', { name: 'Contact the seller' });
   const links = sheet.getByRole('link');
   await expect(links).toHaveCount(3);
-  await expect(links.nth(0)).toHaveAttribute('href', 'tel:+15550100002');
-  await expect(links.nth(1)).toHaveAttribute('href', 'sms:+15550100002');
+  await expect(links.nth(0)).toHaveAttribute('href', 'tel:+12015550102');
+  await expect(links.nth(1)).toHaveAttribute('href', 'sms:+12015550102');
   const chat = new URL((await links.nth(2).getAttribute('href')) ?? '');
-  expect(chat.origin + chat.pathname).toBe('https://wa.me/15550100002');
+  expect(chat.origin + chat.pathname).toBe('https://wa.me/12015550102');
   expect(chat.searchParams.get('text')).toMatch(
     /Is it still available\?http:\/\/[^ ]+\/en\/classifieds\/ad-details\/vintage-/,
   );
