@@ -195,3 +195,301 @@ test('back reports that nothing changed', async ({ page }) => {
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('details-result')).toHaveText('false');
 });
+
+test('the seller card shows its figures and, signed in, the contact links carry the full number', async ({
+  page,
+  request,
+}) => {
+  await page.goto(details(OTHER_ID));
+  const card = page.getByRole('region', { name: 'Seller' });
+  await expect(card.getByRole('button', { name: 'Jonas Lind' })).toBeVisible();
+  await expect(card).toContainText('4.0');
+  await expect(card).toContainText('Since 2021');
+  await expect(card).toContainText(/\d+ ads/);
+  // A guest gets no contact button.
+  await expect(card.getByRole('button', { name: 'Contact the seller' })).toHaveCount(0);
+
+  await signIn(page, request);
+  await page.goto(details(OTHER_ID));
+  await page.getByRole('button', { name: 'Contact the seller' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Contact the seller' });
+  const links = sheet.getByRole('link');
+  await expect(links).toHaveCount(3);
+  await expect(links.nth(0)).toHaveAttribute('href', 'tel:+12015550102');
+  await expect(links.nth(1)).toHaveAttribute('href', 'sms:+12015550102');
+  const chat = new URL((await links.nth(2).getAttribute('href')) ?? '');
+  expect(chat.origin + chat.pathname).toBe('https://wa.me/12015550102');
+  expect(chat.searchParams.get('text')).toMatch(
+    /Is it still available\?http:\/\/[^ ]+\/en\/classifieds\/ad-details\/vintage-/,
+  );
+  await expect(links.nth(2)).toHaveAttribute('rel', 'noopener noreferrer');
+});
+
+test('related ads show for the listing, asked in its module, and are left out when their request fails', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await page.goto(details(OTHER_ID));
+  const related = page.getByRole('region', { name: 'Related ads' });
+  await expect(related.locator('article').first()).toBeVisible();
+  const asked = only(await standIn.requests(), 'get-item-list');
+  expect(asked).toHaveLength(1);
+  expect(asked[0]?.query.excluded_item_id).toBe(String(OTHER_ID));
+  expect(asked[0]?.headers['x-module']).toBe('classifieds');
+
+  await request.post(`${apiUrl()}/api/__fail`, { data: { path: 'get-item-list', times: 1 } });
+  await page.goto(details(OTHER_ID));
+  await expect(page.getByRole('heading', { name: 'Location' })).toBeVisible();
+  await expect.poll(async () => only(await standIn.requests(), 'get-item-list').length).toBe(2);
+  await expect(page.getByRole('region', { name: 'Related ads' })).toHaveCount(0);
+});
+
+/** Listings of the seed with a video: a server file, a YouTube link and a link that only looks like one. */
+const WITH_FILE = 14;
+const WITH_YOUTUBE = 2;
+const WITH_BAD_LINK = 15;
+
+async function swipe(page: Page, times: number): Promise<void> {
+  const box = await page.getByTestId('item-gallery').boundingBox();
+  if (!box) throw new Error('no gallery');
+  const y = box.y + box.height / 3;
+  for (let done = 0; done < times; done++) {
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+  }
+}
+
+/** Swipes until the last dot is the current one; a swipe while a picture settles may not count. */
+async function swipeToLast(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const weights = await dotWeights(page);
+      if (weights.at(-1) !== 1) await swipe(page, 1);
+      return (await dotWeights(page)).at(-1);
+    })
+    .toBe(1);
+}
+
+const dotWeights = (page: Page) =>
+  page
+    .getByTestId('item-gallery')
+    .locator('[data-weight]')
+    .evaluateAll((dots) => dots.map((dot) => Math.round(Number(dot.getAttribute('data-weight')) * 100) / 100));
+
+test('the gallery pages with dots, the cover picture first and the video last', async ({ page }) => {
+  await page.goto(details(WITH_FILE));
+  const gallery = page.getByTestId('item-gallery');
+  const slides = gallery.locator('section[aria-roledescription]');
+  await expect(slides).toHaveCount(3);
+  // The seed marks the second picture of this listing as its cover.
+  await expect(slides.nth(0)).toContainText('#14 · 2');
+  await expect(slides.nth(1)).toContainText('#14 · 1');
+  await expect.poll(() => dotWeights(page)).toEqual([1, 0, 0]);
+  await expect(gallery.locator('video')).toHaveCount(0);
+  await swipeToLast(page);
+  await expect.poll(() => dotWeights(page)).toEqual([0, 0, 1]);
+  await expect(gallery.locator('video')).toHaveAttribute('src', /\/api\/videos\/item\/14\.mp4$/);
+});
+
+test('the viewer opens on tap, a double tap toggles fit and cover, and the strip keeps the gallery in step', async ({
+  page,
+}) => {
+  await page.goto(details(WITH_FILE));
+  await page.getByTestId('item-gallery').getByRole('button', { name: 'Open picture' }).first().click();
+  const viewer = page.getByTestId('gallery-viewer');
+  await expect(viewer).toBeVisible();
+  const thumbnails = viewer.getByRole('tab');
+  await expect(thumbnails).toHaveCount(3);
+  await expect(thumbnails.nth(0)).toHaveAttribute('aria-current', 'true');
+
+  const picture = viewer.getByTestId('zoomable-picture').first();
+  const scale = () =>
+    picture.locator('.react-transform-component').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  await expect.poll(scale).toBeCloseTo(1);
+  await picture.dblclick();
+  await expect.poll(scale).toBeGreaterThan(1.1);
+  await picture.dblclick();
+  await expect.poll(scale).toBeCloseTo(1);
+
+  await thumbnails.nth(1).click();
+  await expect(thumbnails.nth(1)).toHaveAttribute('aria-current', 'true');
+  await expect(thumbnails.nth(0)).toHaveAttribute('aria-current', 'false');
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect.poll(() => dotWeights(page)).toEqual([0, 1, 0]);
+});
+
+test('a YouTube link plays in an embed page built from its id, and a look-alike link plays nothing', async ({
+  page,
+}) => {
+  const embeds: string[] = [];
+  await page.route('https://www.youtube-nocookie.com/**', (route) => {
+    embeds.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<p>Embedded player</p>' });
+  });
+  await page.goto(details(WITH_YOUTUBE));
+  const gallery = page.getByTestId('item-gallery');
+  await expect(gallery.locator('section[aria-roledescription]')).toHaveCount(3);
+  expect(embeds).toEqual([]);
+  await swipeToLast(page);
+  const frame = gallery.locator('iframe');
+  await expect(frame).toHaveAttribute('src', 'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ');
+  await expect(page.frameLocator('iframe').getByText('Embedded player')).toBeVisible();
+
+  await page.goto(details(WITH_BAD_LINK));
+  await expect(page.getByTestId('item-gallery').locator('section[aria-roledescription]')).not.toHaveCount(0);
+  await swipeToLast(page);
+  await expect(page.getByText('Invalid Video URL')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
+
+test('a guest tapping chat gets the sign-in sheet and nothing is sent', async ({ page, standIn }) => {
+  await page.goto(details(OTHER_ID));
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Sign in to continue' })).toBeVisible();
+  expect(only(await standIn.requests(), 'item-offer')).toEqual([]);
+});
+
+test('a signed-in chat tap sends one item-offer and opens the chat, and a quick second tap sends nothing', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await signIn(page, request);
+  await page.goto(details(OTHER_ID));
+  await expect(page.getByRole('heading', { name: 'About this item' })).toBeVisible();
+  await page.getByRole('button', { name: 'Chat', exact: true }).dblclick();
+  await expect(page.locator('[data-route="/chatScreen"]')).toBeVisible();
+  expect(only(await standIn.requests(), 'item-offer')).toHaveLength(1);
+});
+
+test('a report is sent once with the chosen reason, shown as a toast, and the card goes away', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  const sent: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('/add-reports')) sent.push(req.postData() ?? '');
+  });
+  await page.goto(details(OTHER_ID));
+  await page.getByRole('button', { name: 'Report this ad' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Report the ad' });
+  const submit = sheet.getByRole('button', { name: 'Submit' });
+  await expect(sheet.getByRole('radio')).toHaveCount(5);
+  await expect(submit).toBeDisabled();
+  await sheet.getByRole('radio', { name: 'Other' }).check();
+  await sheet.getByRole('textbox', { name: 'Write the reason here' }).fill('  Photos are of another car  ');
+  await sheet.getByRole('radio', { name: 'Wrong category' }).check();
+  await expect(sheet.getByRole('textbox')).toBeHidden();
+  await submit.dblclick();
+  await expect(page.getByText('Item reported successfully')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Report this ad' })).toHaveCount(0);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatch(/name="report_reason_id"\r\n\r\n3\r\n/);
+  expect(sent[0]).toMatch(/name="other_message"\r\n\r\nPhotos are of another car\r\n/);
+
+  // The server now knows: the card does not come back.
+  await page.goto(details(OTHER_ID));
+  await expect(page.getByRole('heading', { name: 'About this item' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Report this ad' })).toHaveCount(0);
+});
+
+const ownerBar = (page: Page) => page.getByRole('contentinfo');
+
+test.describe('the owner sees the bar and menu of the listing status', () => {
+  for (const [status, buttons, menu] of [
+    ['review', ['Edit', 'Remove'], false],
+    ['approved', ['Edit', 'Sold out'], true],
+    ['soft rejected', ['Edit', 'Remove'], false],
+    ['permanent rejected', ['Remove'], false],
+    ['sold out', ['Remove'], false],
+    ['expired', ['Renew', 'Remove'], false],
+  ] as const) {
+    test(status, async ({ page, request }) => {
+      const token = await signIn(page, request);
+      await page.goto(details(await ownListing(request, token, status)));
+      await expect(page.getByRole('heading', { name: 'About this item' })).toBeVisible();
+      await expect(ownerBar(page).getByRole('button')).toHaveText([...buttons]);
+      await expect(page.getByRole('button', { name: 'More', exact: true })).toHaveCount(menu ? 1 : 0);
+    });
+  }
+});
+
+test('deactivating from the menu leaves an inactive listing that offers activate', async ({ page, request }) => {
+  const token = await signIn(page, request);
+  await page.goto(details(await ownListing(request, token, 'approved')));
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Deactivate' }).click();
+  await expect(ownerBar(page).getByRole('button')).toHaveText(['Active', 'Remove']);
+  await expect(page.getByRole('button', { name: 'More', exact: true })).toHaveCount(0);
+  await ownerBar(page).getByRole('button', { name: 'Active' }).click();
+  // An activated listing is "active": only remove in the bar, and the menu again.
+  await expect(ownerBar(page).getByRole('button')).toHaveText(['Remove']);
+  await expect(page.getByRole('button', { name: 'More', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('details-result')).toHaveText('true');
+});
+
+test('removing a listing asks first, then closes the page with true', async ({ page, request, standIn }) => {
+  const token = await signIn(page, request);
+  await page.goto(details(await ownListing(request, token, 'review')));
+  await ownerBar(page).getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  expect(only(await standIn.requests(), 'delete-item')).toEqual([]);
+  await ownerBar(page).getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByText('The ad was deleted')).toBeVisible();
+  await expect(page.getByTestId('details-result')).toHaveText('true');
+  expect(only(await standIn.requests(), 'delete-item')).toHaveLength(1);
+});
+
+test('featuring an approved listing checks the quota, confirms and ends with the toast', async ({ page, request }) => {
+  const token = await signIn(page, request);
+  const answer = await request.get(`${apiUrl()}/api/my-items`, {
+    params: { status: 'approved' },
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const rows = (await answer.json()).data.data as { id: number; is_feature: boolean }[];
+  const plain = rows.find((row) => !row.is_feature);
+  await page.goto(details(plain?.id ?? 0));
+  await page.getByRole('button', { name: 'Feature this ad' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Featured Item Created Successfully')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Feature this ad' })).toHaveCount(0);
+});
+
+test('sold out through the buyer list records the buyer', async ({ page, request, standIn }) => {
+  const token = await signIn(page, request);
+  const listing = await ownListing(request, token, 'approved');
+  // Another user asks about the listing first, so the server knows a buyer.
+  const buyer = await request.post(`${apiUrl()}/api/__session`, { data: { user_id: 2 } });
+  const buyerToken = (await buyer.json()).data.token as string;
+  await request.post(`${apiUrl()}/api/item-offer`, {
+    multipart: { item_id: String(listing) },
+    headers: { authorization: `Bearer ${buyerToken}` },
+  });
+  const sent: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('/update-item-status')) sent.push(req.postData() ?? '');
+  });
+  await page.goto(details(listing));
+  await ownerBar(page).getByRole('button', { name: 'Sold out' }).click();
+  await expect(page.getByText('Who bought it?')).toBeVisible();
+  const markSold = page.getByRole('button', { name: 'Mark as sold' });
+  await expect(markSold).toBeDisabled();
+  await page.getByRole('radio', { name: 'Jonas Lind' }).check();
+  await markSold.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(ownerBar(page).getByRole('button')).toHaveText(['Remove']);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatch(/name="status"\r\n\r\nsold out\r\n/);
+  expect(sent[0]).toMatch(/name="sold_to"\r\n\r\n2\r\n/);
+  expect(only(await standIn.requests(), 'item-buyer-list').map((r) => r.query.item_id)).toEqual([String(listing)]);
+});

@@ -152,14 +152,10 @@ export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem)
     contact: owner?.mobile ?? null,
     country_code: owner?.countryCode ?? null,
     region_code: owner?.regionCode ?? null,
-    item_video: null,
+    item_video: videoOf(c, item),
     user: sellerJson(c, state, item.userId),
     image: pictureUrl(c, item, 0),
-    gallery_images: Array.from({ length: item.pictures }, (_, index) => ({
-      id: item.id * 10 + index,
-      image: pictureUrl(c, item, index),
-      is_default: index === 0,
-    })),
+    gallery_images: galleryOf(c, item),
     all_translated_custom_fields: customFieldValues(c, state, item),
     published_at: new Date(item.publishedAt).toISOString(),
     is_feature: item.isFeature,
@@ -167,6 +163,7 @@ export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem)
       (offer) => offer.itemId === item.id && offer.buyerId === userId,
     ),
     is_liked: isLiked(state, userId, item),
+    is_already_reported: state.data.reports.some((row) => row.itemId === item.id && row.userId === userId),
     is_my_listing: mine,
     ...(mine
       ? {
@@ -179,6 +176,29 @@ export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem)
         }
       : {}),
   };
+}
+
+/** Listings with several pictures mark their cover picture, which is not always the first one sent. */
+function galleryOf(c: Context<AppEnv>, item: SeedItem) {
+  const cover = item.pictures > 1 && item.id % 2 === 0 ? item.pictures - 1 : 0;
+  return Array.from({ length: item.pictures }, (_, index) => ({
+    id: item.id * 10 + index,
+    image: pictureUrl(c, item, index),
+    is_default: index === cover,
+  }));
+}
+
+export const VIDEO_LINKS: Record<number, { video_type: string; video_link: string }> = {
+  2: { video_type: 'youtube_link', video_link: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ&t=10s' },
+  3: { video_type: 'vimeo_link', video_link: 'https://vimeo.com/76979871' },
+  5: { video_type: 'youtube_link', video_link: 'https://youtube.com.example.test/watch?v=aqz-KE-bpKQ' },
+};
+
+/** Every tenth listing from the second has a video: YouTube, Vimeo, a server file, or a bad link. */
+function videoOf(c: Context<AppEnv>, item: SeedItem) {
+  const kind = item.id % 10;
+  if (kind === 4) return { video_type: 'file', video_file: `${origin(c)}/api/videos/item/${item.id}.mp4` };
+  return VIDEO_LINKS[kind] ?? null;
 }
 
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -279,7 +299,7 @@ function drawPicture(item: SeedItem, index: number): string {
     `<polygon points="200,40 320,250 80,250" fill="${accent}"/>`,
   ];
   const shape = shapes[(item.id + index) % shapes.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300" preserveAspectRatio="xMidYMid slice" direction="ltr"><rect width="400" height="300" fill="${colour}"/>${shape}<circle cx="340" cy="50" r="70" fill="#ffffff" fill-opacity="0.15"/><text x="20" y="284" font-family="sans-serif" font-size="22" font-weight="700" fill="#ffffff">#${item.id}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300" preserveAspectRatio="xMidYMid slice" direction="ltr"><rect width="400" height="300" fill="${colour}"/>${shape}<circle cx="340" cy="50" r="70" fill="#ffffff" fill-opacity="0.15"/><text x="20" y="284" font-family="sans-serif" font-size="22" font-weight="700" fill="#ffffff">#${item.id} · ${index + 1}</text></svg>`;
 }
 
 function findItem(state: DevState, id: number | undefined): SeedItem | undefined {
@@ -301,6 +321,9 @@ export function registerItemRoutes(api: Hono<AppEnv>, state: DevState): void {
     if (!match || !item) return c.notFound();
     return c.body(drawPicture(item, Number(match[2])), 200, { 'content-type': 'image/svg+xml' });
   });
+
+  // No real footage in the demo: the player shows its controls over an empty clip.
+  api.get('/videos/item/:file', (c) => c.body(null, 204, { 'content-type': 'video/mp4' }));
 
   api.get('/get-item-list', (c) => {
     const rows = listItems(c, state);

@@ -1,3 +1,4 @@
+import type { DevReport } from '../routes/reports';
 import { createBannersSeed, type SeedBanner } from './banners';
 import { createCategorySeed, type SeedCategory } from './categories';
 import { type CustomFieldsSeed, createCustomFieldsSeed } from './custom_fields';
@@ -33,6 +34,7 @@ export interface Seed {
   follows: FollowsSeed;
   reviews: SeedReview[];
   banners: SeedBanner[];
+  reports: DevReport[];
   packages: PackagesSeed;
 }
 
@@ -57,6 +59,7 @@ export function createSeed(listingCount?: number): Seed {
     follows: createFollowsSeed(),
     reviews: createReviewsSeed(itemsSeed.items, Date.now()),
     banners: createBannersSeed(),
+    reports: [],
     packages: createPackagesSeed(Date.now()),
   };
 }

@@ -5,6 +5,7 @@ import { readPdfAddress } from '../core/screens/pdf_address';
 import { AppScaffold } from '../core/widgets/layout/app_scaffold';
 import { readAdPostingArgument } from '../features/ad_posting/screens/ad_posting_arguments';
 import { readAdDetailsArguments } from '../features/advertisement/screens/ad_details_arguments';
+import { readSelectBuyerArguments } from '../features/advertisement/screens/select_buyer_arguments';
 import { readHolderArgument, readUserArgument } from '../features/auth/screens/route_arguments';
 import { readCategoryArgument } from '../features/category/screens/category_browsing_arguments';
 import { readChatArguments } from '../features/chat/screens/chat_screen_arguments';
@@ -117,7 +118,10 @@ export const routeTable: RouteTable = [
     lazyPage(() => import('../features/advertisement/screens/ad_details_screen'), readAdDetailsArguments),
   ],
   ['/pdfViewerScreen', lazyPage(() => import('../core/screens/pdf_viewer'), readPdfAddress)],
-  ['/selectBuyer', null],
+  [
+    '/selectBuyer',
+    lazyPage(() => import('../features/advertisement/screens/select_buyer_screen'), readSelectBuyerArguments),
+  ],
   [
     '/sellerProfileScreen',
     lazyPage(() => import('../features/seller/screens/seller_profile_screen'), readSellerProfileArguments),

@@ -69,3 +69,27 @@ export function flyHero<T>(
   }
   return outcome;
 }
+
+/** The longest a screen waits for a running flight before it builds what the flight would cover. */
+export const FLIGHT_WAIT_LIMIT_MS = 1000;
+
+/**
+ * Resolves once no flight is running: at once when none is, and at the latest after the limit, so
+ * that nothing waits for a transition that never ends.
+ */
+export function whenFlightLanded(doc: Document = document): Promise<void> {
+  const root = doc.documentElement;
+  if (!root.hasAttribute(FLIGHT_ATTRIBUTE) || typeof MutationObserver !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      if (!root.hasAttribute(FLIGHT_ATTRIBUTE)) done();
+    });
+    observer.observe(root, { attributes: true, attributeFilter: [FLIGHT_ATTRIBUTE] });
+    const timer = setTimeout(done, FLIGHT_WAIT_LIMIT_MS);
+  });
+}

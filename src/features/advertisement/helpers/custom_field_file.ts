@@ -10,16 +10,26 @@ function mediaOrigin(): string {
 }
 
 /**
- * A file value that the app may open: an address on the server's own origin, over https (plain
- * http only from this device, the local stand-in), whose path is a PDF or a picture. Anything else
- * is shown as text.
+ * An address of the server's own media: https (plain http only from this device, the local
+ * stand-in) on the server's origin, without credentials.
  */
-export function customFieldFile(value: unknown, origin: string = mediaOrigin()): CustomFieldFile | undefined {
+export function serverMediaUrl(value: unknown, origin: string = mediaOrigin()): URL | undefined {
   const text = typeof value === 'string' ? value.trim() : undefined;
   if (!text || !URL.canParse(text)) return undefined;
   const url = new URL(text);
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname));
   if (!secure || url.origin !== origin || url.username !== '' || url.password !== '') return undefined;
+  return url;
+}
+
+/**
+ * A file value that the app may open: an address on the server's own origin, over https (plain
+ * http only from this device, the local stand-in), whose path is a PDF or a picture. Anything else
+ * is shown as text.
+ */
+export function customFieldFile(value: unknown, origin: string = mediaOrigin()): CustomFieldFile | undefined {
+  const url = serverMediaUrl(value, origin);
+  if (!url) return undefined;
   const path = url.pathname.toLowerCase();
   if (path.endsWith('.pdf')) return { kind: 'pdf', address: url.href };
   if (PICTURE_EXTENSIONS.some((extension) => path.endsWith(extension))) return { kind: 'picture', address: url.href };

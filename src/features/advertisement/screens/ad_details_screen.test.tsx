@@ -13,9 +13,13 @@ import { BlocProvider } from '../../../core/state';
 import { API } from '../../../test/auth_fixtures';
 import { captureLog, resetStore } from '../../../test/store';
 import { DetailBannerAdCubit } from '../../banner/cubits/detail_banner_ad_cubit';
+import { ItemOfferCubit } from '../../chat/cubits/item_offer_cubit';
+import { SafetyTipsListCubit } from '../../chat/cubits/safety_tips_list_cubit';
 import { ItemFavoriteCubit } from '../../favorite/cubits/item_favorite_cubit';
 import { itemJson } from '../../item/models/listing_fixtures';
 import { FetchItemCubit } from '../cubits/fetch_item_cubit';
+import { RelatedItemsCubit } from '../cubits/related_items_cubit';
+import { ItemReportCubit } from '../cubits/report_cubits';
 import { AdDetailsScreen } from './ad_details_screen';
 
 const detailRequests: string[] = [];
@@ -25,6 +29,7 @@ const server = setupServer(
     return HttpResponse.json({ error: false, message: '', data: itemJson() });
   }),
   http.get(`${API}get-banner-ads`, () => HttpResponse.json({ error: false, message: '', data: [] })),
+  http.get(`${API}get-item-list`, () => HttpResponse.json({ error: false, message: '', data: { data: [], total: 0 } })),
 );
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -48,14 +53,22 @@ function mount() {
     new AppRoute({ name: '/adDetailsScreen' }, () => (
       <BlocProvider value={cubit}>
         <BlocProvider value={banners}>
-          <AdDetailsScreen args={{ itemId: 42 }} />
+          <BlocProvider create={() => new RelatedItemsCubit()}>
+            <BlocProvider create={() => new ItemOfferCubit()}>
+              <BlocProvider create={() => new ItemReportCubit()}>
+                <AdDetailsScreen args={{ itemId: 42 }} />
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
     )),
   );
   render(
     <BlocProvider create={() => new ItemFavoriteCubit()}>
-      <NavigatorView navigator={navigator} />
+      <BlocProvider create={() => new SafetyTipsListCubit()}>
+        <NavigatorView navigator={navigator} />
+      </BlocProvider>
     </BlocProvider>,
   );
   return { cubit, navigator, result };

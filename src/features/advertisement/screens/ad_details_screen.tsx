@@ -10,10 +10,15 @@ import { QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
 import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
 import { DetailBannerAdCubit } from '../../banner/cubits/detail_banner_ad_cubit';
 import { BannerPlacement, DetailSection } from '../../banner/models/banner';
+import { ItemOfferCubit } from '../../chat/cubits/item_offer_cubit';
 import { ItemExtension } from '../../item/helpers/item_extension';
 import { type Item, MyItem } from '../../item/models/item';
 import type { ItemPreview } from '../../item/models/item_preview';
 import { FetchItemCubit, FetchItemFailure, FetchItemSuccess } from '../cubits/fetch_item_cubit';
+import { CreateFeaturedAdCubit } from '../cubits/owner_cubits';
+import { RelatedItemsCubit } from '../cubits/related_items_cubit';
+import { ItemReportCubit } from '../cubits/report_cubits';
+import { ownerControls } from '../helpers/owner_controls';
 import { isOwnerView } from '../helpers/owner_view';
 import type { AdDetailsArguments } from './ad_details_arguments';
 import { AdDetailsAppBar } from './widgets/ad_details_app_bar';
@@ -21,11 +26,18 @@ import { CustomFieldsWidget } from './widgets/custom_fields_widget';
 import { DetailBannerAdWidget } from './widgets/detail_banner_ad_widget';
 import styles from './widgets/details.module.css';
 import { DetailsParallaxHeader } from './widgets/details_parallax_header';
+import { FeatureAdCard } from './widgets/feature_ad_card';
+import { ItemActionWidget } from './widgets/item_action_widget';
 import { ItemBasicDetails } from './widgets/item_basic_details';
 import { ItemDescriptionWidget } from './widgets/item_description_widget';
 import { ItemGallery } from './widgets/item_gallery';
+import { ItemLocationMap } from './widgets/item_location_map';
 import { ItemStatisticsWidget } from './widgets/item_statistics_widget';
 import { AdminEditedCard, ItemStatusWidget } from './widgets/notice_cards';
+import { OwnerDeletionScope } from './widgets/owner_deletion';
+import { RelatedItemsList } from './widgets/related_items_list';
+import { ReportAdCard } from './widgets/report_ad_card';
+import { SellerProfileCard } from './widgets/seller_profile_card';
 
 /** The section column overlaps the square header by this much. */
 const HEADER_OVERLAP = 24;
@@ -57,15 +69,38 @@ function DetailsSections({ listing, preview }: { listing: Item | undefined; prev
       {owner && mine ? <ItemStatusWidget item={mine} /> : null}
       <Slot section={DetailSection.adInfo} placement={BannerPlacement.above} />
       {networkBanners ? <GoogleBannerAd /> : null}
+      {owner && mine && ownerControls(mine.status, mine.isFeature).featureCard ? (
+        <FeatureAdCard itemId={mine.id} moduleSlug={mine.category.moduleSlug} />
+      ) : null}
       {customFields && customFields.size > 0 ? <CustomFieldsWidget groups={customFields} /> : null}
       <Slot section={DetailSection.adInfo} placement={BannerPlacement.below} />
       <Slot section={DetailSection.aboutAd} placement={BannerPlacement.above} />
       <ItemDescriptionWidget description={listing?.description.localized} />
+      {owner ? null : (
+        <SellerProfileCard
+          seller={listing?.seller}
+          contact={listing?.contact}
+          itemName={listing?.name.localized ?? ''}
+          slug={listing?.slug ?? ''}
+          moduleSlug={listing?.category.moduleSlug}
+        />
+      )}
       <Slot section={DetailSection.aboutAd} placement={BannerPlacement.below} />
       <Slot section={DetailSection.location} placement={BannerPlacement.above} />
+      <ItemLocationMap coordinates={listing?.coordinates} />
       <Slot section={DetailSection.location} placement={BannerPlacement.below} />
       {networkBanners ? <GoogleBannerAd /> : null}
       <Slot section={DetailSection.similarAds} placement={BannerPlacement.above} />
+      {!owner && listing && !listing.isAlreadyReported ? (
+        <ReportAdCard itemId={listing.id} isAlreadyReported={listing.isAlreadyReported} />
+      ) : null}
+      {owner ? null : (
+        <RelatedItemsList
+          categoryId={listing?.category.id}
+          itemId={listing?.id}
+          moduleSlug={listing?.category.moduleSlug}
+        />
+      )}
     </div>
   );
 }
@@ -183,6 +218,7 @@ export function AdDetailsScreen({ args }: { args: AdDetailsArguments }) {
             {body}
           </>
         }
+        bottomBar={<ItemActionWidget />}
       />
     </div>
   );
@@ -193,7 +229,17 @@ export default function AdDetailsPage({ args }: { args: AdDetailsArguments }) {
   return (
     <BlocProvider type={FetchItemCubit} lazy create={() => new FetchItemCubit()}>
       <BlocProvider type={DetailBannerAdCubit} lazy create={() => new DetailBannerAdCubit()}>
-        <AdDetailsScreen args={args} />
+        <BlocProvider type={RelatedItemsCubit} lazy create={() => new RelatedItemsCubit()}>
+          <BlocProvider type={ItemOfferCubit} lazy create={() => new ItemOfferCubit()}>
+            <BlocProvider type={ItemReportCubit} lazy create={() => new ItemReportCubit()}>
+              <BlocProvider type={CreateFeaturedAdCubit} lazy create={() => new CreateFeaturedAdCubit()}>
+                <OwnerDeletionScope>
+                  <AdDetailsScreen args={args} />
+                </OwnerDeletionScope>
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>
   );

@@ -9,6 +9,8 @@ import { Log } from '../../../core/utils/log';
 import { QErrorType, QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
 import { ScrollArea } from '../../../core/widgets/layout/paginated_view/scroll_area';
 import { SliverFillRest } from '../../../core/widgets/layout/sliver_fill_rest';
+import { HomeBannerAdCubit } from '../../banner/cubits/home_banner_ad_cubit';
+import { useHomeBannerSlots } from '../../banner/screens/widgets/home_banner_slots';
 import { MainCategoryCubit } from '../../category/cubits/main_category_cubit';
 import { PopularCategoriesCubit } from '../../category/cubits/popular_categories_cubit';
 import { FollowersListCubit } from '../../followers/cubits/followers_list_cubit';
@@ -73,6 +75,7 @@ function useHomeLoads() {
   const mainCategories = useBloc(MainCategoryCubit);
   const popular = useBloc(PopularCategoriesCubit);
   const currencies = useBloc(CurrenciesCubit);
+  const banners = useBloc(HomeBannerAdCubit);
   return useCallback(
     (onStarted: () => void) => {
       const location = AppSession.location;
@@ -84,10 +87,10 @@ function useHomeLoads() {
       if (has(sections, HomeSectionType.categoryList)) void mainCategories.fetch({ forceRefresh: true });
       void popular.getCategories();
       void currencies.fetchCurrencies();
-      // The server's banner groups are loaded here as well once their holder exists.
+      void banners.fetchBanners();
       onStarted();
     },
-    [configuration, featured, items, slider, mainCategories, popular, currencies],
+    [configuration, featured, items, slider, mainCategories, popular, currencies, banners],
   );
 }
 
@@ -137,6 +140,7 @@ function Feed(props: {
 }) {
   const bottomNav = useBloc(BottomNavCubit);
   const states = useHomeHolderStates();
+  const bannerSlots = useHomeBannerSlots();
   const [collapsed, setCollapsed] = useState(false);
   const last = useRef({ top: 0, direction: 'idle' as 'forward' | 'reverse' | 'idle' });
   const onScroll = (element: HTMLDivElement) => {
@@ -164,7 +168,12 @@ function Feed(props: {
               showCategories={has(props.sections, HomeSectionType.categoryList)}
               collapsed={collapsed}
             />
-            <HomeSections sections={props.sections} states={states} />
+            <HomeSections
+              sections={props.sections}
+              states={states}
+              banner={bannerSlots.section}
+              featuredBanner={bannerSlots.featured}
+            />
             <HomeEmptyView sections={props.sections} states={states} onRetry={props.onRefresh} />
             <FeedEndGap />
           </div>

@@ -10,6 +10,7 @@ import { MyItem } from '../../../item/models/item';
 import { ItemStatus } from '../../../item/models/item_status';
 import { FetchItemCubit, FetchItemFailure, FetchItemSuccess } from '../../cubits/fetch_item_cubit';
 import styles from './details.module.css';
+import { SellerItemMenu } from './seller_item_menu';
 
 const ICON_SIZE = 20;
 
@@ -59,6 +60,7 @@ export function AdDetailsAppBar({ tapGuard, onBack }: { tapGuard: TapGuard; onBa
             </button>
           </Glass>
         ) : null}
+        <SellerItemMenu glass={(child) => <Glass>{child}</Glass>} />
         {listing && !(listing instanceof MyItem) ? (
           <Glass>
             <FavoriteButton

@@ -40,14 +40,14 @@ function bannerAdsOn(): boolean {
   return settings.bannerAdStatus && !!settings.bannerAdId;
 }
 
-function sectionView(type: HomeSectionType): ReactNode[] {
+function sectionView(type: HomeSectionType, featuredBanner: BannerSlot = noBanners): ReactNode[] {
   switch (type) {
     case HomeSectionType.slider:
       return [<SliderWidget key="slider" />];
     case HomeSectionType.popularCategories:
       return [<PopularCategoryWidget key="popular" />];
     case HomeSectionType.featuredSection:
-      return [<FeaturedSectionWidget key="featured" />];
+      return [<FeaturedSectionWidget key="featured" banner={featuredBanner} />];
     case HomeSectionType.allAds:
       return [...(bannerAdsOn() ? [<GoogleBannerAd key="banner-ad" />] : []), <AllItemsWidget key="all" />];
     case HomeSectionType.categoryList:
@@ -86,11 +86,13 @@ export function HomeSections(props: {
   sections: readonly HomeSection[];
   states: HomeHolderStates;
   banner?: BannerSlot;
+  featuredBanner?: BannerSlot;
 }) {
   const blocks = homeFeedBlocks(
     props.sections,
     (type) => sectionStatusOf(type, props.states),
     props.banner ?? noBanners,
+    (type) => sectionView(type, props.featuredBanner),
   );
   return (
     <>

@@ -1,0 +1,44 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
+import type { ItemPreview } from '../../item/models/item_preview';
+import { ItemRepository } from '../../item/repository/item_repository';
+import type { LeafLocation } from '../../location/models/leaf_location';
+
+export class RelatedItemsInitial {}
+export class RelatedItemsLoading {}
+export class RelatedItemsSuccess {
+  constructor(readonly items: readonly ItemPreview[]) {}
+}
+export class RelatedItemsFailure {}
+export type RelatedItemsState = RelatedItemsInitial | RelatedItemsLoading | RelatedItemsSuccess | RelatedItemsFailure;
+
+/** Other listings of the listing's category, asked in the listing's own module. */
+export class RelatedItemsCubit extends Cubit<RelatedItemsState> {
+  private generation = 0;
+
+  constructor(
+    private readonly repositoryFor: (module: string | undefined) => ItemRepository = ItemRepository.forModule,
+  ) {
+    super(new RelatedItemsInitial());
+  }
+
+  async fetchRelatedItems(
+    categoryId: number,
+    excludedItemId: number,
+    options: { location?: LeafLocation; moduleSlug?: string } = {},
+  ): Promise<void> {
+    const mine = ++this.generation;
+    this.emit(new RelatedItemsLoading());
+    try {
+      const items = await this.repositoryFor(options.moduleSlug).fetchItemFromCatId(
+        categoryId,
+        excludedItemId,
+        options.location,
+      );
+      if (mine === this.generation) this.emit(new RelatedItemsSuccess(items));
+    } catch (error) {
+      Log.error(error);
+      if (mine === this.generation) this.emit(new RelatedItemsFailure());
+    }
+  }
+}

@@ -1,0 +1,60 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
+import type { ReportReason } from '../models/report_reason';
+import { ReportItemRepository } from '../repository/report_item_repository';
+
+export class ReportReasonInitial {}
+export class ReportReasonLoading {}
+export class ReportReasonSuccess {
+  constructor(readonly reasons: readonly ReportReason[]) {}
+}
+export class ReportReasonFailure {
+  constructor(readonly message: string) {}
+}
+export type ReportReasonState = ReportReasonInitial | ReportReasonLoading | ReportReasonSuccess | ReportReasonFailure;
+
+/** The server's report reasons, loaded anew for each opening of the sheet. */
+export class ReportReasonCubit extends Cubit<ReportReasonState> {
+  constructor(private readonly repository: ReportItemRepository = ReportItemRepository.instance) {
+    super(new ReportReasonInitial());
+  }
+
+  async getReasons(): Promise<void> {
+    this.emit(new ReportReasonLoading());
+    try {
+      this.emit(new ReportReasonSuccess(await this.repository.fetchReportReasons()));
+    } catch (error) {
+      Log.error(error);
+      this.emit(new ReportReasonFailure(String(error)));
+    }
+  }
+}
+
+export class ItemReportInitial {}
+export class ItemReportLoading {}
+export class ItemReportSuccess {
+  constructor(readonly message: string) {}
+}
+export class ItemReportFailure {
+  constructor(readonly message: string) {}
+}
+export type ItemReportState = ItemReportInitial | ItemReportLoading | ItemReportSuccess | ItemReportFailure;
+
+/** One report of one listing, shared by the details page's card and its sheet. */
+export class ItemReportCubit extends Cubit<ItemReportState> {
+  constructor(private readonly repository: ReportItemRepository = ReportItemRepository.instance) {
+    super(new ItemReportInitial());
+  }
+
+  async report(itemId: number, message: string, reasonId?: number): Promise<void> {
+    // A second submit while one is being sent would report twice.
+    if (this.state instanceof ItemReportLoading) return;
+    this.emit(new ItemReportLoading());
+    try {
+      this.emit(new ItemReportSuccess(await this.repository.reportItem(itemId, message, reasonId)));
+    } catch (error) {
+      Log.error(error);
+      this.emit(new ItemReportFailure(String(error)));
+    }
+  }
+}

@@ -1,0 +1,132 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { useTranslate } from '../../../../core/extensions/translate';
+import type { Navigator } from '../../../../core/navigation/navigator';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state';
+import { HelperUtils } from '../../../../core/utils/helper_utils';
+import { UiUtils } from '../../../../core/utils/ui_utils';
+import { LoaderType, LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
+import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
+import { AppButton, AppButtonSize } from '../../../../core/widgets/inputs/app_button';
+import { BottomSheetSkeleton } from '../../../../core/widgets/surfaces/bottom_sheet_skeleton';
+import {
+  ItemReportCubit,
+  ItemReportFailure,
+  ItemReportLoading,
+  ItemReportSuccess,
+  ReportReasonCubit,
+  ReportReasonFailure,
+  ReportReasonInitial,
+  ReportReasonSuccess,
+} from '../../cubits/report_cubits';
+import styles from '../widgets/seller_card.module.css';
+
+const LOADING_ROWS = 5;
+/** The free-text row stands for no reason id. */
+const OTHER = 'other';
+type Choice = number | typeof OTHER | undefined;
+
+function ReasonsList({ itemId }: { itemId: number }) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const reasons = useBloc(ReportReasonCubit);
+  const report = useBloc(ItemReportCubit);
+  const state = useBlocState(reasons);
+  const sending = useBlocState(report, (value) => value instanceof ItemReportLoading);
+  const [choice, setChoice] = useState<Choice>(undefined);
+  const [text, setText] = useState('');
+  const field = useRef<HTMLTextAreaElement>(null);
+  const fieldId = useId();
+
+  useEffect(() => {
+    if (reasons.state instanceof ReportReasonInitial) void reasons.getReasons();
+  }, [reasons]);
+  useBlocListener(reasons, (next) => {
+    if (next instanceof ReportReasonFailure) {
+      HelperUtils.showSnackBarMessage(next.message);
+      navigator.pop();
+    }
+  });
+  useBlocListener(report, (next) => {
+    if (next instanceof ItemReportSuccess || next instanceof ItemReportFailure) navigator.pop();
+  });
+  useEffect(() => {
+    if (choice === OTHER) field.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+  }, [choice]);
+
+  // Nothing goes out before a reason is chosen, and nothing twice while a report is on its way.
+  const submit =
+    choice === undefined || sending
+      ? undefined
+      : () => void report.report(itemId, text.trim(), choice === OTHER ? undefined : choice);
+  return (
+    <BottomSheetSkeleton>
+      <div className={styles.reasons}>
+        {/* One heading for both states: it names the sheet. */}
+        <h2 className={styles.mapTitle}>{t('reportItem')}</h2>
+        {state instanceof ReportReasonSuccess ? (
+          <form
+            className={styles.reasons}
+            onSubmit={(event) => {
+              event.preventDefault();
+              submit?.();
+            }}
+          >
+            <div role="radiogroup" aria-label={t('reportItem')} className={styles.reasonList}>
+              {state.reasons.map((reason) => (
+                <label key={reason.id} className={styles.reason}>
+                  <input
+                    type="radio"
+                    name="report-reason"
+                    checked={choice === reason.id}
+                    onChange={() => setChoice(reason.id)}
+                  />
+                  {reason.reason.localized}
+                </label>
+              ))}
+              <label className={styles.reason}>
+                <input type="radio" name="report-reason" checked={choice === OTHER} onChange={() => setChoice(OTHER)} />
+                {t('other')}
+              </label>
+              {/* The typed text stays when another reason is chosen. */}
+              <textarea
+                ref={field}
+                id={fieldId}
+                className={styles.reasonText}
+                hidden={choice !== OTHER}
+                value={text}
+                onChange={(event) => setText(event.target.value)}
+                placeholder={t('writeReasonHere')}
+                aria-label={t('writeReasonHere')}
+                rows={3}
+              />
+            </div>
+            <AppButton type="submit" size={AppButtonSize.small} onPressed={submit} ariaLabel={t('submit')}>
+              {sending ? <LoadingIndicator type={LoaderType.inlineDots} size={24} /> : t('submit')}
+            </AppButton>
+          </form>
+        ) : (
+          <div className={styles.reasonList} aria-busy="true">
+            {Array.from({ length: LOADING_ROWS }, (_, row) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: placeholder rows have no identity
+              <CustomShimmer key={row} height={50} radius={8} />
+            ))}
+          </div>
+        )}
+      </div>
+    </BottomSheetSkeleton>
+  );
+}
+
+export const ReportReasonBottomSheet = {
+  /** The reasons sheet for the listing, sending through the details screen's report holder. */
+  show(navigator: Navigator, itemId: number, report: ItemReportCubit): void {
+    void UiUtils.showBottomSheet(navigator, () => (
+      <BlocProvider value={report}>
+        <BlocProvider create={() => new ReportReasonCubit()}>
+          <ReasonsList itemId={itemId} />
+        </BlocProvider>
+      </BlocProvider>
+    ));
+  },
+};

@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslate } from '../../../../core/extensions/translate';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/state';
+import { HelperUtils } from '../../../../core/utils/helper_utils';
+import { UiUtils } from '../../../../core/utils/ui_utils';
+import { LoaderType, LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
+import { AppButton } from '../../../../core/widgets/inputs/app_button';
+import { BottomActionBar } from '../../../../core/widgets/layout/bottom_action_bar';
+import {
+  ItemOfferCubit,
+  ItemOfferFailure,
+  ItemOfferLoading,
+  type ItemOfferState,
+  ItemOfferSuccess,
+  OfferTrigger,
+} from '../../../chat/cubits/item_offer_cubit';
+import {
+  SafetyTipsListCubit,
+  SafetyTipsListLoading,
+  SafetyTipsListSuccess,
+} from '../../../chat/cubits/safety_tips_list_cubit';
+import { CreateOfferBottomSheet } from '../../../chat/screens/modals/create_offer_bottom_sheet';
+import { SafetyTipsBottomSheet } from '../../../chat/screens/modals/safety_tips_bottom_sheet';
+import type { Item } from '../../../item/models/item';
+import { PriceMode } from '../../../modules/models/price_mode';
+import styles from './action_bar.module.css';
+
+/** Whether a buyer may offer a price: a real price that can be bargained, on a listing that is no job. */
+export function canOffer(item: Item): boolean {
+  return (
+    !item.isAlreadyOffered &&
+    item.hasPrice &&
+    (item.priceMode === PriceMode.negotiable || item.priceMode === PriceMode.range) &&
+    !item.category.isJobCategory
+  );
+}
+
+function Dots() {
+  return <LoadingIndicator type={LoaderType.inlineDots} size={24} />;
+}
+
+/** The buyer's bar: make an offer, apply for a job, and chat with the seller. */
+export function BuyerItemAction({ item }: { item: Item }) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const offers = useBloc(ItemOfferCubit);
+  const tips = useBloc(SafetyTipsListCubit);
+  const offerState = useBlocState(offers);
+  const tipsLoading = useBlocState(tips, (state) => state instanceof SafetyTipsListLoading);
+  // Taken from the listing as first shown; a reload does not bring a removed button back.
+  const [showOffer, setShowOffer] = useState(() => canOffer(item));
+  const [offerId, setOfferId] = useState(() => item.offerItemId);
+  const [showApply, setShowApply] = useState(() => item.category.isJobCategory && !item.isAlreadyJobApplied);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const busy = offerState instanceof ItemOfferLoading;
+  const busyWith = (trigger: OfferTrigger) => busy && offerState.trigger === trigger;
+
+  useBlocListener(offers, (state: ItemOfferState) => {
+    if (state instanceof ItemOfferSuccess) {
+      setShowOffer(false);
+      setOfferId(state.id);
+      void navigator.pushNamed('/chatScreen', { id: state.id });
+    } else if (state instanceof ItemOfferFailure) {
+      HelperUtils.showSnackBarMessage(state.message);
+    }
+  });
+
+  const chat = () => {
+    if (offers.state instanceof ItemOfferLoading) return;
+    UiUtils.checkUser(navigator, () => {
+      if (offerId !== undefined) void navigator.pushNamed('/chatScreen', { id: offerId });
+      else void offers.createOffer(item.id);
+    });
+  };
+
+  const offer = () => {
+    if (offers.state instanceof ItemOfferLoading) return;
+    UiUtils.checkUser(navigator, () => {
+      void (async () => {
+        await tips.fetchSafetyTips();
+        if (!shown.current) return;
+        const state = tips.state;
+        if (state instanceof SafetyTipsListSuccess) {
+          const goOn = await SafetyTipsBottomSheet.show(navigator, state.tips);
+          if (!goOn || !shown.current) return;
+        }
+        const amount = await CreateOfferBottomSheet.show(
+          navigator,
+          item.currency,
+          item.formattedPrice ?? '',
+          item.listingValue,
+        );
+        if (amount !== undefined && shown.current) await offers.createOffer(item.id, { amount });
+      })();
+    });
+  };
+
+  const apply = async () => {
+    const applied = await navigator.pushNamed('/jobApplicationForm', item.id);
+    if (applied === true) setShowApply(false);
+  };
+
+  return (
+    <BottomActionBar>
+      <div className={styles.row}>
+        {showOffer ? (
+          <AppButton onPressed={offer} ariaLabel={t('makeAnOffer')}>
+            {tipsLoading || busyWith(OfferTrigger.offer) ? <Dots /> : t('makeAnOffer')}
+          </AppButton>
+        ) : null}
+        {showApply ? <AppButton label="applyNow" onPressed={() => void apply()} /> : null}
+        <AppButton onPressed={chat} ariaLabel={t('chat')}>
+          {busyWith(OfferTrigger.chat) ? <Dots /> : t('chat')}
+        </AppButton>
+      </div>
+    </BottomActionBar>
+  );
+}

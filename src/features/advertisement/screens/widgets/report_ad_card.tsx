@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { useTranslate } from '../../../../core/extensions/translate';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { useBloc, useBlocListener } from '../../../../core/state';
+import { HelperUtils } from '../../../../core/utils/helper_utils';
+import { UiUtils } from '../../../../core/utils/ui_utils';
+import {
+  ItemReportCubit,
+  ItemReportFailure,
+  type ItemReportState,
+  ItemReportSuccess,
+} from '../../cubits/report_cubits';
+import { ReportReasonBottomSheet } from '../modals/report_reason_bottom_sheet';
+import { DetailSection } from './detail_section';
+import styles from './seller_card.module.css';
+
+/** Offers to report the listing, until it is reported from this screen. */
+export function ReportAdCard({ itemId, isAlreadyReported }: { itemId: number; isAlreadyReported: boolean }) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const report = useBloc(ItemReportCubit);
+  const [isShowing, setShowing] = useState(!isAlreadyReported);
+  useBlocListener(report, (state: ItemReportState) => {
+    if (state instanceof ItemReportSuccess) {
+      HelperUtils.showSnackBarMessage(state.message);
+      setShowing(false);
+    } else if (state instanceof ItemReportFailure) {
+      HelperUtils.showSnackBarMessage(state.message);
+    }
+  });
+  if (!isShowing) return null;
+  return (
+    <DetailSection>
+      <h2 className={styles.mapTitle}>{t('didYouFindAnyProblemWithThisItem')}</h2>
+      <div className={styles.reportRow}>
+        <span>{`ID #${itemId}`}</span>
+        <button
+          type="button"
+          className={styles.reportButton}
+          onClick={() => UiUtils.checkUser(navigator, () => ReportReasonBottomSheet.show(navigator, itemId, report))}
+        >
+          {t('reportThisAd')}
+        </button>
+      </div>
+    </DetailSection>
+  );
+}

@@ -1,0 +1,37 @@
+import { DataOutput } from '../../../core/models/data_output';
+import { Api } from '../../../core/network/api';
+import { Endpoints } from '../../../core/network/endpoints';
+import { FilePart } from '../../../core/network/form_fields';
+import { JsonHelper } from '../../../core/utils/json_helper';
+import { asJson, type Json, readOptInt } from '../../../core/utils/json_readers';
+import { JobApplication } from '../models/job_application';
+
+/** Job applications: applying with a résumé, the owner's decisions, and both sides' lists. */
+export class JobRepository {
+  applyJobApplication(fields: Record<string, unknown>, resume: File | undefined): Promise<Json> {
+    const form: Record<string, unknown> = { ...fields };
+    // The part is named by the file's own base name, as picked.
+    if (resume) form.resume = FilePart.fromFile(resume);
+    return Api.post(form, Endpoints.jobApply);
+  }
+
+  /** The server calls the application's id "job_id". */
+  changeJobApplicationStatus(applicationId: number, status: string): Promise<Json> {
+    return Api.post({ status, job_id: applicationId }, Endpoints.updateJobApplicationsStatus);
+  }
+
+  async fetchApplications(
+    mine: boolean,
+    itemId: number | undefined,
+    page: number,
+  ): Promise<DataOutput<JobApplication>> {
+    const queryParameters: Record<string, unknown> = { page };
+    if (itemId !== undefined) queryParameters.item_id = itemId;
+    const body = await Api.get(mine ? Endpoints.myJobApplications : Endpoints.getJobApplications, {
+      queryParameters,
+    });
+    const data = asJson(body.data, 'data');
+    if (!Array.isArray(data.data)) throw new TypeError('"data": expected a list of applications');
+    return new DataOutput(readOptInt(data, 'total') ?? 0, JsonHelper.parseList(data.data, JobApplication.fromJson));
+  }
+}
