@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Constant } from '../../core/constants/constant';
 import { DeepLinkListener } from '../../core/deep_link/deep_link_listener';
 import { translate } from '../../core/extensions/translate';
@@ -8,6 +8,8 @@ import { appExit } from '../../core/platform/app_exit';
 import { useBloc, useBlocListener, useBlocState } from '../../core/state';
 import { insertToast } from '../../core/widgets/feedback/toast_message';
 import { AccountActions } from '../../features/auth/screens/widgets/account_actions';
+import { BuyingChatListCubit, unreadMessages } from '../../features/chat/cubits/chat_list_cubit';
+import { SellerItemOffersCubit, unreadOfferChats } from '../../features/chat/cubits/seller_item_offers_cubit';
 import { FollowersListCubit } from '../../features/followers/cubits/followers_list_cubit';
 import { FollowingListCubit } from '../../features/followers/cubits/following_list_cubit';
 import { ModuleChip } from '../../features/modules/widgets/module_chip';
@@ -25,6 +27,24 @@ export const EXIT_WINDOW_MS = 2000;
 
 // The feed's code loads with the first visit of the tab.
 const reelsTab = new ComponentLoader<object>(() => import('../../features/reels/screens/video_ads_tab'));
+const chatTab = new ComponentLoader<object>(() => import('../../features/chat/screens/inbox/chat_list_screen'));
+
+/** The inbox, for a signed-in user, kept once visited so its scroll and search stay. */
+function ChatTabPage({ active }: { active: boolean }) {
+  const [visited, setVisited] = useState(active);
+  useEffect(() => {
+    if (active) setVisited(true);
+  }, [active]);
+  if (!visited || !AppSession.user || !AppSession.token) return null;
+  return <LazyScreen loader={chatTab} props={{}} />;
+}
+
+/** The chat badge: unread messages of both inbox tabs, new-offer counts left out. */
+function useChatBadge(): number {
+  const buying = useBlocState(useBloc(BuyingChatListCubit), unreadMessages);
+  const selling = useBlocState(useBloc(SellerItemOffersCubit), unreadOfferChats);
+  return buying + selling;
+}
 
 /**
  * Home, chats and profile come with their own features; until then home carries only its module chip
@@ -49,6 +69,7 @@ export default function MainScreen() {
   const appUpdate = useBloc(AppUpdateCubit);
   const navigator = useNavigator();
   const activeTab = useBlocState(bottomNav, (state) => state.activeTab);
+  const chatBadge = useChatBadge();
   const followers = useBloc(FollowersListCubit);
   const following = useBloc(FollowingListCubit);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -106,13 +127,15 @@ export default function MainScreen() {
               {tab === BottomTab.videoAds ? (
                 // A new feed at every visit; leaving the tab ends its players.
                 tab === activeTab && <LazyScreen loader={reelsTab} props={{}} />
+              ) : tab === BottomTab.chat ? (
+                <ChatTabPage active={tab === activeTab} />
               ) : (
                 <EmptyTabPage tab={tab} />
               )}
             </div>
           ))}
         </SessionEndListener>
-        <CustomBottomNavigationBar unreadCount={0} />
+        <CustomBottomNavigationBar unreadCount={chatBadge} />
         <NotificationProvider />
       </div>
     </DeepLinkListener>
