@@ -13,6 +13,7 @@ import { registerItemRoutes } from './items';
 import { registerLanguageRoutes } from './languages';
 import { registerListingPostingRoutes } from './listing_posting';
 import { registerModuleRoutes } from './modules';
+import { registerNotificationRoutes } from './notifications';
 import { registerProfileRoutes } from './profile';
 import { registerReelRoutes } from './reels';
 import { registerSubscriptionRoutes } from './subscriptions';
@@ -39,6 +40,7 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerReelRoutes(api, state);
   registerBannerRoutes(api, state);
   registerChatRoutes(api, state);
+  registerNotificationRoutes(api, state);
   registerSubscriptionRoutes(api, state);
   registerAiTextRoutes(api, state);
 }
