@@ -1,4 +1,4 @@
-import { type UIEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
 import { translate, useTranslate } from '../../../core/extensions/translate';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/state';
@@ -123,7 +123,7 @@ function SellerItemChats({ args }: { args: SellerItemChatArguments }) {
     );
   } else if (header.item) headerView = <ItemDetailsHeader item={header.item} unread={unread} buyers={buyers} />;
 
-  let body;
+  let body: ReactNode;
   if (state instanceof ChatListFailure)
     body = <QErrorWidget error={state.error} onRetry={() => void list.getChatUsers()} />;
   else if (state instanceof ChatListSuccess && state.chats.length === 0) {
