@@ -96,10 +96,10 @@ test('blocking switches the bottom bar and unblocking brings the composer back',
   await page.getByRole('menuitem', { name: 'Block' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Block' }).click();
   await expect(page.getByRole('button', { name: 'You blocked this contact. Tap to unblock.' })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Write a message' })).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Message' })).toHaveCount(0);
   await page.getByRole('button', { name: 'You blocked this contact. Tap to unblock.' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Unblock' }).click();
-  await expect(page.getByRole('textbox', { name: 'Write a message' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
 });
 
 test('an own message is sent, selected and deleted; deleting the chat returns to the main screen', async ({
@@ -109,7 +109,7 @@ test('an own message is sent, selected and deleted; deleting the chat returns to
 }) => {
   await standIn.requests();
   await openChat(page, request);
-  await page.getByRole('textbox', { name: 'Write a message' }).fill('  Is Friday fine?  ');
+  await page.getByRole('textbox', { name: 'Message' }).fill('  Is Friday fine?  ');
   await page.getByRole('button', { name: 'Send' }).click();
   const mine = history(page).getByTestId('chat-message').filter({ hasText: 'Is Friday fine?' });
   await expect(mine.getByRole('img', { name: 'Sending' })).toHaveCount(0);
@@ -188,6 +188,6 @@ test('a sold listing replaces the composer, and a push for the open chat joins i
   await page.goBack();
   await page.evaluate((id) => window.__pushRoute?.('/chatScreen', { id }), CHAT_ID);
   await expect(page.getByText('This item is Sold out')).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Write a message' })).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Message' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Make offer' })).toHaveCount(0);
 });

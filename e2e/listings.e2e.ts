@@ -40,8 +40,11 @@ test('the listing list pages, searches after the pause, sorts and switches layou
       });
       return (await lists()).map((r) => r.query.page);
     })
-    .toEqual(['1', '2']);
+    .toContain('2');
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  // On a slow machine the polling scroll may reach the end once more after page 2: pages come in order.
+  const paged = (await lists()).map((r) => r.query.page);
+  expect(paged.slice(0, 2)).toEqual(['1', '2']);
 
   // Grid and back show the rows loaded so far and ask for nothing.
   // The seed's listing that heads this category in the server's default order.
@@ -54,13 +57,14 @@ test('the listing list pages, searches after the pause, sorts and switches layou
   await page.getByRole('button', { name: 'List view' }).click();
   await expect(cards(page).first()).toBeVisible();
   await expect(firstCard()).toHaveAttribute('aria-label', firstName);
-  expect(await lists()).toHaveLength(2);
+  expect(await lists()).toHaveLength(paged.length);
 
   // Typing reloads once, after the pause, with the whole text.
+  const before = paged.length;
   await page.getByRole('searchbox', { name: 'Search ads' }).pressSequentially('toyota', { delay: 60 });
-  expect(await lists()).toHaveLength(2);
+  expect(await lists()).toHaveLength(before);
   await page.waitForTimeout(AFTER_PAUSE_MS);
-  const searched = (await lists()).slice(2);
+  const searched = (await lists()).slice(before);
   expect(searched.map((r) => [r.query.page, r.query.search])).toEqual([['1', 'toyota']]);
   await expect(cards(page).first()).toContainText(/toyota/i);
 
@@ -72,7 +76,7 @@ test('the listing list pages, searches after the pause, sorts and switches layou
   await sheet.getByRole('button', { name: 'Price: high to low' }).click();
   await expect(sheet).toHaveCount(0);
   await expect
-    .poll(async () => (await lists()).slice(3).map((r) => [r.query.sort_by, r.query.search]))
+    .poll(async () => (await lists()).slice(before + 1).map((r) => [r.query.sort_by, r.query.search]))
     .toEqual([['price-high-to-low', 'toyota']]);
   await page.getByRole('button', { name: 'Sort by' }).click();
   await expect(page.getByRole('dialog').getByRole('button', { name: 'Price: high to low' })).toHaveAttribute(

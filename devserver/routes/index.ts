@@ -13,11 +13,12 @@ import { registerItemRoutes } from './items';
 import { registerLanguageRoutes } from './languages';
 import { registerListingPostingRoutes } from './listing_posting';
 import { registerModuleRoutes } from './modules';
+import { registerNotificationRoutes } from './notifications';
 import { registerOwnerActionRoutes } from './owner_actions';
 import { registerProfileRoutes } from './profile';
 import { registerReelRoutes } from './reels';
-import { registerReviewRoutes } from './reviews';
 import { registerReportRoutes } from './reports';
+import { registerReviewRoutes } from './reviews';
 import { registerSubscriptionRoutes } from './subscriptions';
 import { registerSystemRoutes } from './system';
 import { registerTestControls } from './test_controls';
@@ -45,6 +46,7 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerReportRoutes(api, state);
   registerOwnerActionRoutes(api, state);
   registerChatRoutes(api, state);
+  registerNotificationRoutes(api, state);
   registerSubscriptionRoutes(api, state);
   registerAiTextRoutes(api, state);
 }

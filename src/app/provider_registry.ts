@@ -10,7 +10,9 @@ import { LogoutCubit } from '../features/auth/cubits/logout_cubit';
 import { HomeBannerAdCubit } from '../features/banner/cubits/home_banner_ad_cubit';
 import { MainCategoryCubit } from '../features/category/cubits/main_category_cubit';
 import { PopularCategoriesCubit } from '../features/category/cubits/popular_categories_cubit';
+import { BuyingChatListCubit } from '../features/chat/cubits/chat_list_cubit';
 import { SafetyTipsListCubit } from '../features/chat/cubits/safety_tips_list_cubit';
+import { SellerItemOffersCubit } from '../features/chat/cubits/seller_item_offers_cubit';
 import { ItemFavoriteCubit } from '../features/favorite/cubits/item_favorite_cubit';
 import { FollowersListCubit } from '../features/followers/cubits/followers_list_cubit';
 import { FollowingListCubit } from '../features/followers/cubits/following_list_cubit';
@@ -60,6 +62,8 @@ export class ProviderRegistry {
    */
   static readonly sessionScopedCubits: ReadonlyArray<(read: HolderReader) => AnyCubit> = [
     (read) => read(LeafLocationCubit),
+    (read) => read(BuyingChatListCubit),
+    (read) => read(SellerItemOffersCubit),
     (read) => read(ItemFavoriteCubit),
     (read) => read(FollowersListCubit),
     (read) => read(FollowingListCubit),
@@ -95,6 +99,8 @@ export class ProviderRegistry {
     { type: DeleteItemCubit, create: () => new DeleteItemCubit(), lazy: true },
     { type: UserPackageLimitCubit, create: () => new UserPackageLimitCubit(), lazy: true },
     { type: SafetyTipsListCubit, create: () => new SafetyTipsListCubit(), lazy: true },
+    { type: SellerItemOffersCubit, create: () => new SellerItemOffersCubit(), lazy: true },
+    { type: BuyingChatListCubit, create: () => new BuyingChatListCubit(), lazy: true },
     { type: VerificationFieldsCubit, create: () => new VerificationFieldsCubit(), lazy: true },
     { type: SubmitVerificationCubit, create: () => new SubmitVerificationCubit(), lazy: true },
     { type: VerificationRequestCubit, create: () => new VerificationRequestCubit(), lazy: true },

@@ -9,10 +9,12 @@ import { readSelectBuyerArguments } from '../features/advertisement/screens/sele
 import { readHolderArgument, readUserArgument } from '../features/auth/screens/route_arguments';
 import { readCategoryArgument } from '../features/category/screens/category_browsing_arguments';
 import { readChatArguments } from '../features/chat/screens/chat_screen_arguments';
+import { readSellerItemChatArguments } from '../features/chat/screens/seller_item_chat_arguments';
 import { readFollowUsersArguments } from '../features/followers/screens/follow_users_arguments';
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
 import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
 import { readItemMetaDataArgument } from '../features/item/screens/item_list_screen/item_list_arguments';
+import { readNotificationDetailsArguments } from '../features/notification/screens/notification_details_arguments';
 import { readVideoAdsArguments } from '../features/reels/screens/video_ads_arguments';
 import { readSellerProfileArguments } from '../features/seller/screens/seller_profile_arguments';
 import SplashScreen from './screens/splash_screen';
@@ -90,14 +92,20 @@ export const routeTable: RouteTable = [
   ['filterScreen', lazyPage(() => import('../features/item/screens/filter_screen'), readFilterArguments)],
   ['/blogsScreen', null],
   ['/blogDetailsScreen', null],
-  ['notificationpage', null],
-  ['notificationdetailpage', null],
+  ['notificationpage', lazyPage(() => import('../features/notification/screens/notification_list_page'))],
+  [
+    'notificationdetailpage',
+    lazyPage(
+      () => import('../features/notification/screens/notification_details_page'),
+      readNotificationDetailsArguments,
+    ),
+  ],
   ['/jobApplicationForm', null],
   ['/jobApplicationList', null],
   ['/favoriteScreen', lazyPage(() => import('../features/favorite/screens/favorite_screen'))],
   ['/transactionHistory', null],
   ['/myItemScreen', lazyPage(() => import('../features/item/screens/my_items/my_items_screen'))],
-  ['/blockedUserListScreen', null],
+  ['/blockedUserListScreen', lazyPage(() => import('../features/chat/screens/blocked_user_list_screen'))],
   ['/locationScreen', null],
   ['/locationMapPicker', null],
   [
@@ -144,7 +152,10 @@ export const routeTable: RouteTable = [
   ['/subscriptionCategorySelectionScreen', null],
   ['/subscriptionPackageScreen', null],
   ['/activePlanScreen', null],
-  ['/sellerItemChatScreen', null],
+  [
+    '/sellerItemChatScreen',
+    lazyPage(() => import('../features/chat/screens/seller_item_chat_screen'), readSellerItemChatArguments),
+  ],
   ['/chatScreen', lazyPage(() => import('../features/chat/screens/chat_screen'), readChatArguments)],
   [
     '/categoryBrowsing',

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Constant } from '../../core/constants/constant';
 import { DeepLinkListener } from '../../core/deep_link/deep_link_listener';
 import { translate } from '../../core/extensions/translate';
@@ -8,8 +8,11 @@ import { appExit } from '../../core/platform/app_exit';
 import { useBloc, useBlocListener, useBlocState } from '../../core/state';
 import { insertToast } from '../../core/widgets/feedback/toast_message';
 import { AccountActions } from '../../features/auth/screens/widgets/account_actions';
+import { BuyingChatListCubit, unreadMessages } from '../../features/chat/cubits/chat_list_cubit';
+import { SellerItemOffersCubit, unreadOfferChats } from '../../features/chat/cubits/seller_item_offers_cubit';
 import { HomeScreen } from '../../features/home/screens/home_screen';
 import { NotificationProvider } from '../../features/notification/screens/notification_provider';
+import { AppSession } from '../app_session';
 import { AppUpdateAvailable, AppUpdateCubit, type AppUpdateState } from '../app_update_cubit';
 import { BOTTOM_TABS, BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import { SessionEndListener } from '../session_end_listener';
@@ -22,6 +25,24 @@ export const EXIT_WINDOW_MS = 2000;
 
 // The feed's code loads with the first visit of the tab.
 const reelsTab = new ComponentLoader<object>(() => import('../../features/reels/screens/video_ads_tab'));
+const chatTab = new ComponentLoader<object>(() => import('../../features/chat/screens/inbox/chat_list_screen'));
+
+/** The inbox, for a signed-in user, kept once visited so its scroll and search stay. */
+function ChatTabPage({ active }: { active: boolean }) {
+  const [visited, setVisited] = useState(active);
+  useEffect(() => {
+    if (active) setVisited(true);
+  }, [active]);
+  if (!visited || !AppSession.user || !AppSession.token) return null;
+  return <LazyScreen loader={chatTab} props={{}} />;
+}
+
+/** The chat badge: unread messages of both inbox tabs, new-offer counts left out. */
+function useChatBadge(): number {
+  const buying = useBlocState(useBloc(BuyingChatListCubit), unreadMessages);
+  const selling = useBlocState(useBloc(SellerItemOffersCubit), unreadOfferChats);
+  return buying + selling;
+}
 
 /** Chats and profile come with their own features; until then profile carries only the account entries. */
 function EmptyTabPage({ tab }: { tab: BottomTab }) {
@@ -38,6 +59,7 @@ export default function MainScreen() {
   const appUpdate = useBloc(AppUpdateCubit);
   const navigator = useNavigator();
   const activeTab = useBlocState(bottomNav, (state) => state.activeTab);
+  const chatBadge = useChatBadge();
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -92,13 +114,15 @@ export default function MainScreen() {
               ) : tab === BottomTab.videoAds ? (
                 // A new feed at every visit; leaving the tab ends its players.
                 tab === activeTab && <LazyScreen loader={reelsTab} props={{}} />
+              ) : tab === BottomTab.chat ? (
+                <ChatTabPage active={tab === activeTab} />
               ) : (
                 <EmptyTabPage tab={tab} />
               )}
             </div>
           ))}
         </SessionEndListener>
-        <CustomBottomNavigationBar unreadCount={0} />
+        <CustomBottomNavigationBar unreadCount={chatBadge} />
         <NotificationProvider />
       </div>
     </DeepLinkListener>

@@ -231,7 +231,7 @@ describe('NavigatorView', () => {
 });
 
 describe('route table', () => {
-  it.each(['no-such-route', '/blockedUserListScreen', 'Splash'])('gives %s an unnamed empty page', (name) => {
+  it.each(['no-such-route', 'Splash'])('gives %s an unnamed empty page', (name) => {
     const route = Routes.onGenerateRouted({ name });
     expect(route.name).toBeUndefined();
     const navigator = new Navigator(Routes.onGenerateRouted);

@@ -76,6 +76,7 @@ export const Endpoints = {
   blockedUsers: 'blocked-users',
   chatTemplateQuestions: 'chat-template-questions',
   tips: 'tips',
+  getNotificationList: 'get-notification-list',
 } as const;
 
 /** Reads that carry credentials or one-time codes; a response cache must never answer them. */

@@ -1,20 +1,62 @@
+import { useEffect, useRef } from 'react';
 import { AppSession } from '../../../app/app_session';
-import { useBloc, useBlocListener } from '../../../core/state';
-import { ForegroundNotificationReceived, NotificationEventCubit } from '../cubits/notification_event_cubit';
+import { BottomNavCubit } from '../../../app/bottom_nav_cubit';
+import { useNavigator } from '../../../core/navigation/navigator_view';
+import { useBloc, useBlocListener, useHolderReader } from '../../../core/state';
+import { Log } from '../../../core/utils/log';
+import { SellerItemOffersCubit } from '../../chat/cubits/seller_item_offers_cubit';
+import { VerificationRequestCubit } from '../../verification/cubits/verification_request_cubit';
+import {
+  BackgroundNotificationReceived,
+  ForegroundNotificationActionReceived,
+  ForegroundNotificationReceived,
+  NotificationEventCubit,
+  NotificationMode,
+} from '../cubits/notification_event_cubit';
+import { type NotificationContext, NotificationHandler } from '../helpers/notification_handler';
 import { NotificationUtility } from '../helpers/notification_utility';
 import { ChatNotification } from '../models/server_notification';
 
 /**
- * Created with the main screen, so push handling starts there. A push received in front gets its
- * local notification, except one for the chat that is open on screen.
+ * Built with the main screen, so push handling starts there. Every accepted push brings its side
+ * effects (not the launching one, nor a tapped local copy of one already handled), a tap opens its
+ * screen, and a push received in front gets a local notification unless its chat is open.
  */
 export function NotificationProvider() {
   const events = useBloc(NotificationEventCubit);
+  const navigator = useNavigator();
+  const read = useHolderReader();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const context: NotificationContext = {
+    navigator,
+    isMounted: () => mounted.current,
+    bottomNav: () => read(BottomNavCubit),
+    sellerOffers: () => read(SellerItemOffersCubit),
+    verification: () => read(VerificationRequestCubit),
+  };
   useBlocListener(events, (state) => {
-    if (!(state instanceof ForegroundNotificationReceived) || !state.message) return;
-    const notification = state.notification;
-    if (notification instanceof ChatNotification && notification.chat.id === AppSession.openChatId) return;
-    NotificationUtility.instance.createLocalNotification(state.message);
+    const tapped = state instanceof ForegroundNotificationActionReceived;
+    if (!tapped && state.mode !== NotificationMode.terminated) {
+      NotificationHandler.handleSideEffects(context, state.notification);
+    }
+    if (!mounted.current) return;
+    if (state instanceof BackgroundNotificationReceived || tapped) {
+      NotificationHandler.handleNotification(context, state.notification);
+    } else if (state instanceof ForegroundNotificationReceived && state.message) {
+      Log.debug(`Foreground Notification: ${JSON.stringify(state.message.data)}`);
+      const notification = state.notification;
+      if (notification instanceof ChatNotification && notification.chat.id === AppSession.openChatId) {
+        Log.debug(`Suppressed redundant notification for Chat ${notification.chat.id}`);
+        return;
+      }
+      NotificationUtility.instance.createLocalNotification(state.message);
+    }
   });
   return null;
 }

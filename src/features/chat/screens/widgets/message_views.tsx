@@ -212,8 +212,10 @@ function usePress(onTap: () => void, onLongPress: () => void) {
   const longPressed = useRef(false);
   useEffect(() => () => clearTimeout(timer.current), []);
   return {
-    onPointerDown: () => {
+    onPointerDown: (event: React.PointerEvent) => {
       longPressed.current = false;
+      clearTimeout(timer.current);
+      if (event.button !== 0) return;
       timer.current = setTimeout(() => {
         longPressed.current = true;
         onLongPress();
@@ -223,6 +225,7 @@ function usePress(onTap: () => void, onLongPress: () => void) {
     onPointerLeave: () => clearTimeout(timer.current),
     onContextMenu: (event: React.MouseEvent) => {
       event.preventDefault();
+      clearTimeout(timer.current);
       if (!longPressed.current) onLongPress();
       longPressed.current = true;
     },

@@ -14,6 +14,8 @@ import { BackAppBar } from '../../../../core/widgets/layout/back_app_bar';
 import { PaginatedListView } from '../../../../core/widgets/layout/paginated_view/paginated_list_view';
 import { AppTabBar } from '../../../../core/widgets/surfaces/app_tab_bar';
 import { TabPages, useVisitedTabs } from '../../../../core/widgets/surfaces/tab_pages';
+import { ItemUpdateNotification } from '../../../notification/models/server_notification';
+import { useServerNotification } from '../../../notification/screens/server_notification_listener';
 import { usePostingQuotaCheck } from '../../../subscription/screens/widgets/use_posting_quota_check';
 import {
   DeleteItemCubit,
@@ -77,6 +79,13 @@ function MyItemsTabContent({ selectedIds }: { selectedIds: SetNotifier<number> }
   // Every tab drops a deleted listing, wherever the delete was made.
   useBlocListener(deleteItem, (state: DeleteItemState) => {
     if (state instanceof DeleteItemSuccess) cubit.deleteItemsLocally(state.ids);
+  });
+  // A listing's status changed on the server: the tabs it left or joined, and "all", reload quietly.
+  useServerNotification(ItemUpdateNotification, (notification) => {
+    const status = cubit.status;
+    if (status === undefined || status === notification.newStatus || status === notification.oldStatus) {
+      void cubit.get({ reset: true, silent: true });
+    }
   });
 
   const onLongPress = (row: MyItemPreview) => {

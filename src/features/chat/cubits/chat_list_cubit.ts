@@ -1,0 +1,260 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
+import type { SessionScoped } from '../../auth/session_scoped';
+import type { Chat } from '../models/chat';
+import type { ChatItem } from '../models/chat_item';
+import type { ChatMessage } from '../models/chat_message';
+import type { ChatNotificationMessage } from '../models/chat_notification_message';
+import {
+  type ChatHistoryRepository,
+  type ChatPage,
+  ChatHistoryRepository as History,
+} from '../repository/chat_history_repository';
+import {
+  ChatBlockedEvent,
+  ChatDeletedEvent,
+  type ChatEvent,
+  ChatEventBus,
+  ChatMessageReceivedEvent,
+  ChatMessageSentEvent,
+  ChatOfferUpdatedEvent,
+  ChatReadEvent,
+} from '../services/chat_event_bus';
+
+export class ChatListInitial {}
+export class ChatListLoading {}
+export class ChatListSuccess {
+  /** The first chat's listing: the buyers' chats screen shows it as its header. */
+  readonly item: ChatItem | undefined;
+  /** How many chats have unread messages (not how many messages). */
+  readonly unreadChatCount: number;
+
+  constructor(readonly chats: readonly Chat[]) {
+    this.item = chats[0]?.item;
+    this.unreadChatCount = chats.filter((chat) => chat.unreadCount > 0).length;
+  }
+}
+export class ChatListFailure {
+  constructor(readonly error: unknown) {}
+}
+export type ChatListState = ChatListInitial | ChatListLoading | ChatListSuccess | ChatListFailure;
+
+/** The unread messages of a list, as the badges count them. */
+export function unreadMessages(state: ChatListState): number {
+  return state instanceof ChatListSuccess ? state.chats.reduce((sum, chat) => sum + chat.unreadCount, 0) : 0;
+}
+
+/** A live list of chats: paged, searched on the server, and kept current from the chat event bus. */
+export abstract class ChatListCubit extends Cubit<ChatListState> implements SessionScoped {
+  private page = 1;
+  private more = true;
+  private loadingMore = false;
+  private savedBeforeSearch: readonly Chat[] | undefined;
+  private deletionBackup: readonly Chat[] | undefined;
+  private search: string | undefined;
+  private generation = 0;
+  private readonly unsubscribe: () => void;
+
+  protected constructor(
+    protected readonly repository: ChatHistoryRepository,
+    bus: ChatEventBus,
+  ) {
+    super(new ChatListInitial());
+    this.unsubscribe = bus.listen((event) => this.onChatEvent(event));
+  }
+
+  get hasMore(): boolean {
+    return this.more;
+  }
+
+  protected abstract fetch(page: number, search?: string): Promise<ChatPage>;
+  protected abstract concerns(event: ChatEvent): boolean;
+
+  async getChatUsers({ search }: { search?: string } = {}): Promise<void> {
+    this.search = search;
+    const mine = ++this.generation;
+    try {
+      if (search) {
+        if (!this.savedBeforeSearch && this.state instanceof ChatListSuccess) this.savedBeforeSearch = this.state.chats;
+        this.emit(new ChatListLoading());
+        const found = await this.fetch(1, search);
+        if (mine === this.generation) this.emit(new ChatListSuccess(found.chats));
+        return;
+      }
+      if (this.savedBeforeSearch && this.savedBeforeSearch.length > 0) {
+        this.emit(new ChatListSuccess(this.savedBeforeSearch));
+        this.savedBeforeSearch = undefined;
+        return;
+      }
+      this.savedBeforeSearch = undefined;
+      this.emit(new ChatListLoading());
+      const first = await this.fetch(1);
+      if (mine !== this.generation) return;
+      this.page = 1;
+      this.more = first.has_more;
+      this.emit(new ChatListSuccess(first.chats));
+    } catch (error) {
+      Log.error(error);
+      if (mine === this.generation) this.emit(new ChatListFailure(error));
+    }
+  }
+
+  async getMoreChatUsers(): Promise<void> {
+    if (!(this.state instanceof ChatListSuccess) || !this.more || this.loadingMore || this.search) return;
+    this.loadingMore = true;
+    const mine = this.generation;
+    try {
+      const next = await this.fetch(this.page + 1);
+      // A reload or search since the request makes this page stale.
+      if (mine !== this.generation || !(this.state instanceof ChatListSuccess)) return;
+      const held = this.state.chats;
+      const known = new Set(held.map((chat) => chat.id));
+      this.emit(new ChatListSuccess([...held, ...next.chats.filter((chat) => !known.has(chat.id))]));
+      this.more = next.has_more;
+      if (this.more) this.page += 1;
+    } catch (error) {
+      Log.error(error);
+      if (mine === this.generation) this.emit(new ChatListFailure(error));
+    } finally {
+      this.loadingMore = false;
+    }
+  }
+
+  removeChatsLocally(chatIds: readonly number[]): void {
+    if (!(this.state instanceof ChatListSuccess)) return;
+    this.deletionBackup = this.state.chats;
+    const ids = new Set(chatIds);
+    this.emit(new ChatListSuccess(this.state.chats.filter((chat) => !ids.has(chat.id))));
+  }
+
+  rollbackDeletion(): void {
+    if (!this.deletionBackup) return;
+    this.emit(new ChatListSuccess(this.deletionBackup));
+    this.deletionBackup = undefined;
+  }
+
+  /** The removal stays: there is nothing left to undo. */
+  forgetDeletionBackup(): void {
+    this.deletionBackup = undefined;
+  }
+
+  toggleBlockStatus(
+    isBlocked: boolean | undefined,
+    userId: number,
+    { isBlockedByOtherUser }: { isBlockedByOtherUser?: boolean } = {},
+  ): void {
+    this.whenLoaded((chats) => {
+      let matched = false;
+      const next = chats.map((chat) => {
+        if (chat.sellerId !== userId && chat.buyerId !== userId) return chat;
+        matched = true;
+        return chat.copyWith({ isUserBlocked: isBlocked, isBlockedByOtherUser });
+      });
+      if (!matched) Log.debug(`ChatListCubit.toggleBlockStatus: No chats found for ${userId}`);
+      return matched ? next : undefined;
+    });
+  }
+
+  updateOfferAmount(chatId: number, formattedAmount: string): void {
+    this.whenLoaded((chats) => {
+      if (!chats.some((chat) => chat.id === chatId)) return undefined;
+      return chats.map((chat) => (chat.id === chatId ? chat.copyWith({ formattedAmount }) : chat));
+    });
+  }
+
+  updateFromSentMessage(message: ChatMessage): void {
+    this.whenLoaded((chats) => {
+      const held = chats.find((chat) => chat.id === message.chatId);
+      if (!held) return undefined;
+      return [held.fromSentMessage(message), ...chats.filter((chat) => chat !== held)];
+    });
+  }
+
+  updateChat(message: ChatNotificationMessage, chat: Chat): void {
+    this.whenLoaded((chats) => {
+      const held = chats.find((row) => row.id === message.chatId);
+      if (!held) return [chat.copyWith({ unreadCount: message.unreadIncrement }), ...chats];
+      return [held.fromChatNotification(message), ...chats.filter((row) => row !== held)];
+    });
+  }
+
+  removeUnreadCount(chatId: number): void {
+    this.whenLoaded((chats) => chats.map((chat) => (chat.id === chatId ? chat.copyWith({ unreadCount: 0 }) : chat)));
+  }
+
+  clear(): void {
+    this.generation += 1;
+    this.page = 1;
+    this.more = true;
+    this.search = undefined;
+    this.savedBeforeSearch = undefined;
+    this.deletionBackup = undefined;
+    this.emit(new ChatListInitial());
+  }
+
+  clearSessionState(): void {
+    this.clear();
+  }
+
+  protected override onClose(): void {
+    this.unsubscribe();
+  }
+
+  private whenLoaded(change: (chats: readonly Chat[]) => readonly Chat[] | undefined): void {
+    if (!(this.state instanceof ChatListSuccess)) return;
+    const next = change(this.state.chats);
+    if (next) this.emit(new ChatListSuccess(next));
+  }
+
+  private onChatEvent(event: ChatEvent): void {
+    if (!(this.state instanceof ChatListSuccess) || !this.concerns(event)) return;
+    Log.debug(`ChatListCubit._onChatEvent: ${event.constructor.name}`);
+    try {
+      if (event instanceof ChatOfferUpdatedEvent) this.updateOfferAmount(event.chatId, event.formattedAmount);
+      else if (event instanceof ChatMessageSentEvent) this.updateFromSentMessage(event.message);
+      else if (event instanceof ChatDeletedEvent) this.removeChatsLocally(event.chatIds);
+      else if (event instanceof ChatMessageReceivedEvent) this.updateChat(event.message, event.chat);
+      else if (event instanceof ChatBlockedEvent) {
+        this.toggleBlockStatus(event.isBlocked, event.userId, { isBlockedByOtherUser: event.isBlockedByOtherUser });
+      } else if (event instanceof ChatReadEvent) this.removeUnreadCount(event.chatId);
+    } catch (error) {
+      Log.error(error);
+    }
+  }
+}
+
+/** The signed-in user's chats as a buyer; app-wide and cleared at session end. */
+export class BuyingChatListCubit extends ChatListCubit {
+  constructor(repository = History.instance, bus = ChatEventBus.instance) {
+    super(repository, bus);
+  }
+
+  protected fetch(page: number, search?: string): Promise<ChatPage> {
+    return this.repository.getBuyerItemChats(page, search);
+  }
+
+  protected concerns(event: ChatEvent): boolean {
+    return !(event instanceof ChatMessageReceivedEvent && event.isSeller);
+  }
+}
+
+/** The buyers' chats of one of the seller's listings; lives with its screen. */
+export class SellerChatListCubit extends ChatListCubit {
+  constructor(
+    readonly itemId: number,
+    repository = History.instance,
+    bus = ChatEventBus.instance,
+  ) {
+    super(repository, bus);
+  }
+
+  protected fetch(page: number, search?: string): Promise<ChatPage> {
+    return this.repository.getSellerItemChats(this.itemId, page, search);
+  }
+
+  protected concerns(event: ChatEvent): boolean {
+    if (event instanceof ChatMessageReceivedEvent) return event.isSeller && event.message.itemId === this.itemId;
+    if (event instanceof ChatReadEvent) return event.itemId === this.itemId;
+    return true;
+  }
+}

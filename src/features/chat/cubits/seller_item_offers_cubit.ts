@@ -1,0 +1,203 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
+import type { SessionScoped } from '../../auth/session_scoped';
+import type { ChatNotificationMessage } from '../models/chat_notification_message';
+import type { ItemOffer } from '../models/item_offer';
+import { ChatHistoryRepository } from '../repository/chat_history_repository';
+import {
+  ChatDeletedEvent,
+  type ChatEvent,
+  ChatEventBus,
+  ChatMessageReceivedEvent,
+  ChatReadEvent,
+} from '../services/chat_event_bus';
+
+export class SellerItemOffersInitial {}
+export class SellerItemOffersLoading {}
+export class SellerItemOffersSuccess {
+  constructor(
+    /** Most recent activity first. */
+    readonly offers: readonly ItemOffer[],
+    readonly lastMessage?: ChatNotificationMessage,
+    readonly isLoadingMore = false,
+  ) {}
+
+  loadingMore(): SellerItemOffersSuccess {
+    return new SellerItemOffersSuccess(this.offers, this.lastMessage, true);
+  }
+}
+export class SellerItemOffersFailure {
+  constructor(readonly error: unknown) {}
+}
+export type SellerItemOffersState =
+  SellerItemOffersInitial | SellerItemOffersLoading | SellerItemOffersSuccess | SellerItemOffersFailure;
+
+/** The Selling tab's badge: unread chats of the listings, not the new-offer counts. */
+export function unreadOfferChats(state: SellerItemOffersState): number {
+  return state instanceof SellerItemOffersSuccess ? state.offers.reduce((sum, offer) => sum + offer.unreadCount, 0) : 0;
+}
+
+/** The seller's listings that have buyers' chats; app-wide and cleared at session end. */
+export class SellerItemOffersCubit extends Cubit<SellerItemOffersState> implements SessionScoped {
+  private page = 1;
+  private more = true;
+  private savedBeforeSearch: readonly ItemOffer[] | undefined;
+  private search: string | undefined;
+  private generation = 0;
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    private readonly repository = ChatHistoryRepository.instance,
+    bus = ChatEventBus.instance,
+  ) {
+    super(new SellerItemOffersInitial());
+    this.unsubscribe = bus.listen((event) => this.onChatEvent(event));
+  }
+
+  get hasMore(): boolean {
+    return this.more;
+  }
+
+  async getOffers({ search }: { search?: string } = {}): Promise<void> {
+    this.search = search;
+    const mine = ++this.generation;
+    try {
+      if (search) {
+        if (!this.savedBeforeSearch && this.state instanceof SellerItemOffersSuccess) {
+          this.savedBeforeSearch = this.state.offers;
+        }
+        this.emit(new SellerItemOffersLoading());
+        const found = await this.repository.getSellerItemOffers({ page: 1, search });
+        if (mine === this.generation) this.emit(new SellerItemOffersSuccess(found.offers));
+        return;
+      }
+      if (this.savedBeforeSearch && this.savedBeforeSearch.length > 0) {
+        this.emit(new SellerItemOffersSuccess(this.savedBeforeSearch));
+        this.savedBeforeSearch = undefined;
+        return;
+      }
+      this.savedBeforeSearch = undefined;
+      this.emit(new SellerItemOffersLoading());
+      const first = await this.repository.getSellerItemOffers({ page: 1 });
+      if (mine !== this.generation) return;
+      this.page = 1;
+      this.more = first.has_more;
+      this.emit(new SellerItemOffersSuccess(first.offers));
+    } catch (error) {
+      Log.error(error);
+      if (mine === this.generation) this.emit(new SellerItemOffersFailure(error));
+    }
+  }
+
+  async getMoreOffers(): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof SellerItemOffersSuccess) || state.isLoadingMore || !this.more || this.search) return;
+    const mine = this.generation;
+    this.emit(state.loadingMore());
+    try {
+      const next = await this.repository.getSellerItemOffers({ page: this.page + 1 });
+      const held = this.state;
+      if (mine !== this.generation || !(held instanceof SellerItemOffersSuccess)) return;
+      // Appended to the list as it is now, so that events applied meanwhile are kept.
+      const known = new Set(held.offers.map((offer) => offer.id));
+      this.emit(new SellerItemOffersSuccess([...held.offers, ...next.offers.filter((offer) => !known.has(offer.id))]));
+      this.more = next.has_more;
+      if (this.more) this.page += 1;
+    } catch (error) {
+      Log.error(error);
+      if (mine === this.generation) this.emit(new SellerItemOffersFailure(error));
+    }
+  }
+
+  addOffer(pushed: ItemOffer): void {
+    this.whenLoaded((offers) => {
+      const held = offers.find((offer) => offer.id === pushed.id);
+      if (!held) return [pushed, ...offers];
+      const updated = held.copyWith({
+        unreadCount: held.unreadCount + 1,
+        lastUpdatedAt: new Date(),
+        users: [...pushed.users, ...held.users],
+      });
+      return [updated, ...offers.filter((offer) => offer !== held)];
+    });
+  }
+
+  clearOfferUnreadCount(itemId: number): void {
+    this.whenLoaded((offers) => {
+      if (!offers.some((offer) => offer.id === itemId)) return undefined;
+      return offers.map((offer) => (offer.id === itemId ? offer.copyWith({ offerUnreadCount: 0 }) : offer));
+    });
+  }
+
+  removeUsers(itemId: number, chatIds: readonly number[]): void {
+    this.whenLoaded((offers) => {
+      const ids = new Set(chatIds);
+      return offers.flatMap((offer) => {
+        if (offer.id !== itemId) return [offer];
+        const users = offer.users.filter((user) => !ids.has(user.itemOfferId));
+        if (users.length === 0) return [];
+        const totalUsers = offer.totalUsers === undefined ? undefined : Math.max(0, offer.totalUsers - chatIds.length);
+        return [offer.copyWith({ users, totalUsers })];
+      });
+    });
+  }
+
+  increaseUnreadCount(message: ChatNotificationMessage, pushed: ItemOffer): void {
+    this.whenLoaded((offers) => {
+      const held = offers.find((offer) => offer.id === message.itemId);
+      if (!held) return [pushed, ...offers];
+      const firstBuyer = pushed.users[0];
+      const known = firstBuyer !== undefined && held.users.some((user) => user.id === firstBuyer.id);
+      const updated = held.copyWith({
+        users: known ? held.users : [...pushed.users, ...held.users],
+        unreadCount: held.unreadCount + message.unreadIncrement,
+      });
+      return [updated, ...offers.filter((offer) => offer !== held)];
+    }, message);
+  }
+
+  removeUnreadCount(itemId: number): void {
+    this.whenLoaded((offers) =>
+      offers.map((offer) => (offer.id === itemId ? offer.copyWith({ unreadCount: 0 }) : offer)),
+    );
+  }
+
+  clear(): void {
+    this.generation += 1;
+    this.page = 1;
+    this.more = true;
+    this.search = undefined;
+    this.savedBeforeSearch = undefined;
+    this.emit(new SellerItemOffersInitial());
+  }
+
+  clearSessionState(): void {
+    this.clear();
+  }
+
+  protected override onClose(): void {
+    this.unsubscribe();
+  }
+
+  private whenLoaded(
+    change: (offers: readonly ItemOffer[]) => readonly ItemOffer[] | undefined,
+    lastMessage?: ChatNotificationMessage,
+  ): void {
+    const state = this.state;
+    if (!(state instanceof SellerItemOffersSuccess)) return;
+    const next = change(state.offers);
+    if (next) this.emit(new SellerItemOffersSuccess(next, lastMessage ?? state.lastMessage));
+  }
+
+  private onChatEvent(event: ChatEvent): void {
+    if (!(this.state instanceof SellerItemOffersSuccess)) return;
+    try {
+      if (event instanceof ChatReadEvent) this.removeUnreadCount(event.itemId);
+      else if (event instanceof ChatMessageReceivedEvent && event.itemOffer) {
+        this.increaseUnreadCount(event.message, event.itemOffer);
+      } else if (event instanceof ChatDeletedEvent) this.removeUsers(event.itemId, event.chatIds);
+    } catch (error) {
+      Log.error(error);
+    }
+  }
+}

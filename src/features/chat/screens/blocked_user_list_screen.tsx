@@ -1,0 +1,104 @@
+import { useEffect } from 'react';
+import { translate, useTranslate } from '../../../core/extensions/translate';
+import { useNavigator } from '../../../core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/state';
+import { LoadingOverlay } from '../../../core/widgets/feedback/loading_overlay';
+import { QErrorType, QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
+import { insertToast } from '../../../core/widgets/feedback/toast_message';
+import { ProfileAvatar } from '../../../core/widgets/images/profile_avatar';
+import { UserPlaceholderImage } from '../../../core/widgets/images/user_placeholder_image';
+import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
+import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
+import {
+  BlockedUserListCubit,
+  BlockedUserListFailure,
+  BlockedUserListLoading,
+  BlockedUserListSuccess,
+} from '../cubits/blocked_user_list_cubit';
+import { UserBlockCubit, UserBlockFailure, UserBlockLoading, UserBlockSuccess } from '../cubits/user_block_cubit';
+import { ChatBlockedEvent, ChatEventBus } from '../services/chat_event_bus';
+import styles from './inbox/inbox.module.css';
+import { BlockUserDialog } from './modals/block_user_dialog';
+
+const SKELETON_ROWS = 5;
+
+function BlockedUsers() {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const list = useBloc(BlockedUserListCubit);
+  const block = useBloc(UserBlockCubit);
+  const state = useBlocState(list);
+  useEffect(() => {
+    void list.getBlockedUsers();
+  }, [list]);
+  useBlocListener(block, (next) => {
+    if (next instanceof UserBlockLoading) LoadingOverlay.show();
+    else if (next instanceof UserBlockFailure) {
+      LoadingOverlay.hide();
+      insertToast(next.message);
+    } else if (next instanceof UserBlockSuccess) {
+      LoadingOverlay.hide();
+      list.removeUser(next.userId);
+      // Every list and conversation hears it, not only the buying list.
+      ChatEventBus.instance.emit(new ChatBlockedEvent(next.userId, next.isBlocked));
+      insertToast(translate('userUnblockedSuccessfully'));
+    }
+  });
+  let body = null;
+  if (state instanceof BlockedUserListLoading) {
+    body = (
+      <ul className={styles.list} aria-busy="true" aria-label={translate('loading')}>
+        {Array.from({ length: SKELETON_ROWS }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders without identity
+          <li key={index} className={styles.skeletonRow}>
+            <span className={styles.skeletonBar} />
+          </li>
+        ))}
+      </ul>
+    );
+  } else if (state instanceof BlockedUserListFailure) {
+    body = <QErrorWidget error={state.error} onRetry={() => void list.getBlockedUsers()} />;
+  } else if (state instanceof BlockedUserListSuccess && state.users.length === 0) {
+    body = <QErrorWidget type={QErrorType.emptyData} onRetry={() => void list.getBlockedUsers()} />;
+  } else if (state instanceof BlockedUserListSuccess) {
+    body = (
+      <ul className={styles.list} data-testid="blocked-users">
+        {state.users.map((user) => (
+          <li key={user.id} className={styles.tile}>
+            <span className={styles.leading}>
+              {user.profile ? (
+                <ProfileAvatar source={user.profile} size={40} />
+              ) : (
+                <UserPlaceholderImage placeholder={user.placeholder} size={{ width: 40, height: 40 }} radius={20} />
+              )}
+            </span>
+            <button
+              type="button"
+              className={styles.tileButton}
+              onClick={async () => {
+                if ((await BlockUserDialog.show(navigator, true, user)) === true)
+                  void block.toggleBlockUser(true, user.id);
+              }}
+            >
+              <span className={styles.tileTitle}>{user.name}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <AppScaffold appBar={<BackAppBar title={t('blockedUsers')} />} body={<div className={styles.padded}>{body}</div>} />
+  );
+}
+
+/** The users the signed-in user has blocked, and unblocking them. */
+export default function BlockedUserListScreen() {
+  return (
+    <BlocProvider create={() => new BlockedUserListCubit()}>
+      <BlocProvider create={() => new UserBlockCubit()}>
+        <BlockedUsers />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,290 @@
+import { type KeyboardEvent, type UIEvent, useEffect, useRef, useState } from 'react';
+import { compact } from '../../../../core/extensions/number_extensions';
+import { translate, useTranslate } from '../../../../core/extensions/translate';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state';
+import { SetNotifier, useNotifier } from '../../../../core/utils/collection_notifiers';
+import { LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
+import { QErrorType, QErrorWidget } from '../../../../core/widgets/feedback/q_error_widget';
+import { insertToast } from '../../../../core/widgets/feedback/toast_message';
+import { ProfileAvatar } from '../../../../core/widgets/images/profile_avatar';
+import {
+  BuyingChatListCubit,
+  ChatListFailure,
+  ChatListInitial,
+  ChatListSuccess,
+  unreadMessages,
+} from '../../cubits/chat_list_cubit';
+import { DeleteChatCubit, DeleteChatFailure, DeleteChatSuccess } from '../../cubits/delete_chat_cubit';
+import {
+  SellerItemOffersCubit,
+  SellerItemOffersFailure,
+  SellerItemOffersInitial,
+  SellerItemOffersSuccess,
+  unreadOfferChats,
+} from '../../cubits/seller_item_offers_cubit';
+import { ChatDeleteConfirmationDialog } from '../widgets/chat_delete_confirmation_dialog';
+import { ChatSearchBar } from './chat_search_bar';
+import { BuyerStack, ChatLeading, ChatTile } from './chat_tiles';
+import styles from './inbox.module.css';
+
+enum InboxTab {
+  selling = 0,
+  buying = 1,
+}
+
+const SKELETON_ROWS = 5;
+
+/** The end of a scroll at the bottom, not a fling passing it. */
+function useEndOfScroll(onEnd: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return (event: UIEvent<HTMLElement>) => {
+    const list = event.currentTarget;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) onEnd();
+    }, 120);
+  };
+}
+
+function Skeleton({ withBuyers }: { withBuyers: boolean }) {
+  return (
+    <ul className={styles.list} aria-busy="true" aria-label={translate('loading')}>
+      {Array.from({ length: SKELETON_ROWS }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders without identity
+        <li key={index} className={styles.skeletonRow}>
+          <span className={styles.skeletonCircle} />
+          <span className={styles.skeletonLines}>
+            <span className={styles.skeletonBar} />
+            {withBuyers ? <span className={styles.skeletonDots} /> : <span className={styles.skeletonBarShort} />}
+          </span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function BuyingChatList({ selection }: { selection: SetNotifier<number> }) {
+  const navigator = useNavigator();
+  const cubit = useBloc(BuyingChatListCubit);
+  const state = useBlocState(cubit);
+  const [loadingMore, setLoadingMore] = useState(false);
+  useNotifier(selection);
+  useEffect(() => {
+    if (state instanceof ChatListInitial) void cubit.getChatUsers();
+  }, [cubit, state]);
+  const onScrollEnd = useEndOfScroll(() => {
+    if (loadingMore || !cubit.hasMore) return;
+    setLoadingMore(true);
+    void cubit.getMoreChatUsers().finally(() => setLoadingMore(false));
+  });
+  if (state instanceof ChatListFailure)
+    return <QErrorWidget error={state.error} onRetry={() => void cubit.getChatUsers()} />;
+  if (!(state instanceof ChatListSuccess)) return <Skeleton withBuyers={false} />;
+  if (state.chats.length === 0) {
+    return <QErrorWidget type={QErrorType.emptyData} onRetry={() => void cubit.getChatUsers()} />;
+  }
+  return (
+    <ul className={styles.list} onScroll={onScrollEnd} data-testid="buying-chats">
+      {state.chats.map((chat) => (
+        <ChatTile
+          key={chat.id}
+          title={chat.item.name}
+          subtitle={chat.seller.name}
+          leading={<ChatLeading chat={chat} other={chat.seller} />}
+          time={chat.lastMessageTime}
+          unreadCount={chat.unreadCount}
+          selected={selection.contains(chat.id)}
+          onTap={() => {
+            if (selection.isEmpty) void navigator.pushNamed('/chatScreen', { chat_user: chat });
+            else selection.toggle(chat.id);
+          }}
+          onLongPress={() => {
+            if (selection.isEmpty) selection.add(chat.id);
+          }}
+        />
+      ))}
+      <li className={styles.footer}>{loadingMore ? <LoadingIndicator /> : null}</li>
+    </ul>
+  );
+}
+
+function SellerItemOfferList() {
+  const navigator = useNavigator();
+  const cubit = useBloc(SellerItemOffersCubit);
+  const state = useBlocState(cubit);
+  const [loadingMore, setLoadingMore] = useState(false);
+  useEffect(() => {
+    if (state instanceof SellerItemOffersInitial) void cubit.getOffers();
+  }, [cubit, state]);
+  const onScrollEnd = useEndOfScroll(() => {
+    if (loadingMore || !cubit.hasMore) return;
+    setLoadingMore(true);
+    void cubit.getMoreOffers().finally(() => setLoadingMore(false));
+  });
+  if (state instanceof SellerItemOffersFailure) {
+    return <QErrorWidget error={state.error} onRetry={() => void cubit.getOffers()} />;
+  }
+  if (!(state instanceof SellerItemOffersSuccess)) return <Skeleton withBuyers />;
+  if (state.offers.length === 0)
+    return <QErrorWidget type={QErrorType.emptyData} onRetry={() => void cubit.getOffers()} />;
+  return (
+    <ul className={styles.list} onScroll={onScrollEnd} data-testid="selling-offers">
+      {state.offers.map((offer) => (
+        <ChatTile
+          key={offer.id}
+          title={offer.name}
+          twoLineTitle
+          subtitle={<BuyerStack offer={offer} />}
+          leading={<ProfileAvatar source={offer.image} size={40} />}
+          time={offer.lastUpdatedAt}
+          unreadCount={offer.unreadCount + offer.offerUnreadCount}
+          plainBadge
+          onTap={() => void navigator.pushNamed('/sellerItemChatScreen', { item_id: offer.id, offer })}
+        />
+      ))}
+      <li className={styles.footer}>{loadingMore ? <LoadingIndicator /> : null}</li>
+    </ul>
+  );
+}
+
+function TabLabel({ label, count }: { label: string; count: number }) {
+  return (
+    <>
+      {label}
+      {count >= 1 ? <span className={styles.badge}>{compact(count)}</span> : null}
+    </>
+  );
+}
+
+function Inbox() {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const buying = useBloc(BuyingChatListCubit);
+  const selling = useBloc(SellerItemOffersCubit);
+  const deleteChat = useBloc(DeleteChatCubit);
+  const buyingCount = useBlocState(buying, unreadMessages);
+  const sellingCount = useBlocState(selling, unreadOfferChats);
+  const [tab, setTab] = useState(InboxTab.selling);
+  const [selection] = useState(() => new SetNotifier<number>());
+  useNotifier(selection);
+  const search = useRef<string | undefined>(undefined);
+
+  useBlocListener(deleteChat, (state) => {
+    if (state instanceof DeleteChatFailure) {
+      buying.rollbackDeletion();
+      insertToast(state.message);
+    } else if (state instanceof DeleteChatSuccess) {
+      buying.forgetDeletionBackup();
+    }
+  });
+
+  const searchTab = (which: InboxTab, text: string) => {
+    if (which === InboxTab.buying) void buying.getChatUsers({ search: text });
+    else void selling.getOffers({ search: text });
+  };
+  const switchTab = (next: InboxTab) => {
+    if (next === tab) return;
+    setTab(next);
+    if (search.current) searchTab(next, search.current);
+  };
+  const onTabKey = (event: KeyboardEvent) => {
+    if (event.key === 'ArrowRight' || event.key === 'ArrowLeft') {
+      event.preventDefault();
+      switchTab(tab === InboxTab.selling ? InboxTab.buying : InboxTab.selling);
+    }
+  };
+  const onDelete = async () => {
+    const answer = await ChatDeleteConfirmationDialog.show(navigator);
+    if (answer !== true) return;
+    const ids = [...selection.value];
+    buying.removeChatsLocally(ids);
+    void deleteChat.deleteChats(ids);
+    selection.clear();
+  };
+
+  const tabs: [InboxTab, string, number][] = [
+    [InboxTab.selling, t('selling'), sellingCount],
+    [InboxTab.buying, t('buying'), buyingCount],
+  ];
+  return (
+    <section className={styles.screen} aria-labelledby="inbox-title">
+      <header className={styles.appBar}>
+        <div className={styles.titleRow}>
+          <h1 id="inbox-title" className={styles.title}>
+            {t('chats')}
+          </h1>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={t('blockedUsers')}
+            onClick={() => void navigator.pushNamed('/blockedUserListScreen')}
+          >
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                fill="currentColor"
+                d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zM4 12a8 8 0 0 1 12.9-6.3L5.7 16.9A7.9 7.9 0 0 1 4 12zm8 8a7.9 7.9 0 0 1-4.9-1.7L18.3 7.1A8 8 0 0 1 12 20z"
+              />
+            </svg>
+          </button>
+          {tab === InboxTab.buying && selection.isNotEmpty ? (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={t('delete')}
+              onClick={() => void onDelete()}
+            >
+              <svg viewBox="0 0 24 24" aria-hidden="true">
+                <path fill="currentColor" d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
+              </svg>
+            </button>
+          ) : null}
+        </div>
+        <div className={styles.tabs} role="tablist" aria-label={t('chats')}>
+          {tabs.map(([which, label, count]) => (
+            <button
+              key={which}
+              type="button"
+              role="tab"
+              id={`inbox-tab-${which}`}
+              aria-selected={tab === which}
+              aria-controls={`inbox-panel-${which}`}
+              tabIndex={tab === which ? 0 : -1}
+              className={`${styles.tab} ${tab === which ? styles.tabActive : ''}`}
+              onClick={() => switchTab(which)}
+              onKeyDown={onTabKey}
+            >
+              <TabLabel label={label} count={count} />
+            </button>
+          ))}
+        </div>
+      </header>
+      <div className={styles.body}>
+        <ChatSearchBar
+          onSearch={(text) => {
+            search.current = text;
+            searchTab(tab, text);
+          }}
+          onClear={() => {
+            search.current = undefined;
+            void selling.getOffers();
+            void buying.getChatUsers();
+          }}
+        />
+        <div className={styles.panel} role="tabpanel" id={`inbox-panel-${tab}`} aria-labelledby={`inbox-tab-${tab}`}>
+          {tab === InboxTab.selling ? <SellerItemOfferList /> : <BuyingChatList selection={selection} />}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/** The main screen's chat tab: the seller's listings with offers, and the user's chats as a buyer. */
+export default function ChatListScreen() {
+  return (
+    <BlocProvider create={() => new DeleteChatCubit()}>
+      <Inbox />
+    </BlocProvider>
+  );
+}

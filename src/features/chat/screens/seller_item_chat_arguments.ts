@@ -1,0 +1,18 @@
+import { isJson } from '../../../core/utils/json_readers';
+import { ItemOffer } from '../models/item_offer';
+
+export interface SellerItemChatArguments {
+  readonly itemId: number;
+  readonly offer?: ItemOffer;
+  readonly itemOfferId?: number;
+}
+
+export function readSellerItemChatArguments(value: unknown): SellerItemChatArguments {
+  const args = isJson(value) ? value : {};
+  if (typeof args.item_id !== 'number') throw new TypeError('"item_id" is required');
+  return {
+    itemId: args.item_id,
+    offer: args.offer instanceof ItemOffer ? args.offer : undefined,
+    itemOfferId: typeof args.item_offer_id === 'number' ? args.item_offer_id : undefined,
+  };
+}

@@ -1,0 +1,244 @@
+import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
+import { translate, useTranslate } from '../../../core/extensions/translate';
+import { useNavigator } from '../../../core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/state';
+import { SetNotifier, useNotifier } from '../../../core/utils/collection_notifiers';
+import { LoadingIndicator } from '../../../core/widgets/feedback/loading_indicator';
+import { QErrorType, QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
+import { insertToast } from '../../../core/widgets/feedback/toast_message';
+import { ProfileAvatar } from '../../../core/widgets/images/profile_avatar';
+import { UserPlaceholderImage } from '../../../core/widgets/images/user_placeholder_image';
+import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
+import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
+import { ChatListFailure, ChatListLoading, ChatListSuccess, SellerChatListCubit } from '../cubits/chat_list_cubit';
+import { DeleteChatCubit, DeleteChatFailure, DeleteChatSuccess } from '../cubits/delete_chat_cubit';
+import { SellerItemOffersCubit } from '../cubits/seller_item_offers_cubit';
+import type { ChatItem } from '../models/chat_item';
+import { ChatSearchBar } from './inbox/chat_search_bar';
+import { ChatTile } from './inbox/chat_tiles';
+import styles from './inbox/inbox.module.css';
+import type { SellerItemChatArguments } from './seller_item_chat_arguments';
+import { ChatDeleteConfirmationDialog } from './widgets/chat_delete_confirmation_dialog';
+
+const NEAR_BOTTOM_PX = 300;
+const SKELETON_ROWS = 5;
+
+function ItemDetailsHeader({ item, unread, buyers }: { item: ChatItem; unread: number; buyers: number }) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.listingHeader}
+      onClick={() => void navigator.pushNamed('/adDetailsScreen', { item_id: item.id })}
+    >
+      <ProfileAvatar source={item.image} size={50} />
+      <span className={styles.tileText}>
+        <span className={styles.tileTitle}>{item.name}</span>
+        <span className={styles.tileSubtitle}>
+          {`${buyers} ${t('buyers')}`}
+          {unread > 0 ? (
+            <>
+              <span className={styles.headerDot} aria-hidden="true" />
+              {`${unread} ${t('unread')}`}
+            </>
+          ) : null}
+        </span>
+      </span>
+      <strong className={styles.headerPrice}>{item.formattedPrice ?? ''}</strong>
+    </button>
+  );
+}
+
+function SellerItemChats({ args }: { args: SellerItemChatArguments }) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const list = useBloc(SellerChatListCubit);
+  const offers = useBloc(SellerItemOffersCubit);
+  const deleteChat = useBloc(DeleteChatCubit);
+  const state = useBlocState(list);
+  const [selection] = useState(() => new SetNotifier<number>());
+  useNotifier(selection);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [header, setHeader] = useState<{ item?: ChatItem; unreadChats: number; chats: number }>({
+    unreadChats: 0,
+    chats: 0,
+  });
+  const firstLoad = useRef(true);
+
+  useEffect(() => {
+    void list.getChatUsers();
+    offers.clearOfferUnreadCount(args.itemId);
+  }, [list, offers, args.itemId]);
+
+  useBlocListener(list, (next) => {
+    if (!(next instanceof ChatListSuccess)) return;
+    setHeader((current) => ({
+      item: current.item ?? next.item,
+      unreadChats: next.unreadChatCount,
+      chats: next.chats.length,
+    }));
+    if (!firstLoad.current) return;
+    firstLoad.current = false;
+    const pushed = args.itemOfferId === undefined ? undefined : next.chats.find((chat) => chat.id === args.itemOfferId);
+    if (pushed) void navigator.pushNamed('/chatScreen', { chat_user: pushed });
+  });
+  useBlocListener(deleteChat, (next) => {
+    if (next instanceof DeleteChatFailure) {
+      list.rollbackDeletion();
+      insertToast(next.message);
+    } else if (next instanceof DeleteChatSuccess) {
+      list.forgetDeletionBackup();
+      offers.removeUsers(args.itemId, next.chatIds);
+    }
+  });
+
+  const onDelete = async () => {
+    if ((await ChatDeleteConfirmationDialog.show(navigator)) !== true) return;
+    const ids = [...selection.value];
+    list.removeChatsLocally(ids);
+    void deleteChat.deleteChats(ids);
+    selection.clear();
+  };
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const element = event.currentTarget;
+    if (element.scrollHeight - element.clientHeight - element.scrollTop > NEAR_BOTTOM_PX) return;
+    if (loadingMore || !list.hasMore) return;
+    setLoadingMore(true);
+    void list.getMoreChatUsers().finally(() => setLoadingMore(false));
+  };
+
+  const unread = args.offer ? args.offer.unreadCount : header.unreadChats;
+  const buyers = args.offer?.totalUsers ?? header.chats;
+  let headerView = null;
+  if (state instanceof ChatListLoading && !header.item) {
+    headerView = (
+      <div className={styles.skeletonRow}>
+        <span className={styles.skeletonCircle} />
+        <span className={styles.skeletonLines}>
+          <span className={styles.skeletonBar} />
+          <span className={styles.skeletonBarShort} />
+        </span>
+      </div>
+    );
+  } else if (header.item) headerView = <ItemDetailsHeader item={header.item} unread={unread} buyers={buyers} />;
+
+  let body: ReactNode;
+  if (state instanceof ChatListFailure)
+    body = <QErrorWidget error={state.error} onRetry={() => void list.getChatUsers()} />;
+  else if (state instanceof ChatListSuccess && state.chats.length === 0) {
+    body = <QErrorWidget type={QErrorType.emptyData} onRetry={() => void list.getChatUsers()} />;
+  } else if (state instanceof ChatListSuccess) {
+    body = (
+      <ul className={styles.list} onScroll={onScroll} data-testid="listing-chats">
+        {state.chats.map((chat) => (
+          <ChatTile
+            key={chat.id}
+            title={chat.buyer.name}
+            subtitle={chat.lastChatMessage}
+            leading={
+              chat.buyer.profile ? (
+                <ProfileAvatar
+                  source={chat.buyer.profile}
+                  size={40}
+                  placeholder={
+                    <UserPlaceholderImage
+                      placeholder={chat.buyer.placeholder}
+                      size={{ width: 40, height: 40 }}
+                      radius={20}
+                    />
+                  }
+                />
+              ) : (
+                <UserPlaceholderImage
+                  placeholder={chat.buyer.placeholder}
+                  size={{ width: 40, height: 40 }}
+                  radius={20}
+                />
+              )
+            }
+            time={chat.lastMessageTime}
+            unreadCount={chat.unreadCount}
+            selected={selection.contains(chat.id)}
+            onTap={() => {
+              if (selection.isNotEmpty) selection.toggle(chat.id);
+              else void navigator.pushNamed('/chatScreen', { chat_user: chat });
+            }}
+            onLongPress={() => {
+              if (selection.isEmpty) selection.add(chat.id);
+            }}
+          />
+        ))}
+        <li className={styles.footer}>{loadingMore ? <LoadingIndicator /> : null}</li>
+      </ul>
+    );
+  } else {
+    body = (
+      <ul className={styles.list} aria-busy="true" aria-label={translate('loading')}>
+        {Array.from({ length: SKELETON_ROWS }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders without identity
+          <li key={index} className={styles.skeletonRow}>
+            <span className={styles.skeletonCircle} />
+            <span className={styles.skeletonLines}>
+              <span className={styles.skeletonBar} />
+              <span className={styles.skeletonBarShort} />
+            </span>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  const actions = (
+    <>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={t('blockedUsers')}
+        onClick={() => void navigator.pushNamed('/blockedUserListScreen')}
+      >
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            fill="currentColor"
+            d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zM4 12a8 8 0 0 1 12.9-6.3L5.7 16.9A7.9 7.9 0 0 1 4 12zm8 8a7.9 7.9 0 0 1-4.9-1.7L18.3 7.1A8 8 0 0 1 12 20z"
+          />
+        </svg>
+      </button>
+      {selection.isNotEmpty ? (
+        <button type="button" className={styles.iconButton} aria-label={t('delete')} onClick={() => void onDelete()}>
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="currentColor" d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
+          </svg>
+        </button>
+      ) : null}
+    </>
+  );
+  return (
+    <AppScaffold
+      appBar={<BackAppBar title={t('chats')} actions={actions} />}
+      body={
+        <div className={styles.screen}>
+          {headerView}
+          <div className={styles.body}>
+            <ChatSearchBar
+              onSearch={(text) => void list.getChatUsers({ search: text })}
+              onClear={() => void list.getChatUsers()}
+            />
+            <div className={styles.panel}>{body}</div>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** Every buyer's chat about one of the seller's listings. */
+export default function SellerItemChatScreen({ args }: { args: SellerItemChatArguments }) {
+  return (
+    <BlocProvider create={() => new SellerChatListCubit(args.itemId)}>
+      <BlocProvider create={() => new DeleteChatCubit()}>
+        <SellerItemChats args={args} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,16 @@
+import { isJson } from '../../../core/utils/json_readers';
+import { Notification } from '../models/notification';
+
+export interface NotificationDetailsArguments {
+  readonly notification?: Notification;
+  readonly notificationId?: number;
+}
+
+/** {"notification": a record} or {"notification_id": its id}; both optional. */
+export function readNotificationDetailsArguments(value: unknown): NotificationDetailsArguments {
+  const args = isJson(value) ? value : {};
+  return {
+    notification: args.notification instanceof Notification ? args.notification : undefined,
+    notificationId: typeof args.notification_id === 'number' ? args.notification_id : undefined,
+  };
+}

@@ -1,0 +1,5 @@
+import { NotificationListScreen } from './notification_screens';
+
+export default function NotificationListPage() {
+  return <NotificationListScreen />;
+}

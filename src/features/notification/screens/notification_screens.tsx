@@ -1,0 +1,103 @@
+import { useEffect } from 'react';
+import { formatDate } from '../../../core/extensions/date_extensions';
+import { useTranslate } from '../../../core/extensions/translate';
+import { useNavigator } from '../../../core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocState } from '../../../core/state';
+import { LoadingIndicator } from '../../../core/widgets/feedback/loading_indicator';
+import { QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
+import { CustomImage } from '../../../core/widgets/images/custom_image';
+import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
+import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
+import { PaginatedListView } from '../../../core/widgets/layout/paginated_view/paginated_list_view';
+import {
+  NotificationDetailsCubit,
+  NotificationDetailsFailure,
+  NotificationDetailsSuccess,
+} from '../cubits/notification_details_cubit';
+import { NotificationListCubit } from '../cubits/notification_list_cubit';
+import type { Notification } from '../models/notification';
+import type { NotificationDetailsArguments } from './notification_details_arguments';
+import styles from './notification_screens.module.css';
+
+function NotificationRow({ notification }: { notification: Notification }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      onClick={() => void navigator.pushNamed('notificationdetailpage', { notification })}
+    >
+      <span className={styles.rowText}>
+        <span className={styles.title}>{notification.title}</span>
+        <span className={styles.message}>{notification.message}</span>
+        <span className={styles.date}>{formatDate(notification.createdAt)}</span>
+      </span>
+      {notification.image ? (
+        <CustomImage source={notification.image} size={{ width: 50, height: 50 }} radius={8} fit="cover" />
+      ) : null}
+    </button>
+  );
+}
+
+export function NotificationListScreen() {
+  const t = useTranslate();
+  return (
+    <BlocProvider create={() => new NotificationListCubit()}>
+      <AppScaffold
+        appBar={<BackAppBar title={t('notifications')} />}
+        body={
+          <PaginatedListView
+            cubitType={NotificationListCubit}
+            padding="16px"
+            itemBuilder={(notification) => <NotificationRow notification={notification} />}
+            separatorBuilder={() => <div className={styles.gap} />}
+          />
+        }
+      />
+    </BlocProvider>
+  );
+}
+
+function NotificationBody({ notification }: { notification: Notification }) {
+  return (
+    <article className={styles.details}>
+      {notification.image ? (
+        <div className={styles.picture}>
+          <CustomImage source={notification.image} fit="cover" radius={16} />
+        </div>
+      ) : null}
+      <h2 className={styles.detailsTitle}>{notification.title}</h2>
+      <span className={styles.date}>{formatDate(notification.createdAt)}</span>
+      <p className={styles.detailsMessage}>{notification.message}</p>
+    </article>
+  );
+}
+
+function NotificationDetails({ args }: { args: NotificationDetailsArguments }) {
+  const t = useTranslate();
+  const cubit = useBloc(NotificationDetailsCubit);
+  const state = useBlocState(cubit);
+  const id = args.notificationId;
+  useEffect(() => {
+    if (id !== undefined) void cubit.getNotificationDetails(id);
+  }, [cubit, id]);
+  let body = <LoadingIndicator />;
+  if (args.notification) body = <NotificationBody notification={args.notification} />;
+  else if (state instanceof NotificationDetailsSuccess) body = <NotificationBody notification={state.notification} />;
+  else if (state instanceof NotificationDetailsFailure) {
+    body = (
+      <QErrorWidget error={state.error} onRetry={() => id !== undefined && void cubit.getNotificationDetails(id)} />
+    );
+  }
+  return (
+    <AppScaffold appBar={<BackAppBar title={t('notification')} />} body={<div className={styles.scroll}>{body}</div>} />
+  );
+}
+
+export function NotificationDetailsScreen({ args }: { args: NotificationDetailsArguments }) {
+  return (
+    <BlocProvider create={() => new NotificationDetailsCubit()}>
+      <NotificationDetails args={args} />
+    </BlocProvider>
+  );
+}
