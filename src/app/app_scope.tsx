@@ -9,10 +9,12 @@ import { NavigatorView } from '../core/navigation/navigator_view';
 import { backButton } from '../core/platform/back_button';
 import { device } from '../core/platform/device';
 import { BlocProvider, useBloc, useBlocState } from '../core/state';
+import { applyLanguageToDocument } from '../core/theme/apply_theme';
 import { Log } from '../core/utils/log';
 import { AppErrorBoundary } from '../core/widgets/feedback/app_error_boundary';
 import { ThemeTransition } from '../core/widgets/theme_transition';
 import styles from './app_scope.module.css';
+import { AppSession } from './app_session';
 import { ProviderRegistry } from './provider_registry';
 import { Routes } from './routes';
 
@@ -38,11 +40,8 @@ export function App() {
     device.setSystemBarsStyle({ dark: resolved === 'dark' }).catch(Log.error);
   }, [resolved]);
 
-  useEffect(() => {
-    const root = document.documentElement;
-    root.lang = language ? language.locale : 'en';
-    root.dir = language?.rtl ? 'rtl' : 'ltr';
-  }, [language]);
+  // Until a table is loaded, the stored language keeps the direction that the start applied.
+  useEffect(() => applyLanguageToDocument(language ?? AppSession.language), [language]);
 
   useEffect(() => {
     document.title = BuildConfig.appTitle;

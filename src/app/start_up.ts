@@ -7,6 +7,7 @@ import { initializeCloudServices } from '../core/platform/cloud_services';
 import { device } from '../core/platform/device';
 import { Cubit } from '../core/state/cubit';
 import { initializeStore } from '../core/storage/initialize_store';
+import { applyLanguageToDocument, applyThemeToDocument } from '../core/theme/apply_theme';
 import { AppCubitObserver } from '../core/utils/app_cubit_observer';
 import { AppInfo } from '../core/utils/app_info';
 import { BackgroundUploadUtility } from '../core/utils/background_upload_utility';
@@ -60,6 +61,9 @@ export async function main(runRoot: () => void): Promise<void> {
     ]);
 
     AppSession.create();
+    // Before the first screen is drawn, so that it is drawn in the stored theme and direction.
+    applyThemeToDocument(AppSession.currentTheme);
+    applyLanguageToDocument(AppSession.language);
     runRoot();
   } catch (error) {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
