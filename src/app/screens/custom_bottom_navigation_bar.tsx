@@ -4,6 +4,7 @@ import { useNavigator } from '../../core/navigation/navigator_view';
 import { useBloc, useBlocState } from '../../core/state';
 import { UiUtils } from '../../core/utils/ui_utils';
 import { assetAddress } from '../../core/widgets/images/custom_image';
+import { AutoSizeText } from '../../core/widgets/text/auto_size_text';
 import { BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import styles from './custom_bottom_navigation_bar.module.css';
 
@@ -11,6 +12,9 @@ export const BAR_HEIGHT = 56;
 export const AD_POSTING_ROUTE = '/adPostingScreen';
 const PLUS_ICON = 'assets/icons/common/plus_icon.svg';
 const ICONS = 'assets/icons/bottom_navigation';
+const LABEL_FONT_SIZE = 12;
+// Long labels (Arabic ones at 320 px) shrink this far before they are cut.
+const LABEL_MIN_FONT_SIZE = 9;
 
 interface BottomNavigationItem {
   readonly tab: BottomTab;
@@ -53,7 +57,16 @@ function TabSlot({ item, active, badge }: { item: BottomNavigationItem; active: 
         width={20}
         height={20}
       />
-      <span className={styles.label}>{t(item.labelKey)}</span>
+      <span className={styles.label}>
+        <AutoSizeText
+          text={t(item.labelKey)}
+          maxLines={1}
+          minFontSize={LABEL_MIN_FONT_SIZE}
+          style={{ fontSize: LABEL_FONT_SIZE }}
+          textAlign="center"
+          overflow="ellipsis"
+        />
+      </span>
       {badge >= 1 ? (
         <span className={styles.badge} data-testid="chat-badge">
           {compact(badge)}
