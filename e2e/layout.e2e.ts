@@ -44,7 +44,8 @@ const button = (page: Page, key: string) =>
     .or(page.getByRole('button', { name: TEXTS.rtl[key] }))
     .first();
 
-const openSheet = async (page: Page, key: string) => {
+/** Opens a sheet or dialog with the button of this translation key. */
+const openOverlay = async (page: Page, key: string) => {
   await button(page, key).click();
   await expect(page.getByRole('dialog')).toBeVisible();
 };
@@ -69,8 +70,17 @@ const SCREENS: Screen[] = [
     name: 'guest sign-in sheet over the main screen',
     open: async (page) => {
       await pushRoute(page, 'main');
-      await openSheet(page, 'chat');
+      await openOverlay(page, 'chat');
     },
+  },
+  {
+    name: 'sign-out dialog',
+    open: async (page) => {
+      await pushRoute(page, 'main');
+      await button(page, 'profileTab').click();
+      await openOverlay(page, 'logout');
+    },
+    signedIn: true,
   },
   { name: 'own ads', open: (page) => pushRoute(page, '/myItemScreen'), signedIn: true },
   { name: 'favourites', open: (page) => pushRoute(page, '/favoriteScreen'), signedIn: true },
@@ -87,7 +97,7 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await page.goto(scenario('listings'));
       await expect(page.locator('article:visible').first()).toBeVisible();
-      await openSheet(page, 'sortBy');
+      await openOverlay(page, 'sortBy');
     },
   },
   { name: 'filter', open: (page) => pushRoute(page, 'filterScreen') },
@@ -95,7 +105,7 @@ const SCREENS: Screen[] = [
     name: 'posted since sheet',
     open: async (page) => {
       await pushRoute(page, 'filterScreen');
-      await openSheet(page, 'postedSince');
+      await openOverlay(page, 'postedSince');
     },
   },
   { name: 'category filter', open: (page) => pushRoute(page, '/categoryFilterScreen') },
