@@ -139,6 +139,60 @@ test('the edit mode enables saving only while something changed', async ({ page,
   expect(profile.data).toMatchObject({ show_personal_details: 1, email: 'nia@example.com' });
 });
 
+test('a display name over 100 characters or with hidden direction characters is refused with a message', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const { user, token } = await createPhoneAccount(request);
+  await seedStore(page, { userDetailsBox: { user, token } });
+  await open(page, 'userProfile');
+  await page.getByRole('textbox', { name: 'E-mail address' }).fill('nia@example.com');
+  const name = page.getByRole('textbox', { name: 'Full name' });
+  const save = page.getByRole('button', { name: 'Save profile' });
+  await name.fill('N'.repeat(5000));
+  await save.click();
+  await expect(page.getByText('The name can have at most 100 characters.')).toBeVisible();
+  await name.fill('Nia \u202Eskoorb');
+  await save.click();
+  await expect(
+    page.getByText('The name contains hidden characters that change how text is shown.', { exact: false }),
+  ).toBeVisible();
+  const updates = (await standIn.requests()).filter((entry) => entry.path.endsWith('update-profile'));
+  expect(updates).toEqual([]);
+});
+
+test('the code screen opens once per number: leaving it and sending again keeps its countdown and sends no code', async ({
+  page,
+  standIn,
+}) => {
+  await page.clock.install();
+  await open(page, 'auth');
+  await page.getByRole('button', { name: 'Sign up' }).click();
+  await typeUsNumber(page, '2025550144');
+  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
+  await page.getByRole('checkbox', { name: 'Terms and privacy' }).check();
+  const send = page.getByRole('button', { name: 'Send code' });
+  await send.click();
+  await expect(page.getByRole('timer')).toHaveText('Resend code in 00:60');
+  await page.clock.fastForward(10_000);
+  await expect(page.getByRole('timer')).toHaveText('Resend code in 00:50');
+
+  await page.goBack();
+  await expect(stack(page)).toHaveText('auth');
+  await send.click();
+  await expect(stack(page)).toHaveText('auth > otpVerification');
+  await expect(page.getByRole('timer')).toHaveText('Resend code in 00:50');
+  const codeRequests = async () => (await standIn.requests()).filter((request) => request.path === 'get-otp');
+  expect(await codeRequests()).toHaveLength(1);
+
+  await page.clock.fastForward(50_000);
+  await page.getByRole('button', { name: 'Resend code' }).click();
+  await expect(page.getByRole('timer')).toHaveText('Resend code in 00:60');
+  await expect(stack(page)).toHaveText('auth > otpVerification');
+  expect(await codeRequests()).toHaveLength(2);
+});
+
 test('a forgotten password is reset with a code, and the new one signs in', async ({
   page,
   request,

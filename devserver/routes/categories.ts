@@ -28,8 +28,8 @@ function toJson(c: Context, rows: readonly SeedCategory[], row: SeedCategory) {
     is_job_category: row.isJob ? 1 : 0,
     packages_count: row.packagesCount,
     has_sub_categories: hasChildren,
-    is_listing_available: !hasChildren,
-    is_reel_allowed_in_listing: !hasChildren && !row.isJob,
+    is_listing_available: row.listingAvailable,
+    is_reel_allowed_in_listing: row.reelAllowed,
     module: { slug: row.module },
   };
 }

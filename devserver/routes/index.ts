@@ -3,12 +3,14 @@ import type { AppEnv } from '../auth';
 import type { DevState } from '../state';
 import { registerAccountRoutes } from './accounts';
 import { registerCategoryRoutes } from './categories';
+import { registerChatRoutes } from './chats';
 import { registerCustomFieldRoutes } from './custom_fields';
 import { registerItemRoutes } from './items';
 import { registerLanguageRoutes } from './languages';
 import { registerListingPostingRoutes } from './listing_posting';
 import { registerModuleRoutes } from './modules';
 import { registerProfileRoutes } from './profile';
+import { registerSubscriptionRoutes } from './subscriptions';
 import { registerSystemRoutes } from './system';
 import { registerTestControls } from './test_controls';
 import { registerVerificationRoutes } from './verification';
@@ -27,4 +29,6 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerModuleRoutes(api, state);
   registerVerificationRoutes(api, state);
   registerListingPostingRoutes(api, state);
+  registerChatRoutes(api, state);
+  registerSubscriptionRoutes(api, state);
 }

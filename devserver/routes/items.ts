@@ -73,7 +73,7 @@ function isLiked(state: DevState, userId: number | null, item: SeedItem): boolea
   return userId !== null && (state.data.itemsSeed.favourites.get(userId)?.has(item.id) ?? false);
 }
 
-function rowJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
+export function rowJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
   const userId = c.get('userId');
   const category = categoryOf(state, item);
   const price = formattedPrice(item);

@@ -8,6 +8,10 @@ export interface SeedCategory {
   isJob: boolean;
   packagesCount: number;
   popular: boolean;
+  /** Open for ordinary listings without a package of its own. */
+  listingAvailable: boolean;
+  /** Open for reels. */
+  reelAllowed: boolean;
 }
 
 type Node = [name: string, children?: Node[]] | string;
@@ -98,6 +102,10 @@ const JOBS: Node[] = [
   'Internships',
 ];
 
+/** Trees that need a category package to post in, and trees closed to reels. */
+const PACKAGE_ONLY = new Set(['Business & Industry']);
+const NO_REELS = new Set(['Property', 'Jobs', 'Services']);
+
 const POPULAR = new Set(['Cars', 'Mobile Phones', 'Apartments', 'Furniture', 'Laptops', 'Information Technology']);
 
 function slugOf(name: string): string {
@@ -112,10 +120,19 @@ function slugOf(name: string): string {
 export function createCategorySeed(): SeedCategory[] {
   const rows: SeedCategory[] = [];
   let nextId = 1;
-  const walk = (nodes: Node[], parentId: number | null, module: string, isJob: boolean) => {
+  const walk = (
+    nodes: Node[],
+    parentId: number | null,
+    module: string,
+    isJob: boolean,
+    closed = false,
+    noReels = false,
+  ) => {
     for (const node of nodes) {
       const [name, children] = typeof node === 'string' ? [node, undefined] : node;
       const job = isJob || name === 'Jobs';
+      const listingClosed = closed || PACKAGE_ONLY.has(name);
+      const reelsClosed = noReels || job || NO_REELS.has(name);
       const id = nextId++;
       rows.push({
         id,
@@ -126,8 +143,10 @@ export function createCategorySeed(): SeedCategory[] {
         isJob: job,
         packagesCount: id % 4,
         popular: POPULAR.has(name),
+        listingAvailable: !listingClosed,
+        reelAllowed: !listingClosed && !reelsClosed,
       });
-      if (children) walk(children, id, module, job);
+      if (children) walk(children, id, module, job, listingClosed, reelsClosed);
     }
   };
   walk(CLASSIFIEDS, null, DEFAULT_MODULE, false);

@@ -4,6 +4,7 @@ import { createItemsSeed, type ItemsSeed } from './items';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
 import { withExpiredOwnAds } from './own_ads';
+import { createPackagesSeed, type PackagesSeed } from './packages';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
 import { createUsers, type DevOtp, type DevUser } from './users';
 import { createVerificationSeed, type VerificationSeed } from './verification';
@@ -21,6 +22,7 @@ export interface Seed {
   modules: ModuleSeed[];
   currencies: Record<string, CurrencySeed[]>;
   verification: VerificationSeed;
+  packages: PackagesSeed;
 }
 
 export function createSeed(): Seed {
@@ -37,5 +39,6 @@ export function createSeed(): Seed {
     modules: createModules(),
     currencies: createCurrencies(),
     verification: createVerificationSeed(),
+    packages: createPackagesSeed(Date.now()),
   };
 }

@@ -3,15 +3,18 @@ import { BuildConfig } from '../core/constants/build_config';
 import { Constant } from '../core/constants/constant';
 import { AppThemeCubit } from '../core/cubits/app_theme_cubit';
 import { LanguageCubit, LanguageFetchSuccess } from '../core/cubits/language_cubit';
+import { translate } from '../core/extensions/translate';
 import { bindBrowserHistory } from '../core/navigation/browser_history';
 import { Navigator } from '../core/navigation/navigator';
 import { NavigatorView } from '../core/navigation/navigator_view';
 import { backButton } from '../core/platform/back_button';
 import { device } from '../core/platform/device';
 import { BlocProvider, useBloc, useBlocState } from '../core/state';
+import { HiveStorage } from '../core/storage/hive_storage';
 import { applyLanguageToDocument } from '../core/theme/apply_theme';
 import { Log } from '../core/utils/log';
 import { AppErrorBoundary } from '../core/widgets/feedback/app_error_boundary';
+import { insertToast } from '../core/widgets/feedback/toast_message';
 import { ThemeTransition } from '../core/widgets/theme_transition';
 import styles from './app_scope.module.css';
 import { AppSession } from './app_session';
@@ -19,6 +22,9 @@ import { ProviderRegistry } from './provider_registry';
 import { Routes } from './routes';
 
 export const INITIAL_ROUTE = 'splash';
+
+/** Long enough to be read: it explains why settings and the session will not survive a restart. */
+const STORAGE_NOTICE_MS = 8000;
 
 function createRootNavigator(): Navigator {
   const navigator = new Navigator(Routes.onGenerateRouted, [Constant.routeObserver, Constant.appNavigatorObserver]);
@@ -34,6 +40,8 @@ export function App() {
     state instanceof LanguageFetchSuccess ? state.language : undefined,
   );
   const [navigator] = useState(createRootNavigator);
+
+  useEffect(() => HiveStorage.onMemoryOnly(() => insertToast(translate('storageUnavailable'), STORAGE_NOTICE_MS)), []);
 
   useEffect(() => {
     ThemeTransition.instance.apply(resolved);

@@ -11,6 +11,8 @@ import { PopularCategoriesCubit } from '../features/category/cubits/popular_cate
 import { ItemFavoriteCubit } from '../features/favorite/cubits/item_favorite_cubit';
 import { DeleteItemCubit } from '../features/item/cubits/delete_item_cubit';
 import { ModuleCubit } from '../features/modules/cubits/module_cubit';
+import { NotificationEventCubit } from '../features/notification/cubits/notification_event_cubit';
+import { UserPackageLimitCubit } from '../features/subscription/cubits/user_package_limit_cubit';
 import { UserProfileCubit } from '../features/user_profile/cubits/user_profile_cubit';
 import { SubmitVerificationCubit } from '../features/verification/cubits/submit_verification_cubit';
 import { VerificationFieldsCubit } from '../features/verification/cubits/verification_fields_cubit';
@@ -45,6 +47,7 @@ export class ProviderRegistry {
    */
   static readonly sessionScopedCubits: ReadonlyArray<(read: HolderReader) => AnyCubit> = [
     (read) => read(ItemFavoriteCubit),
+    (read) => read(UserPackageLimitCubit),
     (read) => read(VerificationRequestCubit),
     (read) => read(UserProfileCubit),
   ];
@@ -70,11 +73,13 @@ export class ProviderRegistry {
     { type: LanguageCubit, create: () => new LanguageCubit(), lazy: true },
     { type: CurrenciesCubit, create: () => new CurrenciesCubit(), lazy: true },
     { type: DeleteItemCubit, create: () => new DeleteItemCubit(), lazy: true },
+    { type: UserPackageLimitCubit, create: () => new UserPackageLimitCubit(), lazy: true },
     { type: VerificationFieldsCubit, create: () => new VerificationFieldsCubit(), lazy: true },
     { type: SubmitVerificationCubit, create: () => new SubmitVerificationCubit(), lazy: true },
     { type: VerificationRequestCubit, create: () => new VerificationRequestCubit(), lazy: true },
     { type: UserProfileCubit, create: () => new UserProfileCubit(), lazy: true },
     { type: MainCategoryCubit, create: () => new MainCategoryCubit(), lazy: true },
+    { type: NotificationEventCubit, create: () => new NotificationEventCubit(), lazy: true },
     { type: PopularCategoriesCubit, create: () => new PopularCategoriesCubit(), lazy: true },
     { type: BottomNavCubit, create: () => new BottomNavCubit(), lazy: true },
     { type: ItemFavoriteCubit, create: () => new ItemFavoriteCubit(), lazy: true },

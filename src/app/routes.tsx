@@ -4,6 +4,7 @@ import { AppRoute, type RouteFactory, type RouteSettings } from '../core/navigat
 import { readPdfAddress } from '../core/screens/pdf_address';
 import { AppScaffold } from '../core/widgets/layout/app_scaffold';
 import { BackAppBar } from '../core/widgets/layout/back_app_bar';
+import { readAdPostingArgument } from '../features/ad_posting/screens/ad_posting_arguments';
 import { readHolderArgument, readUserArgument } from '../features/auth/screens/route_arguments';
 import { readCategoryArgument } from '../features/category/screens/category_browsing_arguments';
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
@@ -100,7 +101,10 @@ export const routeTable: RouteTable = [
   ],
   ['/globalSearch', null],
   ['/faqsScreen', null],
-  ['/adPostingScreen', null],
+  [
+    '/adPostingScreen',
+    lazyPage(() => import('../features/ad_posting/screens/ad_posting_screen'), readAdPostingArgument),
+  ],
   ['/adPostingSuccessScreen', null],
   ['/videoAdEditor', null],
   ['/videoAdsScreen', null],

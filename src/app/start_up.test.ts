@@ -72,14 +72,15 @@ describe('start-up', () => {
     expect(LanguageCubit.fallbackTable).toEqual({});
   });
 
-  it('stops with no screen when the store cannot be read', async () => {
+  it('starts in memory when the store cannot be opened', async () => {
     vi.spyOn(indexedDB, 'open').mockImplementation(() => {
       throw new Error('store unreadable');
     });
     const runRoot = vi.fn();
-    await expect(main(runRoot)).rejects.toThrow('store unreadable');
-    expect(runRoot).not.toHaveBeenCalled();
-    expect(String(consoleError.mock.calls[0]?.[0])).toMatch(/^Error initializing app: .*store unreadable/);
+    await main(runRoot);
+    expect(runRoot).toHaveBeenCalled();
+    expect(HiveStorage.isMemoryOnly).toBe(true);
+    expect(consoleError).not.toHaveBeenCalled();
   });
 
   it('deletes the legacy recent-items box at every start', async () => {

@@ -5,11 +5,12 @@ import { useBloc, useBlocState } from '../../core/state';
 import { UiUtils } from '../../core/utils/ui_utils';
 import { assetAddress } from '../../core/widgets/images/custom_image';
 import { AutoSizeText } from '../../core/widgets/text/auto_size_text';
+import { HexagonBorderShape } from '../../features/subscription/screens/widgets/hexagon_border_shape';
+import { usePostingQuotaCheck } from '../../features/subscription/screens/widgets/use_posting_quota_check';
 import { BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import styles from './custom_bottom_navigation_bar.module.css';
 
 export const BAR_HEIGHT = 56;
-export const AD_POSTING_ROUTE = '/adPostingScreen';
 const PLUS_ICON = 'assets/icons/common/plus_icon.svg';
 const ICONS = 'assets/icons/bottom_navigation';
 const LABEL_FONT_SIZE = 12;
@@ -76,17 +77,21 @@ function TabSlot({ item, active, badge }: { item: BottomNavigationItem; active: 
   );
 }
 
-/** The centre button: a guest is asked to sign in first. */
+const FAB_SIZE = 48;
+const FAB_CLIP = new HexagonBorderShape().clipPath(FAB_SIZE, FAB_SIZE);
+
+/** The centre button: sign-in for a guest, then the posting quota, then the editor. */
 function AppFab() {
   const t = useTranslate();
-  const appNavigator = useNavigator();
+  const post = usePostingQuotaCheck();
   return (
     <span className={styles.fabShadow}>
       <button
         type="button"
         className={styles.fab}
+        style={{ clipPath: FAB_CLIP }}
         aria-label={t('postAd')}
-        onClick={() => UiUtils.checkUser(appNavigator, () => appNavigator.pushNamed(AD_POSTING_ROUTE))}
+        onClick={post}
       >
         <img src={assetAddress(PLUS_ICON)} alt="" width={24} height={24} />
       </button>

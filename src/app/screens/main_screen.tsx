@@ -8,6 +8,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../core/state';
 import { insertToast } from '../../core/widgets/feedback/toast_message';
 import { AccountActions } from '../../features/auth/screens/widgets/account_actions';
 import { ModuleChip } from '../../features/modules/widgets/module_chip';
+import { NotificationProvider } from '../../features/notification/screens/notification_provider';
 import { AppUpdateAvailable, AppUpdateCubit, type AppUpdateState } from '../app_update_cubit';
 import { BOTTOM_TABS, BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import { SessionEndListener } from '../session_end_listener';
@@ -91,6 +92,7 @@ export default function MainScreen() {
           ))}
         </SessionEndListener>
         <CustomBottomNavigationBar unreadCount={0} />
+        <NotificationProvider />
       </div>
     </DeepLinkListener>
   );

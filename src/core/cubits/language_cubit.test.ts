@@ -71,6 +71,16 @@ describe('LanguageCubit', () => {
     expect(translate('noSuchKey')).toBe('noSuchKey');
   });
 
+  it.each(['constructor', 'toString', 'hasOwnProperty', '__proto__'])(
+    'reads only the tables own keys: %s is shown as the key',
+    async (key) => {
+      await cubit.loadLanguage(turkish);
+      expect(translate(key, { name: 'Ada' })).toBe(key);
+      cubit.close();
+      expect(translate(key, { name: 'Ada' })).toBe(key);
+    },
+  );
+
   it.each([
     ['a repeated placeholder', 'greeting', { name: 'Ada' }, 'Merhaba Ada, Ada!'],
     ['a placeholder without a parameter', 'greeting', {}, 'Merhaba {name}, {name}!'],

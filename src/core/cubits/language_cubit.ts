@@ -38,6 +38,11 @@ function asTable(value: unknown, what: string): TranslationTable {
   );
 }
 
+/** The table's own text for a key; inherited members ("constructor", "toString") are not keys. */
+export function textOf(table: TranslationTable | undefined, key: string): string | undefined {
+  return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 export async function readFallbackTable(): Promise<Record<string, string>> {
   const response = await fetch(assetUrl(FALLBACK_TABLE_ASSET));
   if (!response.ok) throw new Error(`${FALLBACK_TABLE_ASSET}: HTTP ${response.status}`);
@@ -98,7 +103,7 @@ export class LanguageCubit extends Cubit<LanguageState> {
   }
 
   translate(key: string): string {
-    return this.table[key] ?? LanguageCubit.fallbackTable[key] ?? key;
+    return textOf(this.table, key) ?? textOf(LanguageCubit.fallbackTable, key) ?? key;
   }
 
   async loadLanguage(language: Language): Promise<void> {

@@ -22,7 +22,7 @@ class NumbersCubit extends PaginatedCubit<number, string> {
   pending: Array<() => void> = [];
   hold = false;
 
-  constructor(private readonly total: number) {
+  constructor(public total: number) {
     super();
   }
 
@@ -202,5 +202,69 @@ describe('PaginatedCubit', () => {
     page1?.();
     await reset;
     expect((cubit.state as Success<number>).result.data).toHaveLength(20);
+  });
+
+  describe('drops answers of a load that a reset or a clear overtook', () => {
+    /** Page 1 of 100 rows is loaded, page 2 is held, then a reset for a 30-row list is sent. */
+    async function overtaken() {
+      const cubit = new NumbersCubit(100);
+      await cubit.get({ params: 'old' });
+      pastGuard();
+      cubit.hold = true;
+      const nextPage = cubit.get({ params: 'old' });
+      cubit.total = 30;
+      const reset = cubit.get({ params: 'new', reset: true });
+      const [page2, page1] = cubit.pending;
+      cubit.pending = [];
+      cubit.hold = false;
+      return { cubit, nextPage, reset, page2, page1 };
+    }
+
+    it('an older next page that answers after the reset is not appended and the new page 2 is asked next', async () => {
+      const { cubit, nextPage, reset, page2, page1 } = await overtaken();
+      page1?.();
+      await reset;
+      page2?.();
+      await nextPage;
+      const state = cubit.state as Success<number>;
+      expect(state.result.data).toEqual(Array.from({ length: 20 }, (_, i) => i));
+      expect(state.result.total).toBe(30);
+      pastGuard();
+      await cubit.get({ params: 'new' });
+      expect(cubit.asked.at(-1)).toEqual([2, 'new']);
+      expect((cubit.state as Success<number>).result.data).toHaveLength(30);
+    });
+
+    it('an older failure after the reset leaves the new rows alone', async () => {
+      const { cubit, nextPage, reset, page2, page1 } = await overtaken();
+      cubit.failing.add(2);
+      page1?.();
+      await reset;
+      page2?.();
+      await nextPage;
+      expect(cubit.state).toBeInstanceOf(Success);
+    });
+
+    it('an answer that arrives after clearState is dropped', async () => {
+      const cubit = new NumbersCubit(100);
+      cubit.hold = true;
+      const first = cubit.get();
+      cubit.clearState();
+      cubit.pending[0]?.();
+      await first;
+      expect(cubit.state).toBeInstanceOf(Initial);
+    });
+
+    it('the overtaken load does not lift the busy guard of the newer one', async () => {
+      const { cubit, nextPage, reset, page2, page1 } = await overtaken();
+      page2?.();
+      await nextPage;
+      pastGuard();
+      cubit.hold = true;
+      page1?.();
+      await reset;
+      await cubit.get({ params: 'new' });
+      expect(cubit.asked.map(([page]) => page)).toEqual([1, 2, 1]);
+    });
   });
 });

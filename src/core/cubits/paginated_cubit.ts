@@ -16,6 +16,8 @@ export interface PaginatedGetOptions<A> {
 export abstract class PaginatedCubit<T, A = undefined> extends Cubit<PaginatedState<T>> {
   private page = 0;
   private busy = false;
+  /** Bumped by a reset and a clear: an answer to an older load is stale. */
+  private generation = 0;
 
   constructor() {
     super(new Initial<T>());
@@ -40,29 +42,41 @@ export abstract class PaginatedCubit<T, A = undefined> extends Cubit<PaginatedSt
     }
     const rememberedPage = this.page;
     this.busy = true;
-    if (reset) this.page = 0;
+    if (reset) {
+      this.page = 0;
+      this.generation += 1;
+    }
+    const mine = this.generation;
+    const requested = this.page + 1;
     const keepRows = silent && reset && this.state instanceof DataState;
     if (!keepRows) this.emit(reset ? new Loading<T>() : this.state.toLoading());
     try {
-      const result = await this.getPage(this.page + 1, options.params);
+      const result = await this.getPage(requested, options.params);
+      if (mine !== this.generation) return;
       this.emit(this.state.toSuccess(result, { reset }));
-      this.page += 1;
+      this.page = requested;
     } catch (error) {
       Log.error(error);
+      if (mine !== this.generation) return;
       if (silent && reset && this.state instanceof DataState) {
         this.page = rememberedPage;
       } else {
         this.emit(this.state.toFailure(error));
       }
     } finally {
-      setTimeout(() => {
-        this.busy = false;
-      }, PAGE_BUSY_GUARD_MS);
+      // Only the newest load lifts the guard; a stale one must not free a newer one's.
+      if (mine === this.generation) {
+        setTimeout(() => {
+          if (mine === this.generation) this.busy = false;
+        }, PAGE_BUSY_GUARD_MS);
+      }
     }
   }
 
   clearState(): void {
     this.page = 0;
+    this.generation += 1;
+    this.busy = false;
     this.emit(new Initial<T>());
   }
 }

@@ -26,6 +26,8 @@ describe('parseDeepLink', () => {
     ['/en/blogs/caf%C3%A9-guide', new BlogDeepLink('café-guide')],
     ['/en/seller/ad-details/red-car', new ItemDeepLink('red-car', 'seller')],
     ['/en/seller/15?utm=x#top', new SellerDeepLink(15)],
+    ['/ar/ad-details/%D8%B3%D9%8A%D8%A7%D8%B1%D8%A9-12', new ItemDeepLink('سيارة-12')],
+    [`/en/ad-details/${'a'.repeat(200)}`, new ItemDeepLink('a'.repeat(200))],
   ])('reads %s', (path, expected) => {
     expect(parseDeepLink(`${BASE}${path}`, BASE)).toEqual(expected);
   });
@@ -48,6 +50,11 @@ describe('parseDeepLink', () => {
     ['an encoded slash in the slug', `${BASE}/en/blogs/a%2Fb`],
     ['broken escapes', `${BASE}/en/blogs/%E0%A4%A`],
     ['not an address', 'seller/15'],
+    ['markup in the slug', `${BASE}/en/ad-details/%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E`],
+    ['a NUL byte in the slug', `${BASE}/en/ad-details/red-car%00`],
+    ['a space in the slug', `${BASE}/en/ad-details/red%20car`],
+    ['a slug of 100 kB', `${BASE}/en/ad-details/${'a'.repeat(100_000)}`],
+    ['a right-to-left override in the module', `${BASE}/en/cars%E2%80%AE/ad-details/red-car`],
   ])('ignores %s', (_case, address) => {
     expect(parseDeepLink(address, BASE)).toBeUndefined();
   });
@@ -215,7 +222,7 @@ describe('ShareableLink', () => {
     ['TR', new ItemDeepLink('red-car', 'vehicles'), `${BASE}/tr/vehicles/ad-details/red-car`],
     [undefined, new SellerDeepLink(7), `${BASE}/en/seller/7`],
     ['ar', new ReelDeepLink(12), `${BASE}/ar/reel/12`],
-    ['en', new BlogDeepLink('how to sell'), `${BASE}/en/blogs/how%20to%20sell`],
+    ['en', new BlogDeepLink('café-guide'), `${BASE}/en/blogs/caf%C3%A9-guide`],
     ['en', new ItemDeepLink('red-car'), `${BASE}/en/ad-details/red-car`],
   ])('builds the address for language %s and %o', (code, target, expected) => {
     AppSession.language = code ? new Language(1, code, '', '', '', false, '') : undefined;

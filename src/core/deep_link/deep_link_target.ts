@@ -65,8 +65,17 @@ function segmentsUnder(address: string, base: string): string[] | undefined {
   return decodeSegments(url.pathname.slice(rootPath.length));
 }
 
+/** Longer than any slug the site makes, far shorter than a hostile one. */
+export const MAX_SEGMENT_LENGTH = 200;
+
+/**
+ * The slug form: letters of any script, digits and marks, joined by single "-" or "_". Markup,
+ * spaces, control characters (NUL included) and slashes are not part of any slug.
+ */
+const SLUG_FORM = /^[\p{L}\p{M}\p{N}]+(?:[-_]+[\p{L}\p{M}\p{N}]+)*$/u;
+
 function isPlainSegment(segment: string | undefined): segment is string {
-  return segment !== undefined && segment.trim() !== '' && !segment.includes('/');
+  return segment !== undefined && segment.length <= MAX_SEGMENT_LENGTH && SLUG_FORM.test(segment);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppSession } from '../../app/app_session';
 import { Language } from '../models/language';
+import { timeAgo } from '../utils/timeago_messages';
 import { formatDate } from './date_extensions';
 import { mmss } from './duration_extensions';
 import { isNotNullAndNotEmpty, isNullOrEmpty } from './generic_extensions';
@@ -44,7 +45,7 @@ describe('small extensions', () => {
   it('tells a scroll near its end from one at its end', () => {
     const at = (scrollTop: number) => ({ scrollTop, scrollHeight: 2000, clientHeight: 800 });
     expect([at(899), at(900), at(1200)].map(isNearBottom)).toEqual([false, true, true]);
-    expect([at(1199), at(1200)].map(isAtBottom)).toEqual([false, true]);
+    expect([at(1198.9), at(1199.4), at(1200)].map(isAtBottom)).toEqual([false, true, true]);
   });
 });
 
@@ -61,6 +62,18 @@ describe('dates and numbers in the current language', () => {
   it('uses the language alone when its country is unknown', () => {
     AppSession.language = new Language(2, 'tr', 'XX', 'Türkçe', 'Turkish', false, '');
     expect(formatDate(date, 'MMMM')).toBe('Mart');
+  });
+
+  it.each([
+    ['an empty country code', 'en', ''],
+    ['no code at all', '', ''],
+    ['a code with markup', 'en', '<b>'],
+    ['a code with a space', 'e n', 'US'],
+  ])('falls back to a valid locale for %s', (_, code, country) => {
+    AppSession.language = new Language(4, code, country, 'X', 'X', false, '');
+    expect(formatDate(date, 'MMM')).toBe('Mar');
+    expect(compact(1500)).toBe('1.5K');
+    expect(timeAgo(new Date(2024, 2, 5, 14, 4, 9), { now: date })).toBe('3 minutes ago');
   });
 
   it('writes compact numbers in the language, English when unknown', () => {

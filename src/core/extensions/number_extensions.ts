@@ -1,14 +1,13 @@
 import { AppSession } from '../../app/app_session';
-import { toBcp47 } from '../utils/intl_locale';
+import { resolveIntlLocale } from '../utils/intl_locale';
 
 const KIB = 1024;
 const MIB = 1024 * 1024;
 
 /** The locale's short form of a number ("1.2K"), English when the locale is unknown. */
 export function compact(value: number): string {
-  const wanted = toBcp47(AppSession.currentLocale);
-  const known = Intl.NumberFormat.supportedLocalesOf([wanted]).length > 0;
-  return new Intl.NumberFormat(known ? wanted : 'en-US', { notation: 'compact' }).format(value);
+  const locale = resolveIntlLocale(AppSession.currentLocale, Intl.NumberFormat) ?? 'en-US';
+  return new Intl.NumberFormat(locale, { notation: 'compact' }).format(value);
 }
 
 export function formatBytes(bytes: number): string {

@@ -11,7 +11,10 @@ export function isNearBottom(metrics: ScrollMetrics): boolean {
   return metrics.scrollTop >= maxScrollExtent(metrics) - NEAR_BOTTOM_DISTANCE_PX;
 }
 
+/** Zoomed or high-density screens stop a scroll at a fraction of a pixel short of its end. */
+const AT_BOTTOM_SLACK_PX = 1;
+
 /** For the end of a scroll ("scrollend"), not for every scroll step. */
 export function isAtBottom(metrics: ScrollMetrics): boolean {
-  return metrics.scrollTop >= maxScrollExtent(metrics);
+  return metrics.scrollTop >= maxScrollExtent(metrics) - AT_BOTTOM_SLACK_PX;
 }

@@ -1,11 +1,11 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { LanguageCubit, type TranslationTable } from '../cubits/language_cubit';
+import { LanguageCubit, type TranslationTable, textOf } from '../cubits/language_cubit';
 
 export type TranslateParams = Readonly<Record<string, string | number>>;
 
 /** The text of a key: the current table, then the bundled one, else the key; "{name}" filled from params. */
 export function translate(key: string, params: TranslateParams = {}): string {
-  let text = LanguageCubit.active?.translate(key) ?? LanguageCubit.fallbackTable[key] ?? key;
+  let text = LanguageCubit.active?.translate(key) ?? textOf(LanguageCubit.fallbackTable, key) ?? key;
   for (const [name, value] of Object.entries(params)) text = text.replaceAll(`{${name}}`, String(value));
   return text;
 }

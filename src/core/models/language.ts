@@ -38,7 +38,8 @@ export class Language {
 
   /** BCP 47 form for the browser's Intl, for example "en-US". */
   get locale(): string {
-    return `${this.code.toLowerCase()}-${this.countryCode.toUpperCase()}`;
+    const country = this.countryCode.trim();
+    return country === '' ? this.code.toLowerCase() : `${this.code.toLowerCase()}-${country.toUpperCase()}`;
   }
 
   get localeString(): string {

@@ -2,7 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 
 export type ComponentModule<P> = Promise<{ default: ComponentType<P> }>;
 
-/** Loads a component's code once, on first use, and keeps it for every later use. */
+/** Loads a component's code once, on first use, and keeps it for every later use; a failed load is tried again next time. */
 export class ComponentLoader<P> {
   private pending: Promise<ComponentType<P>> | undefined;
   private component: ComponentType<P> | undefined;
@@ -15,10 +15,17 @@ export class ComponentLoader<P> {
 
   start(): Promise<ComponentType<P>> {
     if (!this.pending) {
-      this.pending = this.load().then((module) => {
-        this.component = module.default;
-        return module.default;
-      });
+      this.pending = this.load().then(
+        (module) => {
+          this.component = module.default;
+          return module.default;
+        },
+        (error: unknown) => {
+          // A dropped connection must not leave the screen unreachable for the rest of the run.
+          this.pending = undefined;
+          throw error;
+        },
+      );
       // Each user handles the failure; this only keeps it from counting as unhandled meanwhile.
       this.pending.catch(() => {});
     }

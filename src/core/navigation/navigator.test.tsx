@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigatorObserver } from '../../app/app_navigator_observer';
 import { AppSession } from '../../app/app_session';
 import { createRouteFactory, lazyPage, Routes } from '../../app/routes';
+import { serveBlankPictures } from '../../test/layout';
+import { captureLog } from '../../test/store';
 import { BlocProvider, Cubit, useBloc } from '../state';
 import { Navigator, withName } from './navigator';
 import { NavigatorView, usePopGuard } from './navigator_view';
@@ -114,7 +116,18 @@ function Counter() {
   return <p>holder {cubit.isClosed ? 'closed' : 'open'}</p>;
 }
 
+let failing = true;
+function Broken() {
+  if (failing) throw new Error('cannot draw');
+  return <p>drawn after all</p>;
+}
+
 describe('NavigatorView', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    failing = true;
+  });
   let owned: CounterCubit | undefined;
   const shared = new CounterCubit();
   const factory = (settings: RouteSettings) => {
@@ -139,6 +152,7 @@ describe('NavigatorView', () => {
       ));
     }
     if (settings.name === 'form') return new AppRoute(settings, () => <input aria-label="title" />);
+    if (settings.name === 'broken') return new AppRoute(settings, () => <Broken />);
     return plain(settings);
   };
 
@@ -180,6 +194,26 @@ describe('NavigatorView', () => {
     expect(owned?.isClosed).toBe(false);
     act(() => void navigator.pop());
     expect(owned?.isClosed).toBe(true);
+  });
+
+  it('shows a failing screen as the error view of its own route only; retry builds it again', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    serveBlankPictures();
+    captureLog();
+    const navigator = mount();
+    act(() => void navigator.pushNamed('form'));
+    fireEvent.change(screen.getByLabelText('title'), { target: { value: 'Bike' } });
+    act(() => void navigator.pushNamed('broken'));
+    const broken = document.querySelector('[data-route="broken"]')!;
+    expect(broken.querySelector('[data-testid="q-error-widget"]')).not.toBeNull();
+    expect(screen.getByLabelText<HTMLInputElement>('title').value).toBe('Bike');
+    expect(navigator.routes.map((route) => route.name)).toEqual(['home', 'form', 'broken']);
+
+    failing = false;
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'retry' })));
+    expect(screen.getByText('drawn after all')).toBeTruthy();
+    act(() => void navigator.pop());
+    expect(screen.getByLabelText<HTMLInputElement>('title').value).toBe('Bike');
   });
 
   it('keeps covered screens mounted with their state, hidden from screen readers and input', () => {
@@ -225,5 +259,33 @@ describe('route table', () => {
     navigator.pushNamed('itemsList', 'cars');
     render(<NavigatorView navigator={navigator} />);
     expect(await screen.findByText('items of cars')).toBeTruthy();
+  });
+
+  it('loads the code of a screen again on the next push after its load failed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    serveBlankPictures();
+    captureLog();
+    let attempts = 0;
+    const factory = createRouteFactory([
+      [
+        'faqs',
+        lazyPage(async () => {
+          attempts += 1;
+          if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+          return { default: () => <p>faq list</p> };
+        }),
+      ],
+    ]);
+    const navigator = new Navigator(factory);
+    navigator.pushNamed('home');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('faqs'));
+    expect(await screen.findByTestId('q-error-widget')).toBeTruthy();
+    act(() => void navigator.pop());
+    act(() => void navigator.pushNamed('faqs'));
+    expect(await screen.findByText('faq list')).toBeTruthy();
+    expect(attempts).toBe(2);
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 });

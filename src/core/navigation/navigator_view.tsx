@@ -11,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { AppErrorBoundary } from '../widgets/feedback/app_error_boundary';
 import type { Navigator } from './navigator';
 import styles from './navigator.module.css';
 import type { AppRoute } from './route';
@@ -129,9 +130,12 @@ function RouteLayer({ route, navigator, covered, hidden, animate }: LayerProps) 
     panel.setAttribute('aria-labelledby', heading.id);
   }, [route]);
 
+  // A failure while drawing this screen (or loading its code) replaces this route only; retry builds it again.
   const body = (
     <RouteContext.Provider value={route}>
-      <Suspense fallback={null}>{content}</Suspense>
+      <AppErrorBoundary>
+        <Suspense fallback={null}>{content}</Suspense>
+      </AppErrorBoundary>
     </RouteContext.Provider>
   );
   const shared = {

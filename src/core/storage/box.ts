@@ -1,4 +1,5 @@
 import { deleteDB, type IDBPDatabase, openDB } from 'idb';
+import { describeValue, Log } from '../utils/log';
 
 export type BoxKey = string | number;
 
@@ -19,14 +20,19 @@ export function databaseName(box: string): string {
 
 /**
  * One named box: its whole content is read into memory when it opens, so reads are synchronous;
- * a write changes memory at once and its promise resolves once the change is on disk.
+ * a write changes memory at once and its promise resolves once the change is on disk. A box without
+ * a database keeps its content in memory for the run only.
  */
 export class Box {
   private constructor(
     readonly name: string,
-    private readonly db: IDBPDatabase,
+    private readonly db: IDBPDatabase | undefined,
     private readonly entries: Map<BoxKey, unknown>,
   ) {}
+
+  static inMemory(name: string): Box {
+    return new Box(name, undefined, new Map());
+  }
 
   static async open(name: string): Promise<Box> {
     const db = await openDB(databaseName(name), 1, {
@@ -64,9 +70,26 @@ export class Box {
     return this.entries.size === 0;
   }
 
+  get isPersistent(): boolean {
+    return this.db !== undefined;
+  }
+
+  /**
+   * A full disk or a refused write must not stop the run: memory already holds the change, and
+   * the failure is logged. The value is lost at the next start.
+   */
+  private async persist(write: (db: IDBPDatabase) => Promise<unknown>): Promise<void> {
+    if (!this.db) return;
+    try {
+      await write(this.db);
+    } catch (error) {
+      Log.error(`Could not write box "${this.name}": ${describeValue(error)}`);
+    }
+  }
+
   async put(key: BoxKey, value: unknown): Promise<void> {
     this.entries.set(key, value);
-    await this.db.put(STORE, value, key);
+    await this.persist((db) => db.put(STORE, value, key));
   }
 
   /** Appends under the next integer key. */
@@ -82,17 +105,19 @@ export class Box {
 
   async deleteAll(keys: readonly BoxKey[]): Promise<void> {
     for (const key of keys) this.entries.delete(key);
-    const tx = this.db.transaction(STORE, 'readwrite');
-    await Promise.all([...keys.map((key) => tx.store.delete(key)), tx.done]);
+    await this.persist(async (db) => {
+      const tx = db.transaction(STORE, 'readwrite');
+      await Promise.all([...keys.map((key) => tx.store.delete(key)), tx.done]);
+    });
   }
 
   async clear(): Promise<void> {
     this.entries.clear();
-    await this.db.clear(STORE);
+    await this.persist((db) => db.clear(STORE));
   }
 
   close(): void {
-    this.db.close();
+    this.db?.close();
   }
 
   static async deleteFromDisk(name: string): Promise<void> {

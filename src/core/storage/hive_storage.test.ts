@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { resetStore } from '../../test/store';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, resetStore } from '../../test/store';
+import { Boxes, StorageKeys } from './boxes';
 import { HiveStorage } from './hive_storage';
+import { initializeStore } from './initialize_store';
 
 async function reopen(box: string): Promise<void> {
   HiveStorage.closeAll();
@@ -63,5 +65,50 @@ describe('HiveStorage', () => {
     expect(HiveStorage.readJson('userDetailsBox', 'location')).toEqual({ city: 'x' });
     expect(HiveStorage.readJson('userDetailsBox', 'missing')).toBeUndefined();
     expect(() => HiveStorage.readJson('userDetailsBox', 'token')).toThrow(TypeError);
+  });
+});
+
+describe('HiveStorage when the store fails', () => {
+  beforeEach(resetStore);
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['IndexedDB is missing', () => undefined],
+    [
+      'opening is refused',
+      () => ({
+        open: () => {
+          throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+        },
+      }),
+    ],
+  ])('starts in memory for the run when %s, and says so once', async (_, factory) => {
+    const log = captureLog();
+    globalThis.indexedDB = factory() as unknown as IDBFactory;
+    const told = vi.fn();
+    HiveStorage.onMemoryOnly(told);
+
+    await initializeStore();
+    await HiveStorage.write(Boxes.auth, StorageKeys.currentModule, 'cars');
+    await HiveStorage.clearBox(Boxes.history);
+
+    expect(HiveStorage.read(Boxes.auth, StorageKeys.currentModule)).toBe('cars');
+    expect(HiveStorage.isMemoryOnly).toBe(true);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(log.some((line) => line.includes('nothing is kept after this run'))).toBe(true);
+  });
+
+  it('keeps a write whose disk write fails in memory, logs it and goes on', async () => {
+    const log = captureLog();
+    await initializeStore();
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+
+    await expect(HiveStorage.write(Boxes.theme, StorageKeys.currentTheme, 'dark')).resolves.toBeUndefined();
+
+    expect(HiveStorage.read(Boxes.theme, StorageKeys.currentTheme)).toBe('dark');
+    expect(HiveStorage.isMemoryOnly).toBe(false);
+    expect(log.some((line) => line.includes('QuotaExceededError'))).toBe(true);
   });
 });

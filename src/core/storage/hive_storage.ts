@@ -1,3 +1,4 @@
+import { describeValue, Log } from '../utils/log';
 import { Box, type BoxKey } from './box';
 
 export type Json = Record<string, unknown>;
@@ -6,6 +7,39 @@ export type Json = Record<string, unknown>;
 export class HiveStorage {
   private static readonly open = new Map<string, Box>();
   private static readonly opening = new Map<string, Promise<Box>>();
+  private static memoryOnlyRun = false;
+  private static readonly memoryOnlyListeners = new Set<() => void>();
+
+  /** True once the store could not open: every box lives in memory for the rest of the run. */
+  static get isMemoryOnly(): boolean {
+    return HiveStorage.memoryOnlyRun;
+  }
+
+  /** Told once, when the run falls back to memory; at once when it already has. */
+  static onMemoryOnly(listener: () => void): () => void {
+    if (HiveStorage.memoryOnlyRun) {
+      listener();
+      return () => {};
+    }
+    HiveStorage.memoryOnlyListeners.add(listener);
+    return () => {
+      HiveStorage.memoryOnlyListeners.delete(listener);
+    };
+  }
+
+  /** IndexedDB missing, refused (private windows, blocked storage) or broken: keep the run going in memory. */
+  private static async openBox(name: string): Promise<Box> {
+    if (HiveStorage.memoryOnlyRun) return Box.inMemory(name);
+    try {
+      return await Box.open(name);
+    } catch (error) {
+      Log.error(`The local store cannot open; nothing is kept after this run: ${describeValue(error)}`);
+      HiveStorage.memoryOnlyRun = true;
+      for (const listener of [...HiveStorage.memoryOnlyListeners]) listener();
+      HiveStorage.memoryOnlyListeners.clear();
+      return Box.inMemory(name);
+    }
+  }
 
   static isOpen(box: string): boolean {
     return HiveStorage.open.has(box);
@@ -23,7 +57,7 @@ export class HiveStorage {
     if (open) return open;
     let pending = HiveStorage.opening.get(name);
     if (!pending) {
-      pending = Box.open(name).then(
+      pending = HiveStorage.openBox(name).then(
         (box) => {
           HiveStorage.open.set(name, box);
           HiveStorage.opening.delete(name);
@@ -90,7 +124,13 @@ export class HiveStorage {
       box.close();
       HiveStorage.open.delete(name);
     }
-    await Box.deleteFromDisk(name);
+    if (HiveStorage.memoryOnlyRun) return;
+    try {
+      await Box.deleteFromDisk(name);
+    } catch (error) {
+      // Only stale data stays behind; it is tried again at the next start.
+      Log.error(`Could not delete box "${name}": ${describeValue(error)}`);
+    }
   }
 
   /** For tests: forget every open box without touching the disk. */
@@ -98,5 +138,7 @@ export class HiveStorage {
     for (const box of HiveStorage.open.values()) box.close();
     HiveStorage.open.clear();
     HiveStorage.opening.clear();
+    HiveStorage.memoryOnlyRun = false;
+    HiveStorage.memoryOnlyListeners.clear();
   }
 }

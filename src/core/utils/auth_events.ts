@@ -1,20 +1,20 @@
-type Listener = () => void;
+type Listener<T> = (event: T) => void;
 
-/** A broadcast of events without payload; listeners hear each event after the sender has moved on. */
-export class Broadcast {
-  private readonly listeners = new Set<Listener>();
+/** A broadcast of events; listeners hear each event after the sender has moved on, in order. */
+export class Broadcast<T = void> {
+  private readonly listeners = new Set<Listener<T>>();
 
-  subscribe(listener: Listener): () => void {
+  subscribe(listener: Listener<T>): () => void {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
   }
 
-  add(): void {
+  add(event: T): void {
     for (const listener of [...this.listeners]) {
       queueMicrotask(() => {
-        if (this.listeners.has(listener)) listener();
+        if (this.listeners.has(listener)) listener(event);
       });
     }
   }

@@ -1,10 +1,13 @@
+import { translate } from '../extensions/translate';
 import { LocalFileResource } from '../models/file_resource';
 import { showModalBottomSheet } from '../navigation/modal_routes';
 import type { Navigator } from '../navigation/navigator';
 import { FileChooserSeam, type FileKind } from '../platform/file_chooser';
+import { insertToast } from '../widgets/feedback/toast_message';
 import { Log } from './log';
 import { PickSource } from './pick_source';
 import { PickSourceSheet } from './pick_source_sheet';
+import { checkPickedFile, DEFAULT_MAX_FILE_BYTES, megabytesLabel } from './picked_file_check';
 
 export { PickSource };
 
@@ -13,13 +16,12 @@ export interface PickOptions {
   limit?: number;
   onInvalidExtension?: () => void;
   onLimitExceeded?: () => void;
+  /** The largest file the caller takes; 10 MB when it names none. */
+  maxBytes?: number;
+  /** Told when a file was over `maxBytes`; a toast naming the limit when none is given. */
+  onTooLarge?: () => void;
   source?: PickSource;
   type?: FileKind;
-}
-
-/** The text after the last "." of a name, in lower case. */
-export function extensionOf(path: string): string {
-  return (path.split('.').pop() ?? '').toLowerCase();
 }
 
 async function choose(options: PickOptions): Promise<File[] | undefined> {
@@ -35,7 +37,14 @@ async function choose(options: PickOptions): Promise<File[] | undefined> {
   return multiple ? files : files.slice(0, 1);
 }
 
-/** Files from the camera or the system picker, filtered by extension and count. Never fails. */
+function tooLargeNotice(maxBytes: number): () => void {
+  return () => insertToast(translate('fileTooLarge', { size: megabytesLabel(maxBytes) }));
+}
+
+/**
+ * Files from the camera or the system picker, filtered by extension, by the type the file says it
+ * is, by size and by count. Never fails.
+ */
 export const FilePickerUtility = {
   async pick(
     allowedExtensions?: readonly string[],
@@ -44,14 +53,19 @@ export const FilePickerUtility = {
     try {
       const chosen = await choose(options);
       if (!chosen) return undefined;
-      let files = chosen.map((file) => new LocalFileResource(file));
-      if (allowedExtensions && allowedExtensions.length > 0) {
-        files = files.filter((file) => allowedExtensions.includes(extensionOf(file.filePath)));
-        if (files.length === 0) {
-          options.onInvalidExtension?.();
-          return undefined;
-        }
+      const maxBytes = options.maxBytes ?? DEFAULT_MAX_FILE_BYTES;
+      const kind = options.source === PickSource.camera ? 'image' : options.type;
+      const rules = { allowedExtensions, kind, maxBytes };
+      // A name can say ".pdf" of a page of markup; the file's own type must agree with it.
+      const typed = chosen.filter((file) => checkPickedFile(file, rules) !== 'type');
+      if (typed.length === 0) {
+        options.onInvalidExtension?.();
+        return undefined;
       }
+      const sized = typed.filter((file) => checkPickedFile(file, rules) === undefined);
+      if (sized.length < typed.length) (options.onTooLarge ?? tooLargeNotice(maxBytes))();
+      if (sized.length === 0) return undefined;
+      let files = sized.map((file) => new LocalFileResource(file));
       const limit = options.limit;
       if (limit !== undefined && files.length > limit) {
         options.onLimitExceeded?.();

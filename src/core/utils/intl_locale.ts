@@ -5,14 +5,25 @@ export function toBcp47(localeText: string): string {
 
 type IntlService = { supportedLocalesOf(locales: string[]): string[] };
 
+/** Whether the service knows the tag; a malformed tag ("en-" from an empty country) is not known. */
+function isKnown(tag: string, service: IntlService): boolean {
+  if (tag === '') return false;
+  try {
+    return service.supportedLocalesOf([tag]).length > 0;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The locale an Intl service should use for one of our locale texts: the locale itself when the
- * service knows it, else its language alone, else the service's default (undefined).
+ * service knows it, else its language alone, else the service's default (undefined). The texts come
+ * from the server, so this never throws.
  */
 export function resolveIntlLocale(localeText: string, service: IntlService = Intl.DateTimeFormat): string | undefined {
   const full = toBcp47(localeText);
-  if (service.supportedLocalesOf([full]).length > 0) return full;
+  if (isKnown(full, service)) return full;
   const language = full.split('-')[0] ?? '';
-  if (language && service.supportedLocalesOf([language]).length > 0) return language;
+  if (isKnown(language, service)) return language;
   return undefined;
 }

@@ -46,6 +46,46 @@ describe('FilePickerUtility.pick', () => {
     expect(onInvalidExtension).toHaveBeenCalledTimes(invalid ? 1 : 0);
   });
 
+  it.each([
+    ['a document that says it is a web page', new File(['<html>'], 'invoice.pdf', { type: 'text/html' }), 'type'],
+    ['a picture that says it is a script', new File(['x'], 'photo.png', { type: 'text/javascript' }), 'type'],
+    ['a document whose type is not known', new File(['%PDF'], 'invoice.pdf'), 'ok'],
+    ['a true document', new File(['%PDF'], 'invoice.pdf', { type: 'application/pdf' }), 'ok'],
+  ])('checks the type of %s as well as its name', async (_, file, outcome) => {
+    chooserGiving([file]);
+    const onInvalidExtension = vi.fn();
+    const picked = await FilePickerUtility.pick(['pdf', 'png'], { onInvalidExtension });
+    expect(picked?.length ?? 0).toBe(outcome === 'ok' ? 1 : 0);
+    expect(onInvalidExtension).toHaveBeenCalledTimes(outcome === 'type' ? 1 : 0);
+  });
+
+  it("refuses a file over the caller's limit, or over 10 MB when it names none, and says so", async () => {
+    const sized = (name: string, bytes: number) => {
+      const file = new File(['x'], name, { type: 'image/jpeg' });
+      Object.defineProperty(file, 'size', { value: bytes });
+      return file;
+    };
+    chooserGiving([sized('huge.jpg', 2 * 1024 ** 3)]);
+    const onTooLarge = vi.fn();
+    expect(await FilePickerUtility.pick(['jpg'], { onTooLarge })).toBeUndefined();
+    expect(onTooLarge).toHaveBeenCalledOnce();
+
+    chooserGiving([sized('a.jpg', 10 * 1024 ** 2), sized('b.jpg', 10 * 1024 ** 2 + 1)]);
+    const picked = await FilePickerUtility.pick(['jpg'], { allowMultiple: true, onTooLarge });
+    expect(picked?.map((f) => f.filePath)).toEqual(['a.jpg']);
+    expect(onTooLarge).toHaveBeenCalledTimes(2);
+
+    chooserGiving([sized('a.jpg', 3 * 1024 ** 2)]);
+    expect(await FilePickerUtility.pick(['jpg'], { maxBytes: 2 * 1024 ** 2, onTooLarge })).toBeUndefined();
+    expect(onTooLarge).toHaveBeenCalledTimes(3);
+  });
+
+  it('takes only pictures when it asked for pictures', async () => {
+    chooserGiving([new File(['x'], 'clip.mp4', { type: 'video/mp4' }), new File(['x'], 'cat.jpg')]);
+    const picked = await FilePickerUtility.pick(undefined, { allowMultiple: true, type: 'image' });
+    expect(picked?.map((f) => f.filePath)).toEqual(['cat.jpg']);
+  });
+
   it('gives one picture from the camera and nothing for a cancelled pick or a failing picker', async () => {
     const requests = chooserGiving(files('a.jpg', 'b.jpg'));
     const picked = await FilePickerUtility.pick(undefined, { source: PickSource.camera, allowMultiple: true });

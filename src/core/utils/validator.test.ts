@@ -4,6 +4,7 @@ import {
   ComparisonOperator,
   EmailValidator,
   EmptyFieldValidator,
+  NoControlCharactersValidator,
   NotBlankValidator,
   NumericComparisonValidator,
   SlugValidator,
@@ -34,6 +35,12 @@ const cases: Array<[string, TextValidator, Array<string | null>, Array<string | 
   ['greaterThan 0.0', compareWith('0.0', ComparisonOperator.greaterThan), ['0.01', ''], ['0', '-3']],
   ['notEqualTo 250', compareWith('250', ComparisonOperator.notEqualTo), ['251'], ['250', '250.0']],
   ['CallbackValidator', new CallbackValidator((v) => v === 'ok', 'key'), ['ok'], ['', null, 'no']],
+  [
+    'NoControlCharactersValidator',
+    new NoControlCharactersValidator('key'),
+    ['', null, 'Nia Brooks', 'نيا بروكس', 'Zoë-Ann'],
+    ['Nia\u202Eskoorb', 'a\u2066b\u2069', 'a\u200Fb', 'a\u0000b', 'a\nb'],
+  ],
 ];
 
 describe('validators', () => {

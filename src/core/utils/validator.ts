@@ -76,6 +76,15 @@ export class TextLengthValidator extends Validator<Text> {
   }
 }
 
+/** Text-direction overrides and isolates, and control characters: they can make a name read as another. */
+const HIDDEN_CONTROL = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+
+export class NoControlCharactersValidator extends Validator<Text> {
+  validate(value: Text): boolean {
+    return isEmpty(value) || !HIDDEN_CONTROL.test(value);
+  }
+}
+
 export enum ComparisonOperator {
   lessThan = 'lessThan',
   lessThanOrEqualTo = 'lessThanOrEqualTo',

@@ -11,7 +11,7 @@ interface AppErrorBoundaryState {
   failed: boolean;
 }
 
-/** The error view of the whole tree: a failure while drawing shows the standard error view. */
+/** The error view of a subtree (each route, and the whole tree): a failure while drawing shows the standard error view. */
 export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorBoundaryState> {
   override state: AppErrorBoundaryState = { error: undefined, failed: false };
 

@@ -30,13 +30,31 @@ describe('PhoneInput', () => {
     expect(errorText()).toBe('«fieldMustNotBeEmpty»');
   });
 
-  it('shows the region’s calling code but keeps the contact’s own parts', () => {
+  it('shows the region’s calling code and fills a missing calling code from the region', () => {
     const controller = new PhoneInputController({ contact: new Contact('', 'DE', '') });
     render(<PhoneInput controller={controller} />);
     expect(countryButton().textContent).toBe('🇩🇪+49');
-    expect(controller.contact.callingCode).toBe('91');
+    expect(controller.contact.callingCode).toBe('49');
     expect(controller.contact.regionCode).toBe('DE');
   });
+
+  it.each([
+    ['a +1 number', new Contact('2015550123', '', '1'), 'US', '+1 201 555 0123'],
+    ['a +1 number of Canada', new Contact('4165550123', '', '+1'), 'CA', '+1 416 555 0123'],
+    ['a +44 number', new Contact('7400123456', '', '44'), 'GB', '+44 7400 123456'],
+  ])(
+    'keeps %s with an empty region in its own country when it is shown and saved',
+    async (_, contact, region, formatted) => {
+      const controller = new PhoneInputController({ contact });
+      render(<PhoneInput controller={controller} />);
+      expect(controller.contact.regionCode).toBe(region);
+      await act(async () => {
+        expect(await controller.validateAsync()).toBe(true);
+      });
+      expect(controller.contact.callingCode).toBe(contact.callingCode.replace('+', ''));
+      expect(controller.formattedNumber).toBe(formatted);
+    },
+  );
 
   it.each([
     ['XX', '+1'],

@@ -1,4 +1,11 @@
-import { type CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js';
+import {
+  type CountryCode,
+  getCountries,
+  getCountryCallingCode,
+  isSupportedCountry,
+  Metadata,
+  parsePhoneNumberFromString,
+} from 'libphonenumber-js';
 import { Contact } from '../../models/contact';
 import { countryOf } from './phone_countries';
 import { TextController } from './text_controller';
@@ -6,12 +13,45 @@ import { TextController } from './text_controller';
 export const DEFAULT_REGION = 'IN';
 export const DEFAULT_CALLING_CODE = '91';
 
+/** The library's own order of the countries sharing a calling code puts the main one first. */
+function mainCountryOf(callingCode: string): string | undefined {
+  const metadata = new Metadata() as unknown as {
+    getCountryCodesForCallingCode?: (code: string) => string[] | undefined;
+  };
+  const listed = metadata.getCountryCodesForCallingCode?.(callingCode)?.[0];
+  return listed ?? getCountries().find((region) => getCountryCallingCode(region) === callingCode);
+}
+
+/**
+ * The region of a stored number whose region was not kept: the country the number itself belongs to,
+ * else the main country of its calling code. Undefined for a calling code no country has.
+ */
+export function regionOfCallingCode(callingCode: string, number = ''): string | undefined {
+  const code = callingCode.replace(/^\+/, '');
+  if (!/^\d{1,3}$/.test(code)) return undefined;
+  const digits = number.replace(/\D/g, '');
+  const own = digits === '' ? undefined : parsePhoneNumberFromString(`+${code}${digits}`)?.country;
+  return own ?? mainCountryOf(code);
+}
+
+/**
+ * A missing region is found from the calling code and a missing calling code from the region, so
+ * a stored number never moves to another country; India only when neither is known.
+ */
 function withDefaults(contact: Contact | undefined): Contact {
-  return new Contact(
-    contact?.number ?? '',
-    contact?.regionCode || DEFAULT_REGION,
-    contact?.callingCode || DEFAULT_CALLING_CODE,
-  );
+  const number = contact?.number ?? '';
+  const callingCode = (contact?.callingCode ?? '').replace(/^\+/, '');
+  const region = contact?.regionCode ?? '';
+  if (region === '' && callingCode === '') return new Contact(number, DEFAULT_REGION, DEFAULT_CALLING_CODE);
+  if (region === '') {
+    return new Contact(number, regionOfCallingCode(callingCode, number) ?? DEFAULT_REGION, callingCode);
+  }
+  if (callingCode === '') {
+    const upper = region.toUpperCase();
+    const known = isSupportedCountry(upper) ? getCountryCallingCode(upper) : undefined;
+    return new Contact(number, region, known ?? DEFAULT_CALLING_CODE);
+  }
+  return new Contact(number, region, callingCode);
 }
 
 /** The phone field's text with the number it stands for, validated by the phone-number library. */

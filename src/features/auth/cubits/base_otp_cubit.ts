@@ -29,8 +29,22 @@ export function otpDependenciesFromModule(): OtpDependencies {
   };
 }
 
+/** How long after a code was sent for a number another one may be asked for. */
+export const RESEND_COUNTDOWN_MS = 60_000;
+
+function numberKey(contact: Contact): string {
+  return `${contact.callingCode}|${contact.number}`;
+}
+
 /** Sends a one-time code, resends it, verifies it once and turns a proven number into a session. */
 export abstract class BaseOtpCubit extends Cubit<OtpFlowState> {
+  /**
+   * When each number may be sent a code again. Kept by the holder, not the code screen, so leaving
+   * the screen and coming back neither restarts the countdown nor sends another code.
+   */
+  private readonly resendAllowedAt = new Map<string, number>();
+  /** The verification of the last code that reached each number; it stays valid while its countdown runs. */
+  private readonly sentCodes = new Map<string, { verificationId: string; resendToken: number | undefined }>();
   private displayNumberValue = '';
   private contactValue: Contact | undefined;
   private passwordValue: string | undefined;
@@ -60,10 +74,24 @@ export abstract class BaseOtpCubit extends Cubit<OtpFlowState> {
   /** The holder's own failure state for sending and verifying. */
   protected abstract failure(error: unknown): OtpFlowState;
 
+  /** When the current number may be sent a code again (a time in ms), or undefined when it may now. */
+  get resendAvailableAt(): number | undefined {
+    const at = this.contactValue ? this.resendAllowedAt.get(numberKey(this.contactValue)) : undefined;
+    return at !== undefined && at > Date.now() ? at : undefined;
+  }
+
+  /** A second send for a number whose code is still fresh shows that code again instead of sending one. */
   async sendOtp(contact: Contact, displayNumber: string, options: { password?: string } = {}): Promise<void> {
     this.contactValue = contact;
     this.displayNumberValue = displayNumber;
     this.passwordValue = options.password;
+    const sent = this.sentCodes.get(numberKey(contact));
+    if (sent !== undefined && this.resendAvailableAt !== undefined) {
+      this.completed = false;
+      this.resendToken = sent.resendToken;
+      this.emit(new OtpFlowSent(sent.verificationId));
+      return;
+    }
     await this.send(undefined);
   }
 
@@ -97,6 +125,8 @@ export abstract class BaseOtpCubit extends Cubit<OtpFlowState> {
     const contact = this.contactValue;
     try {
       if (!contact) throw new Error('No number to send a code to');
+      const key = numberKey(contact);
+      this.resendAllowedAt.set(key, Date.now() + RESEND_COUNTDOWN_MS);
       await this.service.sendOtp(contact, resendToken, {
         onVerified: async (credential) => {
           try {
@@ -108,6 +138,7 @@ export abstract class BaseOtpCubit extends Cubit<OtpFlowState> {
         },
         onCodeSent: (verificationId, token) => {
           this.resendToken = token;
+          this.sentCodes.set(key, { verificationId, resendToken: token });
           this.emit(new OtpFlowSent(verificationId));
         },
         onError: (error) => {

@@ -64,6 +64,31 @@ describe('codes from the server', () => {
     expect(requestsTo('get-otp')).toHaveLength(2);
   });
 
+  it('a second send for the number within a minute shows its code again; another number or later sends', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const cubit = new OtpVerificationCubit();
+      await cubit.sendOtp(contact, '', { password: 'pw' });
+      const firstEnd = cubit.resendAvailableAt;
+      vi.advanceTimersByTime(20_000);
+      await cubit.sendOtp(contact, '', { password: 'pw' });
+      expect(cubit.state).toBeInstanceOf(OtpFlowSent);
+      expect(requestsTo('get-otp')).toHaveLength(1);
+      expect(cubit.resendAvailableAt).toBe(firstEnd);
+
+      await cubit.sendOtp(new Contact('5559876', 'US', '+1'), '', { password: 'pw' });
+      expect(requestsTo('get-otp')).toHaveLength(2);
+      await cubit.sendOtp(contact, '', { password: 'pw' });
+      expect(requestsTo('get-otp')).toHaveLength(2);
+      vi.advanceTimersByTime(40_000);
+      expect(cubit.resendAvailableAt).toBeUndefined();
+      await cubit.sendOtp(contact, '', { password: 'pw' });
+      expect(requestsTo('get-otp')).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('turns a refused send into the failure state', async () => {
     wire.answer('get-otp', { error: true, message: 'Too many attempts' });
     const cubit = new PhonePasswordResetCubit();

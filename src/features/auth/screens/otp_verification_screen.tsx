@@ -86,6 +86,7 @@ function CodeField(props: { code: string; onChange: (code: string) => void; onCo
 function OtpEntryView(props: {
   displayNumber: string;
   verifying: boolean;
+  resendAvailableAt: number | undefined;
   onVerify: (code: string) => void;
   onResend: () => void;
 }) {
@@ -113,7 +114,7 @@ function OtpEntryView(props: {
           <h1 className={styles.title}>{t('otpVerification')}</h1>
           <p className={styles.muted}>{t('enterOTPSentToNumber', { number: props.displayNumber })}</p>
           <CodeField code={code} onChange={setCode} onComplete={verify} />
-          <OtpResendTimer onResend={props.onResend} />
+          <OtpResendTimer availableAt={props.resendAvailableAt} onResend={props.onResend} />
         </form>
       }
     />
@@ -140,6 +141,7 @@ export function OtpVerificationScreen({ cubit }: { cubit: BaseOtpCubit }) {
     <OtpEntryView
       displayNumber={cubit.displayNumber}
       verifying={state instanceof OtpFlowVerifying}
+      resendAvailableAt={cubit.resendAvailableAt}
       onVerify={(code) => {
         if (verificationId !== undefined) void cubit.verifyOtp(code, verificationId);
       }}

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import { API_CACHE_BOX } from '../../../core/network/api_cache';
 import { Boxes } from '../../../core/storage/boxes';
 import { HiveStorage } from '../../../core/storage/hive_storage';
+import { TokenCipher } from '../../../core/storage/token_cipher';
 import { captureLog, resetStore } from '../../../test/store';
 import { User } from '../models/user';
 import { AuthStorage } from '../storage/auth_storage';
@@ -64,6 +65,33 @@ describe('LocalSessionService', () => {
     AppSession.token = 'plain';
     await new LocalSessionService().clearLocalSession();
     expect([contentOf(Boxes.userDetails), contentOf(Boxes.history), contentOf(API_CACHE_BOX)]).toEqual([{}, {}, {}]);
+    expect([AppSession.user, AppSession.token]).toEqual([undefined, undefined]);
+  });
+
+  it('a sign-out while the token is being encrypted leaves no token behind', async () => {
+    await openBoxes();
+    let finishEncryption!: () => void;
+    const encrypted = new Promise<string>((resolve) => {
+      finishEncryption = () => resolve('aesgcm:v1:aXY=:Ym9keQ==');
+    });
+    const encrypt = vi.spyOn(TokenCipher, 'encrypt').mockReturnValue(encrypted);
+    const service = new LocalSessionService();
+    await service.saveLocalJwtToken('jwt-of-a');
+    await vi.waitFor(() => expect(encrypt).toHaveBeenCalled());
+    await service.clearLocalSession();
+    finishEncryption();
+    await encrypted;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(HiveStorage.read(Boxes.userDetails, 'token')).toBeUndefined();
+    expect(AuthStorage.getJWT()).toBeUndefined();
+  });
+
+  it('clears the session in memory even when clearing the store fails', async () => {
+    await openBoxes({ user: ada, token: 'plain' });
+    AppSession.user = User.fromJson(ada);
+    AppSession.token = 'plain';
+    vi.spyOn(HiveStorage, 'clearBox').mockRejectedValue(new Error('store gone'));
+    await new LocalSessionService().clearLocalSession();
     expect([AppSession.user, AppSession.token]).toEqual([undefined, undefined]);
   });
 });

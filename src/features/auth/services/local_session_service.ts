@@ -20,7 +20,12 @@ export class LocalSessionService {
   }
 
   async clearLocalSession(): Promise<void> {
-    await AuthStorage.clearSession();
+    try {
+      await AuthStorage.clearSession();
+    } catch (error) {
+      // A broken store must not keep the user signed in: the session in memory ends all the same.
+      Log.error(error);
+    }
     AppSession.clear();
     // Cached answers belong to the user who asked for them.
     await Api.clearCache().catch(Log.error);

@@ -9,9 +9,13 @@ const SESSION_KEYS: readonly string[] = [StorageKeys.user, StorageKeys.token, St
 
 /** The decrypted token beside the stored text it came from, so reads stay synchronous. */
 let decrypted: { stored: string; plain: string } | null = null;
+/** Moves on at every clear: a token whose encryption a sign-out overtook is not written back. */
+let sessionGeneration = 0;
 
 async function writeEncrypted(token: string): Promise<void> {
+  const mine = sessionGeneration;
   const stored = await TokenCipher.encrypt(await SecureKeyStore.tokenKey(), token);
+  if (mine !== sessionGeneration) return;
   decrypted = { stored, plain: token };
   await HiveStorage.write(Boxes.userDetails, StorageKeys.token, stored);
 }
@@ -82,6 +86,7 @@ export const AuthStorage = {
   },
 
   async clearSession(): Promise<void> {
+    sessionGeneration += 1;
     decrypted = null;
     await HiveStorage.clearBox(Boxes.userDetails);
     await HiveStorage.clearBox(Boxes.history);

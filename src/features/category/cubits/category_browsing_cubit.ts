@@ -11,6 +11,8 @@ export class CategoryBrowsingSuccess {
   constructor(
     readonly categories: readonly Category[],
     readonly hasMore: boolean,
+    /** Set when the last further page failed; the rows stay and the footer offers a retry. */
+    readonly pageFailure?: { readonly error: unknown },
   ) {}
 }
 export class CategoryBrowsingFailure {
@@ -89,6 +91,10 @@ export class CategoryBrowsingCubit extends Cubit<CategoryBrowsingState> {
       this.showResult(result.data, result.extraData?.data, parentId);
     } catch (error) {
       Log.error(error);
+      // A new state ends the footer's spinner and lets the user ask again.
+      if (!this.isStale(parentId) && this.state === state) {
+        this.emit(new CategoryBrowsingSuccess(state.categories, state.hasMore, { error }));
+      }
     }
   }
 

@@ -3,30 +3,51 @@ import { Log } from '../../../core/utils/log';
 import type { CustomField } from '../models/custom_field';
 import { CustomFieldsRepository } from '../repository/custom_fields_repository';
 
-export class CustomFieldsInitial {}
-export class CustomFieldsLoading {}
-export class CustomFieldsSuccess {
-  constructor(readonly fields: readonly CustomField[]) {}
+/** Which category's fields a state is about, so a screen can tell another category's answer from its own. */
+export interface CustomFieldsRequest {
+  readonly categoryId: number;
+  readonly isForFilter: boolean;
 }
-export class CustomFieldsFailure {}
+
+export class CustomFieldsInitial {}
+export class CustomFieldsLoading {
+  constructor(readonly request: CustomFieldsRequest) {}
+}
+export class CustomFieldsSuccess {
+  constructor(
+    readonly fields: readonly CustomField[],
+    readonly request: CustomFieldsRequest,
+  ) {}
+}
+export class CustomFieldsFailure {
+  constructor(readonly request: CustomFieldsRequest) {}
+}
 export type CustomFieldsState = CustomFieldsInitial | CustomFieldsLoading | CustomFieldsSuccess | CustomFieldsFailure;
 
-/** Loads the custom fields of one category; the last call to finish decides the state. */
+/** Loads the custom fields of one category; an answer to an older call is dropped. */
 export class CustomFieldsCubit extends Cubit<CustomFieldsState> {
+  private generation = 0;
+
   constructor(private readonly repository = CustomFieldsRepository.instance) {
     super(new CustomFieldsInitial());
   }
 
   async getCustomFields(categoryId: number, options: { isForFilter?: boolean } = {}): Promise<void> {
-    this.emit(new CustomFieldsLoading());
+    const mine = ++this.generation;
+    const request: CustomFieldsRequest = { categoryId, isForFilter: options.isForFilter ?? false };
+    this.emit(new CustomFieldsLoading(request));
     try {
-      this.emit(
-        new CustomFieldsSuccess(await this.repository.getCustomFields(categoryId, options.isForFilter ?? false)),
-      );
+      const fields = await this.repository.getCustomFields(categoryId, request.isForFilter);
+      if (mine === this.generation) this.emit(new CustomFieldsSuccess(fields, request));
     } catch (error) {
       // An unreadable definition fails too, rather than leaving the form loading for ever.
       Log.error(error);
-      this.emit(new CustomFieldsFailure());
+      if (mine === this.generation) this.emit(new CustomFieldsFailure(request));
     }
   }
+}
+
+/** True when the state answers the request for this category. */
+export function isFieldsOf(state: CustomFieldsState, categoryId: number): state is CustomFieldsSuccess {
+  return state instanceof CustomFieldsSuccess && state.request.categoryId === categoryId;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSession } from '../../../app/app_session';
 import type { FavoriteRepository } from '../repository/favourites_repository';
 import { ItemFavoriteCubit } from './item_favorite_cubit';
 
@@ -57,6 +58,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  AppSession.token = undefined;
   cubit.close();
   vi.useRealTimers();
 });
@@ -158,6 +160,21 @@ describe('ItemFavoriteCubit', () => {
     expect(server.calls).toHaveLength(3);
     expect(server.liked.has(ID)).toBe(true);
     expect(cubit.isFavorite(ID)).toBe(true);
+  });
+
+  it.each([
+    ['a sign-in between the two loads', true],
+    ['a newer row in the same session', false],
+  ])('an unlike sends a flip when the listing was seen unliked before %s', async (_, signsIn) => {
+    cubit.rememberServerState(ID, false);
+    if (signsIn) AppSession.token = 'token-of-b';
+    server.liked.add(ID);
+    cubit.rememberServerState(ID, true);
+    expect(cubit.isFavorite(ID)).toBe(true);
+    tap();
+    await settle();
+    expect(server.calls).toEqual([ID]);
+    expect(server.liked.has(ID)).toBe(false);
   });
 
   it('forgets everything at session end, sends nothing waiting and ignores a late answer', async () => {

@@ -1,3 +1,4 @@
+import { AppSession } from '../../../app/app_session';
 import { Cubit } from '../../../core/state/cubit';
 import { DebounceDelays } from '../../../core/utils/debounce_mixin';
 import { FavoriteRepository } from '../repository/favourites_repository';
@@ -12,6 +13,10 @@ export type FavoriteState = ReadonlyMap<number, boolean>;
  */
 export class ItemFavoriteCubit extends Cubit<FavoriteState> {
   private readonly serverState = new Map<number, boolean>();
+  /** Listings whose server state this session's own flip set: newer than any row loaded before it. */
+  private readonly flipped = new Set<number>();
+  /** The session the server states belong to: another user's (or a guest's) rows say nothing of this one's. */
+  private serverOwner = AppSession.token;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly running = new Set<number>();
   /** Moves on at every clear, so an answer for an ended session changes nothing. */
@@ -41,12 +46,22 @@ export class ItemFavoriteCubit extends Cubit<FavoriteState> {
   }
 
   /**
-   * A row from the server shows this listing for the first time. What the server reported is kept
-   * only when nothing newer is known: a row may have been loaded before this session's own change.
+   * A row from the server shows this listing. What it reports is taken unless a change is pending
+   * or this session's own flip is known: a row may have been loaded before that flip.
    */
   rememberServerState(itemId: number, isLiked: boolean): void {
-    if (!this.serverState.has(itemId)) this.serverState.set(itemId, isLiked);
+    const known = this.knownServerState();
+    if (!this.hasPendingChange(itemId) && !this.flipped.has(itemId)) known.set(itemId, isLiked);
     if (isLiked) this.initItemFavorite(itemId);
+  }
+
+  private knownServerState(): Map<number, boolean> {
+    if (this.serverOwner !== AppSession.token) {
+      this.serverOwner = AppSession.token;
+      this.serverState.clear();
+      this.flipped.clear();
+    }
+    return this.serverState;
   }
 
   /** What the user asked for by a tap: shown at once, sent after a quiet period. */
@@ -81,7 +96,10 @@ export class ItemFavoriteCubit extends Cubit<FavoriteState> {
     const session = this.session;
     try {
       await this.repository.toggleFavorite(itemId);
-      if (session === this.session) this.serverState.set(itemId, wanted);
+      if (session === this.session) {
+        this.knownServerState().set(itemId, wanted);
+        this.flipped.add(itemId);
+      }
     } catch {
       // The repository has logged it; the icon goes back without a message.
       if (session === this.session && !this.timers.has(itemId)) this.toggleFavorite(itemId, !wanted);
@@ -93,6 +111,8 @@ export class ItemFavoriteCubit extends Cubit<FavoriteState> {
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
     this.serverState.clear();
+    this.flipped.clear();
+    this.serverOwner = AppSession.token;
     this.running.clear();
     this.session += 1;
     this.emit(new Map());
@@ -111,7 +131,7 @@ export class ItemFavoriteCubit extends Cubit<FavoriteState> {
   private settle(itemId: number): void {
     if (this.running.has(itemId)) return;
     const wanted = this.isFavorite(itemId);
-    if ((this.serverState.get(itemId) ?? false) === wanted) return;
+    if ((this.knownServerState().get(itemId) ?? false) === wanted) return;
     const session = this.session;
     this.running.add(itemId);
     void this.syncFavoriteState(itemId, wanted).finally(() => {

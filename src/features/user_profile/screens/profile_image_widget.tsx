@@ -1,13 +1,17 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { AppSession } from '../../../app/app_session';
-import { useTranslate } from '../../../core/extensions/translate';
+import { translate, useTranslate } from '../../../core/extensions/translate';
 import { type FileResource, LocalFileResource } from '../../../core/models/file_resource';
 import { useNotifier, type ValueNotifier } from '../../../core/utils/collection_notifiers';
+import { HelperUtils } from '../../../core/utils/helper_utils';
+import { checkPickedFile } from '../../../core/utils/picked_file_check';
 import { ProfileAvatar } from '../../../core/widgets/images/profile_avatar';
 import { UserPlaceholderImage } from '../../../core/widgets/images/user_placeholder_image';
+import { MAX_PROFILE_IMAGE_BYTES } from './profile_snapshot';
 import styles from './user_profile.module.css';
 
 const AVATAR_SIZE = 100;
+const PICTURE_TYPES = 'jpg, jpeg, png, webp, heic';
 const PLACEHOLDER_RADIUS = 12;
 
 /** The local file's object address, released when the picture changes. */
@@ -64,8 +68,17 @@ export function ProfileImageWidget({ image }: { image: ValueNotifier<FileResourc
         data-testid="profile-image-input"
         onChange={(event) => {
           const file = event.target.files?.[0];
-          if (file) image.value = new LocalFileResource(file);
           event.target.value = '';
+          if (!file) return;
+          // "accept" is only a hint to the picker: any file can still come back.
+          const problem = checkPickedFile(file, { kind: 'image', maxBytes: MAX_PROFILE_IMAGE_BYTES });
+          if (problem === 'type') {
+            HelperUtils.showSnackBarMessage(translate('invalidFileExtension', { supported_types: PICTURE_TYPES }));
+          } else if (problem === 'size') {
+            HelperUtils.showSnackBarMessage(translate('profileImageSizeExceededError'));
+          } else {
+            image.value = new LocalFileResource(file);
+          }
         }}
       />
     </div>

@@ -7,7 +7,7 @@ import { ApiErrorHelper } from '../../../core/network/api_error_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/state';
 import { useNotifier, ValueNotifier } from '../../../core/utils/collection_notifiers';
 import { HelperUtils } from '../../../core/utils/helper_utils';
-import { NotBlankValidator } from '../../../core/utils/validator';
+import { NoControlCharactersValidator, NotBlankValidator, TextLengthValidator } from '../../../core/utils/validator';
 import { LoaderType, LoadingIndicator } from '../../../core/widgets/feedback/loading_indicator';
 import { AppButton } from '../../../core/widgets/inputs/app_button';
 import { CustomTextField } from '../../../core/widgets/inputs/custom_text_field';
@@ -31,7 +31,13 @@ import { ProfileImageWidget } from './profile_image_widget';
 import { isDirty, MAX_PROFILE_IMAGE_BYTES, type ProfileSnapshot, takeSnapshot } from './profile_snapshot';
 import styles from './user_profile.module.css';
 
-const NAME_RULES = [new NotBlankValidator('fieldMustNotBeEmpty')];
+/** Longer names break every card and list they are shown in. */
+export const MAX_DISPLAY_NAME_LENGTH = 100;
+const NAME_RULES = [
+  new NotBlankValidator('fieldMustNotBeEmpty'),
+  new TextLengthValidator({ max: MAX_DISPLAY_NAME_LENGTH }, 'nameTooLong'),
+  new NoControlCharactersValidator('nameHasHiddenCharacters'),
+];
 const NO_RULES: [] = [];
 
 function createForm(user: User) {

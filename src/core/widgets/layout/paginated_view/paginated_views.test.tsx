@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { layOutAsAPhone } from '../../../../test/layout';
 import { captureLog } from '../../../../test/store';
 import { PAGE_BUSY_GUARD_MS, PaginatedCubit } from '../../../cubits/paginated_cubit';
 import { PaginatedResult } from '../../../models/paginated_result';
@@ -35,15 +36,6 @@ async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
-}
-
-/** happy-dom lays nothing out; give every box a phone-sized rectangle so the virtual lists draw rows. */
-function layOutAsAPhone(): void {
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ width: 390, height: 800 }));
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(800);
-  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(390);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
 }
 
 describe('paged views', () => {

@@ -44,6 +44,8 @@ export function AuthListenersScope({ isBusy, children }: { isBusy: ValueNotifier
   const registration = useBloc(EmailRegistrationCubit);
   const otp = useBloc(OtpVerificationCubit);
   const shown = useRef(true);
+  // A resend happens on the code screen itself; only a send from here opens it.
+  const codeScreenOpen = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -99,8 +101,12 @@ export function AuthListenersScope({ isBusy, children }: { isBusy: ValueNotifier
 
   useBlocListener(otp, (state) => {
     isBusy.value = state instanceof OtpFlowSending;
-    if (state instanceof OtpFlowSent) void appNavigator.pushNamed(OTP_VERIFICATION_ROUTE, otp);
-    else if (state instanceof OtpVerificationFailure) toastError(state.error);
+    if (state instanceof OtpFlowSent && !codeScreenOpen.current) {
+      codeScreenOpen.current = true;
+      void appNavigator.pushNamed(OTP_VERIFICATION_ROUTE, otp).finally(() => {
+        codeScreenOpen.current = false;
+      });
+    } else if (state instanceof OtpVerificationFailure) toastError(state.error);
   });
 
   return <>{children}</>;

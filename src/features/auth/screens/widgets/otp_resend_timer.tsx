@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../core/extensions/translate';
 import { AppButton, AppButtonVariant, AppButtonWidth } from '../../../../core/widgets/inputs/app_button';
 import styles from '../auth.module.css';
@@ -11,31 +11,28 @@ export function countdownLabel(seconds: number): string {
   return `00:${String(seconds).padStart(2, '0')}`;
 }
 
-/** Counts down a minute, then offers to send the code again. */
-export function OtpResendTimer({ onResend }: { onResend: () => void }) {
-  const t = useTranslate();
-  const [remaining, setRemaining] = useState(RESEND_COUNTDOWN_SECONDS);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+function secondsUntil(availableAt: number | undefined): number {
+  if (availableAt === undefined) return 0;
+  const left = Math.ceil((availableAt - Date.now()) / TICK_MS);
+  return Math.min(RESEND_COUNTDOWN_SECONDS, Math.max(0, left));
+}
 
-  const start = useCallback(() => {
-    clearInterval(timer.current);
-    setRemaining(RESEND_COUNTDOWN_SECONDS);
-    let left = RESEND_COUNTDOWN_SECONDS;
-    timer.current = setInterval(() => {
-      if (left > 1) {
-        left -= 1;
-      } else {
-        clearInterval(timer.current);
-        left = 0;
-      }
-      setRemaining(left);
-    }, TICK_MS);
-  }, []);
+/**
+ * Counts down to `availableAt` (a time in ms, kept by the code holder so the countdown survives
+ * leaving the screen), then offers to send the code again.
+ */
+export function OtpResendTimer({ availableAt, onResend }: { availableAt: number | undefined; onResend: () => void }) {
+  const t = useTranslate();
+  const [, setTick] = useState(0);
+  const remaining = secondsUntil(availableAt);
 
   useEffect(() => {
-    start();
-    return () => clearInterval(timer.current);
-  }, [start]);
+    if (availableAt === undefined || remaining === 0) return;
+    // Wake on the next whole second before the end, so the label never lags behind the clock.
+    const delay = (availableAt - Date.now()) % TICK_MS || TICK_MS;
+    const timer = setTimeout(() => setTick((tick) => tick + 1), delay);
+    return () => clearTimeout(timer);
+  });
 
   if (remaining !== 0) {
     return (
@@ -50,10 +47,7 @@ export function OtpResendTimer({ onResend }: { onResend: () => void }) {
         label="resendOTP"
         variant={AppButtonVariant.text}
         width={AppButtonWidth.content}
-        onPressed={() => {
-          onResend();
-          start();
-        }}
+        onPressed={onResend}
       />
     </span>
   );

@@ -6,6 +6,7 @@ import { LoadingIndicator } from '../../../../core/widgets/feedback/loading_indi
 import { QErrorWidget } from '../../../../core/widgets/feedback/q_error_widget';
 import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
 import { ScrollArea } from '../../../../core/widgets/layout/paginated_view/scroll_area';
+import { PageRetryFooter } from '../../../../core/widgets/layout/paginated_view/src/paginated_base_view';
 import { UniformGrid } from '../../../../core/widgets/layout/paginated_view/uniform_grid';
 import { VirtualList } from '../../../../core/widgets/layout/paginated_view/virtual_list';
 import {
@@ -31,8 +32,8 @@ const LIST_ROW_GAP = 4;
 
 const prototype = <CategoryGridCard category={Category.placeholder()} onTap={() => {}} />;
 
-function LoadingMoreFooter(props: { loadingMore: boolean }) {
-  if (!props.loadingMore) return null;
+function LoadingMoreFooter(props: { loadingMore: boolean; onRetry?: () => void }) {
+  if (!props.loadingMore) return props.onRetry ? <PageRetryFooter onRetry={props.onRetry} /> : null;
   return (
     <div className={styles.footer}>
       <LoadingIndicator type="spinner" />
@@ -43,6 +44,7 @@ function LoadingMoreFooter(props: { loadingMore: boolean }) {
 export function CategoryGridView(props: {
   categories: readonly Category[];
   loadingMore: boolean;
+  onRetryMore?: () => void;
   onTap: (category: Category) => void;
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
@@ -61,7 +63,7 @@ export function CategoryGridView(props: {
           return category && <CategoryGridCard category={category} onTap={() => props.onTap(category)} />;
         }}
       />
-      <LoadingMoreFooter loadingMore={props.loadingMore} />
+      <LoadingMoreFooter loadingMore={props.loadingMore} onRetry={props.onRetryMore} />
     </div>
   );
 }
@@ -70,6 +72,7 @@ export function CategoryListView(props: {
   categories: readonly Category[];
   parent: Category | undefined;
   loadingMore: boolean;
+  onRetryMore?: () => void;
   showAllIn: boolean;
   onTap: (category: Category, isAllCategory?: boolean) => void;
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -82,7 +85,7 @@ export function CategoryListView(props: {
       return parent ? <CategoryListTile category={parent} isAllIn onTap={() => props.onTap(parent, true)} /> : null;
     }
     const category = props.categories[index - offset];
-    if (!category) return <LoadingMoreFooter loadingMore={props.loadingMore} />;
+    if (!category) return <LoadingMoreFooter loadingMore={props.loadingMore} onRetry={props.onRetryMore} />;
     return <CategoryListTile category={category} onTap={() => props.onTap(category)} />;
   };
   return (
@@ -158,11 +161,15 @@ export function CategoryView(props: {
   if (!(state instanceof CategoryBrowsingSuccess)) return null;
   if (state.categories.length === 0) return <QErrorWidget type="emptyData" onRetry={retry} />;
 
-  const onScrollEnd = (el: HTMLDivElement) => {
-    if (loadingMore || !state.hasMore || !isAtBottom(el)) return;
+  const loadMore = () => {
     setLoadingMore(true);
     void cubit.fetchMore();
   };
+  const onScrollEnd = (el: HTMLDivElement) => {
+    if (loadingMore || !state.hasMore || !isAtBottom(el)) return;
+    loadMore();
+  };
+  const onRetryMore = state.pageFailure ? loadMore : undefined;
   return (
     <ScrollArea onRefresh={() => cubit.fetchCategories()} onScrollEnd={onScrollEnd}>
       {(scrollRef) =>
@@ -170,6 +177,7 @@ export function CategoryView(props: {
           <CategoryGridView
             categories={state.categories}
             loadingMore={loadingMore}
+            onRetryMore={onRetryMore}
             onTap={onTap}
             scrollRef={scrollRef}
           />
@@ -178,6 +186,7 @@ export function CategoryView(props: {
             categories={state.categories}
             parent={path[path.length - 1]}
             loadingMore={loadingMore}
+            onRetryMore={onRetryMore}
             showAllIn={props.showAllIn}
             onTap={onTap}
             scrollRef={scrollRef}

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { FileResource } from '../../../../core/models/file_resource';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state';
-import { CustomFieldsCubit, CustomFieldsSuccess } from '../../../custom_fields/cubits/custom_fields_cubit';
+import { CustomFieldsCubit, isFieldsOf } from '../../../custom_fields/cubits/custom_fields_cubit';
 import type { CustomFieldsController } from '../../../custom_fields/helpers/custom_fields_controller';
 import type { CustomFieldAnswer } from '../../../custom_fields/models/custom_field_value';
 import { CustomFieldsControllerProvider } from '../../../custom_fields/screens/widgets/custom_fields_controller_provider';
@@ -38,14 +38,15 @@ export function CustomFieldFilterWidget(props: {
     void cubit.getCustomFields(props.categoryId, { isForFilter: true });
   }, [cubit]);
   useBlocListener(cubit, (next) => {
-    if (!(next instanceof CustomFieldsSuccess)) return;
+    if (!isFieldsOf(next, props.categoryId)) return;
     props.controller.clear();
     props.controller.registerFields(next.fields, {
       initialValues: initialAnswers(props.answers),
       assignValidators: false,
     });
   });
-  if (!(state instanceof CustomFieldsSuccess) || state.fields.length === 0) return null;
+  // The route's holder is shared: an answer still arriving for the previous category is not this section's.
+  if (!isFieldsOf(state, props.categoryId) || state.fields.length === 0) return null;
   return (
     <CustomFieldsControllerProvider controller={props.controller} isDefaultLanguage showRequiredMark={false}>
       <div className={styles.fields}>

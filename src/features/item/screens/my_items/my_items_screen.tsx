@@ -4,7 +4,6 @@ import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener } from '../../../../core/state';
 import { SetNotifier, useNotifier } from '../../../../core/utils/collection_notifiers';
 import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { UiUtils } from '../../../../core/utils/ui_utils';
 import { LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
 import { LoadingOverlay } from '../../../../core/widgets/feedback/loading_overlay';
 import { Bone } from '../../../../core/widgets/feedback/shimmer/bone';
@@ -14,6 +13,7 @@ import { AppScaffold } from '../../../../core/widgets/layout/app_scaffold';
 import { BackAppBar } from '../../../../core/widgets/layout/back_app_bar';
 import { PaginatedListView } from '../../../../core/widgets/layout/paginated_view/paginated_list_view';
 import { AppTabBar, useTabPosition } from '../../../../core/widgets/surfaces/app_tab_bar';
+import { usePostingQuotaCheck } from '../../../subscription/screens/widgets/use_posting_quota_check';
 import {
   DeleteItemCubit,
   DeleteItemFailure,
@@ -28,7 +28,6 @@ import { DEFAULT_CARD_ASPECT_RATIO, ItemCard } from '../widgets/item_card';
 import { DeleteAdvertisementDialog } from '../widgets/modals/delete_advertisement_dialog';
 import styles from './my_items_screen.module.css';
 
-const AD_POSTING_ROUTE = '/adPostingScreen';
 const CARD_GAP = 10;
 const SKELETON_TILES = 10;
 const BODY_PADDING = 16;
@@ -126,6 +125,7 @@ function DeleteIcon() {
 export default function MyItemsScreen() {
   const t = useTranslate();
   const navigator = useNavigator();
+  const post = usePostingQuotaCheck();
   const deleteItem = useBloc(DeleteItemCubit);
   const [selectedIds] = useState(() => new SetNotifier<number>());
   useNotifier(selectedIds);
@@ -185,12 +185,7 @@ export default function MyItemsScreen() {
         </div>
       }
       floatingButton={
-        <button
-          type="button"
-          className={styles.fab}
-          aria-label={t('postAd')}
-          onClick={() => UiUtils.checkUser(navigator, () => navigator.pushNamed(AD_POSTING_ROUTE))}
-        >
+        <button type="button" className={styles.fab} aria-label={t('postAd')} onClick={post}>
           <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
             <path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" fill="currentColor" />
           </svg>

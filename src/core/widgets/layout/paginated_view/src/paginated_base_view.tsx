@@ -65,9 +65,14 @@ export function usePagedHolder<T, A>(
 
 /** What a paged state shows at the end of its rows: a spinner while a page loads, a retry after it failed. */
 export function PageFooter(props: { state: unknown; loadingBuilder?: LoadingBuilder; onRetry: () => void }) {
-  const t = useTranslate();
   if (props.state instanceof PageLoading) return <>{props.loadingBuilder?.(true) ?? <Spinner />}</>;
   if (!(props.state instanceof PageFailure)) return null;
+  return <PageRetryFooter onRetry={props.onRetry} />;
+}
+
+/** The footer of a list whose further page failed: asks for that page again. */
+export function PageRetryFooter(props: { onRetry: () => void }) {
+  const t = useTranslate();
   return (
     <div className={styles.centre}>
       <button type="button" className={styles.retry} onClick={props.onRetry}>

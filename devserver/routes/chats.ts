@@ -1,0 +1,371 @@
+import type { Context, Hono } from 'hono';
+import { type AppEnv, requireUser } from '../auth';
+import { fail, ok, page, pageNumberOf } from '../envelope';
+import type { Seed } from '../seed';
+import type { SeedOffer } from '../seed/items';
+import type { DevUser } from '../seed/users';
+import type { DevState } from '../state';
+import { userJson } from './accounts';
+import { rowJson } from './items';
+
+const CHAT_PAGE_SIZE = 10;
+const MESSAGE_PAGE_SIZE = 20;
+const MINUTE_MS = 60_000;
+
+interface DevMessage {
+  id: number;
+  offerId: number;
+  senderId: number;
+  kind: 'text' | 'offer' | 'file' | 'file_and_text' | 'audio';
+  message: string | null;
+  file: string | null;
+  audio: string | null;
+  amount: number | null;
+  clientId: string | null;
+  createdAt: number;
+  readBy: Set<number>;
+}
+
+interface ChatStore {
+  messages: DevMessage[];
+  /** User id -> the users they blocked. */
+  blocks: Map<number, Set<number>>;
+  files: Map<string, { bytes: ArrayBuffer; type: string }>;
+  nextId: number;
+}
+
+const TEMPLATES = ['Is this still available?', 'What is the lowest price?', 'Where can we meet?'];
+const TIPS = [
+  'Meet in a public place.',
+  'Never pay in advance for something you have not seen.',
+  'Check the item before you pay.',
+];
+
+/** The conversations the demo starts with: demo user 1 buys from 2 and sells to 3. */
+const SEED_CHATS = [
+  { itemOwner: 2, buyerId: 1, lines: ['Hello, is it still available?', 'Yes it is!', 'Great, can I see it today?'] },
+  { itemOwner: 1, buyerId: 3, lines: ['Hi! Would you take less?', 'Make me an offer.'] },
+];
+
+const stores = new WeakMap<Seed, ChatStore>();
+
+/** Chats live beside the seed, so a reset starts them over with it. */
+function storeOf(state: DevState): ChatStore {
+  const existing = stores.get(state.data);
+  if (existing) return existing;
+  const store: ChatStore = { messages: [], blocks: new Map(), files: new Map(), nextId: 1 };
+  const offers = state.data.itemsSeed.offers;
+  const now = Date.now();
+  for (const seed of SEED_CHATS) {
+    const item = state.data.itemsSeed.items.find((row) => row.userId === seed.itemOwner && row.status === 'approved');
+    if (!item) continue;
+    const offer: SeedOffer = { id: offers.length + 1, itemId: item.id, buyerId: seed.buyerId, amount: null };
+    offers.push(offer);
+    seed.lines.forEach((line, index) => {
+      const senderId = index % 2 === 0 ? seed.buyerId : seed.itemOwner;
+      const at = now - (seed.lines.length - index) * 7 * MINUTE_MS;
+      store.messages.push(newMessage(store, offer.id, senderId, 'text', { message: line }, at, senderId));
+    });
+  }
+  stores.set(state.data, store);
+  return store;
+}
+
+function newMessage(
+  store: ChatStore,
+  offerId: number,
+  senderId: number,
+  kind: DevMessage['kind'],
+  content: { message?: string; file?: string; audio?: string; amount?: number },
+  createdAt: number,
+  readerId: number,
+  clientId: string | null = null,
+): DevMessage {
+  return {
+    id: store.nextId++,
+    offerId,
+    senderId,
+    kind,
+    message: content.message ?? null,
+    file: content.file ?? null,
+    audio: content.audio ?? null,
+    amount: content.amount ?? null,
+    clientId,
+    createdAt,
+    readBy: new Set([readerId]),
+  };
+}
+
+const money = (amount: number) => `$${amount.toLocaleString('en-US')}`;
+
+function messageJson(c: Context, message: DevMessage) {
+  const origin = new URL(c.req.url).origin;
+  const fileUrl = (path: string | null) => (path ? `${origin}/api/${path}` : null);
+  const last =
+    message.kind === 'offer'
+      ? money(message.amount ?? 0)
+      : (message.message ?? (message.audio ? 'Voice note' : 'Photo'));
+  return {
+    id: message.id,
+    item_offer_id: message.offerId,
+    sender_id: message.senderId,
+    message_type: message.kind,
+    message: message.message,
+    file: fileUrl(message.file),
+    audio: fileUrl(message.audio),
+    formatted_amount: message.amount === null ? null : money(message.amount),
+    client_id: message.clientId,
+    created_at: new Date(message.createdAt).toISOString(),
+    last_chat_message: last,
+  };
+}
+
+function partyOf(state: DevState, offer: SeedOffer) {
+  const item = state.data.itemsSeed.items.find((row) => row.id === offer.itemId);
+  return { item, sellerId: item?.userId ?? 0 };
+}
+
+function user(state: DevState, id: number): DevUser | undefined {
+  return state.data.users.find((row) => row.id === id);
+}
+
+function preview(c: Context<AppEnv>, state: DevState, id: number) {
+  const found = user(state, id);
+  if (!found) return { id, name: 'Deleted user', profile: null };
+  const { name, profile, initial, avatar_color } = userJson(c, found);
+  return { id, name, profile, initial, avatar_color };
+}
+
+function isBlocking(store: ChatStore, by: number, other: number): boolean {
+  return store.blocks.get(by)?.has(other) ?? false;
+}
+
+function chatJson(c: Context<AppEnv>, state: DevState, offer: SeedOffer, me: number) {
+  const store = storeOf(state);
+  const { item, sellerId } = partyOf(state, offer);
+  if (!item) return undefined;
+  const messages = store.messages.filter((message) => message.offerId === offer.id);
+  const last = messages.at(-1);
+  const other = me === sellerId ? offer.buyerId : sellerId;
+  return {
+    id: offer.id,
+    seller_id: sellerId,
+    buyer_id: offer.buyerId,
+    item_id: item.id,
+    last_chat_message: last ? messageJson(c, last).last_chat_message : null,
+    unread_chat_count: messages.filter((message) => !message.readBy.has(me)).length,
+    last_message_time: new Date(last?.createdAt ?? Date.now()).toISOString(),
+    formatted_amount: offer.amount === null ? null : money(offer.amount),
+    user_blocked: isBlocking(store, me, other),
+    is_my_user_blocked: isBlocking(store, other, me),
+    seller: preview(c, state, sellerId),
+    buyer: preview(c, state, offer.buyerId),
+    item: rowJson(c, state, item),
+  };
+}
+
+function lastActivity(store: ChatStore, offer: SeedOffer): number {
+  return store.messages.filter((message) => message.offerId === offer.id).at(-1)?.createdAt ?? 0;
+}
+
+function matches(search: string | undefined, ...texts: string[]): boolean {
+  if (!search) return true;
+  const wanted = search.toLowerCase();
+  return texts.some((text) => text.toLowerCase().includes(wanted));
+}
+
+async function fieldsOf(c: Context) {
+  return c.req.parseBody({ all: true });
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function ids(value: unknown): number[] {
+  const list = Array.isArray(value) ? value : value === undefined ? [] : [value];
+  return list.map((entry) => Number(entry)).filter(Number.isInteger);
+}
+
+/** Buyer-seller conversations about one listing, with blocking, quick replies and tips. */
+export function registerChatRoutes(api: Hono<AppEnv>, state: DevState): void {
+  api.get('chat-list', (c) => {
+    const me = requireUser(c);
+    if (me instanceof Response) return me;
+    const store = storeOf(state);
+    const type = c.req.query('type');
+    const search = c.req.query('search');
+    const offerId = Number(c.req.query('item_offer_id'));
+    const itemId = Number(c.req.query('item_id'));
+    const offers = state.data.itemsSeed.offers
+      .filter((offer) => {
+        const { item, sellerId } = partyOf(state, offer);
+        if (!item) return false;
+        if (c.req.query('item_offer_id') !== undefined)
+          return offer.id === offerId && (offer.buyerId === me || sellerId === me);
+        if (type === 'seller') return sellerId === me && offer.itemId === itemId;
+        return offer.buyerId === me;
+      })
+      .filter((offer) => {
+        const { item, sellerId } = partyOf(state, offer);
+        const other = user(state, offer.buyerId === me ? sellerId : offer.buyerId);
+        return matches(search, item?.name ?? '', other?.name ?? '');
+      })
+      .sort((a, b) => lastActivity(store, b) - lastActivity(store, a));
+    const rows = offers.flatMap((offer) => chatJson(c, state, offer, me) ?? []);
+    return ok(c, { item_offers: page(rows, pageNumberOf(c), CHAT_PAGE_SIZE) });
+  });
+
+  api.get('item-offer-list', (c) => {
+    const me = requireUser(c);
+    if (me instanceof Response) return me;
+    const store = storeOf(state);
+    const search = c.req.query('search');
+    const mine = state.data.itemsSeed.items.filter((item) => item.userId === me && matches(search, item.name));
+    const rows = mine.flatMap((item) => {
+      const offers = state.data.itemsSeed.offers.filter((offer) => offer.itemId === item.id);
+      if (offers.length === 0) return [];
+      const unread = offers.filter((offer) =>
+        store.messages.some((message) => message.offerId === offer.id && !message.readBy.has(me)),
+      ).length;
+      const latest = Math.max(...offers.map((offer) => lastActivity(store, offer)));
+      return [
+        {
+          id: item.id,
+          name: item.name,
+          image: rowJson(c, state, item).image,
+          unread_chat_count: unread,
+          last_offer_updated: new Date(latest || Date.now()).toISOString(),
+          other_users: offers.slice(0, 3).map((offer) => ({ ...preview(c, state, offer.buyerId), offer_id: offer.id })),
+          total_other_users: offers.length,
+        },
+      ];
+    });
+    return ok(c, page(rows, pageNumberOf(c), CHAT_PAGE_SIZE));
+  });
+
+  api.get('chat-messages', (c) => {
+    const me = requireUser(c);
+    if (me instanceof Response) return me;
+    const store = storeOf(state);
+    const offer = state.data.itemsSeed.offers.find((row) => row.id === Number(c.req.query('item_offer_id')));
+    if (!offer || (offer.buyerId !== me && partyOf(state, offer).sellerId !== me))
+      return fail(c, 'Chat not found', 404);
+    const messages = store.messages.filter((message) => message.offerId === offer.id);
+    for (const message of messages) message.readBy.add(me);
+    const newestFirst = [...messages].reverse().map((message) => messageJson(c, message));
+    return ok(c, page(newestFirst, pageNumberOf(c), MESSAGE_PAGE_SIZE));
+  });
+
+  api.post('send-message', async (c) => {
+    const me = requireUser(c);
+    if (me instanceof Response) return me;
+    const store = storeOf(state);
+    const fields = await fieldsOf(c);
+    const offer = state.data.itemsSeed.offers.find((row) => row.id === Number(text(fields.item_offer_id)));
+    if (!offer) return fail(c, 'Chat not found', 404);
+    const { sellerId } = partyOf(state, offer);
+    if (offer.buyerId !== me && sellerId !== me) return fail(c, 'Chat not found', 404);
+    const other = offer.buyerId === me ? sellerId : offer.buyerId;
+    if (isBlocking(store, other, me)) {
+      return fail(c, 'You can not send messages to this user', 200, { key: 'blocked_by_other_user' });
+    }
+    if (isBlocking(store, me, other)) return fail(c, 'Unblock this user to send a message');
+    const saveFile = async (value: unknown, folder: string) => {
+      if (!(value instanceof File)) return undefined;
+      const path = `chat-files/${folder}-${store.nextId}-${encodeURIComponent(value.name)}`;
+      store.files.set(path, { bytes: await value.arrayBuffer(), type: value.type || 'application/octet-stream' });
+      return path;
+    };
+    const message = text(fields.message);
+    const file = await saveFile(fields.file, 'file');
+    const audio = await saveFile(fields.audio, 'audio');
+    const amountText = text(fields.amount);
+    const amount = amountText === undefined ? undefined : Number(amountText.replace(/[^\d.]/g, ''));
+    if (amount !== undefined && !(amount > 0)) return fail(c, 'The amount must be a number.', 422);
+    const kind: DevMessage['kind'] = audio
+      ? 'audio'
+      : file
+        ? message
+          ? 'file_and_text'
+          : 'file'
+        : amount !== undefined
+          ? 'offer'
+          : 'text';
+    if (kind === 'text' && !message?.trim()) return fail(c, 'The message field is required.', 422);
+    if (amount !== undefined) offer.amount = amount;
+    const content = { message, file, audio, amount };
+    const stored = newMessage(store, offer.id, me, kind, content, Date.now(), me, text(fields.client_id) ?? null);
+    store.messages.push(stored);
+    return ok(c, messageJson(c, stored), 'Message sent successfully');
+  });
+
+  api.get('chat-files/:name', (c) => {
+    const found = storeOf(state).files.get(`chat-files/${c.req.param('name')}`);
+    if (!found) return fail(c, 'File not found', 404);
+    return c.body(found.bytes, 200, { 'content-type': found.type });
+  });
+
+  api.post('delete-chat', async (c) => {
+    const me = requireUser(c);
+    if (me instanceof Response) return me;
+    const store = storeOf(state);
+    const wanted = new Set(ids((await fieldsOf(c))['item_offer_id[]']));
+    const offers = state.data.itemsSeed.offers;
+    const removable = offers.filter(
+      (offer) => wanted.has(offer.id) && (offer.buyerId === me || partyOf(state, offer).sellerId === me),
+    );
+    state.data.itemsSeed.offers = offers.filter((offer) => !removable.includes(offer));
+    store.messages = store.messages.filter((message) => !removable.some((offer) => offer.id === message.offerId));
+    return ok(c, null, 'Chat deleted successfully');
+  });
+
+  api.post('delete-chat-messages', async (c) => {
+    const me = requireUser(c);
+    if (me instanceof Response) return me;
+    const store = storeOf(state);
+    const fields = await fieldsOf(c);
+    const offerId = Number(text(fields.item_offer_id));
+    const wanted = new Set(ids(fields['message_ids[]']));
+    store.messages = store.messages.filter(
+      (message) => !(message.offerId === offerId && message.senderId === me && wanted.has(message.id)),
+    );
+    return ok(c, null, 'Messages deleted successfully');
+  });
+
+  for (const [path, block] of [
+    ['block-user', true],
+    ['unblock-user', false],
+  ] as const) {
+    api.post(path, async (c) => {
+      const me = requireUser(c);
+      if (me instanceof Response) return me;
+      const store = storeOf(state);
+      const other = Number(text((await fieldsOf(c)).blocked_user_id));
+      if (!user(state, other) || other === me) return fail(c, 'User not found', 404);
+      const set = store.blocks.get(me) ?? new Set<number>();
+      if (block) set.add(other);
+      else set.delete(other);
+      store.blocks.set(me, set);
+      return ok(c, null, block ? 'User blocked successfully' : 'User unblocked successfully');
+    });
+  }
+
+  api.get('blocked-users', (c) => {
+    const me = requireUser(c);
+    if (me instanceof Response) return me;
+    const blocked = [...(storeOf(state).blocks.get(me) ?? [])];
+    return ok(
+      c,
+      blocked.map((id) => preview(c, state, id)),
+    );
+  });
+
+  api.get('chat-template-questions', (c) => ok(c, TEMPLATES));
+  api.get('tips', (c) =>
+    ok(
+      c,
+      TIPS.map((tip, index) => ({ id: index + 1, translated_name: tip })),
+    ),
+  );
+}

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Handler = (event: never) => void;
+const handlers = new Map<string, Handler[]>();
+const on = (name: string, handler: Handler) => {
+  handlers.set(name, [...(handlers.get(name) ?? []), handler]);
+  return Promise.resolve({ remove: async () => {} });
+};
+const fire = (name: string, event: unknown) => {
+  for (const handler of handlers.get(name) ?? []) handler(event as never);
+};
+
+const push = {
+  addListener: vi.fn(on),
+  checkPermissions: vi.fn(async () => ({ receive: 'prompt' })),
+  requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
+  register: vi.fn(async () => {}),
+};
+const local = {
+  addListener: vi.fn(on),
+  createChannel: vi.fn(async () => {}),
+  schedule: vi.fn(async () => ({ notifications: [] })),
+};
+
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
+vi.mock('@capacitor/app', () => ({
+  App: { addListener: (name: string, handler: Handler) => on(`app:${name}`, handler) },
+}));
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }));
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: local }));
+
+const { NativePushMessaging, pushMessaging } = await import('./push_messaging');
+const { localNotifications } = await import('./local_notifications');
+
+beforeEach(() => handlers.clear());
+afterEach(() => vi.useRealTimers());
+
+describe('push messaging on Android', () => {
+  it('is the one chosen on a phone, and asks the plugin, registering once granted', async () => {
+    const messaging = await pushMessaging();
+    expect(messaging).toBeInstanceOf(NativePushMessaging);
+    expect(await messaging.permissionStatus()).toBe('notDetermined');
+    expect(await messaging.requestPermission()).toBe('authorized');
+    expect(push.register).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a tap during the launch as the launching message, once, and later taps as returns', async () => {
+    const messaging = new NativePushMessaging();
+    const opened: unknown[] = [];
+    messaging.onMessageOpenedApp((message) => opened.push(message.data));
+    fire('pushNotificationActionPerformed', { notification: { id: '1', data: { type: 'blog', blog_id: 2 } } });
+    expect(await messaging.initialMessage()).toEqual({ data: { type: 'blog', blog_id: '2' }, notification: undefined });
+    expect(await messaging.initialMessage()).toBeUndefined();
+    fire('pushNotificationActionPerformed', { notification: { id: '2', data: { type: 'payment' } } });
+    expect(opened).toEqual([{ type: 'payment' }]);
+  });
+
+  it('has no launching message when the app came to the front without a tap', async () => {
+    const messaging = new NativePushMessaging();
+    fire('app:resume', {});
+    expect(await messaging.initialMessage()).toBeUndefined();
+    fire('pushNotificationActionPerformed', { notification: { id: '3', data: { type: 'payment' } } });
+    expect(await messaging.initialMessage()).toBeUndefined();
+  });
+
+  it('hands foreground messages on with their texts', () => {
+    const received: unknown[] = [];
+    new NativePushMessaging().onForegroundMessage((message) => received.push(message));
+    fire('pushNotificationReceived', { id: '4', title: 'Hi', body: 'there', data: { type: 'chat' } });
+    expect(received).toEqual([{ data: { type: 'chat' }, notification: { title: 'Hi', body: 'there' } }]);
+  });
+});
+
+describe('local notifications on Android', () => {
+  it('creates the channels, schedules with the payload and hands a tapped payload back', async () => {
+    const taps: unknown[] = [];
+    const channels = [{ id: 'chat_channel', name: 'Chat Notifications', description: 'Chat Notifications' }];
+    expect(await localNotifications.initialize(channels, (payload) => taps.push(payload))).toBe(true);
+    expect(local.createChannel).toHaveBeenCalledWith(channels[0]);
+    await localNotifications.show({
+      id: 7,
+      channelId: 'chat_channel',
+      body: 'hi',
+      group: '3',
+      layout: 'messaging',
+      payload: { type: 'chat' },
+    });
+    expect(local.schedule).toHaveBeenCalledWith({
+      notifications: [
+        expect.objectContaining({ id: 7, channelId: 'chat_channel', group: '3', extra: { type: 'chat' } }),
+      ],
+    });
+    fire('localNotificationActionPerformed', { notification: { extra: { type: 'chat' } } });
+    fire('localNotificationActionPerformed', { notification: {} });
+    expect(taps).toEqual([{ type: 'chat' }]);
+  });
+});

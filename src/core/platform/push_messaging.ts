@@ -1,0 +1,203 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { BuildConfig } from '../constants/build_config';
+import { PushToken } from './push_token';
+
+/** A push as the app sees it: a data map of texts and, optionally, what the system would show. */
+export interface PushMessage {
+  readonly data: Readonly<Record<string, string>>;
+  readonly notification?: { readonly title?: string; readonly body?: string };
+}
+
+export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDetermined' | 'permanentlyDenied';
+
+/** The cloud messaging service of the device. */
+export interface PushMessaging {
+  permissionStatus(): Promise<PushPermission>;
+  requestPermission(): Promise<PushPermission>;
+  /** Messages that arrive while the app is in front. */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /** Taps on a system notification that bring the running app back. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The message whose notification launched the app, read once. */
+  initialMessage(): Promise<PushMessage | undefined>;
+}
+
+/** The values of a push's data map are texts on every platform; anything else is dropped. */
+export function textMap(value: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (typeof value !== 'object' || value === null) return out;
+  for (const [key, entry] of Object.entries(value)) {
+    if (typeof entry === 'string') out[key] = entry;
+    else if (typeof entry === 'number' || typeof entry === 'boolean') out[key] = String(entry);
+  }
+  return out;
+}
+
+/** The browser's permission for notifications, in the messaging service's terms. */
+export const webNotificationPermission = {
+  async status(): Promise<PushPermission> {
+    if (typeof Notification === 'undefined') return 'permanentlyDenied';
+    if (Notification.permission === 'granted') return 'authorized';
+    return Notification.permission === 'denied' ? 'permanentlyDenied' : 'notDetermined';
+  },
+  async request(): Promise<PushPermission> {
+    if (typeof Notification === 'undefined') return 'permanentlyDenied';
+    const answer = await Notification.requestPermission();
+    return answer === 'granted' ? 'authorized' : answer === 'denied' ? 'permanentlyDenied' : 'notDetermined';
+  },
+};
+
+type Listener = (message: PushMessage) => void;
+
+/** The demo's and the tests' messaging: no cloud, messages come from `inject`. */
+export class FakePushMessaging implements PushMessaging {
+  private readonly foreground = new Set<Listener>();
+  private readonly opened = new Set<Listener>();
+  private launching: PushMessage | undefined;
+
+  constructor(launching?: PushMessage) {
+    this.launching = launching;
+  }
+
+  permissionStatus(): Promise<PushPermission> {
+    return webNotificationPermission.status();
+  }
+
+  requestPermission(): Promise<PushPermission> {
+    return webNotificationPermission.request();
+  }
+
+  onForegroundMessage(listener: Listener): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: Listener): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  async initialMessage(): Promise<PushMessage | undefined> {
+    const message = this.launching;
+    this.launching = undefined;
+    return message;
+  }
+
+  /** Delivers a message as if the cloud had sent it while the app was in front, or opened from it. */
+  inject(data: Record<string, unknown>, options: { opened?: boolean; body?: string; title?: string } = {}): void {
+    const notification =
+      options.body === undefined && options.title === undefined
+        ? undefined
+        : { title: options.title, body: options.body };
+    const message: PushMessage = { data: textMap(data), notification };
+    for (const listener of [...(options.opened ? this.opened : this.foreground)]) listener(message);
+  }
+}
+
+/** A tap that arrives before the app first comes to the front is what launched it. */
+const LAUNCH_WINDOW_MS = 1500;
+
+function fromSchema(schema: { data?: unknown; title?: string; body?: string }): PushMessage {
+  const notification = schema.title === undefined && schema.body === undefined ? undefined : schema;
+  return { data: textMap(schema.data), notification: notification && { title: schema.title, body: schema.body } };
+}
+
+/** Android: the messaging plugin; its taps during the launch are the launching message. */
+export class NativePushMessaging implements PushMessaging {
+  private readonly opened = new Set<Listener>();
+  private launching: PushMessage | undefined;
+  private launched = false;
+  private readonly launchSettled: Promise<void>;
+
+  constructor() {
+    let settle: () => void = () => {};
+    this.launchSettled = new Promise((resolve) => {
+      settle = resolve;
+    });
+    const endLaunch = () => {
+      if (this.launched) return;
+      this.launched = true;
+      settle();
+    };
+    void App.addListener('resume', endLaunch);
+    setTimeout(endLaunch, LAUNCH_WINDOW_MS);
+    void PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
+      const message = fromSchema(action.notification);
+      if (!this.launched && !this.launching) {
+        this.launching = message;
+        endLaunch();
+        return;
+      }
+      for (const listener of [...this.opened]) listener(message);
+    });
+    void PushNotifications.addListener('registration', (token) => {
+      PushToken.setSource(async () => token.value);
+    });
+  }
+
+  async permissionStatus(): Promise<PushPermission> {
+    return NativePushMessaging.permissionOf((await PushNotifications.checkPermissions()).receive);
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    const status = NativePushMessaging.permissionOf((await PushNotifications.requestPermissions()).receive);
+    if (status === 'authorized') await PushNotifications.register();
+    return status;
+  }
+
+  onForegroundMessage(listener: Listener): () => void {
+    const handle = PushNotifications.addListener('pushNotificationReceived', (schema) => listener(fromSchema(schema)));
+    return () => void handle.then((h) => h.remove());
+  }
+
+  onMessageOpenedApp(listener: Listener): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  async initialMessage(): Promise<PushMessage | undefined> {
+    await this.launchSettled;
+    const message = this.launching;
+    this.launching = undefined;
+    return message;
+  }
+
+  private static permissionOf(state: string): PushPermission {
+    if (state === 'granted') return 'authorized';
+    if (state === 'denied') return 'permanentlyDenied';
+    return 'notDetermined';
+  }
+}
+
+let chosen: PushMessaging | undefined;
+
+function hasCloudOptions(): boolean {
+  return Object.values(BuildConfig.firebase).every((value) => value !== '');
+}
+
+/** Chosen once: the plugin on a phone, the cloud in a browser build that has it, else the fake. */
+export async function pushMessaging(): Promise<PushMessaging> {
+  if (chosen) return chosen;
+  if (Capacitor.isNativePlatform()) chosen = new NativePushMessaging();
+  else if (BuildConfig.authProvider === 'firebase' && hasCloudOptions() && 'serviceWorker' in navigator) {
+    const { WebPushMessaging } = await import('./push_messaging_web');
+    chosen = new WebPushMessaging();
+  } else {
+    const fake = new FakePushMessaging();
+    // The demo's console and the browser tests send their pushes through this.
+    Object.assign(globalThis, { tavelo: { push: fake } });
+    chosen = fake;
+  }
+  return chosen;
+}
+
+/** For tests and the demo's console: the fake, when it is the one in use. */
+export function fakePushMessaging(): FakePushMessaging | undefined {
+  return chosen instanceof FakePushMessaging ? chosen : undefined;
+}
+
+export function usePushMessaging(implementation: PushMessaging | undefined): void {
+  chosen = implementation;
+}

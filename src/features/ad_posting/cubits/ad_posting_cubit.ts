@@ -1,0 +1,164 @@
+import { AppSession } from '../../../app/app_session';
+import { FileResource } from '../../../core/models/file_resource';
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
+import { AdItemType } from '../../item/models/ad_item_type';
+import { AdPostingData } from '../../item/models/ad_posting_data';
+import type { Module } from '../../modules/models/module';
+import { AdPostingStep } from '../models/ad_posting_step';
+import { OwnReelsRepository, type ReelMedia } from '../repository/own_reels_repository';
+
+export class AdPostingState {
+  constructor(
+    readonly activeStep: AdPostingStep,
+    readonly steps: readonly AdPostingStep[],
+    readonly adPostingData: AdPostingData,
+    readonly isFetchingReel: boolean,
+  ) {}
+
+  copyWith(changes: {
+    activeStep?: AdPostingStep;
+    steps?: readonly AdPostingStep[];
+    adPostingData?: AdPostingData;
+    isFetchingReel?: boolean;
+  }): AdPostingState {
+    return new AdPostingState(
+      changes.activeStep ?? this.activeStep,
+      changes.steps ?? this.steps,
+      changes.adPostingData ?? this.adPostingData,
+      changes.isFetchingReel ?? this.isFetchingReel,
+    );
+  }
+
+  get position(): number {
+    return this.steps.indexOf(this.activeStep);
+  }
+}
+
+const NEW_LISTING_STEPS = [
+  AdPostingStep.adType,
+  AdPostingStep.category,
+  AdPostingStep.baseDetails,
+  AdPostingStep.mediaUpload,
+  AdPostingStep.location,
+];
+const EDIT_STEPS = [AdPostingStep.baseDetails, AdPostingStep.mediaUpload, AdPostingStep.location];
+
+/** Maps and class instances compared by content, so an equal copy of the record counts as unchanged. */
+function contentOf(data: AdPostingData): string {
+  return JSON.stringify(data, (_key, value: unknown) => (value instanceof Map ? [...value] : value));
+}
+
+export type ReelLoader = (itemId: number) => Promise<ReelMedia[]>;
+
+/** The editor's spine: the steps of this run, the active one and the listing being built. */
+export class AdPostingCubit extends Cubit<AdPostingState> {
+  readonly isEdited: boolean;
+  readonly isResubmission: boolean;
+  /** The record as the edit received it, to tell whether anything changed. */
+  private readonly received: string | undefined;
+  /** Steps report input typed but not yet copied into the record. */
+  private readonly unsavedChecks = new Set<() => boolean>();
+
+  constructor(argument?: AdPostingData, loadReels: ReelLoader = (id) => OwnReelsRepository.instance.getOwnReels(id)) {
+    const steps = argument ? EDIT_STEPS : NEW_LISTING_STEPS;
+    const data = argument ?? new AdPostingData({ module: AppSession.module });
+    super(new AdPostingState(steps[0]!, steps, data, false));
+    this.isEdited = argument !== undefined;
+    this.isResubmission = argument?.isResubmission ?? false;
+    this.received = argument ? contentOf(argument) : undefined;
+    if (argument?.adType === AdItemType.videoAd && argument.id !== undefined)
+      void this.fetchReel(argument.id, loadReels);
+  }
+
+  get module(): Module | undefined {
+    return this.state.adPostingData.module ?? AppSession.module;
+  }
+
+  updateData(change: (data: AdPostingData) => AdPostingData): void {
+    this.emit(this.state.copyWith({ adPostingData: change(this.state.adPostingData) }));
+  }
+
+  nextStep(): void {
+    const { steps, position } = this.state;
+    if (position >= 0 && position < steps.length - 1)
+      this.emit(this.state.copyWith({ activeStep: steps[position + 1] }));
+    Log.info(this.state.adPostingData.toString());
+  }
+
+  previousStep(): void {
+    const { steps, position } = this.state;
+    if (position > 0) this.emit(this.state.copyWith({ activeStep: steps[position - 1] }));
+  }
+
+  /** Puts the custom fields step right after basic details. */
+  addStep(): void {
+    const steps = [...this.state.steps];
+    const at = steps.indexOf(AdPostingStep.baseDetails);
+    if (at < 0) return;
+    steps.splice(at + 1, 0, AdPostingStep.customFields);
+    this.emit(this.state.copyWith({ steps }));
+  }
+
+  jumpToStep(): void {
+    this.emit(this.state.copyWith({ activeStep: AdPostingStep.category }));
+  }
+
+  /** Keeps only the module and the item type: a new category starts the listing over. */
+  clearDataAfterAdTypeStep(): void {
+    const { module, adType } = this.state.adPostingData;
+    this.emit(
+      this.state.copyWith({
+        steps: this.state.steps.filter((step) => step !== AdPostingStep.customFields),
+        adPostingData: new AdPostingData({ module, adType }),
+      }),
+    );
+  }
+
+  /** Registers a step's check for typed input not yet in the record; returns the unregister. */
+  watchUnsaved(check: () => boolean): () => void {
+    this.unsavedChecks.add(check);
+    return () => {
+      this.unsavedChecks.delete(check);
+    };
+  }
+
+  private get hasUnsavedInput(): boolean {
+    return [...this.unsavedChecks].some((check) => check());
+  }
+
+  /** An edit whose record, or the open step's fields, differ from what was received. */
+  get hasEditChanges(): boolean {
+    return (
+      this.received !== undefined && (this.hasUnsavedInput || contentOf(this.state.adPostingData) !== this.received)
+    );
+  }
+
+  /** Anything entered after the category, which a new choice of category would wipe. */
+  get hasDataAfterCategory(): boolean {
+    const { module, adType, category } = this.state.adPostingData;
+    const bare = new AdPostingData({ module, adType, category });
+    return this.hasUnsavedInput || contentOf(this.state.adPostingData) !== contentOf(bare);
+  }
+
+  private async fetchReel(itemId: number, loadReels: ReelLoader): Promise<void> {
+    this.emit(this.state.copyWith({ isFetchingReel: true }));
+    try {
+      const reels = await loadReels(itemId);
+      const first = reels[0];
+      if (first && !this.isClosed) {
+        this.updateData((data) =>
+          data.copyWith({
+            videoAd: FileResource.fromPath(first.video),
+            thumbnail: FileResource.fromPath(first.thumbnail),
+          }),
+        );
+        Log.info(this.state.adPostingData.toString());
+      }
+    } catch (error) {
+      Log.error(error);
+    } finally {
+      if (!this.isClosed) this.emit(this.state.copyWith({ isFetchingReel: false }));
+    }
+  }
+}

@@ -1,0 +1,165 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useTranslate } from '../../../core/extensions/translate';
+import { useNavigator, usePopGuard } from '../../../core/navigation/navigator_view';
+import { ApiErrorHelper } from '../../../core/network/api_error_helper';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/state';
+import { HelperUtils } from '../../../core/utils/helper_utils';
+import { LoadingOverlay } from '../../../core/widgets/feedback/loading_overlay';
+import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
+import { CategoryBrowsingCubit } from '../../category/cubits/category_browsing_cubit';
+import { CustomFieldsCubit, CustomFieldsSuccess } from '../../custom_fields/cubits/custom_fields_cubit';
+import {
+  ManageItemCubit,
+  ManageItemFailure,
+  ManageItemLoading,
+  ManageItemSuccess,
+} from '../../item/cubits/manage_item_cubit';
+import type { AdPostingData } from '../../item/models/ad_posting_data';
+import { AdPostingCubit } from '../cubits/ad_posting_cubit';
+import { AdPostingStep } from '../models/ad_posting_step';
+import styles from './ad_posting_screen.module.css';
+import { AdPostingStepWidget } from './widgets/ad_posting_step_widget';
+import { AdTypeSelectionStep } from './widgets/ad_type_selection_step';
+import { CategoryBreadcrumbsView } from './widgets/category_breadcrumbs_view';
+import { CategorySelectionStep } from './widgets/category_selection_step';
+import { ConfirmBackNavigationDialog } from './widgets/confirm_back_navigation_dialog';
+import { PendingStep } from './widgets/pending_steps';
+
+export const AD_POSTING_SUCCESS_ROUTE = '/adPostingSuccessScreen';
+
+function pageOf(step: AdPostingStep): ReactNode {
+  if (step === AdPostingStep.adType) return <AdTypeSelectionStep />;
+  if (step === AdPostingStep.category) return <CategorySelectionStep />;
+  return <PendingStep step={step} />;
+}
+
+/**
+ * The steps as pages that only the wizard turns. A page is built when first shown and kept while it
+ * is in the list; starting over from the category builds the later pages anew.
+ */
+function StepPages() {
+  const posting = useBloc(AdPostingCubit);
+  const state = useBlocState(posting);
+  const [visited, setVisited] = useState<ReadonlySet<AdPostingStep>>(() => new Set([state.activeStep]));
+  const [epoch, setEpoch] = useState(0);
+
+  if (!visited.has(state.activeStep)) setVisited(new Set([...visited, state.activeStep]));
+  useBlocListener(
+    posting,
+    () => {
+      // The record was emptied: the later pages start from it when next shown.
+      setVisited(new Set([AdPostingStep.adType, AdPostingStep.category]));
+      setEpoch((value) => value + 1);
+    },
+    (previous, next) => previous.adPostingData.category !== undefined && next.adPostingData.category === undefined,
+  );
+
+  return (
+    <div className={styles.pages}>
+      {state.steps.map((step) =>
+        visited.has(step) ? (
+          <section
+            key={`${step.name}-${step.index >= AdPostingStep.baseDetails.index ? epoch : 0}`}
+            className={styles.page}
+            hidden={step !== state.activeStep}
+            aria-label={step.name}
+          >
+            {pageOf(step)}
+          </section>
+        ) : null,
+      )}
+    </div>
+  );
+}
+
+/** Saving: the overlay while it runs, then the success screen, or the server's message with everything kept. */
+function SubmissionListener() {
+  const navigator = useNavigator();
+  const posting = useBloc(AdPostingCubit);
+  useBlocListener(useBloc(ManageItemCubit), (state) => {
+    if (state instanceof ManageItemLoading) {
+      LoadingOverlay.show();
+      return;
+    }
+    LoadingOverlay.hide();
+    if (state instanceof ManageItemSuccess) {
+      void navigator.pushNamed(AD_POSTING_SUCCESS_ROUTE, {
+        item: state.item,
+        is_edited: posting.isEdited,
+        is_upload_in_progress: state.isUploadInProgress,
+      });
+    } else if (state instanceof ManageItemFailure) {
+      HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
+    }
+  });
+  return null;
+}
+
+/** Inserts the custom fields step once the category's fields are known to exist. */
+function CustomFieldsStepListener() {
+  const posting = useBloc(AdPostingCubit);
+  const customFields = useBloc(CustomFieldsCubit);
+  useEffect(() => {
+    const category = posting.state.adPostingData.category;
+    if (posting.isEdited && category) void customFields.getCustomFields(category.id);
+  }, [posting, customFields]);
+  useBlocListener(customFields, (state) => {
+    // A late answer for an earlier choice must not add the step twice.
+    const present = posting.state.steps.includes(AdPostingStep.customFields);
+    if (state instanceof CustomFieldsSuccess && state.fields.length > 0 && !present) posting.addStep();
+  });
+  return null;
+}
+
+function AdPostingView() {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const posting = useBloc(AdPostingCubit);
+  const browsing = useBloc(CategoryBrowsingCubit);
+
+  const onBack = async () => {
+    if (posting.isEdited) {
+      if (!posting.hasEditChanges || (await ConfirmBackNavigationDialog.show(navigator)) === true) navigator.pop();
+      return;
+    }
+    const step = posting.state.activeStep;
+    if (step === AdPostingStep.category && browsing.path.isNotEmpty) {
+      void browsing.pop();
+      return;
+    }
+    if (step.index === AdPostingStep.adType.index) navigator.pop();
+    else if (step.index === AdPostingStep.category.index) posting.previousStep();
+    else if ((await ConfirmBackNavigationDialog.show(navigator)) === true) navigator.pop();
+  };
+  usePopGuard(false, () => void onBack());
+
+  return (
+    <div className={styles.screen}>
+      <BackAppBar title={t('adDetails')} onBack={() => navigator.maybePop()} />
+      <AdPostingStepWidget />
+      <CategoryBreadcrumbsView />
+      <StepPages />
+      <CustomFieldsStepListener />
+      <SubmissionListener />
+    </div>
+  );
+}
+
+/** The listing editor: a new listing without an argument, an edit of the given record otherwise. */
+export default function AdPostingScreen({ args }: { args: AdPostingData | undefined }) {
+  return (
+    <BlocProvider create={() => new AdPostingCubit(args)}>
+      <BlocProvider
+        type={CategoryBrowsingCubit}
+        lazy
+        create={() => new CategoryBrowsingCubit({ showLastCategory: true })}
+      >
+        <BlocProvider type={CustomFieldsCubit} lazy create={() => new CustomFieldsCubit()}>
+          <BlocProvider type={ManageItemCubit} lazy create={() => new ManageItemCubit()}>
+            <AdPostingView />
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}

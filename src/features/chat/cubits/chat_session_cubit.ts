@@ -1,0 +1,88 @@
+import { Cubit } from '../../../core/state/cubit';
+import type { Chat } from '../models/chat';
+import { AudioService } from '../services/audio_service';
+import {
+  ChatBlockedEvent,
+  type ChatEvent,
+  ChatEventBus,
+  ChatMessageSentEvent,
+  ChatOfferUpdatedEvent,
+} from '../services/chat_event_bus';
+
+export class ChatSessionState {
+  readonly currentOffer: string | undefined;
+
+  constructor(
+    readonly chat: Chat,
+    readonly isSeller: boolean,
+    readonly isBlockedByOther: boolean,
+    /** The quick-reply row is shown. */
+    readonly showTemplates: boolean,
+  ) {
+    this.currentOffer = chat.formattedAmount;
+  }
+
+  copyWith(changes: { chat?: Chat; isBlockedByOther?: boolean; showTemplates?: boolean }): ChatSessionState {
+    return new ChatSessionState(
+      changes.chat ?? this.chat,
+      this.isSeller,
+      changes.isBlockedByOther ?? this.isBlockedByOther,
+      changes.showTemplates ?? this.showTemplates,
+    );
+  }
+}
+
+/** The header of an open conversation: offer, block flags, quick replies and voice notes. */
+export class ChatSessionCubit extends Cubit<ChatSessionState> {
+  readonly audioService: AudioService;
+  private readonly unsubscribe: () => void;
+
+  constructor(chat: Chat, isSeller: boolean, bus = ChatEventBus.instance, audioService = new AudioService()) {
+    super(new ChatSessionState(chat, isSeller, chat.isBlockedByOtherUser, true));
+    this.audioService = audioService;
+    this.unsubscribe = bus.listen((event) => this.apply(event));
+  }
+
+  get isBlockedByOther(): boolean {
+    return this.state.isBlockedByOther;
+  }
+
+  get isBlockedByMe(): boolean {
+    return this.state.chat.isUserBlocked;
+  }
+
+  updateOffer(formattedAmount: string): void {
+    this.emit(this.state.copyWith({ chat: this.state.chat.copyWith({ formattedAmount }) }));
+  }
+
+  toggleTemplates(show?: boolean): void {
+    this.emit(this.state.copyWith({ showTemplates: show ?? !this.state.showTemplates }));
+  }
+
+  setBlockedByMeStatus(isBlocked: boolean): void {
+    this.emit(this.state.copyWith({ chat: this.state.chat.copyWith({ isUserBlocked: isBlocked }) }));
+  }
+
+  setBlockedByOtherStatus(): void {
+    this.emit(this.state.copyWith({ isBlockedByOther: true }));
+  }
+
+  protected override onClose(): void {
+    this.unsubscribe();
+    this.audioService.dispose();
+  }
+
+  private apply(event: ChatEvent): void {
+    const { chat, isSeller } = this.state;
+    if (event instanceof ChatBlockedEvent) {
+      const otherParty = isSeller ? chat.buyerId : chat.sellerId;
+      if (event.userId !== otherParty) return;
+      if (event.isBlocked !== undefined) this.setBlockedByMeStatus(event.isBlocked);
+      if (event.isBlockedByOtherUser !== undefined) this.setBlockedByOtherStatus();
+    } else if (event instanceof ChatMessageSentEvent) {
+      this.toggleTemplates(false);
+    } else if (event instanceof ChatOfferUpdatedEvent && event.chatId === chat.id) {
+      this.updateOffer(event.formattedAmount);
+    }
+  }
+}

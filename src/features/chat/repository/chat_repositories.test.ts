@@ -1,0 +1,162 @@
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildConfig } from '../../../core/constants/build_config';
+import { Api, type PostOptions } from '../../../core/network/api';
+import type { Json } from '../../../core/utils/json_readers';
+import { captureLog, resetStore } from '../../../test/store';
+import { chatJson } from '../models/chat_fixtures';
+import { TextChatMessage } from '../models/chat_message';
+import { ChatMessageFactory } from '../models/chat_message_factory';
+import { ChatHistoryRepository } from './chat_history_repository';
+import { ChatRepository } from './chat_repository';
+
+let seen: { method: string; path: string; query: string; form: [string, string][] }[] = [];
+let answer: Json = { error: false, message: 'ok', data: null };
+
+const server = setupServer(
+  http.all(`${BuildConfig.apiBaseUrl}:path`, async ({ request, params }) => {
+    const form =
+      request.method === 'POST'
+        ? [...(await request.formData()).entries()].map(([k, v]) => [k, String(v)] as [string, string])
+        : [];
+    seen.push({ method: request.method, path: String(params.path), query: new URL(request.url).search, form });
+    return HttpResponse.json(answer);
+  }),
+);
+
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  await Api.init();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetStore();
+  captureLog();
+  seen = [];
+});
+afterEach(() => vi.restoreAllMocks());
+
+const ok = (data: unknown): Json => ({ error: false, message: '', data });
+const history = ChatHistoryRepository.instance;
+const repository = ChatRepository.instance;
+
+const chats = (count: number, perPage: unknown): Json =>
+  ok({ item_offers: { data: Array.from({ length: count }, (_, i) => chatJson({ id: i + 1 })), per_page: perPage } });
+
+describe('ChatHistoryRepository', () => {
+  it.each<[number, unknown, boolean]>([
+    [20, 20, true],
+    [7, 20, false],
+    [20, '20', false],
+    [0, 20, false],
+  ])('with %i rows and a page size of %j has more: %s', async (count, perPage, hasMore) => {
+    answer = chats(count, perPage);
+    const page = await history.getBuyerItemChats(1);
+    expect([page.chats.length, page.has_more]).toEqual([count, hasMore]);
+  });
+
+  it('sends a search only when one is given, an empty one as an empty parameter', async () => {
+    answer = chats(0, 20);
+    await history.getBuyerItemChats(1);
+    await history.getBuyerItemChats(2, '');
+    await history.getSellerItemOffers();
+    expect(seen.map((request) => request.query)).toEqual([
+      '?type=buyer&page=1',
+      '?type=buyer&page=2&search=',
+      '?type=seller&page=1',
+    ]);
+  });
+
+  it('fails a list with one malformed row as a whole', async () => {
+    answer = ok({ item_offers: { data: [chatJson(), chatJson({ item: 'x' })], per_page: 20 } });
+    await expect(history.getBuyerItemChats(1)).rejects.toThrow(TypeError);
+  });
+
+  it('says "Chat not found" for an id the server does not return', async () => {
+    answer = chats(0, 20);
+    await expect(history.getChatByItemOfferId(99)).rejects.toThrow('Chat not found');
+    expect(seen[0]?.query).toBe('?type=buyer&item_offer_id=99');
+  });
+
+  it('deletes several chats as repeated bracketed fields in order', async () => {
+    await history.deleteChat([4, 9]);
+    expect(seen[0]).toMatchObject({
+      path: 'delete-chat',
+      form: [
+        ['item_offer_id[]', '4'],
+        ['item_offer_id[]', '9'],
+      ],
+    });
+  });
+});
+
+describe('ChatRepository', () => {
+  const text = () => ChatMessageFactory.fromLocal({ chatId: 12, senderId: 5, text: 'hi' });
+
+  it('unblocks a blocked user and blocks an unblocked one', async () => {
+    await repository.toggleBlockUser(true, 7);
+    await repository.toggleBlockUser(false, 7);
+    expect(seen.map((request) => [request.path, request.form])).toEqual([
+      ['unblock-user', [['blocked_user_id', '7']]],
+      ['block-user', [['blocked_user_id', '7']]],
+    ]);
+  });
+
+  it('reads null tips as none and templates as texts', async () => {
+    answer = ok(null);
+    expect(await repository.getSafetyTips()).toEqual([]);
+    answer = ok(['Is it new?', 42]);
+    expect(await repository.getChatTemplates(3)).toEqual(['Is it new?', '42']);
+  });
+
+  it('returns the stored message of a send', async () => {
+    answer = ok({
+      id: 40,
+      message_type: 'text',
+      message: 'hi',
+      sender_id: 5,
+      item_offer_id: 12,
+      created_at: '2026-03-04T10:00:00Z',
+    });
+    const local = text();
+    const stored = await repository.sendMessage(local);
+    expect(stored).toBeInstanceOf(TextChatMessage);
+    expect(stored.id).toBe(40);
+    expect(seen[0]?.form).toEqual([
+      ['item_offer_id', '12'],
+      ['client_id', local.localId],
+      ['message', 'hi'],
+    ]);
+  });
+
+  it.each<[string, Json, string]>([
+    [
+      'a block by the other party',
+      { error: true, message: 'Blocked', data: { key: 'blocked_by_other_user' } },
+      'blocked_by_other_user',
+    ],
+    ['any other refusal', { error: true, message: 'Chat closed', data: null }, 'Chat closed'],
+  ])('fails a send refused for %s with its own text', async (_, refusal, message) => {
+    answer = refusal;
+    const error = await repository.sendMessage(text()).catch((caught: unknown) => caught);
+    expect(String(error)).toBe(message);
+  });
+
+  it('reports upload progress only when the total is known', async () => {
+    const reports: number[] = [];
+    vi.spyOn(Api, 'post').mockImplementation(async (_fields, _path, options?: PostOptions) => {
+      options?.onSendProgress?.(10, 0);
+      options?.onSendProgress?.(5, 20);
+      return ok({
+        message_type: 'text',
+        message: 'hi',
+        sender_id: 5,
+        item_offer_id: 12,
+        created_at: '2026-03-04T10:00:00Z',
+      });
+    });
+    await repository.sendMessage(text(), (fraction) => reports.push(fraction));
+    expect(reports).toEqual([0.25]);
+  });
+});

@@ -1,0 +1,74 @@
+import { PaginatedResult } from '../../../core/models/paginated_result';
+import { Api, ApiException } from '../../../core/network/api';
+import { Endpoints } from '../../../core/network/endpoints';
+import { JsonHelper } from '../../../core/utils/json_helper';
+import { asJson, isJson, JsonFormatError, readInt, readString } from '../../../core/utils/json_readers';
+import { logged } from '../../item/repository/item_repository';
+import type { ChatMessage } from '../models/chat_message';
+import { ChatMessageFactory } from '../models/chat_message_factory';
+
+/** The reason key the server gives when the other party has blocked the sender. */
+export const BLOCKED_BY_OTHER_USER = 'blocked_by_other_user';
+
+/** What happens inside one conversation. */
+export class ChatRepository {
+  static readonly instance = new ChatRepository();
+
+  getMessages(chatId: number, page: number): Promise<PaginatedResult<ChatMessage>> {
+    return logged(async () => {
+      const body = await Api.get(Endpoints.chatMessages, { queryParameters: { item_offer_id: chatId, page } });
+      const data = asJson(body.data, 'data');
+      return new PaginatedResult(
+        JsonHelper.parseList(data.data, ChatMessageFactory.fromServerJson),
+        readInt(data, 'total'),
+      );
+    });
+  }
+
+  /** The envelope is read here, so that a block can be told from any other refusal. */
+  sendMessage(message: ChatMessage, onProgress?: (fraction: number) => void): Promise<ChatMessage> {
+    return logged(async () => {
+      const body = await Api.post(message.toJson, Endpoints.sendMessage, {
+        catchApiError: false,
+        onSendProgress: (sent, total) => {
+          if (total > 0) onProgress?.(sent / total);
+        },
+      });
+      if (body.error === true) {
+        if (isJson(body.data) && body.data.key === BLOCKED_BY_OTHER_USER) throw new ApiException(BLOCKED_BY_OTHER_USER);
+        throw new ApiException(body.message === undefined || body.message === null ? undefined : String(body.message));
+      }
+      return ChatMessageFactory.fromServerJson(asJson(body.data, 'data'));
+    });
+  }
+
+  deleteMessages(chatId: number, messageIds: readonly number[]): Promise<void> {
+    return logged(async () => {
+      await Api.post({ item_offer_id: chatId, message_ids: [...messageIds] }, Endpoints.deleteChatMessages);
+    });
+  }
+
+  /** `isBlocked` is the state before the call: a blocked user is unblocked. */
+  toggleBlockUser(isBlocked: boolean, userId: number): Promise<void> {
+    return logged(async () => {
+      await Api.post({ blocked_user_id: userId }, isBlocked ? Endpoints.unblockUser : Endpoints.blockUser);
+    });
+  }
+
+  getChatTemplates(itemId: number): Promise<string[]> {
+    return logged(async () => {
+      const body = await Api.get(Endpoints.chatTemplateQuestions, { queryParameters: { item_id: itemId } });
+      const data = body.data;
+      if (data === undefined || data === null) return [];
+      if (!Array.isArray(data)) throw new JsonFormatError('"data": expected a list');
+      return JsonHelper.serializeList(data, (value) => String(value));
+    });
+  }
+
+  getSafetyTips(): Promise<string[]> {
+    return logged(async () => {
+      const body = await Api.get(Endpoints.tips, { queryParameters: {} });
+      return JsonHelper.parseList(body.data, (json) => readString(json, 'translated_name'));
+    });
+  }
+}

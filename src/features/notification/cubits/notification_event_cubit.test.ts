@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppSession } from '../../../app/app_session';
+import type { LocalNotification, LocalNotifications } from '../../../core/platform/local_notifications';
+import { FakePushMessaging, type PushPermission } from '../../../core/platform/push_messaging';
+import { captureLog, resetStore } from '../../../test/store';
+import { User } from '../../auth/models/user';
+import { NotificationUtility } from '../helpers/notification_utility';
+import { BlogNotification, ItemNotification } from '../models/server_notification';
+import {
+  BackgroundNotificationReceived,
+  ForegroundNotificationActionReceived,
+  ForegroundNotificationReceived,
+  NotificationEventCubit,
+  type NotificationEventState,
+  NotificationMode,
+} from './notification_event_cubit';
+
+class Permissions extends FakePushMessaging {
+  asked = 0;
+  constructor(
+    private status: PushPermission,
+    private readonly answer: PushPermission,
+    launching?: ConstructorParameters<typeof FakePushMessaging>[0],
+  ) {
+    super(launching);
+  }
+  override async permissionStatus() {
+    return this.status;
+  }
+  override async requestPermission() {
+    this.asked += 1;
+    this.status = this.answer;
+    return this.answer;
+  }
+}
+
+class Shown implements LocalNotifications {
+  shown: LocalNotification[] = [];
+  tap: (payload: Record<string, string>) => void = () => {};
+  constructor(private readonly starts = true) {}
+  async initialize(_channels: unknown, onTap: (payload: Record<string, string>) => void) {
+    this.tap = onTap;
+    return this.starts;
+  }
+  async show(notification: LocalNotification) {
+    this.shown.push(notification);
+  }
+}
+
+function setUp(messaging: Permissions, local = new Shown()) {
+  const utility = new NotificationUtility(async () => messaging, local);
+  const cubit = new NotificationEventCubit(utility, async () => messaging);
+  const states: NotificationEventState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { cubit, utility, local, states };
+}
+
+beforeEach(() => {
+  resetStore();
+  captureLog();
+});
+
+describe('NotificationEventCubit', () => {
+  it('asks once when undecided, then hears pushes; the permission wait settles with the status before asking', async () => {
+    const messaging = new Permissions('notDetermined', 'authorized');
+    const { cubit, utility, states } = setUp(messaging);
+    await cubit.started;
+    expect(messaging.asked).toBe(1);
+    expect(await utility.notificationPermissionStatus).toBe('notDetermined');
+    messaging.inject({ type: 'notification', item_id: '15' });
+    expect(states).toEqual([expect.any(ForegroundNotificationReceived)]);
+    expect((states[0] as ForegroundNotificationReceived).notification).toEqual(new ItemNotification(15));
+  });
+
+  it('listens to nothing without permission, and never asks when refused for good', async () => {
+    const messaging = new Permissions('permanentlyDenied', 'authorized');
+    const { cubit, states } = setUp(messaging);
+    await cubit.started;
+    messaging.inject({ type: 'blog', blog_id: '3' });
+    expect([messaging.asked, states.length]).toEqual([0, 0]);
+  });
+
+  it('drops pushes of no type, and those that need an account while signed out', async () => {
+    const messaging = new Permissions('authorized', 'authorized');
+    const { cubit, states } = setUp(messaging);
+    await cubit.started;
+    messaging.inject({ item_id: '4' });
+    messaging.inject({ type: 'chat', item_offer_id: '1' });
+    messaging.inject({ type: 'blog', blog_id: '3' });
+    expect(states.map((state) => (state as ForegroundNotificationReceived).notification)).toEqual([
+      new BlogNotification(3),
+    ]);
+    AppSession.user = User.fromJson({ id: 9, name: 'Sam', email: 'sam@example.test' });
+    AppSession.token = 'token';
+    messaging.inject({ item_id: '4' });
+    expect(states).toHaveLength(1);
+  });
+
+  it('tells a tap from the background, the launching message and a tapped local notification apart', async () => {
+    const launching = { data: { type: 'blog', blog_id: '1' } };
+    const messaging = new Permissions('authorized', 'authorized', launching);
+    const { cubit, local, states } = setUp(messaging);
+    await cubit.started;
+    messaging.inject({ type: 'blog', blog_id: '2' }, { opened: true });
+    local.tap({ type: 'notification', notification_id: '7' });
+    expect(states.map((state) => state.constructor)).toEqual([
+      BackgroundNotificationReceived,
+      BackgroundNotificationReceived,
+      ForegroundNotificationActionReceived,
+    ]);
+    expect((states[0] as BackgroundNotificationReceived).mode).toBe(NotificationMode.terminated);
+    expect((states[1] as BackgroundNotificationReceived).mode).toBe(NotificationMode.background);
+    expect((states[2] as ForegroundNotificationActionReceived).payload).toEqual({
+      type: 'notification',
+      notification_id: '7',
+    });
+  });
+});
+
+describe('NotificationUtility.createLocalNotification', () => {
+  it('puts chats on their channel grouped by listing, pictures only from secure addresses, each with its own id', async () => {
+    const local = new Shown();
+    const utility = new NotificationUtility(async () => new Permissions('authorized', 'authorized'), local);
+    const notification = { title: 'Bo', body: 'hi' };
+    utility.createLocalNotification({
+      data: { type: 'chat', item_id: '3', image: 'https://x.test/a.jpg' },
+      notification,
+    });
+    utility.createLocalNotification({
+      data: { type: 'chat', item_id: '3', image: 'http://x.test/a.jpg' },
+      notification,
+    });
+    utility.createLocalNotification({ data: { type: 'offer', item_id: '3' } });
+    await Promise.resolve();
+    expect(local.shown.map((n) => [n.channelId, n.group, n.layout, n.image])).toEqual([
+      ['chat_channel', '3', 'bigPicture', 'https://x.test/a.jpg'],
+      ['chat_channel', '3', 'messaging', undefined],
+      ['basic_channel', undefined, 'default', undefined],
+    ]);
+    expect(new Set(local.shown.map((n) => n.id)).size).toBe(3);
+    expect(local.shown[2]?.payload).toEqual({ type: 'offer', item_id: '3' });
+  });
+});

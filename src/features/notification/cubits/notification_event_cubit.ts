@@ -1,0 +1,108 @@
+import { AppSession } from '../../../app/app_session';
+import { type PushMessage, type PushMessaging, pushMessaging } from '../../../core/platform/push_messaging';
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
+import { NotificationUtility } from '../helpers/notification_utility';
+import { NotificationType, NotificationTypes } from '../models/notification_type';
+import { ServerNotification, UnknownNotification } from '../models/server_notification';
+
+export enum NotificationMode {
+  foreground = 'foreground',
+  background = 'background',
+  terminated = 'terminated',
+}
+
+export abstract class NotificationEventState {
+  constructor(
+    readonly notification: ServerNotification,
+    readonly message?: PushMessage,
+    readonly mode?: NotificationMode,
+  ) {}
+}
+
+export class NotificationEventInitial extends NotificationEventState {
+  constructor() {
+    super(UnknownNotification.instance);
+  }
+}
+
+export class ForegroundNotificationReceived extends NotificationEventState {
+  constructor(message: PushMessage, notification: ServerNotification) {
+    super(notification, message, NotificationMode.foreground);
+  }
+}
+
+export class BackgroundNotificationReceived extends NotificationEventState {
+  constructor(
+    message: PushMessage,
+    mode: NotificationMode.background | NotificationMode.terminated,
+    notification: ServerNotification,
+  ) {
+    super(notification, message, mode);
+  }
+}
+
+export class ForegroundNotificationActionReceived extends NotificationEventState {
+  constructor(
+    notification: ServerNotification,
+    /** The data kept in the tapped local notification. */
+    readonly payload: Readonly<Record<string, string>>,
+  ) {
+    super(notification);
+  }
+}
+
+/** Every accepted push, while the app runs, as one state; asks for permission once a run. */
+export class NotificationEventCubit extends Cubit<NotificationEventState> {
+  private unsubscribeForeground: (() => void) | undefined;
+  readonly started: Promise<void>;
+
+  constructor(
+    private readonly utility = NotificationUtility.instance,
+    messaging: () => Promise<PushMessaging> = pushMessaging,
+  ) {
+    super(new NotificationEventInitial());
+    this.started = this.start(messaging).catch((error: unknown) => Log.error(error));
+  }
+
+  private async start(messaging: () => Promise<PushMessaging>): Promise<void> {
+    const granted = await this.utility.initializeNotificationService((payload) => this.onTap(payload));
+    if (!granted || this.isClosed) return;
+    const service = await messaging();
+    service.onMessageOpenedApp((message) => {
+      const notification = this.resolve(message.data, message.notification?.body);
+      if (!notification) return;
+      Log.debug('Notification Tap while in background state');
+      this.emit(new BackgroundNotificationReceived(message, NotificationMode.background, notification));
+    });
+    this.unsubscribeForeground = service.onForegroundMessage((message) => {
+      const notification = this.resolve(message.data, message.notification?.body);
+      if (!notification) return;
+      Log.debug('Foreground Notification Received');
+      this.emit(new ForegroundNotificationReceived(message, notification));
+    });
+    const launching = await service.initialMessage();
+    const notification = launching && this.resolve(launching.data, launching.notification?.body);
+    if (launching && notification) {
+      this.emit(new BackgroundNotificationReceived(launching, NotificationMode.terminated, notification));
+    }
+  }
+
+  private onTap(payload: Record<string, string>): void {
+    const copy = { ...payload };
+    const notification = this.resolve(copy);
+    if (notification) this.emit(new ForegroundNotificationActionReceived(notification, copy));
+  }
+
+  /** None for a push of no known type, or one that needs an account while nobody is signed in. */
+  private resolve(data: Readonly<Record<string, string>>, preview?: string): ServerNotification | undefined {
+    const type = NotificationTypes.parse(data.type ?? '');
+    if (type === NotificationType.unknown) return undefined;
+    if (type.needsUser && (!AppSession.user || !AppSession.token)) return undefined;
+    return ServerNotification.fromData(type, data, preview);
+  }
+
+  protected override onClose(): void {
+    this.unsubscribeForeground?.();
+  }
+}

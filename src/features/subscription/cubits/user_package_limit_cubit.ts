@@ -1,0 +1,55 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
+import type { SessionScoped } from '../../auth/session_scoped';
+import type { SubscriptionPackageType } from '../models/subscription_package_type';
+import { SubscriptionRepository } from '../repository/subscription_repository';
+
+export class UserPackageLimitInitial {}
+export class UserPackageLimitLoading {
+  constructor(readonly type: SubscriptionPackageType) {}
+}
+export class UserPackageLimitSuccess {
+  constructor(readonly type: SubscriptionPackageType) {}
+}
+/** The server refused (an `ApiException`: no quota) or the request itself failed (`error` tells which). */
+export class UserPackageLimitFailure {
+  constructor(
+    readonly type: SubscriptionPackageType,
+    readonly error: unknown,
+  ) {}
+}
+export type UserPackageLimitState =
+  UserPackageLimitInitial | UserPackageLimitLoading | UserPackageLimitSuccess | UserPackageLimitFailure;
+
+/** Asks whether the signed-in user may still post (or feature) before the caller goes on. */
+export class UserPackageLimitCubit extends Cubit<UserPackageLimitState> implements SessionScoped {
+  /** Moves on with every question and every clear: only the newest answer is shown. */
+  private generation = 0;
+
+  constructor(
+    private readonly repositoryFor: (slug?: string) => SubscriptionRepository = SubscriptionRepository.forModule,
+  ) {
+    super(new UserPackageLimitInitial());
+  }
+
+  async fetchUserPackageLimit(type: SubscriptionPackageType, options: { module?: string } = {}): Promise<void> {
+    const mine = ++this.generation;
+    this.emit(new UserPackageLimitLoading(type));
+    try {
+      await this.repositoryFor(options.module).fetchUserPackageLimit(type);
+      if (mine === this.generation) this.emit(new UserPackageLimitSuccess(type));
+    } catch (error) {
+      Log.error(error);
+      if (mine === this.generation) this.emit(new UserPackageLimitFailure(type, error));
+    }
+  }
+
+  isLoading(type: SubscriptionPackageType): boolean {
+    return this.state instanceof UserPackageLimitLoading && this.state.type === type;
+  }
+
+  clearSessionState(): void {
+    this.generation++;
+    this.emit(new UserPackageLimitInitial());
+  }
+}
