@@ -45,7 +45,7 @@ function mount() {
 }
 
 // The screens load on first use, which takes a while when the whole suite runs at once.
-const SLOW = { timeout: 5000 };
+const SLOW = { timeout: 10_000 };
 const names = (navigator: Navigator) => navigator.routes.map((route) => route.name);
 
 describe('the verification flow', () => {
