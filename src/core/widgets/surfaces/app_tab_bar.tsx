@@ -1,5 +1,6 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../extensions/translate';
+import { prefersReducedMotion } from '../../utils/reduced_motion';
 import styles from './app_tab_bar.module.css';
 import { type TabPosition, tabSelectionWeight } from './tab_weights';
 
@@ -106,7 +107,7 @@ export function useTabPosition(initial = 0): [TabPosition, (index: number) => vo
   const animateTo = (index: number) => {
     cancelAnimationFrame(frame.current);
     const from = position.value;
-    const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    const reduce = prefersReducedMotion();
     if (reduce || from === index) {
       setPosition({ index, previousIndex: position.index, value: index, indexIsChanging: false });
       return;

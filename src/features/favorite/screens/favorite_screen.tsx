@@ -2,6 +2,7 @@ import { useTranslate } from '../../../core/extensions/translate';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { BlocProvider } from '../../../core/state';
 import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
+import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
 import { PaginatedListView } from '../../../core/widgets/layout/paginated_view/paginated_list_view';
 import { ItemCard } from '../../item/screens/widgets/item_card';
 import { FavoriteItemsCubit } from '../cubits/favorite_items_cubit';
@@ -27,16 +28,7 @@ export function FavoriteScreen() {
   const navigator = useNavigator();
   return (
     <AppScaffold
-      appBar={
-        <div className={styles.titleRow}>
-          <button type="button" className={styles.back} onClick={() => navigator.maybePop()} aria-label={t('back')}>
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
-            </svg>
-          </button>
-          <h1 className={styles.title}>{t('favorites')}</h1>
-        </div>
-      }
+      appBar={<BackAppBar title={t('favorites')} onBack={() => navigator.maybePop()} />}
       body={<FavoriteItemsWidget />}
     />
   );
