@@ -77,3 +77,24 @@ test('on its route, browser back climbs a level and a leaf opens its listings', 
   await page.goBack();
   await expect(page.getByRole('button', { name: 'All in Vehicles' })).toBeVisible();
 });
+
+test('a failed further page of a level shows a retry that loads it', async ({ page, standIn: _reset }) => {
+  const secondPage = /get-categories.*[?&]page=2/;
+  await page.route(secondPage, (route) => route.fulfill({ status: 500, body: '{}' }));
+  await page.goto(scenario('category_browsing'));
+  await page.getByRole('button', { name: 'Vehicles' }).click();
+  await page.getByRole('button', { name: 'Cars', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Toyota' })).toBeVisible();
+  const level = page.locator('[class*="scroll"]').last();
+  await level.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  await page.unroute(secondPage);
+  await retry.click();
+  await expect(retry).toHaveCount(0);
+  await level.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await level.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(page.getByRole('button', { name: 'Other Makes' })).toBeVisible();
+});

@@ -107,6 +107,64 @@ async function measure(browser, appBase, apiBase) {
   return { ms, bytes, requests: apiRequests };
 }
 
+const REEL_SWIPES = 50;
+
+/** Heap after a forced collection, in bytes. */
+async function collectedHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Swipes the reels tab through many reels: the heap after collection and the live videos on the way. */
+async function measureReels(browser, appBase, apiBase) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(`${appBase}/`);
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const request = indexedDB.open('box:authbox', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('entries');
+        request.onsuccess = () => {
+          const tx = request.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(true, 'hasCompletedOnboarding');
+          tx.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+        };
+      }),
+  );
+  await fetch(`${apiBase.replace(/api\/$/, '')}__reset`, { method: 'POST' });
+  await page.goto(`${appBase}/`);
+  await page.waitForSelector(MAIN_SELECTOR, { timeout: READY_TIMEOUT_MS });
+  await page.getByRole('navigation').getByRole('button', { name: 'Reels' }).click();
+  await page.waitForSelector('[data-testid="reels-feed"] video', { state: 'attached', timeout: READY_TIMEOUT_MS });
+  const cdp = await context.newCDPSession(page);
+  const heaps = [await collectedHeap(cdp)];
+  let mostVideos = 0;
+  for (let index = 1; index <= REEL_SWIPES; index++) {
+    await page.evaluate((to) => {
+      const pager = document.querySelector('[data-testid="reels-feed"] section')?.parentElement?.parentElement;
+      pager?.scrollTo({ top: to * pager.clientHeight });
+    }, index);
+    await page
+      .waitForFunction(
+        (to) => document.querySelectorAll('[data-testid="reels-feed"] section')[to]?.querySelector('video'),
+        index,
+        {
+          timeout: READY_TIMEOUT_MS,
+        },
+      )
+      .catch(() => {});
+    mostVideos = Math.max(mostVideos, await page.evaluate(() => document.querySelectorAll('video').length));
+    if (index % 10 === 0) heaps.push(await collectedHeap(cdp));
+  }
+  const liveVideos = await page.evaluate(() => document.querySelectorAll('video').length);
+  await context.close();
+  return { heaps, mostVideos, liveVideos };
+}
+
 async function main() {
   const [apiPort, appPort] = [await freePort(), await freePort()];
   const apiBase = `http://127.0.0.1:${apiPort}/api/`;
@@ -146,6 +204,11 @@ async function main() {
     console.log(`  navigation to main screen: ${median(results.map((r) => r.ms))} ms`);
     console.log(`  requests on start: ${last.requests.length} (${last.requests.join(', ')})`);
     console.log(`  sent more than once: ${twice.length ? twice.join(', ') : 'none'}\n`);
+    const reels = await measureReels(browser, appBase, apiBase);
+    const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
+    console.log(`Reels tab, swiped through ${REEL_SWIPES} reels:`);
+    console.log(`  heap after collection, every 10 reels: ${reels.heaps.map(mb).join(' → ')} MB`);
+    console.log(`  live video elements: ${reels.liveVideos} at the end, ${reels.mostVideos} at most\n`);
   } finally {
     await browser.close();
     for (const child of children) child.kill('SIGTERM');

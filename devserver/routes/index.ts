@@ -2,14 +2,17 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../auth';
 import type { DevState } from '../state';
 import { registerAccountRoutes } from './accounts';
+import { registerBannerRoutes } from './banners';
 import { registerCategoryRoutes } from './categories';
 import { registerChatRoutes } from './chats';
 import { registerCustomFieldRoutes } from './custom_fields';
+import { registerFollowRoutes } from './follows';
 import { registerItemRoutes } from './items';
 import { registerLanguageRoutes } from './languages';
 import { registerListingPostingRoutes } from './listing_posting';
 import { registerModuleRoutes } from './modules';
 import { registerProfileRoutes } from './profile';
+import { registerReelRoutes } from './reels';
 import { registerSubscriptionRoutes } from './subscriptions';
 import { registerSystemRoutes } from './system';
 import { registerTestControls } from './test_controls';
@@ -29,6 +32,9 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerModuleRoutes(api, state);
   registerVerificationRoutes(api, state);
   registerListingPostingRoutes(api, state);
+  registerFollowRoutes(api, state);
+  registerReelRoutes(api, state);
+  registerBannerRoutes(api, state);
   registerChatRoutes(api, state);
   registerSubscriptionRoutes(api, state);
 }

@@ -5,6 +5,7 @@ import { DEFAULT_MODULE, JOBS_MODULE, type SeedCategory } from '../seed/categori
 import type { SeedItem, SeedStatus } from '../seed/items';
 import type { DevState } from '../state';
 import { formFields } from './accounts';
+import { customFieldValues, sellerJson } from './item_details';
 
 export const ITEM_PAGE_SIZE = 10;
 const DAY_MS = 86_400_000;
@@ -30,11 +31,11 @@ const OWNER_STATUSES = new Set([
   'resubmitted',
 ]);
 
-function origin(c: Context): string {
+export function origin(c: Context): string {
   return new URL(c.req.url).origin;
 }
 
-function pictureUrl(c: Context, item: SeedItem, index: number): string {
+export function pictureUrl(c: Context, item: SeedItem, index: number): string {
   return `${origin(c)}/api/images/item/${item.id}-${index}.svg`;
 }
 
@@ -73,6 +74,11 @@ function isLiked(state: DevState, userId: number | null, item: SeedItem): boolea
   return userId !== null && (state.data.itemsSeed.favourites.get(userId)?.has(item.id) ?? false);
 }
 
+/** A listing with a reel was posted as a video ad. */
+function itemTypeOf(state: DevState, item: SeedItem): 'normal' | 'reel' {
+  return state.data.reels.reels.some((reel) => reel.itemId === item.id) ? 'reel' : 'normal';
+}
+
 export function rowJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
   const userId = c.get('userId');
   const category = categoryOf(state, item);
@@ -93,13 +99,17 @@ export function rowJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
   };
 }
 
+function likesOf(state: DevState, item: SeedItem): number {
+  return [...state.data.itemsSeed.favourites.values()].filter((set) => set.has(item.id)).length;
+}
+
 function ownerRowJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
-  const likes = [...state.data.itemsSeed.favourites.values()].filter((set) => set.has(item.id)).length;
+  const likes = likesOf(state, item);
   return {
     ...rowJson(c, state, item),
-    item_type: 'normal',
+    item_type: itemTypeOf(state, item),
     status: item.status,
-    is_edited_by_admin: 0,
+    is_edited_by_admin: item.adminEditReason ? 1 : 0,
     views: item.views,
     likes,
   };
@@ -114,7 +124,7 @@ export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem)
   return {
     id: item.id,
     slug: item.slug,
-    item_type: 'normal',
+    item_type: itemTypeOf(state, item),
     name: item.name,
     description: item.description,
     address: address(item),
@@ -141,22 +151,14 @@ export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem)
     country_code: owner?.countryCode ?? null,
     region_code: owner?.regionCode ?? null,
     item_video: null,
-    user: owner
-      ? {
-          id: owner.id,
-          name: owner.name,
-          email: owner.email,
-          profile: `${origin(c)}/api/${owner.avatar}`,
-          is_verified: owner.isVerified,
-        }
-      : null,
+    user: sellerJson(c, state, item.userId),
     image: pictureUrl(c, item, 0),
     gallery_images: Array.from({ length: item.pictures }, (_, index) => ({
       id: item.id * 10 + index,
       image: pictureUrl(c, item, index),
       is_default: index === 0,
     })),
-    all_translated_custom_fields: [],
+    all_translated_custom_fields: customFieldValues(c, state, item),
     published_at: new Date(item.publishedAt).toISOString(),
     is_feature: item.isFeature,
     is_already_offered: state.data.itemsSeed.offers.some(
@@ -164,7 +166,16 @@ export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem)
     ),
     is_liked: isLiked(state, userId, item),
     is_my_listing: mine,
-    ...(mine ? { status: item.status, views: item.views, total_likes: 0, translations: [] } : {}),
+    ...(mine
+      ? {
+          status: item.status,
+          views: item.views,
+          total_likes: likesOf(state, item),
+          translations: [],
+          admin_edit_reason: item.adminEditReason ?? null,
+          rejected_reason: item.rejectedReason ?? null,
+        }
+      : {}),
   };
 }
 
@@ -176,7 +187,7 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.sqrt(a));
 }
 
-function numberOf(text: string | undefined): number | undefined {
+export function numberOf(text: string | undefined): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;
   const value = Number(text);
   return Number.isFinite(value) ? value : undefined;
@@ -230,21 +241,28 @@ function listItems(c: Context<AppEnv>, state: DevState): SeedItem[] | string {
       return 'custom_fields must be JSON';
     }
   }
+  rows = withinLocation(c, state, rows);
+  const sort = SORTS[q('sort_by') ?? ''] ?? SORTS['new-to-old'];
+  return [...rows].sort(sort);
+}
+
+/** The listings at the query's place: near its coordinates, else in its named city, state or country. */
+export function withinLocation(c: Context, state: DevState, rows: SeedItem[]): SeedItem[] {
+  const q = (key: string) => c.req.query(key);
   const lat = numberOf(q('latitude'));
   const lng = numberOf(q('longitude'));
   if (lat !== undefined && lng !== undefined) {
     const radius = numberOf(q('radius')) ?? Number(state.data.systemSettings.min_length ?? 0);
-    rows = rows.filter((item) => distanceKm(lat, lng, item.latitude, item.longitude) <= radius);
-  } else {
-    for (const key of ['city', 'state', 'country'] as const) {
-      const wanted = q(key);
-      if (wanted) rows = rows.filter((item) => item[key].toLowerCase() === wanted.toLowerCase());
-    }
-    const area = q('area');
-    if (area) rows = rows.filter((item) => item.description.toLowerCase().includes(area.toLowerCase()));
+    return rows.filter((item) => distanceKm(lat, lng, item.latitude, item.longitude) <= radius);
   }
-  const sort = SORTS[q('sort_by') ?? ''] ?? SORTS['new-to-old'];
-  return [...rows].sort(sort);
+  let found = rows;
+  for (const key of ['city', 'state', 'country'] as const) {
+    const wanted = q(key);
+    if (wanted) found = found.filter((item) => item[key].toLowerCase() === wanted.toLowerCase());
+  }
+  const area = q('area');
+  if (area) found = found.filter((item) => item.description.toLowerCase().includes(area.toLowerCase()));
+  return found;
 }
 
 function drawPicture(item: SeedItem, index: number): string {
@@ -256,7 +274,7 @@ function drawPicture(item: SeedItem, index: number): string {
     `<polygon points="200,40 320,250 80,250" fill="${accent}"/>`,
   ];
   const shape = shapes[(item.id + index) % shapes.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="${colour}"/>${shape}<circle cx="340" cy="50" r="70" fill="#ffffff" fill-opacity="0.15"/><text x="20" y="284" font-family="sans-serif" font-size="22" font-weight="700" fill="#ffffff">#${item.id}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300" preserveAspectRatio="xMidYMid slice" direction="ltr"><rect width="400" height="300" fill="${colour}"/>${shape}<circle cx="340" cy="50" r="70" fill="#ffffff" fill-opacity="0.15"/><text x="20" y="284" font-family="sans-serif" font-size="22" font-weight="700" fill="#ffffff">#${item.id}</text></svg>`;
 }
 
 function findItem(state: DevState, id: number | undefined): SeedItem | undefined {

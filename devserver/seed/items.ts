@@ -4,7 +4,8 @@ export const SEED_ITEM_COUNT = 320;
 const DAY_MS = 86_400_000;
 const MAX_AGE_DAYS = 120;
 
-export type SeedStatus = 'review' | 'approved' | 'sold out' | 'inactive' | 'expired';
+export type SeedStatus =
+  'review' | 'approved' | 'sold out' | 'inactive' | 'expired' | 'soft rejected' | 'permanent rejected';
 
 export interface SeedItem {
   id: number;
@@ -27,6 +28,9 @@ export interface SeedItem {
   views: number;
   pictures: number;
   soldTo: number | null;
+  /** What an administrator changed, told to the owner. */
+  adminEditReason?: string;
+  rejectedReason?: string;
 }
 
 export interface SeedOffer {

@@ -3,15 +3,22 @@ import { CurrenciesCubit } from '../core/cubits/currencies_cubit';
 import { LanguageCubit } from '../core/cubits/language_cubit';
 import { SystemSettingsCubit } from '../core/cubits/system_settings_cubit';
 import type { AnyCubit, CubitType } from '../core/state/cubit';
+import { FetchItemCubit } from '../features/advertisement/cubits/fetch_item_cubit';
 import { AuthSessionCubit } from '../features/auth/cubits/auth_session_cubit';
 import { DeleteAccountCubit } from '../features/auth/cubits/delete_account_cubit';
 import { LogoutCubit } from '../features/auth/cubits/logout_cubit';
+import { HomeBannerAdCubit } from '../features/banner/cubits/home_banner_ad_cubit';
 import { MainCategoryCubit } from '../features/category/cubits/main_category_cubit';
 import { PopularCategoriesCubit } from '../features/category/cubits/popular_categories_cubit';
 import { ItemFavoriteCubit } from '../features/favorite/cubits/item_favorite_cubit';
+import { FollowersListCubit } from '../features/followers/cubits/followers_list_cubit';
+import { FollowingListCubit } from '../features/followers/cubits/following_list_cubit';
 import { DeleteItemCubit } from '../features/item/cubits/delete_item_cubit';
 import { ModuleCubit } from '../features/modules/cubits/module_cubit';
 import { NotificationEventCubit } from '../features/notification/cubits/notification_event_cubit';
+import { LikedReelsCubit } from '../features/reels/cubits/liked_reels_cubit';
+import { ReelLikeCubit } from '../features/reels/cubits/reel_like_cubit';
+import { VideoAdsCubit } from '../features/reels/cubits/video_ads_cubit';
 import { UserPackageLimitCubit } from '../features/subscription/cubits/user_package_limit_cubit';
 import { UserProfileCubit } from '../features/user_profile/cubits/user_profile_cubit';
 import { SubmitVerificationCubit } from '../features/verification/cubits/submit_verification_cubit';
@@ -47,9 +54,12 @@ export class ProviderRegistry {
    */
   static readonly sessionScopedCubits: ReadonlyArray<(read: HolderReader) => AnyCubit> = [
     (read) => read(ItemFavoriteCubit),
+    (read) => read(FollowersListCubit),
+    (read) => read(FollowingListCubit),
     (read) => read(UserPackageLimitCubit),
     (read) => read(VerificationRequestCubit),
     (read) => read(UserProfileCubit),
+    (read) => read(LikedReelsCubit),
   ];
 
   // Each holder is added in its own place when it is built: 1 SystemSettingsCubit, 2 AppUpdateCubit,
@@ -78,10 +88,17 @@ export class ProviderRegistry {
     { type: SubmitVerificationCubit, create: () => new SubmitVerificationCubit(), lazy: true },
     { type: VerificationRequestCubit, create: () => new VerificationRequestCubit(), lazy: true },
     { type: UserProfileCubit, create: () => new UserProfileCubit(), lazy: true },
+    { type: FollowersListCubit, create: () => new FollowersListCubit(), lazy: true },
+    { type: FollowingListCubit, create: () => new FollowingListCubit(), lazy: true },
+    { type: FetchItemCubit, create: () => new FetchItemCubit(), lazy: true },
     { type: MainCategoryCubit, create: () => new MainCategoryCubit(), lazy: true },
     { type: NotificationEventCubit, create: () => new NotificationEventCubit(), lazy: true },
     { type: PopularCategoriesCubit, create: () => new PopularCategoriesCubit(), lazy: true },
+    { type: HomeBannerAdCubit, create: () => new HomeBannerAdCubit(), lazy: true },
     { type: BottomNavCubit, create: () => new BottomNavCubit(), lazy: true },
+    { type: VideoAdsCubit, create: () => new VideoAdsCubit(), lazy: true },
+    { type: ReelLikeCubit, create: () => new ReelLikeCubit(), lazy: true },
+    { type: LikedReelsCubit, create: () => new LikedReelsCubit(), lazy: true },
     { type: ItemFavoriteCubit, create: () => new ItemFavoriteCubit(), lazy: true },
   ];
 

@@ -5,11 +5,13 @@ import { readPdfAddress } from '../core/screens/pdf_address';
 import { AppScaffold } from '../core/widgets/layout/app_scaffold';
 import { BackAppBar } from '../core/widgets/layout/back_app_bar';
 import { readAdPostingArgument } from '../features/ad_posting/screens/ad_posting_arguments';
+import { readAdDetailsArguments } from '../features/advertisement/screens/ad_details_arguments';
 import { readHolderArgument, readUserArgument } from '../features/auth/screens/route_arguments';
 import { readCategoryArgument } from '../features/category/screens/category_browsing_arguments';
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
 import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
 import { readItemMetaDataArgument } from '../features/item/screens/item_list_screen/item_list_arguments';
+import { readVideoAdsArguments } from '../features/reels/screens/video_ads_arguments';
 import SplashScreen from './screens/splash_screen';
 
 /** Builds the route of one name from its settings; reads the argument before anything is shown. */
@@ -107,8 +109,11 @@ export const routeTable: RouteTable = [
   ],
   ['/adPostingSuccessScreen', null],
   ['/videoAdEditor', null],
-  ['/videoAdsScreen', null],
-  ['/adDetailsScreen', null],
+  ['/videoAdsScreen', lazyPage(() => import('../features/reels/screens/video_ads_page'), readVideoAdsArguments)],
+  [
+    '/adDetailsScreen',
+    lazyPage(() => import('../features/advertisement/screens/ad_details_screen'), readAdDetailsArguments),
+  ],
   ['/pdfViewerScreen', lazyPage(() => import('../core/screens/pdf_viewer'), readPdfAddress)],
   ['/selectBuyer', null],
   ['/sellerProfileScreen', null],

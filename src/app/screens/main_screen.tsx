@@ -2,13 +2,17 @@ import { useEffect, useRef } from 'react';
 import { Constant } from '../../core/constants/constant';
 import { DeepLinkListener } from '../../core/deep_link/deep_link_listener';
 import { translate } from '../../core/extensions/translate';
+import { ComponentLoader, LazyScreen } from '../../core/navigation/lazy_screen';
 import { useNavigator, usePopGuard } from '../../core/navigation/navigator_view';
 import { appExit } from '../../core/platform/app_exit';
 import { useBloc, useBlocListener, useBlocState } from '../../core/state';
 import { insertToast } from '../../core/widgets/feedback/toast_message';
 import { AccountActions } from '../../features/auth/screens/widgets/account_actions';
+import { FollowersListCubit } from '../../features/followers/cubits/followers_list_cubit';
+import { FollowingListCubit } from '../../features/followers/cubits/following_list_cubit';
 import { ModuleChip } from '../../features/modules/widgets/module_chip';
 import { NotificationProvider } from '../../features/notification/screens/notification_provider';
+import { AppSession } from '../app_session';
 import { AppUpdateAvailable, AppUpdateCubit, type AppUpdateState } from '../app_update_cubit';
 import { BOTTOM_TABS, BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import { SessionEndListener } from '../session_end_listener';
@@ -19,9 +23,12 @@ import { VersionUpdateDialog } from './version_update_dialog';
 
 export const EXIT_WINDOW_MS = 2000;
 
+// The feed's code loads with the first visit of the tab.
+const reelsTab = new ComponentLoader<object>(() => import('../../features/reels/screens/video_ads_tab'));
+
 /**
- * Home, chats, reels and profile come with their own features; until then home carries only its
- * module chip and profile only the account entries.
+ * Home, chats and profile come with their own features; until then home carries only its module chip
+ * and profile only the account entries.
  */
 function EmptyTabPage({ tab }: { tab: BottomTab }) {
   return (
@@ -42,11 +49,20 @@ export default function MainScreen() {
   const appUpdate = useBloc(AppUpdateCubit);
   const navigator = useNavigator();
   const activeTab = useBlocState(bottomNav, (state) => state.activeTab);
+  const followers = useBloc(FollowersListCubit);
+  const following = useBloc(FollowingListCubit);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     appUpdate.checkForUpdates();
   }, [appUpdate]);
+
+  // The signed-in user's own follow lists, which the reels' filter and follow buttons read.
+  useEffect(() => {
+    if (!AppSession.user || !AppSession.token) return;
+    void following.get({ reset: true });
+    void followers.get({ reset: true });
+  }, [followers, following]);
 
   useEffect(
     () => () => {
@@ -87,7 +103,12 @@ export default function MainScreen() {
         <SessionEndListener>
           {BOTTOM_TABS.map((tab) => (
             <div key={tab} className={styles.page} hidden={tab !== activeTab}>
-              <EmptyTabPage tab={tab} />
+              {tab === BottomTab.videoAds ? (
+                // A new feed at every visit; leaving the tab ends its players.
+                tab === activeTab && <LazyScreen loader={reelsTab} props={{}} />
+              ) : (
+                <EmptyTabPage tab={tab} />
+              )}
             </div>
           ))}
         </SessionEndListener>

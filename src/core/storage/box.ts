@@ -70,10 +70,6 @@ export class Box {
     return this.entries.size === 0;
   }
 
-  get isPersistent(): boolean {
-    return this.db !== undefined;
-  }
-
   /**
    * A full disk or a refused write must not stop the run: memory already holds the change, and
    * the failure is logged. The value is lost at the next start.

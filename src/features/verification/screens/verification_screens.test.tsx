@@ -45,29 +45,35 @@ function mount() {
 }
 
 // The screens load on first use, which takes a while when the whole suite runs at once.
-const SLOW = { timeout: 10_000 };
+const SLOW = { timeout: 5000 };
+/** Three screens load their code on first use; under a full parallel run that alone can pass 5 s. */
+const FLOW_TIMEOUT_MS = 20_000;
 const names = (navigator: Navigator) => navigator.routes.map((route) => route.name);
 
 describe('the verification flow', () => {
-  it('refuses an empty required field, then submits and leaves only the first route and the completion', async () => {
-    fields = [{ id: 7, type: 'textbox', name: 'Full legal name', required: 1, min_length: 3, max_length: 60 }];
-    const { navigator, request } = mount();
-    act(() => void navigator.pushNamed('/sellerIntroVerificationScreen'));
-    fireEvent.click(await screen.findByRole('button', { name: 'startVerification' }, SLOW));
-    fireEvent.click(await screen.findByRole('button', { name: 'submit' }, SLOW));
-    expect((await screen.findByRole('textbox')).getAttribute('aria-invalid')).toBe('true');
-    expect(await screen.findByRole('alert')).toBeTruthy();
-    expect(sent).toEqual([]);
+  it(
+    'refuses an empty required field, then submits and leaves only the first route and the completion',
+    async () => {
+      fields = [{ id: 7, type: 'textbox', name: 'Full legal name', required: 1, min_length: 3, max_length: 60 }];
+      const { navigator, request } = mount();
+      act(() => void navigator.pushNamed('/sellerIntroVerificationScreen'));
+      fireEvent.click(await screen.findByRole('button', { name: 'startVerification' }, SLOW));
+      fireEvent.click(await screen.findByRole('button', { name: 'submit' }, SLOW));
+      expect((await screen.findByRole('textbox')).getAttribute('aria-invalid')).toBe('true');
+      expect(await screen.findByRole('alert')).toBeTruthy();
+      expect(sent).toEqual([]);
 
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Nia Reyes' } });
-    fireEvent.click(screen.getByRole('button', { name: 'submit' }));
-    await waitFor(() => expect(names(navigator)).toEqual(['main', '/sellerVerificationCompleteScreen']), SLOW);
-    expect(sent).toEqual([['verification_field[7]']]);
-    await waitFor(() => expect(request.state).toBeInstanceOf(VerificationRequestSuccess));
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Nia Reyes' } });
+      fireEvent.click(screen.getByRole('button', { name: 'submit' }));
+      await waitFor(() => expect(names(navigator)).toEqual(['main', '/sellerVerificationCompleteScreen']), SLOW);
+      expect(sent).toEqual([['verification_field[7]']]);
+      await waitFor(() => expect(request.state).toBeInstanceOf(VerificationRequestSuccess));
 
-    fireEvent.click(await screen.findByRole('button', { name: 'backToProfile' }, SLOW));
-    expect(names(navigator)).toEqual(['main']);
-  });
+      fireEvent.click(await screen.findByRole('button', { name: 'backToProfile' }, SLOW));
+      expect(names(navigator)).toEqual(['main']);
+    },
+    FLOW_TIMEOUT_MS,
+  );
 
   it('shows the empty view and no submit button for a form without fields', async () => {
     fields = [];

@@ -14,6 +14,8 @@ export function ScrollArea(props: {
   onRefresh: () => void | Promise<void>;
   onScroll?: (element: HTMLDivElement) => void;
   onScrollEnd?: (element: HTMLDivElement) => void;
+  /** Added to the scroll view's own class (for example to snap to pages). */
+  scrollClassName?: string;
   children: (scrollRef: RefObject<HTMLDivElement | null>) => ReactNode;
 }) {
   const t = useTranslate();
@@ -69,7 +71,7 @@ export function ScrollArea(props: {
       )}
       <div
         ref={attach}
-        className={styles.scroll}
+        className={props.scrollClassName ? `${styles.scroll} ${props.scrollClassName}` : styles.scroll}
         onScroll={(event) => props.onScroll?.(event.currentTarget)}
         onScrollEnd={(event) => props.onScrollEnd?.(event.currentTarget)}
         onTouchStart={onTouchStart}

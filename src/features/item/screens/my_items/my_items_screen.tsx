@@ -12,7 +12,8 @@ import { ShimmerListTile } from '../../../../core/widgets/feedback/shimmer/shimm
 import { AppScaffold } from '../../../../core/widgets/layout/app_scaffold';
 import { BackAppBar } from '../../../../core/widgets/layout/back_app_bar';
 import { PaginatedListView } from '../../../../core/widgets/layout/paginated_view/paginated_list_view';
-import { AppTabBar, useTabPosition } from '../../../../core/widgets/surfaces/app_tab_bar';
+import { AppTabBar } from '../../../../core/widgets/surfaces/app_tab_bar';
+import { TabPages, useVisitedTabs } from '../../../../core/widgets/surfaces/tab_pages';
 import { usePostingQuotaCheck } from '../../../subscription/screens/widgets/use_posting_quota_check';
 import {
   DeleteItemCubit,
@@ -129,9 +130,8 @@ export default function MyItemsScreen() {
   const deleteItem = useBloc(DeleteItemCubit);
   const [selectedIds] = useState(() => new SetNotifier<number>());
   useNotifier(selectedIds);
-  const [position, animateTo] = useTabPosition(0);
   // A tab is built when first shown and then kept, rows and all.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [position, selectTab, visited] = useVisitedTabs(0);
   const labels = useMemo(() => MY_ITEMS_FILTERS.map(([label]) => label), []);
 
   useBlocListener(deleteItem, (state: DeleteItemState) => {
@@ -145,11 +145,6 @@ export default function MyItemsScreen() {
       HelperUtils.showSnackBarMessage(state.message);
     }
   });
-
-  const selectTab = (index: number) => {
-    animateTo(index);
-    setVisited((current) => new Set(current).add(index));
-  };
 
   const onDelete = async () => {
     if ((await DeleteAdvertisementDialog.show(navigator)) !== true) return;
@@ -174,15 +169,12 @@ export default function MyItemsScreen() {
         </div>
       }
       body={
-        <div className={styles.pages}>
-          {MY_ITEMS_FILTERS.map(([label, status], index) =>
-            visited.has(index) ? (
-              <div key={label} className={styles.page} hidden={index !== position.index} role="tabpanel">
-                <MyItemsTab status={status} selectedIds={selectedIds} />
-              </div>
-            ) : null,
-          )}
-        </div>
+        <TabPages
+          keys={labels}
+          position={position}
+          visited={visited}
+          page={(index) => <MyItemsTab status={MY_ITEMS_FILTERS[index]?.[1]} selectedIds={selectedIds} />}
+        />
       }
       floatingButton={
         <button type="button" className={styles.fab} aria-label={t('postAd')} onClick={post}>

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { compact } from '../../../../core/extensions/number_extensions';
 import { useTranslate } from '../../../../core/extensions/translate';
+import { flyHero } from '../../../../core/navigation/hero_flight';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { timeAgo } from '../../../../core/utils/timeago_messages';
 import { CustomImage } from '../../../../core/widgets/images/custom_image';
@@ -13,6 +14,7 @@ import { FeaturedBadge } from './featured_badge';
 import styles from './item_card.module.css';
 import { ItemImageHero } from './item_image_hero';
 import { ItemEditedChip, ItemStatusChip } from './item_status_chip';
+import { ClockIcon, EyeIcon, PinIcon } from './listing_icons';
 
 export const DEFAULT_CARD_ASPECT_RATIO = 1.2;
 const FAVORITE_MIN_SIZE = 36;
@@ -95,12 +97,13 @@ export function ItemCard(props: ItemCardProps) {
 
   const openDetails = async () => {
     props.onBeforeOpen?.();
-    const result = await navigator.pushNamed('/adDetailsScreen', {
+    const args = {
       item_id: props.item.id,
       preview: props.item,
       hero_tag: heroTag,
       hero_image_size: ItemImageHero.thumbnailResolutionOf(pictureRef.current),
-    });
+    };
+    const result = await flyHero(pictureRef.current, heroTag, () => navigator.pushNamed('/adDetailsScreen', args));
     if (shown.current) props.onResult?.(result);
   };
 
@@ -163,41 +166,11 @@ function IconAndText({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
-function PinIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={ROW_ICON_SIZE} height={ROW_ICON_SIZE} aria-hidden="true">
-      <path
-        d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7Zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5Z"
-        fill="currentColor"
-      />
-    </svg>
-  );
-}
-
-function ClockIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={ROW_ICON_SIZE} height={ROW_ICON_SIZE} aria-hidden="true">
-      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm1 10.4 3.5 2.1-.8 1.3L11 13V7h2Z" fill="currentColor" />
-    </svg>
-  );
-}
-
-function EyeIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={ROW_ICON_SIZE} height={ROW_ICON_SIZE} aria-hidden="true">
-      <path
-        d="M12 5C6.5 5 2.7 9.4 1.5 12c1.2 2.6 5 7 10.5 7s9.3-4.4 10.5-7C21.3 9.4 17.5 5 12 5Zm0 11a4 4 0 1 1 0-8 4 4 0 0 1 0 8Z"
-        fill="currentColor"
-      />
-    </svg>
-  );
-}
-
 function PlaceAndTime({ item }: { item: ItemPreview }) {
   return (
     <>
-      <IconAndText icon={<PinIcon />} text={item.address} />
-      <IconAndText icon={<ClockIcon />} text={timeAgo(item.publishedAt)} />
+      <IconAndText icon={<PinIcon size={ROW_ICON_SIZE} />} text={item.address} />
+      <IconAndText icon={<ClockIcon size={ROW_ICON_SIZE} />} text={timeAgo(item.publishedAt)} />
     </>
   );
 }
@@ -271,7 +244,7 @@ function ItemListTile(props: BodyProps) {
         </span>
         {mine ? (
           <span className={styles.iconRow}>
-            <EyeIcon />
+            <EyeIcon size={ROW_ICON_SIZE} />
             <span className={styles.iconText}>{`${t('views')}: ${compact(mine.views)}`}</span>
             <span className={styles.statGap} />
             <FavoriteIcon filled={false} size={ROW_ICON_SIZE} />

@@ -1,0 +1,133 @@
+/** One promotional picture as the server stores it; a group is the rows sharing a `group` number. */
+export interface SeedBanner {
+  group: number;
+  page: 'home' | 'detail';
+  layout: string;
+  placement: string;
+  homeScreenSectionId?: number;
+  featuredSectionId?: number | null;
+  detailPageSection?: string;
+  adType: 'only_banner' | 'external_link' | 'category' | 'advertisement';
+  link?: string;
+  /** A category by its name in the seed. */
+  categoryName?: string;
+  advertisementId?: number;
+  /** Picture title and colour. */
+  title: string;
+  colour: string;
+}
+
+export const BANNER_LINK = 'https://partners.tavelo.test/spring-sale';
+
+export function createBannersSeed(): SeedBanner[] {
+  return [
+    {
+      group: 1,
+      page: 'home',
+      layout: 'single',
+      placement: 'above',
+      homeScreenSectionId: 1,
+      adType: 'category',
+      categoryName: 'Cars',
+      title: 'Drive home a bargain',
+      colour: '#2f6fde',
+    },
+    {
+      group: 2,
+      page: 'home',
+      layout: 'dual',
+      placement: 'below',
+      homeScreenSectionId: 2,
+      adType: 'external_link',
+      link: BANNER_LINK,
+      title: 'Spring sale',
+      colour: '#1f9d74',
+    },
+    {
+      group: 2,
+      page: 'home',
+      layout: 'dual',
+      placement: 'below',
+      homeScreenSectionId: 2,
+      adType: 'advertisement',
+      advertisementId: 1,
+      title: 'Deal of the day',
+      colour: '#d9822b',
+    },
+    {
+      group: 3,
+      page: 'home',
+      layout: 'large',
+      placement: 'above',
+      homeScreenSectionId: 3,
+      featuredSectionId: 1,
+      adType: 'only_banner',
+      title: 'Featured picks',
+      colour: '#7b4fd1',
+    },
+    {
+      group: 11,
+      page: 'detail',
+      layout: 'single',
+      placement: 'below',
+      detailPageSection: 'image',
+      adType: 'category',
+      categoryName: 'Cars',
+      title: 'More cars near you',
+      colour: '#0f8ea8',
+    },
+    {
+      group: 12,
+      page: 'detail',
+      layout: 'dual',
+      placement: 'above',
+      detailPageSection: 'ad_info',
+      adType: 'external_link',
+      link: BANNER_LINK,
+      title: 'Spring sale',
+      colour: '#1f9d74',
+    },
+    {
+      group: 12,
+      page: 'detail',
+      layout: 'dual',
+      placement: 'above',
+      detailPageSection: 'ad_info',
+      adType: 'only_banner',
+      title: 'Safe deals',
+      colour: '#8a6d1f',
+    },
+    {
+      group: 13,
+      page: 'detail',
+      layout: 'large',
+      placement: 'below',
+      detailPageSection: 'about_ad',
+      adType: 'advertisement',
+      advertisementId: 1,
+      title: 'Deal of the day',
+      colour: '#d9822b',
+    },
+    {
+      group: 14,
+      page: 'detail',
+      layout: 'single',
+      placement: 'above',
+      detailPageSection: 'similar_ads',
+      adType: 'only_banner',
+      title: 'Sell yours today',
+      colour: '#c2416b',
+    },
+    // Kept by the server for a page section this client does not show: dropped by the app.
+    {
+      group: 15,
+      page: 'detail',
+      layout: 'single',
+      placement: 'above',
+      detailPageSection: 'sidebar',
+      adType: 'only_banner',
+      title: 'Sidebar',
+      colour: '#c0392b',
+    },
+  ];
+}

@@ -1,0 +1,44 @@
+import { ApiException } from '../../../core/network/api_exception';
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
+import type { Item } from '../../item/models/item';
+import { ItemRepository } from '../../item/repository/item_repository';
+
+export class FetchItemInitial {}
+export class FetchItemLoading {}
+export class FetchItemSuccess {
+  /** An `Item`, or a `MyItem` for the owner. */
+  constructor(readonly item: Item) {}
+}
+export class FetchItemFailure {
+  constructor(readonly error: unknown) {}
+}
+export type FetchItemState = FetchItemInitial | FetchItemLoading | FetchItemSuccess | FetchItemFailure;
+
+export const ITEM_NOT_FOUND = 'Item not found';
+
+/**
+ * Loads one listing in full. Reloads can overlap (two owner actions in quick succession): only the
+ * newest request's answer is shown.
+ */
+export class FetchItemCubit extends Cubit<FetchItemState> {
+  private generation = 0;
+
+  constructor(private readonly repository: ItemRepository = ItemRepository.instance) {
+    super(new FetchItemInitial());
+  }
+
+  async fetchItem(itemId?: number, options: { slug?: string } = {}): Promise<void> {
+    const mine = ++this.generation;
+    this.emit(new FetchItemLoading());
+    try {
+      const item = await this.repository.fetchItemDetails(itemId, options.slug);
+      if (mine !== this.generation) return;
+      this.emit(item ? new FetchItemSuccess(item) : new FetchItemFailure(new ApiException(ITEM_NOT_FOUND)));
+    } catch (error) {
+      // A record the client cannot read fails the screen too, rather than leaving it loading.
+      Log.error(error);
+      if (mine === this.generation) this.emit(new FetchItemFailure(error));
+    }
+  }
+}

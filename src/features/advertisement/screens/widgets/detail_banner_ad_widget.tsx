@@ -1,0 +1,15 @@
+import { useBloc, useBlocState } from '../../../../core/state';
+import { DetailBannerAdCubit } from '../../../banner/cubits/detail_banner_ad_cubit';
+import type { BannerPlacement, DetailSection } from '../../../banner/models/banner';
+import { BannerWidget } from '../../../banner/screens/widgets/banner_widget';
+
+const BANNER_MARGIN = '5px 16px';
+
+/** The server's banner group for one place of the details page, or nothing. */
+export function DetailBannerAdWidget({ section, placement }: { section: DetailSection; placement: BannerPlacement }) {
+  const cubit = useBloc(DetailBannerAdCubit);
+  // Rebuilt on each state; the map itself is read from the holder.
+  useBlocState(cubit);
+  const banner = cubit.banner(section, placement);
+  return banner ? <BannerWidget banner={banner} margin={BANNER_MARGIN} /> : null;
+}

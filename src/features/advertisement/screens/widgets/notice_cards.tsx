@@ -1,0 +1,62 @@
+import { useTranslate } from '../../../../core/extensions/translate';
+import { CustomImage } from '../../../../core/widgets/images/custom_image';
+import { ExpandableText } from '../../../../core/widgets/text/expandable_text';
+import type { MyItem } from '../../../item/models/item';
+import { ItemStatus } from '../../../item/models/item_status';
+import styles from './details.module.css';
+
+const NOTICE_LINES = 2;
+const ICON_SIZE = { width: 24, height: 24 };
+
+const ORANGE = { tint: '#ff9800', shade: '#fff3e0' };
+const DEEP_ORANGE = { tint: '#ff5722', shade: '#fbe9e7' };
+const RED = { tint: '#f44336', shade: '#ffebee' };
+
+function Notice(props: { icon: string; title: string; text: string; tint: string; shade: string }) {
+  return (
+    <div className={styles.notice} style={{ background: props.shade }} role="note">
+      <CustomImage source={props.icon} size={ICON_SIZE} svgColor={props.tint} />
+      <div className={styles.noticeTexts}>
+        <h2 className={styles.noticeTitle}>{props.title}</h2>
+        <ExpandableText
+          text={props.text}
+          maxLines={NOTICE_LINES}
+          style={{ color: '#000000' }}
+          linkStyle={{ color: props.tint, fontWeight: 600 }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Tells the owner that an administrator changed the listing, and why. */
+export function AdminEditedCard({ reason }: { reason: string | undefined }) {
+  const t = useTranslate();
+  if (!reason) return null;
+  return (
+    <Notice
+      icon="assets/icons/common/admin_edit.svg"
+      title={t('adEditedByAdmin')}
+      text={reason}
+      tint={ORANGE.tint}
+      shade={ORANGE.shade}
+    />
+  );
+}
+
+/** Tells the owner that the listing was rejected, and why; only for the two rejected states. */
+export function ItemStatusWidget({ item }: { item: MyItem }) {
+  const t = useTranslate();
+  const soft = item.status === ItemStatus.softRejected;
+  if (!soft && item.status !== ItemStatus.permanentRejected) return null;
+  const colours = soft ? DEEP_ORANGE : RED;
+  return (
+    <Notice
+      icon={soft ? 'assets/icons/common/soft_rejected_icon.svg' : 'assets/icons/common/permanent_rejected_icon.svg'}
+      title={t(soft ? 'softRejectByAdmin' : 'permanentRejectByAdmin')}
+      text={item.rejectedReason ?? ''}
+      tint={colours.tint}
+      shade={colours.shade}
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
+import type { BannerAd, BannerPlacement } from '../models/banner';
+import { type BannerPage, BannerRepository } from '../repository/banner_repository';
+
+export class BannerAdInitial {}
+export class BannerAdLoading {}
+export class BannerAdSuccess {
+  constructor(readonly banners: readonly BannerAd[]) {}
+}
+export class BannerAdFailure {}
+export type BannerAdState = BannerAdInitial | BannerAdLoading | BannerAdSuccess | BannerAdFailure;
+
+/** A map key made of a section and a placement. */
+export function bannerKey(section: number | string, placement: BannerPlacement): string {
+  return `${section}|${placement}`;
+}
+
+/**
+ * The banners of one page. One bad group fails the whole page. A fetch overtaken by a newer one is
+ * dropped, so two overlapping fetches never mix their groups into the maps.
+ */
+export abstract class BannerAdCubit extends Cubit<BannerAdState> {
+  private generation = 0;
+
+  protected constructor(
+    private readonly page: BannerPage,
+    protected readonly repository: BannerRepository = BannerRepository.instance,
+  ) {
+    super(new BannerAdInitial());
+  }
+
+  /** Empties the maps; called before every fetch. */
+  protected abstract clearMaps(): void;
+
+  /** Fills the maps from the groups of a successful fetch, a later group replacing an earlier one. */
+  protected abstract fillMaps(banners: readonly BannerAd[]): void;
+
+  async fetchBanners(): Promise<void> {
+    const mine = ++this.generation;
+    this.clearMaps();
+    this.emit(new BannerAdLoading());
+    try {
+      const banners = await this.repository.fetchBannerAds(this.page);
+      if (mine !== this.generation) return;
+      this.fillMaps(banners);
+      this.emit(new BannerAdSuccess(banners));
+    } catch (error) {
+      Log.error(error);
+      if (mine === this.generation) this.emit(new BannerAdFailure());
+    }
+  }
+}

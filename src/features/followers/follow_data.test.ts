@@ -1,0 +1,170 @@
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BuildConfig } from '../../core/constants/build_config';
+import { DataState, Failure, Initial } from '../../core/cubits/paginated_state';
+import { UserPlaceholder } from '../../core/models/user_placeholder';
+import { UserPreview } from '../../core/models/user_preview';
+import { Api } from '../../core/network/api';
+import type { Json } from '../../core/utils/json_readers';
+import { captureLog, resetStore } from '../../test/store';
+import { FollowCubit, type FollowState } from './cubits/follow_cubit';
+import { FollowersListCubit } from './cubits/followers_list_cubit';
+import { FollowingListCubit } from './cubits/following_list_cubit';
+import { FollowRepository, FollowUserListType } from './repository/follow_repository';
+
+let seen: { method: string; path: string; query: string; form: [string, string][] }[] = [];
+let answer: Json = { error: false, message: 'ok', data: null };
+
+const server = setupServer(
+  http.all(`${BuildConfig.apiBaseUrl}:path`, async ({ request, params }) => {
+    const form =
+      request.method === 'POST'
+        ? [...(await request.formData()).entries()].map(([k, v]) => [k, String(v)] as [string, string])
+        : [];
+    seen.push({ method: request.method, path: String(params.path), query: new URL(request.url).search, form });
+    return HttpResponse.json(answer);
+  }),
+);
+
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  await Api.init();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetStore();
+  captureLog();
+  seen = [];
+  answer = { error: false, message: 'ok', data: null };
+});
+
+const user = (id: number) => new UserPreview(id, `User ${id}`, undefined, new UserPlaceholder());
+const ids = (cubit: FollowingListCubit | FollowersListCubit) => {
+  const state = cubit.state;
+  return state instanceof DataState ? { ids: state.result.data.map((row) => row.id), total: state.result.total } : null;
+};
+
+/** A list holder already showing the given rows and total. */
+async function loaded(rows: number[], total: number): Promise<FollowingListCubit> {
+  answer = { error: false, message: '', data: { data: rows.map((id) => ({ id, name: `User ${id}` })), total } };
+  const cubit = new FollowingListCubit();
+  await cubit.get();
+  return cubit;
+}
+
+describe('FollowRepository', () => {
+  it.each([
+    ['the own following list without a user id', FollowUserListType.following, undefined, 'following', '?page=1'],
+    ['another user’s followers with theirs', FollowUserListType.followers, 8, 'followers', '?user_id=8&page=1'],
+  ])('asks for %s', async (_, type, userId, path, query) => {
+    answer = { error: false, message: '', data: { data: [{ id: 3, name: 'Ana', profile: 'a.png' }], total: 1 } };
+    const page = await FollowRepository.instance.getFollowUsers(1, type, userId);
+    expect(seen).toEqual([{ method: 'GET', path, query, form: [] }]);
+    expect(page.data.map((row) => [row.id, row.name, row.profile])).toEqual([[3, 'Ana', 'a.png']]);
+  });
+
+  it('fails a page without an integer total', async () => {
+    answer = { error: false, message: '', data: { data: [] } };
+    await expect(FollowRepository.instance.getFollowUsers(1, FollowUserListType.followers)).rejects.toThrow();
+  });
+
+  it('follows and unfollows with the user id as a form field', async () => {
+    await FollowRepository.instance.followUser(5);
+    await FollowRepository.instance.unFollowUser(5);
+    expect(seen.map((r) => [r.method, r.path, r.form])).toEqual([
+      ['POST', 'follow-user', [['user_id', '5']]],
+      ['POST', 'unfollow-user', [['user_id', '5']]],
+    ]);
+  });
+});
+
+describe('FollowCubit', () => {
+  const record = (cubit: FollowCubit) => {
+    const states: [number | undefined, boolean, boolean, boolean][] = [];
+    cubit.subscribe((s: FollowState) => states.push([s.userId, s.isFollowing, s.inProgress, s.failed]));
+    return states;
+  };
+
+  it('switches only once the server has answered', async () => {
+    const cubit = new FollowCubit();
+    const states = record(cubit);
+    await cubit.followSeller(5);
+    expect(states).toEqual([
+      [5, false, true, false],
+      [5, true, false, false],
+    ]);
+  });
+
+  it('keeps the flag of a failed request and says it failed, for that user', async () => {
+    const cubit = new FollowCubit();
+    await cubit.followSeller(9);
+    answer = { error: true, message: 'nope', data: null };
+    const states = record(cubit);
+    await cubit.unFollowSeller(5);
+    expect(states).toEqual([
+      [5, true, true, false],
+      [5, true, false, true],
+    ]);
+  });
+
+  it('is seeded from a profile without a user', () => {
+    const cubit = new FollowCubit();
+    cubit.setFollowingStatus(true);
+    expect([cubit.state.userId, cubit.state.isFollowing, cubit.state.inProgress]).toEqual([undefined, true, false]);
+  });
+});
+
+describe('follow lists', () => {
+  it.each([
+    [[42, 7], 2, { ids: [7], total: 1 }],
+    [[7], 0, { ids: [7], total: 0 }],
+  ])('removing user 42 from %j (total %i) leaves %j', async (rows, total, expected) => {
+    const cubit = await loaded(rows, total);
+    cubit.removeUser(42);
+    expect(ids(cubit)).toEqual(expected);
+  });
+
+  it('adds a user in front without looking for a row of the same id', async () => {
+    const cubit = await loaded([7], 1);
+    cubit.addUser(user(7));
+    expect(ids(cubit)).toEqual({ ids: [7, 7], total: 2 });
+  });
+
+  it('changes nothing before the list has loaded', () => {
+    const cubit = new FollowingListCubit();
+    cubit.addUser(user(1));
+    cubit.increaseTotalCount();
+    cubit.removeUser(1);
+    expect(cubit.state).toBeInstanceOf(Initial);
+  });
+
+  it('adjusts the total without going below 0', async () => {
+    const cubit = await loaded([7], 1);
+    cubit.decreaseTotalCount();
+    cubit.decreaseTotalCount();
+    expect(ids(cubit)).toEqual({ ids: [7], total: 0 });
+    cubit.increaseTotalCount();
+    expect(ids(cubit)).toEqual({ ids: [7], total: 1 });
+  });
+
+  it('remembers unfollows of this session until the user is followed again or the session ends', async () => {
+    const cubit = await loaded([42], 1);
+    cubit.removeUser(42);
+    cubit.removeUser(42);
+    expect(cubit.unfollowedIds).toEqual([42, 42]);
+    cubit.addUser(user(42));
+    expect(cubit.unfollowedIds).toEqual([42]);
+    cubit.clearSessionState();
+    expect(cubit.unfollowedIds).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(Initial);
+  });
+
+  it('reports a failed first page through the paging states', async () => {
+    answer = { error: true, message: 'down', data: null };
+    const cubit = new FollowersListCubit(3);
+    await cubit.get();
+    expect(cubit.state).toBeInstanceOf(Failure);
+    expect(seen[0]?.query).toBe('?user_id=3&page=1');
+  });
+});

@@ -1,0 +1,45 @@
+import type { PaginatedResult } from '../../../core/models/paginated_result';
+import { UserPreview } from '../../../core/models/user_preview';
+import { Api } from '../../../core/network/api';
+import { Endpoints } from '../../../core/network/endpoints';
+import { logged, readPage } from '../../item/repository/item_repository';
+
+export enum FollowUserListType {
+  followers = 'followers',
+  following = 'following',
+}
+
+const LIST_ENDPOINTS: Record<FollowUserListType, string> = {
+  [FollowUserListType.followers]: Endpoints.followers,
+  [FollowUserListType.following]: Endpoints.following,
+};
+
+/** Following other users, and the lists of who follows whom. */
+export class FollowRepository {
+  static readonly instance = new FollowRepository();
+
+  private constructor() {}
+
+  followUser(userId: number): Promise<void> {
+    return logged(async () => {
+      await Api.post({ user_id: userId }, Endpoints.followUser);
+    });
+  }
+
+  unFollowUser(userId: number): Promise<void> {
+    return logged(async () => {
+      await Api.post({ user_id: userId }, Endpoints.unfollowUser);
+    });
+  }
+
+  /** Without a user id: the signed-in user's own list. */
+  getFollowUsers(page: number, type: FollowUserListType, userId?: number): Promise<PaginatedResult<UserPreview>> {
+    return logged(async () => {
+      const queryParameters: Record<string, unknown> = {};
+      if (userId !== undefined) queryParameters.user_id = userId;
+      queryParameters.page = page;
+      const body = await Api.get(LIST_ENDPOINTS[type], { queryParameters });
+      return readPage(body, UserPreview.fromJson);
+    });
+  }
+}

@@ -1,0 +1,54 @@
+import { AppSession } from '../../../../app/app_session';
+import { ReelDeepLink } from '../../../../core/deep_link/deep_link_target';
+import { useTranslate } from '../../../../core/extensions/translate';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { ShareUtility } from '../../../../core/utils/share_utility';
+import type { VideoAd } from '../../models/video_ad';
+import { IconButtonWithText } from './icon_button_with_text';
+import { ReelChatButton } from './reel_chat_button';
+import { ReelLikeButton } from './reel_like_button';
+import styles from './reel_overlays.module.css';
+
+function ShareGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" fill="currentColor">
+      <path d="M18 16.1c-.8 0-1.4.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8a3 3 0 1 0-3-3c0 .2 0 .5.1.7L8 9.8A3 3 0 1 0 8 14.2l7.1 4.2c-.1.2-.1.4-.1.6a2.9 2.9 0 1 0 3-2.9z" />
+    </svg>
+  );
+}
+
+function SoundGlyph({ muted }: { muted: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" fill="currentColor">
+      {muted ? (
+        <path d="M16.5 12A4.5 4.5 0 0 0 14 8v2.2l2.5 2.5V12zM19 12c0 .9-.2 1.8-.5 2.6l1.5 1.5A8.8 8.8 0 0 0 21 12a9 9 0 0 0-7-8.8v2.1a7 7 0 0 1 5 6.7zM4.3 3 3 4.3 7.7 9H3v6h4l5 5v-6.7l4.3 4.2a7 7 0 0 1-2.3 1.2v2.1a9 9 0 0 0 3.7-1.8l2 2 1.3-1.3-9-9zM12 4 9.9 6.1 12 8.2z" />
+      ) : (
+        <path d="M3 9v6h4l5 5V4L7 9zm13.5 3A4.5 4.5 0 0 0 14 8v8a4.5 4.5 0 0 0 2.5-4zM14 3.2v2.1a7 7 0 0 1 0 13.4v2.1a9 9 0 0 0 0-17.6z" />
+      )}
+    </svg>
+  );
+}
+
+/** Like, chat (not on one's own listing), share and sound, down the end of the reel. */
+export function ReelActions(props: { reel: VideoAd; muted: boolean; onToggleMute: () => void }) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const own = AppSession.user !== undefined && props.reel.item.userId === AppSession.user.id;
+  return (
+    <div className={styles.actions}>
+      <ReelLikeButton reel={props.reel} />
+      {!own && <ReelChatButton reel={props.reel} />}
+      <IconButtonWithText
+        glyph={<ShareGlyph />}
+        label={t('share')}
+        onTap={() => void ShareUtility.share(navigator, new ReelDeepLink(props.reel.id))}
+      />
+      <IconButtonWithText
+        glyph={<SoundGlyph muted={props.muted} />}
+        label={t('sound')}
+        pressed={!props.muted}
+        onTap={props.onToggleMute}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { AppSession } from '../../../../app/app_session';
+import { DataState } from '../../../../core/cubits/paginated_state';
+import { useTranslate } from '../../../../core/extensions/translate';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { useBloc, useBlocState } from '../../../../core/state';
+import { FollowCubit } from '../../../followers/cubits/follow_cubit';
+import { FollowingListCubit } from '../../../followers/cubits/following_list_cubit';
+import type { Seller } from '../../../seller/models/seller';
+import styles from './reel_overlays.module.css';
+
+function VerifiedGlyph() {
+  const t = useTranslate();
+  return (
+    <svg viewBox="0 0 24 24" width="16" height="16" role="img" aria-label={t('verified')} fill="#3ba3ff">
+      <path d="m23 12-2.4-2.8.3-3.7-3.6-.8-1.9-3.2L12 3 8.6 1.5 6.7 4.7l-3.6.8.3 3.7L1 12l2.4 2.8-.3 3.7 3.6.8 1.9 3.2L12 21l3.4 1.5 1.9-3.2 3.6-.8-.3-3.7zm-12.9 4.7-3.8-3.8 1.5-1.5 2.3 2.3 5.8-5.8 1.5 1.5z" />
+    </svg>
+  );
+}
+
+/**
+ * Follows the reel's owner. The app-wide following list says whether the user follows them once it
+ * has loaded; until then the owner's own flag and this button's taps do.
+ */
+function FollowButton({ owner }: { owner: Seller }) {
+  const t = useTranslate();
+  const followingList = useBloc(FollowingListCubit);
+  const [follow] = useState(() => new FollowCubit());
+  const [local, setLocal] = useState(owner.isFollowing);
+  const listed = useBlocState(followingList, (state) =>
+    state instanceof DataState ? state.result.data.some((user) => user.id === owner.id) : undefined,
+  );
+  useEffect(() => () => follow.close(), [follow]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the owner's flag as loaded counts, once per owner
+  useEffect(() => {
+    const state = followingList.state;
+    const known = state instanceof DataState && state.result.data.some((user) => user.id === owner.id);
+    if (owner.isFollowing && !followingList.unfollowedIds.includes(owner.id) && !known) {
+      followingList.addUser(owner.toPreview());
+    }
+  }, [followingList, owner.id]);
+
+  const isFollowing = listed ?? local;
+  const onTap = () => {
+    if (isFollowing) {
+      void follow.unFollowSeller(owner.id);
+      followingList.removeUser(owner.id);
+      setLocal(false);
+    } else {
+      void follow.followSeller(owner.id);
+      followingList.addUser(owner.toPreview());
+      setLocal(true);
+    }
+  };
+  return (
+    <button type="button" className={styles.followButton} aria-pressed={isFollowing} onClick={onTap}>
+      {t(isFollowing ? 'following' : 'follow')}
+    </button>
+  );
+}
+
+/** The reel's owner; a tap opens their profile. */
+export function ReelUserCard({ owner }: { owner: Seller }) {
+  const navigator = useNavigator();
+  const user = AppSession.user;
+  const canFollow = user !== undefined && AppSession.token !== undefined && user.id !== owner.id;
+  return (
+    <div className={styles.userCard}>
+      <button
+        type="button"
+        className={styles.userLink}
+        onClick={() => void navigator.pushNamed('/sellerProfileScreen', { seller_id: owner.id })}
+      >
+        {owner.profile ? (
+          <img className={styles.avatar} src={owner.profile} alt="" width={32} height={32} decoding="async" />
+        ) : (
+          <span className={styles.avatar} aria-hidden="true" />
+        )}
+        <span className={styles.ownerName}>{owner.name}</span>
+        {owner.isVerified && <VerifiedGlyph />}
+      </button>
+      {canFollow && <FollowButton owner={owner} />}
+    </div>
+  );
+}

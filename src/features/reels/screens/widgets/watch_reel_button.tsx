@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslate } from '../../../../core/extensions/translate';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { useBlocListener, useBlocState } from '../../../../core/state';
+import { BackgroundUploadUtility } from '../../../../core/utils/background_upload_utility';
+import { FetchReelCubit, FetchReelFailure, type FetchReelState, FetchReelSuccess } from '../../cubits/fetch_reel_cubit';
+import styles from './watch_reel_button.module.css';
+
+function PlayGlyph({ size }: { size: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" fill="#fff">
+      <path d="M8 5v14l11-7z" />
+    </svg>
+  );
+}
+
+/**
+ * Opens the reel of a video listing over its gallery. Until the listing's media upload has finished
+ * there is no reel yet: a badge says so, and the button looks again once the upload completes.
+ */
+export function WatchReelButton({ itemId, showCurrentUserReel }: { itemId: number; showCurrentUserReel: boolean }) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const [cubit] = useState(() => new FetchReelCubit());
+  const state = useBlocState(cubit);
+  const upload = useRef<{ cancel(): void } | undefined>(undefined);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void cubit.fetchReel(itemId, showCurrentUserReel);
+    return () => {
+      // The upload watch stays until its completion, which then changes nothing.
+      shown.current = false;
+    };
+  }, [cubit, itemId, showCurrentUserReel]);
+  useEffect(() => () => cubit.close(), [cubit]);
+
+  useBlocListener(
+    cubit,
+    () => {
+      if (upload.current) return;
+      upload.current = BackgroundUploadUtility.listenForItemUploadCompletion(String(itemId), () => {
+        upload.current?.cancel();
+        upload.current = undefined;
+        if (shown.current) void cubit.fetchReel(itemId, showCurrentUserReel);
+      });
+    },
+    (_, next: FetchReelState) => next instanceof FetchReelFailure,
+  );
+
+  if (state instanceof FetchReelSuccess) {
+    const reel = state.reel;
+    return (
+      <button
+        type="button"
+        className={styles.button}
+        aria-label={t('watchReel')}
+        onClick={() =>
+          void navigator.pushNamed('/videoAdsScreen', {
+            reel_id: reel.id,
+            show_current_user_reel: showCurrentUserReel,
+          })
+        }
+      >
+        <span className={styles.circle} style={{ backgroundImage: `url("${encodeURI(reel.thumbnail)}")` }}>
+          <PlayGlyph size={24} />
+        </span>
+        <span className={styles.label}>{t('videoAd')}</span>
+      </button>
+    );
+  }
+  if (state instanceof FetchReelFailure) {
+    return (
+      <span className={styles.processing} role="img" aria-label={t('videoProcessing')} title={t('videoProcessing')}>
+        <PlayGlyph size={20} />
+      </span>
+    );
+  }
+  return null;
+}
+
+/** The button where a gallery shows it: over the picture, at the bottom end corner. */
+export function WatchReelPlacement(props: { itemId: number; showCurrentUserReel: boolean }) {
+  return (
+    <div className={styles.placement}>
+      <WatchReelButton {...props} />
+    </div>
+  );
+}
