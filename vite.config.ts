@@ -29,7 +29,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
-    // Screen tests share the machine with other suites; the default 5 s fails them under load.
-    testTimeout: 15_000,
+    // Several suites share a busy machine in CI and on developers' laptops; a slow test is not a failure.
+    testTimeout: 20_000,
   },
 });

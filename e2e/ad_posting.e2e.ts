@@ -1,32 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { apiUrl, expect, type LoggedRequest, scenario, seedStore, test } from './fixtures';
-
-/** Amara holds posting quota; Jonas holds none. */
-const WITH_QUOTA = { id: 1, name: 'Amara Okafor', email: 'amara@tavelo.test', type: 'phone' };
-const WITHOUT_QUOTA = { id: 2, name: 'Jonas Lind', email: 'jonas@tavelo.test', type: 'email' };
-
-async function signIn(page: Page, request: APIRequestContext, user = WITH_QUOTA): Promise<string> {
-  const answer = await request.post(`${apiUrl()}/api/__session`, { data: { user_id: user.id } });
-  const token = (await answer.json()).data.token as string;
-  await seedStore(page, { userDetailsBox: { user, token }, authBox: { hasCompletedOnboarding: true } });
-  return token;
-}
+import { apiUrl, expect, type LoggedRequest, test } from './fixtures';
+import { back, bar, openMain, openWizard, signIn, stepCount, WITHOUT_QUOTA } from './posting_helpers';
 
 const limits = (requests: LoggedRequest[]) => requests.filter((r) => r.path === 'get-limits');
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Main navigation' });
-const stepCount = (page: Page) => page.getByTestId('step-count');
-const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last();
-
-async function openMain(page: Page): Promise<void> {
-  await page.goto(scenario('app_routes'));
-  await expect(bar(page)).toBeVisible();
-}
-
-async function openWizard(page: Page): Promise<void> {
-  await openMain(page);
-  await bar(page).getByRole('button', { name: 'Post an ad' }).click();
-  await expect(stepCount(page)).toHaveText('1/5');
-}
 
 test('quota opens the wizard once for a double tap; a category with fields adds a step', async ({
   page,

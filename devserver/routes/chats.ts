@@ -3,6 +3,7 @@ import { type AppEnv, requireUser } from '../auth';
 import { fail, ok, page, pageNumberOf } from '../envelope';
 import type { Seed } from '../seed';
 import type { SeedOffer } from '../seed/items';
+import { bandsPng, toneWav } from '../seed/media_files';
 import type { DevUser } from '../seed/users';
 import type { DevState } from '../state';
 import { userJson } from './accounts';
@@ -30,7 +31,7 @@ interface ChatStore {
   messages: DevMessage[];
   /** User id -> the users they blocked. */
   blocks: Map<number, Set<number>>;
-  files: Map<string, { bytes: ArrayBuffer; type: string }>;
+  files: Map<string, { bytes: Uint8Array<ArrayBuffer>; type: string }>;
   nextId: number;
 }
 
@@ -41,10 +42,53 @@ const TIPS = [
   'Check the item before you pay.',
 ];
 
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+type SeedLine = {
+  from: 'buyer' | 'seller';
+  text?: string;
+  file?: string;
+  audio?: string;
+  ago: number;
+  unread?: boolean;
+};
+
+/** A long conversation over three days, with a picture, a voice note, a link and three unread replies. */
+function longConversation(): SeedLine[] {
+  const lines: SeedLine[] = [
+    { from: 'buyer', text: 'Hello, is it still available?', ago: 2 * DAY_MS + 3 * HOUR_MS },
+    { from: 'seller', text: 'Yes it is!', ago: 2 * DAY_MS + 2 * HOUR_MS },
+  ];
+  for (let i = 0; i < 18; i++) {
+    lines.push({
+      from: i % 2 === 0 ? 'buyer' : 'seller',
+      text: i % 2 === 0 ? `Question ${i / 2 + 1}: how old is it?` : `About ${i} months, well kept.`,
+      ago: DAY_MS + (20 - i) * 10 * MINUTE_MS,
+    });
+  }
+  lines.push(
+    { from: 'seller', file: 'chat-files/seed-photo.png', ago: DAY_MS },
+    { from: 'seller', text: 'The manual is at https://example.com/manual.', ago: DAY_MS - MINUTE_MS },
+    { from: 'buyer', audio: 'chat-files/seed-note.wav', ago: 3 * HOUR_MS },
+    { from: 'seller', text: 'Sure, come by tomorrow.', ago: 40 * MINUTE_MS, unread: true },
+    { from: 'seller', text: 'After ten is best.', ago: 30 * MINUTE_MS, unread: true },
+    { from: 'seller', text: 'Let me know.', ago: 20 * MINUTE_MS, unread: true },
+  );
+  return lines;
+}
+
 /** The conversations the demo starts with: demo user 1 buys from 2 and sells to 3. */
-const SEED_CHATS = [
-  { itemOwner: 2, buyerId: 1, lines: ['Hello, is it still available?', 'Yes it is!', 'Great, can I see it today?'] },
-  { itemOwner: 1, buyerId: 3, lines: ['Hi! Would you take less?', 'Make me an offer.'] },
+const SEED_CHATS: { itemOwner: number; buyerId: number; lines: SeedLine[] }[] = [
+  { itemOwner: 2, buyerId: 1, lines: longConversation() },
+  {
+    itemOwner: 1,
+    buyerId: 3,
+    lines: [
+      { from: 'buyer', text: 'Hi! Would you take less?', ago: 50 * MINUTE_MS },
+      { from: 'seller', text: 'Make me an offer.', ago: 45 * MINUTE_MS },
+    ],
+  },
 ];
 
 const stores = new WeakMap<Seed, ChatStore>();
@@ -56,16 +100,26 @@ function storeOf(state: DevState): ChatStore {
   const store: ChatStore = { messages: [], blocks: new Map(), files: new Map(), nextId: 1 };
   const offers = state.data.itemsSeed.offers;
   const now = Date.now();
+  store.files.set('chat-files/seed-photo.png', {
+    bytes: bandsPng(320, 240, [0, 178, 202], [250, 99, 83]),
+    type: 'image/png',
+  });
+  store.files.set('chat-files/seed-note.wav', { bytes: toneWav(2), type: 'audio/wav' });
   for (const seed of SEED_CHATS) {
-    const item = state.data.itemsSeed.items.find((row) => row.userId === seed.itemOwner && row.status === 'approved');
+    const item = state.data.itemsSeed.items.find(
+      (row) => row.userId === seed.itemOwner && row.status === 'approved' && row.pricingMode === 'negotiable',
+    );
     if (!item) continue;
     const offer: SeedOffer = { id: offers.length + 1, itemId: item.id, buyerId: seed.buyerId, amount: null };
     offers.push(offer);
-    seed.lines.forEach((line, index) => {
-      const senderId = index % 2 === 0 ? seed.buyerId : seed.itemOwner;
-      const at = now - (seed.lines.length - index) * 7 * MINUTE_MS;
-      store.messages.push(newMessage(store, offer.id, senderId, 'text', { message: line }, at, senderId));
-    });
+    for (const line of seed.lines) {
+      const senderId = line.from === 'buyer' ? seed.buyerId : seed.itemOwner;
+      const kind: DevMessage['kind'] = line.audio ? 'audio' : line.file ? 'file' : 'text';
+      const content = { message: line.text, file: line.file, audio: line.audio };
+      const message = newMessage(store, offer.id, senderId, kind, content, now - line.ago, senderId);
+      if (!line.unread) message.readBy.add(line.from === 'buyer' ? seed.itemOwner : seed.buyerId);
+      store.messages.push(message);
+    }
   }
   stores.set(state.data, store);
   return store;
@@ -160,7 +214,8 @@ function chatJson(c: Context<AppEnv>, state: DevState, offer: SeedOffer, me: num
     is_my_user_blocked: isBlocking(store, other, me),
     seller: preview(c, state, sellerId),
     buyer: preview(c, state, offer.buyerId),
-    item: rowJson(c, state, item),
+    // The offer sheet's ceiling comes from the listing's own amounts.
+    item: { ...rowJson(c, state, item), price: item.price, min_salary: item.price, max_salary: item.price * 2 },
   };
 }
 
@@ -274,7 +329,10 @@ export function registerChatRoutes(api: Hono<AppEnv>, state: DevState): void {
     const saveFile = async (value: unknown, folder: string) => {
       if (!(value instanceof File)) return undefined;
       const path = `chat-files/${folder}-${store.nextId}-${encodeURIComponent(value.name)}`;
-      store.files.set(path, { bytes: await value.arrayBuffer(), type: value.type || 'application/octet-stream' });
+      store.files.set(path, {
+        bytes: new Uint8Array(await value.arrayBuffer()),
+        type: value.type || 'application/octet-stream',
+      });
       return path;
     };
     const message = text(fields.message);

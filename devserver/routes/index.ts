@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../auth';
 import type { DevState } from '../state';
 import { registerAccountRoutes } from './accounts';
+import { registerAiTextRoutes } from './ai_texts';
 import { registerBannerRoutes } from './banners';
 import { registerCategoryRoutes } from './categories';
 import { registerChatRoutes } from './chats';
@@ -37,4 +38,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerBannerRoutes(api, state);
   registerChatRoutes(api, state);
   registerSubscriptionRoutes(api, state);
+  registerAiTextRoutes(api, state);
 }

@@ -67,6 +67,18 @@ export function createCurrencies(): Record<string, CurrencySeed[]> {
       },
       { ...US_DOLLAR, selected: 0 },
     ],
-    '': [US_DOLLAR],
+    '': [
+      US_DOLLAR,
+      {
+        id: 3,
+        iso_code: 'EUR',
+        symbol: '€',
+        position: 'right',
+        selected: 0,
+        decimal_places: 2,
+        thousand_separator: '.',
+        decimal_separator: ',',
+      },
+    ],
   };
 }

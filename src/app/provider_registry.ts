@@ -10,6 +10,7 @@ import { LogoutCubit } from '../features/auth/cubits/logout_cubit';
 import { HomeBannerAdCubit } from '../features/banner/cubits/home_banner_ad_cubit';
 import { MainCategoryCubit } from '../features/category/cubits/main_category_cubit';
 import { PopularCategoriesCubit } from '../features/category/cubits/popular_categories_cubit';
+import { SafetyTipsListCubit } from '../features/chat/cubits/safety_tips_list_cubit';
 import { ItemFavoriteCubit } from '../features/favorite/cubits/item_favorite_cubit';
 import { FollowersListCubit } from '../features/followers/cubits/followers_list_cubit';
 import { FollowingListCubit } from '../features/followers/cubits/following_list_cubit';
@@ -84,6 +85,7 @@ export class ProviderRegistry {
     { type: CurrenciesCubit, create: () => new CurrenciesCubit(), lazy: true },
     { type: DeleteItemCubit, create: () => new DeleteItemCubit(), lazy: true },
     { type: UserPackageLimitCubit, create: () => new UserPackageLimitCubit(), lazy: true },
+    { type: SafetyTipsListCubit, create: () => new SafetyTipsListCubit(), lazy: true },
     { type: VerificationFieldsCubit, create: () => new VerificationFieldsCubit(), lazy: true },
     { type: SubmitVerificationCubit, create: () => new SubmitVerificationCubit(), lazy: true },
     { type: VerificationRequestCubit, create: () => new VerificationRequestCubit(), lazy: true },

@@ -8,6 +8,7 @@ import { readAdPostingArgument } from '../features/ad_posting/screens/ad_posting
 import { readAdDetailsArguments } from '../features/advertisement/screens/ad_details_arguments';
 import { readHolderArgument, readUserArgument } from '../features/auth/screens/route_arguments';
 import { readCategoryArgument } from '../features/category/screens/category_browsing_arguments';
+import { readChatArguments } from '../features/chat/screens/chat_screen_arguments';
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
 import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
 import { readItemMetaDataArgument } from '../features/item/screens/item_list_screen/item_list_arguments';
@@ -133,7 +134,7 @@ export const routeTable: RouteTable = [
   ['/subscriptionPackageScreen', null],
   ['/activePlanScreen', null],
   ['/sellerItemChatScreen', null],
-  ['/chatScreen', null],
+  ['/chatScreen', lazyPage(() => import('../features/chat/screens/chat_screen'), readChatArguments)],
   [
     '/categoryBrowsing',
     lazyPage(() => import('../features/category/screens/category_browsing_page'), readCategoryArgument),

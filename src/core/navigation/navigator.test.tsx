@@ -231,17 +231,14 @@ describe('NavigatorView', () => {
 });
 
 describe('route table', () => {
-  it.each(['no-such-route', '/blockedUserListScreen', '/chatScreen', 'Splash'])(
-    'gives %s an unnamed empty page',
-    (name) => {
-      const route = Routes.onGenerateRouted({ name });
-      expect(route.name).toBeUndefined();
-      const navigator = new Navigator(Routes.onGenerateRouted);
-      navigator.push(route);
-      render(<NavigatorView navigator={navigator} />);
-      expect(screen.getByRole('main').textContent).toBe('');
-    },
-  );
+  it.each(['no-such-route', '/blockedUserListScreen', 'Splash'])('gives %s an unnamed empty page', (name) => {
+    const route = Routes.onGenerateRouted({ name });
+    expect(route.name).toBeUndefined();
+    const navigator = new Navigator(Routes.onGenerateRouted);
+    navigator.push(route);
+    render(<NavigatorView navigator={navigator} />);
+    expect(screen.getByRole('main').textContent).toBe('');
+  });
 
   it('checks a route argument before anything is pushed and loads its screen lazily', async () => {
     const factory = createRouteFactory([

@@ -16,13 +16,16 @@ import {
 } from '../../item/cubits/manage_item_cubit';
 import type { AdPostingData } from '../../item/models/ad_posting_data';
 import { AdPostingCubit } from '../cubits/ad_posting_cubit';
+import { GenerateDescriptionCubit, GenerateMetaCubit } from '../cubits/generate_cubits';
 import { AdPostingStep } from '../models/ad_posting_step';
 import styles from './ad_posting_screen.module.css';
 import { AdPostingStepWidget } from './widgets/ad_posting_step_widget';
 import { AdTypeSelectionStep } from './widgets/ad_type_selection_step';
+import { BasicDetailsForm } from './widgets/basic_details_form';
 import { CategoryBreadcrumbsView } from './widgets/category_breadcrumbs_view';
 import { CategorySelectionStep } from './widgets/category_selection_step';
 import { ConfirmBackNavigationDialog } from './widgets/confirm_back_navigation_dialog';
+import { CustomFieldsForm } from './widgets/custom_fields_form';
 import { PendingStep } from './widgets/pending_steps';
 
 export const AD_POSTING_SUCCESS_ROUTE = '/adPostingSuccessScreen';
@@ -30,6 +33,8 @@ export const AD_POSTING_SUCCESS_ROUTE = '/adPostingSuccessScreen';
 function pageOf(step: AdPostingStep): ReactNode {
   if (step === AdPostingStep.adType) return <AdTypeSelectionStep />;
   if (step === AdPostingStep.category) return <CategorySelectionStep />;
+  if (step === AdPostingStep.baseDetails) return <BasicDetailsForm />;
+  if (step === AdPostingStep.customFields) return <CustomFieldsForm />;
   return <PendingStep step={step} />;
 }
 
@@ -155,8 +160,12 @@ export default function AdPostingScreen({ args }: { args: AdPostingData | undefi
         create={() => new CategoryBrowsingCubit({ showLastCategory: true })}
       >
         <BlocProvider type={CustomFieldsCubit} lazy create={() => new CustomFieldsCubit()}>
-          <BlocProvider type={ManageItemCubit} lazy create={() => new ManageItemCubit()}>
-            <AdPostingView />
+          <BlocProvider type={GenerateMetaCubit} lazy create={() => new GenerateMetaCubit()}>
+            <BlocProvider type={GenerateDescriptionCubit} lazy create={() => new GenerateDescriptionCubit()}>
+              <BlocProvider type={ManageItemCubit} lazy create={() => new ManageItemCubit()}>
+                <AdPostingView />
+              </BlocProvider>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>

@@ -104,16 +104,17 @@ describe('ChatMessageCubit history', () => {
     expect(repository.pages).toEqual([1]);
   });
 
-  it('keeps the rows and the page after a failure, and asks for the same page again', async () => {
+  it('asks for the same page again after a failure, and the next page read clears the error', async () => {
     vi.useFakeTimers();
-    repository.pageAnswers = [new ApiException('down')];
+    repository.pageAnswers = [new ApiException('down'), new PaginatedResult([text(1)], 1)];
     const cubit = newCubit();
     await cubit.getMessages();
     expect(cubit.state.error).toBeInstanceOf(ApiException);
     vi.advanceTimersByTime(HISTORY_GUARD_MS);
     await cubit.getMessages();
     expect(repository.pages).toEqual([1, 1]);
-    expect(cubit.state.error).toBeInstanceOf(ApiException);
+    expect(cubit.state.error).toBeUndefined();
+    expect(cubit.state.messages.map((m) => m.id)).toEqual([1]);
   });
 });
 

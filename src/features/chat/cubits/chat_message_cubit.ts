@@ -20,12 +20,17 @@ export class ChatMessageState {
     readonly error?: unknown,
   ) {}
 
-  /** An error once set stays for the conversation. */
-  copyWith(changes: { messages?: readonly ChatMessage[]; isLoading?: boolean; error?: unknown }): ChatMessageState {
+  /** An error stays until a later success clears it. */
+  copyWith(changes: {
+    messages?: readonly ChatMessage[];
+    isLoading?: boolean;
+    error?: unknown;
+    clearError?: boolean;
+  }): ChatMessageState {
     return new ChatMessageState(
       changes.messages ?? this.messages,
       changes.isLoading ?? this.isLoading,
-      changes.error ?? this.error,
+      changes.clearError ? undefined : (changes.error ?? this.error),
     );
   }
 
@@ -45,7 +50,7 @@ export interface SendMessageInput {
 /** The messages of one open conversation: history, sending, retrying, deleting and pushes. */
 export class ChatMessageCubit extends Cubit<ChatMessageState> {
   private lastPage = 0;
-  private hasMore = true;
+  private more = true;
   private fetching = false;
   private senderId: number | undefined;
   private readonly progress = new Map<string, number>();
@@ -61,8 +66,13 @@ export class ChatMessageCubit extends Cubit<ChatMessageState> {
     super(new ChatMessageState());
   }
 
+  /** Whether older pages are left on the server. */
+  get hasMore(): boolean {
+    return this.more;
+  }
+
   async getMessages(): Promise<void> {
-    if (this.fetching || !this.hasMore) return;
+    if (this.fetching || !this.more) return;
     this.fetching = true;
     this.emit(this.state.copyWith({ isLoading: true }));
     try {
@@ -71,9 +81,9 @@ export class ChatMessageCubit extends Cubit<ChatMessageState> {
       const known = new Set(held.flatMap((message) => (message.id === undefined ? [] : [message.id])));
       const kept = page.data.filter((row) => row.id === undefined || !known.has(row.id));
       const messages = [...held, ...kept];
-      this.emit(this.state.copyWith({ messages, isLoading: false }));
-      this.hasMore = page.data.length > 0 && messages.length < page.total;
-      if (this.hasMore) this.lastPage += 1;
+      this.emit(this.state.copyWith({ messages, isLoading: false, clearError: true }));
+      this.more = page.data.length > 0 && messages.length < page.total;
+      if (this.more) this.lastPage += 1;
     } catch (error) {
       Log.error(error);
       this.emit(this.state.copyWith({ error, isLoading: false }));
@@ -94,7 +104,7 @@ export class ChatMessageCubit extends Cubit<ChatMessageState> {
     this.bus.emit(new ChatMessageSentEvent(local));
     try {
       const stored = await this.repository.sendMessage(local, this.progressReporter(local));
-      this.replace(localId, () => stored);
+      this.replace(localId, () => stored, true);
       this.progress.delete(localId);
       this.bus.emit(new ChatMessageSentEvent(stored));
       if (stored instanceof OfferChatMessage) this.bus.emit(new ChatOfferUpdatedEvent(this.chatId, stored.amount));
@@ -183,12 +193,12 @@ export class ChatMessageCubit extends Cubit<ChatMessageState> {
     };
   }
 
-  private replace(localId: string, next: (held: ChatMessage) => ChatMessage): void {
+  private replace(localId: string, next: (held: ChatMessage) => ChatMessage, clearError = false): void {
     const messages = this.state.messages;
     const index = messages.findIndex((message) => message.localId === localId);
     if (index < 0) return;
     const copy = [...messages];
     copy[index] = next(messages[index] as ChatMessage);
-    this.emit(this.state.copyWith({ messages: copy }));
+    this.emit(this.state.copyWith({ messages: copy, clearError }));
   }
 }

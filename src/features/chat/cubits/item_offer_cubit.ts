@@ -1,8 +1,8 @@
-import { ApiErrorHelper } from '../../../core/network/api_error_helper';
 import { Cubit } from '../../../core/state/cubit';
 import { Log } from '../../../core/utils/log';
 import { ItemRepository } from '../../item/repository/item_repository';
 
+/** Which button started the request, so the screen shows progress on the right one. */
 export enum OfferTrigger {
   chat = 'chat',
   offer = 'offer',
@@ -13,7 +13,7 @@ export class ItemOfferLoading {
   constructor(readonly trigger: OfferTrigger) {}
 }
 export class ItemOfferSuccess {
-  /** The chat's id, which is the item offer's. */
+  /** The chat's item offer id. */
   constructor(readonly id: number) {}
 }
 export class ItemOfferFailure {
@@ -21,19 +21,19 @@ export class ItemOfferFailure {
 }
 export type ItemOfferState = ItemOfferInitial | ItemOfferLoading | ItemOfferSuccess | ItemOfferFailure;
 
-/** Starts a chat, or an offer when an amount is given, about one listing. */
+/** Opens or finds the buyer's chat about a listing, with an offer when an amount is given. */
 export class ItemOfferCubit extends Cubit<ItemOfferState> {
   constructor(private readonly repository = ItemRepository.instance) {
     super(new ItemOfferInitial());
   }
 
-  async createOffer(itemId: number, options: { amount?: number } = {}): Promise<void> {
-    this.emit(new ItemOfferLoading(options.amount === undefined ? OfferTrigger.chat : OfferTrigger.offer));
+  async createOffer(itemId: number, { amount }: { amount?: number } = {}): Promise<void> {
+    this.emit(new ItemOfferLoading(amount === undefined ? OfferTrigger.chat : OfferTrigger.offer));
     try {
-      this.emit(new ItemOfferSuccess(await this.repository.createOffer(itemId, options.amount)));
+      this.emit(new ItemOfferSuccess(await this.repository.createOffer(itemId, amount)));
     } catch (error) {
       Log.error(error);
-      this.emit(new ItemOfferFailure(ApiErrorHelper.errorMessageFromException(error)));
+      this.emit(new ItemOfferFailure(String(error)));
     }
   }
 }

@@ -1,0 +1,193 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { apiUrl, expect, scenario, seedStore, test } from './fixtures';
+
+const BUYER = { id: 1, name: 'Amara Okafor', email: 'amara@tavelo.test', type: 'phone' };
+/** The demo's first conversation: Amara asks Jonas about one of his listings. */
+const CHAT_ID = 1;
+
+async function tokenFor(request: APIRequestContext, userId: number): Promise<string> {
+  const answer = await request.post(`${apiUrl()}/api/__session`, { data: { user_id: userId } });
+  return (await answer.json()).data.token as string;
+}
+
+async function openChat(page: Page, request: APIRequestContext, id = CHAT_ID): Promise<void> {
+  await seedStore(page, {
+    userDetailsBox: { user: BUYER, token: await tokenFor(request, BUYER.id) },
+    authBox: { hasCompletedOnboarding: true },
+  });
+  await page.goto(scenario('app_routes'));
+  await expect(page.getByRole('navigation', { name: 'Main navigation' })).toBeVisible();
+  await page.evaluate((chatId) => window.__pushRoute?.('/chatScreen', { id: chatId }), id);
+  await expect(page.getByTestId('chat-history')).toBeVisible();
+}
+
+const history = (page: Page) => page.getByTestId('chat-history');
+
+test('a conversation opens at its newest message, marks the unread ones and pages back', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await openChat(page, request);
+  const newest = history(page).getByText('Let me know.');
+  await expect(newest).toBeInViewport();
+  await expect(history(page).getByText('New messages')).toBeVisible();
+  await expect(history(page).getByText('Today', { exact: true })).toBeVisible();
+  const link = history(page).getByRole('link', { name: 'https://example.com/manual' });
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  await expect(link).toHaveAttribute('target', '_blank');
+
+  await history(page).evaluate((list) => {
+    list.scrollTop = -list.scrollHeight;
+  });
+  await expect(history(page).getByText('Hello, is it still available?')).toBeVisible();
+  const pages = (await standIn.requests()).filter((r) => r.path === 'chat-messages').map((r) => r.query.page);
+  expect(pages).toEqual(['1', '2']);
+  // The newest stays where it was: older pages come in above.
+  await history(page).evaluate((list) => {
+    list.scrollTop = 0;
+  });
+  await expect(newest).toBeInViewport();
+});
+
+test('a picture opens full screen and a voice note plays and pauses', async ({ page, request, standIn }) => {
+  await standIn.requests();
+  await openChat(page, request);
+  await history(page).getByRole('button', { name: 'View picture' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const play = history(page).getByRole('button', { name: 'Play' });
+  await play.click();
+  await expect(history(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(history(page).getByText(/00:0\d \/ 00:02/)).toBeVisible();
+  await history(page).getByRole('button', { name: 'Pause' }).click();
+  await expect(history(page).getByRole('button', { name: 'Play' })).toBeVisible();
+});
+
+test('a first offer shows the tips, checks the amount against the price and updates the offer bar', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await standIn.requests();
+  await openChat(page, request);
+  await page.getByRole('button', { name: 'Make offer' }).click();
+  await expect(page.getByRole('heading', { name: 'Safety tips' })).toBeVisible();
+  await page.getByRole('button', { name: 'Continue to offer' }).click();
+  await expect(page.getByRole('heading', { name: 'Make an offer' })).toBeVisible();
+  const field = page.getByRole('textbox', { name: 'Make an offer' });
+  await field.fill('99999999');
+  await page.getByRole('button', { name: 'Send offer' }).click();
+  await expect(page.getByText("The offer cannot be above the seller's price")).toBeVisible();
+  await field.fill('5');
+  await page.getByRole('button', { name: 'Send offer' }).click();
+  await expect(history(page).getByText(/You offered \$5/)).toBeVisible();
+  await expect(page.getByText('Current offer')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Edit offer' })).toBeVisible();
+  const sent = (await standIn.requests()).filter((r) => r.path === 'send-message');
+  expect(sent).toHaveLength(1);
+});
+
+test('blocking switches the bottom bar and unblocking brings the composer back', async ({ page, request, standIn }) => {
+  await standIn.requests();
+  await openChat(page, request);
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Block' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Block' }).click();
+  await expect(page.getByRole('button', { name: 'You blocked this contact. Tap to unblock.' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Write a message' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'You blocked this contact. Tap to unblock.' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Unblock' }).click();
+  await expect(page.getByRole('textbox', { name: 'Write a message' })).toBeVisible();
+});
+
+test('an own message is sent, selected and deleted; deleting the chat returns to the main screen', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await standIn.requests();
+  await openChat(page, request);
+  await page.getByRole('textbox', { name: 'Write a message' }).fill('  Is Friday fine?  ');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const mine = history(page).getByTestId('chat-message').filter({ hasText: 'Is Friday fine?' });
+  await expect(mine.getByRole('img', { name: 'Sending' })).toHaveCount(0);
+  await mine.click({ button: 'right' });
+  await expect(page.getByText('1 selected')).toBeVisible();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(mine).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Delete chat' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('navigation', { name: 'Main navigation' })).toBeVisible();
+});
+
+test('a sold listing replaces the composer, and a push for the open chat joins it without a notification', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await standIn.requests();
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { shownNotifications: shown });
+    class RecordedNotification {
+      static permission = 'granted';
+      static async requestPermission() {
+        return 'granted';
+      }
+      constructor(title: string) {
+        shown.push(title);
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordedNotification, configurable: true });
+  });
+  await openChat(page, request);
+  await page.evaluate(() =>
+    (
+      window as unknown as { tavelo: { push: { inject(d: Record<string, string>, o: object): void } } }
+    ).tavelo.push.inject(
+      {
+        type: 'chat',
+        item_offer_id: '1',
+        item_id: '2',
+        user_id: '2',
+        user_name: 'Jonas Lind',
+        user_type: 'seller',
+        unread_count: '1',
+        message: 'Still there?',
+        message_type: 'text',
+        id: '9001',
+        sender_id: '2',
+        created_at: new Date().toISOString(),
+        item_name: 'Listing',
+        item_image: 'https://example.test/x.jpg',
+      },
+      { title: 'Jonas Lind', body: 'Still there?' },
+    ),
+  );
+  await expect(history(page).getByText('Still there?')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications)).toEqual(
+    [],
+  );
+
+  const seller = await tokenFor(request, 2);
+  const chat = await (
+    await request.get(`${apiUrl()}/api/chat-list?type=buyer&item_offer_id=${CHAT_ID}`, {
+      headers: { authorization: `Bearer ${await tokenFor(request, BUYER.id)}` },
+    })
+  ).json();
+  const itemId = chat.data.item_offers.data[0].item_id as number;
+  await request.post(`${apiUrl()}/api/update-item-status`, {
+    headers: { authorization: `Bearer ${seller}` },
+    multipart: { item_id: String(itemId), status: 'sold out' },
+  });
+  await page.goBack();
+  await page.evaluate((id) => window.__pushRoute?.('/chatScreen', { id }), CHAT_ID);
+  await expect(page.getByText('This item is Sold out')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Write a message' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Make offer' })).toHaveCount(0);
+});

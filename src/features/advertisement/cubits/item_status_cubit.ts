@@ -1,0 +1,49 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
+import type { ItemStatus } from '../../item/models/item_status';
+import { ItemRepository } from '../../item/repository/item_repository';
+
+export class ItemStatusInitial {}
+export class ItemStatusLoading {}
+export class ItemStatusSuccess {
+  constructor(
+    readonly status: ItemStatus,
+    /** The server's words after a change; none after a read. */
+    readonly message?: string,
+  ) {}
+}
+export class ItemStatusFailure {
+  constructor(readonly message: string) {}
+}
+export type ItemStatusState = ItemStatusInitial | ItemStatusLoading | ItemStatusSuccess | ItemStatusFailure;
+
+/** A listing's status: read it, or change it (to sold out with the buyer, among others). */
+export class ItemStatusCubit extends Cubit<ItemStatusState> {
+  private generation = 0;
+
+  constructor(private readonly repository = ItemRepository.instance) {
+    super(new ItemStatusInitial());
+  }
+
+  async getItemStatus(itemId: number): Promise<void> {
+    await this.run(async () => new ItemStatusSuccess(await this.repository.getItemStatus(itemId)));
+  }
+
+  async changeItemStatus(itemId: number, status: ItemStatus, { userId }: { userId?: number } = {}): Promise<void> {
+    await this.run(
+      async () => new ItemStatusSuccess(status, await this.repository.changeItemStatus(itemId, userId, status)),
+    );
+  }
+
+  private async run(request: () => Promise<ItemStatusSuccess>): Promise<void> {
+    const mine = ++this.generation;
+    this.emit(new ItemStatusLoading());
+    try {
+      const success = await request();
+      if (mine === this.generation) this.emit(success);
+    } catch (error) {
+      Log.error(error);
+      if (mine === this.generation) this.emit(new ItemStatusFailure(String(error)));
+    }
+  }
+}

@@ -1,0 +1,41 @@
+import type { UserPreview } from '../../../core/models/user_preview';
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
+import { ChatHistoryRepository } from '../repository/chat_history_repository';
+
+export class BlockedUserListInitial {}
+export class BlockedUserListLoading {}
+export class BlockedUserListSuccess {
+  constructor(readonly users: readonly UserPreview[]) {}
+}
+export class BlockedUserListFailure {
+  constructor(readonly error: unknown) {}
+}
+export type BlockedUserListState =
+  BlockedUserListInitial | BlockedUserListLoading | BlockedUserListSuccess | BlockedUserListFailure;
+
+export class BlockedUserListCubit extends Cubit<BlockedUserListState> {
+  private generation = 0;
+
+  constructor(private readonly repository = ChatHistoryRepository.instance) {
+    super(new BlockedUserListInitial());
+  }
+
+  async getBlockedUsers(): Promise<void> {
+    const mine = ++this.generation;
+    this.emit(new BlockedUserListLoading());
+    try {
+      const users = await this.repository.getBlockedUsers();
+      if (mine === this.generation) this.emit(new BlockedUserListSuccess(users));
+    } catch (error) {
+      Log.error(error);
+      if (mine === this.generation) this.emit(new BlockedUserListFailure(error));
+    }
+  }
+
+  removeUser(userId: number): void {
+    const state = this.state;
+    if (!(state instanceof BlockedUserListSuccess) || state.users.length === 0) return;
+    this.emit(new BlockedUserListSuccess(state.users.filter((user) => user.id !== userId)));
+  }
+}

@@ -1,0 +1,28 @@
+import { Cubit } from '../../../core/state/cubit';
+import { ChatHistoryRepository } from '../repository/chat_history_repository';
+
+export class DeleteChatInitial {}
+export class DeleteChatInProgress {}
+export class DeleteChatSuccess {
+  constructor(readonly chatIds: readonly number[]) {}
+}
+export class DeleteChatFailure {
+  constructor(readonly message: string) {}
+}
+export type DeleteChatState = DeleteChatInitial | DeleteChatInProgress | DeleteChatSuccess | DeleteChatFailure;
+
+export class DeleteChatCubit extends Cubit<DeleteChatState> {
+  constructor(private readonly repository = ChatHistoryRepository.instance) {
+    super(new DeleteChatInitial());
+  }
+
+  async deleteChats(chatIds: readonly number[]): Promise<void> {
+    this.emit(new DeleteChatInProgress());
+    try {
+      await this.repository.deleteChat(chatIds);
+      this.emit(new DeleteChatSuccess(chatIds));
+    } catch (error) {
+      this.emit(new DeleteChatFailure(String(error)));
+    }
+  }
+}

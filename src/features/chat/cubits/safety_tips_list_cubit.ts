@@ -1,0 +1,44 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
+import { ChatRepository } from '../repository/chat_repository';
+
+export class SafetyTipsListInitial {}
+export class SafetyTipsListLoading {}
+export class SafetyTipsListSuccess {
+  constructor(readonly tips: readonly string[]) {}
+}
+export class SafetyTipsFailure {}
+export type SafetyTipsListState =
+  SafetyTipsListInitial | SafetyTipsListLoading | SafetyTipsListSuccess | SafetyTipsFailure;
+
+/** App-wide, so the tips are asked for once a run; a failure is tried again next time. */
+export class SafetyTipsListCubit extends Cubit<SafetyTipsListState> {
+  private running: Promise<void> | undefined;
+
+  constructor(private readonly repository = ChatRepository.instance) {
+    super(new SafetyTipsListInitial());
+  }
+
+  fetchSafetyTips(): Promise<void> {
+    const state = this.state;
+    if (state instanceof SafetyTipsListSuccess) {
+      this.emit(new SafetyTipsListSuccess(state.tips));
+      return Promise.resolve();
+    }
+    // Two quick taps share one request rather than asking twice.
+    this.running ??= this.fetch().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async fetch(): Promise<void> {
+    this.emit(new SafetyTipsListLoading());
+    try {
+      this.emit(new SafetyTipsListSuccess(await this.repository.getSafetyTips()));
+    } catch (error) {
+      Log.error(error);
+      this.emit(new SafetyTipsFailure());
+    }
+  }
+}

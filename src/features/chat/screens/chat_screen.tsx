@@ -1,0 +1,421 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { AppSession } from '../../../app/app_session';
+import { Constant } from '../../../core/constants/constant';
+import { translate, useTranslate } from '../../../core/extensions/translate';
+import { useNavigator, usePopGuard, useRouteAware } from '../../../core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/state';
+import { SetNotifier, useNotifier } from '../../../core/utils/collection_notifiers';
+import { Log } from '../../../core/utils/log';
+import { LoadingIndicator } from '../../../core/widgets/feedback/loading_indicator';
+import { LoadingOverlay } from '../../../core/widgets/feedback/loading_overlay';
+import { QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
+import { insertToast } from '../../../core/widgets/feedback/toast_message';
+import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
+import { ItemStatusCubit, ItemStatusSuccess } from '../../advertisement/cubits/item_status_cubit';
+import { ItemStatus } from '../../item/models/item_status';
+import {
+  ForegroundNotificationReceived,
+  NotificationEventCubit,
+} from '../../notification/cubits/notification_event_cubit';
+import { ChatNotification } from '../../notification/models/server_notification';
+import { ChatMessageCubit, HISTORY_GUARD_MS } from '../cubits/chat_message_cubit';
+import { ChatSessionCubit } from '../cubits/chat_session_cubit';
+import { ChatTemplateCubit } from '../cubits/chat_template_cubit';
+import {
+  DeleteChatCubit,
+  DeleteChatFailure,
+  DeleteChatInProgress,
+  DeleteChatSuccess,
+} from '../cubits/delete_chat_cubit';
+import { ItemOfferCubit } from '../cubits/item_offer_cubit';
+import { LoadChatCubit, LoadChatFailure, LoadChatSuccess } from '../cubits/load_chat_cubit';
+import { UserBlockCubit, UserBlockFailure, UserBlockLoading, UserBlockSuccess } from '../cubits/user_block_cubit';
+import type { Chat } from '../models/chat';
+import { type ChatMessage, OfferChatMessage } from '../models/chat_message';
+import { ChatMessageFactory } from '../models/chat_message_factory';
+import { BLOCKED_BY_OTHER_USER } from '../repository/chat_repository';
+import { ChatBlockedEvent, ChatDeletedEvent, ChatEventBus, ChatReadEvent } from '../services/chat_event_bus';
+import type { ChatScreenArguments } from './chat_screen_arguments';
+import { BlockUserDialog } from './modals/block_user_dialog';
+import { DeleteMessagesDialog } from './modals/delete_messages_dialog';
+import { sameDay, showTimeStamp } from './widgets/chat_format';
+import styles from './widgets/chat_screen.module.css';
+import { ChatScreenAppBar, type IsShown, MakeOfferButton } from './widgets/chat_screen_app_bar';
+import { MessageComposer } from './widgets/message_composer';
+import {
+  ChatDateChip,
+  ChatMessageWidget,
+  ChatShimmerWidget,
+  MessagePopIn,
+  OfferChatMessageWidget,
+  UnreadMessagesIndicator,
+} from './widgets/message_views';
+
+/** Older pages are asked for this close to the top of the history. */
+const NEAR_TOP_PX = 300;
+const FIRST_LOAD_PLACEHOLDERS = 20;
+const PAGE_PLACEHOLDERS = 4;
+
+/** The screen's holders, each created on first read and closed with the screen. */
+function ChatHolders({ chat, isSeller, children }: { chat: Chat; isSeller: boolean; children: ReactNode }) {
+  return (
+    <BlocProvider type={ChatSessionCubit} lazy create={() => new ChatSessionCubit(chat, isSeller)}>
+      <BlocProvider type={ChatMessageCubit} lazy create={() => new ChatMessageCubit(chat.id)}>
+        <BlocProvider type={UserBlockCubit} lazy create={() => new UserBlockCubit()}>
+          <BlocProvider type={ItemStatusCubit} lazy create={() => new ItemStatusCubit()}>
+            <BlocProvider type={DeleteChatCubit} lazy create={() => new DeleteChatCubit()}>
+              <BlocProvider type={ChatTemplateCubit} lazy create={() => new ChatTemplateCubit([])}>
+                <BlocProvider type={ItemOfferCubit} lazy create={() => new ItemOfferCubit()}>
+                  {children}
+                </BlocProvider>
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function LoadedChat({ id }: { id: number }) {
+  const loader = useBloc(LoadChatCubit);
+  const state = useBlocState(loader);
+  useEffect(() => {
+    void loader.loadChat(id);
+  }, [loader, id]);
+  if (state instanceof LoadChatSuccess) {
+    return (
+      <ChatHolders chat={state.chat} isSeller={false}>
+        <ChatScreenContent chat={state.chat} isSeller={false} />
+      </ChatHolders>
+    );
+  }
+  const body =
+    state instanceof LoadChatFailure ? (
+      <QErrorWidget error={state.error} onRetry={() => void loader.loadChat(id)} />
+    ) : (
+      <div className={styles.centre}>
+        <LoadingIndicator />
+      </div>
+    );
+  return <AppScaffold body={body} />;
+}
+
+/** A conversation, given whole or by its id alone (then the buyer's side is asked for). */
+export default function ChatScreen({ args }: { args: ChatScreenArguments }) {
+  if (args.chat) {
+    return (
+      <ChatHolders chat={args.chat} isSeller={args.isSeller}>
+        <ChatScreenContent chat={args.chat} isSeller={args.isSeller} />
+      </ChatHolders>
+    );
+  }
+  return (
+    <BlocProvider create={() => new LoadChatCubit()}>
+      <LoadedChat id={args.id as number} />
+    </BlocProvider>
+  );
+}
+
+function useIsShown(): IsShown {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/** The first unread message: decided once, as soon as enough of the history has arrived. */
+function useFirstUnread(unreadCount: number, messages: readonly ChatMessage[]): number | undefined {
+  const decided = useRef<{ id: number | undefined } | undefined>(undefined);
+  if (!decided.current && messages.length > 0) {
+    if (unreadCount < 1) decided.current = { id: undefined };
+    else if (unreadCount - 1 < messages.length) decided.current = { id: messages[unreadCount - 1]?.id };
+  }
+  return decided.current?.id;
+}
+
+function ChatListeners({ chat, isSeller, children }: { chat: Chat; isSeller: boolean; children: ReactNode }) {
+  const navigator = useNavigator();
+  const messages = useBloc(ChatMessageCubit);
+  const session = useBloc(ChatSessionCubit);
+  const block = useBloc(UserBlockCubit);
+  const deleteChat = useBloc(DeleteChatCubit);
+  const events = useBloc(NotificationEventCubit);
+  const bus = ChatEventBus.instance;
+
+  useBlocListener(events, (state) => {
+    if (!(state instanceof ForegroundNotificationReceived) || !state.message) return;
+    const notification = state.notification;
+    if (!(notification instanceof ChatNotification) || notification.chat.id !== chat.id) return;
+    try {
+      const message = ChatMessageFactory.fromNotification(state.message.data);
+      // Only the two parties of this chat speak in it.
+      if (message.senderId !== chat.sellerId && message.senderId !== chat.buyerId) return;
+      messages.addIncomingMessage(message);
+      if (message instanceof OfferChatMessage) session.updateOffer(message.amount);
+    } catch (error) {
+      Log.error(error);
+    }
+  });
+  useBlocListener(block, (state) => {
+    if (state instanceof UserBlockLoading) LoadingOverlay.show();
+    else if (state instanceof UserBlockFailure) {
+      LoadingOverlay.hide();
+      Log.error(state.message);
+    } else if (state instanceof UserBlockSuccess) {
+      LoadingOverlay.hide();
+      insertToast(translate(state.isBlocked ? 'userBlockedSuccessfully' : 'userUnblockedSuccessfully'));
+      bus.emit(new ChatBlockedEvent(state.userId, state.isBlocked));
+    }
+  });
+  // The blocked refusal is reacted to once, when it first appears.
+  useBlocListener(messages, (state, previous) => {
+    if (state.error !== previous.error && String(state.error) === BLOCKED_BY_OTHER_USER) {
+      bus.emit(new ChatBlockedEvent(isSeller ? chat.buyerId : chat.sellerId, undefined, true));
+    }
+  });
+  useBlocListener(deleteChat, (state) => {
+    if (state instanceof DeleteChatInProgress) LoadingOverlay.show();
+    else if (state instanceof DeleteChatFailure) {
+      LoadingOverlay.hide();
+      insertToast(state.message);
+    } else if (state instanceof DeleteChatSuccess) {
+      LoadingOverlay.hide();
+      bus.emit(new ChatDeletedEvent(state.chatIds, chat.itemId));
+      navigator.popUntil((route) => route === navigator.routes[0]);
+    }
+  });
+  return children;
+}
+
+function ChatEmptyState({
+  isSeller,
+  offerEnabled,
+  isShown,
+}: {
+  isSeller: boolean;
+  offerEnabled: boolean;
+  isShown: IsShown;
+}) {
+  const t = useTranslate();
+  const [title, subtitle] = isSeller
+    ? ['noConversationWithBuyer', 'noConversationWithBuyerSubtitle']
+    : offerEnabled
+      ? ['noConversationWithSeller', 'noConversationWithSellerSubtitle']
+      : ['noConversationWithSeller', 'noConversationWithSellerNoOfferSubtitle'];
+  return (
+    <div className={styles.empty}>
+      <strong className={styles.emptyTitle}>{t(title)}</strong>
+      <span className={styles.muted}>{t(subtitle)}</span>
+      {!isSeller && offerEnabled ? <MakeOfferButton isShown={isShown} /> : null}
+    </div>
+  );
+}
+
+function ChatBottomBar({ receiver, isShown }: { receiver: Chat['buyer']; isShown: IsShown }) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const session = useBloc(ChatSessionCubit);
+  const block = useBloc(UserBlockCubit);
+  const blockedByMe = useBlocState(session, (state) => state.chat.isUserBlocked);
+  const blockedByOther = useBlocState(session, (state) => state.isBlockedByOther);
+  const status = useBlocState(useBloc(ItemStatusCubit), (state) =>
+    state instanceof ItemStatusSuccess ? state.status : undefined,
+  );
+  if (blockedByMe) {
+    return (
+      <button
+        type="button"
+        className={styles.barNote}
+        onClick={async () => {
+          const answer = await BlockUserDialog.show(navigator, true, receiver);
+          if (answer === true && isShown()) await block.toggleBlockUser(true, receiver.id);
+        }}
+      >
+        {t('youBlockedThisContact')}
+      </button>
+    );
+  }
+  if (blockedByOther) return <p className={styles.barNote}>{t('youCanNoLongerSendMessagesToThisContact')}</p>;
+  if (status && status !== ItemStatus.approved && status !== ItemStatus.unknown) {
+    return <p className={styles.barNote}>{`${t('thisItemIs')} ${t(status.translationKey)}`}</p>;
+  }
+  return <MessageComposer />;
+}
+
+function ChatScreenContent({ chat, isSeller }: { chat: Chat; isSeller: boolean }) {
+  const navigator = useNavigator();
+  const messagesCubit = useBloc(ChatMessageCubit);
+  const session = useBloc(ChatSessionCubit);
+  const itemStatus = useBloc(ItemStatusCubit);
+  const templates = useBloc(ChatTemplateCubit);
+  const state = useBlocState(messagesCubit);
+  const sessionChat = useBlocState(session, (s) => s.chat);
+  const status = useBlocState(itemStatus, (s) => (s instanceof ItemStatusSuccess ? s.status : undefined));
+  const [selection] = useState(() => new SetNotifier<number>());
+  useNotifier(selection);
+  const isShown = useIsShown();
+  const myId = AppSession.user?.id;
+  const receiver = isSeller ? chat.buyer : chat.seller;
+
+  useEffect(() => {
+    void messagesCubit.getMessages();
+    void itemStatus.getItemStatus(chat.itemId);
+    ChatEventBus.instance.emit(new ChatReadEvent(chat.id, chat.itemId));
+    void templates.getChatTemplates(chat.itemId);
+  }, [messagesCubit, itemStatus, templates, chat.id, chat.itemId]);
+
+  // While shown, even under another screen, this is the open chat: no notification is raised for it.
+  useRouteAware(Constant.routeObserver, {
+    didPush: () => {
+      AppSession.openChatId = chat.id;
+    },
+    didPopNext: () => {
+      AppSession.openChatId = chat.id;
+    },
+    didPop: () => {
+      if (AppSession.openChatId === chat.id) AppSession.openChatId = undefined;
+    },
+  });
+  useEffect(
+    () => () => {
+      if (AppSession.openChatId === chat.id) AppSession.openChatId = undefined;
+    },
+    [chat.id],
+  );
+
+  const selecting = selection.isNotEmpty;
+  usePopGuard(!selecting, () => selection.clear());
+
+  const available = !status || status === ItemStatus.approved || status === ItemStatus.unknown;
+  const item = sessionChat.item;
+  const offerEnabled =
+    available && !item.isFree && (item.priceMode === 'negotiable' || item.priceMode === 'range') && !item.isJob;
+  const buyersEmptyChat = !isSeller && state.messages.length === 0 && state.error === undefined;
+  const showOfferBar = offerEnabled && !buyersEmptyChat;
+  const firstUnread = useFirstUnread(chat.unreadCount, state.messages);
+
+  const onDelete = async () => {
+    const ids = [...selection.value];
+    const answer = await DeleteMessagesDialog.show(navigator, ids.length);
+    if (answer !== true || !isShown()) return;
+    void messagesCubit.deleteMessages(chat.id, ids);
+    selection.clear();
+  };
+
+  const historyRef = useRef<HTMLDivElement>(null);
+  const loadOlderIfNearTop = useCallback(() => {
+    const list = historyRef.current;
+    if (!list) return;
+    // A reversed list scrolls towards negative offsets; its far end is the oldest message.
+    const fromTop = list.scrollHeight - list.clientHeight + list.scrollTop;
+    if (fromTop <= NEAR_TOP_PX && messagesCubit.hasMore) void messagesCubit.getMessages();
+  }, [messagesCubit]);
+  // A scroll during the holder's pause after a page is ignored there; look again once it is over.
+  useEffect(() => {
+    if (state.isLoading) return;
+    const timer = setTimeout(loadOlderIfNearTop, HISTORY_GUARD_MS + 20);
+    return () => clearTimeout(timer);
+  }, [state.isLoading, loadOlderIfNearTop]);
+
+  const isMine = (message: ChatMessage) => message.senderId === myId;
+  const selectable = (message: ChatMessage) =>
+    !(message instanceof OfferChatMessage) && message.id !== undefined && isMine(message);
+  const onLongPress = (message: ChatMessage) => {
+    if (selection.isNotEmpty || !selectable(message)) return;
+    selection.add(message.id as number);
+  };
+  const onTap = (message: ChatMessage) => {
+    if (selection.isEmpty || !selectable(message)) return;
+    selection.toggle(message.id as number);
+  };
+
+  const list = state.messages;
+  let body: ReactNode;
+  if (list.length === 0 && state.isLoading) {
+    body = (
+      <div className={styles.history}>
+        <ChatShimmerWidget seed={chat.id} count={FIRST_LOAD_PLACEHOLDERS} />
+      </div>
+    );
+  } else if (list.length > 0) {
+    body = (
+      <div
+        ref={historyRef}
+        className={styles.history}
+        onScroll={loadOlderIfNearTop}
+        role="log"
+        aria-live="polite"
+        data-testid="chat-history"
+      >
+        {list.map((message, index) => {
+          const older = list[index + 1];
+          const newer = index > 0 ? list[index - 1] : undefined;
+          const isUnread = message.id !== undefined && message.id === firstUnread;
+          let separator: ReactNode = null;
+          if (!older) {
+            separator = (
+              <>
+                {isUnread ? <UnreadMessagesIndicator /> : null}
+                <ChatDateChip date={message.dateTime} />
+              </>
+            );
+          } else if (isUnread) separator = <UnreadMessagesIndicator />;
+          else if (!sameDay(message.dateTime, older.dateTime)) separator = <ChatDateChip date={message.dateTime} />;
+          const key = message.localId ?? String(message.id);
+          const row =
+            message instanceof OfferChatMessage ? (
+              <OfferChatMessageWidget message={message} otherName={receiver.name} />
+            ) : (
+              <MessagePopIn animate={messagesCubit.consumePopIn(key)} mine={isMine(message)}>
+                <ChatMessageWidget
+                  message={message}
+                  mine={isMine(message)}
+                  selected={selection.contains(message.id ?? -1)}
+                  showTime={showTimeStamp(message.dateTime, newer?.dateTime)}
+                  onTap={() => onTap(message)}
+                  onLongPress={() => onLongPress(message)}
+                />
+              </MessagePopIn>
+            );
+          // The list runs bottom to top, so each row comes before the separator above it.
+          return (
+            <div key={key}>
+              {separator}
+              {row}
+            </div>
+          );
+        })}
+        {state.isLoading ? <ChatShimmerWidget seed={chat.id} count={PAGE_PLACEHOLDERS} /> : null}
+      </div>
+    );
+  } else if (state.error === undefined) {
+    body = <ChatEmptyState isSeller={isSeller} offerEnabled={offerEnabled} isShown={isShown} />;
+  } else {
+    body = <div className={styles.history} />;
+  }
+
+  return (
+    <ChatListeners chat={chat} isSeller={isSeller}>
+      <AppScaffold
+        appBar={
+          <ChatScreenAppBar
+            selection={selection}
+            onDelete={() => void onDelete()}
+            showOfferBar={showOfferBar}
+            selecting={selecting}
+            receiver={receiver}
+            isSeller={isSeller}
+            isShown={isShown}
+          />
+        }
+        body={body}
+        bottomBar={<ChatBottomBar receiver={receiver} isShown={isShown} />}
+      />
+    </ChatListeners>
+  );
+}

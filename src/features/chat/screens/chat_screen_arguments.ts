@@ -1,0 +1,19 @@
+import { AppSession } from '../../../app/app_session';
+import { isJson } from '../../../core/utils/json_readers';
+import { Chat } from '../models/chat';
+
+export interface ChatScreenArguments {
+  readonly chat?: Chat;
+  readonly id?: number;
+  /** The signed-in user sells: only a passed chat can say so; an id alone is the buyer's chat. */
+  readonly isSeller: boolean;
+}
+
+/** {"chat_user": a chat} or {"id": its id}; any other key is not read. */
+export function readChatArguments(value: unknown): ChatScreenArguments {
+  const args = isJson(value) ? value : {};
+  const chat = args.chat_user instanceof Chat ? args.chat_user : undefined;
+  const id = typeof args.id === 'number' && Number.isInteger(args.id) ? args.id : undefined;
+  if (!chat && id === undefined) throw new TypeError('Both chat and id cannot be null');
+  return { chat, id, isSeller: chat !== undefined && chat.sellerId === AppSession.user?.id };
+}

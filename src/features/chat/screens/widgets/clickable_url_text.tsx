@@ -1,0 +1,54 @@
+import { Fragment, useMemo } from 'react';
+import styles from './message_views.module.css';
+
+const LINK = /https?:\/\/[^\s<>"']*[^\s<>"'.,!?;:)]/g;
+
+export type TextSpan = { readonly text: string; readonly link: boolean };
+
+/** Links start with http:// or https:// and leave trailing punctuation outside. */
+export function parseText(text: string): TextSpan[] {
+  const spans: TextSpan[] = [];
+  let last = 0;
+  for (const match of text.matchAll(LINK)) {
+    const start = match.index ?? 0;
+    if (start > last) spans.push({ text: text.slice(last, start), link: false });
+    spans.push({ text: match[0], link: true });
+    last = start + match[0].length;
+  }
+  if (last < text.length) spans.push({ text: text.slice(last), link: false });
+  return spans;
+}
+
+/** Only web addresses open; the page gets no handle back to the app. */
+function safeHref(link: string): string | undefined {
+  try {
+    const url = new URL(link);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A message's text with its links clickable; the text stays selectable. */
+export function ClickableUrlText({ text, className }: { text: string; className?: string }) {
+  const spans = useMemo(() => parseText(text), [text]);
+  return (
+    <span className={`${styles.text} ${className ?? ''}`} dir="auto">
+      {spans.map((span, index) => {
+        const href = span.link ? safeHref(span.text) : undefined;
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: spans of one fixed text
+          <Fragment key={index}>
+            {href ? (
+              <a className={styles.link} href={href} target="_blank" rel="noopener noreferrer">
+                {span.text}
+              </a>
+            ) : (
+              span.text
+            )}
+          </Fragment>
+        );
+      })}
+    </span>
+  );
+}
