@@ -28,10 +28,14 @@ test('browses the category tree: drill down, page through a long level, go back,
     (await standIn.requests())
       .filter((r) => r.path === 'get-categories' && r.query.category_id !== undefined)
       .map((r) => `${r.query.category_id}/${r.query.page}`);
+  // A scroll right after a page arrives is ignored for a moment, so keep reaching the end.
   for (const last of ['Genesis', 'Other Makes']) {
-    await level.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await level.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(page.getByRole('button', { name: last })).toBeVisible();
+    await expect
+      .poll(async () => {
+        await level.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return page.getByRole('button', { name: last }).isVisible();
+      })
+      .toBe(true);
   }
   await level.evaluate((el) => el.scrollTo({ top: 0 }));
   await level.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

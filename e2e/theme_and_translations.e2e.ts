@@ -71,3 +71,21 @@ test('a stored dark, right-to-left appearance is on the page before any script o
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe('rgb(18, 18, 18)');
 });
+
+test('text is drawn in the bundled Manrope, served by the app itself', async ({ page, standIn: _reset }) => {
+  const fontFiles: string[] = [];
+  page.on('response', (response) => {
+    if (/manrope.*\.woff2$/.test(response.url()) && response.ok()) fontFiles.push(new URL(response.url()).host);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.load('500 16px Manrope');
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.family.replace(/"/g, '') === 'Manrope' && face.status === 'loaded')
+      .map((face) => face.weight);
+  });
+  expect(loaded).toContain('500');
+  expect(new Set(fontFiles)).toEqual(new Set([new URL(page.url()).host]));
+});
