@@ -1,8 +1,11 @@
 import 'fake-indexeddb/auto';
 import { readFile } from 'node:fs/promises';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Log } from './src/core/utils/log';
+
+// The animation player draws on a canvas, which the test DOM lacks: animations show nothing here.
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 // The page's own address serves the app's public files, as the dev server does, instead of a
 // refused connection on every picture a screen asks for.
