@@ -45,9 +45,9 @@ function mount() {
 }
 
 // The screens load on first use, which takes a while when the whole suite runs at once.
-const SLOW = { timeout: 5000 };
-/** Three screens load their code on first use; under a full parallel run that alone can pass 5 s. */
-const FLOW_TIMEOUT_MS = 20_000;
+const SLOW = { timeout: 15_000 };
+/** Three screens load their code on first use; under a full parallel run on a busy machine one load alone can pass 5 s. */
+const FLOW_TIMEOUT_MS = 45_000;
 const names = (navigator: Navigator) => navigator.routes.map((route) => route.name);
 
 describe('the verification flow', () => {
