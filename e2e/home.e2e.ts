@@ -168,6 +168,8 @@ test('a re-tap of home at the top reloads; further down it scrolls to the top', 
   test.setTimeout(45_000);
   await home(request, page);
   await expect(page.getByTestId('all-items')).toBeVisible();
+  // The first load's slider request must be in before counting the reload's.
+  await expect(page.getByTestId('home-slider')).toBeVisible();
   const homeTab = bar(page).getByRole('button', { name: 'Home', exact: true });
   const before = count(await standIn.requests(), 'get-slider');
   await homeTab.click();
