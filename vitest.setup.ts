@@ -11,6 +11,8 @@ vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 // refused connection on every picture a screen asks for.
 const networkFetch = globalThis.fetch;
 globalThis.fetch = async (input, init) => {
+  // Tests in the node environment have no page, so no address of their own.
+  if (typeof location === 'undefined') return networkFetch(input, init);
   const address = new URL(input instanceof Request ? input.url : String(input), location.href);
   if (address.origin !== location.origin) return networkFetch(input, init);
   try {
