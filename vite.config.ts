@@ -30,9 +30,14 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     // The browser-test build also carries the harness page; the shipped build never does.
-    rollupOptions: process.env.E2E_HARNESS
-      ? { input: { main: 'index.html', harness: 'e2e/harness/index.html' } }
-      : undefined,
+    rollupOptions: {
+      input: process.env.E2E_HARNESS ? { main: 'index.html', harness: 'e2e/harness/index.html' } : undefined,
+      onwarn(warning, warn) {
+        // The animation player's expression support uses eval; the app never feeds it expressions.
+        if (warning.code === 'EVAL' && warning.id?.includes('lottie-web')) return;
+        warn(warning);
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

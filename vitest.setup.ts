@@ -1,5 +1,46 @@
 import 'fake-indexeddb/auto';
+import { readFile } from 'node:fs/promises';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { Log } from './src/core/utils/log';
 
-afterEach(() => cleanup());
+// The animation player draws on a canvas, which the test DOM lacks: animations show nothing here.
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
+
+// The page's own address serves the app's public files, as the dev server does, instead of a
+// refused connection on every picture a screen asks for.
+const networkFetch = globalThis.fetch;
+globalThis.fetch = async (input, init) => {
+  // Tests in the node environment have no page, so no address of their own.
+  if (typeof location === 'undefined') return networkFetch(input, init);
+  const address = new URL(input instanceof Request ? input.url : String(input), location.href);
+  if (address.origin !== location.origin) return networkFetch(input, init);
+  try {
+    return new Response(await readFile(new URL(`./public${address.pathname}`, import.meta.url)));
+  } catch {
+    return new Response(null, { status: 404 });
+  }
+};
+
+// What the app prints while a test runs (its debug log, expected errors, React's warnings) is kept
+// back and shown only when that test fails, so a passing run prints nothing and a failure stands out.
+const METHODS = ['log', 'info', 'debug', 'warn', 'error'] as const;
+const original = Object.fromEntries(METHODS.map((method) => [method, console[method]])) as Pick<
+  Console,
+  (typeof METHODS)[number]
+>;
+let held: Array<[(typeof METHODS)[number], unknown[]]> = [];
+
+beforeEach((context) => {
+  held = [];
+  for (const method of METHODS) console[method] = (...args: unknown[]) => void held.push([method, args]);
+  Log.sink = console;
+  context.onTestFailed(() => {
+    for (const [method, args] of held) original[method](...args);
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  for (const method of METHODS) console[method] = original[method];
+});

@@ -16,5 +16,6 @@ const { app } = createDevServer({
 });
 
 serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
-  console.log(`Stand-in marketplace server on http://127.0.0.1:${info.port}/api/${testMode ? ' (test mode)' : ''}`);
+  // Tests wait for the server themselves; only a person starting it needs the line.
+  if (!testMode) console.log(`Stand-in marketplace server on http://127.0.0.1:${info.port}/api/`);
 });

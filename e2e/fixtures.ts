@@ -21,6 +21,17 @@ export const test = base.extend<{ standIn: { requests(): Promise<LoggedRequest[]
 
 export { expect };
 
+/** The stand-in's right-to-left language, as a stored "currentLanguage" holds it. */
+export const ARABIC = {
+  id: 3,
+  code: 'ar',
+  country_code: 'SA',
+  name: 'العربية',
+  name_in_english: 'Arabic',
+  rtl: true,
+  image: '',
+};
+
 /** The address of a harness scenario (see e2e/harness/scenarios). */
 export const scenario = (name: string) => `/e2e/harness/index.html?scenario=${encodeURIComponent(name)}`;
 

@@ -168,6 +168,8 @@ test('a re-tap of home at the top reloads; further down it scrolls to the top', 
   test.setTimeout(45_000);
   await home(request, page);
   await expect(page.getByTestId('all-items')).toBeVisible();
+  // The first load's slider request must be in before counting the reload's.
+  await expect(page.getByTestId('home-slider')).toBeVisible();
   const homeTab = bar(page).getByRole('button', { name: 'Home', exact: true });
   // The first slider request may still be on its way when the listings show, on a busy machine.
   await expect.poll(async () => count(await standIn.requests(), 'get-slider')).toBeGreaterThan(0);
@@ -176,8 +178,12 @@ test('a re-tap of home at the top reloads; further down it scrolls to the top', 
   await expect.poll(async () => count(await standIn.requests(), 'get-slider')).toBe(before + 1);
 
   const scroller = page.getByTestId('home-feed').locator('xpath=..');
+  // Down hides the bar and a little up shows it again; each scroll is awaited so that the two are not
+  // taken as one on a busy machine.
   await scroller.evaluate((el) => el.scrollBy(0, 1500));
+  await expect(bar(page)).toHaveAttribute('aria-hidden', 'true');
   await scroller.evaluate((el) => el.scrollBy(0, -10));
+  await expect(bar(page)).not.toHaveAttribute('aria-hidden', 'true');
   await page.waitForTimeout(5100); // one re-tap action per five seconds
   await homeTab.click();
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);

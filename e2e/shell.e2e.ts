@@ -29,22 +29,30 @@ async function serveLanguageTable(page: Page): Promise<void> {
   });
 }
 
-test('the shell applies the stored dark theme', async ({ page, standIn }) => {
+test('the shell applies the stored dark theme', async ({ page, standIn: _reset }) => {
   await seedStore(page, { themeBox: { currentTheme: 'dark' } });
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-  expect(await standIn.requests()).toBeDefined();
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe('rgb(18, 18, 18)');
 });
 
-test('a right-to-left language flips the layout', async ({ page, standIn }) => {
+test('a right-to-left language flips the layout', async ({ page, standIn: _reset }) => {
   await seedStore(page, { language: { currentLanguage: ARABIC } });
   await serveLanguageTable(page);
   await page.goto(scenario('shell'));
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar-SA');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
-  expect(await standIn.requests()).toBeDefined();
+  const heading = page.getByRole('heading', { name: 'Home' });
+  await expect(heading).toBeVisible();
+  // The heading's text starts at the right edge.
+  const text = await heading.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const box = range.getBoundingClientRect();
+    return { left: box.left, right: box.right, width: document.documentElement.clientWidth };
+  });
+  expect(text.width - text.right).toBeLessThan(text.left);
 });
 
 test('without a stored language the layout stays left to right', async ({ page }) => {

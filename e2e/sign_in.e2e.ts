@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiUrl, expect, scenario, seedStore, test } from './fixtures';
+import { ARABIC, apiUrl, expect, scenario, seedStore, test } from './fixtures';
 
 // What the route stack reads once a journey has reached the main screen.
 const MAIN_SCREEN = 'main';
@@ -267,17 +267,7 @@ test('only the sign-in methods the settings enable are shown', async ({ page, re
 
 test('in Arabic the sign-in screen is laid out right to left', async ({ page, standIn: _reset }) => {
   await seedStore(page, {
-    language: {
-      currentLanguage: {
-        id: 2,
-        code: 'ar',
-        country_code: 'SA',
-        name: 'العربية',
-        name_in_english: 'Arabic',
-        rtl: true,
-        image: '',
-      },
-    },
+    language: { currentLanguage: ARABIC },
   });
   await open(page, 'auth');
   await expect(page.getByRole('heading', { name: 'مرحبًا بك في Tavelo' })).toBeVisible();

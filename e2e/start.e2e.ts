@@ -8,7 +8,10 @@ test('the app starts in the browser and shows its root', async ({ page, standIn 
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
   expect(errors.filter((text) => text.includes('Error initializing app'))).toEqual([]);
-  expect(await standIn.requests()).toBeDefined();
+  // The root shows once the start has run, which asks the server for its settings.
+  await expect
+    .poll(async () => (await standIn.requests()).map((request) => request.path))
+    .toContain('get-system-settings');
 });
 
 test('the harness mounts a scenario after the real start-up', async ({ page }) => {

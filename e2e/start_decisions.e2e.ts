@@ -16,6 +16,8 @@ test('a first start walks from the splash to onboarding, then to the main screen
   standIn,
 }) => {
   await page.goto('/');
+  await expect(page.locator('[data-route="onboarding"]')).toBeVisible();
+  // The splash made way for onboarding, and onboarding is not over the main screen.
   await expect(page.locator('[data-route="splash"]')).toHaveCount(0);
   await expect(bar(page)).toHaveCount(0);
 

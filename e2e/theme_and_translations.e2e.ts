@@ -1,4 +1,4 @@
-import { expect, scenario, seedStore, test } from './fixtures';
+import { ARABIC, expect, scenario, seedStore, test } from './fixtures';
 
 const surface = (page: import('@playwright/test').Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--color-surface').trim());
@@ -48,4 +48,45 @@ test.describe('a field shows its error in the language from the server', () => {
       expect(asked.map((r) => r.query)).toEqual([{ language_code: code, type: 'app' }]);
     });
   }
+});
+
+test('a stored dark, right-to-left appearance is on the page before any script of the app runs', async ({
+  page,
+  standIn: _reset,
+}) => {
+  await seedStore(page, {
+    themeBox: { currentTheme: 'dark' },
+    language: { currentLanguage: ARABIC },
+  });
+  // The settings never answer: the splash stays, in the stored appearance.
+  await page.route('**/get-system-settings**', () => {});
+  await page.goto('/');
+  await expect(page.locator('[data-route="splash"]')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+
+  // The next start draws its first frame dark and right to left, before the app's code has loaded.
+  await page.route('**/assets/*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe('rgb(18, 18, 18)');
+});
+
+test('text is drawn in the bundled Manrope, served by the app itself', async ({ page, standIn: _reset }) => {
+  const fontFiles: string[] = [];
+  page.on('response', (response) => {
+    if (/manrope.*\.woff2$/.test(response.url()) && response.ok()) fontFiles.push(new URL(response.url()).host);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.load('500 16px Manrope');
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.family.replace(/"/g, '') === 'Manrope' && face.status === 'loaded')
+      .map((face) => face.weight);
+  });
+  expect(loaded).toContain('500');
+  expect(new Set(fontFiles)).toEqual(new Set([new URL(page.url()).host]));
 });

@@ -143,7 +143,8 @@ export function registerAccountRoutes(api: Hono<AppEnv>, state: DevState): void 
       code,
       expiresAt: Date.now() + CODE_LIFETIME_MS,
     });
-    console.log(`[stand-in] one-time code for +${digits(countryCode)} ${digits(number)}: ${code}`);
+    // Where a demo user reads the code; tests use the fixed one.
+    if (!state.testMode) console.log(`[stand-in] one-time code for +${digits(countryCode)} ${digits(number)}: ${code}`);
     return ok(c, null, 'OTP sent successfully');
   });
 

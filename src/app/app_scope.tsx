@@ -11,12 +11,14 @@ import { bindSystemBack } from '../core/navigation/system_back';
 import { device } from '../core/platform/device';
 import { BlocProvider, useBloc, useBlocState } from '../core/state';
 import { HiveStorage } from '../core/storage/hive_storage';
+import { applyLanguageToDocument } from '../core/theme/apply_theme';
 import { Log } from '../core/utils/log';
 import { AppErrorBoundary } from '../core/widgets/feedback/app_error_boundary';
 import { insertToast } from '../core/widgets/feedback/toast_message';
 import { UploadProgress } from '../core/widgets/feedback/upload_progress';
 import { ThemeTransition } from '../core/widgets/theme_transition';
 import styles from './app_scope.module.css';
+import { AppSession } from './app_session';
 import { ProviderRegistry } from './provider_registry';
 import { Routes } from './routes';
 
@@ -47,11 +49,8 @@ export function App() {
     device.setSystemBarsStyle({ dark: resolved === 'dark' }).catch(Log.error);
   }, [resolved]);
 
-  useEffect(() => {
-    const root = document.documentElement;
-    root.lang = language ? language.locale : 'en';
-    root.dir = language?.rtl ? 'rtl' : 'ltr';
-  }, [language]);
+  // Until a table is loaded, the stored language keeps the direction that the start applied.
+  useEffect(() => applyLanguageToDocument(language ?? AppSession.language), [language]);
 
   useEffect(() => {
     document.title = BuildConfig.appTitle;

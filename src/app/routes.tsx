@@ -3,6 +3,7 @@ import { ComponentLoader, LazyScreen } from '../core/navigation/lazy_screen';
 import { AppRoute, type RouteFactory, type RouteSettings } from '../core/navigation/route';
 import { readPdfAddress } from '../core/screens/pdf_address';
 import { AppScaffold } from '../core/widgets/layout/app_scaffold';
+import { BackAppBar } from '../core/widgets/layout/back_app_bar';
 import { readAdPostingArgument } from '../features/ad_posting/screens/ad_posting_arguments';
 import { readAdDetailsArguments } from '../features/advertisement/screens/ad_details_arguments';
 import { readSelectBuyerArguments } from '../features/advertisement/screens/select_buyer_arguments';
@@ -46,10 +47,10 @@ export function page(Screen: ComponentType<{ args: undefined }>): RouteBuilder {
 }
 
 function EmptyPage() {
-  return <AppScaffold />;
+  return <AppScaffold appBar={<BackAppBar />} />;
 }
 
-/** What any name without a screen gets: an unnamed, empty page that back leaves. */
+/** What any name without a screen gets: an unnamed, empty page with a back bar, so it can be left without a back key. */
 export function unknownRoute(): AppRoute {
   return new AppRoute({}, () => <EmptyPage />);
 }

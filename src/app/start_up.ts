@@ -7,6 +7,7 @@ import { initializeCloudServices } from '../core/platform/cloud_services';
 import { device } from '../core/platform/device';
 import { Cubit } from '../core/state/cubit';
 import { initializeStore } from '../core/storage/initialize_store';
+import { applyLanguageToDocument, applyThemeToDocument } from '../core/theme/apply_theme';
 import { AppCubitObserver } from '../core/utils/app_cubit_observer';
 import { AppInfo } from '../core/utils/app_info';
 import { describeValue, Log } from '../core/utils/log';
@@ -64,6 +65,9 @@ export async function main(runRoot: () => void): Promise<void> {
     await Promise.all([Api.init(), initializeStore(), AppInfo.init(), LanguageCubit.preloadBundled()]);
 
     AppSession.create();
+    // Before the first screen is drawn, so that it is drawn in the stored theme and direction.
+    applyThemeToDocument(AppSession.currentTheme);
+    applyLanguageToDocument(AppSession.language);
     runRoot();
     // The cloud SDK is not needed to draw the first screen; a sign-in that comes first waits for it.
     afterFirstPaint(() => background(initializeFirebase));

@@ -4,6 +4,7 @@ import { useTranslate } from '../../core/extensions/translate';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { useBloc, useBlocState } from '../../core/state';
 import { UiUtils } from '../../core/utils/ui_utils';
+import { AutoSizeText } from '../../core/widgets/text/auto_size_text';
 import { HexagonBorderShape } from '../../features/subscription/screens/widgets/hexagon_border_shape';
 import { usePostingQuotaCheck } from '../../features/subscription/screens/widgets/use_posting_quota_check';
 import { BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
@@ -29,6 +30,9 @@ const PROFILE_SHAPE = (
     <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" />
   </>
 );
+const LABEL_FONT_SIZE = 12;
+// Long labels (Arabic ones at 320 px) shrink this far before they are cut.
+const LABEL_MIN_FONT_SIZE = 9;
 
 interface BottomNavigationItem {
   readonly tab: BottomTab;
@@ -76,7 +80,16 @@ function TabSlot({ item, active, badge }: { item: BottomNavigationItem; active: 
       data-tab={item.tab}
     >
       <TabIcon shape={item.shape} active={active} />
-      <span className={styles.label}>{t(item.labelKey)}</span>
+      <span className={styles.label}>
+        <AutoSizeText
+          text={t(item.labelKey)}
+          maxLines={1}
+          minFontSize={LABEL_MIN_FONT_SIZE}
+          style={{ fontSize: LABEL_FONT_SIZE }}
+          textAlign="center"
+          overflow="ellipsis"
+        />
+      </span>
       {badge >= 1 ? (
         <span className={styles.badge} data-testid="chat-badge">
           {compact(badge)}

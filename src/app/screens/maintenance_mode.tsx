@@ -1,14 +1,11 @@
 import { lazy, Suspense } from 'react';
 import { useTranslate } from '../../core/extensions/translate';
+import { prefersReducedMotion } from '../../core/utils/reduced_motion';
 import { assetAddress } from '../../core/widgets/images/asset_address';
 import styles from './update_screens.module.css';
 
 const Lottie = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));
 const ANIMATION = 'assets/lottie/maintenance.json';
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /** Shown while the server is in maintenance; it offers no action. */
 export default function MaintenanceMode() {

@@ -21,7 +21,8 @@ import { SessionEndListener } from '../session_end_listener';
 import { VersionUtility } from '../version_utility';
 import styles from './splash_screen.module.css';
 
-export const LOGO_ASSET = 'assets/icons/branding/logo.png';
+// A vector picture drawn for a portrait screen, so that covering the screen keeps the mark small and sharp.
+export const LOGO_ASSET = 'assets/icons/branding/logo.svg';
 const HTTP_UNAUTHORIZED = 401;
 
 function isUnauthorized(error: unknown): boolean {

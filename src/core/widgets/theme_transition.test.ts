@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { curtainClip, REDUCED_MOTION_QUERY, ThemeTransition } from './theme_transition';
+import { REDUCED_MOTION_QUERY } from '../utils/reduced_motion';
+import { curtainClip, ThemeTransition } from './theme_transition';
 
 interface FakeTransition {
   ready: Promise<void>;

@@ -2,11 +2,11 @@ import type { ResolvedTheme } from '../../app/app_session';
 import { applyThemeToDocument } from '../theme/apply_theme';
 import { afterNextFrame } from '../utils/after_next_frame';
 import './theme_transition.css';
+import { prefersReducedMotion } from '../utils/reduced_motion';
 
 export const THEME_TRANSITION_MS = 450;
 // Ease-in-out cubic.
 export const THEME_TRANSITION_EASING = 'cubic-bezier(0.65, 0, 0.35, 1)';
-export const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 
 export interface Point {
   readonly x: number;
@@ -51,10 +51,6 @@ type StartViewTransition = (update: () => void) => { ready: Promise<void>; finis
 function viewTransitionOf(doc: Document): StartViewTransition | undefined {
   const start = (doc as Document & { startViewTransition?: StartViewTransition }).startViewTransition;
   return typeof start === 'function' ? start.bind(doc) : undefined;
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia(REDUCED_MOTION_QUERY).matches;
 }
 
 /** The curtain sweep between the light and the dark theme, where the browser can draw it. */

@@ -19,7 +19,7 @@ function afterDigits(text: string, count: number): number {
 
 function firstDigit(text: string): number {
   const index = text.split('').findIndex(isDigit);
-  return index < 0 ? 0 : index;
+  return Math.max(index, 0);
 }
 
 function collapsed(text: string, offset: number): EditingValue {

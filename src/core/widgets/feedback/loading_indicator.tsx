@@ -1,5 +1,6 @@
 import { type CSSProperties, lazy, Suspense } from 'react';
 import { translate } from '../../extensions/translate';
+import { prefersReducedMotion } from '../../utils/reduced_motion';
 import styles from './loading_indicator.module.css';
 
 // The player is large; it loads only once some screen shows an indicator.
@@ -16,10 +17,6 @@ const ASSETS: Record<LoaderType, string> = {
   spinner: 'assets/lottie/loading.json',
   inlineDots: 'assets/lottie/inline_loader.json',
 };
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 export interface LoadingIndicatorProps {
   type?: LoaderType;

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserPlaceholder } from '../../models/user_placeholder';
 import { FullScreenImageView } from './full_screen_image_view';
+import { Grayscale } from './grayscale';
 import { ProfileAvatar } from './profile_avatar';
 import { avatarColorOf, UserPlaceholderImage } from './user_placeholder_image';
 
@@ -61,5 +62,26 @@ describe('picture views', () => {
     await act(async () => screen.getByRole('button', { name: '«close»' }).click());
     expect(document.querySelector('dialog')).toBeNull();
     expect(closed).toBe(true);
+  });
+});
+
+describe('Grayscale', () => {
+  it('filters a box of its own when on, and leaves the child alone when off', () => {
+    const { rerender } = render(
+      <Grayscale on>
+        <img alt="category" src="icon.png" />
+      </Grayscale>,
+    );
+    const wrapper = screen.getByRole('img').parentElement as HTMLElement;
+    // A box that generates no box of its own (display: contents) cannot carry a filter.
+    expect(getComputedStyle(wrapper).display).not.toBe('contents');
+    expect(wrapper.style.filter).toBe('grayscale(1)');
+
+    rerender(
+      <Grayscale on={false}>
+        <img alt="category" src="icon.png" />
+      </Grayscale>,
+    );
+    expect(screen.getByRole('img').parentElement?.style.filter).toBe('');
   });
 });

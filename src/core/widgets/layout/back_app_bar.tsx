@@ -4,20 +4,22 @@ import { useMaybeNavigator } from '../../navigation/navigator_view';
 import styles from './back_app_bar.module.css';
 
 /**
- * A screen's top bar: back, an optional title (a translated text) and actions at the end. Back pops
+ * A screen's top bar: back (unless `showBack` is false), an optional title (a translated text) and actions at the end. Back pops
  * the route unless the screen handles it itself.
  */
-export function BackAppBar(props: { title?: string; actions?: ReactNode; onBack?: () => void }) {
+export function BackAppBar(props: { title?: string; actions?: ReactNode; onBack?: () => void; showBack?: boolean }) {
   const t = useTranslate();
   const navigator = useMaybeNavigator();
   const back = props.onBack ?? (() => navigator?.pop());
   return (
     <div className={styles.bar}>
-      <button type="button" className={styles.back} onClick={back} aria-label={t('back')}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
-        </svg>
-      </button>
+      {props.showBack === false ? null : (
+        <button type="button" className={styles.back} onClick={back} aria-label={t('back')}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
+          </svg>
+        </button>
+      )}
       {props.title !== undefined ? <h1 className={styles.title}>{props.title}</h1> : <span className={styles.title} />}
       {props.actions ? <div className={styles.actions}>{props.actions}</div> : null}
     </div>

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../extensions/translate';
 import { useNavigator } from '../../navigation/navigator_view';
+import { AppButton, AppButtonSize, AppButtonWidth } from '../inputs/app_button';
+import { AutoSizeText } from '../text/auto_size_text';
 import styles from './app_dialog.module.css';
 
 export interface AppDialogProps {
@@ -17,11 +19,21 @@ export interface AppDialogProps {
   readonly actions?: readonly ReactNode[];
 }
 
-function DialogButton({ label, kind, onClick }: { label: string; kind: string | undefined; onClick: () => void }) {
+const LABEL_STYLE = { fontSize: 16, fontWeight: 500 } as const;
+const LABEL_MIN_FONT_SIZE = 14;
+
+function DialogButton(props: { label: string; background: string; foreground: string; onClick: () => void }) {
   return (
-    <button type="button" className={`${styles.button} ${kind}`} onClick={onClick}>
-      {label}
-    </button>
+    <AppButton
+      size={AppButtonSize.small}
+      width={AppButtonWidth.expand}
+      backgroundColor={props.background}
+      foregroundColor={props.foreground}
+      className={styles.button}
+      onPressed={props.onClick}
+    >
+      <AutoSizeText text={props.label} maxLines={1} minFontSize={LABEL_MIN_FONT_SIZE} style={LABEL_STYLE} />
+    </AppButton>
   );
 }
 
@@ -38,14 +50,16 @@ export function AppDialog(props: AppDialogProps) {
         {props.cancelKey ? (
           <DialogButton
             label={t(props.cancelKey)}
-            kind={styles.cancel}
+            background="var(--color-surface)"
+            foreground="var(--color-on-surface)"
             onClick={props.onCancel ?? (() => navigator.pop(false))}
           />
         ) : null}
         {props.confirmKey ? (
           <DialogButton
             label={t(props.confirmKey)}
-            kind={styles.confirm}
+            background="var(--color-primary)"
+            foreground="var(--color-on-primary)"
             onClick={props.onConfirm ?? (() => navigator.pop(true))}
           />
         ) : null}

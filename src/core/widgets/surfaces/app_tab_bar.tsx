@@ -1,5 +1,6 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../extensions/translate';
+import { prefersReducedMotion } from '../../utils/reduced_motion';
 import styles from './app_tab_bar.module.css';
 import { type TabPosition, tabSelectionWeight } from './tab_weights';
 
@@ -38,10 +39,30 @@ export function AppTabBar(props: AppTabBarProps) {
     selectedBorder: props.selectedBorder ?? 'transparent',
     unselectedBorder: props.unselectedBorder ?? 'var(--color-outline)',
   };
+  const bar = useRef<HTMLDivElement>(null);
+  // Arrow keys move to the neighbouring tab (mirrored right to left), Home and End to the first and last.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const count = props.labels.length;
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const current = props.position.index;
+    const next = {
+      ArrowRight: rtl ? current - 1 : current + 1,
+      ArrowLeft: rtl ? current + 1 : current - 1,
+      Home: 0,
+      End: count - 1,
+    }[event.key];
+    if (next === undefined || count === 0) return;
+    event.preventDefault();
+    const index = (next + count) % count;
+    props.onTap(index);
+    bar.current?.querySelectorAll<HTMLElement>('[role="tab"]')[index]?.focus();
+  };
   return (
     <div
+      ref={bar}
       role="tablist"
       aria-label={props.label}
+      onKeyDown={onKeyDown}
       className={[styles.bar, props.topBorder ? styles.topBorder : ''].join(' ')}
       style={{ padding: props.padding }}
     >
@@ -86,7 +107,7 @@ export function useTabPosition(initial = 0): [TabPosition, (index: number) => vo
   const animateTo = (index: number) => {
     cancelAnimationFrame(frame.current);
     const from = position.value;
-    const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    const reduce = prefersReducedMotion();
     if (reduce || from === index) {
       setPosition({ index, previousIndex: position.index, value: index, indexIsChanging: false });
       return;

@@ -2,6 +2,7 @@ import { useTranslate } from '../../extensions/translate';
 import { showModalBottomSheet } from '../../navigation/modal_routes';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_view';
+import { AppButton, AppButtonSize, AppButtonWidth } from '../inputs/app_button';
 import styles from './login_required_bottom_sheet.module.css';
 
 function SheetContent() {
@@ -11,9 +12,13 @@ function SheetContent() {
     <div className={styles.content}>
       <h2 className={styles.title}>{t('loginRequiredForFeature')}</h2>
       <p className={styles.prompt}>{t('loginToAuthorizePrompt')}</p>
-      <button type="button" className={styles.button} onClick={() => navigator.pushReplacementNamed('auth')}>
-        {t('loginNow')}
-      </button>
+      <AppButton
+        label="loginNow"
+        size={AppButtonSize.compact}
+        width={AppButtonWidth.content}
+        className={styles.button}
+        onPressed={() => navigator.pushReplacementNamed('auth')}
+      />
     </div>
   );
 }

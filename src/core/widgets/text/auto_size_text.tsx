@@ -56,7 +56,6 @@ export function AutoSizeText(props: AutoSizeTextProps) {
   const [size, setSize] = useState(start);
   const ref = useRef<HTMLSpanElement>(null);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text must be measured again
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver !== 'function') return;

@@ -1,18 +1,12 @@
-import { useSyncExternalStore } from 'react';
-import { useNavigator, usePopGuard } from '../../../core/navigation/navigator_view';
-import { BlocProvider, useBloc } from '../../../core/state';
+import { useNavigator } from '../../../core/navigation/navigator_view';
+import { BlocProvider } from '../../../core/state';
 import { CategoryBrowsingCubit } from '../cubits/category_browsing_cubit';
 import type { Category } from '../models/category';
-import { CategoryBrowsingScreen, handleCategoryBack } from './category_browsing_screen';
+import { CategoryBrowsingScreen, useCategoryBackGuard } from './category_browsing_screen';
 
 /** System back climbs one level while there is one, like the bar's back button. */
 function BackUpALevel() {
-  const cubit = useBloc(CategoryBrowsingCubit);
-  const atTop = useSyncExternalStore(
-    (onChange) => cubit.path.addListener(onChange),
-    () => cubit.path.isEmpty,
-  );
-  usePopGuard(atTop, () => handleCategoryBack(cubit));
+  useCategoryBackGuard();
   return null;
 }
 

@@ -1,4 +1,6 @@
+import { useSyncExternalStore } from 'react';
 import { useTranslate } from '../../../core/extensions/translate';
+import { usePopGuard } from '../../../core/navigation/navigator_view';
 import { BlocProvider, useBloc } from '../../../core/state';
 import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
 import { CategoryMetaData } from '../../item/models/item_meta_data';
@@ -21,6 +23,16 @@ export function handleCategoryBack(cubit: CategoryBrowsingCubit): boolean {
   if (cubit.path.isEmpty) return false;
   void cubit.pop();
   return true;
+}
+
+/** System back climbs one level of the route's category path while there is one. */
+export function useCategoryBackGuard(): void {
+  const cubit = useBloc(CategoryBrowsingCubit);
+  const atTop = useSyncExternalStore(
+    (onChange) => cubit.path.addListener(onChange),
+    () => cubit.path.isEmpty,
+  );
+  usePopGuard(atTop, () => handleCategoryBack(cubit));
 }
 
 /** Browses the category tree; a chosen category opens its listings. */

@@ -2,6 +2,7 @@ import { useTranslate } from '../../../core/extensions/translate';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { BlocProvider } from '../../../core/state';
 import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
+import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
 import { DelegateGridLayout } from '../../../core/widgets/layout/paginated_view/grid_layout';
 import { PaginatedGridView } from '../../../core/widgets/layout/paginated_view/paginated_grid_view';
 import { PaginatedListView } from '../../../core/widgets/layout/paginated_view/paginated_list_view';
@@ -78,16 +79,7 @@ export function FavoriteScreen() {
   const [position, selectTab, visited] = useVisitedTabs(0);
   return (
     <AppScaffold
-      appBar={
-        <div className={styles.titleRow}>
-          <button type="button" className={styles.back} onClick={() => navigator.maybePop()} aria-label={t('back')}>
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
-            </svg>
-          </button>
-          <h1 className={styles.title}>{t('favorites')}</h1>
-        </div>
-      }
+      appBar={<BackAppBar title={t('favorites')} onBack={() => navigator.maybePop()} />}
       body={
         <div className={styles.body}>
           <AppTabBar

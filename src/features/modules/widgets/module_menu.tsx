@@ -3,6 +3,7 @@ import { translate } from '../../../core/extensions/translate';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { AppRoute } from '../../../core/navigation/route';
+import { prefersReducedMotion } from '../../../core/utils/reduced_motion';
 import { CustomImage } from '../../../core/widgets/images/custom_image';
 import type { ModuleCubit } from '../cubits/module_cubit';
 import type { Module } from '../models/module';
@@ -22,10 +23,6 @@ const ROW_SPAN = 0.45;
 /** Where the row's entrance starts, as a share of the menu's transition. */
 export function rowEntranceStart(index: number): number {
   return Math.min(ROW_STEP * index, ROW_LATEST_START);
-}
-
-function reducedMotion(): boolean {
-  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 
 interface Anchor {
@@ -89,7 +86,7 @@ function ModuleMenuPanel({ anchor, cubit }: { anchor: Anchor; cubit: ModuleCubit
         navigator.pop();
         then?.();
       },
-      reducedMotion() ? 0 : MENU_TRANSITION_MS,
+      prefersReducedMotion() ? 0 : MENU_TRANSITION_MS,
     );
   };
   // Back may pop the menu first; then the pending close must not pop the screen below.

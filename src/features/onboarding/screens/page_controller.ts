@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/utils/collection_notifiers';
+import { prefersReducedMotion } from '../../../core/utils/reduced_motion';
 
 /** The page view's position in pages, fractional while it moves. */
 export class PageController extends ChangeNotifier {
@@ -31,7 +32,7 @@ export class PageController extends ChangeNotifier {
   animateToPage(page: number): void {
     const view = this.view;
     if (!view) return;
-    const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    const reduced = prefersReducedMotion();
     const sign = getComputedStyle(view).direction === 'rtl' ? -1 : 1;
     view.scrollTo({ left: sign * page * view.clientWidth, behavior: reduced ? 'auto' : 'smooth' });
     if (reduced) this.updatePosition();

@@ -15,6 +15,7 @@ import { PhoneInput } from '../../../core/widgets/inputs/phone_input';
 import { PhoneInputController } from '../../../core/widgets/inputs/phone_input_controller';
 import { TextController } from '../../../core/widgets/inputs/text_controller';
 import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
+import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
 import { BottomActionBar } from '../../../core/widgets/layout/bottom_action_bar';
 import { AuthProvider } from '../../auth/models/auth_provider';
 import type { User } from '../../auth/models/user';
@@ -110,17 +111,6 @@ function SwitchRow({ label, value }: { label: string; value: ValueNotifier<boole
   );
 }
 
-function BackArrow() {
-  const navigator = useNavigator();
-  return (
-    <button type="button" className={styles.back} aria-label={translate('back')} onClick={() => navigator.maybePop()}>
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
-      </svg>
-    </button>
-  );
-}
-
 /** Profile setup right after sign-up (with the new user), or editing the session's user. */
 export function UserProfileScreen({ setupUser }: { setupUser?: User }) {
   const t = useTranslate();
@@ -199,12 +189,7 @@ export function UserProfileScreen({ setupUser }: { setupUser?: User }) {
 
   return (
     <AppScaffold
-      appBar={
-        <div className={styles.appBar}>
-          {setupMode ? null : <BackArrow />}
-          <h1 className={styles.title}>{t('profile')}</h1>
-        </div>
-      }
+      appBar={<BackAppBar title={t('profile')} showBack={!setupMode} onBack={() => navigator.maybePop()} />}
       body={
         <form className={styles.body} onSubmit={updateProfile} noValidate>
           <ProfileImageWidget image={form.profileImage} />

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { useTranslate } from '../../../core/extensions/translate';
 import { useNavigator } from '../../../core/navigation/navigator_view';
+import { prefersReducedMotion } from '../../../core/utils/reduced_motion';
 import { assetAddress } from '../../../core/widgets/images/custom_image';
 import { AppButton } from '../../../core/widgets/inputs/app_button';
 import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
@@ -8,10 +9,6 @@ import styles from './verification.module.css';
 
 const Lottie = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));
 const ANIMATION = 'assets/lottie/success.json';
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 export function VerificationCompletedScreen() {
   const t = useTranslate();

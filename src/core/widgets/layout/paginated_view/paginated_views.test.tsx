@@ -19,10 +19,6 @@ class RowsCubit extends PaginatedCubit<string, string> {
   readonly asked: number[] = [];
   answers: Array<'rows' | 'empty' | 'fail'> = [];
 
-  constructor() {
-    super();
-  }
-
   protected async getPage(page: number): Promise<PaginatedResult<string>> {
     this.asked.push(page);
     const answer = this.answers.shift() ?? 'rows';

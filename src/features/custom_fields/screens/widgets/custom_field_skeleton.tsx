@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslate } from '../../../../core/extensions/translate';
 import { MapNotifier, useNotifier } from '../../../../core/utils/collection_notifiers';
+import { prefersReducedMotion } from '../../../../core/utils/reduced_motion';
 import { CustomImage } from '../../../../core/widgets/images/custom_image';
 import { type CustomField, TextboxField } from '../../models/custom_field';
 import styles from './custom_fields.module.css';
@@ -21,7 +22,7 @@ function scrollParentOf(element: HTMLElement): HTMLElement | undefined {
 /** Brings the field's top a tenth of the viewport below the scroller's top edge. */
 function reveal(element: HTMLElement): void {
   const scroller = scrollParentOf(element);
-  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  const reduced = prefersReducedMotion();
   const behavior: ScrollBehavior = reduced ? 'auto' : 'smooth';
   if (!scroller) {
     element.scrollIntoView({ behavior, block: 'start' });

@@ -1,24 +1,18 @@
-import { useSyncExternalStore } from 'react';
 import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator, usePopGuard } from '../../../../core/navigation/navigator_view';
-import { BlocProvider, useBloc } from '../../../../core/state';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { BlocProvider } from '../../../../core/state';
 import { AppScaffold } from '../../../../core/widgets/layout/app_scaffold';
 import { BackAppBar } from '../../../../core/widgets/layout/back_app_bar';
 import { CategoryBrowsingCubit } from '../../../category/cubits/category_browsing_cubit';
-import { handleCategoryBack } from '../../../category/screens/category_browsing_screen';
+import { useCategoryBackGuard } from '../../../category/screens/category_browsing_screen';
 import { CategoryPicker } from '../../../category/screens/widgets/category_picker';
 import styles from './filter.module.css';
 
 function CategoryFilterScreen() {
   const t = useTranslate();
   const navigator = useNavigator();
-  const cubit = useBloc(CategoryBrowsingCubit);
-  const atTop = useSyncExternalStore(
-    (onChange) => cubit.path.addListener(onChange),
-    () => cubit.path.isEmpty,
-  );
   // Back first climbs the category path.
-  usePopGuard(atTop, () => handleCategoryBack(cubit));
+  useCategoryBackGuard();
   return (
     <AppScaffold
       appBar={<BackAppBar title={t('categories')} />}

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { AppSession } from '../../../../app/app_session';
-import { useTranslate } from '../../../../core/extensions/translate';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { BlocProvider } from '../../../../core/state';
 import { LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
 import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
 import { AppScaffold } from '../../../../core/widgets/layout/app_scaffold';
+import { BackAppBar } from '../../../../core/widgets/layout/back_app_bar';
 import { UniformGridLayout } from '../../../../core/widgets/layout/paginated_view/grid_layout';
 import { PaginatedGridView } from '../../../../core/widgets/layout/paginated_view/paginated_grid_view';
 import { PaginatedListView } from '../../../../core/widgets/layout/paginated_view/paginated_list_view';
@@ -94,7 +94,6 @@ const gridLayout = new UniformGridLayout(
 
 /** One server list of listings, searched, sorted and filtered in place. */
 export function ItemListScreen({ metadata: routeMetadata }: { metadata: ItemMetaData }) {
-  const t = useTranslate();
   const navigator = useNavigator();
   const [metadata, setMetadata] = useState(() => openingQuery(routeMetadata));
   const [displayType, setDisplayType] = useState<ItemDisplayType>('list');
@@ -134,14 +133,7 @@ export function ItemListScreen({ metadata: routeMetadata }: { metadata: ItemMeta
       backgroundColor="var(--color-surface)"
       appBar={
         <div className={styles.appBar}>
-          <div className={styles.titleRow}>
-            <button type="button" className={styles.back} onClick={() => navigator.maybePop()} aria-label={t('back')}>
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
-              </svg>
-            </button>
-            <h1 className={styles.title}>{metadata.title}</h1>
-          </div>
+          <BackAppBar title={metadata.title} onBack={() => navigator.maybePop()} />
           <ItemSearchBar
             onSearch={onSearch}
             displayType={displayType}

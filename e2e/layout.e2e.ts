@@ -1,0 +1,238 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { ARABIC, apiUrl, expect, scenario, seedStore, test } from './fixtures';
+
+const table = (path: string): Record<string, string> =>
+  JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8'));
+const TEXTS = {
+  ltr: table('../public/assets/languages/language.json'),
+  rtl: table('../devserver/seed/translations/ar.json'),
+};
+
+interface Screen {
+  readonly name: string;
+  /** Opens the screen and waits until its content is shown. */
+  readonly open: (page: Page) => Promise<void>;
+  readonly signedIn?: boolean;
+}
+
+const DEMO_USER = { id: 1, name: 'Amara Okafor', email: 'amara@tavelo.test', mobile: '5550100', type: 'phone' };
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+] as const;
+
+const routeShown = (page: Page, name: string) => expect(page.locator(`[data-route="${name}"]`).last()).toBeVisible();
+
+/** The real app from its splash to the main screen, then the named route pushed as a screen would. */
+async function pushRoute(page: Page, name: string, argument?: unknown): Promise<void> {
+  await page.goto(scenario('app_routes'));
+  await routeShown(page, 'main');
+  await page.evaluate(([route, value]) => window.__pushRoute?.(route as string, value), [name, argument] as const);
+  await routeShown(page, name);
+}
+
+const authRoute = async (page: Page, name: string) => {
+  await page.goto(`${scenario('auth_flows')}&route=${name}`);
+  await routeShown(page, name);
+};
+
+/** A button by its translation key, in English or Arabic (screens opened without the splash show English). */
+const button = (page: Page, key: string) =>
+  page
+    .getByRole('button', { name: TEXTS.ltr[key] })
+    .or(page.getByRole('button', { name: TEXTS.rtl[key] }))
+    .first();
+
+/** Opens a sheet or dialog with the button of this translation key. */
+const openOverlay = async (page: Page, key: string) => {
+  await button(page, key).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+};
+
+// Every built screen. To add yours, append a row: a name, how to open it (usually pushRoute), and
+// `signedIn: true` when it needs an account.
+const SCREENS: Screen[] = [
+  {
+    name: 'splash',
+    open: async (page) => {
+      // The settings never answer, so the logo stays.
+      await page.route('**/get-system-settings**', () => {});
+      await page.goto('/');
+      await routeShown(page, 'splash');
+    },
+  },
+  { name: 'onboarding', open: (page) => authRoute(page, 'onboarding') },
+  { name: 'sign-in', open: (page) => authRoute(page, 'auth') },
+  { name: 'profile', open: (page) => authRoute(page, 'userProfile'), signedIn: true },
+  { name: 'main', open: (page) => pushRoute(page, 'main') },
+  {
+    name: 'guest sign-in sheet over the main screen',
+    open: async (page) => {
+      await pushRoute(page, 'main');
+      await openOverlay(page, 'chat');
+    },
+  },
+  {
+    name: 'sign-out dialog',
+    open: async (page) => {
+      await pushRoute(page, 'main');
+      await button(page, 'profileTab').click();
+      await openOverlay(page, 'logout');
+    },
+    signedIn: true,
+  },
+  { name: 'own ads', open: (page) => pushRoute(page, '/myItemScreen'), signedIn: true },
+  { name: 'favourites', open: (page) => pushRoute(page, '/favoriteScreen'), signedIn: true },
+  {
+    name: 'listing list',
+    open: async (page) => {
+      await page.goto(scenario('listings'));
+      await routeShown(page, 'itemsList');
+      await expect(page.locator('article:visible').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'sort sheet',
+    open: async (page) => {
+      await page.goto(scenario('listings'));
+      await expect(page.locator('article:visible').first()).toBeVisible();
+      await openOverlay(page, 'sortBy');
+    },
+  },
+  { name: 'filter', open: (page) => pushRoute(page, 'filterScreen') },
+  {
+    name: 'posted since sheet',
+    open: async (page) => {
+      await pushRoute(page, 'filterScreen');
+      await openOverlay(page, 'postedSince');
+    },
+  },
+  { name: 'category filter', open: (page) => pushRoute(page, '/categoryFilterScreen') },
+  { name: 'category browsing', open: (page) => pushRoute(page, '/categoryBrowsing') },
+  { name: 'document viewer', open: (page) => pushRoute(page, '/pdfViewerScreen', `${apiUrl()}/api/files/sample.pdf`) },
+  { name: 'verification introduction', open: (page) => pushRoute(page, '/sellerIntroVerificationScreen') },
+  { name: 'verification form', open: (page) => pushRoute(page, '/sellerVerificationScreen'), signedIn: true },
+  { name: 'verification completed', open: (page) => pushRoute(page, '/sellerVerificationCompleteScreen') },
+  { name: 'maintenance', open: (page) => pushRoute(page, '/maintenanceMode') },
+  { name: 'update', open: (page) => pushRoute(page, '/appUpdate') },
+  {
+    name: 'unknown route',
+    open: async (page) => {
+      await page.goto(scenario('app_routes'));
+      await routeShown(page, 'main');
+      await page.evaluate(() => window.__pushRoute?.('/noSuchScreen'));
+      await expect(button(page, 'back')).toBeVisible();
+    },
+  },
+];
+
+/**
+ * What breaks the layout at this size: the page or a vertical scroller scrolling sideways, or a
+ * visible part of an element outside the viewport. Only a horizontal scroller (overflow-x auto or
+ * scroll with overflow-y hidden) may hold content beyond the edges. Buttons in a dialog or sheet must
+ * also be the topmost thing where they are drawn, so that no bar covers them.
+ */
+function layoutFaults(): string[] {
+  const faults: string[] = [];
+  const width = document.documentElement.clientWidth;
+  const height = document.documentElement.clientHeight;
+  const describe = (el: Element) => {
+    const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+    const route = el.closest('[data-route]')?.getAttribute('data-route') ?? '';
+    return `${route} ${el.tagName.toLowerCase()}.${[...el.classList].join('.')} “${text}”`;
+  };
+  const scrollsSideways = (el: Element) => el.scrollWidth > el.clientWidth + 1;
+  const isScroller = (style: CSSStyleDeclaration) => ['auto', 'scroll'].includes(style.overflowX);
+  const isHorizontalScroller = (style: CSSStyleDeclaration) =>
+    isScroller(style) && ['hidden', 'clip'].includes(style.overflowY);
+
+  const root = document.scrollingElement ?? document.documentElement;
+  if (scrollsSideways(root)) faults.push(`the page scrolls sideways: ${root.scrollWidth}px in ${width}px`);
+
+  for (const el of document.body.querySelectorAll('*')) {
+    const style = getComputedStyle(el);
+    if (style.display === 'contents' || style.visibility === 'hidden' || el.closest('[hidden]')) continue;
+    if (isScroller(style) && !isHorizontalScroller(style) && scrollsSideways(el)) {
+      faults.push(`scrolls sideways (${el.scrollWidth}px in ${el.clientWidth}px): ${describe(el)}`);
+    }
+    const rect = el.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) continue;
+    let [left, right, top, bottom] = [rect.left, rect.right, rect.top, rect.bottom];
+    let inHorizontalScroller = false;
+    let fixed = style.position === 'fixed';
+    for (let up = el.parentElement; up && up !== document.body && !fixed; up = up.parentElement) {
+      const upStyle = getComputedStyle(up);
+      if (isHorizontalScroller(upStyle)) {
+        inHorizontalScroller = true;
+        break;
+      }
+      if (upStyle.overflowX !== 'visible' || upStyle.overflowY !== 'visible') {
+        const clip = up.getBoundingClientRect();
+        [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+        [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+      }
+      fixed = upStyle.position === 'fixed';
+    }
+    if (inHorizontalScroller || right - left <= 0 || bottom - top <= 0) continue;
+    if (left < -1 || right > width + 1 || top < -1 || bottom > height + 1) {
+      const box = [left, top, right, bottom].map(Math.round).join(',');
+      faults.push(`outside the ${width}x${height} viewport at ${box}: ${describe(el)}`);
+    }
+  }
+
+  // Covered screens are inert, and hit testing looks through inert elements; it must see what is drawn.
+  const inert = [...document.querySelectorAll('[inert]')];
+  for (const el of inert) el.removeAttribute('inert');
+  for (const button of document.querySelectorAll('[role="dialog"] button, [role="dialog"] a[href]')) {
+    button.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const rect = button.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) continue;
+    const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+    if (!hit || !button.contains(hit))
+      faults.push(`covered by ${hit ? describe(hit) : 'nothing'}: ${describe(button)}`);
+  }
+  for (const el of inert) el.setAttribute('inert', '');
+  return faults;
+}
+
+async function expectSound(page: Page, label: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  expect(await page.evaluate(layoutFaults), label).toEqual([]);
+}
+
+test.describe('every screen fits the phone without sideways scrolling', () => {
+  for (const screen of SCREENS) {
+    for (const direction of ['ltr', 'rtl'] as const) {
+      test(`${screen.name}, ${direction}`, async ({ page, request, standIn: _reset }) => {
+        const boxes: Record<string, Record<string, unknown>> = {
+          authBox: { hasCompletedOnboarding: true },
+          // A "system" preference follows the emulated device, so both themes are seen in one run.
+          themeBox: { currentTheme: 'system' },
+        };
+        if (direction === 'rtl') {
+          boxes.language = { currentLanguage: ARABIC };
+          // The server answers in the language the app asks for.
+          await request.post(`${apiUrl()}/api/__config`, { data: { current_language: 'ar' } });
+        }
+        if (screen.signedIn) {
+          const answer = await request.post(`${apiUrl()}/api/__session`, { data: { user_id: DEMO_USER.id } });
+          const token = (await answer.json()).data.token as string;
+          boxes.userDetailsBox = { user: DEMO_USER, token };
+        }
+        await page.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
+        await seedStore(page, boxes);
+        await screen.open(page);
+        await expect(page.locator('html')).toHaveAttribute('dir', direction);
+        for (const theme of ['light', 'dark'] as const) {
+          await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
+          await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+          for (const size of SIZES) {
+            await page.setViewportSize(size);
+            await expectSound(page, `${size.width}x${size.height}, ${theme}`);
+          }
+        }
+      });
+    }
+  }
+});
