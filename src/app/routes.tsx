@@ -3,7 +3,10 @@ import { ComponentLoader, LazyScreen } from '../core/navigation/lazy_screen';
 import { AppRoute, type RouteFactory, type RouteSettings } from '../core/navigation/route';
 import { readPdfAddress } from '../core/screens/pdf_address';
 import { AppScaffold } from '../core/widgets/layout/app_scaffold';
-import { readAdPostingArgument } from '../features/ad_posting/screens/ad_posting_arguments';
+import {
+  readAdPostingArgument,
+  readAdPostingSuccessArguments,
+} from '../features/ad_posting/screens/ad_posting_arguments';
 import { readAdDetailsArguments } from '../features/advertisement/screens/ad_details_arguments';
 import { readHolderArgument, readUserArgument } from '../features/auth/screens/route_arguments';
 import { readCategoryArgument } from '../features/category/screens/category_browsing_arguments';
@@ -107,7 +110,10 @@ export const routeTable: RouteTable = [
     '/adPostingScreen',
     lazyPage(() => import('../features/ad_posting/screens/ad_posting_screen'), readAdPostingArgument),
   ],
-  ['/adPostingSuccessScreen', null],
+  [
+    '/adPostingSuccessScreen',
+    lazyPage(() => import('../features/ad_posting/screens/ad_posting_success_screen'), readAdPostingSuccessArguments),
+  ],
   ['/videoAdEditor', null],
   ['/videoAdsScreen', lazyPage(() => import('../features/reels/screens/video_ads_page'), readVideoAdsArguments)],
   [

@@ -26,7 +26,8 @@ import { CategoryBreadcrumbsView } from './widgets/category_breadcrumbs_view';
 import { CategorySelectionStep } from './widgets/category_selection_step';
 import { ConfirmBackNavigationDialog } from './widgets/confirm_back_navigation_dialog';
 import { CustomFieldsForm } from './widgets/custom_fields_form';
-import { PendingStep } from './widgets/pending_steps';
+import { LocationSelectionStep } from './widgets/location_selection_step';
+import { MediaSelectionStep } from './widgets/media_selection_step';
 
 export const AD_POSTING_SUCCESS_ROUTE = '/adPostingSuccessScreen';
 
@@ -35,7 +36,8 @@ function pageOf(step: AdPostingStep): ReactNode {
   if (step === AdPostingStep.category) return <CategorySelectionStep />;
   if (step === AdPostingStep.baseDetails) return <BasicDetailsForm />;
   if (step === AdPostingStep.customFields) return <CustomFieldsForm />;
-  return <PendingStep step={step} />;
+  if (step === AdPostingStep.mediaUpload) return <MediaSelectionStep />;
+  return <LocationSelectionStep />;
 }
 
 /**
