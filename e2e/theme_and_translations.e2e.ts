@@ -16,7 +16,8 @@ test('a system theme preference follows the device between dark and light', asyn
   expect(await surface(page)).toBe('#f6f5fa');
   // Following the device asks the server nothing beyond what the start itself asks.
   const paths = (await standIn.requests()).map((request) => request.path);
-  expect(paths.filter((path) => !['get-system-settings', 'get-modules', 'get-languages'].includes(path))).toEqual([]);
+  const start = ['get-system-settings', 'get-modules', 'get-languages', 'get-home-screen'];
+  expect(paths.filter((path) => !start.includes(path))).toEqual([]);
 });
 
 test('a fixed dark preference ignores the device', async ({ page }) => {

@@ -9,7 +9,8 @@ const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const READY_TIMEOUT_MS = 30_000;
-const MAIN_SELECTOR = '[data-route="main"] nav';
+// The first screen is the home feed with its first cards.
+const MAIN_SELECTOR = '[data-route="main"] [data-testid^="featured-"]';
 const root = new URL('..', import.meta.url).pathname;
 const bin = (name) => `${root}node_modules/.bin/${name}`;
 const OUT_DIR = 'dist-bench';
@@ -58,22 +59,31 @@ const median = (values) => {
 async function measure(browser, appBase, apiBase) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  // A returning user who has seen onboarding, so that the start ends on the main screen.
   await page.goto(`${appBase}/`);
   await page.evaluate(
     () =>
       new Promise((resolve, reject) => {
-        const request = indexedDB.open('box:authbox', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('entries');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const tx = request.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(true, 'hasCompletedOnboarding');
-          tx.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
+        // Onboarded, with a city chosen earlier, so that the home loads at once.
+        const place = (name) => ({ canonical: name, translations: {} });
+        const boxes = {
+          authbox: { hasCompletedOnboarding: true },
+          userdetailsbox: { location: { city: place('Istanbul'), state: place('Istanbul'), country: place('Turkey') } },
         };
+        let left = Object.keys(boxes).length;
+        for (const [box, entries] of Object.entries(boxes)) {
+          const request = indexedDB.open(`box:${box}`, 1);
+          request.onupgradeneeded = () => request.result.createObjectStore('entries');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const tx = request.result.transaction('entries', 'readwrite');
+            for (const [key, value] of Object.entries(entries)) tx.objectStore('entries').put(value, key);
+            tx.oncomplete = () => {
+              request.result.close();
+              left -= 1;
+              if (left === 0) resolve();
+            };
+          };
+        }
       }),
   );
   await fetch(`${apiBase.replace(/api\/$/, '')}__reset`, { method: 'POST' });
@@ -199,9 +209,9 @@ async function main() {
       `\nStart on a ${CPU_SLOWDOWN}x slowed CPU at ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS} runs:`,
     );
     console.log(
-      `  JavaScript and CSS until the main screen: ${(median(results.map((r) => r.bytes)) / 1024).toFixed(1)} KB gzipped`,
+      `  JavaScript and CSS until the home's first cards: ${(median(results.map((r) => r.bytes)) / 1024).toFixed(1)} KB gzipped`,
     );
-    console.log(`  navigation to main screen: ${median(results.map((r) => r.ms))} ms`);
+    console.log(`  start to the home's first cards: ${median(results.map((r) => r.ms))} ms`);
     console.log(`  requests on start: ${last.requests.length} (${last.requests.join(', ')})`);
     console.log(`  sent more than once: ${twice.length ? twice.join(', ') : 'none'}\n`);
     const reels = await measureReels(browser, appBase, apiBase);

@@ -8,6 +8,7 @@ import { registerCategoryRoutes } from './categories';
 import { registerChatRoutes } from './chats';
 import { registerCustomFieldRoutes } from './custom_fields';
 import { registerFollowRoutes } from './follows';
+import { registerHomeRoutes } from './home';
 import { registerItemRoutes } from './items';
 import { registerLanguageRoutes } from './languages';
 import { registerListingPostingRoutes } from './listing_posting';
@@ -28,6 +29,7 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerAccountRoutes(api, state);
   registerCategoryRoutes(api, state);
   registerItemRoutes(api, state);
+  registerHomeRoutes(api, state);
   registerCustomFieldRoutes(api, state);
   registerProfileRoutes(api, state);
   registerModuleRoutes(api, state);

@@ -5,6 +5,7 @@ import { DEFAULT_MODULE, JOBS_MODULE, type SeedCategory } from '../seed/categori
 import type { SeedItem, SeedStatus } from '../seed/items';
 import type { DevState } from '../state';
 import { formFields } from './accounts';
+import { homeItems } from './home';
 import { customFieldValues, sellerJson } from './item_details';
 
 export const ITEM_PAGE_SIZE = 10;
@@ -202,8 +203,11 @@ const SORTS: Record<string, (a: SeedItem, b: SeedItem) => number> = {
 };
 
 /** The public listing list: every filter of the query applies, then the order, then the page. */
-function listItems(c: Context<AppEnv>, state: DevState): SeedItem[] | string {
-  const q = (key: string) => c.req.query(key);
+export function listItems(
+  c: Context<AppEnv>,
+  state: DevState,
+  q: (key: string) => string | undefined = (key) => c.req.query(key),
+): SeedItem[] | string {
   let rows = state.data.itemsSeed.items.filter((item) => PUBLIC_STATUSES.has(item.status));
   const sellerId = numberOf(q('user_id'));
   if (sellerId !== undefined) {
@@ -300,6 +304,7 @@ export function registerItemRoutes(api: Hono<AppEnv>, state: DevState): void {
   api.get('/get-item-list', (c) => {
     const rows = listItems(c, state);
     if (typeof rows === 'string') return fail(c, rows, 422);
+    if (c.req.query('current_page') === 'home') return homeItems(c, state, rows);
     return ok(
       c,
       page(

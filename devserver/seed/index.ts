@@ -2,6 +2,7 @@ import { createBannersSeed, type SeedBanner } from './banners';
 import { createCategorySeed, type SeedCategory } from './categories';
 import { type CustomFieldsSeed, createCustomFieldsSeed } from './custom_fields';
 import { createFollowsSeed, type FollowsSeed } from './follows';
+import { createHomeSeed, type HomeSeed } from './home';
 import { withItemDetails } from './item_details';
 import { createItemsSeed, type ItemsSeed } from './items';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
@@ -26,6 +27,7 @@ export interface Seed {
   modules: ModuleSeed[];
   currencies: Record<string, CurrencySeed[]>;
   verification: VerificationSeed;
+  home: HomeSeed;
   reels: ReelsSeed;
   follows: FollowsSeed;
   banners: SeedBanner[];
@@ -47,6 +49,7 @@ export function createSeed(): Seed {
     modules: createModules(),
     currencies: createCurrencies(),
     verification: createVerificationSeed(),
+    home: createHomeSeed(),
     reels: createReelsSeed(itemsSeed.items),
     follows: createFollowsSeed(),
     banners: createBannersSeed(),

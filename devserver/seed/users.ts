@@ -48,10 +48,10 @@ export function checkPassword(password: string, stored: string | null): boolean 
 export const DEMO_PASSWORD = 'demo1234';
 
 const DEMO = [
-  { name: 'Amara Okafor', email: 'amara@tavelo.test', mobile: '5550100001', address: 'Lagos, Nigeria' },
-  { name: 'Jonas Lind', email: 'jonas@tavelo.test', mobile: '5550100002', address: 'Malmö, Sweden' },
-  { name: 'Priya Raman', email: 'priya@tavelo.test', mobile: '5550100003', address: 'Chennai, India' },
-  { name: 'Mateo Ruiz', email: 'mateo@tavelo.test', mobile: '5550100004', address: 'Valencia, Spain' },
+  { name: 'Amara Okafor', email: 'amara@tavelo.test', mobile: '2015550101', address: 'Lagos, Nigeria' },
+  { name: 'Jonas Lind', email: 'jonas@tavelo.test', mobile: '2015550102', address: 'Malmö, Sweden' },
+  { name: 'Priya Raman', email: 'priya@tavelo.test', mobile: '2015550103', address: 'Chennai, India' },
+  { name: 'Mateo Ruiz', email: 'mateo@tavelo.test', mobile: '2015550104', address: 'Valencia, Spain' },
 ];
 
 export function createUsers(): DevUser[] {

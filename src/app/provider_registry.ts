@@ -14,7 +14,12 @@ import { SafetyTipsListCubit } from '../features/chat/cubits/safety_tips_list_cu
 import { ItemFavoriteCubit } from '../features/favorite/cubits/item_favorite_cubit';
 import { FollowersListCubit } from '../features/followers/cubits/followers_list_cubit';
 import { FollowingListCubit } from '../features/followers/cubits/following_list_cubit';
+import { FeaturedSectionCubit } from '../features/home/cubits/featured_section_cubit';
+import { HomeConfigurationCubit } from '../features/home/cubits/home_configuration_cubit';
+import { HomeItemsCubit } from '../features/home/cubits/home_items_cubit';
+import { SliderCubit } from '../features/home/cubits/slider_cubit';
 import { DeleteItemCubit } from '../features/item/cubits/delete_item_cubit';
+import { LeafLocationCubit } from '../features/location/cubits/leaf_location_cubit';
 import { ModuleCubit } from '../features/modules/cubits/module_cubit';
 import { NotificationEventCubit } from '../features/notification/cubits/notification_event_cubit';
 import { LikedReelsCubit } from '../features/reels/cubits/liked_reels_cubit';
@@ -54,6 +59,7 @@ export class ProviderRegistry {
    * VerificationRequestCubit, UserProfileCubit, LikedReelsCubit. Each is added here with its holder.
    */
   static readonly sessionScopedCubits: ReadonlyArray<(read: HolderReader) => AnyCubit> = [
+    (read) => read(LeafLocationCubit),
     (read) => read(ItemFavoriteCubit),
     (read) => read(FollowersListCubit),
     (read) => read(FollowingListCubit),
@@ -81,19 +87,24 @@ export class ProviderRegistry {
     { type: ModuleCubit, create: () => new ModuleCubit(), lazy: false },
     { type: LogoutCubit, create: () => new LogoutCubit(), lazy: true },
     { type: DeleteAccountCubit, create: () => new DeleteAccountCubit(), lazy: true },
+    { type: SliderCubit, create: () => new SliderCubit(), lazy: true },
     { type: LanguageCubit, create: () => new LanguageCubit(), lazy: true },
     { type: CurrenciesCubit, create: () => new CurrenciesCubit(), lazy: true },
+    { type: FeaturedSectionCubit, create: () => new FeaturedSectionCubit(), lazy: true },
+    { type: HomeItemsCubit, create: () => new HomeItemsCubit(), lazy: true },
     { type: DeleteItemCubit, create: () => new DeleteItemCubit(), lazy: true },
     { type: UserPackageLimitCubit, create: () => new UserPackageLimitCubit(), lazy: true },
     { type: SafetyTipsListCubit, create: () => new SafetyTipsListCubit(), lazy: true },
     { type: VerificationFieldsCubit, create: () => new VerificationFieldsCubit(), lazy: true },
     { type: SubmitVerificationCubit, create: () => new SubmitVerificationCubit(), lazy: true },
     { type: VerificationRequestCubit, create: () => new VerificationRequestCubit(), lazy: true },
+    { type: LeafLocationCubit, create: () => new LeafLocationCubit(), lazy: true },
     { type: UserProfileCubit, create: () => new UserProfileCubit(), lazy: true },
     { type: FollowersListCubit, create: () => new FollowersListCubit(), lazy: true },
     { type: FollowingListCubit, create: () => new FollowingListCubit(), lazy: true },
     { type: FetchItemCubit, create: () => new FetchItemCubit(), lazy: true },
     { type: MainCategoryCubit, create: () => new MainCategoryCubit(), lazy: true },
+    { type: HomeConfigurationCubit, create: () => new HomeConfigurationCubit(), lazy: true },
     { type: NotificationEventCubit, create: () => new NotificationEventCubit(), lazy: true },
     { type: PopularCategoriesCubit, create: () => new PopularCategoriesCubit(), lazy: true },
     { type: HomeBannerAdCubit, create: () => new HomeBannerAdCubit(), lazy: true },

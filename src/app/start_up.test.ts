@@ -146,4 +146,11 @@ describe('start-up', () => {
     expect(AppSession.token).toBeUndefined();
     await vi.waitFor(async () => expect(await reopened('userDetailsBox')).toEqual({}));
   });
+
+  it('drops a stored location that no longer reads and starts without one', async () => {
+    await seedStore({ userDetailsBox: { location: { city: 42 } } });
+    await main(() => {});
+    expect(AppSession.location).toBeUndefined();
+    await vi.waitFor(async () => expect(await reopened('userDetailsBox')).toEqual({}));
+  });
 });

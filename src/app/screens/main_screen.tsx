@@ -10,7 +10,7 @@ import { insertToast } from '../../core/widgets/feedback/toast_message';
 import { AccountActions } from '../../features/auth/screens/widgets/account_actions';
 import { FollowersListCubit } from '../../features/followers/cubits/followers_list_cubit';
 import { FollowingListCubit } from '../../features/followers/cubits/following_list_cubit';
-import { ModuleChip } from '../../features/modules/widgets/module_chip';
+import { HomeScreen } from '../../features/home/screens/home_screen';
 import { NotificationProvider } from '../../features/notification/screens/notification_provider';
 import { AppSession } from '../app_session';
 import { AppUpdateAvailable, AppUpdateCubit, type AppUpdateState } from '../app_update_cubit';
@@ -26,18 +26,10 @@ export const EXIT_WINDOW_MS = 2000;
 // The feed's code loads with the first visit of the tab.
 const reelsTab = new ComponentLoader<object>(() => import('../../features/reels/screens/video_ads_tab'));
 
-/**
- * Home, chats and profile come with their own features; until then home carries only its module chip
- * and profile only the account entries.
- */
+/** Chats and profile come with their own features; until then profile carries only the account entries. */
 function EmptyTabPage({ tab }: { tab: BottomTab }) {
   return (
     <section className={styles.emptyPage} data-testid={`page-${tab}`}>
-      {tab === BottomTab.home ? (
-        <div className={styles.topRow}>
-          <ModuleChip />
-        </div>
-      ) : null}
       {tab === BottomTab.profile ? <AccountActions /> : null}
     </section>
   );
@@ -102,8 +94,14 @@ export default function MainScreen() {
       <div className={styles.main}>
         <SessionEndListener>
           {BOTTOM_TABS.map((tab) => (
-            <div key={tab} className={styles.page} hidden={tab !== activeTab}>
-              {tab === BottomTab.videoAds ? (
+            <div
+              key={tab}
+              className={tab === BottomTab.home ? styles.homePage : styles.page}
+              hidden={tab !== activeTab}
+            >
+              {tab === BottomTab.home ? (
+                <HomeScreen />
+              ) : tab === BottomTab.videoAds ? (
                 // A new feed at every visit; leaving the tab ends its players.
                 tab === activeTab && <LazyScreen loader={reelsTab} props={{}} />
               ) : (

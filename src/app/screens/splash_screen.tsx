@@ -13,6 +13,7 @@ import { Log } from '../../core/utils/log';
 import { QErrorWidget } from '../../core/widgets/feedback/q_error_widget';
 import { assetAddress } from '../../core/widgets/images/custom_image';
 import { AuthSessionCubit, Unauthenticated } from '../../features/auth/cubits/auth_session_cubit';
+import { HomeConfigurationCubit } from '../../features/home/cubits/home_configuration_cubit';
 import { ModuleCubit } from '../../features/modules/cubits/module_cubit';
 import { OnboardingStorage } from '../../features/onboarding/storage/onboarding_storage';
 import { AppSession } from '../app_session';
@@ -38,6 +39,7 @@ export default function SplashScreen() {
   const settingsCubit = useBloc(SystemSettingsCubit);
   const moduleCubit = useBloc(ModuleCubit);
   const languageCubit = useBloc(LanguageCubit);
+  const homeConfiguration = useBloc(HomeConfigurationCubit);
   const session = useBloc(AuthSessionCubit);
   const navigator = useNavigator();
   const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
@@ -52,7 +54,11 @@ export default function SplashScreen() {
     const signedIn = !(session.state instanceof Unauthenticated);
     setFailure(undefined);
     const modules = moduleCubit.getModules();
-    modules.catch(() => {}); // awaited below; this only keeps an early rejection from going unhandled
+    // The home's composition depends on the module, so it is asked for once the modules have answered.
+    // The holder is app-wide, so the load goes on when the splash has already made way for the home.
+    modules
+      .catch(() => {}) // awaited below; this only keeps an early rejection from going unhandled
+      .then(() => homeConfiguration.getHomeConfiguration());
     try {
       await settingsCubit.getSystemSettings();
       if (!alive()) return;
@@ -80,7 +86,7 @@ export default function SplashScreen() {
       if (signedIn && isUnauthorized(error)) return;
       setFailure({ error });
     }
-  }, [settingsCubit, moduleCubit, languageCubit, session, navigator]);
+  }, [settingsCubit, moduleCubit, languageCubit, homeConfiguration, session, navigator]);
 
   useEffect(() => {
     mounted.current = true;

@@ -24,6 +24,11 @@ export function setDefaultRadiusSource(source: () => number | undefined): void {
   defaultRadius = source;
 }
 
+/** The settings' smallest search radius, when the settings have loaded. */
+export function currentDefaultRadius(): number | undefined {
+  return defaultRadius();
+}
+
 function readPart(json: Json, key: PartKey): LocalizedString | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
@@ -77,6 +82,13 @@ export class LeafLocation {
     this.secondaryText = fields.secondaryText ?? (parts.length >= 2 ? parts.slice(1).join(', ') : undefined);
   }
 
+  /** 0, 0 is what a place without a position reads as, never a real choice: it counts as none. */
+  get hasCoordinates(): boolean {
+    return (
+      this.latitude !== undefined && this.longitude !== undefined && !(this.latitude === 0 && this.longitude === 0)
+    );
+  }
+
   get hasExactPath(): boolean {
     return this.area !== undefined || this.city !== undefined;
   }
@@ -90,8 +102,8 @@ export class LeafLocation {
   }
 
   toApiJson(): Record<string, string | number> {
-    if (this.latitude !== undefined && this.longitude !== undefined && this.hasExactPath) {
-      const query: Record<string, string | number> = { latitude: this.latitude, longitude: this.longitude };
+    if (this.hasCoordinates && this.hasExactPath) {
+      const query: Record<string, string | number> = { latitude: this.latitude!, longitude: this.longitude! };
       const radius = this.radius ?? defaultRadius();
       if (radius !== undefined) query.radius = radius;
       return query;

@@ -1,0 +1,34 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Generation } from '../../../core/state/generation';
+import type { LeafLocation } from '../../location/models/leaf_location';
+import type { FeaturedSection } from '../models/featured_section';
+import { HomeRepository } from '../repository/home_repository';
+
+export class FeaturedSectionInitial {}
+export class FeaturedSectionLoading {}
+export class FeaturedScreenSuccess {
+  constructor(readonly sections: readonly FeaturedSection[]) {}
+}
+export class FeaturedSectionFailure {
+  constructor(readonly error: unknown) {}
+}
+export type FeaturedSectionState =
+  FeaturedSectionInitial | FeaturedSectionLoading | FeaturedScreenSuccess | FeaturedSectionFailure;
+
+/** The featured sections of the home tab for a place. */
+export class FeaturedSectionCubit extends Cubit<FeaturedSectionState> {
+  private readonly loads = new Generation();
+
+  constructor(private readonly repository = HomeRepository.instance) {
+    super(new FeaturedSectionInitial());
+  }
+
+  fetch(location?: LeafLocation): Promise<void> {
+    return this.loads.run((state) => this.emit(state), {
+      loading: new FeaturedSectionLoading(),
+      load: () => this.repository.getFeaturedSection(location),
+      success: (value) => new FeaturedScreenSuccess(value),
+      failure: (error) => new FeaturedSectionFailure(error),
+    });
+  }
+}

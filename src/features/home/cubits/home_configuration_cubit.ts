@@ -1,0 +1,33 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Generation } from '../../../core/state/generation';
+import type { HomeSection } from '../models/home_section';
+import { HomeRepository } from '../repository/home_repository';
+
+export class HomeConfigurationInitial {}
+export class HomeConfigurationLoading {}
+export class HomeConfigurationSuccess {
+  constructor(readonly sections: readonly HomeSection[]) {}
+}
+export class HomeConfigurationFailure {
+  constructor(readonly error: unknown) {}
+}
+export type HomeConfigurationState =
+  HomeConfigurationInitial | HomeConfigurationLoading | HomeConfigurationSuccess | HomeConfigurationFailure;
+
+/** The server's composition of the home tab. */
+export class HomeConfigurationCubit extends Cubit<HomeConfigurationState> {
+  private readonly loads = new Generation();
+
+  constructor(private readonly repository = HomeRepository.instance) {
+    super(new HomeConfigurationInitial());
+  }
+
+  getHomeConfiguration(): Promise<void> {
+    return this.loads.run((state) => this.emit(state), {
+      loading: new HomeConfigurationLoading(),
+      load: () => this.repository.getHomeConfiguration(),
+      success: (value) => new HomeConfigurationSuccess(value),
+      failure: (error) => new HomeConfigurationFailure(error),
+    });
+  }
+}

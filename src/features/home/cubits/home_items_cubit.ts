@@ -1,0 +1,16 @@
+import { PaginatedCubit } from '../../../core/cubits/paginated_cubit';
+import type { PaginatedResult } from '../../../core/models/paginated_result';
+import type { ItemPreview } from '../../item/models/item_preview';
+import type { LeafLocation } from '../../location/models/leaf_location';
+import { HomeRepository } from '../repository/home_repository';
+
+/** The home tab's endless grid of all ads; each page carries the server's message. */
+export class HomeItemsCubit extends PaginatedCubit<ItemPreview, LeafLocation> {
+  constructor(private readonly repository = HomeRepository.instance) {
+    super();
+  }
+
+  protected getPage(page: number, location: LeafLocation | undefined): Promise<PaginatedResult<ItemPreview>> {
+    return this.repository.fetchHomeAllItems(location, page);
+  }
+}

@@ -1,0 +1,243 @@
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { AppSession } from '../../../app/app_session';
+import { BottomNavCubit, BottomTab } from '../../../app/bottom_nav_cubit';
+import { BottomNavTapListener } from '../../../app/bottom_nav_tap_listener';
+import { CurrenciesCubit } from '../../../core/cubits/currencies_cubit';
+import { isNearBottom } from '../../../core/extensions/scroll_extension';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/state';
+import { Log } from '../../../core/utils/log';
+import { QErrorType, QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
+import { ScrollArea } from '../../../core/widgets/layout/paginated_view/scroll_area';
+import { SliverFillRest } from '../../../core/widgets/layout/sliver_fill_rest';
+import { MainCategoryCubit } from '../../category/cubits/main_category_cubit';
+import { PopularCategoriesCubit } from '../../category/cubits/popular_categories_cubit';
+import { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
+import { ModuleCubit, type ModuleState } from '../../modules/cubits/module_cubit';
+import { UserProfileCubit } from '../../user_profile/cubits/user_profile_cubit';
+import { FeaturedSectionCubit } from '../cubits/featured_section_cubit';
+import {
+  HomeConfigurationCubit,
+  HomeConfigurationFailure,
+  HomeConfigurationInitial,
+  HomeConfigurationLoading,
+  type HomeConfigurationState,
+  HomeConfigurationSuccess,
+} from '../cubits/home_configuration_cubit';
+import { HomeItemsCubit } from '../cubits/home_items_cubit';
+import { SliderCubit } from '../cubits/slider_cubit';
+import { type HomeSection, HomeSectionType } from '../models/home_section';
+import styles from './home_screen.module.css';
+import { useStartUpLocation } from './start_up_location';
+import { HomeScreenShimmer, HomeSliverAppBar } from './widgets/home_header';
+import { HomeEmptyView, HomeSections, useHomeHolderStates } from './widgets/home_sections';
+
+const SCROLL_TO_TOP_MS = 800;
+
+function configuredSections(state: HomeConfigurationState): readonly HomeSection[] {
+  return state instanceof HomeConfigurationSuccess ? state.sections : [];
+}
+
+function has(sections: readonly HomeSection[], type: HomeSectionType): boolean {
+  return sections.some((section) => section.sectionType === type);
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Scrolls to the top in 800 ms, easing out (quadratic); at once for users who ask for less motion. */
+function scrollToTop(element: HTMLElement): void {
+  const from = element.scrollTop;
+  if (prefersReducedMotion() || typeof requestAnimationFrame !== 'function') {
+    element.scrollTop = 0;
+    return;
+  }
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / SCROLL_TO_TOP_MS);
+    element.scrollTop = from * (1 - t * (2 - t));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** Starts every load of the home tab; none is awaited, each section updates by itself. */
+function useHomeLoads() {
+  const configuration = useBloc(HomeConfigurationCubit);
+  const featured = useBloc(FeaturedSectionCubit);
+  const items = useBloc(HomeItemsCubit);
+  const slider = useBloc(SliderCubit);
+  const mainCategories = useBloc(MainCategoryCubit);
+  const popular = useBloc(PopularCategoriesCubit);
+  const currencies = useBloc(CurrenciesCubit);
+  return useCallback(
+    (onStarted: () => void) => {
+      const location = AppSession.location;
+      if (!location) return;
+      const sections = configuredSections(configuration.state);
+      void featured.fetch(location);
+      if (has(sections, HomeSectionType.allAds)) void items.get({ reset: true, params: location });
+      void slider.fetchSliders(location);
+      if (has(sections, HomeSectionType.categoryList)) void mainCategories.fetch({ forceRefresh: true });
+      void popular.getCategories();
+      void currencies.fetchCurrencies();
+      // The server's banner groups are loaded here as well once their holder exists.
+      onStarted();
+    },
+    [configuration, featured, items, slider, mainCategories, popular, currencies],
+  );
+}
+
+/** What a signed-in user's home loads besides the feed. */
+function useUserLoads() {
+  const profile = useBloc(UserProfileCubit);
+  return useCallback(() => {
+    if (!AppSession.user || !AppSession.token) return;
+    void profile.getUserProfile();
+    // The chat lists and the follow lists are reloaded here as well once their holders exist.
+  }, [profile]);
+}
+
+function HomeMessage(props: { error?: unknown; onRetry: () => void }) {
+  return (
+    <ScrollArea onRefresh={props.onRetry}>
+      {() => (
+        <div className={styles.message}>
+          <HomeSliverAppBar showSearch={false} showCategories={false} collapsed={false} />
+          <SliverFillRest>
+            {props.error !== undefined ? (
+              <QErrorWidget error={props.error} onRetry={props.onRetry} />
+            ) : (
+              <QErrorWidget type={QErrorType.emptyData} onRetry={props.onRetry} />
+            )}
+          </SliverFillRest>
+        </div>
+      )}
+    </ScrollArea>
+  );
+}
+
+function FeedEndGap() {
+  const visible = useBlocState(useBloc(BottomNavCubit), (state) => state.isVisible);
+  return <div className={visible ? styles.endGapBar : styles.endGap} aria-hidden="true" />;
+}
+
+function Feed(props: {
+  sections: readonly HomeSection[];
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  const bottomNav = useBloc(BottomNavCubit);
+  const states = useHomeHolderStates();
+  const [collapsed, setCollapsed] = useState(false);
+  const last = useRef({ top: 0, direction: 'idle' as 'forward' | 'reverse' | 'idle' });
+  const onScroll = (element: HTMLDivElement) => {
+    props.scrollRef.current = element;
+    const top = element.scrollTop;
+    const delta = top - last.current.top;
+    last.current.top = top;
+    const direction = delta > 0 ? 'reverse' : delta < 0 ? 'forward' : 'idle';
+    if (direction !== 'idle' && direction !== last.current.direction) {
+      last.current.direction = direction;
+      if (direction === 'forward') bottomNav.show();
+      else bottomNav.hide();
+      setCollapsed(direction === 'reverse');
+    }
+    if (isNearBottom(element)) props.onLoadMore();
+  };
+  return (
+    <ScrollArea onRefresh={props.onRefresh} onScroll={onScroll}>
+      {(scrollRef) => {
+        props.scrollRef.current = scrollRef.current;
+        return (
+          <div className={styles.feed} data-testid="home-feed">
+            <HomeSliverAppBar
+              showSearch
+              showCategories={has(props.sections, HomeSectionType.categoryList)}
+              collapsed={collapsed}
+            />
+            <HomeSections sections={props.sections} states={states} />
+            <HomeEmptyView sections={props.sections} states={states} onRetry={props.onRefresh} />
+            <FeedEndGap />
+          </div>
+        );
+      }}
+    </ScrollArea>
+  );
+}
+
+/** The home tab: the server-composed feed for the current place. */
+export function HomeScreen() {
+  const configuration = useBloc(HomeConfigurationCubit);
+  const configurationState = useBlocState(configuration);
+  const bottomNav = useBloc(BottomNavCubit);
+  const items = useBloc(HomeItemsCubit);
+  const [waiting, setWaiting] = useState(() => AppSession.location === undefined);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const startLoads = useHomeLoads();
+  const loadUserData = useUserLoads();
+  const loadHomeData = useCallback(() => startLoads(() => setWaiting(false)), [startLoads]);
+
+  useStartUpLocation();
+
+  useEffect(() => {
+    // Only when another tab is active: on the home tab the call would count as a re-tap.
+    if (bottomNav.state.activeTab !== BottomTab.home) bottomNav.changeTab(BottomTab.home);
+    loadHomeData();
+    loadUserData();
+  }, [bottomNav, loadHomeData, loadUserData]);
+
+  // A new place reloads the sections; the reels feed is reloaded for it too once it exists.
+  useBlocListener(useBloc(LeafLocationCubit), () => loadHomeData());
+  useBlocListener(
+    useBloc(ModuleCubit),
+    () => void configuration.getHomeConfiguration(),
+    (previous: ModuleState, next: ModuleState) => previous.selected !== next.selected,
+  );
+  useBlocListener(configuration, (state) => {
+    if (state instanceof HomeConfigurationLoading) setWaiting(true);
+    else if (state instanceof HomeConfigurationSuccess) loadHomeData();
+    else if (state instanceof HomeConfigurationFailure) {
+      Log.error(state.error);
+      setWaiting(false);
+    }
+  });
+
+  const onRetap = () => {
+    const element = scrollRef.current;
+    if (!element?.isConnected) return;
+    if (element.scrollTop <= 0) loadHomeData();
+    else scrollToTop(element);
+  };
+  const retryConfiguration = () => void configuration.getHomeConfiguration();
+
+  let view: ReactNode;
+  if (configurationState instanceof HomeConfigurationInitial) view = <div />;
+  else if (configurationState instanceof HomeConfigurationLoading) view = <HomeScreenShimmer />;
+  else if (configurationState instanceof HomeConfigurationFailure) {
+    view = <HomeMessage error={configurationState.error} onRetry={retryConfiguration} />;
+  } else if (configurationState instanceof HomeConfigurationSuccess && configurationState.sections.length === 0) {
+    view = <HomeMessage onRetry={retryConfiguration} />;
+  } else if (waiting) view = <HomeScreenShimmer />;
+  else {
+    view = (
+      <Feed
+        sections={configuredSections(configurationState)}
+        onRefresh={loadHomeData}
+        onLoadMore={() => {
+          if (AppSession.location) void items.get({ params: AppSession.location });
+        }}
+        scrollRef={scrollRef}
+      />
+    );
+  }
+
+  return (
+    <BottomNavTapListener tab={BottomTab.home} action={onRetap}>
+      <div className={styles.home} data-testid="page-home">
+        {view}
+      </div>
+    </BottomNavTapListener>
+  );
+}

@@ -1,0 +1,108 @@
+import { useTranslate } from '../../../../core/extensions/translate';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { useBloc, useBlocState } from '../../../../core/state';
+import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
+import { CustomImage } from '../../../../core/widgets/images/custom_image';
+import {
+  MainCategoryCubit,
+  MainCategoryLoading,
+  MainCategorySuccess,
+} from '../../../category/cubits/main_category_cubit';
+import {
+  PopularCategoriesCubit,
+  PopularCategoriesLoading,
+  PopularCategoriesSuccess,
+} from '../../../category/cubits/popular_categories_cubit';
+import { CategoryMetaData } from '../../../item/models/item_meta_data';
+import styles from './home_sections.module.css';
+import { openCategory } from './slide_actions';
+
+export const STRIP_CHIP_COUNT = 5;
+const PLACEHOLDERS = 5;
+
+/** The category strip of the header: five chips and, when there are more, one to see them all. */
+export function AllCategoryWidget() {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const state = useBlocState(useBloc(MainCategoryCubit));
+  if (state instanceof MainCategoryLoading) {
+    return (
+      <div className={styles.strip} aria-hidden="true">
+        {Array.from({ length: PLACEHOLDERS }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+          <CustomShimmer key={index} width={100} height={30} radius={24} />
+        ))}
+      </div>
+    );
+  }
+  if (!(state instanceof MainCategorySuccess)) return null;
+  const more = state.categories.length > STRIP_CHIP_COUNT;
+  return (
+    <nav className={styles.strip} aria-label={t('categories')} data-testid="category-strip">
+      {state.categories.slice(0, STRIP_CHIP_COUNT).map((category) => (
+        <button
+          key={category.id}
+          type="button"
+          className={styles.chip}
+          onClick={() => openCategory(navigator, category)}
+        >
+          {category.name.localized}
+        </button>
+      ))}
+      {more ? (
+        <button type="button" className={styles.chip} onClick={() => void navigator.pushNamed('/categoryBrowsing')}>
+          {t('viewMore')}
+        </button>
+      ) : null}
+    </nav>
+  );
+}
+
+export function PopularCategoryCard(props: { name: string; image: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.popularCard} onClick={props.onTap}>
+      <span className={styles.popularTile}>
+        {props.image ? <CustomImage source={props.image} fit="cover" size={{ width: 70, height: 70 }} /> : null}
+      </span>
+      <span className={styles.popularName}>{props.name}</span>
+    </button>
+  );
+}
+
+/** The row of popular categories; each opens its listings, subcategories or not. */
+export function PopularCategoryWidget() {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const state = useBlocState(useBloc(PopularCategoriesCubit));
+  if (state instanceof PopularCategoriesLoading) {
+    return (
+      <div className={styles.popularRow} aria-hidden="true">
+        {Array.from({ length: PLACEHOLDERS }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+          <div key={index} className={styles.popularShimmer}>
+            <CustomShimmer width={70} height={70} radius={18} />
+            <CustomShimmer width={70} height={20} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  if (!(state instanceof PopularCategoriesSuccess) || state.categories.length === 0) return null;
+  return (
+    <section className={styles.popular} aria-labelledby="popular-categories-title" data-testid="popular-categories">
+      <h2 id="popular-categories-title" className={styles.sectionTitle}>
+        {t('popularCategories')}
+      </h2>
+      <div className={styles.popularRow}>
+        {state.categories.map((category) => (
+          <PopularCategoryCard
+            key={category.id}
+            name={category.name.localized}
+            image={category.image}
+            onTap={() => void navigator.pushNamed('itemsList', new CategoryMetaData(category))}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,85 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect } from 'react';
+import { LanguageCubit, LanguageFetchSuccess } from '../../../../core/cubits/language_cubit';
+import { useTranslate } from '../../../../core/extensions/translate';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { useBloc, useBlocState } from '../../../../core/state';
+import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
+import { CustomImage } from '../../../../core/widgets/images/custom_image';
+import { SliderCubit, SliderLoading, SliderSuccess } from '../../cubits/slider_cubit';
+import type { HomeSlider } from '../../models/home_slider';
+import styles from './home_sections.module.css';
+import { openSlide } from './slide_actions';
+
+export const SLIDE_INTERVAL_MS = 5000;
+const SLIDE_DURATION = 30;
+const SLIDER_ASPECT_RATIO = 2;
+const SIDE_MARGIN = 16;
+
+/** The carousel measures by the text direction, so it follows the language rather than the page. */
+function useTextDirection(): 'ltr' | 'rtl' {
+  return useBlocState(useBloc(LanguageCubit), (state) =>
+    state instanceof LanguageFetchSuccess && state.language.rtl ? 'rtl' : 'ltr',
+  );
+}
+
+function slideWidth(): number {
+  return typeof window === 'undefined' ? 0 : window.innerWidth - 2 * SIDE_MARGIN;
+}
+
+function Slides({ slides }: { slides: readonly HomeSlider[] }) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const loop = slides.length >= 2;
+  const [emblaRef, embla] = useEmblaCarousel({ loop, direction: useTextDirection(), duration: SLIDE_DURATION });
+
+  // Each new list of slides starts the clock again; one slide stands still.
+  useEffect(() => {
+    if (!embla || slides.length < 2) return;
+    const timer = setInterval(() => embla.scrollNext(), SLIDE_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [embla, slides]);
+
+  const width = slideWidth();
+  return (
+    <section className={styles.slider} aria-label={t('slides')} data-testid="home-slider">
+      <div className={styles.sliderViewport} ref={emblaRef}>
+        <div className={styles.sliderTrack}>
+          {slides.map((slide, index) => (
+            // Slides have no id of their own; their place in the list is what the server gives.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <div key={index} className={styles.slide}>
+              <button
+                type="button"
+                className={styles.slideButton}
+                aria-label={t('slideNumber', { number: index + 1, count: slides.length })}
+                onClick={() => openSlide(navigator, slide)}
+              >
+                <CustomImage
+                  source={slide.image}
+                  fit="cover"
+                  radius={18}
+                  resolutionSize={{ width, height: width / SLIDER_ASPECT_RATIO }}
+                />
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/** The image slider; a placeholder while it loads, nothing when it failed or has no slides. */
+export function SliderWidget() {
+  const state = useBlocState(useBloc(SliderCubit));
+  if (state instanceof SliderLoading) {
+    return (
+      <div className={styles.sliderShimmer}>
+        <CustomShimmer radius={18} height={Math.round(slideWidth() / SLIDER_ASPECT_RATIO)} />
+      </div>
+    );
+  }
+  if (!(state instanceof SliderSuccess) || state.sliders.length === 0) return null;
+  return <Slides slides={state.sliders} />;
+}
