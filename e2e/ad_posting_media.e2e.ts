@@ -106,8 +106,13 @@ test('submit sends add-item with the pictures and location, and the success scre
   await expect(page.getByText('Your ad was submitted for review.')).toBeVisible();
   await expect(page.getByText('Congratulations!')).toBeVisible();
   await expect(page.getByText('Your video keeps uploading in the background.')).toHaveCount(0);
-  const added = (await standIn.requests()).filter((r: LoggedRequest) => r.path === 'add-item');
-  expect(added).toHaveLength(1);
+  const requests = await standIn.requests();
+  const added = requests.findIndex((r: LoggedRequest) => r.path === 'add-item');
+  expect(requests.filter((r) => r.path === 'add-item')).toHaveLength(1);
+  // The home reloads at once, behind the success screen.
+  await expect
+    .poll(async () => (await standIn.requests()).slice(added + 1).some((r) => r.path === 'get-featured-section'))
+    .toBe(true);
 
   await page.goBack();
   await expect(page.getByText('Your ad was submitted for review.')).toBeVisible();
