@@ -4,7 +4,10 @@ import { AppRoute, type RouteFactory, type RouteSettings } from '../core/navigat
 import { readPdfAddress } from '../core/screens/pdf_address';
 import { AppScaffold } from '../core/widgets/layout/app_scaffold';
 import { BackAppBar } from '../core/widgets/layout/back_app_bar';
-import { readAdPostingArgument } from '../features/ad_posting/screens/ad_posting_arguments';
+import {
+  readAdPostingArgument,
+  readAdPostingSuccessArguments,
+} from '../features/ad_posting/screens/ad_posting_arguments';
 import { readAdDetailsArguments } from '../features/advertisement/screens/ad_details_arguments';
 import { readSelectBuyerArguments } from '../features/advertisement/screens/select_buyer_arguments';
 import { readHolderArgument, readUserArgument } from '../features/auth/screens/route_arguments';
@@ -119,7 +122,10 @@ export const routeTable: RouteTable = [
     '/adPostingScreen',
     lazyPage(() => import('../features/ad_posting/screens/ad_posting_screen'), readAdPostingArgument),
   ],
-  ['/adPostingSuccessScreen', null],
+  [
+    '/adPostingSuccessScreen',
+    lazyPage(() => import('../features/ad_posting/screens/ad_posting_success_screen'), readAdPostingSuccessArguments),
+  ],
   ['/videoAdEditor', null],
   ['/videoAdsScreen', lazyPage(() => import('../features/reels/screens/video_ads_page'), readVideoAdsArguments)],
   [

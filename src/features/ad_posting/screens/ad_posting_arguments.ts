@@ -1,8 +1,22 @@
 import { AdPostingData } from '../../item/models/ad_posting_data';
+import { MyItem } from '../../item/models/item';
 
 /** Nothing for a new listing, or the record of the listing to edit. */
 export function readAdPostingArgument(value: unknown): AdPostingData | undefined {
   if (value === undefined || value === null) return undefined;
   if (value instanceof AdPostingData) return value;
   throw new TypeError('The ad posting screen takes an AdPostingData or nothing');
+}
+
+export interface AdPostingSuccessArguments {
+  readonly item: MyItem;
+  readonly isEdited: boolean;
+  readonly isUploadInProgress: boolean;
+}
+
+export function readAdPostingSuccessArguments(value: unknown): AdPostingSuccessArguments {
+  if (typeof value !== 'object' || value === null) throw new TypeError('The success screen needs its argument map');
+  const map = value as Record<string, unknown>;
+  if (!(map.item instanceof MyItem)) throw new TypeError('The success screen needs the saved listing');
+  return { item: map.item, isEdited: map.is_edited === true, isUploadInProgress: map.is_upload_in_progress === true };
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { AppSession } from '../../../app/app_session';
 import { useTranslate } from '../../../core/extensions/translate';
 import { useNavigator, usePopGuard } from '../../../core/navigation/navigator_view';
 import { ApiErrorHelper } from '../../../core/network/api_error_helper';
@@ -8,6 +9,8 @@ import { LoadingOverlay } from '../../../core/widgets/feedback/loading_overlay';
 import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
 import { CategoryBrowsingCubit } from '../../category/cubits/category_browsing_cubit';
 import { CustomFieldsCubit, CustomFieldsSuccess } from '../../custom_fields/cubits/custom_fields_cubit';
+import { FeaturedSectionCubit } from '../../home/cubits/featured_section_cubit';
+import { HomeItemsCubit } from '../../home/cubits/home_items_cubit';
 import {
   ManageItemCubit,
   ManageItemFailure,
@@ -26,7 +29,8 @@ import { CategoryBreadcrumbsView } from './widgets/category_breadcrumbs_view';
 import { CategorySelectionStep } from './widgets/category_selection_step';
 import { ConfirmBackNavigationDialog } from './widgets/confirm_back_navigation_dialog';
 import { CustomFieldsForm } from './widgets/custom_fields_form';
-import { PendingStep } from './widgets/pending_steps';
+import { LocationSelectionStep } from './widgets/location_selection_step';
+import { MediaSelectionStep } from './widgets/media_selection_step';
 
 export const AD_POSTING_SUCCESS_ROUTE = '/adPostingSuccessScreen';
 
@@ -35,7 +39,8 @@ function pageOf(step: AdPostingStep): ReactNode {
   if (step === AdPostingStep.category) return <CategorySelectionStep />;
   if (step === AdPostingStep.baseDetails) return <BasicDetailsForm />;
   if (step === AdPostingStep.customFields) return <CustomFieldsForm />;
-  return <PendingStep step={step} />;
+  if (step === AdPostingStep.mediaUpload) return <MediaSelectionStep />;
+  return <LocationSelectionStep />;
 }
 
 /**
@@ -81,6 +86,8 @@ function StepPages() {
 function SubmissionListener() {
   const navigator = useNavigator();
   const posting = useBloc(AdPostingCubit);
+  const featured = useBloc(FeaturedSectionCubit);
+  const homeItems = useBloc(HomeItemsCubit);
   useBlocListener(useBloc(ManageItemCubit), (state) => {
     if (state instanceof ManageItemLoading) {
       LoadingOverlay.show();
@@ -88,6 +95,9 @@ function SubmissionListener() {
     }
     LoadingOverlay.hide();
     if (state instanceof ManageItemSuccess) {
+      // The home feed shows the new listing even before the success screen is left.
+      void featured.fetch(AppSession.location);
+      void homeItems.get({ reset: true, params: AppSession.location });
       void navigator.pushNamed(AD_POSTING_SUCCESS_ROUTE, {
         item: state.item,
         is_edited: posting.isEdited,

@@ -1,0 +1,109 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { BottomNavCubit, BottomTab } from '../../../app/bottom_nav_cubit';
+import { useTranslate } from '../../../core/extensions/translate';
+import { useNavigator, usePopGuard } from '../../../core/navigation/navigator_view';
+import { useBloc } from '../../../core/state';
+import { Log } from '../../../core/utils/log';
+import { AppButton, AppButtonVariant, AppButtonWidth } from '../../../core/widgets/inputs/app_button';
+import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
+import { loadSuccessAnimation } from '../helpers/success_animation';
+import type { AdPostingSuccessArguments } from './ad_posting_arguments';
+import styles from './ad_posting_success_screen.module.css';
+
+const Lottie = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));
+const AD_DETAILS_ROUTE = '/adDetailsScreen';
+const AD_POSTING_ROUTE = '/adPostingScreen';
+/** The text block appears once the animation is half done. */
+const REVEAL_AT = 0.5;
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+function primaryColour(): string {
+  return getComputedStyle(document.documentElement).getPropertyValue('--color-primary').trim() || '#00b2ca';
+}
+
+/** Confirms the save; the wizard stays below it until one of the two buttons leaves. */
+export default function AdPostingSuccessScreen({ args }: { args: AdPostingSuccessArguments }) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const bottomNav = useBloc(BottomNavCubit);
+  const [animation, setAnimation] = useState<object | undefined>(undefined);
+  const [revealed, setRevealed] = useState(reducedMotion);
+  usePopGuard(false);
+
+  useEffect(() => {
+    let live = true;
+    loadSuccessAnimation(primaryColour())
+      .then((data) => live && setAnimation(data))
+      .catch((error: unknown) => {
+        Log.error(error);
+        if (live) setRevealed(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const frames = animation
+    ? Number((animation as { op?: number }).op ?? 0) - Number((animation as { ip?: number }).ip ?? 0)
+    : 0;
+
+  const preview = () => {
+    if (args.isEdited) {
+      // The wizard above the details completes with yes, so the details reload the listing.
+      while (navigator.top && navigator.top.name !== AD_POSTING_ROUTE && navigator.canPop()) navigator.pop();
+      if (navigator.top?.name === AD_POSTING_ROUTE) navigator.pop(true);
+      navigator.popUntil((route) => route.name === AD_DETAILS_ROUTE);
+      return;
+    }
+    const first = navigator.routes[0];
+    void navigator.pushNamedAndRemoveUntil(AD_DETAILS_ROUTE, (route) => route === first, { item_id: args.item.id });
+  };
+
+  const backToHome = () => {
+    bottomNav.changeTab(BottomTab.home);
+    navigator.popUntil((route) => route === navigator.routes[0]);
+  };
+
+  return (
+    <AppScaffold
+      body={
+        <div className={styles.column}>
+          <div className={styles.animation} aria-hidden="true">
+            {animation ? (
+              <Suspense fallback={null}>
+                <Lottie
+                  src={animation}
+                  loop={false}
+                  autoplay={!reducedMotion()}
+                  subscriptions={{
+                    frame: ({ currentFrame }) => {
+                      if (frames > 0 && currentFrame / frames > REVEAL_AT) setRevealed(true);
+                    },
+                    complete: () => setRevealed(true),
+                  }}
+                />
+              </Suspense>
+            ) : null}
+          </div>
+          <div className={`${styles.block} ${revealed ? styles.shown : ''}`} data-testid="success-block">
+            {args.isEdited ? null : <h1 className={styles.title}>{t('congratulations')}</h1>}
+            <p className={styles.message} role="status">
+              {t(args.isEdited ? 'updatedSuccess' : 'submittedSuccess')}
+            </p>
+            {args.isUploadInProgress ? <p className={styles.muted}>{t('videoUploadBackground')}</p> : null}
+            <AppButton label="previewAd" onPressed={preview} />
+            <AppButton
+              label="backToHome"
+              variant={AppButtonVariant.outlined}
+              width={AppButtonWidth.content}
+              onPressed={backToHome}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}

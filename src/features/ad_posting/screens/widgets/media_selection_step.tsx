@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { useBloc } from '../../../../core/state';
+import { AdItemType } from '../../../item/models/ad_item_type';
+import { AdPostingCubit } from '../../cubits/ad_posting_cubit';
+import { type LinkCheck, MediaController, mediaLimitsOf } from '../../helpers/media_controller';
+import styles from '../ad_posting_screen.module.css';
+import { AdImageWidget } from './ad_image_widget';
+import { AdPostingFormButtons } from './ad_posting_form_buttons';
+import mediaStyles from './media.module.css';
+import { MediaCardSkeleton } from './media_card_skeleton';
+import { MediaControllerProvider } from './media_controller_provider';
+
+/** Until the product video card offers links, no link is ever typed, so none is checked. */
+const NO_LINK_CHECK: LinkCheck = async () => undefined;
+
+/** Pictures (and, with their cards, the product video and the reel), checked on next. */
+export function MediaSelectionStep() {
+  const posting = useBloc(AdPostingCubit);
+  const [isVideoAdListing] = useState(() => posting.state.adPostingData.adType === AdItemType.videoAd);
+  const [controller] = useState(() => {
+    const data = posting.state.adPostingData;
+    return new MediaController(mediaLimitsOf(posting.module), {
+      images: data.images,
+      productVideo: data.productVideo,
+      videoAd: data.videoAd,
+      thumbnail: data.thumbnail,
+    });
+  });
+
+  const handOver = () =>
+    posting.updateData((data) =>
+      data.copyWith({
+        images: [...controller.images.value],
+        deletedImages: [...controller.deletedImageIds],
+        video: controller.productVideo,
+        videoAd: controller.videoAd,
+        thumbnail: controller.thumbnail,
+        deleteProductVideo: controller.deleteProductVideo || undefined,
+      }),
+    );
+
+  const onNext = async () => {
+    if (!(await controller.validate(isVideoAdListing, NO_LINK_CHECK)) || posting.isClosed) return;
+    handOver();
+    posting.nextStep();
+  };
+
+  return (
+    <div className={styles.stepPage}>
+      <MediaControllerProvider controller={controller}>
+        <div className={styles.scroll}>
+          <div className={mediaStyles.cards}>
+            <MediaCardSkeleton title="adImages">
+              <AdImageWidget />
+            </MediaCardSkeleton>
+          </div>
+        </div>
+      </MediaControllerProvider>
+      <AdPostingFormButtons
+        onPrevious={() => {
+          handOver();
+          posting.previousStep();
+        }}
+        onNext={() => void onNext()}
+      />
+    </div>
+  );
+}
