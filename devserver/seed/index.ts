@@ -10,6 +10,7 @@ import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } f
 import { withExpiredOwnAds } from './own_ads';
 import { createPackagesSeed, type PackagesSeed } from './packages';
 import { createReelsSeed, type ReelsSeed } from './reels';
+import { createReviewsSeed, type SeedReview } from './reviews';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
 import { createUsers, type DevOtp, type DevUser } from './users';
 import { createVerificationSeed, type VerificationSeed } from './verification';
@@ -30,13 +31,15 @@ export interface Seed {
   home: HomeSeed;
   reels: ReelsSeed;
   follows: FollowsSeed;
+  reviews: SeedReview[];
   banners: SeedBanner[];
   packages: PackagesSeed;
 }
 
-export function createSeed(): Seed {
+/** `listingCount` replaces the usual number of listings (the bench asks for thousands). */
+export function createSeed(listingCount?: number): Seed {
   const categories = createCategorySeed();
-  const itemsSeed = withItemDetails(withExpiredOwnAds(createItemsSeed(categories, Date.now())));
+  const itemsSeed = withItemDetails(withExpiredOwnAds(createItemsSeed(categories, Date.now(), listingCount)));
   return {
     createdAt: Date.now(),
     systemSettings: createSystemSettings(),
@@ -52,6 +55,7 @@ export function createSeed(): Seed {
     home: createHomeSeed(),
     reels: createReelsSeed(itemsSeed.items),
     follows: createFollowsSeed(),
+    reviews: createReviewsSeed(itemsSeed.items, Date.now()),
     banners: createBannersSeed(),
     packages: createPackagesSeed(Date.now()),
   };

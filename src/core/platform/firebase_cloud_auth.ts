@@ -8,6 +8,7 @@ import {
   type GoogleSignIn,
   type PhoneVerificationRequest,
 } from './cloud_auth';
+import { cloudServicesStarted } from './cloud_services';
 import { GoogleSignInException } from './google_sign_in_exception';
 
 const RECAPTCHA_CONTAINER_CLASS = 'cloud-auth-recaptcha';
@@ -220,6 +221,8 @@ class NativeGoogleSignIn implements GoogleSignIn {
  * is handed out only once the saved sign-in is restored, so no one reads an empty current user.
  */
 export async function createFirebaseCloudAuth(): Promise<{ auth: CloudAuth; google: GoogleSignIn }> {
+  // The cloud services start after the first screen is painted; a sign-in may come before that ends.
+  await cloudServicesStarted();
   const [{ getApp }, sdk] = await Promise.all([import('firebase/app'), import('firebase/auth')]);
   const auth = sdk.getAuth(getApp());
   await auth.authStateReady();
