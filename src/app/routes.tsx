@@ -11,6 +11,7 @@ import { readChatArguments } from '../features/chat/screens/chat_screen_argument
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
 import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
 import { readItemMetaDataArgument } from '../features/item/screens/item_list_screen/item_list_arguments';
+import { readLocationScreenArguments } from '../features/location/screens/location_screen_arguments';
 import { readVideoAdsArguments } from '../features/reels/screens/video_ads_arguments';
 import SplashScreen from './screens/splash_screen';
 
@@ -81,7 +82,7 @@ export const routeTable: RouteTable = [
     lazyPage(() => import('../features/item/screens/item_filter/category_filter_screen'), readModuleArgument),
   ],
   ['/maintenanceMode', lazyPage(() => import('./screens/maintenance_mode'))],
-  ['/languageListScreen', null],
+  ['/languageListScreen', lazyPage(() => import('../features/home/screens/language_list_screen'))],
   ['/contactUs', null],
   ['/companyPage', null],
   ['filterScreen', lazyPage(() => import('../features/item/screens/filter_screen'), readFilterArguments)],
@@ -95,7 +96,10 @@ export const routeTable: RouteTable = [
   ['/transactionHistory', null],
   ['/myItemScreen', lazyPage(() => import('../features/item/screens/my_items/my_items_screen'))],
   ['/blockedUserListScreen', null],
-  ['/locationScreen', null],
+  [
+    '/locationScreen',
+    lazyPage(() => import('../features/location/screens/location_screen'), readLocationScreenArguments),
+  ],
   ['/locationMapPicker', null],
   [
     'itemsList',
