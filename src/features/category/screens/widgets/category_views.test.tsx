@@ -10,6 +10,9 @@ import { Category } from '../../models/category';
 import { CategoryStore } from '../../repository/category_store';
 import { CategoryView } from './category_views';
 
+// The footer's spinner plays an animation that needs a canvas happy-dom does not have.
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
+
 const category = (id: number) => new Category(id, new LocalizedString(`Category ${id}`), '', false, undefined, false);
 
 /** A level of one row out of two; the further page fails until `failing` is cleared. */
