@@ -10,17 +10,30 @@ export interface DevServerOptions {
   testMode?: boolean;
   /** Print each request line. */
   verbose?: boolean;
+  /** How many listings the seed holds, instead of the usual number. */
+  listingCount?: number;
 }
 
 export function createDevServer(options: DevServerOptions = {}) {
-  const state = new DevState(options.testMode ?? false);
+  const state = new DevState(options.testMode ?? false, options.listingCount);
   const app = new Hono<AppEnv>();
 
   app.use(
     '*',
     cors({
       origin: (origin) => origin || '*',
-      allowHeaders: ['accept', 'authorization', 'content-language', 'x-module', 'x-seed-key', 'content-type'],
+      allowHeaders: [
+        'accept',
+        'authorization',
+        'content-language',
+        'x-module',
+        'x-seed-key',
+        'content-type',
+        // The app's response cache asks again with the validators of a stale answer.
+        'if-none-match',
+        'if-modified-since',
+      ],
+      exposeHeaders: ['etag', 'date'],
       allowMethods: ['GET', 'POST', 'DELETE', 'HEAD', 'OPTIONS'],
       maxAge: 600,
     }),

@@ -8,7 +8,12 @@ function argument(name: string): string | undefined {
 
 const port = Number(argument('port') ?? process.env.DEVSERVER_PORT ?? 8787);
 const testMode = process.argv.includes('--test');
-const { app } = createDevServer({ testMode, verbose: !testMode });
+const listings = Number(argument('listings'));
+const { app } = createDevServer({
+  testMode,
+  verbose: !testMode && !process.argv.includes('--quiet'),
+  listingCount: Number.isInteger(listings) && listings > 0 ? listings : undefined,
+});
 
 serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
   console.log(`Stand-in marketplace server on http://127.0.0.1:${info.port}/api/${testMode ? ' (test mode)' : ''}`);

@@ -15,16 +15,25 @@ export class DevState {
   readonly requests: LoggedRequest[] = [];
   /** Path -> how many more requests answer HTTP 500 (browser tests). */
   readonly failures = new Map<string, number>();
+  /** Path -> how many more requests get no answer for a long while (browser tests). */
+  readonly stalls = new Map<string, number>();
+  /** A "cache-control" for every successful GET answer, when set (browser tests). */
+  cacheControl: string | undefined;
 
-  constructor(readonly testMode: boolean) {
-    this.data = createSeed();
+  constructor(
+    readonly testMode: boolean,
+    private readonly listingCount?: number,
+  ) {
+    this.data = createSeed(listingCount);
   }
 
   reset(): void {
-    this.data = createSeed();
+    this.data = createSeed(this.listingCount);
     this.tokens.clear();
     this.requests.length = 0;
     this.failures.clear();
+    this.stalls.clear();
+    this.cacheControl = undefined;
   }
 
   issueToken(userId: number): string {

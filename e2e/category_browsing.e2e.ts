@@ -28,10 +28,17 @@ test('browses the category tree: drill down, page through a long level, go back,
     (await standIn.requests())
       .filter((r) => r.path === 'get-categories' && r.query.category_id !== undefined)
       .map((r) => `${r.query.category_id}/${r.query.page}`);
-  for (const last of ['Genesis', 'Other Makes']) {
+  for (const [number, last] of [
+    [2, 'Genesis'],
+    [3, 'Other Makes'],
+  ] as const) {
     await level.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await level.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(page.getByRole('button', { name: last })).toBeVisible();
+    await expect.poll(async () => (await carPages()).some((entry) => entry.endsWith(`/${number}`))).toBe(true);
+    // The page's rows are drawn once its answer is in; only then is there a new end to scroll to.
+    await expect(async () => {
+      await level.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(page.getByRole('button', { name: last })).toBeVisible({ timeout: 1000 });
+    }).toPass();
   }
   await level.evaluate((el) => el.scrollTo({ top: 0 }));
   await level.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

@@ -4,9 +4,10 @@ test('a failed load shows the error view, and retry loads it', async ({ page, re
   await request.post(`${apiUrl()}/api/__fail`, { data: { path: '__probe', times: 1 } });
   await page.goto(scenario('error_retry'));
 
+  // A server that answered 500 was reached: this is no connection failure.
   const errorView = page.getByTestId('q-error-widget');
-  await expect(errorView.getByRole('heading')).toHaveText('No internet connection');
-  await expect(errorView).toContainText('Something went wrong');
+  await expect(errorView.getByRole('heading')).toHaveText('Something went wrong');
+  await expect(errorView).not.toContainText('No internet');
   // The illustration is inlined and follows the theme.
   await expect(errorView.locator('svg')).toBeVisible();
 
@@ -27,4 +28,15 @@ test('a server SVG is inlined without its script', async ({ page }) => {
   expect(await path.getAttribute('onclick')).toBeNull();
   await path.click();
   expect(await page.evaluate(() => (window as { __svgRan?: boolean }).__svgRan ?? false)).toBe(false);
+});
+
+test('a stalled answer shows the time-out, and retry loads it', async ({ page, request }) => {
+  await request.post(`${apiUrl()}/api/__stall`, { data: { path: '__probe', times: 1 } });
+  await page.goto(`${scenario('error_retry')}&idle=1500`);
+
+  const errorView = page.getByTestId('q-error-widget');
+  await expect(errorView.getByRole('heading')).toHaveText('Connection timed out');
+  await expect(errorView).toContainText('The connection timed out. Please try again.');
+  await errorView.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('heading', { name: 'Probe answer' })).toBeVisible();
 });

@@ -36,9 +36,10 @@ export interface Seed {
   packages: PackagesSeed;
 }
 
-export function createSeed(): Seed {
+/** `listingCount` replaces the usual number of listings (the bench asks for thousands). */
+export function createSeed(listingCount?: number): Seed {
   const categories = createCategorySeed();
-  const itemsSeed = withItemDetails(withExpiredOwnAds(createItemsSeed(categories, Date.now())));
+  const itemsSeed = withItemDetails(withExpiredOwnAds(createItemsSeed(categories, Date.now(), listingCount)));
   return {
     createdAt: Date.now(),
     systemSettings: createSystemSettings(),

@@ -78,10 +78,10 @@ function slugOf(text: string): string {
 /** The demo users' ids (see users.ts); listings are spread over them. */
 const OWNER_IDS = [1, 2, 3, 4];
 
-export function createItemsSeed(categories: readonly SeedCategory[], now: number): ItemsSeed {
+export function createItemsSeed(categories: readonly SeedCategory[], now: number, count = SEED_ITEM_COUNT): ItemsSeed {
   const leaves = categories.filter((row) => !categories.some((other) => other.parentId === row.id));
   const items: SeedItem[] = [];
-  for (let index = 0; index < SEED_ITEM_COUNT; index++) {
+  for (let index = 0; index < count; index++) {
     const id = index + 1;
     const category = pick(leaves, index * 7);
     const place = pick(CITIES, index * 3 + Math.floor(index / 7));

@@ -43,11 +43,12 @@ describe('start-up', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  it('starts without the cloud services and says why they were skipped', async () => {
+  it('starts without the cloud services, starts them after the first screen and says why they were skipped', async () => {
     const runRoot = vi.fn();
     await main(runRoot);
     expect(runRoot).toHaveBeenCalledTimes(1);
-    expect(log.some((line) => line.startsWith('Firebase initialization skipped: '))).toBe(true);
+    expect(log.some((line) => line.startsWith('Firebase initialization skipped: '))).toBe(false);
+    await vi.waitFor(() => expect(log.some((line) => line.startsWith('Firebase initialization skipped: '))).toBe(true));
     expect(LanguageCubit.fallbackTable).toEqual(TABLE);
   });
 

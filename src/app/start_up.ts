@@ -9,11 +9,19 @@ import { Cubit } from '../core/state/cubit';
 import { initializeStore } from '../core/storage/initialize_store';
 import { AppCubitObserver } from '../core/utils/app_cubit_observer';
 import { AppInfo } from '../core/utils/app_info';
-import { BackgroundUploadUtility } from '../core/utils/background_upload_utility';
 import { describeValue, Log } from '../core/utils/log';
 import { MapStyle } from '../core/utils/map_style';
 import { setDefaultRadiusSource } from '../features/location/models/leaf_location';
 import { AppSession } from './app_session';
+
+/** Runs a task once the first screen has been painted, so that it does not hold up that paint. */
+function afterFirstPaint(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
 
 /** Started and not awaited: a failure is logged and never stops the start. */
 function background(task: () => Promise<unknown>): void {
@@ -46,21 +54,19 @@ export async function main(runRoot: () => void): Promise<void> {
     });
     background(() => ads.initialize());
     background(() => MapStyle.init());
-    background(async () => BackgroundUploadUtility.initialize());
+    background(async () =>
+      (await import('../core/utils/background_upload_utility')).BackgroundUploadUtility.initialize(),
+    );
     background(configureSystemUI);
     Cubit.observer = new AppCubitObserver();
     setDefaultRadiusSource(() => (Constant.hasSystemSettings ? Constant.systemSettings.minLength : undefined));
 
-    await Promise.all([
-      Api.init(),
-      initializeFirebase(),
-      initializeStore(),
-      AppInfo.init(),
-      LanguageCubit.preloadBundled(),
-    ]);
+    await Promise.all([Api.init(), initializeStore(), AppInfo.init(), LanguageCubit.preloadBundled()]);
 
     AppSession.create();
     runRoot();
+    // The cloud SDK is not needed to draw the first screen; a sign-in that comes first waits for it.
+    afterFirstPaint(() => background(initializeFirebase));
   } catch (error) {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
     console.error(`Error initializing app: ${describeValue(error)} ${stack}`);

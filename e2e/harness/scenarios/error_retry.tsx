@@ -7,6 +7,10 @@ import { CustomImage } from '../../../src/core/widgets/images/custom_image';
 
 type Load = { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'done'; title: string };
 
+// "?idle=ms" shortens the idle limit, so that a stalled answer times out within a test.
+const idleLimit = Number(new URLSearchParams(location.search).get('idle'));
+if (idleLimit > 0) Api.idleTimeoutMs = idleLimit;
+
 /** Loads a record from the stand-in and shows the error view with retry when that fails. */
 export default function ErrorRetry() {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });

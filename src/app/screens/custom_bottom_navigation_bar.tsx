@@ -1,30 +1,58 @@
+import type { ReactNode } from 'react';
 import { compact } from '../../core/extensions/number_extensions';
 import { useTranslate } from '../../core/extensions/translate';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { useBloc, useBlocState } from '../../core/state';
 import { UiUtils } from '../../core/utils/ui_utils';
-import { assetAddress } from '../../core/widgets/images/custom_image';
 import { HexagonBorderShape } from '../../features/subscription/screens/widgets/hexagon_border_shape';
 import { usePostingQuotaCheck } from '../../features/subscription/screens/widgets/use_posting_quota_check';
 import { BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import styles from './custom_bottom_navigation_bar.module.css';
 
 export const BAR_HEIGHT = 56;
-const PLUS_ICON = 'assets/icons/common/plus_icon.svg';
-const ICONS = 'assets/icons/bottom_navigation';
+/** The seed colour of the application's own icons, and the grey of an inactive tab. */
+const ACTIVE_COLOR = '#00B2CA';
+const INACTIVE_COLOR = '#7a7a7a';
+
+// Drawn in place: five pictures the bar needs at once cost five requests and five documents.
+const HOME_SHAPE = <path d="M3 10.5 12 3l9 7.5V21h-6v-6H9v6H3z" />;
+const CHAT_SHAPE = <path d="M4 4h16v12H8l-4 4z" />;
+const VIDEO_SHAPE = (
+  <>
+    <rect x="3" y="5" width="18" height="14" rx="3" />
+    <path d="M10 9v6l5-3z" />
+  </>
+);
+const PROFILE_SHAPE = (
+  <>
+    <circle cx="12" cy="8" r="4" />
+    <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" />
+  </>
+);
 
 interface BottomNavigationItem {
   readonly tab: BottomTab;
-  readonly icon: string;
+  readonly shape: ReactNode;
   readonly labelKey: string;
 }
 
 const ITEMS: readonly BottomNavigationItem[] = [
-  { tab: BottomTab.home, icon: 'home', labelKey: 'homeTab' },
-  { tab: BottomTab.chat, icon: 'chat', labelKey: 'chat' },
-  { tab: BottomTab.videoAds, icon: 'video_ads', labelKey: 'videoAd' },
-  { tab: BottomTab.profile, icon: 'profile', labelKey: 'profileTab' },
+  { tab: BottomTab.home, shape: HOME_SHAPE, labelKey: 'homeTab' },
+  { tab: BottomTab.chat, shape: CHAT_SHAPE, labelKey: 'chat' },
+  { tab: BottomTab.videoAds, shape: VIDEO_SHAPE, labelKey: 'videoAd' },
+  { tab: BottomTab.profile, shape: PROFILE_SHAPE, labelKey: 'profileTab' },
 ];
+
+function TabIcon({ shape, active }: { shape: ReactNode; active: boolean }) {
+  const color = active ? ACTIVE_COLOR : INACTIVE_COLOR;
+  return (
+    <svg className={styles.icon} viewBox="0 0 24 24" width={20} height={20} aria-hidden="true" focusable="false">
+      <g fill={active ? color : 'none'} stroke={color} strokeWidth="1.8" strokeLinejoin="round">
+        {shape}
+      </g>
+    </svg>
+  );
+}
 
 function vibrateSelection(): void {
   if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(1);
@@ -47,13 +75,7 @@ function TabSlot({ item, active, badge }: { item: BottomNavigationItem; active: 
       onClick={onTap}
       data-tab={item.tab}
     >
-      <img
-        className={styles.icon}
-        src={assetAddress(`${ICONS}/${item.icon}_${active ? 'active' : 'inactive'}.svg`)}
-        alt=""
-        width={20}
-        height={20}
-      />
+      <TabIcon shape={item.shape} active={active} />
       <span className={styles.label}>{t(item.labelKey)}</span>
       {badge >= 1 ? (
         <span className={styles.badge} data-testid="chat-badge">
@@ -80,7 +102,9 @@ function AppFab() {
         aria-label={t('postAd')}
         onClick={post}
       >
-        <img src={assetAddress(PLUS_ICON)} alt="" width={24} height={24} />
+        <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
+          <path d="M12 5v14M5 12h14" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" fill="none" />
+        </svg>
       </button>
     </span>
   );

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { useTranslate } from '../../core/extensions/translate';
-import { assetAddress } from '../../core/widgets/images/custom_image';
+import { assetAddress } from '../../core/widgets/images/asset_address';
 import styles from './update_screens.module.css';
 
 const Lottie = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));

@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LanguageCubit, LanguageFailure } from '../../core/cubits/language_cubit';
 import {
@@ -8,10 +7,11 @@ import {
 } from '../../core/cubits/system_settings_cubit';
 import type { SystemSettings } from '../../core/models/system_settings';
 import { useNavigator } from '../../core/navigation/navigator_view';
+import { isHttpError } from '../../core/network/http_client';
 import { useBloc } from '../../core/state';
 import { Log } from '../../core/utils/log';
 import { QErrorWidget } from '../../core/widgets/feedback/q_error_widget';
-import { assetAddress } from '../../core/widgets/images/custom_image';
+import { assetAddress } from '../../core/widgets/images/asset_address';
 import { AuthSessionCubit, Unauthenticated } from '../../features/auth/cubits/auth_session_cubit';
 import { HomeConfigurationCubit } from '../../features/home/cubits/home_configuration_cubit';
 import { ModuleCubit } from '../../features/modules/cubits/module_cubit';
@@ -25,7 +25,7 @@ export const LOGO_ASSET = 'assets/icons/branding/logo.png';
 const HTTP_UNAUTHORIZED = 401;
 
 function isUnauthorized(error: unknown): boolean {
-  return isAxiosError(error) && error.response?.status === HTTP_UNAUTHORIZED;
+  return isHttpError(error) && error.response?.status === HTTP_UNAUTHORIZED;
 }
 
 function settingsOf(cubit: SystemSettingsCubit): SystemSettings {
@@ -87,6 +87,11 @@ export default function SplashScreen() {
       setFailure({ error });
     }
   }, [settingsCubit, moduleCubit, languageCubit, homeConfiguration, session, navigator]);
+
+  // The main screen's code comes down while the splash waits for the server, not after it.
+  useEffect(() => {
+    if (OnboardingStorage.hasCompletedOnboarding()) import('./main_screen').catch(() => {});
+  }, []);
 
   useEffect(() => {
     mounted.current = true;

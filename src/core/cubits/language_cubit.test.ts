@@ -41,7 +41,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
 describe('LanguageCubit', () => {
-  let assetFetch: ReturnType<typeof vi.fn>;
+  let assetFetch: ReturnType<typeof vi.fn<typeof fetch>>;
   let cubit: LanguageCubit;
 
   beforeEach(async () => {
@@ -51,8 +51,12 @@ describe('LanguageCubit', () => {
     Api.dispose();
     await Api.init();
     await HiveStorage.ensureOpen(Boxes.language);
-    assetFetch = vi.fn(async () => new Response(JSON.stringify(ASSET_TABLE)));
-    vi.stubGlobal('fetch', assetFetch);
+    assetFetch = vi.fn<typeof fetch>(async () => new Response(JSON.stringify(ASSET_TABLE)));
+    // Only the bundled table is faked; requests of Api still reach the mock server.
+    const serverFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).startsWith(BuildConfig.apiBaseUrl) ? serverFetch(input, init) : assetFetch(input, init),
+    );
     await LanguageCubit.preloadBundled();
     serverData = {
       error: false,

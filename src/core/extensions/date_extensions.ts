@@ -1,4 +1,5 @@
 import { AppSession } from '../../app/app_session';
+import { cachedFormatter } from '../utils/intl_cache';
 import { resolveIntlLocale } from '../utils/intl_locale';
 
 export const DEFAULT_DATE_PATTERN = 'MMM d, yyyy';
@@ -10,7 +11,8 @@ function pad(value: number, width: number): string {
 }
 
 function part(date: Date, locale: string | undefined, options: Intl.DateTimeFormatOptions, type: string): string {
-  const parts = new Intl.DateTimeFormat(locale, options).formatToParts(date);
+  const format = cachedFormatter('date', locale, options, () => new Intl.DateTimeFormat(locale, options));
+  const parts = format.formatToParts(date);
   return parts.find((p) => p.type === type)?.value ?? '';
 }
 

@@ -1,4 +1,5 @@
 import { AppSession } from '../../app/app_session';
+import { cachedFormatter } from '../utils/intl_cache';
 import { resolveIntlLocale } from '../utils/intl_locale';
 
 const KIB = 1024;
@@ -6,8 +7,12 @@ const MIB = 1024 * 1024;
 
 /** The locale's short form of a number ("1.2K"), English when the locale is unknown. */
 export function compact(value: number): string {
-  const locale = resolveIntlLocale(AppSession.currentLocale, Intl.NumberFormat) ?? 'en-US';
-  return new Intl.NumberFormat(locale, { notation: 'compact' }).format(value);
+  const options: Intl.NumberFormatOptions = { notation: 'compact' };
+  const localeText = AppSession.currentLocale;
+  return cachedFormatter('number', localeText, options, () => {
+    const locale = resolveIntlLocale(localeText, Intl.NumberFormat) ?? 'en-US';
+    return new Intl.NumberFormat(locale, options);
+  }).format(value);
 }
 
 export function formatBytes(bytes: number): string {

@@ -8,7 +8,12 @@ function maxScrollExtent(metrics: ScrollMetrics): number {
 }
 
 export function isNearBottom(metrics: ScrollMetrics): boolean {
-  return metrics.scrollTop >= maxScrollExtent(metrics) - NEAR_BOTTOM_DISTANCE_PX;
+  return distanceToBottom(metrics) <= NEAR_BOTTOM_DISTANCE_PX;
+}
+
+/** How far the view is from the end of what it scrolls. */
+export function distanceToBottom(metrics: ScrollMetrics): number {
+  return maxScrollExtent(metrics) - metrics.scrollTop;
 }
 
 /** Zoomed or high-density screens stop a scroll at a fraction of a pixel short of its end. */

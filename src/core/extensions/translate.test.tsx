@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { memo } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { resetStore } from '../../test/store';
+import { captureLog, resetStore } from '../../test/store';
 import { BuildConfig } from '../constants/build_config';
 import { LanguageCubit } from '../cubits/language_cubit';
 import { Language } from '../models/language';
@@ -31,10 +31,17 @@ function Screen() {
 describe('useTranslate', () => {
   it('re-renders components, memoised ones too, when the table changes', async () => {
     resetStore();
+    captureLog();
     Api.dispose();
     await Api.init();
     await HiveStorage.ensureOpen(Boxes.language);
-    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ skip: 'Skip' })));
+    // Only the bundled table is faked; requests of Api still reach the mock server.
+    const serverFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).startsWith(BuildConfig.apiBaseUrl)
+        ? serverFetch(input, init)
+        : new Response(JSON.stringify({ skip: 'Skip' })),
+    );
     await LanguageCubit.preloadBundled();
     const cubit = new LanguageCubit();
     render(<Screen />);

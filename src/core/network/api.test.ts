@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,10 +7,14 @@ import { moduleWithSlug } from '../../test/module_fixture';
 import { captureLog, resetStore } from '../../test/store';
 import { BuildConfig } from '../constants/build_config';
 import { Language } from '../models/language';
+import { Box } from '../storage/box';
+import { HiveStorage } from '../storage/hive_storage';
 import { AuthEvents } from '../utils/auth_events';
 import { Api, ApiException, CONNECTION_IDLE_TIMEOUT_MS, downloadPercent, RequestHeaders } from './api';
+import { API_CACHE_BOX, freshUntil, MAX_CACHED_ANSWERS, ResponseCache } from './api_cache';
 import { ApiClient } from './api_client';
 import { ConnectionTimeoutError } from './connection_timeout_error';
+import { isHttpError } from './http_client';
 
 const base = BuildConfig.apiBaseUrl;
 const server = setupServer();
@@ -186,7 +189,7 @@ describe('answers', () => {
       name: 'a 5xx is a transport error with the answer attached',
       body: { error: true, message: 'down' },
       status: 503,
-      check: (e) => expect(isAxiosError(e) && e.response?.status).toBe(503),
+      check: (e) => expect(isHttpError(e) && e.response?.status).toBe(503),
     },
   ];
 
@@ -218,8 +221,8 @@ describe('answers', () => {
   it('fails on a network failure and logs it', async () => {
     const log = captureLog();
     server.use(http.get(`${base}endpoint`, () => HttpResponse.error()));
-    await expect(Api.get('endpoint')).rejects.toSatisfy(isAxiosError);
-    expect(log.some((line) => line.includes('AxiosError'))).toBe(true);
+    await expect(Api.get('endpoint')).rejects.toSatisfy(isHttpError);
+    expect(log.some((line) => line.includes('HttpError'))).toBe(true);
   });
 
   it('returns the receipt markup unchanged and checks no envelope', async () => {
@@ -240,7 +243,7 @@ describe('session expiry', () => {
     const listener = vi.fn();
     const unsubscribe = AuthEvents.sessionExpired.subscribe(listener);
     answer('get-item-list', { error: true, message: 'Unauthenticated.' }, { status: 401 });
-    await expect(Api.get('get-item-list')).rejects.toSatisfy(isAxiosError);
+    await expect(Api.get('get-item-list')).rejects.toSatisfy(isHttpError);
     await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
     unsubscribe();
   });
@@ -261,6 +264,7 @@ describe('idle limit', () => {
 
 describe('response cache', () => {
   const cacheable = { headers: { 'cache-control': 'max-age=600' } };
+  const cacheBox = () => HiveStorage.ensureOpen(API_CACHE_BOX);
 
   it('serves a fresh answer again only to the same caller', async () => {
     answer('get-categories', { error: false, data: [1] }, cacheable);
@@ -278,11 +282,95 @@ describe('response cache', () => {
     expect(sent).toHaveLength(3);
   });
 
-  it('never keeps answers without cache directives or of sign-in endpoints', async () => {
+  it('never keeps answers without cache directives or of sign-in endpoints, and leaves nothing behind', async () => {
     answer('get-categories', { error: false, data: [] });
     answer('user-exists', { error: false, data: [] }, cacheable);
     for (const path of ['get-categories', 'get-categories', 'user-exists', 'user-exists']) await Api.get(path);
     expect(sent).toHaveLength(4);
+    expect((await cacheBox()).keys()).toEqual([]);
+  });
+
+  it('keeps no token in the clear', async () => {
+    AppSession.user = user;
+    AppSession.token = 'secret-token';
+    answer('get-categories', { error: false, data: [] }, cacheable);
+    await Api.get('get-categories');
+    await vi.waitFor(async () => expect((await cacheBox()).keys()).toHaveLength(1));
+    expect(JSON.stringify((await cacheBox()).keys())).not.toContain('secret-token');
+  });
+
+  it('asks again with the validator once stale and serves the kept body on 304', async () => {
+    server.use(
+      http.get(`${base}get-categories`, ({ request }) => {
+        sent.push(request.clone());
+        if (request.headers.get('if-none-match') === '"v1"') return new HttpResponse(null, { status: 304 });
+        return HttpResponse.json(
+          { error: false, data: ['kept'] },
+          { headers: { 'cache-control': 'no-cache', etag: '"v1"' } },
+        );
+      }),
+    );
+    expect((await Api.get('get-categories')).data).toEqual(['kept']);
+    await vi.waitFor(async () => expect((await cacheBox()).keys()).toHaveLength(1));
+    expect((await Api.get('get-categories')).data).toEqual(['kept']);
+    expect(sent.map((request) => request.headers.get('if-none-match'))).toEqual([null, '"v1"']);
+  });
+
+  it('answers from the server when the store cannot be read or written, and logs it', async () => {
+    const log = captureLog();
+    answer('get-categories', { error: false, data: [2] }, cacheable);
+    const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const put = vi.spyOn(Box.prototype, 'put').mockRejectedValue(quota);
+    expect((await Api.get('get-categories')).data).toEqual([2]);
+    await vi.waitFor(() => expect(put).toHaveBeenCalled());
+    await vi.waitFor(() => expect(log.some((line) => line.includes('QuotaExceededError'))).toBe(true));
+
+    vi.spyOn(HiveStorage, 'ensureOpen').mockRejectedValue(new Error('IndexedDB refused'));
+    expect((await Api.get('get-categories')).data).toEqual([2]);
+    expect(log.some((line) => line.includes('IndexedDB refused'))).toBe(true);
+  });
+
+  it('stays within its cap and drops what can no longer serve at start', async () => {
+    server.use(
+      http.get(`${base}get-item`, ({ request }) =>
+        HttpResponse.json({ error: false, data: new URL(request.url).searchParams.get('id') }, cacheable),
+      ),
+    );
+    for (let id = 0; id < MAX_CACHED_ANSWERS + 5; id++) await Api.get('get-item', { queryParameters: { id } });
+    await vi.waitFor(async () => expect((await cacheBox()).keys()).toHaveLength(MAX_CACHED_ANSWERS));
+
+    const box = await cacheBox();
+    const [first, second] = box.keys();
+    if (first === undefined || second === undefined) throw new Error('expected kept answers');
+    await box.put(first, { ...(box.get(first) as object), expiresAt: Date.now() - 1 });
+    await box.put('left-over', { state: 'loading' });
+    await ResponseCache.prune();
+    expect(box.has(first)).toBe(false);
+    expect(box.has('left-over')).toBe(false);
+    expect(box.has(second)).toBe(true);
+  });
+});
+
+describe('freshness of an answer', () => {
+  const now = Date.parse('2026-01-01T00:00:00Z');
+  it.each<[string, Record<string, string>, number | undefined]>([
+    ['no directives', {}, undefined],
+    ['no-store', { 'cache-control': 'private, no-store, max-age=60' }, undefined],
+    ['max-age', { 'cache-control': 'private, max-age=60' }, now + 60_000],
+    ['no-cache is stale at once', { 'cache-control': 'no-cache' }, now],
+    [
+      'max-age wins over expires',
+      { 'cache-control': 'max-age=5', expires: 'Thu, 01 Jan 2026 01:00:00 GMT' },
+      now + 5000,
+    ],
+    [
+      'expires against the server clock',
+      { expires: 'Thu, 01 Jan 2026 00:10:00 GMT', date: 'Thu, 01 Jan 2026 00:05:00 GMT' },
+      now + 300_000,
+    ],
+    ['an unreadable expires is stale', { expires: '0' }, now],
+  ])('%s', (_, headers, expected) => {
+    expect(freshUntil(headers, now)).toBe(expected);
   });
 });
 
@@ -309,5 +397,26 @@ describe('download progress', () => {
     [0, -1, 99],
   ])('received %i of %i reports %d', (received, total, percent) => {
     expect(downloadPercent(received, total)).toBe(percent);
+  });
+});
+
+describe('upload progress', () => {
+  it('reports the bytes of the body as they are sent, up to the whole', async () => {
+    answer('upload-media', { error: false, data: null });
+    const reports: [number, number][] = [];
+    const form = new FormData();
+    form.append('video', new File(['x'.repeat(4096)], 'clip.mp4', { type: 'video/mp4' }));
+    await Api.upload('upload-media', form, {
+      authorization: 'Bearer t',
+      onSendProgress: (sent, total) => reports.push([sent, total]),
+    });
+    expect(reports.length).toBeGreaterThan(0);
+    const [bytes, total] = reports.at(-1) ?? [0, 0];
+    expect(total).toBeGreaterThan(4096);
+    expect(bytes).toBe(total);
+    expect(headersOf(sent[0])).toEqual({
+      authorization: 'Bearer t',
+      'content-type': expect.stringMatching(/^multipart\/form-data; boundary=/),
+    });
   });
 });

@@ -1,15 +1,21 @@
-import axios, { type AxiosProgressEvent, type AxiosResponse, type AxiosResponseHeaders, isCancel } from 'axios';
-import { type AxiosCacheInstance, type CacheRequestConfig, setupCache } from 'axios-cache-interceptor';
 import { BuildConfig } from '../constants/build_config';
-import { HiveStorage } from '../storage/hive_storage';
 import { isJson, type Json } from '../utils/json_readers';
 import { Log } from '../utils/log';
-import { API_CACHE_BOX, apiCacheOptions, UNCACHED_PATHS } from './api_cache';
+import { ResponseCache } from './api_cache';
 import { ApiException } from './api_exception';
 import { buildHeaders } from './common_headers';
 import { ConnectionTimeoutError } from './connection_timeout_error';
 import { Endpoints } from './endpoints';
-import { encodeForm, encodeQuery } from './form_fields';
+import { encodeForm } from './form_fields';
+import {
+  HttpError,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+  type ProgressListener,
+  type ResponseKind,
+  transmit,
+} from './http_client';
 import { IdleWatchdog } from './idle_watchdog';
 import { CurlLoggerInterceptor, NetworkRequestInterceptor, UnauthenticatedInterceptor } from './interceptors';
 import { RequestHeaders } from './request_headers';
@@ -75,61 +81,64 @@ export function downloadPercent(received: number, total: number): number {
   return total < 0 || percent < 0 ? UNKNOWN_LENGTH_PERCENT : percent;
 }
 
-function plainHeaders(headers: AxiosResponse['headers']): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries((headers as AxiosResponseHeaders).toJSON?.() ?? headers)) {
-    if (value != null) out[name.toLowerCase()] = String(value);
-  }
-  return out;
-}
-
 function fileNameOf(path: string): string {
   return path.split(/[\\/]/).pop() || 'download';
 }
 
+interface Call {
+  readonly method: HttpMethod;
+  /** An endpoint below the base address, or an absolute address. */
+  readonly path: string;
+  readonly query?: Record<string, unknown>;
+  readonly headers?: Record<string, string>;
+  readonly body?: FormData;
+  readonly responseType?: ResponseKind;
+  readonly onUploadProgress?: ProgressListener;
+  readonly onDownloadProgress?: ProgressListener;
+  /** False for answers that must never come from the response cache. */
+  readonly cache?: boolean;
+}
+
+const ABSOLUTE_ADDRESS = /^[a-z][a-z\d+\-.]*:/i;
+
+function sendProgress(listener: PostOptions['onSendProgress']): ProgressListener | undefined {
+  return listener ? (sent, total) => listener(sent, progressTotal(total)) : undefined;
+}
+
 /** The one HTTP facade of the application. */
 export class Api {
-  private static instance: AxiosCacheInstance | undefined;
+  private static initialized = false;
+  private static readonly unauthenticated = new UnauthenticatedInterceptor();
   /** Kept changeable so tests need not wait the full limit. */
   static idleTimeoutMs = CONNECTION_IDLE_TIMEOUT_MS;
-
-  static get client(): AxiosCacheInstance {
-    if (!Api.instance) throw new Error('Api.init has not run');
-    return Api.instance;
-  }
+  /** Every endpoint is relative to this address. */
+  static baseUrl = BuildConfig.apiBaseUrl;
 
   static async init(): Promise<void> {
-    if (Api.instance) throw new Error('Api.init has already run');
-    const client = axios.create({ baseURL: BuildConfig.apiBaseUrl, paramsSerializer: { serialize: encodeQuery } });
-    // The probe and the download send none of the common headers, axios' own accept included.
-    delete client.defaults.headers.common.Accept;
-    client.interceptors.request.use(NetworkRequestInterceptor.onRequest);
-    client.interceptors.response.use(undefined, NetworkRequestInterceptor.onError);
-    client.interceptors.response.use(undefined, new UnauthenticatedInterceptor().onError);
-    const cached = setupCache(client, apiCacheOptions());
-    cached.interceptors.response.use(CurlLoggerInterceptor.onResponse, CurlLoggerInterceptor.onError);
-    Api.instance = cached;
+    if (Api.initialized) throw new Error('Api.init has already run');
+    Api.initialized = true;
+    // Not awaited: the first cached read waits for the box anyway, and the start need not.
+    void ResponseCache.prune();
   }
 
   /** Drops the client, for tests that start the app more than once. */
   static dispose(): void {
-    Api.instance = undefined;
+    Api.initialized = false;
   }
 
   /** Forgets every stored answer; run when a session ends. */
   static async clearCache(): Promise<void> {
-    await HiveStorage.clearBox(API_CACHE_BOX);
+    await ResponseCache.clear();
   }
 
   /** A JSON query read; the whole envelope comes back. */
   static get(path: string, options: GetOptions = {}): Promise<Json> {
     return Api.guard(async () => {
-      const response = await Api.send<unknown>({
-        method: 'get',
-        url: path,
-        params: options.queryParameters,
+      const response = await Api.send({
+        method: 'GET',
+        path,
+        query: options.queryParameters,
         headers: buildHeaders(options.headers),
-        cache: UNCACHED_PATHS.has(path) ? false : undefined,
       });
       return checkQueryEnvelope(response.data, options.catchApiError ?? true);
     });
@@ -138,15 +147,13 @@ export class Api {
   /** A multipart form post; the whole envelope comes back. */
   static post(fields: Record<string, unknown>, path: string, options: PostOptions = {}): Promise<Json> {
     return Api.guard(async () => {
-      const onSendProgress = options.onSendProgress;
-      const response = await Api.send<unknown>({
-        method: 'post',
-        url: path,
-        data: encodeForm(fields),
-        headers: { ...buildHeaders(options.headers), 'content-type': 'multipart/form-data' },
-        onUploadProgress: onSendProgress
-          ? (event) => onSendProgress(event.loaded, progressTotal(event.total))
-          : undefined,
+      // The browser sets the content type itself, with the boundary it chose.
+      const response = await Api.send({
+        method: 'POST',
+        path,
+        body: encodeForm(fields),
+        headers: buildHeaders(options.headers),
+        onUploadProgress: sendProgress(options.onSendProgress),
       });
       return checkPostEnvelope(response.data, options.catchApiError ?? true);
     });
@@ -162,16 +169,12 @@ export class Api {
     options: { authorization?: string; onSendProgress?: (sent: number, total: number) => void } = {},
   ): Promise<Json> {
     return Api.guard(async () => {
-      const onSendProgress = options.onSendProgress;
-      const response = await Api.send<unknown>({
-        method: 'post',
-        url: path,
-        data: form,
-        cache: false,
+      const response = await Api.send({
+        method: 'POST',
+        path,
+        body: form,
         headers: options.authorization ? { Authorization: options.authorization } : {},
-        onUploadProgress: onSendProgress
-          ? (event) => onSendProgress(event.loaded, progressTotal(event.total))
-          : undefined,
+        onUploadProgress: sendProgress(options.onSendProgress),
       });
       return checkPostEnvelope(response.data, true);
     });
@@ -180,11 +183,7 @@ export class Api {
   /** Account deletion, the one DELETE of the system. */
   static delete(): Promise<Json> {
     return Api.guard(async () => {
-      const response = await Api.send<unknown>({
-        method: 'delete',
-        url: Endpoints.deleteUser,
-        headers: buildHeaders(),
-      });
+      const response = await Api.send({ method: 'DELETE', path: Endpoints.deleteUser, headers: buildHeaders() });
       return checkQueryEnvelope(response.data, true);
     });
   }
@@ -195,13 +194,12 @@ export class Api {
     query: Record<string, unknown> = {},
   ): Promise<string> {
     return Api.guard(async () => {
-      const response = await Api.send<string>({
-        method: 'get',
-        url: Endpoints.getPaymentReceipt,
-        params: query,
+      const response = await Api.send({
+        method: 'GET',
+        path: Endpoints.getPaymentReceipt,
+        query,
         headers: buildHeaders(headers),
         responseType: 'text',
-        transformResponse: (data: unknown) => data,
       });
       return typeof response.data === 'string' ? response.data : String(response.data);
     });
@@ -210,8 +208,8 @@ export class Api {
   /** Whether an address answers, with no common headers (to test that a video can stream). */
   static head(address: string): Promise<HeadResponse> {
     return Api.guard(async () => {
-      const response = await Api.send<unknown>({ method: 'head', url: address, cache: false });
-      return { status: response.status, headers: plainHeaders(response.headers) };
+      const response = await Api.send({ method: 'HEAD', path: address, responseType: 'text', cache: false });
+      return { status: response.status, headers: response.headers };
     });
   }
 
@@ -221,45 +219,78 @@ export class Api {
    */
   static download(onProgress: (percent: number) => void, savePath: string, address: string): Promise<File> {
     return Api.guard(async () => {
-      const response = await Api.send<Blob>({
-        method: 'get',
-        url: address,
+      const response = await Api.send({
+        method: 'GET',
+        path: address,
         responseType: 'blob',
         cache: false,
         // Browsers choose the encoding themselves and refuse a page that sets it.
         headers: typeof window === 'undefined' ? { 'accept-encoding': '*' } : {},
-        onDownloadProgress: (event: AxiosProgressEvent) =>
-          onProgress(downloadPercent(event.loaded, progressTotal(event.total))),
+        onDownloadProgress: (received, total) => onProgress(downloadPercent(received, progressTotal(total))),
       });
-      const blob = response.data instanceof Blob ? response.data : new Blob([response.data]);
+      const blob = response.data instanceof Blob ? response.data : new Blob([String(response.data)]);
       return new File([blob], fileNameOf(savePath), { type: blob.type });
     });
   }
 
-  /** Sends one request under the idle limit: any progress restarts the wait. */
-  private static async send<T>(config: CacheRequestConfig): Promise<AxiosResponse<T>> {
+  /**
+   * Sends one request through the hooks and the response cache, under the idle limit: any progress
+   * restarts the wait. An answer outside 2xx fails with the answer attached.
+   */
+  private static async send(call: Call): Promise<HttpResponse> {
+    if (!Api.initialized) throw new Error('Api.init has not run');
     const watchdog = new IdleWatchdog(Api.idleTimeoutMs);
-    const { onUploadProgress, onDownloadProgress } = config;
+    const touching =
+      (listener: ProgressListener | undefined): ProgressListener =>
+      (loaded, total) => {
+        watchdog.touch();
+        listener?.(loaded, total);
+      };
+    const request: HttpRequest = {
+      method: call.method,
+      url: ABSOLUTE_ADDRESS.test(call.path) ? call.path : `${Api.baseUrl}${call.path}`,
+      query: call.query,
+      headers: call.headers ?? {},
+      body: call.body,
+      responseType: call.responseType ?? 'json',
+      onUploadProgress: call.body ? touching(call.onUploadProgress) : undefined,
+      onDownloadProgress: touching(call.onDownloadProgress),
+      signal: watchdog.signal,
+    };
+    NetworkRequestInterceptor.onRequest(request);
+    let sent = request;
     try {
-      return await Api.client.request<T>({
-        ...config,
-        signal: watchdog.signal,
-        onUploadProgress: (event) => {
-          watchdog.touch();
-          onUploadProgress?.(event);
-        },
-        onDownloadProgress: (event) => {
-          watchdog.touch();
-          onDownloadProgress?.(event);
-        },
-      });
-    } catch (error) {
-      if (watchdog.expired && (isCancel(error) || axios.isAxiosError(error))) {
-        throw new ConnectionTimeoutError(Api.idleTimeoutMs);
+      const lookup = call.cache === false ? undefined : await Api.cacheLookup(request, call.path);
+      if (lookup?.kind === 'fresh') {
+        CurlLoggerInterceptor.onResponse(request);
+        return lookup.response;
       }
-      throw error;
+      if (lookup) sent = { ...request, headers: lookup.headers };
+      const answer = await transmit(sent);
+      const response = lookup ? ResponseCache.settle(lookup, answer) : answer;
+      if (response.status < 200 || response.status >= 300) throw new HttpError('badResponse', sent, response);
+      CurlLoggerInterceptor.onResponse(sent);
+      return response;
+    } catch (error) {
+      const failure =
+        watchdog.expired && error instanceof HttpError ? new ConnectionTimeoutError(sent, Api.idleTimeoutMs) : error;
+      NetworkRequestInterceptor.onError(failure);
+      Api.unauthenticated.onError(failure);
+      CurlLoggerInterceptor.onError(failure);
+      throw failure;
     } finally {
       watchdog.stop();
+    }
+  }
+
+  /** A cache that cannot be read is no reason to fail: the request goes out as if nothing was kept. */
+  private static async cacheLookup(request: HttpRequest, path: string) {
+    if (!ResponseCache.isCacheable(request, path)) return undefined;
+    try {
+      return await ResponseCache.lookup(request);
+    } catch (error) {
+      Log.error(error);
+      return undefined;
     }
   }
 

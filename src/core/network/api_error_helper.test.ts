@@ -1,12 +1,14 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { HttpResponse, http } from 'msw';
+import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../test/store';
 import { BuildConfig } from '../constants/build_config';
 import { GoogleSignInException } from '../platform/google_sign_in_exception';
-import { Api } from './api';
+import { Api, CONNECTION_IDLE_TIMEOUT_MS } from './api';
 import { ApiErrorHelper } from './api_error_helper';
 import { ApiException } from './api_exception';
+import { ConnectionTimeoutError } from './connection_timeout_error';
+import { HttpError, type HttpErrorKind } from './http_client';
 
 // Marks translated keys so that a key and the server's own text can be told apart.
 vi.mock('../extensions/translate', () => ({ translate: (key: string) => `«${key}»` }));
@@ -15,13 +17,14 @@ function firebaseError(code: string): Error {
   return Object.assign(new Error(`Firebase: Error (${code}).`), { name: 'FirebaseError', code });
 }
 
-function axiosError(code: string | undefined, status?: number): AxiosError {
-  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+const request = { method: 'GET', url: 'https://example.test/api/x', headers: {}, responseType: 'json' } as const;
+
+function transportError(kind: HttpErrorKind, status?: number): HttpError {
   const response =
     status === undefined
       ? undefined
-      : { status, statusText: '', headers: {}, config, data: { error: true, message: 'Server says no' } };
-  return new AxiosError('failed', code, config, {}, response);
+      : { status, statusText: '', headers: {}, data: { error: true, message: 'Server says no' } };
+  return new HttpError(kind, request, response);
 }
 
 describe('ApiErrorHelper.errorMessageFromException', () => {
@@ -36,12 +39,11 @@ describe('ApiErrorHelper.errorMessageFromException', () => {
     ['a cancelled Google choice', new GoogleSignInException('canceled'), '«signInCancelled»'],
     ['an interrupted Google choice', new GoogleSignInException('interrupted'), '«checkNetwork»'],
     ['another Google failure', new GoogleSignInException('uiUnavailable'), '«somethingWentWrongTitle»'],
-    ['the idle time-out', axiosError('ECONNABORTED'), '«connectionTimedOut»'],
-    ['a socket time-out', axiosError('ETIMEDOUT'), '«connectionTimedOut»'],
-    ['a 401 with a message in the body', axiosError('ERR_BAD_REQUEST', 401), '«somethingWentWrongTitle»'],
-    ['a 500 with a message in the body', axiosError('ERR_BAD_RESPONSE', 500), '«somethingWentWrongTitle»'],
-    ['no connection', axiosError('ERR_NETWORK'), '«noInternetErrorMessage»'],
-    ['a cancelled request', axiosError('ERR_CANCELED'), '«noInternetErrorMessage»'],
+    ['the idle time-out', new ConnectionTimeoutError(request, 30_000), '«connectionTimedOut»'],
+    ['a 401 with a message in the body', transportError('badResponse', 401), '«somethingWentWrongTitle»'],
+    ['a 500 with a message in the body', transportError('badResponse', 500), '«somethingWentWrongTitle»'],
+    ['no connection', transportError('connection'), '«noInternetErrorMessage»'],
+    ['a cancelled request', transportError('cancelled'), '«noInternetErrorMessage»'],
     ['a type error', new TypeError('x is not a function'), '«somethingWentWrongTitle»'],
     ['a plain error', new Error('boom'), '«somethingWentWrongTitle»'],
     ['a thrown text', 'boom', '«somethingWentWrongTitle»'],
@@ -67,12 +69,22 @@ describe('ApiErrorHelper on real failures of Api', () => {
     ),
     http.get(`${BuildConfig.apiBaseUrl}offline`, () => HttpResponse.error()),
     http.get(`${BuildConfig.apiBaseUrl}refused`, () => HttpResponse.json({ error: true, message: 'No such ad' })),
+    http.get(`${BuildConfig.apiBaseUrl}stalled`, async () => {
+      await delay('infinite');
+      return HttpResponse.json({});
+    }),
   );
   beforeAll(async () => {
     server.listen({ onUnhandledRequest: 'error' });
     await Api.init();
   });
-  afterAll(() => server.close());
+  beforeEach(() => {
+    captureLog();
+  });
+  afterAll(() => {
+    server.close();
+    Api.idleTimeoutMs = CONNECTION_IDLE_TIMEOUT_MS;
+  });
 
   async function caught(path: string): Promise<unknown> {
     try {
@@ -87,8 +99,23 @@ describe('ApiErrorHelper on real failures of Api', () => {
     ['broken', '«somethingWentWrongTitle»'],
     ['offline', '«noInternetErrorMessage»'],
     ['refused', 'No such ad'],
+    ['stalled', '«connectionTimedOut»'],
   ])('maps a failed request to %s', async (path, expected) => {
+    Api.idleTimeoutMs = path === 'stalled' ? 50 : CONNECTION_IDLE_TIMEOUT_MS;
     const error = await caught(path);
     expect(ApiErrorHelper.errorMessageFromException(error)).toBe(expected);
+  });
+
+  it('calls only a request that never reached a server a connection failure', async () => {
+    Api.idleTimeoutMs = CONNECTION_IDLE_TIMEOUT_MS;
+    const [broken, offline] = [await caught('broken'), await caught('offline')];
+    Api.idleTimeoutMs = 50;
+    const stalled = await caught('stalled');
+    expect([broken, offline, stalled].map((error) => ApiErrorHelper.isConnectionFailure(error))).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(ApiErrorHelper.isTimeout(stalled)).toBe(true);
   });
 });

@@ -1,14 +1,11 @@
-import { isAxiosError } from 'axios';
 import { translate } from '../extensions/translate';
 import { GoogleSignInException } from '../platform/google_sign_in_exception';
 import { ApiException } from './api_exception';
+import { isHttpError } from './http_client';
 
 const SOMETHING_WENT_WRONG = 'somethingWentWrongTitle';
 const NO_INTERNET = 'noInternetErrorMessage';
 const TIMED_OUT = 'connectionTimedOut';
-
-/** Axios codes of a request that ran out of time (idle limit or the socket's own). */
-const TIMEOUT_CODES: ReadonlySet<string> = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 const AUTH_CODE_PREFIX = 'auth/';
 
@@ -63,10 +60,10 @@ function messageKey(error: unknown): string | { text: string } {
     return message ? { text: message } : SOMETHING_WENT_WRONG;
   }
 
-  if (isAxiosError(error)) {
-    if (ApiErrorHelper.isTimeout(error)) return TIMED_OUT;
+  if (isHttpError(error)) {
+    if (error.kind === 'timeout') return TIMED_OUT;
     // A status outside 2xx: the body's message is not shown, whatever it says.
-    if (error.response !== undefined) return SOMETHING_WENT_WRONG;
+    if (error.kind === 'badResponse') return SOMETHING_WENT_WRONG;
     return NO_INTERNET;
   }
 
@@ -87,11 +84,16 @@ export class ApiErrorHelper {
 
   /** A transport error of the HTTP client (no answer, a bad status, cancelled, timed out). */
   static isTransportError(error: unknown): boolean {
-    return isAxiosError(error);
+    return isHttpError(error);
   }
 
   /** A transport error that ran out of time. */
   static isTimeout(error: unknown): boolean {
-    return isAxiosError(error) && error.code !== undefined && TIMEOUT_CODES.has(error.code);
+    return isHttpError(error) && error.kind === 'timeout';
+  }
+
+  /** The request never reached a server: offline, refused, or stopped before any answer. */
+  static isConnectionFailure(error: unknown): boolean {
+    return isHttpError(error) && (error.kind === 'connection' || error.kind === 'cancelled');
   }
 }

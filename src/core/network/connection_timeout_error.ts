@@ -1,9 +1,14 @@
-/** A request that saw no progress for the idle limit: no connection, nothing sent, nothing received. */
-export class ConnectionTimeoutError extends Error {
-  override name = 'ConnectionTimeoutError';
-  readonly code = 'ETIMEDOUT';
+import { HttpError, type HttpRequest } from './http_client';
 
-  constructor(readonly idleMs: number) {
-    super(`No progress for ${idleMs} ms`);
+/** A request that saw no progress for the idle limit: no connection, nothing sent, nothing received. */
+export class ConnectionTimeoutError extends HttpError {
+  override name = 'ConnectionTimeoutError';
+
+  constructor(
+    request: HttpRequest,
+    readonly idleMs: number,
+  ) {
+    super('timeout', request);
+    this.message = `No progress for ${idleMs} ms`;
   }
 }

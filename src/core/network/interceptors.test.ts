@@ -1,35 +1,28 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthEvents } from '../utils/auth_events';
+import { HttpError } from './http_client';
 import { IdleWatchdog } from './idle_watchdog';
 import { UnauthenticatedInterceptor } from './interceptors';
 
-function failure(status: number): AxiosError {
-  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-  return new AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data: null,
-  });
+function failure(status: number): HttpError {
+  const request = { method: 'GET', url: 'https://example.test/api/x', headers: {}, responseType: 'json' } as const;
+  return new HttpError('badResponse', request, { status, statusText: '', headers: {}, data: null });
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('UnauthenticatedInterceptor', () => {
-  it('raises one event per burst of 401 answers and passes every error on', async () => {
+  it('raises one event per burst of 401 answers', async () => {
     const interceptor = new UnauthenticatedInterceptor();
     const listener = vi.fn();
     const unsubscribe = AuthEvents.sessionExpired.subscribe(listener);
 
-    const burst = [failure(401), failure(401), failure(500)].map((error) => interceptor.onError(error));
+    for (const error of [failure(401), failure(401), failure(500)]) interceptor.onError(error);
     expect(listener).not.toHaveBeenCalled();
-    await expect(Promise.all(burst)).rejects.toBeInstanceOf(AxiosError);
     await settle();
     expect(listener).toHaveBeenCalledTimes(1);
 
-    await interceptor.onError(failure(401)).catch(() => {});
+    interceptor.onError(failure(401));
     await settle();
     expect(listener).toHaveBeenCalledTimes(2);
     unsubscribe();

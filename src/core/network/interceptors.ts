@@ -1,7 +1,7 @@
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 import { AuthEvents } from '../utils/auth_events';
 import { describeValue, isSecretKey, Log } from '../utils/log';
 import { encodeQuery } from './form_fields';
+import { type HttpRequest, isHttpError } from './http_client';
 
 const MASK = '***';
 const HTTP_NOT_MODIFIED = 304;
@@ -18,46 +18,36 @@ function masked(params: Record<string, unknown>): Record<string, unknown> {
   );
 }
 
-function methodOf(config: InternalAxiosRequestConfig | undefined): string {
-  return (config?.method ?? 'get').toUpperCase();
-}
-
-function addressOf(config: InternalAxiosRequestConfig | undefined): URL | undefined {
+function pathOf(request: HttpRequest): string {
   try {
-    return new URL(config?.url ?? '', config?.baseURL);
+    return new URL(request.url).pathname;
   } catch {
-    return undefined;
+    return request.url;
   }
 }
 
-function paramsOf(config: InternalAxiosRequestConfig | undefined): Record<string, unknown> | undefined {
-  const params: unknown = config?.params;
-  return typeof params === 'object' && params !== null && Object.keys(params).length > 0
-    ? (params as Record<string, unknown>)
-    : undefined;
+function paramsOf(request: HttpRequest): Record<string, unknown> | undefined {
+  const params = request.query;
+  return params && Object.keys(params).length > 0 ? params : undefined;
 }
 
 /** One line per request with its query; logs failed answers except the cache's 304s. */
 export const NetworkRequestInterceptor = {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const params = paramsOf(config);
+  onRequest(request: HttpRequest): void {
+    const params = paramsOf(request);
     const query = params
       ? ` {${Object.entries(masked(params))
           .map(([key, value]) => `${key}: ${describeValue(value)}`)
           .join(', ')}}`
       : '';
-    Log.info(`${methodOf(config)} ${addressOf(config)?.pathname ?? config.url ?? ''}${query}`);
-    return config;
+    Log.info(`${request.method} ${pathOf(request)}${query}`);
   },
 
-  onError(error: unknown): Promise<never> {
-    if (isAxiosError(error) && error.response?.status !== HTTP_NOT_MODIFIED) {
+  onError(error: unknown): void {
+    if (isHttpError(error) && error.response?.status !== HTTP_NOT_MODIFIED) {
       const status = error.response ? `${error.response.status} ${error.response.statusText}` : '';
-      Log.error(
-        `${methodOf(error.config)} ${addressOf(error.config)?.pathname ?? ''}\n${status}\n${describeValue(error)}`,
-      );
+      Log.error(`${error.request.method} ${pathOf(error.request)}\n${status}\n${describeValue(error)}`);
     }
-    return Promise.reject(error);
   },
 };
 
@@ -65,15 +55,14 @@ export const NetworkRequestInterceptor = {
 export class UnauthenticatedInterceptor {
   private raised = false;
 
-  readonly onError = (error: unknown): Promise<never> => {
-    if (isAxiosError(error) && error.response?.status === HTTP_UNAUTHORIZED && !this.raised) {
+  readonly onError = (error: unknown): void => {
+    if (isHttpError(error) && error.response?.status === HTTP_UNAUTHORIZED && !this.raised) {
       this.raised = true;
       AuthEvents.sessionExpired.add();
       queueMicrotask(() => {
         this.raised = false;
       });
     }
-    return Promise.reject(error);
   };
 }
 
@@ -94,30 +83,26 @@ function bodyArguments(data: unknown): string[] {
 }
 
 /** The request as an equivalent curl command, with credentials masked. */
-export function curlCommand(config: InternalAxiosRequestConfig): string {
-  const headers = AxiosHeaders.from(config.headers).toJSON();
-  const headerArguments = Object.entries(headers)
+export function curlCommand(request: HttpRequest): string {
+  const headerArguments = Object.entries(request.headers)
     .filter(([name, value]) => name.toLowerCase() !== 'cookie' && value != null)
     .map(([name, value]) => {
       const shown = name.toLowerCase() === 'authorization' ? MASK : String(value);
       return `-H ${quote(`${name}: ${shown}`)}`;
     });
-  const address = addressOf(config);
-  const params = paramsOf(config);
-  let url = address?.href ?? config.url ?? '';
+  const params = paramsOf(request);
+  let url = request.url;
   if (params) url += `${url.includes('?') ? '&' : '?'}${encodeQuery(masked(params))}`;
-  return ['curl', `-X ${methodOf(config)}`, ...headerArguments, ...bodyArguments(config.data), quote(url)].join(' ');
+  return ['curl', `-X ${request.method}`, ...headerArguments, ...bodyArguments(request.body), quote(url)].join(' ');
 }
 
 /** Writes each finished request to the development log as a curl command. */
 export const CurlLoggerInterceptor = {
-  onResponse<T extends AxiosResponse>(response: T): T {
-    Log.debug(curlCommand(response.config));
-    return response;
+  onResponse(request: HttpRequest): void {
+    Log.debug(curlCommand(request));
   },
 
-  onError(error: unknown): Promise<never> {
-    if (isAxiosError(error) && error.config) Log.debug(curlCommand(error.config));
-    return Promise.reject(error);
+  onError(error: unknown): void {
+    if (isHttpError(error)) Log.debug(curlCommand(error.request));
   },
 };

@@ -1,7 +1,20 @@
 import type { CloudProjectOptions } from '../constants/build_config';
 
+let lastStart: Promise<unknown> | undefined;
+
+/** Settles once the last start of the cloud services has, whatever its outcome; at once if none ran. */
+export async function cloudServicesStarted(): Promise<void> {
+  await lastStart?.catch(() => undefined);
+}
+
 /** Starts the cloud project's default application; raises when the options are missing or clash. */
-export async function initializeCloudServices(options: CloudProjectOptions): Promise<void> {
+export function initializeCloudServices(options: CloudProjectOptions): Promise<void> {
+  const start = startCloudServices(options);
+  lastStart = start;
+  return start;
+}
+
+async function startCloudServices(options: CloudProjectOptions): Promise<void> {
   const missing = Object.entries(options)
     .filter(([, value]) => !value)
     .map(([name]) => name);

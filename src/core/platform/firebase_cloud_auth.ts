@@ -7,6 +7,7 @@ import {
   type GoogleSignIn,
   type PhoneVerificationRequest,
 } from './cloud_auth';
+import { cloudServicesStarted } from './cloud_services';
 
 const RECAPTCHA_CONTAINER_ID = 'cloud-auth-recaptcha';
 const PROVIDER_PREFIX = 'auth/';
@@ -174,6 +175,8 @@ class FirebaseGoogleSignIn implements GoogleSignIn {
 
 /** The cloud sign-in service of the default cloud app; the SDK is fetched only when first needed. */
 export async function createFirebaseCloudAuth(): Promise<{ auth: CloudAuth; google: GoogleSignIn }> {
+  // The cloud services start after the first screen is painted; a sign-in may come before that ends.
+  await cloudServicesStarted();
   const [{ getApp }, sdk] = await Promise.all([import('firebase/app'), import('firebase/auth')]);
   const auth = sdk.getAuth(getApp());
   return { auth: new FirebaseCloudAuth(sdk, auth), google: new FirebaseGoogleSignIn(sdk, auth) };

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppSession } from '../../app/app_session';
 import { Language } from '../models/language';
 import { TimeagoMessages, timeAgo } from './timeago_messages';
@@ -31,5 +31,13 @@ describe('timeAgo', () => {
     AppSession.language = undefined;
     TimeagoMessages.applyLocale();
     expect(timeAgo(new Date(7 * 60_000), { now })).toBe('3 minutes ago');
+  });
+
+  it('builds its formatter once for a whole list of rows', () => {
+    const built = vi.spyOn(Intl, 'RelativeTimeFormat');
+    const now = new Date(10 * 60_000);
+    const texts = Array.from({ length: 50 }, (_, minute) => timeAgo(new Date(minute * 60_000), { now }));
+    expect(texts[7]).toBe('3 minutes ago');
+    expect(built.mock.calls.length).toBeLessThanOrEqual(1);
   });
 });

@@ -1,4 +1,5 @@
 import { AppSession } from '../../app/app_session';
+import { cachedFormatter } from './intl_cache';
 import { resolveIntlLocale } from './intl_locale';
 
 /** The texts of one relative-time set: the platform formatter in a locale and length. */
@@ -73,8 +74,11 @@ export class TimeagoMessages {
 /** "3 minutes ago" in the session's language, from the largest unit that fits. */
 export function timeAgo(date: Date, options: { short?: boolean; now?: Date } = {}): string {
   const messages = TimeagoMessages.current(options.short ?? false);
-  const locale = resolveIntlLocale(messages.locale, Intl.RelativeTimeFormat);
-  const format = new Intl.RelativeTimeFormat(locale, { style: messages.style, numeric: 'auto' });
+  const formatOptions: Intl.RelativeTimeFormatOptions = { style: messages.style, numeric: 'auto' };
+  const format = cachedFormatter('relative', messages.locale, formatOptions, () => {
+    const locale = resolveIntlLocale(messages.locale, Intl.RelativeTimeFormat);
+    return new Intl.RelativeTimeFormat(locale, formatOptions);
+  });
   const seconds = Math.round((date.getTime() - (options.now ?? new Date()).getTime()) / 1000);
   const [unit, size] = UNITS.find(([, length]) => Math.abs(seconds) >= length) ?? ['second', 1];
   return format.format(Math.trunc(seconds / size), unit);

@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../network/api_exception';
+import { ConnectionTimeoutError } from '../../network/connection_timeout_error';
+import { HttpError } from '../../network/http_client';
 import { AppErrorBoundary } from './app_error_boundary';
 import { LoadingOverlay } from './loading_overlay';
 import { QErrorType, QErrorWidget } from './q_error_widget';
@@ -69,16 +70,25 @@ describe('toasts', () => {
 });
 
 describe('QErrorWidget', () => {
-  const timeout = new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED');
+  const request = { method: 'GET', url: 'https://example.test/api/x', headers: {}, responseType: 'json' } as const;
+  const timeout = new ConnectionTimeoutError(request, 30_000);
+  const serverError = new HttpError('badResponse', request, { status: 503, statusText: '', headers: {}, data: {} });
 
   it.each<[string, Parameters<typeof QErrorWidget>[0], string, string, string]>([
     ['a time-out', { error: timeout }, '«connectionTimedOutTitle»', '«connectionTimedOut»', 'no_internet.svg'],
     [
       'no connection',
-      { error: new AxiosError('Network Error', 'ERR_NETWORK') },
+      { error: new HttpError('connection', request) },
       '«noInternet»',
       '«noInternetErrorMessage»',
       'no_internet.svg',
+    ],
+    [
+      'a server failure',
+      { error: serverError },
+      '«somethingWentWrongTitle»',
+      '«somethingWentWrongTitle»',
+      'something_went_wrong.svg',
     ],
     [
       'a server envelope',

@@ -44,9 +44,12 @@ function resolveConfig(
     return { picture: WENT_WRONG_PICTURE, title: t('somethingWentWrongTitle'), message: t('defaultErrorMessage') };
   }
   const message = ApiErrorHelper.errorMessageFromException(error);
-  if (ApiErrorHelper.isTransportError(error)) {
-    const title = ApiErrorHelper.isTimeout(error) ? 'connectionTimedOutTitle' : 'noInternet';
-    return { picture: NO_INTERNET_PICTURE, title: t(title), message };
+  if (ApiErrorHelper.isTimeout(error)) {
+    return { picture: NO_INTERNET_PICTURE, title: t('connectionTimedOutTitle'), message };
+  }
+  // An answer with a bad status came from a server: the connection itself is fine.
+  if (ApiErrorHelper.isConnectionFailure(error)) {
+    return { picture: NO_INTERNET_PICTURE, title: t('noInternet'), message };
   }
   return { picture: WENT_WRONG_PICTURE, title: t('somethingWentWrongTitle'), message };
 }

@@ -96,16 +96,16 @@ describe('SvgColorMapper', () => {
   const svg =
     '<svg xmlns="http://www.w3.org/2000/svg"><path fill="#00b2ca" d="M0 0"/><path fill="#FF0000" stroke="none" d="M1 1"/><rect style="fill:#123456;stroke:#00B2CA"/></svg>';
 
-  it('follows the theme on the seed colour only', () => {
-    const out = new SvgColorMapper(true).map(svg);
+  it('follows the theme on the seed colour only', async () => {
+    const out = await new SvgColorMapper(true).map(svg);
     expect(out).toContain('fill="currentColor"');
     expect(out).toContain('fill="#FF0000"');
     expect(out).toContain('fill:#123456');
     expect(out).toContain('stroke:currentColor');
   });
 
-  it('tints every painted shape with a given colour and keeps "none"', () => {
-    const out = new SvgColorMapper(false).map(svg);
+  it('tints every painted shape with a given colour and keeps "none"', async () => {
+    const out = await new SvgColorMapper(false).map(svg);
     expect(out).not.toMatch(/#(00b2ca|FF0000|123456)/i);
     expect(out).toContain('stroke="none"');
   });

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useMemo
 import { fetchOnce } from '../../utils/fetch_once';
 import { ImageUrlUtils } from '../../utils/image_url_utils';
 import { Log } from '../../utils/log';
+import { assetAddress } from './asset_address';
 import styles from './custom_image.module.css';
 import { SvgColorMapper } from './svg_color_mapper';
 
@@ -29,9 +30,7 @@ function isSvgPath(path: string): boolean {
   return (path.split('/').pop() ?? '').endsWith('svg');
 }
 
-export function assetAddress(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
-}
+export { assetAddress };
 
 /**
  * What a source names. Only a picked `File` is read from the device: a server text that is not an
@@ -144,7 +143,12 @@ export function CustomImage({
   useLayoutEffect(() => {
     const parent = frame.current?.parentElement;
     if (!needsMeasure || !parent) return;
-    const read = () => setMeasured({ width: parent.clientWidth, height: parent.clientHeight });
+    // A resize that keeps the size (most of them while a list scrolls) renders nothing again.
+    const read = () => {
+      const width = parent.clientWidth;
+      const height = parent.clientHeight;
+      setMeasured((known) => (known?.width === width && known.height === height ? known : { width, height }));
+    };
     read();
     if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(read);
@@ -173,10 +177,16 @@ export function CustomImage({
     if (!kind.svg) return;
     let live = true;
     const address = kind.kind === 'asset' ? assetAddress(kind.address) : kind.address;
-    fetchOnce(address, (response) => response.text())
-      .then((text) => {
+    const fromTheme = svgColor === undefined;
+    // Sanitised once per address and colouring, not once per picture on the screen.
+    fetchOnce(
+      address,
+      async (response) => new SvgColorMapper(fromTheme).map(await response.text()),
+      `${address}#${fromTheme ? 'theme' : 'tint'}`,
+    )
+      .then((markup) => {
         if (!live) return;
-        setSvgMarkup(new SvgColorMapper(svgColor === undefined).map(text));
+        setSvgMarkup(markup);
         setLoad('loaded');
       })
       .catch((error: unknown) => {

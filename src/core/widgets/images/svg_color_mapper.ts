@@ -1,5 +1,3 @@
-import DOMPurify from 'dompurify';
-
 /** The colour the application's own icons are drawn in; it follows the theme's primary colour. */
 export const SEED_COLOR = '#00B2CA';
 
@@ -15,7 +13,9 @@ const PAINT_PROPERTY = /\b(fill|stroke|stop-color|flood-color|lighting-color)\s*
 export class SvgColorMapper {
   constructor(readonly fromTheme: boolean) {}
 
-  map(svgText: string): string {
+  /** The sanitiser loads with the first SVG, not with the first screen. */
+  async map(svgText: string): Promise<string> {
+    const { default: DOMPurify } = await import('dompurify');
     const clean = DOMPurify.sanitize(svgText, { USE_PROFILES: { svg: true, svgFilters: true } });
     if (this.fromTheme) return clean.replace(SEED_PATTERN, 'currentColor');
     const template = document.createElement('template');

@@ -1,23 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LanguageCubit } from '../../cubits/language_cubit';
-import { fitFontSize } from './auto_size_text';
+import { estimateFontSize } from './auto_size_text';
 import { ExpandableText } from './expandable_text';
 import { LinkedText, parseLinkedTemplate } from './linked_text';
 
-describe('fitFontSize', () => {
-  it('tries one size smaller at a time and stops at the minimum', () => {
-    const tried: number[] = [];
-    const size = fitFontSize(16, 14, (candidate) => {
-      tried.push(candidate);
-      return candidate <= 12;
-    });
-    expect(size).toBe(14);
-    expect(tried).toEqual([16, 15, 14]);
-  });
-
-  it('keeps the start size when the text fits', () => {
-    expect(fitFontSize(14, 10, () => true)).toBe(14);
+describe('estimateFontSize', () => {
+  it.each([
+    ['fits at the start size', 16, 10, 1, 150, 200, 16],
+    ['twice too long for one line halves the size', 16, 6, 1, 400, 200, 8],
+    ['a second line takes the overflow', 16, 6, 2, 400, 200, 16],
+    ['never below the minimum', 16, 14, 1, 400, 200, 14],
+    ['nothing measured keeps the start size', 16, 10, 1, 0, 200, 16],
+  ])('%s', (_, start, min, lines, textWidth, available, expected) => {
+    expect(estimateFontSize(start, min, lines, textWidth, available)).toBe(expected);
   });
 });
 

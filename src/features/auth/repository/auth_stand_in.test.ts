@@ -28,7 +28,7 @@ describe('the repository against the stand-in', () => {
   it('signs up by server code, signs in by password, resets it and signs in again', async () => {
     await freshAuthWorld('twilio');
     const { port } = server.address() as AddressInfo;
-    Api.client.defaults.baseURL = `http://127.0.0.1:${port}/api/`;
+    Api.baseUrl = `http://127.0.0.1:${port}/api/`;
     const contact = new Contact('5559876', 'US', '1');
 
     const signUp = new OtpVerificationCubit();

@@ -1,7 +1,7 @@
 import { AppSession } from '../../../app/app_session';
 import { Cubit } from '../../../core/state/cubit';
 import { DebounceDelays } from '../../../core/utils/debounce_mixin';
-import { FavoriteRepository } from '../repository/favourites_repository';
+import type { FavoriteRepository } from '../repository/favourites_repository';
 
 /** Listing id -> the favourite state the user sees; a listing without an entry is not a favourite. */
 export type FavoriteState = ReadonlyMap<number, boolean>;
@@ -23,10 +23,15 @@ export class ItemFavoriteCubit extends Cubit<FavoriteState> {
   private session = 0;
 
   constructor(
-    private readonly repository = FavoriteRepository.instance,
+    private readonly injected?: Pick<FavoriteRepository, 'toggleFavorite'>,
     readonly delayMs: number = DebounceDelays.favourite,
   ) {
     super(new Map());
+  }
+
+  /** The repository's code comes with the first flip: this holder is created with the app. */
+  private async repository(): Promise<Pick<FavoriteRepository, 'toggleFavorite'>> {
+    return this.injected ?? (await import('../repository/favourites_repository')).FavoriteRepository.instance;
   }
 
   isFavorite(itemId: number): boolean {
@@ -95,7 +100,7 @@ export class ItemFavoriteCubit extends Cubit<FavoriteState> {
   async syncFavoriteState(itemId: number, wanted: boolean): Promise<boolean> {
     const session = this.session;
     try {
-      await this.repository.toggleFavorite(itemId);
+      await (await this.repository()).toggleFavorite(itemId);
       if (session === this.session) {
         this.knownServerState().set(itemId, wanted);
         this.flipped.add(itemId);

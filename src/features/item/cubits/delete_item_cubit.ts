@@ -1,6 +1,6 @@
 import { Cubit } from '../../../core/state/cubit';
 import { Log } from '../../../core/utils/log';
-import { ItemRepository } from '../repository/item_repository';
+import type { ItemRepository } from '../repository/item_repository';
 
 export class DeleteItemInitial {}
 export class DeleteItemLoading {}
@@ -19,14 +19,19 @@ function textOf(error: unknown): string {
 
 /** Deletes listings; app-wide, so every list sees every delete. */
 export class DeleteItemCubit extends Cubit<DeleteItemState> {
-  constructor(private readonly repository: ItemRepository = ItemRepository.instance) {
+  constructor(private readonly injected?: ItemRepository) {
     super(new DeleteItemInitial());
+  }
+
+  /** The repository's code comes with the first delete: this holder is created with the app. */
+  private async repository(): Promise<ItemRepository> {
+    return this.injected ?? (await import('../repository/item_repository')).ItemRepository.instance;
   }
 
   async deleteItem(id: number): Promise<void> {
     this.emit(new DeleteItemLoading());
     try {
-      await this.repository.deleteItem({ id });
+      await (await this.repository()).deleteItem({ id });
       this.emit(new DeleteItemSuccess(new Set([id])));
     } catch (error) {
       this.emit(new DeleteItemFailure(textOf(error)));
@@ -36,7 +41,7 @@ export class DeleteItemCubit extends Cubit<DeleteItemState> {
   async deleteMultiItem(ids: ReadonlySet<number>): Promise<void> {
     this.emit(new DeleteItemLoading());
     try {
-      await this.repository.deleteItem({ ids });
+      await (await this.repository()).deleteItem({ ids });
       this.emit(new DeleteItemSuccess(new Set(ids)));
     } catch (error) {
       if (error instanceof Error) Log.error(`deleteMultiItem: ${error}`, error.stack);

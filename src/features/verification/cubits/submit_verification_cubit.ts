@@ -2,7 +2,7 @@ import { ApiErrorHelper } from '../../../core/network/api_error_helper';
 import { Cubit } from '../../../core/state';
 import { Log } from '../../../core/utils/log';
 import type { CustomFieldValue } from '../../custom_fields/models/custom_field_value';
-import { UserVerificationRepository } from '../repository/verification_repository';
+import type { UserVerificationRepository } from '../repository/verification_repository';
 
 export class SubmitVerificationInitial {}
 export class SubmitVerificationLoading {}
@@ -15,14 +15,19 @@ export type SubmitVerificationState =
 
 /** Sends the filled verification form. */
 export class SubmitVerificationCubit extends Cubit<SubmitVerificationState> {
-  constructor(private readonly repository = UserVerificationRepository.instance) {
+  constructor(private readonly injected?: UserVerificationRepository) {
     super(new SubmitVerificationInitial());
+  }
+
+  /** The repository's code comes with the first request: this holder is registered with the app. */
+  private async repository(): Promise<UserVerificationRepository> {
+    return this.injected ?? (await import('../repository/verification_repository')).UserVerificationRepository.instance;
   }
 
   async submit(values: ReadonlyMap<number, CustomFieldValue>): Promise<void> {
     this.emit(new SubmitVerificationLoading());
     try {
-      await this.repository.submitVerificationDetails(values);
+      await (await this.repository()).submitVerificationDetails(values);
       this.emit(new SubmitVerificationSuccess());
     } catch (error) {
       Log.error(error);

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../core/state';
 import { Log } from '../../../core/utils/log';
 import type { CustomField } from '../../custom_fields/models/custom_field';
-import { UserVerificationRepository } from '../repository/verification_repository';
+import type { UserVerificationRepository } from '../repository/verification_repository';
 
 export class VerificationFieldsInitial {}
 export class VerificationFieldsLoading {}
@@ -16,14 +16,19 @@ export type VerificationFieldsState =
 
 /** The fields of the verification form, as the server defines them. */
 export class VerificationFieldsCubit extends Cubit<VerificationFieldsState> {
-  constructor(private readonly repository = UserVerificationRepository.instance) {
+  constructor(private readonly injected?: UserVerificationRepository) {
     super(new VerificationFieldsInitial());
+  }
+
+  /** The repository's code comes with the first request: this holder is registered with the app. */
+  private async repository(): Promise<UserVerificationRepository> {
+    return this.injected ?? (await import('../repository/verification_repository')).UserVerificationRepository.instance;
   }
 
   async getUserVerificationFields(): Promise<void> {
     this.emit(new VerificationFieldsLoading());
     try {
-      this.emit(new VerificationFieldsSuccess(await this.repository.getUserVerificationFields()));
+      this.emit(new VerificationFieldsSuccess(await (await this.repository()).getUserVerificationFields()));
     } catch (error) {
       Log.error(error);
       this.emit(new VerificationFieldsFailure(error));

@@ -2,7 +2,7 @@ import { Cubit } from '../../../core/state';
 import { Log } from '../../../core/utils/log';
 import type { SessionScoped } from '../../auth/session_scoped';
 import type { VerificationRequest } from '../models/verification_request';
-import { UserVerificationRepository } from '../repository/verification_repository';
+import type { UserVerificationRepository } from '../repository/verification_repository';
 
 export class VerificationRequestInitial {}
 export class VerificationRequestLoading {}
@@ -15,14 +15,19 @@ export type VerificationRequestState =
 
 /** The signed-in user's current verification request, app-wide. */
 export class VerificationRequestCubit extends Cubit<VerificationRequestState> implements SessionScoped {
-  constructor(private readonly repository = UserVerificationRepository.instance) {
+  constructor(private readonly injected?: UserVerificationRepository) {
     super(new VerificationRequestInitial());
+  }
+
+  /** The repository's code comes with the first request: this holder is registered with the app. */
+  private async repository(): Promise<UserVerificationRepository> {
+    return this.injected ?? (await import('../repository/verification_repository')).UserVerificationRepository.instance;
   }
 
   async fetchVerificationRequest(): Promise<void> {
     this.emit(new VerificationRequestLoading());
     try {
-      this.emit(new VerificationRequestSuccess(await this.repository.getVerificationRequest()));
+      this.emit(new VerificationRequestSuccess(await (await this.repository()).getVerificationRequest()));
     } catch (error) {
       Log.error(error);
       this.emit(new VerificationRequestFail());

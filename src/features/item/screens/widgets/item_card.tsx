@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { compact } from '../../../../core/extensions/number_extensions';
 import { useTranslate } from '../../../../core/extensions/translate';
 import { flyHero } from '../../../../core/navigation/hero_flight';
@@ -82,7 +82,11 @@ function useLongPress(action: (() => void) | undefined) {
 }
 
 /** The one card of every listing row, as a grid card or a list tile. */
-export function ItemCard(props: ItemCardProps) {
+/**
+ * The one listing card. Memoised: a list re-renders on every scroll step, and a card whose
+ * listing and handlers are the same has nothing new to draw.
+ */
+export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
   const navigator = useNavigator();
   const [heroTag] = useState(() => `item-hero-${++heroTags}`);
   const pictureRef = useRef<HTMLDivElement>(null);
@@ -126,7 +130,7 @@ export function ItemCard(props: ItemCardProps) {
       />
     </article>
   );
-}
+});
 
 interface BodyProps {
   item: ItemPreview;

@@ -1,13 +1,15 @@
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import type { PaginatedCubit } from '../../../../cubits/paginated_cubit';
 import { DataState, Failure, Initial, Loading, PageFailure, PageLoading } from '../../../../cubits/paginated_state';
-import { isNearBottom } from '../../../../extensions/scroll_extension';
+import { distanceToBottom, NEAR_BOTTOM_DISTANCE_PX } from '../../../../extensions/scroll_extension';
 import { useTranslate } from '../../../../extensions/translate';
 import { type CubitType, useBloc, useBlocState } from '../../../../state';
 import { LoadingIndicator } from '../../../feedback/loading_indicator';
 import { QErrorWidget } from '../../../feedback/q_error_widget';
 import { ScrollArea } from '../scroll_area';
 import styles from './paginated_base_view.module.css';
+
+const PREFETCH_SCREENS = 2;
 
 export type LoadingBuilder = (isPageLoading: boolean) => ReactNode;
 
@@ -111,13 +113,23 @@ export function renderPagedState<T>(
 /** Binds a paged holder to a scroll view: first load, state to screen, load-more and pull-to-refresh. */
 export function PaginatedBaseView<T, A>(props: PaginatedBaseViewProps<T, A>) {
   const paged = usePagedHolder(props.cubitType, props.argument, true);
+  const nextPage = useRef(paged.nextPage);
+  nextPage.current = paged.nextPage;
+  const checkPending = useRef(false);
+  // Read once a frame, where the layout is done anyway, rather than forcing one on every scroll event.
+  const onScroll = (el: HTMLDivElement) => {
+    if (checkPending.current) return;
+    checkPending.current = true;
+    requestAnimationFrame(() => {
+      checkPending.current = false;
+      // A fling covers a page in well under a second, so the next one is asked for two screens ahead.
+      if (distanceToBottom(el) <= Math.max(NEAR_BOTTOM_DISTANCE_PX, el.clientHeight * PREFETCH_SCREENS)) {
+        nextPage.current();
+      }
+    });
+  };
   return renderPagedState(paged, props, (rows, footer) => (
-    <ScrollArea
-      onRefresh={paged.reset}
-      onScroll={(el) => {
-        if (isNearBottom(el)) paged.nextPage();
-      }}
-    >
+    <ScrollArea onRefresh={paged.reset} onScroll={onScroll}>
       {(scrollRef) => props.dataBuilder(rows, footer, scrollRef)}
     </ScrollArea>
   ));
