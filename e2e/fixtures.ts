@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 
 /** The stand-in server of this run. */
 export const apiUrl = () => process.env.E2E_API_URL ?? '';
@@ -49,4 +49,22 @@ export async function seedStore(page: Page, boxes: Boxes): Promise<void> {
       db.close();
     }
   }, boxes);
+}
+
+/** The seeded demo accounts, as the local store keeps a signed-in user. */
+export const DEMO_USERS: Record<number, { id: number; name: string; email: string; type: string }> = {
+  1: { id: 1, name: 'Amara Okafor', email: 'amara@tavelo.test', type: 'phone' },
+  2: { id: 2, name: 'Jonas Lind', email: 'jonas@tavelo.test', type: 'phone' },
+};
+
+/** The app past onboarding on its main screen, as a guest or signed in as a demo account. */
+export async function openMainScreen(page: Page, request: APIRequestContext, userId?: number): Promise<void> {
+  const boxes: Boxes = { authBox: { hasCompletedOnboarding: true } };
+  if (userId !== undefined) {
+    const answer = await request.post(`${apiUrl()}/api/__session`, { data: { user_id: userId } });
+    boxes.userDetailsBox = { user: DEMO_USERS[userId], token: (await answer.json()).data.token as string };
+  }
+  await seedStore(page, boxes);
+  await page.goto(scenario('app_routes'));
+  await expect(page.getByRole('navigation', { name: 'Main navigation' })).toBeVisible();
 }

@@ -1,23 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { apiUrl, expect, type LoggedRequest, scenario, seedStore, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { apiUrl, expect, type LoggedRequest, openMainScreen, test } from './fixtures';
 
-const USERS: Record<number, { id: number; name: string; email: string; type: string }> = {
-  1: { id: 1, name: 'Amara Okafor', email: 'amara@tavelo.test', type: 'phone' },
-  2: { id: 2, name: 'Jonas Lind', email: 'jonas@tavelo.test', type: 'phone' },
-};
 /** Longer than the like button's quiet second. */
 const PAST_QUIET_MS = 1500;
-
-async function openApp(page: Page, request: APIRequestContext, userId?: number): Promise<void> {
-  const boxes: Record<string, Record<string, unknown>> = { authBox: { hasCompletedOnboarding: true } };
-  if (userId !== undefined) {
-    const answer = await request.post(`${apiUrl()}/api/__session`, { data: { user_id: userId } });
-    boxes.userDetailsBox = { user: USERS[userId], token: (await answer.json()).data.token as string };
-  }
-  await seedStore(page, boxes);
-  await page.goto(scenario('app_routes'));
-  await expect(bar(page)).toBeVisible();
-}
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main navigation' });
 const only = (requests: LoggedRequest[], path: string) => requests.filter((r) => r.path === path);
@@ -44,10 +29,18 @@ const filterRow = (page: Page) => page.getByRole('group', { name: 'Which reels' 
 
 /** Moves the pager to a page (or past the end), as a swipe would. */
 async function swipeTo(page: Page, index: number | 'end'): Promise<void> {
-  await page.evaluate((to) => {
+  await page.evaluate(async (to) => {
     // The pages sit in a layout-less wrapper inside the scroll view.
     const pager = document.querySelector('[data-testid="reels-feed"] section')?.parentElement?.parentElement;
-    pager?.scrollTo({ top: to === 'end' ? pager.scrollHeight : to * pager.clientHeight });
+    if (!pager) return;
+    if (to !== 'end') {
+      pager.scrollTo({ top: to * pager.clientHeight });
+      return;
+    }
+    // From the page before the last, so that the swipe moves even when the pager is at the end already.
+    pager.scrollTo({ top: pager.scrollHeight - 2 * pager.clientHeight });
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    pager.scrollTo({ top: pager.scrollHeight });
   }, index);
 }
 
@@ -55,7 +48,7 @@ test('the current reel plays, its neighbours wait, and leaving or covering the f
   page,
   request,
 }) => {
-  await openApp(page, request);
+  await openMainScreen(page, request);
   await openReels(page);
   await expect.poll(() => playing(page)).toEqual([1]);
   expect((await videos(page)).map((v) => v.reel)).toEqual([1, 2]);
@@ -89,7 +82,7 @@ test('a like shows at once; two quick taps send nothing and three send one toggl
   request,
   standIn,
 }) => {
-  await openApp(page, request, 1);
+  await openMainScreen(page, request, 1);
   await openReels(page);
   const reel = reelAt(page, 0);
   const heart = reel.getByRole('button', { name: 'Like' });
@@ -118,7 +111,7 @@ test('a like shows at once; two quick taps send nothing and three send one toggl
 });
 
 test('a guest who taps like or chat is asked to sign in and nothing changes', async ({ page, request, standIn }) => {
-  await openApp(page, request);
+  await openMainScreen(page, request);
   await openReels(page);
   const reel = reelAt(page, 0);
   await reel.getByRole('button', { name: 'Like' }).click();
@@ -132,7 +125,7 @@ test('a guest who taps like or chat is asked to sign in and nothing changes', as
 });
 
 test('the following filter survives paging and refresh', async ({ page, request, standIn }) => {
-  await openApp(page, request, 2);
+  await openMainScreen(page, request, 2);
   await openReels(page);
   const followingFilter = filterRow(page).getByRole('button', { name: 'Following' });
   await followingFilter.click();
@@ -157,7 +150,7 @@ test('the following filter survives paging and refresh', async ({ page, request,
 });
 
 test('past the last reel the feed says the user is all caught up', async ({ page, request, standIn }) => {
-  await openApp(page, request, 1);
+  await openMainScreen(page, request, 1);
   await page.evaluate(() => window.__pushRoute?.('/videoAdsScreen', { show_current_user_reel: true }));
   const feed = page.getByTestId('reels-feed');
   await expect(feed.getByRole('region').first()).toBeVisible();
@@ -179,7 +172,7 @@ test('past the last reel the feed says the user is all caught up', async ({ page
 });
 
 test('a reel link opens that reel, in the open feed or in a feed of its own', async ({ page, request, standIn }) => {
-  await openApp(page, request);
+  await openMainScreen(page, request);
   const link = (id: number) => `${new URL(page.url()).origin}/en/reel/${id}`;
   await page.evaluate((address) => window.__openLink?.(address), link(40));
   await expect.poll(() => playing(page)).toEqual([40]);
@@ -194,7 +187,7 @@ test('a reel link opens that reel, in the open feed or in a feed of its own', as
 });
 
 test('following a reel owner from the card moves the follow counts', async ({ page, request }) => {
-  await openApp(page, request, 1);
+  await openMainScreen(page, request, 1);
   await openReels(page);
   const own = reelAt(page, 0);
   // One's own reel has neither a chat nor a follow button.
@@ -218,8 +211,28 @@ test('following a reel owner from the card moves the follow counts', async ({ pa
 });
 
 test('the gallery of a video listing opens its reel', async ({ page, request }) => {
-  await openApp(page, request);
+  await openMainScreen(page, request);
   await page.evaluate(() => window.__pushRoute?.('/adDetailsScreen', { item_id: 1 }));
   await page.getByRole('button', { name: 'Watch the video ad' }).click();
   await expect.poll(() => playing(page)).toEqual([1]);
+});
+
+test('the home loads the follow lists at start and reloads the reels for a new module', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await openMainScreen(page, request, 2);
+  await expect
+    .poll(async () => {
+      const requests = await standIn.requests();
+      return ['following', 'followers'].map((path) => only(requests, path).length);
+    })
+    .toEqual([1, 1]);
+
+  await page.getByRole('button', { name: 'Marketplaces: Classifieds' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: /Jobs/ }).click();
+  await expect
+    .poll(async () => only(await standIn.requests(), 'get-reels').map((r) => r.headers['x-module']))
+    .toEqual(['jobs']);
 });

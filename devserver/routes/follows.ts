@@ -7,6 +7,7 @@ import { formFields } from './accounts';
 import { numberOf, origin } from './items';
 
 const FOLLOW_PAGE_SIZE = 10;
+const JOINED_ACCOUNTS = 3;
 
 export function followingOf(state: DevState, userId: number): Set<number> {
   let set = state.data.follows.get(userId);
@@ -31,6 +32,11 @@ export function sellerJson(c: Context<AppEnv>, state: DevState, user: DevUser) {
   return {
     ...previewJson(c, user),
     email: user.email,
+    mobile: user.mobile,
+    country_code: user.countryCode,
+    region_code: user.regionCode,
+    // The demo accounts joined in turn; the fourth has no date, as some old accounts do.
+    created_at: user.id <= JOINED_ACCOUNTS ? new Date(Date.UTC(2024, user.id * 2, 1)).toISOString() : null,
     is_verified: user.isVerified,
     show_personal_details: user.showPersonalDetails ? 1 : 0,
     is_following: viewer !== null && followingOf(state, viewer).has(user.id),

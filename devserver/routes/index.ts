@@ -16,6 +16,7 @@ import { registerLocationRoutes } from './locations';
 import { registerModuleRoutes } from './modules';
 import { registerProfileRoutes } from './profile';
 import { registerReelRoutes } from './reels';
+import { registerReviewRoutes } from './reviews';
 import { registerSubscriptionRoutes } from './subscriptions';
 import { registerSystemRoutes } from './system';
 import { registerTestControls } from './test_controls';
@@ -39,6 +40,7 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerListingPostingRoutes(api, state);
   registerFollowRoutes(api, state);
   registerReelRoutes(api, state);
+  registerReviewRoutes(api, state);
   registerBannerRoutes(api, state);
   registerChatRoutes(api, state);
   registerSubscriptionRoutes(api, state);

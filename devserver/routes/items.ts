@@ -7,6 +7,7 @@ import type { DevState } from '../state';
 import { formFields } from './accounts';
 import { homeItems } from './home';
 import { customFieldValues, sellerJson } from './item_details';
+import { purchaseReviewJson } from './reviews';
 
 export const ITEM_PAGE_SIZE = 10;
 const DAY_MS = 86_400_000;
@@ -412,7 +413,7 @@ export function registerItemRoutes(api: Hono<AppEnv>, state: DevState): void {
     const userId = requireUser(c);
     if (userId instanceof Response) return userId;
     const rows = state.data.itemsSeed.items.filter((item) => item.soldTo === userId);
-    const json = rows.map((item) => ({ ...rowJson(c, state, item), review: null, is_already_reviewed: false }));
+    const json = rows.map((item) => ({ ...rowJson(c, state, item), ...purchaseReviewJson(c, state, item.id, userId) }));
     return ok(c, page(json, pageNumberOf(c), ITEM_PAGE_SIZE));
   });
 

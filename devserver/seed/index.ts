@@ -11,6 +11,7 @@ import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } f
 import { withExpiredOwnAds } from './own_ads';
 import { createPackagesSeed, type PackagesSeed } from './packages';
 import { createReelsSeed, type ReelsSeed } from './reels';
+import { createReviewsSeed, type SeedReview } from './reviews';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
 import { createUsers, type DevOtp, type DevUser } from './users';
 import { createVerificationSeed, type VerificationSeed } from './verification';
@@ -32,6 +33,7 @@ export interface Seed {
   locations: LocationsSeed;
   reels: ReelsSeed;
   follows: FollowsSeed;
+  reviews: SeedReview[];
   banners: SeedBanner[];
   packages: PackagesSeed;
 }
@@ -56,6 +58,7 @@ export function createSeed(listingCount?: number): Seed {
     locations: createLocationsSeed(),
     reels: createReelsSeed(itemsSeed.items),
     follows: createFollowsSeed(),
+    reviews: createReviewsSeed(itemsSeed.items, Date.now()),
     banners: createBannersSeed(),
     packages: createPackagesSeed(Date.now()),
   };

@@ -8,11 +8,13 @@ import { readAdDetailsArguments } from '../features/advertisement/screens/ad_det
 import { readHolderArgument, readUserArgument } from '../features/auth/screens/route_arguments';
 import { readCategoryArgument } from '../features/category/screens/category_browsing_arguments';
 import { readChatArguments } from '../features/chat/screens/chat_screen_arguments';
+import { readFollowUsersArguments } from '../features/followers/screens/follow_users_arguments';
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
 import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
 import { readItemMetaDataArgument } from '../features/item/screens/item_list_screen/item_list_arguments';
 import { readLocationScreenArguments } from '../features/location/screens/location_screen_arguments';
 import { readVideoAdsArguments } from '../features/reels/screens/video_ads_arguments';
+import { readSellerProfileArguments } from '../features/seller/screens/seller_profile_arguments';
 import SplashScreen from './screens/splash_screen';
 
 /** Builds the route of one name from its settings; reads the argument before anything is shown. */
@@ -120,7 +122,10 @@ export const routeTable: RouteTable = [
   ],
   ['/pdfViewerScreen', lazyPage(() => import('../core/screens/pdf_viewer'), readPdfAddress)],
   ['/selectBuyer', null],
-  ['/sellerProfileScreen', null],
+  [
+    '/sellerProfileScreen',
+    lazyPage(() => import('../features/seller/screens/seller_profile_screen'), readSellerProfileArguments),
+  ],
   [
     '/sellerIntroVerificationScreen',
     lazyPage(() => import('../features/verification/screens/verification_introduction')),
@@ -130,8 +135,11 @@ export const routeTable: RouteTable = [
     '/sellerVerificationCompleteScreen',
     lazyPage(() => import('../features/verification/screens/verification_completed_screen')),
   ],
-  ['/reviewScreen', null],
-  ['/followersScreen', null],
+  ['/reviewScreen', lazyPage(() => import('../features/review/screens/review_screen'))],
+  [
+    '/followersScreen',
+    lazyPage(() => import('../features/followers/screens/follow_users_screen'), readFollowUsersArguments),
+  ],
   ['/subscriptionScreen', null],
   ['/subscriptionCategorySelectionScreen', null],
   ['/subscriptionPackageScreen', null],

@@ -8,11 +8,8 @@ import { appExit } from '../../core/platform/app_exit';
 import { useBloc, useBlocListener, useBlocState } from '../../core/state';
 import { insertToast } from '../../core/widgets/feedback/toast_message';
 import { AccountActions } from '../../features/auth/screens/widgets/account_actions';
-import { FollowersListCubit } from '../../features/followers/cubits/followers_list_cubit';
-import { FollowingListCubit } from '../../features/followers/cubits/following_list_cubit';
 import { HomeScreen } from '../../features/home/screens/home_screen';
 import { NotificationProvider } from '../../features/notification/screens/notification_provider';
-import { AppSession } from '../app_session';
 import { AppUpdateAvailable, AppUpdateCubit, type AppUpdateState } from '../app_update_cubit';
 import { BOTTOM_TABS, BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import { SessionEndListener } from '../session_end_listener';
@@ -41,20 +38,11 @@ export default function MainScreen() {
   const appUpdate = useBloc(AppUpdateCubit);
   const navigator = useNavigator();
   const activeTab = useBlocState(bottomNav, (state) => state.activeTab);
-  const followers = useBloc(FollowersListCubit);
-  const following = useBloc(FollowingListCubit);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     appUpdate.checkForUpdates();
   }, [appUpdate]);
-
-  // The signed-in user's own follow lists, which the reels' filter and follow buttons read.
-  useEffect(() => {
-    if (!AppSession.user || !AppSession.token) return;
-    void following.get({ reset: true });
-    void followers.get({ reset: true });
-  }, [followers, following]);
 
   useEffect(
     () => () => {

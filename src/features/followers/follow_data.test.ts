@@ -1,43 +1,14 @@
-import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BuildConfig } from '../../core/constants/build_config';
+import { describe, expect, it } from 'vitest';
 import { DataState, Failure, Initial } from '../../core/cubits/paginated_state';
 import { UserPlaceholder } from '../../core/models/user_placeholder';
 import { UserPreview } from '../../core/models/user_preview';
-import { Api } from '../../core/network/api';
-import type { Json } from '../../core/utils/json_readers';
-import { captureLog, resetStore } from '../../test/store';
+import { recordingApi } from '../../test/recording_api';
 import { FollowCubit, type FollowState } from './cubits/follow_cubit';
 import { FollowersListCubit } from './cubits/followers_list_cubit';
 import { FollowingListCubit } from './cubits/following_list_cubit';
 import { FollowRepository, FollowUserListType } from './repository/follow_repository';
 
-let seen: { method: string; path: string; query: string; form: [string, string][] }[] = [];
-let answer: Json = { error: false, message: 'ok', data: null };
-
-const server = setupServer(
-  http.all(`${BuildConfig.apiBaseUrl}:path`, async ({ request, params }) => {
-    const form =
-      request.method === 'POST'
-        ? [...(await request.formData()).entries()].map(([k, v]) => [k, String(v)] as [string, string])
-        : [];
-    seen.push({ method: request.method, path: String(params.path), query: new URL(request.url).search, form });
-    return HttpResponse.json(answer);
-  }),
-);
-
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
-  await Api.init();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  resetStore();
-  captureLog();
-  seen = [];
-  answer = { error: false, message: 'ok', data: null };
-});
+const api = recordingApi();
 
 const user = (id: number) => new UserPreview(id, `User ${id}`, undefined, new UserPlaceholder());
 const ids = (cubit: FollowingListCubit | FollowersListCubit) => {
@@ -47,7 +18,7 @@ const ids = (cubit: FollowingListCubit | FollowersListCubit) => {
 
 /** A list holder already showing the given rows and total. */
 async function loaded(rows: number[], total: number): Promise<FollowingListCubit> {
-  answer = { error: false, message: '', data: { data: rows.map((id) => ({ id, name: `User ${id}` })), total } };
+  api.answer = { error: false, message: '', data: { data: rows.map((id) => ({ id, name: `User ${id}` })), total } };
   const cubit = new FollowingListCubit();
   await cubit.get();
   return cubit;
@@ -58,21 +29,21 @@ describe('FollowRepository', () => {
     ['the own following list without a user id', FollowUserListType.following, undefined, 'following', '?page=1'],
     ['another user’s followers with theirs', FollowUserListType.followers, 8, 'followers', '?user_id=8&page=1'],
   ])('asks for %s', async (_, type, userId, path, query) => {
-    answer = { error: false, message: '', data: { data: [{ id: 3, name: 'Ana', profile: 'a.png' }], total: 1 } };
+    api.answer = { error: false, message: '', data: { data: [{ id: 3, name: 'Ana', profile: 'a.png' }], total: 1 } };
     const page = await FollowRepository.instance.getFollowUsers(1, type, userId);
-    expect(seen).toEqual([{ method: 'GET', path, query, form: [] }]);
+    expect(api.seen).toEqual([{ method: 'GET', path, query, form: [] }]);
     expect(page.data.map((row) => [row.id, row.name, row.profile])).toEqual([[3, 'Ana', 'a.png']]);
   });
 
   it('fails a page without an integer total', async () => {
-    answer = { error: false, message: '', data: { data: [] } };
+    api.answer = { error: false, message: '', data: { data: [] } };
     await expect(FollowRepository.instance.getFollowUsers(1, FollowUserListType.followers)).rejects.toThrow();
   });
 
   it('follows and unfollows with the user id as a form field', async () => {
     await FollowRepository.instance.followUser(5);
     await FollowRepository.instance.unFollowUser(5);
-    expect(seen.map((r) => [r.method, r.path, r.form])).toEqual([
+    expect(api.seen.map((r) => [r.method, r.path, r.form])).toEqual([
       ['POST', 'follow-user', [['user_id', '5']]],
       ['POST', 'unfollow-user', [['user_id', '5']]],
     ]);
@@ -99,7 +70,7 @@ describe('FollowCubit', () => {
   it('keeps the flag of a failed request and says it failed, for that user', async () => {
     const cubit = new FollowCubit();
     await cubit.followSeller(9);
-    answer = { error: true, message: 'nope', data: null };
+    api.answer = { error: true, message: 'nope', data: null };
     const states = record(cubit);
     await cubit.unFollowSeller(5);
     expect(states).toEqual([
@@ -161,10 +132,10 @@ describe('follow lists', () => {
   });
 
   it('reports a failed first page through the paging states', async () => {
-    answer = { error: true, message: 'down', data: null };
+    api.answer = { error: true, message: 'down', data: null };
     const cubit = new FollowersListCubit(3);
     await cubit.get();
     expect(cubit.state).toBeInstanceOf(Failure);
-    expect(seen[0]?.query).toBe('?user_id=3&page=1');
+    expect(api.seen[0]?.query).toBe('?user_id=3&page=1');
   });
 });

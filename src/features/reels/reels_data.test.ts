@@ -1,13 +1,9 @@
-import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildConfig } from '../../core/constants/build_config';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type DataState, Initial } from '../../core/cubits/paginated_state';
 import { DataOutput } from '../../core/models/data_output';
 import { LocalizedString } from '../../core/models/localized_string';
-import { Api } from '../../core/network/api';
 import type { Json } from '../../core/utils/json_readers';
-import { captureLog, resetStore } from '../../test/store';
+import { recordingApi } from '../../test/recording_api';
 import { previewJson } from '../item/models/listing_fixtures';
 import { LeafLocation } from '../location/models/leaf_location';
 import { FetchReelCubit, FetchReelFailure, FetchReelSuccess } from './cubits/fetch_reel_cubit';
@@ -32,30 +28,7 @@ function reelJson(id: number, changes: Json = {}): Json {
 }
 const reel = (id: number, changes: Json = {}) => VideoAd.fromJson(reelJson(id, changes));
 
-let seen: { method: string; path: string; query: string; form: [string, string][] }[] = [];
-let answer: Json = { error: false, message: 'ok', data: null };
-const server = setupServer(
-  http.all(`${BuildConfig.apiBaseUrl}:path`, async ({ request, params }) => {
-    const form =
-      request.method === 'POST'
-        ? [...(await request.formData()).entries()].map(([k, v]) => [k, String(v)] as [string, string])
-        : [];
-    seen.push({ method: request.method, path: String(params.path), query: new URL(request.url).search, form });
-    return HttpResponse.json(answer);
-  }),
-);
-
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
-  await Api.init();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  resetStore();
-  captureLog();
-  seen = [];
-  answer = { error: false, message: 'ok', data: null };
-});
+const api = recordingApi();
 
 describe('VideoAd', () => {
   it('reads a reel, with the owner and the liked flag optional', () => {
@@ -97,22 +70,22 @@ describe('VideoAdRepository', () => {
     ],
     ['the own reels', 7, { showCurrentUserReel: true }, 'get-my-reels', '?item_id=7&per_page=10&page=1'],
   ])('asks for %s', async (_, itemId, query, path, search) => {
-    answer = { error: false, message: '', data: { data: [reelJson(1)], total: 1 } };
+    api.answer = { error: false, message: '', data: { data: [reelJson(1)], total: 1 } };
     const output = await VideoAdRepository.instance.getVideoAds(itemId, query);
-    expect(seen).toEqual([{ method: 'GET', path, query: search, form: [] }]);
+    expect(api.seen).toEqual([{ method: 'GET', path, query: search, form: [] }]);
     expect(output.data.map((ad) => ad.id)).toEqual([1]);
   });
 
   it('reads a missing total as 0 and fails a row that is not an object', async () => {
-    answer = { error: false, message: '', data: { data: [] } };
+    api.answer = { error: false, message: '', data: { data: [] } };
     expect((await VideoAdRepository.instance.getVideoAds()).total).toBe(0);
-    answer = { error: false, message: '', data: { data: [7], total: 1 } };
+    api.answer = { error: false, message: '', data: { data: [7], total: 1 } };
     await expect(VideoAdRepository.instance.getVideoAds()).rejects.toThrow();
   });
 
   it('toggles a like with only the reel id', async () => {
     await VideoAdRepository.instance.manageReelLike(4);
-    expect(seen.map((r) => [r.method, r.path, r.form])).toEqual([['POST', 'manage-reel-like', [['reel_id', '4']]]]);
+    expect(api.seen.map((r) => [r.method, r.path, r.form])).toEqual([['POST', 'manage-reel-like', [['reel_id', '4']]]]);
   });
 });
 
@@ -309,9 +282,9 @@ describe('LikedReelsCubit', () => {
     const cubit = new LikedReelsCubit();
     cubit.removeLikedReel(1);
     expect(cubit.state).toBeInstanceOf(Initial);
-    answer = { error: false, message: '', data: { data: [reelJson(1), reelJson(2)], total: 12 } };
+    api.answer = { error: false, message: '', data: { data: [reelJson(1), reelJson(2)], total: 12 } };
     await cubit.get();
-    expect(seen[0]).toMatchObject({ path: 'get-liked-reels', query: '?page=1' });
+    expect(api.seen[0]).toMatchObject({ path: 'get-liked-reels', query: '?page=1' });
     cubit.removeLikedReel(1);
     cubit.removeLikedReel(30);
     const state = cubit.state as DataState<VideoAd>;
@@ -324,16 +297,16 @@ describe('FetchReelCubit', () => {
     ['the first reel of the listing', { data: [reelJson(5), reelJson(6)], total: 2 }, FetchReelSuccess],
     ['a failure for no reel', { data: [], total: 0 }, FetchReelFailure],
   ])('gives %s', async (_, data, kind) => {
-    answer = { error: false, message: '', data };
+    api.answer = { error: false, message: '', data };
     const cubit = new FetchReelCubit();
     await cubit.fetchReel(8, true);
-    expect(seen[0]).toMatchObject({ path: 'get-my-reels', query: '?item_id=8&per_page=10&page=1' });
+    expect(api.seen[0]).toMatchObject({ path: 'get-my-reels', query: '?item_id=8&per_page=10&page=1' });
     expect(cubit.state).toBeInstanceOf(kind);
     if (cubit.state instanceof FetchReelSuccess) expect(cubit.state.reel.id).toBe(5);
   });
 
   it('gives a failure for an error', async () => {
-    answer = { error: true, message: 'down', data: null };
+    api.answer = { error: true, message: 'down', data: null };
     const cubit = new FetchReelCubit();
     await cubit.fetchReel(8, false);
     expect(cubit.state).toBeInstanceOf(FetchReelFailure);

@@ -11,8 +11,11 @@ import { ScrollArea } from '../../../core/widgets/layout/paginated_view/scroll_a
 import { SliverFillRest } from '../../../core/widgets/layout/sliver_fill_rest';
 import { MainCategoryCubit } from '../../category/cubits/main_category_cubit';
 import { PopularCategoriesCubit } from '../../category/cubits/popular_categories_cubit';
+import { FollowersListCubit } from '../../followers/cubits/followers_list_cubit';
+import { FollowingListCubit } from '../../followers/cubits/following_list_cubit';
 import { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
 import { ModuleCubit, type ModuleState } from '../../modules/cubits/module_cubit';
+import { VideoAdsCubit } from '../../reels/cubits/video_ads_cubit';
 import { UserProfileCubit } from '../../user_profile/cubits/user_profile_cubit';
 import { FeaturedSectionCubit } from '../cubits/featured_section_cubit';
 import {
@@ -91,11 +94,15 @@ function useHomeLoads() {
 /** What a signed-in user's home loads besides the feed. */
 function useUserLoads() {
   const profile = useBloc(UserProfileCubit);
+  const following = useBloc(FollowingListCubit);
+  const followers = useBloc(FollowersListCubit);
   return useCallback(() => {
     if (!AppSession.user || !AppSession.token) return;
     void profile.getUserProfile();
-    // The chat lists and the follow lists are reloaded here as well once their holders exist.
-  }, [profile]);
+    void following.get({ reset: true });
+    void followers.get({ reset: true });
+    // The chat lists are reloaded here as well once their holders exist.
+  }, [profile, following, followers]);
 }
 
 function HomeMessage(props: { error?: unknown; onRetry: () => void }) {
@@ -188,11 +195,19 @@ export function HomeScreen() {
     loadUserData();
   }, [bottomNav, loadHomeData, loadUserData]);
 
-  // A new place reloads the sections; the reels feed is reloaded for it too once it exists.
-  useBlocListener(useBloc(LeafLocationCubit), () => loadHomeData());
+  // A new place reloads the sections and the reels feed; a new module, the composition and the reels.
+  const reels = useBloc(VideoAdsCubit);
+  const reloadReels = () => void reels.getVideoAds({ location: AppSession.location });
+  useBlocListener(useBloc(LeafLocationCubit), () => {
+    loadHomeData();
+    reloadReels();
+  });
   useBlocListener(
     useBloc(ModuleCubit),
-    () => void configuration.getHomeConfiguration(),
+    () => {
+      void configuration.getHomeConfiguration();
+      reloadReels();
+    },
     (previous: ModuleState, next: ModuleState) => previous.selected !== next.selected,
   );
   useBlocListener(configuration, (state) => {

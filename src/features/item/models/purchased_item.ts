@@ -1,4 +1,6 @@
+import { JsonHelper } from '../../../core/utils/json_helper';
 import { type Json, JsonFormatError, readOptJson } from '../../../core/utils/json_readers';
+import { Review } from '../../review/models/review';
 import { ItemPreview } from './item_preview';
 import { readOptBool } from './listing_json';
 
@@ -6,7 +8,7 @@ import { readOptBool } from './listing_json';
 export class PurchasedItem {
   constructor(
     readonly item: ItemPreview,
-    readonly review: Json | undefined,
+    readonly review: Review | undefined,
     readonly isAlreadyReviewed: boolean,
   ) {}
 
@@ -17,8 +19,13 @@ export class PurchasedItem {
     }
     return new PurchasedItem(
       ItemPreview.fromJson(json),
-      readOptJson(json, 'review'),
+      JsonHelper.parseObjectOrNull(readOptJson(json, 'review'), Review.fromJson),
       readOptBool(json, 'is_already_reviewed'),
     );
+  }
+
+  /** The row after its buyer rated it. */
+  copyWith(review: Review): PurchasedItem {
+    return new PurchasedItem(this.item, review, true);
   }
 }

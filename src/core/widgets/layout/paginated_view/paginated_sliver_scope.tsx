@@ -8,6 +8,9 @@ const SliverScrollContext = createContext<RefObject<HTMLDivElement | null> | nul
 export function PaginatedSliverScope(props: {
   onLoadMore: () => void;
   onRefresh: () => void | Promise<void>;
+  /** Every movement of the screen's scroll view (after the next-page check). */
+  onScroll?: (element: HTMLDivElement) => void;
+  onScrollEnd?: (element: HTMLDivElement) => void;
   children: ReactNode;
 }) {
   return (
@@ -15,7 +18,9 @@ export function PaginatedSliverScope(props: {
       onRefresh={props.onRefresh}
       onScroll={(el) => {
         if (isNearBottom(el)) props.onLoadMore();
+        props.onScroll?.(el);
       }}
+      onScrollEnd={props.onScrollEnd}
     >
       {(scrollRef) => <SliverScrollContext.Provider value={scrollRef}>{props.children}</SliverScrollContext.Provider>}
     </ScrollArea>

@@ -3,19 +3,12 @@ import { ReelDeepLink } from '../../../../core/deep_link/deep_link_target';
 import { useTranslate } from '../../../../core/extensions/translate';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { ShareUtility } from '../../../../core/utils/share_utility';
+import { ShareGlyph } from '../../../../core/widgets/images/glyphs';
 import type { VideoAd } from '../../models/video_ad';
 import { IconButtonWithText } from './icon_button_with_text';
 import { ReelChatButton } from './reel_chat_button';
 import { ReelLikeButton } from './reel_like_button';
 import styles from './reel_overlays.module.css';
-
-function ShareGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" fill="currentColor">
-      <path d="M18 16.1c-.8 0-1.4.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8a3 3 0 1 0-3-3c0 .2 0 .5.1.7L8 9.8A3 3 0 1 0 8 14.2l7.1 4.2c-.1.2-.1.4-.1.6a2.9 2.9 0 1 0 3-2.9z" />
-    </svg>
-  );
-}
 
 function SoundGlyph({ muted }: { muted: boolean }) {
   return (

@@ -4,19 +4,11 @@ import { DataState } from '../../../../core/cubits/paginated_state';
 import { useTranslate } from '../../../../core/extensions/translate';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { useBloc, useBlocState } from '../../../../core/state';
+import { VerifiedGlyph } from '../../../../core/widgets/images/glyphs';
 import { FollowCubit } from '../../../followers/cubits/follow_cubit';
 import { FollowingListCubit } from '../../../followers/cubits/following_list_cubit';
 import type { Seller } from '../../../seller/models/seller';
 import styles from './reel_overlays.module.css';
-
-function VerifiedGlyph() {
-  const t = useTranslate();
-  return (
-    <svg viewBox="0 0 24 24" width="16" height="16" role="img" aria-label={t('verified')} fill="#3ba3ff">
-      <path d="m23 12-2.4-2.8.3-3.7-3.6-.8-1.9-3.2L12 3 8.6 1.5 6.7 4.7l-3.6.8.3 3.7L1 12l2.4 2.8-.3 3.7 3.6.8 1.9 3.2L12 21l3.4 1.5 1.9-3.2 3.6-.8-.3-3.7zm-12.9 4.7-3.8-3.8 1.5-1.5 2.3 2.3 5.8-5.8 1.5 1.5z" />
-    </svg>
-  );
-}
 
 /**
  * Follows the reel's owner. The app-wide following list says whether the user follows them once it
@@ -78,7 +70,7 @@ export function ReelUserCard({ owner }: { owner: Seller }) {
           <span className={styles.avatar} aria-hidden="true" />
         )}
         <span className={styles.ownerName}>{owner.name}</span>
-        {owner.isVerified && <VerifiedGlyph />}
+        {owner.isVerified && <VerifiedGlyph color="#3ba3ff" />}
       </button>
       {canFollow && <FollowButton owner={owner} />}
     </div>

@@ -1,0 +1,28 @@
+import { useTranslate } from '../../extensions/translate';
+
+/** The five-pointed star of ratings, on a 24-unit square. */
+export const STAR_PATH = 'M12 17.3 18.2 21l-1.6-7 5.4-4.7-7.2-.6L12 2 9.2 8.7 2 9.3l5.4 4.7-1.6 7z';
+
+const SHARE_PATH =
+  'M18 16.1c-.8 0-1.4.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8a3 3 0 1 0-3-3c0 .2 0 .5.1.7L8 9.8A3 3 0 1 0 8 14.2l7.1 4.2c-.1.2-.1.4-.1.6a2.9 2.9 0 1 0 3-2.9z';
+const VERIFIED_PATH =
+  'm23 12-2.4-2.8.3-3.7-3.6-.8-1.9-3.2L12 3 8.6 1.5 6.7 4.7l-3.6.8.3 3.7L1 12l2.4 2.8-.3 3.7 3.6.8 1.9 3.2L12 21l3.4 1.5 1.9-3.2 3.6-.8-.3-3.7zm-12.9 4.7-3.8-3.8 1.5-1.5 2.3 2.3 5.8-5.8 1.5 1.5z';
+
+/** Decorative: the button it sits in carries the name. */
+export function ShareGlyph({ size = 22 }: { size?: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" fill="currentColor">
+      <path d={SHARE_PATH} />
+    </svg>
+  );
+}
+
+/** The verified badge beside a name, announced as "verified". */
+export function VerifiedGlyph({ size = 16, color }: { size?: number; color: string }) {
+  const t = useTranslate();
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} role="img" aria-label={t('verified')} fill={color}>
+      <path d={VERIFIED_PATH} />
+    </svg>
+  );
+}

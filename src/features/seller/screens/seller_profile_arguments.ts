@@ -1,0 +1,25 @@
+import { SellerReviewsCubit } from '../../review/cubits/seller_reviews_cubit';
+
+export interface SellerProfileArguments {
+  sellerId: number;
+  /** The caller's holder, kept by the caller: a reopen from the same place asks the server nothing. */
+  reviewCubit?: SellerReviewsCubit;
+}
+
+/** The route's map: {"seller_id": integer, "review_cubit": optional SellerReviewsCubit}. */
+export function readSellerProfileArguments(value: unknown): SellerProfileArguments {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError('"/sellerProfileScreen" takes a map');
+  }
+  const args = value as Record<string, unknown>;
+  const sellerId = args.seller_id;
+  const reviewCubit = args.review_cubit;
+  if (!Number.isInteger(sellerId)) throw new TypeError('"seller_id" must be an integer');
+  if (reviewCubit !== undefined && reviewCubit !== null && !(reviewCubit instanceof SellerReviewsCubit)) {
+    throw new TypeError('"review_cubit" must be a SellerReviewsCubit');
+  }
+  return {
+    sellerId: sellerId as number,
+    reviewCubit: reviewCubit instanceof SellerReviewsCubit ? reviewCubit : undefined,
+  };
+}
