@@ -12,7 +12,7 @@ async function tokenFor(request: APIRequestContext, userId: number): Promise<str
 
 async function openChat(page: Page, request: APIRequestContext, id = CHAT_ID): Promise<void> {
   await seedStore(page, {
-    userDetailsBox: { user: BUYER, token: await tokenFor(request, BUYER.id) },
+    userDetailsBox: { user: BUYER, token: await tokenFor(request, BUYER.id), location: {} },
     authBox: { hasCompletedOnboarding: true },
   });
   await page.goto(scenario('app_routes'));

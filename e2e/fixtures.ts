@@ -73,7 +73,12 @@ export async function openMainScreen(page: Page, request: APIRequestContext, use
   const boxes: Boxes = { authBox: { hasCompletedOnboarding: true } };
   if (userId !== undefined) {
     const answer = await request.post(`${apiUrl()}/api/__session`, { data: { user_id: userId } });
-    boxes.userDetailsBox = { user: DEMO_USERS[userId], token: (await answer.json()).data.token as string };
+    // A stored place: the start-up lookup of the device's place is tested on its own.
+    boxes.userDetailsBox = {
+      user: DEMO_USERS[userId],
+      token: (await answer.json()).data.token as string,
+      location: {},
+    };
   }
   await seedStore(page, boxes);
   await page.goto(scenario('app_routes'));

@@ -18,7 +18,10 @@ test.use({
 async function start(page: Page, request: APIRequestContext): Promise<void> {
   const answer = await request.post(`${apiUrl()}/api/__session`, { data: { user_id: BUYER.id } });
   const token = (await answer.json()).data.token as string;
-  await seedStore(page, { userDetailsBox: { user: BUYER, token }, authBox: { hasCompletedOnboarding: true } });
+  await seedStore(page, {
+    userDetailsBox: { user: BUYER, token, location: {} },
+    authBox: { hasCompletedOnboarding: true },
+  });
   await page.goto(scenario('app_routes'));
   await expect(page.getByRole('navigation', { name: 'Main navigation' })).toBeVisible();
 }

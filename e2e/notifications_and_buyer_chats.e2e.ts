@@ -13,7 +13,10 @@ async function tokenFor(request: APIRequestContext, userId: number): Promise<str
 
 async function start(page: Page, request: APIRequestContext): Promise<string> {
   const token = await tokenFor(request, SELLER.id);
-  await seedStore(page, { userDetailsBox: { user: SELLER, token }, authBox: { hasCompletedOnboarding: true } });
+  await seedStore(page, {
+    userDetailsBox: { user: SELLER, token, location: {} },
+    authBox: { hasCompletedOnboarding: true },
+  });
   await page.goto(scenario('app_routes'));
   await expect(page.getByRole('navigation', { name: 'Main navigation' })).toBeVisible();
   return token;

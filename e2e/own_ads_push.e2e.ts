@@ -14,7 +14,10 @@ test('a listing-update push reloads the own-ads tab that shows all listings, qui
   await standIn.requests();
   const answer = await request.post(`${apiUrl()}/api/__session`, { data: { user_id: OWNER.id } });
   const token = (await answer.json()).data.token as string;
-  await seedStore(page, { userDetailsBox: { user: OWNER, token }, authBox: { hasCompletedOnboarding: true } });
+  await seedStore(page, {
+    userDetailsBox: { user: OWNER, token, location: {} },
+    authBox: { hasCompletedOnboarding: true },
+  });
   await page.goto(scenario('app_routes'));
   await expect(page.getByRole('navigation', { name: 'Main navigation' })).toBeVisible();
   await page.evaluate(() => window.__pushRoute?.('/myItemScreen'));

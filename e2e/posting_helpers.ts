@@ -13,7 +13,11 @@ export async function signIn(
 ): Promise<string> {
   const answer = await request.post(`${apiUrl()}/api/__session`, { data: { user_id: user.id } });
   const token = (await answer.json()).data.token as string;
-  await seedStore(page, { userDetailsBox: { user, token }, authBox: { hasCompletedOnboarding: true, ...auth } });
+  // A stored place: the start-up lookup of the device's place is tested on its own.
+  await seedStore(page, {
+    userDetailsBox: { user, token, location: {} },
+    authBox: { hasCompletedOnboarding: true, ...auth },
+  });
   return token;
 }
 

@@ -46,7 +46,11 @@ async function startOnMain(page: Page, request: APIRequestContext, signedIn: boo
   if (signedIn) {
     const answer = await request.post(`${apiUrl()}/api/__session`, { data: { user_id: 1 } });
     const token = (await answer.json()).data.token as string;
-    boxes.userDetailsBox = { user: { id: 1, name: 'Amara Okafor', email: 'amara@tavelo.test', type: 'phone' }, token };
+    boxes.userDetailsBox = {
+      user: { id: 1, name: 'Amara Okafor', email: 'amara@tavelo.test', type: 'phone' },
+      token,
+      location: {},
+    };
   }
   await seedStore(page, boxes);
   await recordNotifications(page);

@@ -12,6 +12,7 @@ import { registerHomeRoutes } from './home';
 import { registerItemRoutes } from './items';
 import { registerLanguageRoutes } from './languages';
 import { registerListingPostingRoutes } from './listing_posting';
+import { registerLocationRoutes } from './locations';
 import { registerModuleRoutes } from './modules';
 import { registerNotificationRoutes } from './notifications';
 import { registerOwnerActionRoutes } from './owner_actions';
@@ -34,6 +35,7 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerCategoryRoutes(api, state);
   registerItemRoutes(api, state);
   registerHomeRoutes(api, state);
+  registerLocationRoutes(api, state);
   registerCustomFieldRoutes(api, state);
   registerProfileRoutes(api, state);
   registerModuleRoutes(api, state);

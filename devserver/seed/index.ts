@@ -7,6 +7,7 @@ import { createHomeSeed, type HomeSeed } from './home';
 import { withItemDetails } from './item_details';
 import { createItemsSeed, type ItemsSeed } from './items';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
+import { createLocationsSeed, type LocationsSeed } from './locations';
 import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
 import { withExpiredOwnAds } from './own_ads';
 import { createPackagesSeed, type PackagesSeed } from './packages';
@@ -30,6 +31,7 @@ export interface Seed {
   currencies: Record<string, CurrencySeed[]>;
   verification: VerificationSeed;
   home: HomeSeed;
+  locations: LocationsSeed;
   reels: ReelsSeed;
   follows: FollowsSeed;
   reviews: SeedReview[];
@@ -55,6 +57,7 @@ export function createSeed(listingCount?: number): Seed {
     currencies: createCurrencies(),
     verification: createVerificationSeed(),
     home: createHomeSeed(),
+    locations: createLocationsSeed(),
     reels: createReelsSeed(itemsSeed.items),
     follows: createFollowsSeed(),
     reviews: createReviewsSeed(itemsSeed.items, Date.now()),

@@ -22,6 +22,7 @@ import { HomeItemsCubit } from '../features/home/cubits/home_items_cubit';
 import { SliderCubit } from '../features/home/cubits/slider_cubit';
 import { DeleteItemCubit } from '../features/item/cubits/delete_item_cubit';
 import { LeafLocationCubit } from '../features/location/cubits/leaf_location_cubit';
+import { LocationCubit } from '../features/location/cubits/location_cubit';
 import { ModuleCubit } from '../features/modules/cubits/module_cubit';
 import { NotificationEventCubit } from '../features/notification/cubits/notification_event_cubit';
 import { LikedReelsCubit } from '../features/reels/cubits/liked_reels_cubit';
@@ -104,6 +105,7 @@ export class ProviderRegistry {
     { type: VerificationFieldsCubit, create: () => new VerificationFieldsCubit(), lazy: true },
     { type: SubmitVerificationCubit, create: () => new SubmitVerificationCubit(), lazy: true },
     { type: VerificationRequestCubit, create: () => new VerificationRequestCubit(), lazy: true },
+    { type: LocationCubit, create: () => new LocationCubit(), lazy: true },
     { type: LeafLocationCubit, create: () => new LeafLocationCubit(), lazy: true },
     { type: UserProfileCubit, create: () => new UserProfileCubit(), lazy: true },
     { type: FollowersListCubit, create: () => new FollowersListCubit(), lazy: true },

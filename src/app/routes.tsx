@@ -18,6 +18,7 @@ import { readFollowUsersArguments } from '../features/followers/screens/follow_u
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
 import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
 import { readItemMetaDataArgument } from '../features/item/screens/item_list_screen/item_list_arguments';
+import { readLocationScreenArguments } from '../features/location/screens/location_screen_arguments';
 import { readNotificationDetailsArguments } from '../features/notification/screens/notification_details_arguments';
 import { readVideoAdsArguments } from '../features/reels/screens/video_ads_arguments';
 import { readSellerProfileArguments } from '../features/seller/screens/seller_profile_arguments';
@@ -90,7 +91,7 @@ export const routeTable: RouteTable = [
     lazyPage(() => import('../features/item/screens/item_filter/category_filter_screen'), readModuleArgument),
   ],
   ['/maintenanceMode', lazyPage(() => import('./screens/maintenance_mode'))],
-  ['/languageListScreen', null],
+  ['/languageListScreen', lazyPage(() => import('../features/home/screens/language_list_screen'))],
   ['/contactUs', null],
   ['/companyPage', null],
   ['filterScreen', lazyPage(() => import('../features/item/screens/filter_screen'), readFilterArguments)],
@@ -110,7 +111,10 @@ export const routeTable: RouteTable = [
   ['/transactionHistory', null],
   ['/myItemScreen', lazyPage(() => import('../features/item/screens/my_items/my_items_screen'))],
   ['/blockedUserListScreen', lazyPage(() => import('../features/chat/screens/blocked_user_list_screen'))],
-  ['/locationScreen', null],
+  [
+    '/locationScreen',
+    lazyPage(() => import('../features/location/screens/location_screen'), readLocationScreenArguments),
+  ],
   ['/locationMapPicker', null],
   [
     'itemsList',

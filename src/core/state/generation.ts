@@ -14,6 +14,11 @@ export interface LatestLoad<T, S> {
 export class Generation {
   private current = 0;
 
+  /** Makes every load begun so far stale, for a reset that must not be overwritten by their answers. */
+  invalidate(): void {
+    this.current += 1;
+  }
+
   private begin(): () => boolean {
     const mine = ++this.current;
     return () => mine === this.current;

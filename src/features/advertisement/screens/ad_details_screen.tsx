@@ -14,6 +14,7 @@ import { ItemOfferCubit } from '../../chat/cubits/item_offer_cubit';
 import { ItemExtension } from '../../item/helpers/item_extension';
 import { type Item, MyItem } from '../../item/models/item';
 import type { ItemPreview } from '../../item/models/item_preview';
+import { SellerReviewsCubit } from '../../review/cubits/seller_reviews_cubit';
 import { FetchItemCubit, FetchItemFailure, FetchItemSuccess } from '../cubits/fetch_item_cubit';
 import { CreateFeaturedAdCubit } from '../cubits/owner_cubits';
 import { RelatedItemsCubit } from '../cubits/related_items_cubit';
@@ -233,9 +234,11 @@ export default function AdDetailsPage({ args }: { args: AdDetailsArguments }) {
           <BlocProvider type={ItemOfferCubit} lazy create={() => new ItemOfferCubit()}>
             <BlocProvider type={ItemReportCubit} lazy create={() => new ItemReportCubit()}>
               <BlocProvider type={CreateFeaturedAdCubit} lazy create={() => new CreateFeaturedAdCubit()}>
-                <OwnerDeletionScope>
-                  <AdDetailsScreen args={args} />
-                </OwnerDeletionScope>
+                <BlocProvider type={SellerReviewsCubit} lazy create={() => new SellerReviewsCubit()}>
+                  <OwnerDeletionScope>
+                    <AdDetailsScreen args={args} />
+                  </OwnerDeletionScope>
+                </BlocProvider>
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>

@@ -32,7 +32,7 @@ import { HomeItemsCubit } from '../cubits/home_items_cubit';
 import { SliderCubit } from '../cubits/slider_cubit';
 import { type HomeSection, HomeSectionType } from '../models/home_section';
 import styles from './home_screen.module.css';
-import { useStartUpLocation } from './start_up_location';
+import { useRootLocationResolver } from './root_location_resolver';
 import { HomeScreenShimmer, HomeSliverAppBar } from './widgets/home_header';
 import { HomeEmptyView, HomeSections, useHomeHolderStates } from './widgets/home_sections';
 
@@ -195,7 +195,7 @@ export function HomeScreen() {
   const loadUserData = useUserLoads();
   const loadHomeData = useCallback(() => startLoads(() => setWaiting(false)), [startLoads]);
 
-  useStartUpLocation();
+  useRootLocationResolver();
 
   useEffect(() => {
     // Only when another tab is active: on the home tab the call would count as a re-tap.

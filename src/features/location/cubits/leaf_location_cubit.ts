@@ -1,8 +1,12 @@
 import { AppConfig } from '../../../app/app_config';
 import { AppSession } from '../../../app/app_session';
+import { Constant } from '../../../core/constants/constant';
+import { MapProviderType } from '../../../core/enums/map_provider_type';
 import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
 import type { SessionScoped } from '../../auth/session_scoped';
-import type { LeafLocation } from '../models/leaf_location';
+import { currentDefaultRadius, LeafLocation } from '../models/leaf_location';
+import { LocationRepository } from '../repository/location_repository';
 import { LocationStorage } from '../storage/location_storage';
 
 /**
@@ -10,7 +14,7 @@ import { LocationStorage } from '../storage/location_storage';
  * location is first known.
  */
 export class LeafLocationCubit extends Cubit<LeafLocation | undefined> implements SessionScoped {
-  constructor() {
+  constructor(private readonly repository = LocationRepository.instance) {
     super(AppSession.location);
   }
 
@@ -19,6 +23,39 @@ export class LeafLocationCubit extends Cubit<LeafLocation | undefined> implement
     AppSession.location = location;
     LocationStorage.setLocation(location);
     this.emit(location);
+  }
+
+  /** After a change of language: the same place, its names read again in the new language. */
+  async refresh(): Promise<void> {
+    const current = this.state;
+    if (!current || !Constant.hasSystemSettings || Constant.systemSettings.mapProvider !== MapProviderType.freeApi) {
+      return;
+    }
+    if (!current.hasCoordinates) {
+      this.setLocation(
+        new LeafLocation({ area: current.area, city: current.city, state: current.state, country: current.country }),
+      );
+      return;
+    }
+    try {
+      const answer = await this.repository.getLocationFromLatLng(current.latitude!, current.longitude!);
+      // A place picked while the lookup ran is newer than this answer.
+      if (!answer || this.state !== current) return;
+      this.setLocation(
+        new LeafLocation({
+          area: current.area ? answer.area : undefined,
+          city: current.city ? answer.city : undefined,
+          state: current.state ? answer.state : undefined,
+          country: current.country ? answer.country : undefined,
+          radius: current.radius ?? currentDefaultRadius(),
+          latitude: current.latitude,
+          longitude: current.longitude,
+          placeId: current.placeId,
+        }),
+      );
+    } catch (error) {
+      Log.error(error);
+    }
   }
 
   /** Everywhere, in memory only: the stored copy goes with its box at session end. */

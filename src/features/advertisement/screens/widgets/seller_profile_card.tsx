@@ -2,9 +2,11 @@ import { AppSession } from '../../../../app/app_session';
 import { useTranslate } from '../../../../core/extensions/translate';
 import type { Contact } from '../../../../core/models/contact';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { useMaybeBloc } from '../../../../core/state';
 import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
 import { CustomImage } from '../../../../core/widgets/images/custom_image';
 import { UserPlaceholderImage } from '../../../../core/widgets/images/user_placeholder_image';
+import { SellerReviewsCubit } from '../../../review/cubits/seller_reviews_cubit';
 import type { Seller } from '../../../seller/models/seller';
 import { sellerContact } from '../../helpers/seller_contact';
 import { ContactSellerSheet } from '../modals/contact_seller_sheet';
@@ -47,6 +49,7 @@ function Avatar({ seller }: { seller: Seller }) {
 export function SellerProfileCard({ seller, contact, itemName, slug, moduleSlug }: SellerProfileCardProps) {
   const t = useTranslate();
   const navigator = useNavigator();
+  const reviews = useMaybeBloc(SellerReviewsCubit) ?? undefined;
   if (!seller) {
     return (
       <DetailSection>
@@ -67,7 +70,10 @@ export function SellerProfileCard({ seller, contact, itemName, slug, moduleSlug 
           type="button"
           className={styles.cover}
           aria-label={seller.name}
-          onClick={() => void navigator.pushNamed('/sellerProfileScreen', { seller_id: seller.id })}
+          // The details screen's own reviews holder goes along, so the profile shows the seller at once next time.
+          onClick={() =>
+            void navigator.pushNamed('/sellerProfileScreen', { seller_id: seller.id, review_cubit: reviews })
+          }
         />
         <Avatar seller={seller} />
         <div className={styles.texts}>

@@ -1,0 +1,99 @@
+import { useRef } from 'react';
+import { AppSession } from '../../../app/app_session';
+import { Constant } from '../../../core/constants/constant';
+import {
+  LanguageCubit,
+  LanguageFailure,
+  LanguageFallbackSuccess,
+  LanguageFetchSuccess,
+  LanguageLoading,
+  type LanguageState,
+} from '../../../core/cubits/language_cubit';
+import { useTranslate } from '../../../core/extensions/translate';
+import { useNavigator, usePopGuard } from '../../../core/navigation/navigator_view';
+import { useBloc, useBlocListener, useBlocState, useHolderReader } from '../../../core/state';
+import { LoadingOverlay } from '../../../core/widgets/feedback/loading_overlay';
+import { insertToast } from '../../../core/widgets/feedback/toast_message';
+import { CustomImage } from '../../../core/widgets/images/custom_image';
+import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
+import { MainCategoryCubit } from '../../category/cubits/main_category_cubit';
+import { CategoryStore } from '../../category/repository/category_store';
+import { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
+import { HomeConfigurationCubit } from '../cubits/home_configuration_cubit';
+import styles from './language_list_screen.module.css';
+
+function sessionCode(): string {
+  return AppSession.language?.code ?? 'en';
+}
+
+/** The server's languages; a tap switches at once, and leaving after a change reloads server texts. */
+export default function LanguagesListScreen() {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const languageCubit = useBloc(LanguageCubit);
+  const read = useHolderReader();
+  const openedWith = useRef(sessionCode());
+  const changed = useRef(false);
+  const selected = useBlocState(languageCubit, (state) =>
+    state instanceof LanguageFetchSuccess ? state.language.code : sessionCode(),
+  );
+
+  useBlocListener(languageCubit, (state: LanguageState) => {
+    if (state instanceof LanguageLoading) LoadingOverlay.show();
+    else if (state instanceof LanguageFetchSuccess) {
+      LoadingOverlay.hide();
+      changed.current = true;
+    } else if (state instanceof LanguageFallbackSuccess) {
+      LoadingOverlay.hide();
+      changed.current = true;
+      insertToast(t('defaultErrorMessage'));
+    } else if (state instanceof LanguageFailure) {
+      LoadingOverlay.hide();
+      insertToast(String(state.error instanceof Error ? state.error.message : state.error));
+    }
+  });
+
+  const leave = () => {
+    if (changed.current && openedWith.current !== sessionCode()) {
+      const hadLocation = AppSession.location !== undefined;
+      void read(LeafLocationCubit).refresh();
+      CategoryStore.instance.clearCache();
+      void read(MainCategoryCubit).fetch();
+      // Chat and offer lists join this reload once they exist.
+      if (!hadLocation) void read(HomeConfigurationCubit).getHomeConfiguration();
+    }
+    navigator.pop();
+  };
+  // Every back comes here first, so the reloads run however the user leaves.
+  usePopGuard(false, leave);
+
+  const languages = Constant.hasSystemSettings ? Constant.systemSettings.languages : [];
+  return (
+    <div className={styles.screen}>
+      <BackAppBar title={t('chooseLanguage')} onBack={leave} />
+      <ul className={styles.list}>
+        {languages.map((language) => {
+          const isSelected = language.code === selected;
+          return (
+            <li key={language.id}>
+              <button
+                type="button"
+                className={`${styles.row} ${isSelected ? styles.selected : ''}`}
+                aria-pressed={isSelected}
+                onClick={() => void languageCubit.loadLanguage(language)}
+              >
+                <span className={styles.flag}>
+                  <CustomImage source={language.image} fit="cover" size={{ width: 42, height: 42 }} radius={21} />
+                </span>
+                <span className={styles.texts}>
+                  <span className={styles.name}>{language.name}</span>
+                  {language.nameInEnglish ? <span className={styles.english}>{language.nameInEnglish}</span> : null}
+                </span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}

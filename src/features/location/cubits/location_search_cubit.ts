@@ -1,0 +1,40 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Generation } from '../../../core/state/generation';
+import type { LeafLocation } from '../models/leaf_location';
+import { LocationRepository } from '../repository/location_repository';
+
+export class LocationSearchInitial {}
+export class LocationSearchLoading {}
+export class LocationSearchSuccess {
+  constructor(readonly results: readonly LeafLocation[]) {}
+}
+export class LocationSearchFailure {}
+export type LocationSearchState =
+  LocationSearchInitial | LocationSearchLoading | LocationSearchSuccess | LocationSearchFailure;
+
+/** Searches places by name; an answer overtaken by a newer query or a clear is dropped. */
+export class LocationSearchCubit extends Cubit<LocationSearchState> {
+  private readonly searches = new Generation();
+
+  constructor(private readonly repository = LocationRepository.instance) {
+    super(new LocationSearchInitial());
+  }
+
+  clearSearch(): void {
+    this.searches.invalidate();
+    this.emit(new LocationSearchInitial());
+  }
+
+  searchLocations(query?: string, options: { sessionToken?: string } = {}): Promise<void> {
+    if (!query) {
+      this.clearSearch();
+      return Promise.resolve();
+    }
+    return this.searches.run((state) => this.emit(state), {
+      loading: new LocationSearchLoading(),
+      load: () => this.repository.searchLocation(query, options.sessionToken),
+      success: (results) => new LocationSearchSuccess(results),
+      failure: () => new LocationSearchFailure(),
+    });
+  }
+}
