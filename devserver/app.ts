@@ -33,7 +33,8 @@ export function createDevServer(options: DevServerOptions = {}) {
         'if-none-match',
         'if-modified-since',
       ],
-      exposeHeaders: ['etag', 'date'],
+      // "accept-ranges" for the app's product video link check, which a browser hides otherwise.
+      exposeHeaders: ['etag', 'date', 'accept-ranges'],
       allowMethods: ['GET', 'POST', 'DELETE', 'HEAD', 'OPTIONS'],
       maxAge: 600,
     }),

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, type LoggedRequest, test } from './fixtures';
-import { bar, chooseCategory, openWizard, signIn, WITH_QUOTA } from './posting_helpers';
+import { bar, signIn, toMediaStep, WITH_QUOTA } from './posting_helpers';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
@@ -31,13 +31,7 @@ async function toMedia(page: Page, request: APIRequestContext, location?: object
       db.close();
     }, location);
   }
-  await openWizard(page);
-  await chooseCategory(page, ['Sports & Hobbies', 'Bicycles']);
-  await page.getByRole('textbox', { name: 'Title', exact: true }).fill('Red bike');
-  await page.getByRole('textbox', { name: 'Description', exact: true }).fill('Hardly used');
-  await page.getByRole('textbox', { name: 'Price', exact: true }).fill('250');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('heading', { name: 'Pictures and video' })).toBeVisible();
+  await toMediaStep(page);
 }
 
 async function addPictures(page: Page, files: ReturnType<typeof png>[]) {

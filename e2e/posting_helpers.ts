@@ -43,3 +43,14 @@ export async function chooseCategory(page: Page, path: readonly string[]): Promi
   for (const name of path) await page.getByRole('button', { name, exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Basic details' })).toBeVisible();
 }
+
+/** From the wizard's start through a bicycle's basic details to the media step. */
+export async function toMediaStep(page: Page): Promise<void> {
+  await openWizard(page);
+  await chooseCategory(page, ['Sports & Hobbies', 'Bicycles']);
+  await page.getByRole('textbox', { name: 'Title', exact: true }).fill('Red bike');
+  await page.getByRole('textbox', { name: 'Description', exact: true }).fill('Hardly used');
+  await page.getByRole('textbox', { name: 'Price', exact: true }).fill('250');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Pictures and video' })).toBeVisible();
+}

@@ -25,6 +25,7 @@ import { registerSubscriptionRoutes } from './subscriptions';
 import { registerSystemRoutes } from './system';
 import { registerTestControls } from './test_controls';
 import { registerVerificationRoutes } from './verification';
+import { registerVideoLinkRoutes } from './video_links';
 
 /** Each area of the marketplace registers its endpoints here. */
 export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
@@ -53,4 +54,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerSubscriptionRoutes(api, state);
   registerAiTextRoutes(api, state);
   registerJobApplicationRoutes(api, state);
+  registerVideoLinkRoutes(api);
 }

@@ -1,4 +1,5 @@
 import { BuildConfig } from '../constants/build_config';
+import { headTransport } from '../platform/http_head';
 import { isJson, type Json } from '../utils/json_readers';
 import { Log } from '../utils/log';
 import { ResponseCache } from './api_cache';
@@ -205,11 +206,23 @@ export class Api {
     });
   }
 
-  /** Whether an address answers, with no common headers (to test that a video can stream). */
-  static head(address: string): Promise<HeadResponse> {
+  /**
+   * The status and headers of an address (to test that a video can stream): no common header, no
+   * cache, and whatever it answers, a 401 too, never touches the session. Fails when no answer has
+   * come within `timeoutMs`.
+   */
+  static head(address: string, timeoutMs = CONNECTION_IDLE_TIMEOUT_MS): Promise<HeadResponse> {
     return Api.guard(async () => {
-      const response = await Api.send({ method: 'HEAD', path: address, responseType: 'text', cache: false });
-      return { status: response.status, headers: response.headers };
+      Log.info(`HEAD ${address}`);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`HEAD ${address}: no answer within ${timeoutMs} ms`)), timeoutMs);
+      });
+      try {
+        return await Promise.race([headTransport.head(address, timeoutMs), late]);
+      } finally {
+        clearTimeout(timer);
+      }
     });
   }
 

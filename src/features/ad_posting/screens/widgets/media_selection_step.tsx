@@ -1,17 +1,16 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../../core/state';
 import { AdItemType } from '../../../item/models/ad_item_type';
 import { AdPostingCubit } from '../../cubits/ad_posting_cubit';
-import { type LinkCheck, MediaController, mediaLimitsOf } from '../../helpers/media_controller';
+import { MediaController, mediaLimitsOf } from '../../helpers/media_controller';
+import { checkProductVideoLink } from '../../helpers/url_validator';
 import styles from '../ad_posting_screen.module.css';
 import { AdImageWidget } from './ad_image_widget';
 import { AdPostingFormButtons } from './ad_posting_form_buttons';
 import mediaStyles from './media.module.css';
 import { MediaCardSkeleton } from './media_card_skeleton';
 import { MediaControllerProvider } from './media_controller_provider';
-
-/** Until the product video card offers links, no link is ever typed, so none is checked. */
-const NO_LINK_CHECK: LinkCheck = async () => undefined;
+import { ProductVideoCard } from './product_video_widget';
 
 /** Pictures (and, with their cards, the product video and the reel), checked on next. */
 export function MediaSelectionStep() {
@@ -39,8 +38,21 @@ export function MediaSelectionStep() {
       }),
     );
 
+  // A link's probe can take seconds: "next" waits for it once, and hands over only to a step still shown.
+  const [checking, setChecking] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
   const onNext = async () => {
-    if (!(await controller.validate(isVideoAdListing, NO_LINK_CHECK)) || posting.isClosed) return;
+    setChecking(true);
+    const valid = await controller.validate(isVideoAdListing, checkProductVideoLink);
+    if (posting.isClosed || !shown.current) return;
+    setChecking(false);
+    if (!valid) return;
     handOver();
     posting.nextStep();
   };
@@ -53,6 +65,7 @@ export function MediaSelectionStep() {
             <MediaCardSkeleton title="adImages">
               <AdImageWidget />
             </MediaCardSkeleton>
+            <ProductVideoCard />
           </div>
         </div>
       </MediaControllerProvider>
@@ -61,7 +74,8 @@ export function MediaSelectionStep() {
           handOver();
           posting.previousStep();
         }}
-        onNext={() => void onNext()}
+        onNext={checking ? undefined : () => void onNext()}
+        showNext
       />
     </div>
   );
