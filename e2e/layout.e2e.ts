@@ -116,6 +116,26 @@ const SCREENS: Screen[] = [
   { name: 'verification completed', open: (page) => pushRoute(page, '/sellerVerificationCompleteScreen') },
   { name: 'maintenance', open: (page) => pushRoute(page, '/maintenanceMode') },
   { name: 'update', open: (page) => pushRoute(page, '/appUpdate') },
+  // Job applications: the form, and the list in both of its modes.
+  {
+    name: 'job application form',
+    open: async (page) => {
+      await pushRoute(page, '/jobApplicationForm', 196);
+      await expect(page.locator('[data-route="/jobApplicationForm"] form')).toBeVisible();
+    },
+    signedIn: true,
+  },
+  ...[
+    ['job applications of a listing', { itemId: 49 }],
+    ['own job applications', { isMyJobApplications: true }],
+  ].map(([name, argument]) => ({
+    name: name as string,
+    open: async (page: Page) => {
+      await pushRoute(page, '/jobApplicationList', argument);
+      await expect(page.locator('[data-route="/jobApplicationList"] article').first()).toBeVisible();
+    },
+    signedIn: true,
+  })),
   {
     name: 'unknown route',
     open: async (page) => {

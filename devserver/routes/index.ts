@@ -10,6 +10,7 @@ import { registerCustomFieldRoutes } from './custom_fields';
 import { registerFollowRoutes } from './follows';
 import { registerHomeRoutes } from './home';
 import { registerItemRoutes } from './items';
+import { registerJobApplicationRoutes } from './job_applications';
 import { registerLanguageRoutes } from './languages';
 import { registerListingPostingRoutes } from './listing_posting';
 import { registerLocationRoutes } from './locations';
@@ -51,4 +52,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerNotificationRoutes(api, state);
   registerSubscriptionRoutes(api, state);
   registerAiTextRoutes(api, state);
+  registerJobApplicationRoutes(api, state);
 }

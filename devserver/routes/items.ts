@@ -164,6 +164,9 @@ export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem)
     ),
     is_liked: isLiked(state, userId, item),
     is_already_reported: state.data.reports.some((row) => row.itemId === item.id && row.userId === userId),
+    is_already_job_applied: state.data.jobApplications.rows.some(
+      (row) => row.itemId === item.id && row.userId === userId,
+    ),
     is_my_listing: mine,
     ...(mine
       ? {

@@ -1,3 +1,4 @@
+import { samplePdf } from '../routes/custom_fields';
 import type { DevReport } from '../routes/reports';
 import { createBannersSeed, type SeedBanner } from './banners';
 import { createCategorySeed, type SeedCategory } from './categories';
@@ -6,6 +7,7 @@ import { createFollowsSeed, type FollowsSeed } from './follows';
 import { createHomeSeed, type HomeSeed } from './home';
 import { withItemDetails } from './item_details';
 import { createItemsSeed, type ItemsSeed } from './items';
+import { createJobApplicationsSeed, type JobApplicationsSeed } from './job_applications';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
 import { createLocationsSeed, type LocationsSeed } from './locations';
 import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
@@ -38,17 +40,19 @@ export interface Seed {
   banners: SeedBanner[];
   reports: DevReport[];
   packages: PackagesSeed;
+  jobApplications: JobApplicationsSeed;
 }
 
 /** `listingCount` replaces the usual number of listings (the bench asks for thousands). */
 export function createSeed(listingCount?: number): Seed {
   const categories = createCategorySeed();
   const itemsSeed = withItemDetails(withExpiredOwnAds(createItemsSeed(categories, Date.now(), listingCount)));
+  const users = createUsers();
   return {
     createdAt: Date.now(),
     systemSettings: createSystemSettings(),
     languages: createLanguagesSeed(),
-    users: createUsers(),
+    users,
     otpCodes: new Map(),
     categories,
     itemsSeed,
@@ -64,5 +68,6 @@ export function createSeed(listingCount?: number): Seed {
     banners: createBannersSeed(),
     reports: [],
     packages: createPackagesSeed(Date.now()),
+    jobApplications: createJobApplicationsSeed(itemsSeed.items, users, Date.now(), samplePdf),
   };
 }

@@ -18,6 +18,10 @@ import { readFollowUsersArguments } from '../features/followers/screens/follow_u
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
 import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
 import { readItemMetaDataArgument } from '../features/item/screens/item_list_screen/item_list_arguments';
+import {
+  readJobApplicationFormArgument,
+  readJobApplicationListArguments,
+} from '../features/jobs/screens/job_application_arguments';
 import { readLocationScreenArguments } from '../features/location/screens/location_screen_arguments';
 import { readNotificationDetailsArguments } from '../features/notification/screens/notification_details_arguments';
 import { readVideoAdsArguments } from '../features/reels/screens/video_ads_arguments';
@@ -105,8 +109,14 @@ export const routeTable: RouteTable = [
       readNotificationDetailsArguments,
     ),
   ],
-  ['/jobApplicationForm', null],
-  ['/jobApplicationList', null],
+  [
+    '/jobApplicationForm',
+    lazyPage(() => import('../features/jobs/screens/job_application_form'), readJobApplicationFormArgument),
+  ],
+  [
+    '/jobApplicationList',
+    lazyPage(() => import('../features/jobs/screens/job_application_list_screen'), readJobApplicationListArguments),
+  ],
   ['/favoriteScreen', lazyPage(() => import('../features/favorite/screens/favorite_screen'))],
   ['/transactionHistory', null],
   ['/myItemScreen', lazyPage(() => import('../features/item/screens/my_items/my_items_screen'))],

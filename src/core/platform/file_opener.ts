@@ -24,7 +24,8 @@ export function safeFileName(name: string): string {
   return last.replace(/^\.+/, '') || 'download';
 }
 
-function base64Of(file: Blob): Promise<string> {
+/** A file's bytes as the base64 text the native file layer writes. */
+export function base64Of(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result).slice(String(reader.result).indexOf(',') + 1));

@@ -102,10 +102,13 @@ export function BuyerItemAction({ item }: { item: Item }) {
     });
   };
 
-  const apply = async () => {
-    const applied = await navigator.pushNamed('/jobApplicationForm', item.id);
-    if (applied === true) setShowApply(false);
-  };
+  // The form sends the signed-in user's application: a guest signs in first.
+  const apply = () =>
+    UiUtils.checkUser(navigator, () => {
+      void navigator.pushNamed('/jobApplicationForm', item.id).then((applied) => {
+        if (applied === true && shown.current) setShowApply(false);
+      });
+    });
 
   return (
     <BottomActionBar>
@@ -115,7 +118,7 @@ export function BuyerItemAction({ item }: { item: Item }) {
             {tipsLoading || busyWith(OfferTrigger.offer) ? <Dots /> : t('makeAnOffer')}
           </AppButton>
         ) : null}
-        {showApply ? <AppButton label="applyNow" onPressed={() => void apply()} /> : null}
+        {showApply ? <AppButton label="applyNow" onPressed={apply} /> : null}
         <AppButton onPressed={chat} ariaLabel={t('chat')}>
           {busyWith(OfferTrigger.chat) ? <Dots /> : t('chat')}
         </AppButton>

@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const native = vi.hoisted(() => {
+  const files = new Map<string, string>();
+  const key = (options: { directory: string; path: string }) => `${options.directory}:${options.path}`;
+  return {
+    files,
+    filesystem: {
+      stat: vi.fn(async (options: { directory: string; path: string }) => {
+        if (!files.has(key(options))) throw new Error('File does not exist');
+        return { uri: `file:///${key(options)}` };
+      }),
+      writeFile: vi.fn(async (options: { directory: string; path: string; data: string }) => {
+        files.set(key(options), options.data);
+        return { uri: `file:///${key(options)}` };
+      }),
+    },
+    fileOpener: { open: vi.fn(async (_options: unknown) => {}) },
+  };
+});
+
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => true, getPlatform: () => 'android' } };
+});
+vi.mock('@capacitor/filesystem', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
+  Filesystem: native.filesystem,
+}));
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: native.fileOpener }));
+
+const { documentFiles, webDocumentFiles } = await import('./document_files');
+
+const word = () => new File(['PK word'], 'cv.docx', { type: 'application/msword' });
+
+beforeEach(() => {
+  native.files.clear();
+  vi.clearAllMocks();
+});
+
+describe('documents on Android', () => {
+  it('fetches a document once into the data folder and opens the stored copy afterwards', async () => {
+    const fetch = vi.fn(async () => word());
+    await documentFiles.openStored('resumes/8-ab/cv.docx', fetch);
+    await documentFiles.openStored('resumes/8-ab/cv.docx', fetch);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(native.filesystem.writeFile).toHaveBeenCalledWith(
+      expect.objectContaining({
+        path: 'resumes/8-ab/cv.docx',
+        directory: 'DATA',
+        data: btoa('PK word'),
+        recursive: true,
+      }),
+    );
+    expect(native.fileOpener.open.mock.calls.map(([options]) => options)).toEqual([
+      { filePath: 'file:///DATA:resumes/8-ab/cv.docx', contentType: 'application/msword', openWithDefault: true },
+      { filePath: 'file:///DATA:resumes/8-ab/cv.docx', contentType: undefined, openWithDefault: true },
+    ]);
+  });
+
+  it('saves into Documents without replacing a file of the same name', async () => {
+    expect(await documentFiles.save(word())).toBe('savedToDocuments');
+    await documentFiles.save(word());
+    await documentFiles.save(new File(['x'], '../notes', { type: 'text/plain' }));
+    expect([...native.files.keys()]).toEqual(['DOCUMENTS:cv.docx', 'DOCUMENTS:cv (2).docx', 'DOCUMENTS:notes']);
+  });
+});
+
+describe('documents in a browser', () => {
+  it('hands both a document to open and one to keep to the browser as downloads', async () => {
+    const clicked: HTMLAnchorElement[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this);
+    });
+    await webDocumentFiles.openStored('resumes/8-ab/cv.docx', async () => word());
+    expect(await webDocumentFiles.save(new File(['x'], '..', { type: 'text/plain' }))).toBe('handedToBrowser');
+    expect(click).toHaveBeenCalledTimes(2);
+    expect(clicked.map((link) => link.download)).toEqual(['cv.docx', 'download']);
+    expect(clicked.every((link) => link.href.startsWith('blob:') && !link.isConnected)).toBe(true);
+  });
+});

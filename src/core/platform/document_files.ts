@@ -1,0 +1,92 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileOpener } from '@capacitor-community/file-opener';
+import { base64Of, safeFileName } from './file_opener';
+
+/** What became of a file handed to the user to keep. */
+export type SaveOutcome = 'handedToBrowser' | 'savedToDocuments';
+
+/** Documents the app keeps for the user to open, and files the user keeps. */
+export interface DocumentFiles {
+  /**
+   * Opens the app's own copy under `path` in the viewer for its kind, fetching it first only when
+   * there is none yet. `path` is made of safe names only.
+   */
+  openStored(path: string, fetch: () => Promise<File>): Promise<void>;
+  /** Gives the file to the user to keep under its own name. */
+  save(file: File): Promise<SaveOutcome>;
+}
+
+/** How long a browser keeps the address of a saved file alive for its download to read it. */
+const OBJECT_URL_LIFETIME_MS = 60_000;
+
+function browserDownload(file: File): void {
+  const address = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = safeFileName(file.name);
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(address), OBJECT_URL_LIFETIME_MS);
+}
+
+/** A browser has no folder of the app's own: a document that is no page of its own downloads. */
+export const webDocumentFiles = {
+  async openStored(_path, fetch) {
+    browserDownload(await fetch());
+  },
+  async save(file) {
+    browserDownload(file);
+    return 'handedToBrowser';
+  },
+} satisfies DocumentFiles;
+
+async function existingUri(path: string, directory: Directory): Promise<string | undefined> {
+  try {
+    return (await Filesystem.stat({ path, directory })).uri;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The save folder keeps every file: a name already taken gets a number before its extension. */
+const MAX_NAME_TRIES = 100;
+
+async function freeDocumentsPath(name: string): Promise<string> {
+  const dot = name.lastIndexOf('.');
+  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  for (let index = 1; index <= MAX_NAME_TRIES; index++) {
+    const candidate = index === 1 ? name : `${stem} (${index})${extension}`;
+    if ((await existingUri(candidate, Directory.Documents)) === undefined) return candidate;
+  }
+  return `${stem} (${crypto.randomUUID()})${extension}`;
+}
+
+/** The app's data folder keeps opened documents; saved files go to the device's Documents folder. */
+export const capacitorDocumentFiles = {
+  async openStored(path, fetch) {
+    let uri = await existingUri(path, Directory.Data);
+    let type: string | undefined;
+    if (uri === undefined) {
+      const file = await fetch();
+      type = file.type || undefined;
+      uri = (
+        await Filesystem.writeFile({ path, data: await base64Of(file), directory: Directory.Data, recursive: true })
+      ).uri;
+    }
+    await FileOpener.open({ filePath: uri, contentType: type, openWithDefault: true });
+  },
+  async save(file) {
+    const path = await freeDocumentsPath(safeFileName(file.name));
+    await Filesystem.writeFile({ path, data: await base64Of(file), directory: Directory.Documents, recursive: true });
+    return 'savedToDocuments';
+  },
+} satisfies DocumentFiles;
+
+export let documentFiles: DocumentFiles = Capacitor.isNativePlatform() ? capacitorDocumentFiles : webDocumentFiles;
+
+export function useDocumentFiles(implementation: DocumentFiles): void {
+  documentFiles = implementation;
+}
