@@ -8,6 +8,7 @@ import { registerCategoryRoutes } from './categories';
 import { registerChatRoutes } from './chats';
 import { registerCustomFieldRoutes } from './custom_fields';
 import { registerFollowRoutes } from './follows';
+import { registerGlobalSearchRoutes } from './global_search';
 import { registerHomeRoutes } from './home';
 import { registerItemRoutes } from './items';
 import { registerLanguageRoutes } from './languages';
@@ -51,4 +52,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerNotificationRoutes(api, state);
   registerSubscriptionRoutes(api, state);
   registerAiTextRoutes(api, state);
+  registerGlobalSearchRoutes(api, state);
 }

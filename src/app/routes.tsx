@@ -18,6 +18,7 @@ import { readFollowUsersArguments } from '../features/followers/screens/follow_u
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
 import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
 import { readItemMetaDataArgument } from '../features/item/screens/item_list_screen/item_list_arguments';
+import { readLocationMapPickerArguments } from '../features/location/screens/location_map_picker_arguments';
 import { readLocationScreenArguments } from '../features/location/screens/location_screen_arguments';
 import { readNotificationDetailsArguments } from '../features/notification/screens/notification_details_arguments';
 import { readVideoAdsArguments } from '../features/reels/screens/video_ads_arguments';
@@ -115,12 +116,15 @@ export const routeTable: RouteTable = [
     '/locationScreen',
     lazyPage(() => import('../features/location/screens/location_screen'), readLocationScreenArguments),
   ],
-  ['/locationMapPicker', null],
+  [
+    '/locationMapPicker',
+    lazyPage(() => import('../features/location/screens/location_map_picker_screen'), readLocationMapPickerArguments),
+  ],
   [
     'itemsList',
     lazyPage(() => import('../features/item/screens/item_list_screen/item_list_screen'), readItemMetaDataArgument),
   ],
-  ['/globalSearch', null],
+  ['/globalSearch', lazyPage(() => import('../features/search/screens/global_search_screen'))],
   ['/faqsScreen', null],
   [
     '/adPostingScreen',
