@@ -92,7 +92,7 @@ export function LocationMapWidget(props: LocationMapWidgetProps) {
     <div className={styles.stack} data-testid="location-map">
       {map}
       {props.showMyLocationButton ? (
-        <button type="button" className={styles.myPosition} aria-label={t('currentLocation')} onClick={myPosition}>
+        <button type="button" className={styles.myPosition} aria-label={t('myLocation')} onClick={myPosition}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path
               fill="currentColor"

@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Circle, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import { Circle, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { BuildConfig } from '../../../../../core/constants/build_config';
 import { useTranslate } from '../../../../../core/extensions/translate';
 import { LatLng, type LatLngBounds } from '../../../models/map_types';
@@ -44,6 +44,17 @@ const PIN_ICON = L.divIcon({
   iconAnchor: [MARKER_BOX / 2, MARKER_BOX],
 });
 
+/** Hands the camera out once the map has its first view, the earliest it may be moved. */
+function CameraHandOver({ onMapCreated }: { onMapCreated: AppMapProps['onMapCreated'] }) {
+  const map = useMap();
+  const handOver = useRef(onMapCreated);
+  handOver.current = onMapCreated;
+  useEffect(() => {
+    map.whenReady(() => handOver.current(new OsmMapCameraController(map)));
+  }, [map]);
+  return null;
+}
+
 function TapHandler({ onTap }: { onTap: (point: LatLng) => void }) {
   useMapEvents({ click: (event) => onTap(new LatLng(event.latlng.lat, event.latlng.lng)) });
   return null;
@@ -76,8 +87,6 @@ export default function OsmMap(props: AppMapProps) {
   const t = useTranslate();
   const map = useRef<L.Map | null>(null);
   const frame = useRef<HTMLDivElement>(null);
-  const onMapCreated = useRef(props.onMapCreated);
-  onMapCreated.current = props.onMapCreated;
   const { interactive } = props;
   // Read once: the view is created with its first camera, later moves go through the controller.
   const [start] = useState(props.initialCameraPosition);
@@ -121,10 +130,8 @@ export default function OsmMap(props: AppMapProps) {
         boxZoom={interactive}
         keyboard={interactive}
         inertia={interactive}
-        whenReady={() => {
-          if (map.current) onMapCreated.current(new OsmMapCameraController(map.current));
-        }}
       >
+        <CameraHandOver onMapCreated={props.onMapCreated} />
         <TileLayer url={TILE_TEMPLATE} tileSize={TILE_SIZE} maxNativeZoom={MAX_NATIVE_ZOOM} />
         {circle ? (
           <Circle center={toLeaflet(circle.center)} radius={circle.radiusMetres} pathOptions={circleOptions} />
