@@ -96,7 +96,7 @@ export function SearchStartView(props: {
   return (
     <div ref={scroll} className={`${styles.scroll} ${styles.startView}`} onTouchMove={dismissKeyboard}>
       {recentQueries.length > 0 ? (
-        <section>
+        <section aria-label={t('recentSearches')}>
           <Heading
             label={t('recentSearches')}
             action={
