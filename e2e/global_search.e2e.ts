@@ -15,7 +15,7 @@ async function seedHistory(page: Page, texts: string[]): Promise<void> {
     });
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction('entries', 'readwrite');
-      values.forEach((value, index) => tx.objectStore('entries').put(value, index));
+      for (const [index, value] of values.entries()) tx.objectStore('entries').put(value, index);
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
     });
