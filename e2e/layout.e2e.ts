@@ -136,6 +136,42 @@ const SCREENS: Screen[] = [
     },
     signedIn: true,
   })),
+  // Maps and global search.
+  {
+    name: 'global search',
+    open: async (page) => {
+      await pushRoute(page, '/globalSearch');
+      await expect(
+        page
+          .getByRole('heading', { name: TEXTS.ltr.popularCategories })
+          .or(page.getByRole('heading', { name: TEXTS.rtl.popularCategories })),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'global search results',
+    open: async (page) => {
+      await pushRoute(page, '/globalSearch');
+      await page.getByRole('searchbox').fill('am');
+      await expect(page.getByTestId('global-search-results')).toBeVisible();
+    },
+  },
+  {
+    name: 'map picker',
+    open: async (page) => {
+      await pushRoute(page, '/locationScreen');
+      await button(page, 'locateOnMap').click();
+      await expect(page.getByTestId('osm-map').locator('img.leaflet-tile').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'full-screen map',
+    open: async (page) => {
+      await pushRoute(page, '/adDetailsScreen', { item_id: 2 });
+      await button(page, 'viewMap').click();
+      await expect(page.getByTestId('osm-map').last().locator('img.leaflet-tile').first()).toBeVisible();
+    },
+  },
   {
     name: 'unknown route',
     open: async (page) => {

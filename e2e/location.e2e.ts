@@ -134,15 +134,17 @@ test('the language list switches the language, and the place names are read agai
     .first()
     .click();
   await expect(page.locator('[data-route="/languageListScreen"]')).toHaveCount(0);
-  const names = await page.evaluate(
-    () =>
-      new Promise<unknown>((resolve) => {
-        const r = indexedDB.open('box:userdetailsbox', 1);
-        r.onsuccess = () => {
-          const get = r.result.transaction('entries').objectStore('entries').get('location');
-          get.onsuccess = () => resolve(get.result);
-        };
-      }),
-  );
-  expect(JSON.stringify(names)).toContain('إسطنبول');
+  // The names are read again after the switch, on their own time.
+  const storedNames = () =>
+    page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          const r = indexedDB.open('box:userdetailsbox', 1);
+          r.onsuccess = () => {
+            const get = r.result.transaction('entries').objectStore('entries').get('location');
+            get.onsuccess = () => resolve(get.result);
+          };
+        }),
+    );
+  await expect.poll(async () => JSON.stringify(await storedNames())).toContain('إسطنبول');
 });

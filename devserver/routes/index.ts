@@ -8,6 +8,7 @@ import { registerCategoryRoutes } from './categories';
 import { registerChatRoutes } from './chats';
 import { registerCustomFieldRoutes } from './custom_fields';
 import { registerFollowRoutes } from './follows';
+import { registerGlobalSearchRoutes } from './global_search';
 import { registerHomeRoutes } from './home';
 import { registerItemRoutes } from './items';
 import { registerJobApplicationRoutes } from './job_applications';
@@ -53,4 +54,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerSubscriptionRoutes(api, state);
   registerAiTextRoutes(api, state);
   registerJobApplicationRoutes(api, state);
+  registerGlobalSearchRoutes(api, state);
 }

@@ -22,6 +22,7 @@ import {
   readJobApplicationFormArgument,
   readJobApplicationListArguments,
 } from '../features/jobs/screens/job_application_arguments';
+import { readLocationMapPickerArguments } from '../features/location/screens/location_map_picker_arguments';
 import { readLocationScreenArguments } from '../features/location/screens/location_screen_arguments';
 import { readNotificationDetailsArguments } from '../features/notification/screens/notification_details_arguments';
 import { readVideoAdsArguments } from '../features/reels/screens/video_ads_arguments';
@@ -125,12 +126,15 @@ export const routeTable: RouteTable = [
     '/locationScreen',
     lazyPage(() => import('../features/location/screens/location_screen'), readLocationScreenArguments),
   ],
-  ['/locationMapPicker', null],
+  [
+    '/locationMapPicker',
+    lazyPage(() => import('../features/location/screens/location_map_picker_screen'), readLocationMapPickerArguments),
+  ],
   [
     'itemsList',
     lazyPage(() => import('../features/item/screens/item_list_screen/item_list_screen'), readItemMetaDataArgument),
   ],
-  ['/globalSearch', null],
+  ['/globalSearch', lazyPage(() => import('../features/search/screens/global_search_screen'))],
   ['/faqsScreen', null],
   [
     '/adPostingScreen',

@@ -48,6 +48,7 @@ export const Endpoints = {
   cities: 'cities',
   areas: 'areas',
   getLocation: 'get-location',
+  globalSearch: 'global-search',
   getCustomFields: 'get-customfields',
   getModules: 'get-modules',
   uploadMedia: 'upload-media',
