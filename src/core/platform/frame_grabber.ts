@@ -1,5 +1,7 @@
 import { openVideo, VIDEO_LOAD_TIMEOUT_MS, type VideoSource, videoEvent } from './video_element';
 
+const HAVE_CURRENT_DATA = 2;
+
 export type FrameImageType = 'image/png' | 'image/jpeg';
 
 export interface FrameRequest {
@@ -29,6 +31,28 @@ export function fitWithin(
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
+/** How often a frame that is not there yet is drawn again, a frame's time apart. */
+const DRAW_ATTEMPTS = 10;
+const REDRAW_WAIT_MS = 40;
+
+/**
+ * Draws the current frame. The browser may report a seek done, or the first frame loaded, before
+ * that frame can be drawn, and then draws nothing: a video frame is never transparent, so an empty
+ * corner means "not yet".
+ */
+async function drawFrame(
+  video: HTMLVideoElement,
+  context: CanvasRenderingContext2D,
+  size: { width: number; height: number },
+): Promise<void> {
+  for (let attempt = 0; attempt < DRAW_ATTEMPTS; attempt++) {
+    context.drawImage(video, 0, 0, size.width, size.height);
+    if (context.getImageData(0, 0, 1, 1).data[3] !== 0) return;
+    await new Promise((resolve) => setTimeout(resolve, REDRAW_WAIT_MS));
+  }
+  throw new Error('The video gave no frame to draw');
+}
+
 function toBlob(canvas: HTMLCanvasElement, type: FrameImageType, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
@@ -54,13 +78,15 @@ export const browserFrameGrabber = {
         video.currentTime = seconds;
         await seeked;
       }
+      // A seek can end before the frame there is decoded; drawing then gives an empty picture.
+      if (video.readyState < HAVE_CURRENT_DATA) await videoEvent(video, 'canplay', VIDEO_LOAD_TIMEOUT_MS);
       const size = fitWithin(video.videoWidth, video.videoHeight, request.maxWidth, request.maxHeight);
       const canvas = document.createElement('canvas');
       canvas.width = size.width;
       canvas.height = size.height;
-      const context = canvas.getContext('2d');
+      const context = canvas.getContext('2d', { willReadFrequently: true });
       if (!context) throw new Error('No canvas to draw the frame on');
-      context.drawImage(video, 0, 0, size.width, size.height);
+      await drawFrame(video, context, size);
       return await toBlob(canvas, request.type, request.quality);
     } finally {
       release();

@@ -17,7 +17,6 @@ import { IMAGE_EXTENSIONS } from './ad_image_widget';
 import { useFrameSeries, useObjectUrl, useWidth } from './media_hooks';
 import styles from './video_thumbnail_bottom_sheet.module.css';
 
-const SHEET_HEIGHT_FACTOR = 0.9;
 const STRIP_FRAME: Omit<FrameRequest, 'timeMs'> = { type: 'image/jpeg', quality: 75, maxWidth: 135, maxHeight: 240 };
 const PREVIEW_FRAME: Omit<FrameRequest, 'timeMs'> = { type: 'image/jpeg', quality: 85, maxWidth: 720, maxHeight: 1280 };
 const STRIP_PAUSE_MS = 50;
@@ -226,7 +225,7 @@ function ThumbnailSelectorWidget({ selection }: { selection: ThumbnailSelection 
   };
 
   return (
-    <div className={styles.sheet} style={{ blockSize: Math.floor(window.innerHeight * SHEET_HEIGHT_FACTOR) }}>
+    <div className={styles.sheet}>
       <div className={styles.header}>
         <h2 className={styles.title}>{t('videoAdsThumbnails')}</h2>
         <button type="button" className={styles.close} onClick={() => navigator.pop()} aria-label={t('close')}>
@@ -258,7 +257,11 @@ function ThumbnailSelectorWidget({ selection }: { selection: ThumbnailSelection 
 export const VideoThumbnailBottomSheet = {
   /** Opens the cover picker without waiting for it; the choice arrives through `onSelected`. */
   show(navigator: Navigator, selection: ThumbnailSelection): void {
-    const height = Math.floor(window.innerHeight * SHEET_HEIGHT_FACTOR);
-    void UiUtils.showBottomSheet(navigator, () => <ThumbnailSelectorWidget selection={selection} />, height);
+    // The sheet sets its own height, so that it follows the screen as it turns or resizes.
+    void UiUtils.showBottomSheet(
+      navigator,
+      () => <ThumbnailSelectorWidget selection={selection} />,
+      window.innerHeight,
+    );
   },
 };
