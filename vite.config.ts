@@ -25,6 +25,8 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
+  // The video engine starts its worker from its own files, which pre-bundling would move away.
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/core'] },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false },
   build: {
     target: 'es2022',

@@ -32,6 +32,19 @@ async function pushRoute(page: Page, name: string, argument?: unknown): Promise<
   await routeShown(page, name);
 }
 
+/** The reel video editor on a test video, as the reel card opens it on a picked one. */
+async function openVideoEditor(page: Page): Promise<void> {
+  const address = '/__layout_reel.mp4';
+  await page.route(`**${address}`, (route) =>
+    route.fulfill({ path: new URL('./videos/reel_45s.mp4', import.meta.url).pathname }),
+  );
+  await page.goto(scenario('app_routes'));
+  await routeShown(page, 'main');
+  await page.evaluate((url) => window.__openVideoEditor?.(url), address);
+  await routeShown(page, '/videoAdEditor');
+  await expect(page.getByTestId('trim-end')).toHaveText('00:00:45');
+}
+
 const authRoute = async (page: Page, name: string) => {
   await page.goto(`${scenario('auth_flows')}&route=${name}`);
   await routeShown(page, name);
@@ -170,6 +183,16 @@ const SCREENS: Screen[] = [
       await pushRoute(page, '/adDetailsScreen', { item_id: 2 });
       await button(page, 'viewMap').click();
       await expect(page.getByTestId('osm-map').last().locator('img.leaflet-tile').first()).toBeVisible();
+    },
+  },
+  // Reel posting: the video editor and its cover sheet.
+  { name: 'reel video editor', open: openVideoEditor },
+  {
+    name: 'reel cover sheet',
+    open: async (page) => {
+      await openVideoEditor(page);
+      await openOverlay(page, 'setThumbnail');
+      await expect(page.getByTestId('strip-frame')).toHaveCount(8);
     },
   },
   {

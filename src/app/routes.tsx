@@ -8,6 +8,7 @@ import {
   readAdPostingArgument,
   readAdPostingSuccessArguments,
 } from '../features/ad_posting/screens/ad_posting_arguments';
+import { readVideoAdEditorArguments } from '../features/ad_posting/screens/video_ad_editor_arguments';
 import { readAdDetailsArguments } from '../features/advertisement/screens/ad_details_arguments';
 import { readSelectBuyerArguments } from '../features/advertisement/screens/select_buyer_arguments';
 import { readHolderArgument, readUserArgument } from '../features/auth/screens/route_arguments';
@@ -144,7 +145,10 @@ export const routeTable: RouteTable = [
     '/adPostingSuccessScreen',
     lazyPage(() => import('../features/ad_posting/screens/ad_posting_success_screen'), readAdPostingSuccessArguments),
   ],
-  ['/videoAdEditor', null],
+  [
+    '/videoAdEditor',
+    lazyPage(() => import('../features/ad_posting/screens/video_ad_editor'), readVideoAdEditorArguments),
+  ],
   ['/videoAdsScreen', lazyPage(() => import('../features/reels/screens/video_ads_page'), readVideoAdsArguments)],
   [
     '/adDetailsScreen',

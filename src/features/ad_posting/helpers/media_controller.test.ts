@@ -52,6 +52,37 @@ describe('MediaController', () => {
     ).toEqual([true, true, true]);
   });
 
+  it.each<
+    [
+      string,
+      () => { videoAd?: LocalFileResource | RemoteFileResource; thumbnail?: RemoteFileResource },
+      string | undefined,
+    ]
+  >([
+    ['no reel video', () => ({}), 'videoAdRequiredError'],
+    ['a picked reel of exactly 50 MiB without a cover', () => ({ videoAd: file('r.mp4', 52_428_800) }), undefined],
+    ['a picked reel one byte over', () => ({ videoAd: file('r.mp4', 52_428_801) }), 'videoSizeExceedError'],
+    [
+      'a picked reel that cannot be measured',
+      () => ({ videoAd: new LocalFileResource('r.mp4') }),
+      'failedToProcessVideo',
+    ],
+    [
+      'a stored reel without a cover',
+      () => ({ videoAd: new RemoteFileResource('https://cdn.test/r.mp4') }),
+      'thumbnailRequiredError',
+    ],
+    [
+      'a stored reel with its cover',
+      () => ({ videoAd: new RemoteFileResource('https://cdn.test/r.mp4'), thumbnail: remote(3) }),
+      undefined,
+    ],
+  ])('reel: %s', async (_name, media, message) => {
+    const controller = new MediaController(limits, { images: [remote(1)], ...media() });
+    expect(await controller.validate(true, noLinks)).toBe(message === undefined);
+    expect(controller.errors.get(MediaType.reel)).toBe(message);
+  });
+
   it('lists removed server pictures only, and clears the marks of removed ones', async () => {
     const controller = new MediaController(limits, { images: [remote(12), file('big.png', 7_340_033)] });
     await controller.validate(false, noLinks);

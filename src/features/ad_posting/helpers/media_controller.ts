@@ -17,6 +17,7 @@ export const MAX_IMAGE_BYTES = 7 * MEGABYTE;
 export const DEFAULT_MAX_IMAGES = 5;
 export const DEFAULT_MAX_VIDEO_MB = 100;
 const DEFAULT_REEL_MAX_MB = 50;
+const DEFAULT_REEL_MAX_SECONDS = 60;
 
 export const ALL_VIDEO_TYPES: readonly ProductVideoType[] = [
   ProductVideoType.youtube,
@@ -48,9 +49,17 @@ function lengthOf(resource: FileResource | undefined): number | undefined {
   return resource instanceof LocalFileResource ? resource.file?.size : undefined;
 }
 
-function reelMaxBytes(): number {
+/** The server's reel limits, held since start-up. */
+export function reelLimits(): { maxFileSizeMb: number; maxDurationSec: number } {
   const settings = Constant.hasSystemSettings ? Constant.systemSettings : undefined;
-  return (settings?.reelMaxFileSizeMb ?? DEFAULT_REEL_MAX_MB) * MEGABYTE;
+  return {
+    maxFileSizeMb: settings?.reelMaxFileSizeMb ?? DEFAULT_REEL_MAX_MB,
+    maxDurationSec: settings?.reelMaxDurationSec ?? DEFAULT_REEL_MAX_SECONDS,
+  };
+}
+
+export function reelMaxBytes(): number {
+  return reelLimits().maxFileSizeMb * MEGABYTE;
 }
 
 /** Everything the media step's cards read and change during one visit of the step. */
@@ -168,8 +177,12 @@ export class MediaController {
     }
 
     if (isVideoAdListing) {
+      const reelBytes = lengthOf(this.videoAd);
       if (!this.videoAd) fail(MediaType.reel, 'videoAdRequiredError');
-      else if ((lengthOf(this.videoAd) ?? 0) > reelMaxBytes()) fail(MediaType.reel, 'videoSizeExceedError');
+      // A picked reel that cannot be measured is never handed over unchecked.
+      else if (this.videoAd instanceof LocalFileResource && reelBytes === undefined)
+        fail(MediaType.reel, 'failedToProcessVideo');
+      else if ((reelBytes ?? 0) > reelMaxBytes()) fail(MediaType.reel, 'videoSizeExceedError');
       else if (this.videoAd instanceof RemoteFileResource && !this.thumbnail)
         fail(MediaType.reel, 'thumbnailRequiredError');
     }

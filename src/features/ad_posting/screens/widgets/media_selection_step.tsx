@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { useTranslate } from '../../../../core/extensions/translate';
+import { LocalFileResource } from '../../../../core/models/file_resource';
 import { useBloc } from '../../../../core/state';
 import { AdItemType } from '../../../item/models/ad_item_type';
 import { AdPostingCubit } from '../../cubits/ad_posting_cubit';
@@ -9,12 +11,14 @@ import { AdPostingFormButtons } from './ad_posting_form_buttons';
 import mediaStyles from './media.module.css';
 import { MediaCardSkeleton } from './media_card_skeleton';
 import { MediaControllerProvider } from './media_controller_provider';
+import { VideoAdWidget } from './video_ad_widget';
 
 /** Until the product video card offers links, no link is ever typed, so none is checked. */
 const NO_LINK_CHECK: LinkCheck = async () => undefined;
 
 /** Pictures (and, with their cards, the product video and the reel), checked on next. */
 export function MediaSelectionStep() {
+  const t = useTranslate();
   const posting = useBloc(AdPostingCubit);
   const [isVideoAdListing] = useState(() => posting.state.adPostingData.adType === AdItemType.videoAd);
   const [controller] = useState(() => {
@@ -34,7 +38,8 @@ export function MediaSelectionStep() {
         deletedImages: [...controller.deletedImageIds],
         video: controller.productVideo,
         videoAd: controller.videoAd,
-        thumbnail: controller.thumbnail,
+        // A reel whose cover could not be made keeps none, not the cover of the video it replaced.
+        thumbnail: controller.thumbnail ?? (controller.videoAd instanceof LocalFileResource ? null : undefined),
         deleteProductVideo: controller.deleteProductVideo || undefined,
       }),
     );
@@ -50,6 +55,14 @@ export function MediaSelectionStep() {
       <MediaControllerProvider controller={controller}>
         <div className={styles.scroll}>
           <div className={mediaStyles.cards}>
+            {isVideoAdListing ? (
+              <MediaCardSkeleton
+                title="videoAd"
+                trailing={<span className={mediaStyles.muted}>{t('videoAdRecommendation')}</span>}
+              >
+                <VideoAdWidget />
+              </MediaCardSkeleton>
+            ) : null}
             <MediaCardSkeleton title="adImages">
               <AdImageWidget />
             </MediaCardSkeleton>
