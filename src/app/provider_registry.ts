@@ -28,6 +28,7 @@ import { NotificationEventCubit } from '../features/notification/cubits/notifica
 import { LikedReelsCubit } from '../features/reels/cubits/liked_reels_cubit';
 import { ReelLikeCubit } from '../features/reels/cubits/reel_like_cubit';
 import { VideoAdsCubit } from '../features/reels/cubits/video_ads_cubit';
+import { ActiveSubscriptionPackageCubit } from '../features/subscription/cubits/active_subscription_package_cubit';
 import { UserPackageLimitCubit } from '../features/subscription/cubits/user_package_limit_cubit';
 import { UserProfileCubit } from '../features/user_profile/cubits/user_profile_cubit';
 import { SubmitVerificationCubit } from '../features/verification/cubits/submit_verification_cubit';
@@ -68,6 +69,7 @@ export class ProviderRegistry {
     (read) => read(ItemFavoriteCubit),
     (read) => read(FollowersListCubit),
     (read) => read(FollowingListCubit),
+    (read) => read(ActiveSubscriptionPackageCubit),
     (read) => read(UserPackageLimitCubit),
     (read) => read(VerificationRequestCubit),
     (read) => read(UserProfileCubit),
@@ -121,6 +123,7 @@ export class ProviderRegistry {
     { type: ReelLikeCubit, create: () => new ReelLikeCubit(), lazy: true },
     { type: LikedReelsCubit, create: () => new LikedReelsCubit(), lazy: true },
     { type: ItemFavoriteCubit, create: () => new ItemFavoriteCubit(), lazy: true },
+    { type: ActiveSubscriptionPackageCubit, create: () => new ActiveSubscriptionPackageCubit(), lazy: true },
   ];
 
   private constructor() {}
