@@ -43,7 +43,7 @@ function CardFrame({ pkg, selected, label, children }: Omit<PackageWidgetProps, 
       </div>
     );
   }
-  return <div className={`${styles.frame} ${fill} ${selected ? styles.selected : ''}`}>{children}</div>;
+  return <div className={`${styles.frame} ${styles.plain} ${fill} ${selected ? styles.selected : ''}`}>{children}</div>;
 }
 
 function CategoryRow({ path, more }: { path: string; more?: ReactNode }) {
