@@ -31,6 +31,8 @@ export interface ActivePackagesQuery {
 
 /** The packages the signed-in user holds, each with its purchases. */
 export class ActiveSubscriptionPackageCubit extends Cubit<ActiveSubscriptionPackageState> implements SessionScoped {
+  static readonly key = 'ActiveSubscriptionPackageCubit';
+
   private busy = false;
   /** A quiet reload asked for while a read ran (a payment push): it runs once that read ends. */
   private pendingSilent: ActivePackagesQuery | undefined;
