@@ -127,6 +127,59 @@ const SCREENS: Screen[] = [
   { name: 'verification introduction', open: (page) => pushRoute(page, '/sellerIntroVerificationScreen') },
   { name: 'verification form', open: (page) => pushRoute(page, '/sellerVerificationScreen'), signedIn: true },
   { name: 'verification completed', open: (page) => pushRoute(page, '/sellerVerificationCompleteScreen') },
+  // Subscriptions: the hub, the category choice, the package lists, the free package dialog, the
+  // active plans and the renewal sheet.
+  { name: 'subscription hub', open: (page) => pushRoute(page, '/subscriptionScreen') },
+  { name: 'subscription category choice', open: (page) => pushRoute(page, '/subscriptionCategorySelectionScreen') },
+  {
+    name: 'featured ad packages',
+    open: async (page) => {
+      await pushRoute(page, '/subscriptionPackageScreen');
+      await expect(page.getByTestId('package-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'listing packages with the category row',
+    open: async (page) => {
+      await pushRoute(page, '/subscriptionScreen');
+      await button(page, 'adListingPlan').click();
+      await button(page, 'globalPackage').click();
+      await expect(page.getByTestId('package-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'free package dialog',
+    open: async (page) => {
+      await pushRoute(page, '/subscriptionScreen');
+      await button(page, 'adListingPlan').click();
+      await button(page, 'globalPackage').click();
+      await page.getByTestId('package-card').first().click();
+      await openOverlay(page, 'purchase');
+    },
+    signedIn: true,
+  },
+  {
+    name: 'active plans',
+    open: async (page) => {
+      await pushRoute(page, '/activePlanScreen');
+      await expect(page.getByTestId('package-card').first()).toBeVisible();
+    },
+    signedIn: true,
+  },
+  {
+    name: 'renewal package sheet',
+    open: async (page) => {
+      const session = await page.request.post(`${apiUrl()}/api/__session`, { data: { user_id: DEMO_USER.id } });
+      const answer = await page.request.get(`${apiUrl()}/api/my-items`, {
+        params: { status: 'expired' },
+        headers: { authorization: `Bearer ${(await session.json()).data.token}` },
+      });
+      await pushRoute(page, '/adDetailsScreen', { item_id: (await answer.json()).data.data[0].id });
+      await openOverlay(page, 'renew');
+      await expect(page.getByRole('dialog').getByRole('button', { name: 'Pro seller' })).toBeVisible();
+    },
+    signedIn: true,
+  },
   { name: 'maintenance', open: (page) => pushRoute(page, '/maintenanceMode') },
   { name: 'update', open: (page) => pushRoute(page, '/appUpdate') },
   // Job applications: the form, and the list in both of its modes.

@@ -29,6 +29,7 @@ export class ProviderRegistry {
     'ItemFavoriteCubit',
     'FollowersListCubit',
     'FollowingListCubit',
+    'ActiveSubscriptionPackageCubit',
     'UserPackageLimitCubit',
     'VerificationRequestCubit',
     'UserProfileCubit',
@@ -73,6 +74,7 @@ export class ProviderRegistry {
     lazy('ReelLikeCubit'),
     lazy('LikedReelsCubit'),
     lazy('ItemFavoriteCubit'),
+    lazy('ActiveSubscriptionPackageCubit'),
   ];
 
   private constructor() {}

@@ -28,6 +28,8 @@ import { readLocationScreenArguments } from '../features/location/screens/locati
 import { readNotificationDetailsArguments } from '../features/notification/screens/notification_details_arguments';
 import { readVideoAdsArguments } from '../features/reels/screens/video_ads_arguments';
 import { readSellerProfileArguments } from '../features/seller/screens/seller_profile_arguments';
+import { readActivePlanArgument } from '../features/subscription/screens/active_plan_arguments';
+import { readSubscriptionPackageArguments } from '../features/subscription/screens/subscription_package_arguments';
 import SplashScreen from './screens/splash_screen';
 
 /** Builds the route of one name from its settings; reads the argument before anything is shown. */
@@ -177,10 +179,22 @@ export const routeTable: RouteTable = [
     '/followersScreen',
     lazyPage(() => import('../features/followers/screens/follow_users_screen'), readFollowUsersArguments),
   ],
-  ['/subscriptionScreen', null],
-  ['/subscriptionCategorySelectionScreen', null],
-  ['/subscriptionPackageScreen', null],
-  ['/activePlanScreen', null],
+  ['/subscriptionScreen', lazyPage(() => import('../features/subscription/screens/subscription_screen'))],
+  [
+    '/subscriptionCategorySelectionScreen',
+    lazyPage(() => import('../features/subscription/screens/subscription_category_selection')),
+  ],
+  [
+    '/subscriptionPackageScreen',
+    lazyPage(
+      () => import('../features/subscription/screens/subscription_package_screen'),
+      readSubscriptionPackageArguments,
+    ),
+  ],
+  [
+    '/activePlanScreen',
+    lazyPage(() => import('../features/subscription/screens/active_plan_screen'), readActivePlanArgument),
+  ],
   [
     '/sellerItemChatScreen',
     lazyPage(() => import('../features/chat/screens/seller_item_chat_screen'), readSellerItemChatArguments),
