@@ -6,6 +6,7 @@ import { registerAiTextRoutes } from './ai_texts';
 import { registerBannerRoutes } from './banners';
 import { registerCategoryRoutes } from './categories';
 import { registerChatRoutes } from './chats';
+import { registerContentPageRoutes } from './content_pages';
 import { registerCustomFieldRoutes } from './custom_fields';
 import { registerFollowRoutes } from './follows';
 import { registerHomeRoutes } from './home';
@@ -51,4 +52,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerNotificationRoutes(api, state);
   registerSubscriptionRoutes(api, state);
   registerAiTextRoutes(api, state);
+  registerContentPageRoutes(api, state);
 }

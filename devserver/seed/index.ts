@@ -1,6 +1,7 @@
 import type { DevReport } from '../routes/reports';
 import { createBannersSeed, type SeedBanner } from './banners';
 import { createCategorySeed, type SeedCategory } from './categories';
+import { type ContentSeed, createContentSeed } from './content_pages';
 import { type CustomFieldsSeed, createCustomFieldsSeed } from './custom_fields';
 import { createFollowsSeed, type FollowsSeed } from './follows';
 import { createHomeSeed, type HomeSeed } from './home';
@@ -38,6 +39,7 @@ export interface Seed {
   banners: SeedBanner[];
   reports: DevReport[];
   packages: PackagesSeed;
+  content: ContentSeed;
 }
 
 /** `listingCount` replaces the usual number of listings (the bench asks for thousands). */
@@ -64,5 +66,6 @@ export function createSeed(listingCount?: number): Seed {
     banners: createBannersSeed(),
     reports: [],
     packages: createPackagesSeed(Date.now()),
+    content: createContentSeed(Date.now()),
   };
 }
