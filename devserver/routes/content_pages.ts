@@ -153,7 +153,7 @@ export function registerContentPageRoutes(api: Hono<AppEnv>, state: DevState): v
     if (!blog) return c.notFound();
     const colours = ['#00B2CA', '#FA6353', '#6C63FF', '#2BB673', '#F5A623'];
     const colour = colours[blog.id % colours.length];
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300"><rect width="600" height="300" fill="${colour}"/><circle cx="480" cy="70" r="120" fill="#ffffff" fill-opacity="0.15"/><circle cx="90" cy="270" r="90" fill="#000000" fill-opacity="0.08"/><text x="40" y="170" font-family="sans-serif" font-size="64" font-weight="700" fill="#ffffff">#${blog.id}</text></svg>`;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300" direction="ltr"><rect width="600" height="300" fill="${colour}"/><circle cx="480" cy="70" r="120" fill="#ffffff" fill-opacity="0.15"/><circle cx="90" cy="270" r="90" fill="#000000" fill-opacity="0.08"/><text x="40" y="170" font-family="sans-serif" font-size="64" font-weight="700" fill="#ffffff">#${blog.id}</text></svg>`;
     return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
   });
 }

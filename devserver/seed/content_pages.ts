@@ -108,9 +108,9 @@ const TOPICS: Array<[string, Translated]> = [
  * Bodies as administrators write them, some with what must never run in the app: scripts, frames,
  * event handlers and links of other kinds than web, mail and phone.
  */
-function bodyOf(index: number, topic: string): string {
+function bodyOf(index: number): string {
   const safe =
-    `<h3>${topic}</h3><p>Tavelo's team collected what works for our community. ` +
+    `<h3>In short</h3><p>Tavelo's team collected what works for our community. ` +
     'Read on for <strong>five quick steps</strong> and a short checklist.</p>' +
     '<ul><li>Be honest about the condition.</li><li>Answer messages quickly.</li><li>Meet in daylight.</li></ul>' +
     '<p>Questions? <a href="https://tavelo.example/help">Visit the help centre</a> or ' +
@@ -139,7 +139,7 @@ export function createContentSeed(now: number): ContentSeed {
       translatedTitle: Object.fromEntries(
         Object.entries(translatedTopic).map(([language, text]) => [language, `${text}${suffix}`]),
       ),
-      description: bodyOf(index, topic),
+      description: bodyOf(index),
       categoryId: (index % CATEGORIES.length) + 1,
       tags: [TAGS[index % TAGS.length] as string, TAGS[(index + 2) % TAGS.length] as string],
       createdAt: new Date(now - index * 3 * DAY_MS).toISOString(),

@@ -9,6 +9,7 @@ const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan'];
 /** Links and pictures only to the web, the dialler and the mail application. */
 const ALLOWED_URI = /^(?:https?:|mailto:|tel:)/i;
 const WEB_ADDRESS = /^https?:/i;
+const BLOCKS = 'p, div, li, br, h1, h2, h3, h4, h5, h6, blockquote, pre, tr, td, th, dt, dd, figcaption';
 
 let purifier: Promise<DOMPurify> | undefined;
 
@@ -50,5 +51,8 @@ export async function sanitizeHtml(html: string): Promise<string> {
 /** The text a reader sees in server HTML, for a plain excerpt; parsing it runs nothing and loads nothing. */
 export function htmlToPlainText(html: string): string {
   const body = new DOMParser().parseFromString(html, 'text/html').body;
-  return (body?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  if (!body) return '';
+  // Blocks read as separate words, as they show on separate lines.
+  for (const block of body.querySelectorAll(BLOCKS)) block.append(' ');
+  return (body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
