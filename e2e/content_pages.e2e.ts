@@ -15,7 +15,9 @@ async function expectNothingRuns(page: Page) {
   await expect(html).toBeVisible();
   const leftovers = await html.evaluate((element) => ({
     unsafe: element.querySelectorAll('script, iframe, style, [onerror], [onclick], [style]').length,
-    scriptLinks: [...element.querySelectorAll('a[href]')].filter((a) => !/^(https?|mailto|tel):/.test(a.href)).length,
+    scriptLinks: [...element.querySelectorAll<HTMLAnchorElement>('a[href]')].filter(
+      (a) => !/^(https?|mailto|tel):/.test(a.href),
+    ).length,
     ran: [
       (window as { __blogScriptRan?: boolean }).__blogScriptRan,
       (window as { __companyScriptRan?: boolean }).__companyScriptRan,
