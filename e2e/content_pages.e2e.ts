@@ -57,7 +57,7 @@ test.describe('FAQs', () => {
 test.describe('contact form', () => {
   const field = (page: Page, name: string) => shown(page).getByRole('textbox', { name });
 
-  test('shows every error at once, sends a valid form and clears its subject and message', async ({
+  test('shows every error at once, keeps the form when sending fails, and clears subject and message once sent', async ({
     page,
     request,
     standIn,
@@ -77,13 +77,18 @@ test.describe('contact form', () => {
     expect((await standIn.requests()).filter((r) => r.path === 'contact-us')).toHaveLength(0);
 
     await field(page, 'E-mail address').fill('dana@example.com');
+    await request.post(`${apiUrl()}/api/__fail`, { data: { path: 'contact-us', times: 1 } });
+    await submit.click();
+    await expect(page.getByTestId('toast').first()).toBeVisible();
+    await expect(field(page, 'Message')).toHaveValue('Do you deliver to Izmir?');
+    await expect(page.getByTestId('toast').first()).not.toBeVisible({ timeout: 5000 });
     await submit.click();
     await expect(page.getByTestId('toast').filter({ hasText: 'Your message has been sent.' })).toBeVisible();
     await expect(field(page, 'Subject')).toHaveValue('');
     await expect(field(page, 'Message')).toHaveValue('');
     await expect(field(page, 'Full name')).toHaveValue('Dana Guest');
     await expect(field(page, 'E-mail address')).toHaveValue('dana@example.com');
-    expect((await standIn.requests()).filter((r) => r.path === 'contact-us')).toHaveLength(1);
+    expect((await standIn.requests()).filter((r) => r.path === 'contact-us')).toHaveLength(2);
   });
 
   test('starts from the signed-in user, and calls with one number or lists two', async ({

@@ -59,6 +59,7 @@ export function BlogFeedbackWidget({ blog }: { blog: Blog }) {
     notUseful: blog.notUsefulCount,
   }));
   const lastSaved = useRef(blog.userFeedback);
+  const shownJudgement = useRef(blog.userFeedback);
   // Only this box's own sends may move its saved judgement.
   const sending = useRef(false);
 
@@ -75,12 +76,15 @@ export function BlogFeedbackWidget({ blog }: { blog: Blog }) {
       lastSaved.current = state.feedback;
     } else if (state instanceof BlogFeedbackFailure) {
       sending.current = false;
+      shownJudgement.current = lastSaved.current;
       setCounts((shown) => moveFeedback(shown, lastSaved.current));
     }
   });
 
   const tap = (judgement: BlogFeedback) => {
-    const next = counts.current === judgement ? undefined : judgement;
+    // Taps faster than a render still each see the judgement the one before left.
+    const next = shownJudgement.current === judgement ? undefined : judgement;
+    shownJudgement.current = next;
     setCounts((shown) => moveFeedback(shown, next));
     debouncer.debounce(next);
   };
