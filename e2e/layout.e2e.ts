@@ -248,6 +248,60 @@ const SCREENS: Screen[] = [
       await expect(page.getByTestId('strip-frame')).toHaveCount(8);
     },
   },
+  // Content pages: FAQs, the contact form, company pages and blogs.
+  {
+    name: 'FAQs',
+    open: async (page) => {
+      await pushRoute(page, '/faqsScreen');
+      await page.locator('[aria-expanded]').first().click();
+    },
+  },
+  {
+    name: 'contact us',
+    open: async (page) => {
+      await pushRoute(page, '/contactUs');
+      await expect(page.getByRole('textbox').first()).toBeVisible();
+    },
+    signedIn: true,
+  },
+  {
+    name: 'contact call sheet',
+    open: async (page) => {
+      await pushRoute(page, '/contactUs');
+      await openOverlay(page, 'call');
+    },
+  },
+  {
+    name: 'company page',
+    open: async (page) => {
+      await pushRoute(page, 'auth');
+      await button(page, 'termsOfService').click();
+      await expect(page.getByTestId('html-content')).toBeVisible();
+    },
+  },
+  {
+    name: 'blogs',
+    open: async (page) => {
+      await pushRoute(page, '/blogsScreen');
+      await expect(page.locator('[role="tabpanel"]:not([hidden]) li button').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'blog tag sheet',
+    open: async (page) => {
+      await pushRoute(page, '/blogsScreen');
+      await page.getByRole('button', { name: 'Tags' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'blog article',
+    open: async (page) => {
+      await pushRoute(page, '/blogDetailsScreen', { id: 1 });
+      await expect(page.getByTestId('html-content')).toBeVisible();
+    },
+    signedIn: true,
+  },
   {
     name: 'unknown route',
     open: async (page) => {

@@ -6,6 +6,7 @@ import { registerAiTextRoutes } from './ai_texts';
 import { registerBannerRoutes } from './banners';
 import { registerCategoryRoutes } from './categories';
 import { registerChatRoutes } from './chats';
+import { registerContentPageRoutes } from './content_pages';
 import { registerCustomFieldRoutes } from './custom_fields';
 import { registerFollowRoutes } from './follows';
 import { registerGlobalSearchRoutes } from './global_search';
@@ -55,4 +56,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerAiTextRoutes(api, state);
   registerJobApplicationRoutes(api, state);
   registerGlobalSearchRoutes(api, state);
+  registerContentPageRoutes(api, state);
 }

@@ -2,6 +2,7 @@ import { samplePdf } from '../routes/custom_fields';
 import type { DevReport } from '../routes/reports';
 import { createBannersSeed, type SeedBanner } from './banners';
 import { createCategorySeed, type SeedCategory } from './categories';
+import { type ContentSeed, createContentSeed } from './content_pages';
 import { type CustomFieldsSeed, createCustomFieldsSeed } from './custom_fields';
 import { createFollowsSeed, type FollowsSeed } from './follows';
 import { createHomeSeed, type HomeSeed } from './home';
@@ -41,6 +42,7 @@ export interface Seed {
   reports: DevReport[];
   packages: PackagesSeed;
   jobApplications: JobApplicationsSeed;
+  content: ContentSeed;
 }
 
 /** `listingCount` replaces the usual number of listings (the bench asks for thousands). */
@@ -69,5 +71,6 @@ export function createSeed(listingCount?: number): Seed {
     reports: [],
     packages: createPackagesSeed(Date.now()),
     jobApplications: createJobApplicationsSeed(itemsSeed.items, users, Date.now(), samplePdf),
+    content: createContentSeed(Date.now()),
   };
 }

@@ -12,9 +12,11 @@ import { readVideoAdEditorArguments } from '../features/ad_posting/screens/video
 import { readAdDetailsArguments } from '../features/advertisement/screens/ad_details_arguments';
 import { readSelectBuyerArguments } from '../features/advertisement/screens/select_buyer_arguments';
 import { readHolderArgument, readUserArgument } from '../features/auth/screens/route_arguments';
+import { readBlogDetailsArguments, readBlogsArgument } from '../features/blogs/screens/blog_arguments';
 import { readCategoryArgument } from '../features/category/screens/category_browsing_arguments';
 import { readChatArguments } from '../features/chat/screens/chat_screen_arguments';
 import { readSellerItemChatArguments } from '../features/chat/screens/seller_item_chat_arguments';
+import { readCompanyPageArgument } from '../features/company_details/models/company_page';
 import { readFollowUsersArguments } from '../features/followers/screens/follow_users_arguments';
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
 import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
@@ -100,11 +102,17 @@ export const routeTable: RouteTable = [
   ],
   ['/maintenanceMode', lazyPage(() => import('./screens/maintenance_mode'))],
   ['/languageListScreen', lazyPage(() => import('../features/home/screens/language_list_screen'))],
-  ['/contactUs', null],
-  ['/companyPage', null],
+  ['/contactUs', lazyPage(() => import('../features/company_details/screens/contact_us'))],
+  [
+    '/companyPage',
+    lazyPage(() => import('../features/company_details/screens/company_page_screen'), readCompanyPageArgument),
+  ],
   ['filterScreen', lazyPage(() => import('../features/item/screens/filter_screen'), readFilterArguments)],
-  ['/blogsScreen', null],
-  ['/blogDetailsScreen', null],
+  ['/blogsScreen', lazyPage(() => import('../features/blogs/screens/blogs_screen'), readBlogsArgument)],
+  [
+    '/blogDetailsScreen',
+    lazyPage(() => import('../features/blogs/screens/blog_details_screen'), readBlogDetailsArguments),
+  ],
   ['notificationpage', lazyPage(() => import('../features/notification/screens/notification_list_page'))],
   [
     'notificationdetailpage',
@@ -139,6 +147,8 @@ export const routeTable: RouteTable = [
   ],
   ['/globalSearch', lazyPage(() => import('../features/search/screens/global_search_screen'))],
   ['/faqsScreen', null],
+  ['/globalSearch', null],
+  ['/faqsScreen', lazyPage(() => import('../features/faqs/screens/faqs_screen'))],
   [
     '/adPostingScreen',
     lazyPage(() => import('../features/ad_posting/screens/ad_posting_screen'), readAdPostingArgument),

@@ -83,6 +83,12 @@ export const Endpoints = {
   chatTemplateQuestions: 'chat-template-questions',
   tips: 'tips',
   getNotificationList: 'get-notification-list',
+  faq: 'faq',
+  blogs: 'blogs',
+  getPopularBlogs: 'get-popular-blogs',
+  getBlogCategories: 'get-blog-categories',
+  blogTags: 'blog-tags',
+  setBlogFeedback: 'set-blog-feedback',
 } as const;
 
 /** Reads that carry credentials or one-time codes; a response cache must never answer them. */
