@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import { type AppEnv, bearerAuth } from './auth';
 import { fail } from './envelope';
 import { registerRoutes } from './routes';
+import { registerPaymentReturnPages } from './routes/payments';
 import { DevState } from './state';
 
 export interface DevServerOptions {
@@ -44,6 +45,7 @@ export function createDevServer(options: DevServerOptions = {}) {
     return c.json({ ok: true });
   });
   app.get('/__requests', (c) => c.json(state.requests));
+  registerPaymentReturnPages(app);
 
   const api = new Hono<AppEnv>();
   api.use('*', async (c, next) => {

@@ -16,6 +16,7 @@ import { registerLocationRoutes } from './locations';
 import { registerModuleRoutes } from './modules';
 import { registerNotificationRoutes } from './notifications';
 import { registerOwnerActionRoutes } from './owner_actions';
+import { registerPaymentRoutes } from './payments';
 import { registerProfileRoutes } from './profile';
 import { registerReelRoutes } from './reels';
 import { registerReportRoutes } from './reports';
@@ -50,5 +51,6 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerChatRoutes(api, state);
   registerNotificationRoutes(api, state);
   registerSubscriptionRoutes(api, state);
+  registerPaymentRoutes(api, state);
   registerAiTextRoutes(api, state);
 }

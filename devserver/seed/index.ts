@@ -11,6 +11,7 @@ import { createLocationsSeed, type LocationsSeed } from './locations';
 import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
 import { withExpiredOwnAds } from './own_ads';
 import { createPackagesSeed, type PackagesSeed } from './packages';
+import { createPaymentsSeed, type PaymentsSeed } from './payments';
 import { createReelsSeed, type ReelsSeed } from './reels';
 import { createReviewsSeed, type SeedReview } from './reviews';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
@@ -38,6 +39,7 @@ export interface Seed {
   banners: SeedBanner[];
   reports: DevReport[];
   packages: PackagesSeed;
+  payments: PaymentsSeed;
 }
 
 /** `listingCount` replaces the usual number of listings (the bench asks for thousands). */
@@ -64,5 +66,6 @@ export function createSeed(listingCount?: number): Seed {
     banners: createBannersSeed(),
     reports: [],
     packages: createPackagesSeed(Date.now()),
+    payments: createPaymentsSeed(Date.now()),
   };
 }
