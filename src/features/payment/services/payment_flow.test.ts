@@ -225,9 +225,10 @@ describe('PaymentVerifier', () => {
     transactionStatus = 'pending';
     const listeners = new Set<(state: { notification?: unknown }) => void>();
     const pushes = {
-      subscribe: (listener: (state: { notification?: unknown }) => void) => (
-        listeners.add(listener), () => listeners.delete(listener)
-      ),
+      subscribe(listener: (state: { notification?: unknown }) => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
     };
     const confirmed = new PaymentVerifier(undefined, { intervalMs: 60_000, timeoutMs: 120_000 }).confirm(41, pushes);
     await vi.waitFor(() => expect(api.seen.length).toBe(1));
