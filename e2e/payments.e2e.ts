@@ -98,6 +98,26 @@ test('Cashfree needs a phone number and asks the server for nothing without one'
   expect(await sent(standIn.requests, 'payment-intent')).toEqual([]);
 });
 
+test('a bank transfer alone opens its details without a sheet and records the transfer once confirmed', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await request.post(`${apiUrl()}/api/__payments/settings`, { data: { enabled: ['bankTransfer'] } });
+  await openPurchase(page, request);
+  await pay(page);
+  const details = page.getByRole('dialog');
+  await expect(details.getByText('Stand-in Bank')).toBeVisible();
+  await details.getByRole('button', { name: 'Cancel' }).click();
+  expect(await sent(standIn.requests, 'payment-intent')).toEqual([]);
+  await pay(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await toast(page, 'Your bank transfer request was submitted.');
+  const intents = await sent(standIn.requests, 'payment-intent');
+  expect(intents).toHaveLength(1);
+  expect(intents[0]!.query).toEqual({});
+});
+
 test.describe('hosted checkout in a web build', () => {
   test('going back cancels, reports the transaction failed and says so', async ({ page, request, standIn }) => {
     await openPurchase(page, request);

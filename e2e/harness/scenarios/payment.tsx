@@ -17,6 +17,7 @@ import { PaymentMethodsCubit } from '../../../src/features/payment/cubits/paymen
 import type { PaymentGatewayType } from '../../../src/features/payment/payment_core/payment_gateway_type';
 import { PaymentListenerWrapper } from '../../../src/features/payment/screens/payment_listener_wrapper';
 import { purchasePaidPackage } from '../../../src/features/payment/services/paid_purchase';
+import { BankTransferDetailsDialog } from '../../../src/features/subscription/screens/modals/bank_transfer_details_dialog';
 
 declare global {
   interface Window {
@@ -46,6 +47,7 @@ function PurchaseBar({ packageId }: { packageId: number }) {
                 intents,
                 selectedGateway,
                 isShown: () => true,
+                confirmBankTransfer: (details) => BankTransferDetailsDialog.show(navigator, details),
               })
             }
           >

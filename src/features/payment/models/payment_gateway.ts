@@ -1,5 +1,6 @@
 import { isJson, type Json } from '../../../core/utils/json_readers';
 import { PaymentGatewayType } from '../payment_core/payment_gateway_type';
+import { BankTransferDetails } from './bank_transfer_details';
 
 /** A payment method the server has enabled. */
 export abstract class PaymentGateway {
@@ -32,24 +33,6 @@ export class StripeGateway extends PaymentGateway implements HasApiKey {
 export class RazorpayGateway extends PaymentGateway implements HasApiKey {
   constructor(readonly apiKey: string) {
     super(PaymentGatewayType.razorpay, 'Razorpay');
-  }
-}
-
-export class BankTransferDetails {
-  constructor(
-    readonly accountHolderName: string,
-    readonly accountNumber: string,
-    readonly bankName: string,
-    readonly ifscSwiftCode: string,
-  ) {}
-
-  static fromJson(json: Json): BankTransferDetails {
-    return new BankTransferDetails(
-      textOf(json.account_holder_name),
-      textOf(json.account_number),
-      textOf(json.bank_name),
-      textOf(json.ifsc_swift_code),
-    );
   }
 }
 

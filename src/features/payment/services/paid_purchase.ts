@@ -5,7 +5,8 @@ import type { ValueNotifier } from '../../../core/utils/collection_notifiers';
 import { HelperUtils } from '../../../core/utils/helper_utils';
 import type { PaymentIntentCubit } from '../cubits/payment_intent_cubit';
 import type { PaymentMethodsCubit } from '../cubits/payment_methods_cubit';
-import { type BankTransferDetails, BankTransferGateway, PaymentGatewayNames } from '../models/payment_gateway';
+import type { BankTransferDetails } from '../models/bank_transfer_details';
+import { BankTransferGateway, PaymentGatewayNames } from '../models/payment_gateway';
 import { PaymentGatewayType } from '../payment_core/payment_gateway_type';
 import { PaymentMethodSelectorSheet } from '../screens/payment_method_selector_sheet';
 
