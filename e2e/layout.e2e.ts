@@ -63,6 +63,20 @@ const openOverlay = async (page: Page, key: string) => {
   await expect(page.getByRole('dialog')).toBeVisible();
 };
 
+/** The payment harness's purchase bar, then the method sheet, and the chosen gateway's screen when one is given. */
+async function openPayment(page: Page, gateway?: string): Promise<void> {
+  await page.goto(scenario('payment'));
+  await routeShown(page, 'main');
+  await page.evaluate(() => window.__openPurchase?.(2));
+  await routeShown(page, 'purchaseHarness');
+  await page.getByRole('button', { name: 'Pay for the package' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: 'PayPal', exact: true })).toBeVisible();
+  if (!gateway) return;
+  await sheet.getByRole('button', { name: gateway, exact: true }).click();
+  await expect(page.getByRole('heading', { name: /Complete Payment|\(/ }).last()).toBeVisible();
+}
+
 // Every built screen. To add yours, append a row: a name, how to open it (usually pushRoute), and
 // `signedIn: true` when it needs an account.
 const SCREENS: Screen[] = [
@@ -302,6 +316,10 @@ const SCREENS: Screen[] = [
     },
     signedIn: true,
   },
+  // Payments: the purchase bar of the payment harness stands in for the package screen.
+  { name: 'payment method sheet', open: (page) => openPayment(page), signedIn: true },
+  { name: 'web checkout page', open: (page) => openPayment(page, 'PayPal'), signedIn: true },
+  { name: 'demo payment sheet', open: (page) => openPayment(page, 'Razorpay'), signedIn: true },
   {
     name: 'unknown route',
     open: async (page) => {

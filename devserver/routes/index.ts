@@ -19,6 +19,7 @@ import { registerLocationRoutes } from './locations';
 import { registerModuleRoutes } from './modules';
 import { registerNotificationRoutes } from './notifications';
 import { registerOwnerActionRoutes } from './owner_actions';
+import { registerPaymentRoutes } from './payments';
 import { registerProfileRoutes } from './profile';
 import { registerReelRoutes } from './reels';
 import { registerReportRoutes } from './reports';
@@ -53,6 +54,7 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerChatRoutes(api, state);
   registerNotificationRoutes(api, state);
   registerSubscriptionRoutes(api, state);
+  registerPaymentRoutes(api, state);
   registerAiTextRoutes(api, state);
   registerJobApplicationRoutes(api, state);
   registerGlobalSearchRoutes(api, state);

@@ -14,6 +14,7 @@ import { createLocationsSeed, type LocationsSeed } from './locations';
 import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
 import { withExpiredOwnAds } from './own_ads';
 import { createPackagesSeed, type PackagesSeed } from './packages';
+import { createPaymentsSeed, type PaymentsSeed } from './payments';
 import { createReelsSeed, type ReelsSeed } from './reels';
 import { createReviewsSeed, type SeedReview } from './reviews';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
@@ -43,6 +44,7 @@ export interface Seed {
   packages: PackagesSeed;
   jobApplications: JobApplicationsSeed;
   content: ContentSeed;
+  payments: PaymentsSeed;
 }
 
 /** `listingCount` replaces the usual number of listings (the bench asks for thousands). */
@@ -72,5 +74,6 @@ export function createSeed(listingCount?: number): Seed {
     packages: createPackagesSeed(Date.now()),
     jobApplications: createJobApplicationsSeed(itemsSeed.items, users, Date.now(), samplePdf),
     content: createContentSeed(Date.now()),
+    payments: createPaymentsSeed(Date.now()),
   };
 }
