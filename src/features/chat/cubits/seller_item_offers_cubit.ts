@@ -40,6 +40,8 @@ export function unreadOfferChats(state: SellerItemOffersState): number {
 
 /** The seller's listings that have buyers' chats; app-wide and cleared at session end. */
 export class SellerItemOffersCubit extends Cubit<SellerItemOffersState> implements SessionScoped {
+  static readonly key = 'SellerItemOffersCubit';
+
   private readonly pages = new SearchablePages<ItemOffer>({
     fetch: async (page, search) => {
       const found = await this.repository.getSellerItemOffers(search ? { page, search } : { page });
