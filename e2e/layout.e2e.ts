@@ -45,6 +45,14 @@ async function openVideoEditor(page: Page): Promise<void> {
   await expect(page.getByTestId('trim-end')).toHaveText('00:00:45');
 }
 
+/** Opens a screen, then waits until its loads have answered, so the check sees the content, not a skeleton. */
+const settled =
+  (open: (page: Page) => Promise<void>) =>
+  async (page: Page): Promise<void> => {
+    await open(page);
+    await page.waitForLoadState('networkidle');
+  };
+
 const authRoute = async (page: Page, name: string) => {
   await page.goto(`${scenario('auth_flows')}&route=${name}`);
   await routeShown(page, name);
@@ -320,6 +328,85 @@ const SCREENS: Screen[] = [
   { name: 'payment method sheet', open: (page) => openPayment(page), signedIn: true },
   { name: 'web checkout page', open: (page) => openPayment(page, 'PayPal'), signedIn: true },
   { name: 'demo payment sheet', open: (page) => openPayment(page, 'Razorpay'), signedIn: true },
+  // Home, places, listings, reels, sellers, chats and notifications.
+  {
+    name: 'reels tab',
+    open: settled(async (page) => {
+      await pushRoute(page, 'main');
+      await button(page, 'videoAd').click();
+      await expect(page.locator('video').first()).toBeAttached();
+    }),
+  },
+  { name: 'location', open: settled((page) => pushRoute(page, '/locationScreen')) },
+  {
+    name: 'ad details',
+    open: settled(async (page) => {
+      await pushRoute(page, '/adDetailsScreen', { item_id: 1 });
+      await expect(
+        page.locator('[data-route="/adDetailsScreen"] h1, [data-route="/adDetailsScreen"] h2').first(),
+      ).toBeVisible();
+    }),
+  },
+  {
+    name: 'own reels',
+    open: settled((page) => pushRoute(page, '/videoAdsScreen', { show_current_user_reel: true })),
+    signedIn: true,
+  },
+  { name: 'seller profile', open: settled((page) => pushRoute(page, '/sellerProfileScreen', { seller_id: 1 })) },
+  { name: 'reviews', open: settled((page) => pushRoute(page, '/reviewScreen')), signedIn: true },
+  {
+    name: 'followers',
+    open: settled((page) => pushRoute(page, '/followersScreen', { title: 'followers', default_tab: 1 })),
+    signedIn: true,
+  },
+  { name: 'ad posting', open: settled((page) => pushRoute(page, '/adPostingScreen')), signedIn: true },
+  {
+    name: 'ad posting details',
+    open: settled(async (page) => {
+      await pushRoute(page, '/adPostingScreen');
+      const adType = new RegExp(`${TEXTS.ltr.regularAdsTitle}|${TEXTS.rtl.regularAdsTitle}`);
+      await page.getByRole('button', { name: adType }).click();
+      // Category names come from the server untranslated.
+      for (const name of ['Sports & Hobbies', 'Bicycles'])
+        await page.getByRole('button', { name, exact: true }).click();
+      await expect(page.getByRole('textbox').first()).toBeVisible();
+    }),
+    signedIn: true,
+  },
+  {
+    name: 'inbox',
+    open: settled(async (page) => {
+      await pushRoute(page, 'main');
+      await button(page, 'chat').click();
+      await expect(page.getByTestId('selling-offers').or(page.getByRole('tabpanel')).first()).toBeVisible();
+    }),
+    signedIn: true,
+  },
+  {
+    name: 'listing buyer chats',
+    open: settled(async (page) => {
+      await pushRoute(page, 'main');
+      await button(page, 'chat').click();
+      await page.getByTestId('selling-offers').getByRole('listitem').first().getByRole('button').last().click();
+      await expect(page.getByTestId('listing-chats')).toBeVisible();
+    }),
+    signedIn: true,
+  },
+  {
+    name: 'chat',
+    open: settled(async (page) => {
+      await pushRoute(page, '/chatScreen', { id: 1 });
+      await expect(page.getByTestId('chat-history')).toBeVisible();
+    }),
+    signedIn: true,
+  },
+  { name: 'blocked users', open: settled((page) => pushRoute(page, '/blockedUserListScreen')), signedIn: true },
+  { name: 'notifications', open: settled((page) => pushRoute(page, 'notificationpage')), signedIn: true },
+  {
+    name: 'notification details',
+    open: settled((page) => pushRoute(page, 'notificationdetailpage', { notification_id: 3 })),
+    signedIn: true,
+  },
   {
     name: 'unknown route',
     open: async (page) => {

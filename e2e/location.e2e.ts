@@ -25,14 +25,13 @@ test('the picker walks country, state, city and area, pages the 45 states, and t
   await expect(page.getByRole('button', { name: 'All in Turkey' })).toBeVisible();
 
   const rows = page.getByTestId('location-rows');
-  for (const expected of [2, 3]) {
-    await expect
-      .poll(async () => {
-        await rows.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        return gets(await standIn.requests(), 'states').length;
-      })
-      .toBe(expected);
-  }
+  // Scrolled to the end until the last page is in; each page is asked for once, in order.
+  await expect
+    .poll(async () => {
+      await rows.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return gets(await standIn.requests(), 'states').map((r) => r.query.page);
+    })
+    .toEqual(['1', '2', '3']);
   await expect(rows.getByRole('button', { name: 'Manisa' })).toBeAttached();
 
   await rows.evaluate((el) => el.scrollTo({ top: 0 }));
