@@ -146,8 +146,6 @@ export const routeTable: RouteTable = [
     lazyPage(() => import('../features/item/screens/item_list_screen/item_list_screen'), readItemMetaDataArgument),
   ],
   ['/globalSearch', lazyPage(() => import('../features/search/screens/global_search_screen'))],
-  ['/faqsScreen', null],
-  ['/globalSearch', null],
   ['/faqsScreen', lazyPage(() => import('../features/faqs/screens/faqs_screen'))],
   [
     '/adPostingScreen',
