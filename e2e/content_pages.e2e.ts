@@ -200,7 +200,7 @@ test.describe('blogs', () => {
     await openMainScreen(page, request);
     await pushRoute(page, '/blogsScreen', 5);
     await expect(page.getByRole('heading', { name: 'Where to meet a buyer', level: 2 })).toBeVisible();
-    await expect(page.getByText('Views : 1052')).toBeVisible();
+    await expect(page.getByText('View : 1052')).toBeVisible();
     await expectNothingRuns(page);
     await expect(page.getByRole('heading', { name: 'Related articles' })).toBeVisible();
     await page.goBack();
