@@ -1,0 +1,36 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
+import { SubscriptionRepository } from '../repository/subscription_repository';
+
+export class BankTransferReceiptInitial {}
+export class BankTransferReceiptUploading {}
+export class BankTransferReceiptSuccess {
+  constructor(
+    readonly message: string,
+    readonly transactionId: number,
+  ) {}
+}
+export class BankTransferReceiptFailure {
+  constructor(readonly message: string) {}
+}
+export type BankTransferReceiptState =
+  BankTransferReceiptInitial | BankTransferReceiptUploading | BankTransferReceiptSuccess | BankTransferReceiptFailure;
+
+/** Sends the picture or document of a bank transfer's payment to the server. */
+export class BankTransferReceiptCubit extends Cubit<BankTransferReceiptState> {
+  constructor(private readonly repository = SubscriptionRepository.instance) {
+    super(new BankTransferReceiptInitial());
+  }
+
+  async uploadReceipt(file: File, transactionId: number): Promise<void> {
+    this.emit(new BankTransferReceiptUploading());
+    try {
+      const message = await this.repository.uploadBankTransferReceipt(file, transactionId);
+      this.emit(new BankTransferReceiptSuccess(message, transactionId));
+    } catch (error) {
+      if (!(error instanceof Error)) throw error;
+      Log.error(error);
+      this.emit(new BankTransferReceiptFailure(error.message || String(error)));
+    }
+  }
+}
