@@ -36,7 +36,8 @@ export class ProviderRegistry {
     'LikedReelsCubit',
   ];
 
-  // A new holder: a `static readonly key` on its class, and one line at the end of this list.
+  // A new holder: a `static readonly key` on its class (in a *_cubit.ts file, where the registry's
+  // test looks for it) and one line at the end of this list.
   readonly providers: readonly KeyedHolder[] = [
     lazy('SystemSettingsCubit'),
     lazy('AppUpdateCubit'),
