@@ -23,6 +23,7 @@ import { registerReviewRoutes } from './reviews';
 import { registerSubscriptionRoutes } from './subscriptions';
 import { registerSystemRoutes } from './system';
 import { registerTestControls } from './test_controls';
+import { registerTransactionRoutes } from './transactions';
 import { registerVerificationRoutes } from './verification';
 
 /** Each area of the marketplace registers its endpoints here. */
@@ -51,4 +52,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerNotificationRoutes(api, state);
   registerSubscriptionRoutes(api, state);
   registerAiTextRoutes(api, state);
+  registerTransactionRoutes(api, state);
 }

@@ -14,6 +14,7 @@ import { createPackagesSeed, type PackagesSeed } from './packages';
 import { createReelsSeed, type ReelsSeed } from './reels';
 import { createReviewsSeed, type SeedReview } from './reviews';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
+import { createTransactionsSeed, type SeedTransaction } from './transactions';
 import { createUsers, type DevOtp, type DevUser } from './users';
 import { createVerificationSeed, type VerificationSeed } from './verification';
 
@@ -38,6 +39,7 @@ export interface Seed {
   banners: SeedBanner[];
   reports: DevReport[];
   packages: PackagesSeed;
+  transactions: SeedTransaction[];
 }
 
 /** `listingCount` replaces the usual number of listings (the bench asks for thousands). */
@@ -64,5 +66,6 @@ export function createSeed(listingCount?: number): Seed {
     banners: createBannersSeed(),
     reports: [],
     packages: createPackagesSeed(Date.now()),
+    transactions: createTransactionsSeed(Date.now()),
   };
 }

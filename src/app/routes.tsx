@@ -22,6 +22,7 @@ import { readLocationScreenArguments } from '../features/location/screens/locati
 import { readNotificationDetailsArguments } from '../features/notification/screens/notification_details_arguments';
 import { readVideoAdsArguments } from '../features/reels/screens/video_ads_arguments';
 import { readSellerProfileArguments } from '../features/seller/screens/seller_profile_arguments';
+import { readTransactionReceiptArguments } from '../features/subscription/screens/transaction_receipt_arguments';
 import SplashScreen from './screens/splash_screen';
 
 /** Builds the route of one name from its settings; reads the argument before anything is shown. */
@@ -108,7 +109,7 @@ export const routeTable: RouteTable = [
   ['/jobApplicationForm', null],
   ['/jobApplicationList', null],
   ['/favoriteScreen', lazyPage(() => import('../features/favorite/screens/favorite_screen'))],
-  ['/transactionHistory', null],
+  ['/transactionHistory', lazyPage(() => import('../features/subscription/screens/transaction_history'))],
   ['/myItemScreen', lazyPage(() => import('../features/item/screens/my_items/my_items_screen'))],
   ['/blockedUserListScreen', lazyPage(() => import('../features/chat/screens/blocked_user_list_screen'))],
   [
@@ -172,9 +173,15 @@ export const routeTable: RouteTable = [
     '/categoryBrowsing',
     lazyPage(() => import('../features/category/screens/category_browsing_page'), readCategoryArgument),
   ],
-  ['/transactionReceipt', null],
-  ['/helpAndSupport', null],
-  ['/legalInformation', null],
+  [
+    '/transactionReceipt',
+    lazyPage(
+      () => import('../features/subscription/screens/transaction_receipt_screen'),
+      readTransactionReceiptArguments,
+    ),
+  ],
+  ['/helpAndSupport', lazyPage(() => import('../features/profile/screens/help_and_support_screen'))],
+  ['/legalInformation', lazyPage(() => import('../features/profile/screens/legal_information_screen'))],
   ['/appUpdate', lazyPage(() => import('./screens/app_update_screen'))],
 ];
 

@@ -24,7 +24,7 @@ export function safeFileName(name: string): string {
   return last.replace(/^\.+/, '') || 'download';
 }
 
-function base64Of(file: Blob): Promise<string> {
+export function base64Of(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result).slice(String(reader.result).indexOf(',') + 1));
