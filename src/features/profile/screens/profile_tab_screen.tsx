@@ -14,7 +14,7 @@ import { Log } from '../../../core/utils/log';
 import { ShareUtility } from '../../../core/utils/share_utility';
 import { insertToast } from '../../../core/widgets/feedback/toast_message';
 import { ShareGlyph } from '../../../core/widgets/images/glyphs';
-import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
+import { BackAppBar, BarIconButton } from '../../../core/widgets/layout/back_app_bar';
 import { ScrollArea } from '../../../core/widgets/layout/paginated_view/scroll_area';
 import { AuthSessionCubit } from '../../auth/cubits/auth_session_cubit';
 import { DeleteAccountCubit } from '../../auth/cubits/delete_account_cubit';
@@ -199,14 +199,12 @@ export default function ProfileTabScreen() {
           title={t('myProfile')}
           actions={
             signedIn && user ? (
-              <button
-                type="button"
-                className={styles.share}
-                aria-label={t('shareProfile')}
+              <BarIconButton
+                label={t('shareProfile')}
                 onClick={() => void ShareUtility.share(navigator, new SellerDeepLink(user.id))}
               >
                 <ShareGlyph />
-              </button>
+              </BarIconButton>
             ) : null
           }
         />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { translate, useTranslate } from '../../../core/extensions/translate';
 import { fileSaver } from '../../../core/platform/file_saver';
 import { BlocProvider, useBloc, useBlocState } from '../../../core/state';
@@ -9,7 +9,7 @@ import { LoadingOverlay } from '../../../core/widgets/feedback/loading_overlay';
 import { QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
 import { insertToast } from '../../../core/widgets/feedback/toast_message';
 import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
+import { BackAppBar, BarIconButton } from '../../../core/widgets/layout/back_app_bar';
 import { PaymentReceiptCubit, PaymentReceiptFailure, PaymentReceiptSuccess } from '../cubits/payment_receipt_cubit';
 import { receiptFileName, receiptMarkup } from '../helpers/receipt_markup';
 import type { TransactionReceiptArguments } from './transaction_receipt_arguments';
@@ -59,7 +59,7 @@ export function TransactionReceiptScreen({ transactionId, transactionOrderId }: 
       }
     });
 
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (markup !== undefined) {
     body = (
       <iframe
@@ -87,14 +87,9 @@ export function TransactionReceiptScreen({ transactionId, transactionOrderId }: 
           title={t('paymentReceipt')}
           actions={
             markup !== undefined ? (
-              <button
-                type="button"
-                className={styles.download}
-                aria-label={t('downloadReceipt')}
-                onClick={() => download(markup)}
-              >
+              <BarIconButton label={t('downloadReceipt')} onClick={() => download(markup)}>
                 <DownloadGlyph />
-              </button>
+              </BarIconButton>
             ) : null
           }
         />
