@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BuildConfig } from '../core/constants/build_config';
 import { Constant } from '../core/constants/constant';
 import { AppThemeCubit } from '../core/cubits/app_theme_cubit';
@@ -9,7 +9,7 @@ import { Navigator } from '../core/navigation/navigator';
 import { NavigatorView } from '../core/navigation/navigator_view';
 import { bindSystemBack } from '../core/navigation/system_back';
 import { device } from '../core/platform/device';
-import { BlocProvider, useBloc, useBlocState } from '../core/state';
+import { KeyedProvider, useBloc, useBlocState } from '../core/state';
 import { HiveStorage } from '../core/storage/hive_storage';
 import { applyLanguageToDocument } from '../core/theme/apply_theme';
 import { Log } from '../core/utils/log';
@@ -72,14 +72,11 @@ export function App() {
 
 /** Provides every app-wide holder, in the registry's order, above the shell. */
 export function AppScope() {
-  return ProviderRegistry.instance.providers.reduceRight<ReactNode>(
-    (inner, entry) => (
-      <BlocProvider key={entry.type.name} type={entry.type} create={entry.create} lazy={entry.lazy}>
-        {inner}
-      </BlocProvider>
-    ),
-    <AppErrorBoundary>
-      <App />
-    </AppErrorBoundary>,
+  return (
+    <KeyedProvider holders={ProviderRegistry.instance.providers}>
+      <AppErrorBoundary>
+        <App />
+      </AppErrorBoundary>
+    </KeyedProvider>
   );
 }

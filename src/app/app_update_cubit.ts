@@ -16,6 +16,8 @@ export type AppUpdateState = AppUpdateInitial | AppUpdateAvailable | AppUpdateCh
 
 /** Compares the installed version with the server's, once per run. */
 export class AppUpdateCubit extends Cubit<AppUpdateState> {
+  static readonly key = 'AppUpdateCubit';
+
   constructor() {
     super(new AppUpdateInitial());
   }

@@ -30,6 +30,8 @@ type TapListener = (tab: BottomTab) => void;
 
 /** The active tab, the bar's visibility and a broadcast of re-taps of the active tab. */
 export class BottomNavCubit extends Cubit<BottomNavState> {
+  static readonly key = 'BottomNavCubit';
+
   private readonly tapListeners = new Set<TapListener>();
 
   constructor() {

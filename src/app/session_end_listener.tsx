@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { translate } from '../core/extensions/translate';
 import { useNavigator } from '../core/navigation/navigator_view';
-import { useBloc, useBlocListener, useHolderReader } from '../core/state';
+import { useBloc, useBlocListener, useCreatedHolders } from '../core/state';
 import { insertToast } from '../core/widgets/feedback/toast_message';
 import {
   AuthSessionCubit,
@@ -20,12 +20,12 @@ export function SessionEndListener({ children, onRestart }: { children?: ReactNo
   const session = useBloc(AuthSessionCubit);
   const bottomNav = useBloc(BottomNavCubit);
   const navigator = useNavigator();
-  const read = useHolderReader();
+  const created = useCreatedHolders();
 
   useBlocListener(session, (state: AuthSessionState) => {
     if (!(state instanceof Unauthenticated)) return;
-    for (const holderOf of ProviderRegistry.sessionScopedCubits) {
-      const holder = holderOf(read);
+    for (const key of ProviderRegistry.sessionScopedKeys) {
+      const holder = created(key);
       if (isSessionScoped(holder)) holder.clearSessionState();
     }
     bottomNav.changeTab(BottomTab.home);

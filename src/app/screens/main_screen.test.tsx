@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
@@ -7,7 +6,7 @@ import { AppRoute } from '../../core/navigation/route';
 import { bindSystemBack } from '../../core/navigation/system_back';
 import { type AppExit, useAppExit, webAppExit } from '../../core/platform/app_exit';
 import type { BackButton } from '../../core/platform/back_button';
-import { BlocProvider, useHolderReader } from '../../core/state';
+import { BlocProvider, KeyedProvider, useHolderReader } from '../../core/state';
 import { initializeStore } from '../../core/storage/initialize_store';
 import { resetStore } from '../../test/store';
 import { AppUpdateCheckCompleted, AppUpdateCubit } from '../app_update_cubit';
@@ -53,17 +52,12 @@ describe('back on the main screen with the device button', () => {
     // Every app-wide holder the screen may ask for, made on first use as in the app; the update
     // check is already done.
     render(
-      ProviderRegistry.instance.providers.reduceRight<ReactNode>(
-        (inner, entry) => (
-          <BlocProvider key={entry.type.name} type={entry.type} create={entry.create} lazy={entry.lazy}>
-            {inner}
-          </BlocProvider>
-        ),
+      <KeyedProvider holders={ProviderRegistry.instance.providers}>
         <BlocProvider type={AppUpdateCubit} value={new CheckedUpdates()}>
           <Reader />
           <NavigatorView navigator={navigator} />
-        </BlocProvider>,
-      ),
+        </BlocProvider>
+      </KeyedProvider>,
     );
     bottomNav = readHolder!(BottomNavCubit);
     // The screen closes the app itself, through the app's exit.

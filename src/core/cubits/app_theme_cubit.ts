@@ -13,6 +13,8 @@ export class AppThemeState {
 
 /** The theme preference and the theme in force; "system" follows the platform's brightness live. */
 export class AppThemeCubit extends Cubit<AppThemeState> {
+  static readonly key = 'AppThemeCubit';
+
   private readonly media: MediaQueryList | undefined;
   private readonly onBrightnessChange = () => this.apply(this.state.preference);
 

@@ -15,6 +15,8 @@ export class CurrenciesFailure {
 export type CurrenciesState = CurrenciesInitial | CurrenciesLoading | CurrenciesSuccess | CurrenciesFailure;
 
 export class CurrenciesCubit extends Cubit<CurrenciesState> {
+  static readonly key = 'CurrenciesCubit';
+
   constructor(private readonly repository = SystemRepository.instance) {
     super(new CurrenciesInitial());
   }

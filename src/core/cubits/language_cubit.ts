@@ -53,6 +53,8 @@ type TableListener = () => void;
 
 /** Holds the text table of the current language; `translate` outside React reads the active instance. */
 export class LanguageCubit extends Cubit<LanguageState> {
+  static readonly key = 'LanguageCubit';
+
   static fallbackTable: TranslationTable = {};
 
   /** The app-wide instance whose table `translate` reads: the one created last and not closed. */

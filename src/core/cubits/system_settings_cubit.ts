@@ -16,6 +16,8 @@ export type SystemSettingsState =
   SystemSettingsInitial | SystemSettingsLoading | SystemSettingsSuccess | SystemSettingsFailure;
 
 export class SystemSettingsCubit extends Cubit<SystemSettingsState> {
+  static readonly key = 'SystemSettingsCubit';
+
   constructor(private readonly repository = SystemRepository.instance) {
     super(new SystemSettingsInitial());
   }

@@ -1,7 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { BlocListener, BlocProvider, useBloc, useBlocState } from './bloc_react';
+import {
+  BlocListener,
+  BlocProvider,
+  type KeyedHolder,
+  KeyedProvider,
+  useBloc,
+  useBlocState,
+  useCreatedHolders,
+  useHolderReader,
+} from './bloc_react';
 import { Cubit } from './cubit';
 
 class Counter extends Cubit<number> {
@@ -93,6 +102,102 @@ describe('BlocProvider', () => {
   it('throws a clear error when nothing provides the type', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Count />)).toThrow('No Counter provided');
+  });
+});
+
+const closed: string[] = [];
+
+class Keyed extends Counter {
+  static readonly key = 'Keyed';
+  static made = 0;
+  constructor() {
+    super(3);
+    Keyed.made++;
+  }
+  protected override onClose(): void {
+    closed.push('Keyed');
+  }
+}
+
+class AtOnce extends Counter {
+  static readonly key = 'AtOnce';
+  protected override onClose(): void {
+    closed.push('AtOnce');
+  }
+}
+
+/** Inherits the key of its parent class, so it must not be mistaken for it. */
+class KeylessChild extends Keyed {}
+
+class SameKey extends Counter {
+  static readonly key = 'Keyed';
+}
+
+const probe: { read?: ReturnType<typeof useHolderReader>; created?: ReturnType<typeof useCreatedHolders> } = {};
+function Probe() {
+  probe.read = useHolderReader();
+  probe.created = useCreatedHolders();
+  return null;
+}
+
+describe('KeyedProvider', () => {
+  function mount(
+    holders: KeyedHolder[] = [
+      { key: 'AtOnce', lazy: false, create: () => new AtOnce() },
+      { key: 'Keyed', lazy: true },
+    ],
+  ) {
+    const view = render(
+      <KeyedProvider holders={holders}>
+        <Probe />
+      </KeyedProvider>,
+    );
+    return { ...view, read: probe.read!, created: probe.created! };
+  }
+
+  it("creates an at-once holder with the scope, and a lazy one from its first reader's class, once", () => {
+    closed.length = 0;
+    Keyed.made = 0;
+    const { read, created, unmount } = mount();
+    expect(created('AtOnce')).toBeInstanceOf(AtOnce);
+    expect(created('Keyed')).toBeUndefined();
+    const first = read(Keyed);
+    expect(first.state).toBe(3);
+    expect(read(Keyed)).toBe(first);
+    expect(created('Keyed')).toBe(first);
+    expect(Keyed.made).toBe(1);
+    unmount();
+    expect(closed).toEqual(['Keyed', 'AtOnce']);
+  });
+
+  it("refuses a class that only inherits a key, or shares another class's key", () => {
+    const { read } = mount();
+    expect(() => read(KeylessChild)).toThrow(
+      'No KeylessChild provided above this component (an app-wide holder needs its own static key)',
+    );
+    read(Keyed);
+    expect(() => read(SameKey)).toThrow('SameKey and another holder class share the key Keyed');
+  });
+
+  it('refuses a list that names a key twice', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() =>
+      mount([
+        { key: 'Keyed', lazy: true },
+        { key: 'Keyed', lazy: true },
+      ]),
+    ).toThrow('Two holders are keyed Keyed');
+  });
+
+  it('lets a nearer provider of the same class win', () => {
+    render(
+      <KeyedProvider holders={[{ key: 'Keyed', lazy: true }]}>
+        <BlocProvider type={Counter} value={new Counter(8)}>
+          <Count />
+        </BlocProvider>
+      </KeyedProvider>,
+    );
+    expect(screen.getByRole('button').textContent).toBe('8 even');
   });
 });
 

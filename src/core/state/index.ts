@@ -1,9 +1,12 @@
 export {
   BlocListener,
   BlocProvider,
+  type KeyedHolder,
+  KeyedProvider,
   useBloc,
   useBlocListener,
   useBlocState,
+  useCreatedHolders,
   useHolderReader,
   useMaybeBloc,
 } from './bloc_react';

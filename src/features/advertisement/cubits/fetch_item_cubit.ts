@@ -22,6 +22,8 @@ export const ITEM_NOT_FOUND = 'Item not found';
  * newest request's answer is shown.
  */
 export class FetchItemCubit extends Cubit<FetchItemState> {
+  static readonly key = 'FetchItemCubit';
+
   private generation = 0;
 
   constructor(private readonly repository: ItemRepository = ItemRepository.instance) {

@@ -27,6 +27,8 @@ export class ProfileSetupPending extends AuthSessionState {
 
 /** Whether a user is signed in, and how a session ended; ends the session on the server's 401. */
 export class AuthSessionCubit extends Cubit<AuthSessionState> {
+  static readonly key = 'AuthSessionCubit';
+
   private readonly stopListening: () => void;
   private ending: Promise<void> | undefined;
 

@@ -41,6 +41,8 @@ function fromModule(): DeleteAccountDependencies {
 
 /** Deletes the cloud sign-in account first, then the marketplace account, then this device's session. */
 export class DeleteAccountCubit extends Cubit<DeleteAccountState> {
+  static readonly key = 'DeleteAccountCubit';
+
   /** Survives a failed attempt, so a retry still reports the deletion as unfinished. */
   private cloudAccountDeleted = false;
 

@@ -31,6 +31,8 @@ function fromModule(): LogoutDependencies {
 
 /** Signs out; only a failure to clear this device's session fails it. */
 export class LogoutCubit extends Cubit<LogoutState> {
+  static readonly key = 'LogoutCubit';
+
   constructor(private readonly deps: LogoutDependencies = fromModule()) {
     super(new LogoutInitial());
   }

@@ -4,6 +4,8 @@ import { BannerAdCubit, bannerKey } from './banner_ad_cubit';
 
 /** The home page's banners, app-wide and fetched again on each home load. */
 export class HomeBannerAdCubit extends BannerAdCubit {
+  static readonly key = 'HomeBannerAdCubit';
+
   private readonly sections = new Map<string, HomeBannerAd>();
   private readonly featuredSections = new Map<string, HomeBannerAd>();
 

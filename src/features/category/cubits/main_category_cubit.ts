@@ -12,6 +12,8 @@ export type MainCategoryState = MainCategoryInitial | MainCategoryLoading | Main
 
 /** The top-level categories of the session's module, for the home screen. */
 export class MainCategoryCubit extends Cubit<MainCategoryState> {
+  static readonly key = 'MainCategoryCubit';
+
   constructor(private readonly store = CategoryStore.instance) {
     super(new MainCategoryInitial());
   }

@@ -16,6 +16,8 @@ export type PopularCategoriesState =
 
 /** The server's popular categories; only the newest call emits. */
 export class PopularCategoriesCubit extends Cubit<PopularCategoriesState> {
+  static readonly key = 'PopularCategoriesCubit';
+
   private readonly cacheByModule: boolean;
   private readonly cache = new Map<string, readonly Category[]>();
   private requestCounter = 0;

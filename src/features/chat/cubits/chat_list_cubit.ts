@@ -225,6 +225,8 @@ export abstract class ChatListCubit extends Cubit<ChatListState> implements Sess
 
 /** The signed-in user's chats as a buyer; app-wide and cleared at session end. */
 export class BuyingChatListCubit extends ChatListCubit {
+  static readonly key = 'BuyingChatListCubit';
+
   constructor(repository = History.instance, bus = ChatEventBus.instance) {
     super(repository, bus);
   }

@@ -13,6 +13,8 @@ export type SafetyTipsListState =
 
 /** App-wide, so the tips are asked for once a run; a failure is tried again next time. */
 export class SafetyTipsListCubit extends Cubit<SafetyTipsListState> {
+  static readonly key = 'SafetyTipsListCubit';
+
   private running: Promise<void> | undefined;
 
   constructor(private readonly repository = ChatRepository.instance) {

@@ -39,6 +39,8 @@ export function unreadOfferChats(state: SellerItemOffersState): number {
 
 /** The seller's listings that have buyers' chats; app-wide and cleared at session end. */
 export class SellerItemOffersCubit extends Cubit<SellerItemOffersState> implements SessionScoped {
+  static readonly key = 'SellerItemOffersCubit';
+
   private page = 1;
   private more = true;
   private savedBeforeSearch: readonly ItemOffer[] | undefined;

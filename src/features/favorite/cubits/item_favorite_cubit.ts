@@ -12,6 +12,8 @@ export type FavoriteState = ReadonlyMap<number, boolean>;
  * and sends a flip only when the user has stopped tapping and the wanted state differs from it.
  */
 export class ItemFavoriteCubit extends Cubit<FavoriteState> {
+  static readonly key = 'ItemFavoriteCubit';
+
   private readonly serverState = new Map<number, boolean>();
   /** Listings whose server state this session's own flip set: newer than any row loaded before it. */
   private readonly flipped = new Set<number>();

@@ -2,6 +2,8 @@ import { FollowRepository, FollowUserListType } from '../repository/follow_repos
 import { FollowUsersListCubit } from './follow_users_list_cubit';
 
 export class FollowersListCubit extends FollowUsersListCubit {
+  static readonly key = 'FollowersListCubit';
+
   constructor(userId?: number, repository = FollowRepository.instance) {
     super(FollowUserListType.followers, userId, repository);
   }

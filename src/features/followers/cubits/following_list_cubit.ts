@@ -3,6 +3,8 @@ import { FollowRepository, FollowUserListType } from '../repository/follow_repos
 import { FollowUsersListCubit } from './follow_users_list_cubit';
 
 export class FollowingListCubit extends FollowUsersListCubit {
+  static readonly key = 'FollowingListCubit';
+
   private readonly unfollowed: number[] = [];
 
   constructor(userId?: number, repository = FollowRepository.instance) {

@@ -17,6 +17,8 @@ export type FeaturedSectionState =
 
 /** The featured sections of the home tab for a place. */
 export class FeaturedSectionCubit extends Cubit<FeaturedSectionState> {
+  static readonly key = 'FeaturedSectionCubit';
+
   private readonly loads = new Generation();
 
   constructor(private readonly repository = HomeRepository.instance) {

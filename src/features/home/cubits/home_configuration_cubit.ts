@@ -16,6 +16,8 @@ export type HomeConfigurationState =
 
 /** The server's composition of the home tab. */
 export class HomeConfigurationCubit extends Cubit<HomeConfigurationState> {
+  static readonly key = 'HomeConfigurationCubit';
+
   private readonly loads = new Generation();
 
   constructor(private readonly repository = HomeRepository.instance) {

@@ -6,6 +6,8 @@ import { HomeRepository } from '../repository/home_repository';
 
 /** The home tab's endless grid of all ads; each page carries the server's message. */
 export class HomeItemsCubit extends PaginatedCubit<ItemPreview, LeafLocation> {
+  static readonly key = 'HomeItemsCubit';
+
   constructor(private readonly repository = HomeRepository.instance) {
     super();
   }

@@ -16,6 +16,8 @@ export type SliderState = SliderInitial | SliderLoading | SliderSuccess | Slider
 
 /** The home slider's slides for a place. */
 export class SliderCubit extends Cubit<SliderState> {
+  static readonly key = 'SliderCubit';
+
   private readonly loads = new Generation();
 
   constructor(private readonly repository = HomeRepository.instance) {

@@ -19,6 +19,8 @@ function textOf(error: unknown): string {
 
 /** Deletes listings; app-wide, so every list sees every delete. */
 export class DeleteItemCubit extends Cubit<DeleteItemState> {
+  static readonly key = 'DeleteItemCubit';
+
   constructor(private readonly injected?: ItemRepository) {
     super(new DeleteItemInitial());
   }

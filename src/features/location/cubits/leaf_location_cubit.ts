@@ -14,6 +14,8 @@ import { LocationStorage } from '../storage/location_storage';
  * location is first known.
  */
 export class LeafLocationCubit extends Cubit<LeafLocation | undefined> implements SessionScoped {
+  static readonly key = 'LeafLocationCubit';
+
   constructor(private readonly repository = LocationRepository.instance) {
     super(AppSession.location);
   }

@@ -54,6 +54,8 @@ function levelBelow(last: LocationNode | undefined): LocationLevel {
 
 /** Walks the server's location tree for the list picker, paging and caching each level on the path. */
 export class LocationCubit extends Cubit<LocationState> {
+  static readonly key = 'LocationCubit';
+
   private path = Location.empty;
   private readonly cache = new Map<LocationLevel, LocationData>();
 

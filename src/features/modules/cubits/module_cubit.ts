@@ -26,6 +26,8 @@ const FIRST_READ_HEADERS = new RequestHeaders({ includeModule: false });
 
 /** The marketplace modules and the selected one, kept in step with `AppSession.module`. */
 export class ModuleCubit extends Cubit<ModuleState> {
+  static readonly key = 'ModuleCubit';
+
   private hasRead = false;
 
   constructor(private readonly repository = ModuleRepository.instance) {

@@ -54,6 +54,8 @@ export class ForegroundNotificationActionReceived extends NotificationEventState
 
 /** Every accepted push, while the app runs, as one state; asks for permission once a run. */
 export class NotificationEventCubit extends Cubit<NotificationEventState> {
+  static readonly key = 'NotificationEventCubit';
+
   private unsubscribeForeground: (() => void) | undefined;
   readonly started: Promise<void>;
 

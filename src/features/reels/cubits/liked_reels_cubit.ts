@@ -7,6 +7,8 @@ import { VideoAdRepository } from '../repository/video_ad_repository';
 
 /** The reels the signed-in user likes. */
 export class LikedReelsCubit extends PaginatedCubit<VideoAd> implements SessionScoped {
+  static readonly key = 'LikedReelsCubit';
+
   constructor(private readonly repository = VideoAdRepository.instance) {
     super();
   }

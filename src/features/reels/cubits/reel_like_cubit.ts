@@ -31,6 +31,8 @@ export interface ReelLikeHooks {
  * The decisions live here rather than in a button, so a like survives its button scrolling away.
  */
 export class ReelLikeCubit extends Cubit<ReelLikeState> {
+  static readonly key = 'ReelLikeCubit';
+
   private readonly confirmed = new Map<number, boolean>();
   private readonly wanted = new Map<number, boolean>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();

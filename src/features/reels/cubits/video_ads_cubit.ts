@@ -39,6 +39,8 @@ export interface VideoAdsRequest {
 
 /** The paged reels feed. */
 export class VideoAdsCubit extends Cubit<VideoAdsState> {
+  static readonly key = 'VideoAdsCubit';
+
   private page = 1;
   private total = 0;
   /** Moves on with every first page, so answers for an older feed change nothing. */

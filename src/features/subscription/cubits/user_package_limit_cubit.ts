@@ -23,6 +23,8 @@ export type UserPackageLimitState =
 
 /** Asks whether the signed-in user may still post (or feature) before the caller goes on. */
 export class UserPackageLimitCubit extends Cubit<UserPackageLimitState> implements SessionScoped {
+  static readonly key = 'UserPackageLimitCubit';
+
   /** Moves on with every question and every clear: only the newest answer is shown. */
   private generation = 0;
 

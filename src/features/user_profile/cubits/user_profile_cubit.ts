@@ -38,6 +38,8 @@ export type UserProfileState = UserProfileInitial | UserProfileLoading | UserPro
 
 /** The signed-in user's profile on the server; each read also keeps the device's push token registered. */
 export class UserProfileCubit extends Cubit<UserProfileState> {
+  static readonly key = 'UserProfileCubit';
+
   constructor(
     private readonly repository: ProfileRepository = AuthModule.instance.profileRepository,
     private readonly session: LocalSessionService = AuthModule.instance.localSessionService,

@@ -15,6 +15,8 @@ export type SubmitVerificationState =
 
 /** Sends the filled verification form. */
 export class SubmitVerificationCubit extends Cubit<SubmitVerificationState> {
+  static readonly key = 'SubmitVerificationCubit';
+
   constructor(private readonly injected?: UserVerificationRepository) {
     super(new SubmitVerificationInitial());
   }

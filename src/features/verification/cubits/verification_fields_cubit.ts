@@ -16,6 +16,8 @@ export type VerificationFieldsState =
 
 /** The fields of the verification form, as the server defines them. */
 export class VerificationFieldsCubit extends Cubit<VerificationFieldsState> {
+  static readonly key = 'VerificationFieldsCubit';
+
   constructor(private readonly injected?: UserVerificationRepository) {
     super(new VerificationFieldsInitial());
   }

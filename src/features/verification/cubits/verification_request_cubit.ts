@@ -15,6 +15,8 @@ export type VerificationRequestState =
 
 /** The signed-in user's current verification request, app-wide. */
 export class VerificationRequestCubit extends Cubit<VerificationRequestState> implements SessionScoped {
+  static readonly key = 'VerificationRequestCubit';
+
   constructor(private readonly injected?: UserVerificationRepository) {
     super(new VerificationRequestInitial());
   }
