@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSystemSettings } from '../../../../devserver/seed/system';
 import { AppSession } from '../../../app/app_session';
@@ -10,7 +9,7 @@ import { Navigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { AppRoute } from '../../../core/navigation/route';
 import { useShareService } from '../../../core/platform/share';
-import { BlocProvider } from '../../../core/state';
+import { KeyedProvider } from '../../../core/state';
 import { initializeStore } from '../../../core/storage/initialize_store';
 import { recordingApi } from '../../../test/recording_api';
 import { User } from '../../auth/models/user';
@@ -39,14 +38,9 @@ function mount() {
   });
   navigator.push(new AppRoute({ name: 'main' }, () => <ProfileTabScreen />));
   render(
-    ProviderRegistry.instance.providers.reduceRight<ReactNode>(
-      (inner, entry) => (
-        <BlocProvider key={entry.type.name} type={entry.type} create={entry.create} lazy={entry.lazy}>
-          {inner}
-        </BlocProvider>
-      ),
-      <NavigatorView navigator={navigator} />,
-    ),
+    <KeyedProvider holders={ProviderRegistry.instance.providers}>
+      <NavigatorView navigator={navigator} />
+    </KeyedProvider>,
   );
   return navigator;
 }
