@@ -70,10 +70,11 @@ export const DEMO_USERS: Record<number, { id: number; name: string; email: strin
 
 /** The app past onboarding on its main screen, as a guest or signed in as a demo account. */
 export async function openMainScreen(page: Page, request: APIRequestContext, userId?: number): Promise<void> {
-  const boxes: Boxes = { authBox: { hasCompletedOnboarding: true } };
+  // A stored place for guests too: the start-up lookup of the device's place is tested on its own,
+  // and its late reload of the home and the reels must not land in the middle of a test.
+  const boxes: Boxes = { authBox: { hasCompletedOnboarding: true }, userDetailsBox: { location: {} } };
   if (userId !== undefined) {
     const answer = await request.post(`${apiUrl()}/api/__session`, { data: { user_id: userId } });
-    // A stored place: the start-up lookup of the device's place is tested on its own.
     boxes.userDetailsBox = {
       user: DEMO_USERS[userId],
       token: (await answer.json()).data.token as string,

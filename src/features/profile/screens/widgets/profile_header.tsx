@@ -43,11 +43,13 @@ export function ProfileHeader({ signedIn }: { signedIn: boolean }) {
   return (
     <section className={styles.card} aria-label={t('myProfile')}>
       <div className={styles.identity}>
-        {user?.profile ? (
-          <ProfileAvatar source={user.profile} size={AVATAR_SIZE} placeholder={placeholder} />
-        ) : (
-          placeholder
-        )}
+        <span className={styles.avatar}>
+          {user?.profile ? (
+            <ProfileAvatar source={user.profile} size={AVATAR_SIZE} placeholder={placeholder} />
+          ) : (
+            placeholder
+          )}
+        </span>
         <div className={styles.lines}>
           {user ? (
             <>
@@ -81,6 +83,7 @@ export function ProfileHeader({ signedIn }: { signedIn: boolean }) {
             variant={AppButtonVariant.outlined}
             size={AppButtonSize.compact}
             width={AppButtonWidth.content}
+            className={styles.trailing}
             onPressed={() => void navigator.pushNamed('auth')}
           />
         )}
