@@ -407,6 +407,50 @@ const SCREENS: Screen[] = [
     open: settled((page) => pushRoute(page, 'notificationdetailpage', { notification_id: 3 })),
     signedIn: true,
   },
+  // Profile tab, its pages, transactions and receipts.
+  {
+    name: 'profile tab, guest',
+    open: async (page) => {
+      await pushRoute(page, 'main');
+      await button(page, 'profileTab').click();
+      await expect(button(page, 'login')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile tab, signed in',
+    open: async (page) => {
+      await pushRoute(page, 'main');
+      await button(page, 'profileTab').click();
+      await expect(button(page, 'deleteAccount')).toBeAttached();
+    },
+    signedIn: true,
+  },
+  {
+    name: 'theme sheet',
+    open: async (page) => {
+      await pushRoute(page, 'main');
+      await button(page, 'profileTab').click();
+      await openOverlay(page, 'theme');
+    },
+  },
+  { name: 'help and support', open: (page) => pushRoute(page, '/helpAndSupport') },
+  { name: 'legal information', open: (page) => pushRoute(page, '/legalInformation') },
+  {
+    name: 'transaction history',
+    open: async (page) => {
+      await pushRoute(page, '/transactionHistory');
+      await expect(button(page, 'uploadReceipt')).toBeVisible();
+    },
+    signedIn: true,
+  },
+  {
+    name: 'transaction receipt',
+    open: async (page) => {
+      await pushRoute(page, '/transactionReceipt', { transactionId: 11, transactionOrderId: 'ORD-17' });
+      await expect(page.frameLocator('iframe').getByText('ORD-17')).toBeVisible();
+    },
+    signedIn: true,
+  },
   {
     name: 'unknown route',
     open: async (page) => {

@@ -27,6 +27,7 @@ import { registerReviewRoutes } from './reviews';
 import { registerSubscriptionRoutes } from './subscriptions';
 import { registerSystemRoutes } from './system';
 import { registerTestControls } from './test_controls';
+import { registerTransactionRoutes } from './transactions';
 import { registerVerificationRoutes } from './verification';
 
 /** Each area of the marketplace registers its endpoints here. */
@@ -59,4 +60,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerJobApplicationRoutes(api, state);
   registerGlobalSearchRoutes(api, state);
   registerContentPageRoutes(api, state);
+  registerTransactionRoutes(api, state);
 }

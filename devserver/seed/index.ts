@@ -18,6 +18,7 @@ import { createPaymentsSeed, type PaymentsSeed } from './payments';
 import { createReelsSeed, type ReelsSeed } from './reels';
 import { createReviewsSeed, type SeedReview } from './reviews';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
+import { createTransactionsSeed, type SeedTransaction } from './transactions';
 import { createUsers, type DevOtp, type DevUser } from './users';
 import { createVerificationSeed, type VerificationSeed } from './verification';
 
@@ -45,6 +46,7 @@ export interface Seed {
   jobApplications: JobApplicationsSeed;
   content: ContentSeed;
   payments: PaymentsSeed;
+  transactions: SeedTransaction[];
 }
 
 /** `listingCount` replaces the usual number of listings (the bench asks for thousands). */
@@ -75,5 +77,6 @@ export function createSeed(listingCount?: number): Seed {
     jobApplications: createJobApplicationsSeed(itemsSeed.items, users, Date.now(), samplePdf),
     content: createContentSeed(Date.now()),
     payments: createPaymentsSeed(Date.now()),
+    transactions: createTransactionsSeed(Date.now()),
   };
 }

@@ -32,6 +32,7 @@ import { readVideoAdsArguments } from '../features/reels/screens/video_ads_argum
 import { readSellerProfileArguments } from '../features/seller/screens/seller_profile_arguments';
 import { readActivePlanArgument } from '../features/subscription/screens/active_plan_arguments';
 import { readSubscriptionPackageArguments } from '../features/subscription/screens/subscription_package_arguments';
+import { readTransactionReceiptArguments } from '../features/subscription/screens/transaction_receipt_arguments';
 import SplashScreen from './screens/splash_screen';
 
 /** Builds the route of one name from its settings; reads the argument before anything is shown. */
@@ -130,7 +131,7 @@ export const routeTable: RouteTable = [
     lazyPage(() => import('../features/jobs/screens/job_application_list_screen'), readJobApplicationListArguments),
   ],
   ['/favoriteScreen', lazyPage(() => import('../features/favorite/screens/favorite_screen'))],
-  ['/transactionHistory', null],
+  ['/transactionHistory', lazyPage(() => import('../features/subscription/screens/transaction_history'))],
   ['/myItemScreen', lazyPage(() => import('../features/item/screens/my_items/my_items_screen'))],
   ['/blockedUserListScreen', lazyPage(() => import('../features/chat/screens/blocked_user_list_screen'))],
   [
@@ -212,9 +213,15 @@ export const routeTable: RouteTable = [
     '/categoryBrowsing',
     lazyPage(() => import('../features/category/screens/category_browsing_page'), readCategoryArgument),
   ],
-  ['/transactionReceipt', null],
-  ['/helpAndSupport', null],
-  ['/legalInformation', null],
+  [
+    '/transactionReceipt',
+    lazyPage(
+      () => import('../features/subscription/screens/transaction_receipt_screen'),
+      readTransactionReceiptArguments,
+    ),
+  ],
+  ['/helpAndSupport', lazyPage(() => import('../features/profile/screens/help_and_support_screen'))],
+  ['/legalInformation', lazyPage(() => import('../features/profile/screens/legal_information_screen'))],
   ['/appUpdate', lazyPage(() => import('./screens/app_update_screen'))],
 ];
 
