@@ -27,8 +27,6 @@ async function openProfile(page: Page, request: APIRequestContext, userId?: keyo
   await expect(profile(page).getByRole('heading', { name: 'My profile' })).toBeVisible();
 }
 
-const unknownPage = (page: Page) => page.locator('[data-route=""]').last();
-
 test('a guest sees the invitation, every entry, and is asked to sign in for the account ones', async ({
   page,
   request,
@@ -50,9 +48,8 @@ test('a guest sees the invitation, every entry, and is asked to sign in for the 
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }
-  // The hub is not built yet: its name shows the page of an unknown route.
   await tab.getByRole('button', { name: 'Subscription' }).click();
-  await expect(unknownPage(page)).toBeVisible();
+  await expect(page.locator('[data-route="/subscriptionScreen"]')).toBeVisible();
 });
 
 test('a signed-in user sees who they are, follower totals and the account entries', async ({
@@ -248,5 +245,7 @@ test('help and legal pages open for guests and lead to their content pages', asy
     await expect(legal.getByRole('button', { name: entry })).toBeVisible();
   }
   await legal.getByRole('button', { name: 'Refund policy' }).click();
-  await expect(page.locator('[data-route="/companyPage"], [data-route=""]').last()).toBeVisible();
+  await expect(
+    page.locator('[data-route="/companyPage"]').getByRole('heading', { name: 'Refund policy' }),
+  ).toBeVisible();
 });

@@ -3,6 +3,7 @@ import { type AppEnv, requireUser } from '../auth';
 import { fail, ok, page, pageNumberOf } from '../envelope';
 import type { SeedTransaction } from '../seed/payments';
 import type { DevState } from '../state';
+import { transactionJson } from './transactions';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Outside test mode a pending payment is confirmed this long after it began, as a provider's notice would. */
@@ -88,20 +89,6 @@ function providerAnswer(gateway: string, checkout: string, transaction: SeedTran
     default:
       return {};
   }
-}
-
-function transactionJson(row: SeedTransaction) {
-  return {
-    id: row.id,
-    order_id: row.orderId,
-    package_id: row.packageId,
-    amount: row.amount,
-    formatted_amount: `$${row.amount.toFixed(2)}`,
-    payment_gateway: row.gateway,
-    payment_status: row.status,
-    created_at: row.createdAt,
-    payment_receipt: row.receipt,
-  };
 }
 
 /** Money arrived: the status turns and the buyer holds the package. */

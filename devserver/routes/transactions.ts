@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { type AppEnv, requireUser } from '../auth';
-import { fail, ok, page, pageNumberOf } from '../envelope';
+import { fail, ok } from '../envelope';
 import type { SeedTransaction } from '../seed/transactions';
 import type { DevState } from '../state';
 
@@ -8,7 +8,8 @@ function money(amount: number): string {
   return `$${amount.toFixed(2)}`;
 }
 
-function transactionJson(row: SeedTransaction) {
+/** A transaction as the server lists it, for the history and the payments' own answers. */
+export function transactionJson(row: SeedTransaction) {
   return {
     id: row.id,
     order_id: row.orderId,
@@ -67,13 +68,7 @@ export function registerTransactionRoutes(api: Hono<AppEnv>, state: DevState): v
   const ownTransaction = (userId: number, id: number) =>
     state.data.transactions.find((row) => row.userId === userId && row.id === id);
 
-  api.get('/payment-transactions', (c) => {
-    const userId = requireUser(c);
-    if (userId instanceof Response) return userId;
-    const rows = state.data.transactions.filter((row) => row.userId === userId).map(transactionJson);
-    return ok(c, page(rows, pageNumberOf(c)));
-  });
-
+  // "payment-transactions" is the payments' own route, over the same list.
   api.post('/bank-transfer-update', async (c) => {
     const userId = requireUser(c);
     if (userId instanceof Response) return userId;

@@ -51,6 +51,7 @@ export interface Seed {
 
 /** `listingCount` replaces the usual number of listings (the bench asks for thousands). */
 export function createSeed(listingCount?: number): Seed {
+  const transactions = createTransactionsSeed(Date.now());
   const categories = createCategorySeed();
   const itemsSeed = withItemDetails(withExpiredOwnAds(createItemsSeed(categories, Date.now(), listingCount)));
   const users = createUsers();
@@ -76,7 +77,7 @@ export function createSeed(listingCount?: number): Seed {
     packages: createPackagesSeed(Date.now()),
     jobApplications: createJobApplicationsSeed(itemsSeed.items, users, Date.now(), samplePdf),
     content: createContentSeed(Date.now()),
-    payments: createPaymentsSeed(Date.now()),
-    transactions: createTransactionsSeed(Date.now()),
+    transactions,
+    payments: createPaymentsSeed(transactions),
   };
 }

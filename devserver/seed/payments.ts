@@ -1,15 +1,6 @@
-/** A payment transaction as the stand-in keeps it. */
-export interface SeedTransaction {
-  id: number;
-  userId: number;
-  packageId: number;
-  orderId: string;
-  amount: number;
-  gateway: string;
-  status: 'pending' | 'succeed' | 'failed' | 'rejected';
-  createdAt: string;
-  receipt: string | null;
-}
+import type { SeedTransaction } from './transactions';
+
+export type { SeedTransaction };
 
 export interface PaymentsSeed {
   /** The settings keys of the enabled gateways, in the order the server lists them. */
@@ -35,23 +26,12 @@ export const GATEWAY_KEYS = [
   'payu-india-payment-gateway',
 ] as const;
 
-export function createPaymentsSeed(now: number): PaymentsSeed {
+/** The payments share the history's list of transactions, so a payment shows in the history. */
+export function createPaymentsSeed(transactions: SeedTransaction[]): PaymentsSeed {
   return {
     enabled: [...GATEWAY_KEYS],
-    transactions: [
-      {
-        id: 1,
-        userId: 1,
-        packageId: 2,
-        orderId: 'ORD-1',
-        amount: 19.99,
-        gateway: 'Stripe',
-        status: 'succeed',
-        createdAt: new Date(now - 10 * 24 * 60 * 60 * 1000).toISOString(),
-        receipt: null,
-      },
-    ],
-    nextTransactionId: 2,
+    transactions,
+    nextTransactionId: Math.max(0, ...transactions.map((row) => row.id)) + 1,
     malformedIntents: false,
   };
 }

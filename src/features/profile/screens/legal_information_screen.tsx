@@ -1,6 +1,7 @@
 import { useTranslate } from '../../../core/extensions/translate';
 import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
 import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
+import { CompanyPage } from '../../company_details/models/company_page';
 import { type MenuSection, ScreenPushAction } from '../models/menu_item';
 import styles from './content_menu_screen.module.css';
 import { MenuTileList } from './widgets/menu_item_widget';
@@ -8,10 +9,9 @@ import { ProfileIcon } from './widgets/profile_icons';
 
 const COMPANY_PAGE_ROUTE = '/companyPage';
 
-// The company page's argument is the name of the text it shows.
-const ENTRIES: MenuSection = ['aboutUs', 'termsAndConditions', 'privacyPolicy', 'refundPolicy'].map((page) => ({
+const ENTRIES: MenuSection = CompanyPage.values.map((page) => ({
   icon: <ProfileIcon name="legal" />,
-  title: page,
+  title: page.titleKey,
   chevron: true,
   action: new ScreenPushAction(COMPANY_PAGE_ROUTE, page),
 }));
