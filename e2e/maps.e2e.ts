@@ -34,6 +34,11 @@ async function openFreePicker(page: Page) {
   return map;
 }
 
+// Tests here change the stand-in's settings; the next test must not inherit them.
+test.afterEach(async ({ request }) => {
+  await request.post(`${apiUrl()}/__reset`);
+});
+
 test('the details page shows the listing’s area on a tile map, and a tap opens the full-screen map', async ({
   page,
   standIn,
