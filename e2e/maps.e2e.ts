@@ -34,6 +34,27 @@ async function openFreePicker(page: Page) {
   return map;
 }
 
+// Tests here change the stand-in's settings; the next test must not inherit them.
+test.afterEach(async ({ request }) => {
+  await request.post(`${apiUrl()}/__reset`);
+});
+
+test('the map code loads only with the first map shown', async ({ page }) => {
+  const mapChunks: string[] = [];
+  page.on('request', (request) => {
+    if (/\/(osm_map|google_map)-[^/]*\.js$/.test(new URL(request.url()).pathname)) mapChunks.push(request.url());
+  });
+  await seedStore(page, onboarded);
+  await page.goto('/');
+  await homeLocation(page).click();
+  await expect(page.getByRole('button', { name: 'Locate on map' })).toBeVisible();
+  expect(mapChunks).toEqual([]);
+  await page.getByRole('button', { name: 'Locate on map' }).click();
+  await expect(page.getByTestId('osm-map')).toBeVisible();
+  expect(mapChunks).toHaveLength(1);
+  expect(mapChunks[0]).toContain('/osm_map-');
+});
+
 test('the details page shows the listing’s area on a tile map, and a tap opens the full-screen map', async ({
   page,
   standIn,

@@ -102,8 +102,22 @@ describe('LocationMapController', () => {
       shouldFetchInitialLocation: true,
       locationUtility: lookups,
     });
-    await resolved.init();
+    const readiness: boolean[] = [];
+    resolved.addListener(() => readiness.push(resolved.isReady));
+    const starting = resolved.init();
+    // Looking the point up is no position yet: the map waits for the answer.
+    expect(resolved.isReady).toBe(false);
+    await starting;
     expect(resolved.data.location.city?.canonical).toBe('Tapped');
+    expect(readiness.at(-1)).toBe(true);
+
+    const failing = new LocationMapController({
+      initialCoordinates: new LatLng(40, 29),
+      shouldFetchInitialLocation: true,
+      locationUtility: utility({ getLeafLocationFromLatLng: vi.fn().mockRejectedValue(new Error('offline')) }),
+    });
+    await failing.init();
+    expect(failing.data.marker.position).toEqual(new LatLng(40, 29));
   });
 
   it('frames at least 1 km whatever the radius, and draws the true radius', async () => {

@@ -50,7 +50,7 @@ export class LocationMapController extends ChangeNotifier {
   readonly shouldFetchInitialLocation: boolean;
   cameraController: MapCameraController | undefined;
   radius: number = minRadius();
-  private location: LeafLocation;
+  private current: LeafLocation;
   private readonly locationUtility: LocationUtility;
   private marker: Marker | undefined;
   private circle: Circle | undefined;
@@ -65,12 +65,13 @@ export class LocationMapController extends ChangeNotifier {
     this.autoZoom = options.autoZoom ?? false;
     this.initialCoordinates = options.initialCoordinates;
     this.shouldFetchInitialLocation = options.shouldFetchInitialLocation ?? false;
-    this.location = options.initialLocation ?? new LeafLocation();
+    this.current = options.initialLocation ?? new LeafLocation();
     this.locationUtility = options.locationUtility ?? LocationUtility.instance;
   }
 
+  /** Whether the first position is placed, so that `data` can be read. */
   get isReady(): boolean {
-    return this.ready;
+    return this.ready && this.marker !== undefined;
   }
 
   /** Whether a place lookup (a tap or the device's position) is still on its way. */
@@ -78,12 +79,17 @@ export class LocationMapController extends ChangeNotifier {
     return this.pending > 0;
   }
 
+  /** The place as chosen, without the radius `data` adds. */
+  get location(): LeafLocation {
+    return this.current;
+  }
+
   get data(): MapData {
     if (!this.ready || !this.marker || !this.circle || !this.cameraPosition) {
       throw new Error('LocationMapController: data read before the first position');
     }
     return {
-      location: this.location.copyWith({ radius: this.radius }),
+      location: this.current.copyWith({ radius: this.radius }),
       marker: this.marker,
       circle: this.circle,
       cameraPosition: this.cameraPosition,
@@ -96,7 +102,8 @@ export class LocationMapController extends ChangeNotifier {
       this.ready = true;
       this.radius = FIXED_POINT_RADIUS_KM;
       if (this.shouldFetchInitialLocation) await this.onTap(fixed);
-      else this.updatePosition(fixed);
+      // A failed first lookup must still leave a map to tap on.
+      if (!this.marker) this.updatePosition(fixed);
       return;
     }
     const session = AppSession.location;
@@ -111,7 +118,7 @@ export class LocationMapController extends ChangeNotifier {
         },
       );
     }
-    this.location = location;
+    this.current = location;
     this.radius = location.radius ?? minRadius();
     this.ready = true;
     this.updatePosition(
@@ -139,7 +146,7 @@ export class LocationMapController extends ChangeNotifier {
     }
     if (mine !== this.generation) return;
     // A point with no place on the server (the sea) still moves the map; it just names nothing.
-    this.location = found ?? new LeafLocation({ latitude: point.latitude, longitude: point.longitude });
+    this.current = found ?? new LeafLocation({ latitude: point.latitude, longitude: point.longitude });
     this.updatePosition(new LatLng(found?.latitude ?? point.latitude, found?.longitude ?? point.longitude));
   }
 
@@ -147,7 +154,7 @@ export class LocationMapController extends ChangeNotifier {
     const mine = ++this.generation;
     const found = await this.resolving(() => this.locationUtility.getLocation({ onPermissionDenied }));
     if (!found || mine !== this.generation) return;
-    this.location = found;
+    this.current = found;
     if (found.radius) this.radius = found.radius;
     if (found.latitude !== undefined && found.longitude !== undefined) {
       this.updatePosition(new LatLng(found.latitude, found.longitude));
@@ -155,9 +162,9 @@ export class LocationMapController extends ChangeNotifier {
   }
 
   updateLocation(location: LeafLocation): void {
-    if (location === this.location) return;
+    if (location === this.current) return;
     this.generation += 1;
-    this.location = location;
+    this.current = location;
     if (location.latitude !== undefined && location.longitude !== undefined) {
       this.updatePosition(new LatLng(location.latitude, location.longitude));
     }
