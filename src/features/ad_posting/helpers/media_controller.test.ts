@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalFileResource, RemoteFileResource } from '../../../core/models/file_resource';
 import { moduleJson } from '../../../test/module_fixture';
 import { resetStore } from '../../../test/store';
+import { AdPostingData } from '../../item/models/ad_posting_data';
 import { ProductVideo, ProductVideoType } from '../../item/models/item';
 import { Module } from '../../modules/models/module';
 import { stripLayout } from '../screens/widgets/ad_image_widget';
@@ -81,6 +82,19 @@ describe('MediaController', () => {
     const controller = new MediaController(limits, { images: [remote(1)], ...media() });
     expect(await controller.validate(true, noLinks)).toBe(message === undefined);
     expect(controller.errors.get(MediaType.reel)).toBe(message);
+  });
+
+  it('hands the record no stale cover when a new picked reel has none', () => {
+    const stored = new AdPostingData({
+      videoAd: new RemoteFileResource('https://cdn.test/r.mp4'),
+      thumbnail: remote(3),
+    });
+    const kept = stored.copyWith(new MediaController(limits, stored).recordChanges());
+    expect(kept.thumbnail).toBe(stored.thumbnail);
+    const controller = new MediaController(limits, stored);
+    controller.videoAd = file('new.mp4', 10);
+    controller.thumbnail = undefined;
+    expect(stored.copyWith(controller.recordChanges()).thumbnail).toBeUndefined();
   });
 
   it('lists removed server pictures only, and clears the marks of removed ones', async () => {

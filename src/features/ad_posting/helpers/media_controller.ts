@@ -2,6 +2,7 @@ import { Constant } from '../../../core/constants/constant';
 import { type FileResource, LocalFileResource, RemoteFileResource } from '../../../core/models/file_resource';
 import { ListNotifier, MapNotifier, SetNotifier, ValueNotifier } from '../../../core/utils/collection_notifiers';
 import { TextController } from '../../../core/widgets/inputs/text_controller';
+import type { AdPostingChanges } from '../../item/models/ad_posting_data';
 import { ProductVideo, ProductVideoType } from '../../item/models/item';
 import type { Module } from '../../modules/models/module';
 
@@ -137,6 +138,19 @@ export class MediaController {
     this.productVideo = undefined;
     this.linkController.text = '';
     this.clearError(MediaType.video);
+  }
+
+  /** What the step hands to the listing record; a none keeps the record's own value. */
+  recordChanges(): AdPostingChanges {
+    return {
+      images: [...this.images.value],
+      deletedImages: [...this.deletedImageIds],
+      video: this.productVideo,
+      videoAd: this.videoAd,
+      // A picked reel whose cover could not be made has none, not the cover of the video it replaced.
+      thumbnail: this.thumbnail ?? (this.videoAd instanceof LocalFileResource ? null : undefined),
+      deleteProductVideo: this.deleteProductVideo || undefined,
+    };
   }
 
   /** Checks every group in one pass, so every failing card shows its message at once. */

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useTranslate } from '../../../../core/extensions/translate';
-import { LocalFileResource } from '../../../../core/models/file_resource';
 import { useBloc } from '../../../../core/state';
 import { AdItemType } from '../../../item/models/ad_item_type';
 import { AdPostingCubit } from '../../cubits/ad_posting_cubit';
@@ -31,18 +30,7 @@ export function MediaSelectionStep() {
     });
   });
 
-  const handOver = () =>
-    posting.updateData((data) =>
-      data.copyWith({
-        images: [...controller.images.value],
-        deletedImages: [...controller.deletedImageIds],
-        video: controller.productVideo,
-        videoAd: controller.videoAd,
-        // A reel whose cover could not be made keeps none, not the cover of the video it replaced.
-        thumbnail: controller.thumbnail ?? (controller.videoAd instanceof LocalFileResource ? null : undefined),
-        deleteProductVideo: controller.deleteProductVideo || undefined,
-      }),
-    );
+  const handOver = () => posting.updateData((data) => data.copyWith(controller.recordChanges()));
 
   const onNext = async () => {
     if (!(await controller.validate(isVideoAdListing, NO_LINK_CHECK)) || posting.isClosed) return;
