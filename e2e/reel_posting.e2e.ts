@@ -161,6 +161,10 @@ test('the editor trims within the limit and picks a cover, and the listing uploa
     const changes: number[] = [];
     new MutationObserver(() => changes.push(performance.now())).observe(image, { attributes: true });
     (window as unknown as { __previewChanges: number[] }).__previewChanges = changes;
+    // The page's own clock of the last move: one read from the test afterwards comes late under load.
+    window.addEventListener('pointermove', () => {
+      (window as unknown as { __lastMove: number }).__lastMove = performance.now();
+    });
   });
   const box = await sheet.getByTestId('cover-strip').boundingBox();
   if (!box) throw new Error('no strip');
@@ -170,8 +174,8 @@ test('the editor trims within the limit and picks a cover, and the listing uploa
     await page.mouse.move(box.x + (box.width * step) / 8, box.y + box.height / 2);
     await page.waitForTimeout(60);
   }
-  const lastMove = await page.evaluate(() => performance.now());
   await page.mouse.up();
+  const lastMove = await page.evaluate(() => (window as unknown as { __lastMove: number }).__lastMove);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __previewChanges: number[] }).__previewChanges.length))
     .toBeGreaterThan(0);
