@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: {
     allowMixedContent: false,
+    // Tile servers ask apps to identify themselves; a web view cannot set its own User-Agent header.
+    appendUserAgent: env.VITE_APP_ID || 'com.tavelo.client',
   },
   plugins: {
     // Google sign-in runs natively and hands its id token to the web SDK, which keeps the session.

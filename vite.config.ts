@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { firstScreenChunks } from './scripts/first_screen_chunks';
 import { insecureServerAddressError } from './scripts/server_address';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -19,12 +20,16 @@ function secureServerAddress(): Plugin {
   };
 }
 
+const chunks = firstScreenChunks('/src/main.tsx', '/src/app/screens/main_screen.tsx');
+
 export default defineConfig({
-  plugins: [react(), secureServerAddress()],
+  plugins: [react(), secureServerAddress(), chunks.plugin],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
+  // The video engine starts its worker from its own files, which pre-bundling would move away.
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/core'] },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false },
   build: {
     target: 'es2022',
@@ -32,6 +37,7 @@ export default defineConfig({
     // The browser-test build also carries the harness page; the shipped build never does.
     rollupOptions: {
       input: process.env.E2E_HARNESS ? { main: 'index.html', harness: 'e2e/harness/index.html' } : undefined,
+      output: { codeSplitting: { groups: chunks.groups } },
       onwarn(warning, warn) {
         // The animation player's expression support uses eval; the app never feeds it expressions.
         if (warning.code === 'EVAL' && warning.id?.includes('lottie-web')) return;

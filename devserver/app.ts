@@ -3,6 +3,8 @@ import { cors } from 'hono/cors';
 import { type AppEnv, bearerAuth } from './auth';
 import { fail } from './envelope';
 import { registerRoutes } from './routes';
+import { registerPaymentReturnPages } from './routes/payments';
+import { registerTileRoutes } from './routes/tiles';
 import { DevState } from './state';
 
 export interface DevServerOptions {
@@ -45,6 +47,8 @@ export function createDevServer(options: DevServerOptions = {}) {
     return c.json({ ok: true });
   });
   app.get('/__requests', (c) => c.json(state.requests));
+  registerTileRoutes(app);
+  registerPaymentReturnPages(app);
 
   const api = new Hono<AppEnv>();
   api.use('*', async (c, next) => {

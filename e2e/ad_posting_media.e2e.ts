@@ -47,7 +47,8 @@ test('pictures: types, the remaining count, the cover, the overflow tile and the
   page,
   request,
 }) => {
-  await toMedia(page, request);
+  // A place with a name but no city, out at sea, so the location step's map has nothing to look up.
+  await toMedia(page, request, { primary_text: 'Open sea', latitude: 0.5, longitude: -20 });
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Add at least one picture')).toBeVisible();
 

@@ -70,7 +70,8 @@ export const DEMO_USERS: Record<number, { id: number; name: string; email: strin
 
 /** The app past onboarding on its main screen, as a guest or signed in as a demo account. */
 export async function openMainScreen(page: Page, request: APIRequestContext, userId?: number): Promise<void> {
-  // A stored place, for guests too: the start-up lookup of the device's place is tested on its own.
+  // A stored place: the start-up lookup of the device's place is tested on its own, and when it ends
+  // late it reloads the home and the reels under the test.
   const boxes: Boxes = { authBox: { hasCompletedOnboarding: true }, userDetailsBox: { location: {} } };
   if (userId !== undefined) {
     const answer = await request.post(`${apiUrl()}/api/__session`, { data: { user_id: userId } });

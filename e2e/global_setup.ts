@@ -48,6 +48,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       VITE_API_BASE_URL: apiBase,
       VITE_SHARE_BASE_URL: appBase,
       VITE_AUTH_PROVIDER: 'fake',
+      // Tiles from the stand-in, and never a real Google key: the tests reach no outside server.
+      VITE_MAP_TILE_URL: `http://127.0.0.1:${apiPort}/tiles`,
+      VITE_GOOGLE_MAPS_API_KEY: '',
       E2E_HARNESS: '1',
     },
   });

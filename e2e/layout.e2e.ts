@@ -32,6 +32,27 @@ async function pushRoute(page: Page, name: string, argument?: unknown): Promise<
   await routeShown(page, name);
 }
 
+/** The reel video editor on a test video, as the reel card opens it on a picked one. */
+async function openVideoEditor(page: Page): Promise<void> {
+  const address = '/__layout_reel.mp4';
+  await page.route(`**${address}`, (route) =>
+    route.fulfill({ path: new URL('./videos/reel_45s.mp4', import.meta.url).pathname }),
+  );
+  await page.goto(scenario('app_routes'));
+  await routeShown(page, 'main');
+  await page.evaluate((url) => window.__openVideoEditor?.(url), address);
+  await routeShown(page, '/videoAdEditor');
+  await expect(page.getByTestId('trim-end')).toHaveText('00:00:45');
+}
+
+/** Opens a screen, then waits until its loads have answered, so the check sees the content, not a skeleton. */
+const settled =
+  (open: (page: Page) => Promise<void>) =>
+  async (page: Page): Promise<void> => {
+    await open(page);
+    await page.waitForLoadState('networkidle');
+  };
+
 const authRoute = async (page: Page, name: string) => {
   await page.goto(`${scenario('auth_flows')}&route=${name}`);
   await routeShown(page, name);
@@ -49,6 +70,20 @@ const openOverlay = async (page: Page, key: string) => {
   await button(page, key).click();
   await expect(page.getByRole('dialog')).toBeVisible();
 };
+
+/** The payment harness's purchase bar, then the method sheet, and the chosen gateway's screen when one is given. */
+async function openPayment(page: Page, gateway?: string): Promise<void> {
+  await page.goto(scenario('payment'));
+  await routeShown(page, 'main');
+  await page.evaluate(() => window.__openPurchase?.(2));
+  await routeShown(page, 'purchaseHarness');
+  await page.getByRole('button', { name: 'Pay for the package' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: 'PayPal', exact: true })).toBeVisible();
+  if (!gateway) return;
+  await sheet.getByRole('button', { name: gateway, exact: true }).click();
+  await expect(page.getByRole('heading', { name: /Complete Payment|\(/ }).last()).toBeVisible();
+}
 
 // Every built screen. To add yours, append a row: a name, how to open it (usually pushRoute), and
 // `signedIn: true` when it needs an account.
@@ -114,6 +149,59 @@ const SCREENS: Screen[] = [
   { name: 'verification introduction', open: (page) => pushRoute(page, '/sellerIntroVerificationScreen') },
   { name: 'verification form', open: (page) => pushRoute(page, '/sellerVerificationScreen'), signedIn: true },
   { name: 'verification completed', open: (page) => pushRoute(page, '/sellerVerificationCompleteScreen') },
+  // Subscriptions: the hub, the category choice, the package lists, the free package dialog, the
+  // active plans and the renewal sheet.
+  { name: 'subscription hub', open: (page) => pushRoute(page, '/subscriptionScreen') },
+  { name: 'subscription category choice', open: (page) => pushRoute(page, '/subscriptionCategorySelectionScreen') },
+  {
+    name: 'featured ad packages',
+    open: async (page) => {
+      await pushRoute(page, '/subscriptionPackageScreen');
+      await expect(page.getByTestId('package-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'listing packages with the category row',
+    open: async (page) => {
+      await pushRoute(page, '/subscriptionScreen');
+      await button(page, 'adListingPlan').click();
+      await button(page, 'globalPackage').click();
+      await expect(page.getByTestId('package-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'free package dialog',
+    open: async (page) => {
+      await pushRoute(page, '/subscriptionScreen');
+      await button(page, 'adListingPlan').click();
+      await button(page, 'globalPackage').click();
+      await page.getByTestId('package-card').first().click();
+      await openOverlay(page, 'purchase');
+    },
+    signedIn: true,
+  },
+  {
+    name: 'active plans',
+    open: async (page) => {
+      await pushRoute(page, '/activePlanScreen');
+      await expect(page.getByTestId('package-card').first()).toBeVisible();
+    },
+    signedIn: true,
+  },
+  {
+    name: 'renewal package sheet',
+    open: async (page) => {
+      const session = await page.request.post(`${apiUrl()}/api/__session`, { data: { user_id: DEMO_USER.id } });
+      const answer = await page.request.get(`${apiUrl()}/api/my-items`, {
+        params: { status: 'expired' },
+        headers: { authorization: `Bearer ${(await session.json()).data.token}` },
+      });
+      await pushRoute(page, '/adDetailsScreen', { item_id: (await answer.json()).data.data[0].id });
+      await openOverlay(page, 'renew');
+      await expect(page.getByRole('dialog').getByRole('button', { name: 'Pro seller' })).toBeVisible();
+    },
+    signedIn: true,
+  },
   { name: 'maintenance', open: (page) => pushRoute(page, '/maintenanceMode') },
   { name: 'update', open: (page) => pushRoute(page, '/appUpdate') },
   // Job applications: the form, and the list in both of its modes.
@@ -136,6 +224,233 @@ const SCREENS: Screen[] = [
     },
     signedIn: true,
   })),
+  // Maps and global search.
+  {
+    name: 'global search',
+    open: async (page) => {
+      await pushRoute(page, '/globalSearch');
+      await expect(
+        page
+          .getByRole('heading', { name: TEXTS.ltr.popularCategories })
+          .or(page.getByRole('heading', { name: TEXTS.rtl.popularCategories })),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'global search results',
+    open: async (page) => {
+      await pushRoute(page, '/globalSearch');
+      await page.getByRole('searchbox').fill('am');
+      await expect(page.getByTestId('global-search-results')).toBeVisible();
+    },
+  },
+  {
+    name: 'map picker',
+    open: async (page) => {
+      await pushRoute(page, '/locationScreen');
+      await button(page, 'locateOnMap').click();
+      await expect(page.getByTestId('osm-map').locator('img.leaflet-tile').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'full-screen map',
+    open: async (page) => {
+      await pushRoute(page, '/adDetailsScreen', { item_id: 2 });
+      await button(page, 'viewMap').click();
+      await expect(page.getByTestId('osm-map').last().locator('img.leaflet-tile').first()).toBeVisible();
+    },
+  },
+  // Reel posting: the video editor and its cover sheet.
+  { name: 'reel video editor', open: openVideoEditor },
+  {
+    name: 'reel cover sheet',
+    open: async (page) => {
+      await openVideoEditor(page);
+      await openOverlay(page, 'setThumbnail');
+      await expect(page.getByTestId('strip-frame')).toHaveCount(8);
+    },
+  },
+  // Content pages: FAQs, the contact form, company pages and blogs.
+  {
+    name: 'FAQs',
+    open: async (page) => {
+      await pushRoute(page, '/faqsScreen');
+      await page.locator('[aria-expanded]').first().click();
+    },
+  },
+  {
+    name: 'contact us',
+    open: async (page) => {
+      await pushRoute(page, '/contactUs');
+      await expect(page.getByRole('textbox').first()).toBeVisible();
+    },
+    signedIn: true,
+  },
+  {
+    name: 'contact call sheet',
+    open: async (page) => {
+      await pushRoute(page, '/contactUs');
+      await openOverlay(page, 'call');
+    },
+  },
+  {
+    name: 'company page',
+    open: async (page) => {
+      await pushRoute(page, 'auth');
+      await button(page, 'termsOfService').click();
+      await expect(page.getByTestId('html-content')).toBeVisible();
+    },
+  },
+  {
+    name: 'blogs',
+    open: async (page) => {
+      await pushRoute(page, '/blogsScreen');
+      await expect(page.locator('[role="tabpanel"]:not([hidden]) li button').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'blog tag sheet',
+    open: async (page) => {
+      await pushRoute(page, '/blogsScreen');
+      await page.getByRole('button', { name: 'Tags' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'blog article',
+    open: async (page) => {
+      await pushRoute(page, '/blogDetailsScreen', { id: 1 });
+      await expect(page.getByTestId('html-content')).toBeVisible();
+    },
+    signedIn: true,
+  },
+  // Payments: the purchase bar of the payment harness stands in for the package screen.
+  { name: 'payment method sheet', open: (page) => openPayment(page), signedIn: true },
+  { name: 'web checkout page', open: (page) => openPayment(page, 'PayPal'), signedIn: true },
+  { name: 'demo payment sheet', open: (page) => openPayment(page, 'Razorpay'), signedIn: true },
+  // Home, places, listings, reels, sellers, chats and notifications.
+  {
+    name: 'reels tab',
+    open: settled(async (page) => {
+      await pushRoute(page, 'main');
+      await button(page, 'videoAd').click();
+      await expect(page.locator('video').first()).toBeAttached();
+    }),
+  },
+  { name: 'location', open: settled((page) => pushRoute(page, '/locationScreen')) },
+  {
+    name: 'ad details',
+    open: settled(async (page) => {
+      await pushRoute(page, '/adDetailsScreen', { item_id: 1 });
+      await expect(
+        page.locator('[data-route="/adDetailsScreen"] h1, [data-route="/adDetailsScreen"] h2').first(),
+      ).toBeVisible();
+    }),
+  },
+  {
+    name: 'own reels',
+    open: settled((page) => pushRoute(page, '/videoAdsScreen', { show_current_user_reel: true })),
+    signedIn: true,
+  },
+  { name: 'seller profile', open: settled((page) => pushRoute(page, '/sellerProfileScreen', { seller_id: 1 })) },
+  { name: 'reviews', open: settled((page) => pushRoute(page, '/reviewScreen')), signedIn: true },
+  {
+    name: 'followers',
+    open: settled((page) => pushRoute(page, '/followersScreen', { title: 'followers', default_tab: 1 })),
+    signedIn: true,
+  },
+  { name: 'ad posting', open: settled((page) => pushRoute(page, '/adPostingScreen')), signedIn: true },
+  {
+    name: 'ad posting details',
+    open: settled(async (page) => {
+      await pushRoute(page, '/adPostingScreen');
+      const adType = new RegExp(`${TEXTS.ltr.regularAdsTitle}|${TEXTS.rtl.regularAdsTitle}`);
+      await page.getByRole('button', { name: adType }).click();
+      // Category names come from the server untranslated.
+      for (const name of ['Sports & Hobbies', 'Bicycles'])
+        await page.getByRole('button', { name, exact: true }).click();
+      await expect(page.getByRole('textbox').first()).toBeVisible();
+    }),
+    signedIn: true,
+  },
+  {
+    name: 'inbox',
+    open: settled(async (page) => {
+      await pushRoute(page, 'main');
+      await button(page, 'chat').click();
+      await expect(page.getByTestId('selling-offers').or(page.getByRole('tabpanel')).first()).toBeVisible();
+    }),
+    signedIn: true,
+  },
+  {
+    name: 'listing buyer chats',
+    open: settled(async (page) => {
+      await pushRoute(page, 'main');
+      await button(page, 'chat').click();
+      await page.getByTestId('selling-offers').getByRole('listitem').first().getByRole('button').last().click();
+      await expect(page.getByTestId('listing-chats')).toBeVisible();
+    }),
+    signedIn: true,
+  },
+  {
+    name: 'chat',
+    open: settled(async (page) => {
+      await pushRoute(page, '/chatScreen', { id: 1 });
+      await expect(page.getByTestId('chat-history')).toBeVisible();
+    }),
+    signedIn: true,
+  },
+  { name: 'blocked users', open: settled((page) => pushRoute(page, '/blockedUserListScreen')), signedIn: true },
+  { name: 'notifications', open: settled((page) => pushRoute(page, 'notificationpage')), signedIn: true },
+  {
+    name: 'notification details',
+    open: settled((page) => pushRoute(page, 'notificationdetailpage', { notification_id: 3 })),
+    signedIn: true,
+  },
+  // Profile tab, its pages, transactions and receipts.
+  {
+    name: 'profile tab, guest',
+    open: async (page) => {
+      await pushRoute(page, 'main');
+      await button(page, 'profileTab').click();
+      await expect(button(page, 'login')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile tab, signed in',
+    open: async (page) => {
+      await pushRoute(page, 'main');
+      await button(page, 'profileTab').click();
+      await expect(button(page, 'deleteAccount')).toBeAttached();
+    },
+    signedIn: true,
+  },
+  {
+    name: 'theme sheet',
+    open: async (page) => {
+      await pushRoute(page, 'main');
+      await button(page, 'profileTab').click();
+      await openOverlay(page, 'theme');
+    },
+  },
+  { name: 'help and support', open: (page) => pushRoute(page, '/helpAndSupport') },
+  { name: 'legal information', open: (page) => pushRoute(page, '/legalInformation') },
+  {
+    name: 'transaction history',
+    open: async (page) => {
+      await pushRoute(page, '/transactionHistory');
+      await expect(button(page, 'uploadReceipt')).toBeVisible();
+    },
+    signedIn: true,
+  },
+  {
+    name: 'transaction receipt',
+    open: async (page) => {
+      await pushRoute(page, '/transactionReceipt', { transactionId: 11, transactionOrderId: 'ORD-17' });
+      await expect(page.frameLocator('iframe').getByText('ORD-17')).toBeVisible();
+    },
+    signedIn: true,
+  },
   {
     name: 'unknown route',
     open: async (page) => {

@@ -25,14 +25,13 @@ test('the picker walks country, state, city and area, pages the 45 states, and t
   await expect(page.getByRole('button', { name: 'All in Turkey' })).toBeVisible();
 
   const rows = page.getByTestId('location-rows');
-  for (const expected of [2, 3]) {
-    await expect
-      .poll(async () => {
-        await rows.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        return gets(await standIn.requests(), 'states').length;
-      })
-      .toBe(expected);
-  }
+  // Scrolled to the end until the last page is in; each page is asked for once, in order.
+  await expect
+    .poll(async () => {
+      await rows.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return gets(await standIn.requests(), 'states').map((r) => r.query.page);
+    })
+    .toEqual(['1', '2', '3']);
   await expect(rows.getByRole('button', { name: 'Manisa' })).toBeAttached();
 
   await rows.evaluate((el) => el.scrollTo({ top: 0 }));
@@ -134,15 +133,17 @@ test('the language list switches the language, and the place names are read agai
     .first()
     .click();
   await expect(page.locator('[data-route="/languageListScreen"]')).toHaveCount(0);
-  const names = await page.evaluate(
-    () =>
-      new Promise<unknown>((resolve) => {
-        const r = indexedDB.open('box:userdetailsbox', 1);
-        r.onsuccess = () => {
-          const get = r.result.transaction('entries').objectStore('entries').get('location');
-          get.onsuccess = () => resolve(get.result);
-        };
-      }),
-  );
-  expect(JSON.stringify(names)).toContain('إسطنبول');
+  // The names are read again after the switch, on their own time.
+  const storedNames = () =>
+    page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          const r = indexedDB.open('box:userdetailsbox', 1);
+          r.onsuccess = () => {
+            const get = r.result.transaction('entries').objectStore('entries').get('location');
+            get.onsuccess = () => resolve(get.result);
+          };
+        }),
+    );
+  await expect.poll(async () => JSON.stringify(await storedNames())).toContain('إسطنبول');
 });

@@ -7,7 +7,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium_path.mjs';
 
-const RUNS = 5;
+/** Five by default; `--runs N` gives a quicker, noisier look while working. */
+const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const READY_TIMEOUT_MS = 60_000;
@@ -121,25 +122,31 @@ async function buildAndServe(outDir, serverArgs, buildEnv = {}) {
   };
 }
 
-/** Marks the returning user as having seen onboarding, so that the start ends on the main screen. */
+/**
+ * A returning user: onboarding seen and the place the first run stored (everywhere, when the device
+ * gave none). Written from a static file of the app's origin, so that no start runs (and sends
+ * requests) before the measured one.
+ */
 async function seedReturningUser(page, appBase) {
-  await page.goto(`${appBase}/`);
-  await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const request = indexedDB.open('box:authbox', 1);
+  await page.goto(`${appBase}/favicon.svg`);
+  await page.evaluate(async () => {
+    const boxes = { authbox: { hasCompletedOnboarding: true }, userdetailsbox: { location: {} } };
+    for (const [box, entries] of Object.entries(boxes)) {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(`box:${box}`, 1);
         request.onupgradeneeded = () => request.result.createObjectStore('entries');
         request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const tx = request.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(true, 'hasCompletedOnboarding');
-          tx.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-        };
-      }),
-  );
+        request.onsuccess = () => resolve(request.result);
+      });
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('entries', 'readwrite');
+        for (const [key, value] of Object.entries(entries)) tx.objectStore('entries').put(value, key);
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    }
+  });
 }
 
 /**

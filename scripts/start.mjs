@@ -47,7 +47,11 @@ const children = [
   spawn(bin('tsx'), ['devserver/main.ts', '--port', api.port], { stdio: 'inherit' }),
   spawn(bin('vite'), ['--host', HOST, '--port', app.port, '--strictPort', '--clearScreen', 'false'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://${HOST}:${api.port}/api/` },
+    env: {
+      ...process.env,
+      VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://${HOST}:${api.port}/api/`,
+      VITE_MAP_TILE_URL: process.env.VITE_MAP_TILE_URL ?? `http://${HOST}:${api.port}/tiles`,
+    },
   }),
 ];
 

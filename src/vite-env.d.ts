@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_STORAGE_BUCKET: string;
   readonly VITE_AUTH_PROVIDER: string;
   readonly VITE_DEMO_PASSWORD: string;
+  readonly VITE_MAP_TILE_URL: string;
+  readonly VITE_GOOGLE_MAPS_API_KEY: string;
 }
 
 interface ImportMeta {

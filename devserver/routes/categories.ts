@@ -16,7 +16,7 @@ function imageUrl(c: Context, row: SeedCategory): string {
   return `${new URL(c.req.url).origin}/api/images/category/${row.slug}-${row.id}.svg`;
 }
 
-function toJson(c: Context, rows: readonly SeedCategory[], row: SeedCategory) {
+export function categoryJson(c: Context, rows: readonly SeedCategory[], row: SeedCategory) {
   const hasChildren = rows.some((other) => other.parentId === row.id);
   return {
     id: row.id,
@@ -56,17 +56,17 @@ export function registerCategoryRoutes(api: Hono<AppEnv>, state: DevState): void
     const rows = state.data.categories.filter((row) => row.module === module);
     const parentText = c.req.query('category_id');
     if (parentText === undefined) {
-      const top = rows.filter((row) => row.parentId === null).map((row) => toJson(c, rows, row));
+      const top = rows.filter((row) => row.parentId === null).map((row) => categoryJson(c, rows, row));
       return ok(c, page(top, pageNumberOf(c), CATEGORY_PAGE_SIZE));
     }
     const parent = rows.find((row) => String(row.id) === parentText);
     if (!parent) return fail(c, 'Category not found');
-    const children = rows.filter((row) => row.parentId === parent.id).map((row) => toJson(c, rows, row));
+    const children = rows.filter((row) => row.parentId === parent.id).map((row) => categoryJson(c, rows, row));
     return c.json({
       error: false,
       message: 'Data fetched successfully',
       data: page(children, pageNumberOf(c), CATEGORY_PAGE_SIZE),
-      self_category: toJson(c, rows, parent),
+      self_category: categoryJson(c, rows, parent),
     });
   });
 
@@ -76,7 +76,7 @@ export function registerCategoryRoutes(api: Hono<AppEnv>, state: DevState): void
     const rows = module === undefined ? all : all.filter((row) => row.module === moduleOf(c));
     return ok(
       c,
-      rows.filter((row) => row.popular).map((row) => toJson(c, all, row)),
+      rows.filter((row) => row.popular).map((row) => categoryJson(c, all, row)),
     );
   });
 

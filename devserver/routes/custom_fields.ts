@@ -59,7 +59,9 @@ export function registerCustomFieldRoutes(api: Hono<AppEnv>, state: DevState): v
     const files: { field: string; name: string; size: number; type: string }[] = [];
     for (const [field, value] of Object.entries(form)) {
       for (const entry of Array.isArray(value) ? value : [value]) {
-        if (entry instanceof File) files.push({ field, name: entry.name, size: entry.size, type: entry.type });
+        if (!(entry instanceof File)) continue;
+        files.push({ field, name: entry.name, size: entry.size, type: entry.type });
+        state.data.customFields.uploadedFiles.set(`${itemId}/${field}`, entry);
       }
     }
     state.data.customFields.uploads.set(itemId, files);
@@ -68,6 +70,10 @@ export function registerCustomFieldRoutes(api: Hono<AppEnv>, state: DevState): v
 
   // What a test reads back of the uploads.
   api.get('/__uploads', (c) => c.json(Object.fromEntries(state.data.customFields.uploads)));
+  api.get('/__uploads/:item/:field', (c) => {
+    const file = state.data.customFields.uploadedFiles.get(`${c.req.param('item')}/${c.req.param('field')}`);
+    return file ? new Response(file, { headers: { 'content-type': file.type } }) : c.notFound();
+  });
 
   api.get('/files/sample.pdf', () => new Response(samplePdf(), { headers: { 'content-type': 'application/pdf' } }));
 }

@@ -6,8 +6,10 @@ import { registerAiTextRoutes } from './ai_texts';
 import { registerBannerRoutes } from './banners';
 import { registerCategoryRoutes } from './categories';
 import { registerChatRoutes } from './chats';
+import { registerContentPageRoutes } from './content_pages';
 import { registerCustomFieldRoutes } from './custom_fields';
 import { registerFollowRoutes } from './follows';
+import { registerGlobalSearchRoutes } from './global_search';
 import { registerHomeRoutes } from './home';
 import { registerItemRoutes } from './items';
 import { registerJobApplicationRoutes } from './job_applications';
@@ -17,6 +19,7 @@ import { registerLocationRoutes } from './locations';
 import { registerModuleRoutes } from './modules';
 import { registerNotificationRoutes } from './notifications';
 import { registerOwnerActionRoutes } from './owner_actions';
+import { registerPaymentRoutes } from './payments';
 import { registerProfileRoutes } from './profile';
 import { registerReelRoutes } from './reels';
 import { registerReportRoutes } from './reports';
@@ -24,6 +27,7 @@ import { registerReviewRoutes } from './reviews';
 import { registerSubscriptionRoutes } from './subscriptions';
 import { registerSystemRoutes } from './system';
 import { registerTestControls } from './test_controls';
+import { registerTransactionRoutes } from './transactions';
 import { registerVerificationRoutes } from './verification';
 import { registerVideoLinkRoutes } from './video_links';
 
@@ -52,7 +56,11 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerChatRoutes(api, state);
   registerNotificationRoutes(api, state);
   registerSubscriptionRoutes(api, state);
+  registerPaymentRoutes(api, state);
   registerAiTextRoutes(api, state);
   registerJobApplicationRoutes(api, state);
+  registerGlobalSearchRoutes(api, state);
+  registerContentPageRoutes(api, state);
+  registerTransactionRoutes(api, state);
   registerVideoLinkRoutes(api);
 }

@@ -112,34 +112,105 @@ export function registerLocationRoutes(api: Hono<AppEnv>, state: DevState): void
     },
   );
 
-  // The free provider's search and reverse lookup.
-  api.get('/get-location', (c) => {
-    const search = c.req.query('search');
-    if (search !== undefined) {
-      const wanted = search.trim().toLowerCase();
-      const language = languageOf(c);
-      const matches = (row: SeedPlace) =>
-        wanted !== '' && [row.name, nameIn(row, language)].some((name) => name.toLowerCase().includes(wanted));
-      const cities = tree()
-        .cities.filter(matches)
-        .map((city) => record(c, city));
-      const areas = tree().areas.flatMap((area) => {
-        const city = parentOf(tree().cities, area.parentId);
-        return city && matches(area) ? [record(c, city, area)] : [];
-      });
-      return ok(c, [...areas, ...cities]);
-    }
-    const lat = Number(c.req.query('lat'));
-    const lng = Number(c.req.query('lng'));
-    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return fail(c, 'search, or lat and lng, are required', 422);
+  /** A geocoding result in the other provider's shape: parts as typed address components. */
+  const geocoded = (city: SeedPlace, area: SeedPlace | undefined, point?: { lat: number; lng: number }) => {
+    const province = parentOf(tree().states, city.parentId);
+    const country = parentOf(tree().countries, province?.parentId ?? null);
+    const at = area ?? city;
+    const component = (row: SeedPlace | undefined, types: string[]) =>
+      row ? [{ long_name: row.name, short_name: row.name, types }] : [];
+    return {
+      place_id: placeIdOf(city, area),
+      address_components: [
+        ...component(area, ['sublocality_level_1', 'sublocality', 'political']),
+        ...component(city, ['locality', 'political']),
+        ...component(province, ['administrative_area_level_1', 'political']),
+        ...component(country, ['country', 'political']),
+      ],
+      geometry: { location: point ?? { lat: at.latitude, lng: at.longitude } },
+    };
+  };
+  const placeIdOf = (city: SeedPlace, area?: SeedPlace) => (area ? `area-${area.id}` : `city-${city.id}`);
+  const matching = (c: Context, search: string) => {
+    const wanted = search.trim().toLowerCase();
+    const language = languageOf(c);
+    const matches = (row: SeedPlace) =>
+      wanted !== '' && [row.name, nameIn(row, language)].some((name) => name.toLowerCase().includes(wanted));
+    const areas = tree().areas.flatMap((area) => {
+      const city = parentOf(tree().cities, area.parentId);
+      return city && matches(area) ? [{ city, area }] : [];
+    });
+    const cities = tree()
+      .cities.filter(matches)
+      .map((city) => ({ city, area: undefined }));
+    return [...areas, ...cities];
+  };
+  const nearestCity = (lat: number, lng: number) => {
     let nearest: { city: SeedPlace; km: number } | undefined;
     for (const city of tree().cities) {
       if (city.latitude === null || city.longitude === null) continue;
       const km = distanceKm(lat, lng, city.latitude, city.longitude);
       if (!nearest || km < nearest.km) nearest = { city, km };
     }
-    if (!nearest || nearest.km > NEAREST_CITY_KM) return ok(c, null);
-    return ok(c, { ...record(c, nearest.city), latitude: lat, longitude: lng });
+    return nearest && nearest.km <= NEAREST_CITY_KM ? nearest.city : undefined;
+  };
+
+  // The other provider's autocomplete, place details and reverse geocoding, passed through the server.
+  const googleLocation = (c: Context) => {
+    const search = c.req.query('search');
+    if (search !== undefined) {
+      const predictions = matching(c, search).map(({ city, area }) => {
+        const province = parentOf(tree().states, city.parentId);
+        const country = parentOf(tree().countries, province?.parentId ?? null);
+        const rest = [area ? city : undefined, province, country].flatMap((row) => (row ? [row.name] : []));
+        return {
+          place_id: placeIdOf(city, area),
+          description: [(area ?? city).name, ...rest].join(', '),
+          structured_formatting: { main_text: (area ?? city).name, secondary_text: rest.join(', ') },
+        };
+      });
+      return ok(c, { predictions, status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS' });
+    }
+    const placeId = c.req.query('place_id');
+    if (placeId !== undefined) {
+      const [kind, id] = placeId.split('-');
+      const area = kind === 'area' ? tree().areas.find((row) => row.id === Number(id)) : undefined;
+      const city =
+        kind === 'city'
+          ? tree().cities.find((row) => row.id === Number(id))
+          : parentOf(tree().cities, area?.parentId ?? null);
+      if (!city) return ok(c, { results: [], status: 'NOT_FOUND' });
+      return ok(c, { results: [geocoded(city, area)], status: 'OK' });
+    }
+    const lat = Number(c.req.query('lat'));
+    const lng = Number(c.req.query('lng'));
+    if (!Number.isFinite(lat) || !Number.isFinite(lng))
+      return fail(c, 'search, place_id, or lat and lng, are required', 422);
+    const city = nearestCity(lat, lng);
+    return ok(
+      c,
+      city
+        ? { results: [geocoded(city, undefined, { lat, lng })], status: 'OK' }
+        : { results: [], status: 'ZERO_RESULTS' },
+    );
+  };
+
+  // The free provider's search and reverse lookup.
+  api.get('/get-location', (c) => {
+    if (state.data.systemSettings.map_provider !== 'free_api') return googleLocation(c);
+    const search = c.req.query('search');
+    if (search !== undefined) {
+      return ok(
+        c,
+        matching(c, search).map(({ city, area }) => record(c, city, area)),
+      );
+    }
+    const lat = Number(c.req.query('lat'));
+    const lng = Number(c.req.query('lng'));
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return fail(c, 'search, or lat and lng, are required', 422);
+    const city = nearestCity(lat, lng);
+    if (!city) return ok(c, null);
+    return ok(c, { ...record(c, city), latitude: lat, longitude: lng });
   });
 
   if (!state.testMode) return;

@@ -20,6 +20,17 @@ export function registerOwnerActionRoutes(api: Hono<AppEnv>, state: DevState): v
     const packageId = fields.package_id ?? '';
     const free = state.data.systemSettings.free_ad_listing === '1';
     if (packageId === '' && !free) return fail(c, 'Choose a package to renew this item', 422);
+    if (packageId !== '') {
+      // Renewing spends one ad of a live purchase of that package.
+      const purchase = state.data.packages.purchases.find(
+        (row) =>
+          row.userId === userId &&
+          row.packageId === Number(packageId) &&
+          (row.end === null || Date.parse(row.end) > Date.now()),
+      );
+      if (!purchase) return fail(c, 'You do not hold this package', 422);
+      purchase.used += 1;
+    }
     item.status = 'approved';
     item.publishedAt = Date.now() - DAY_MS + RENEWAL_DAYS;
     return ok(c, null, 'Item renewed successfully');

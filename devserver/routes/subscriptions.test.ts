@@ -44,3 +44,40 @@ describe('subscription endpoints of the stand-in', () => {
     expect(held.every((pkg) => pkg.isActive)).toBe(true);
   });
 });
+
+describe('free packages and held packages of the stand-in', () => {
+  const post = async (dev: ReturnType<typeof createDevServer>, path: string, userId: number, fields: object) => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
+    const response = await dev.app.request(`/api/${path}`, {
+      method: 'POST',
+      body: form,
+      headers: { authorization: `Bearer ${dev.state.issueToken(userId)}` },
+    });
+    return (await response.json()) as { error: boolean; message: string };
+  };
+
+  it('assigns a free package once, after which it is held and counts as bought before', async () => {
+    const { dev, get } = server();
+    expect((await post(dev, 'assign-free-package', 2, { package_id: 1 })).error).toBe(false);
+    expect((await post(dev, 'assign-free-package', 2, { package_id: 1 })).message).toMatch(/already/);
+    expect((await post(dev, 'assign-free-package', 2, { package_id: 2 })).message).toMatch(/not free/);
+    const held = ((await get('get-user-purchased-packages', 2)).body.data as Record<string, unknown>[]).map(
+      SubscriptionPackage.fromJson,
+    );
+    expect(held.map((pkg) => [pkg.id, pkg.isPurchasedBefore, pkg.userPurchasedPackages[0]?.usedLimit])).toEqual([
+      [1, true, 0],
+    ]);
+  });
+
+  it('narrows held packages to a category (with the global ones) and to reels', async () => {
+    const { dev, get } = server();
+    const ids = async (query: string) =>
+      ((await get(`get-user-purchased-packages?${query}`, 1)).body.data as { id: number }[]).map((row) => row.id);
+    const pets = dev.state.data.categories.find((row) => row.name === 'Dogs')!;
+    const cars = dev.state.data.categories.find((row) => row.name === 'Cars')!;
+    expect(await ids(`type=item_listing&category_id=${pets.id}`)).toEqual([2, 5]);
+    expect(await ids(`type=item_listing&category_id=${cars.id}`)).toEqual([2]);
+    expect(await ids(`type=item_listing&category_id=${pets.id}&item_type=reel`)).toEqual([2]);
+  });
+});

@@ -3,8 +3,10 @@ import { type AppEnv, requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import type { SeedPackage, SeedPurchase } from '../seed/packages';
 import type { DevState } from '../state';
+import { formFields } from './accounts';
 
 const PACKAGE_TYPES = new Set(['item_listing', 'advertisement']);
+const DAY_MS = 86_400_000;
 
 function remaining(pkg: SeedPackage, purchase: SeedPurchase): number | 'unlimited' {
   return pkg.itemLimit === 'unlimited' ? 'unlimited' : Math.max(0, pkg.itemLimit - purchase.used);
@@ -92,10 +94,16 @@ export function registerSubscriptionRoutes(api: Hono<AppEnv>, state: DevState): 
     const userId = requireUser(c);
     if (userId instanceof Response) return userId;
     const type = c.req.query('type');
+    const categoryId = Number.parseInt(c.req.query('category_id') ?? '', 10);
+    // A category narrows the list to its own packages and the global ones.
+    const top = Number.isInteger(categoryId) ? topCategoryName(state, categoryId) : undefined;
+    const reel = c.req.query('item_type') === 'reel';
     const now = Date.now();
     const held = state.data.packages.packages.filter(
       (pkg) =>
         (type === undefined || pkg.type === type) &&
+        (top === undefined || pkg.categories.length === 0 || pkg.categories.includes(top)) &&
+        (!reel || pkg.isReelAllowed) &&
         state.data.packages.purchases.some(
           (row) => row.userId === userId && row.packageId === pkg.id && isLive(pkg, row, now),
         ),
@@ -104,6 +112,29 @@ export function registerSubscriptionRoutes(api: Hono<AppEnv>, state: DevState): 
       c,
       held.map((pkg) => packageJson(c, state, pkg, userId)),
     );
+  });
+
+  api.post('/assign-free-package', async (c) => {
+    const userId = requireUser(c);
+    if (userId instanceof Response) return userId;
+    const fields = await formFields(c);
+    const pkg = state.data.packages.packages.find((entry) => entry.id === Number(fields.package_id));
+    if (!pkg) return fail(c, 'Package not found', 404);
+    if (pkg.price * (100 - pkg.discount) !== 0) return fail(c, 'This package is not free', 422);
+    const purchases = state.data.packages.purchases;
+    if (purchases.some((row) => row.userId === userId && row.packageId === pkg.id)) {
+      return fail(c, 'You have already used this free package', 422);
+    }
+    const now = Date.now();
+    purchases.push({
+      id: Math.max(0, ...purchases.map((row) => row.id)) + 1,
+      userId,
+      packageId: pkg.id,
+      start: new Date(now).toISOString(),
+      end: pkg.duration === null ? null : new Date(now + pkg.duration * DAY_MS).toISOString(),
+      used: 0,
+    });
+    return ok(c, null, 'Package assigned successfully');
   });
 
   api.get('/get-limits', (c) => {

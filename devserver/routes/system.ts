@@ -1,11 +1,21 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../auth';
 import { fail, ok } from '../envelope';
+import { COMPANY_PAGES } from '../seed/system';
 import type { DevState } from '../state';
 
 /** System settings, plus a switch for tests to change them (force update, maintenance, ...). */
 export function registerSystemRoutes(api: Hono<AppEnv>, state: DevState): void {
-  api.get('/get-system-settings', (c) => ok(c, state.data.systemSettings));
+  api.get('/get-system-settings', (c) => {
+    const language = (c.req.header('content-language') ?? 'en').toLowerCase();
+    const settings = state.data.systemSettings;
+    // Texts a test set through /__config stay as set; the seeded ones follow the asked language.
+    const pages = language === 'tr' || language === 'ar' ? COMPANY_PAGES[language] : {};
+    const translated = Object.fromEntries(
+      Object.entries(pages).filter(([key]) => settings[key] === COMPANY_PAGES.en[key as keyof typeof pages]),
+    );
+    return ok(c, { ...settings, ...translated });
+  });
 
   api.post('/__config', async (c) => {
     const body: unknown = await c.req.json().catch(() => null);

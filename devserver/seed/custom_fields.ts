@@ -19,6 +19,8 @@ export interface CustomFieldsSeed {
   byCategory: Map<number, SeedCustomField[]>;
   /** The files "upload-media" received, by listing id. */
   uploads: Map<string, { field: string; name: string; size: number; type: string }[]>;
+  /** The last upload's files themselves, by listing id and field, for tests to read back. */
+  uploadedFiles: Map<string, File>;
 }
 
 const CARS: SeedCustomField[] = [
@@ -94,5 +96,5 @@ export function createCustomFieldsSeed(categories: readonly SeedCategory[]): Cus
   for (const [name, fields] of BY_NAME) {
     for (const category of categories.filter((row) => row.name === name)) byCategory.set(category.id, fields);
   }
-  return { byCategory, uploads: new Map() };
+  return { byCategory, uploads: new Map(), uploadedFiles: new Map() };
 }

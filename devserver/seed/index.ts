@@ -2,6 +2,7 @@ import { samplePdf } from '../routes/custom_fields';
 import type { DevReport } from '../routes/reports';
 import { createBannersSeed, type SeedBanner } from './banners';
 import { createCategorySeed, type SeedCategory } from './categories';
+import { type ContentSeed, createContentSeed } from './content_pages';
 import { type CustomFieldsSeed, createCustomFieldsSeed } from './custom_fields';
 import { createFollowsSeed, type FollowsSeed } from './follows';
 import { createHomeSeed, type HomeSeed } from './home';
@@ -13,9 +14,11 @@ import { createLocationsSeed, type LocationsSeed } from './locations';
 import { type CurrencySeed, createCurrencies, createModules, type ModuleSeed } from './modules';
 import { withExpiredOwnAds } from './own_ads';
 import { createPackagesSeed, type PackagesSeed } from './packages';
+import { createPaymentsSeed, type PaymentsSeed } from './payments';
 import { createReelsSeed, type ReelsSeed } from './reels';
 import { createReviewsSeed, type SeedReview } from './reviews';
 import { createSystemSettings, type SystemSettingsSeed } from './system';
+import { createTransactionsSeed, type SeedTransaction } from './transactions';
 import { createUsers, type DevOtp, type DevUser } from './users';
 import { createVerificationSeed, type VerificationSeed } from './verification';
 
@@ -41,10 +44,14 @@ export interface Seed {
   reports: DevReport[];
   packages: PackagesSeed;
   jobApplications: JobApplicationsSeed;
+  content: ContentSeed;
+  payments: PaymentsSeed;
+  transactions: SeedTransaction[];
 }
 
 /** `listingCount` replaces the usual number of listings (the bench asks for thousands). */
 export function createSeed(listingCount?: number): Seed {
+  const transactions = createTransactionsSeed(Date.now());
   const categories = createCategorySeed();
   const itemsSeed = withItemDetails(withExpiredOwnAds(createItemsSeed(categories, Date.now(), listingCount)));
   const users = createUsers();
@@ -69,5 +76,8 @@ export function createSeed(listingCount?: number): Seed {
     reports: [],
     packages: createPackagesSeed(Date.now()),
     jobApplications: createJobApplicationsSeed(itemsSeed.items, users, Date.now(), samplePdf),
+    content: createContentSeed(Date.now()),
+    transactions,
+    payments: createPaymentsSeed(transactions),
   };
 }

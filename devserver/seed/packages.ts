@@ -73,6 +73,19 @@ const PACKAGES: SeedPackage[] = [
     isReelAllowed: true,
   },
   {
+    id: 5,
+    name: 'Home and hobby bundle',
+    type: 'item_listing',
+    price: 39,
+    discount: 25,
+    duration: 60,
+    listingDurationDays: 45,
+    itemLimit: 15,
+    keyPoints: ['15 ads', 'Ads stay up for 45 days', 'Priority review', 'Renew expired ads'],
+    categories: ['Home & Garden', 'Fashion', 'Pets', 'Sports & Hobbies', 'Kids & Baby'],
+    isReelAllowed: false,
+  },
+  {
     id: 4,
     name: 'Spotlight',
     type: 'advertisement',
@@ -85,11 +98,24 @@ const PACKAGES: SeedPackage[] = [
     categories: [],
     isReelAllowed: false,
   },
+  {
+    id: 6,
+    name: 'Spotlight plus',
+    type: 'advertisement',
+    price: 19.99,
+    discount: 10,
+    duration: 30,
+    listingDurationDays: 30,
+    itemLimit: 10,
+    keyPoints: ['Feature 10 ads for a month', 'Top of the search results'],
+    categories: [],
+    isReelAllowed: true,
+  },
 ];
 
 /**
- * Amara (1) holds unlimited posting and featuring quota; Jonas (2) holds nothing; Priya (3) used up
- * her free package.
+ * Amara (1) holds unlimited posting and featuring quota and a bundle for some categories; Jonas (2)
+ * holds nothing; Priya (3) used up her free package.
  */
 export function createPackagesSeed(now: number): PackagesSeed {
   const iso = (time: number) => new Date(time).toISOString();
@@ -103,6 +129,7 @@ export function createPackagesSeed(now: number): PackagesSeed {
       { id: 1, userId: 1, packageId: 2, start: iso(now - 10 * DAY_MS), end: null, used: 4 },
       { id: 2, userId: 1, packageId: 4, start: iso(now - DAY_MS), end: iso(now + 6 * DAY_MS), used: 1 },
       { id: 3, userId: 3, packageId: 1, start: iso(now - 5 * DAY_MS), end: iso(now + 25 * DAY_MS), used: 3 },
+      { id: 4, userId: 1, packageId: 5, start: iso(now - 20 * DAY_MS), end: iso(now + 40 * DAY_MS), used: 6 },
     ],
   };
 }

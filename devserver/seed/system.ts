@@ -3,6 +3,43 @@ export type SystemSettingsSeed = Record<string, unknown>;
 
 const flag = (on: boolean) => (on ? '1' : '0');
 
+type CompanyTexts = Record<'about_us' | 'contact_us' | 'terms_conditions' | 'privacy_policy' | 'refund_policy', string>;
+
+/**
+ * The company pages as administrators write them: HTML, in the languages of the demo. The terms also
+ * try what must never run in the app (a script, an event handler, a script link and a frame).
+ */
+export const COMPANY_PAGES: Record<'en' | 'tr' | 'ar', CompanyTexts> = {
+  en: {
+    about_us:
+      '<h3>About Tavelo</h3><p>Tavelo is where neighbours buy and sell.</p><p>Founded in Istanbul, we connect ' +
+      'thousands of buyers and sellers every day.</p>',
+    contact_us: '<p>Write to us any time: we answer within one working day.</p>',
+    terms_conditions:
+      '<h3>Terms and conditions</h3><p>Use Tavelo fairly.</p><ol><li>Post only what you own.</li>' +
+      '<li>Describe items honestly.</li></ol><script>window.__companyScriptRan = true</script>' +
+      '<img src="x" onerror="window.__companyScriptRan = true" alt="">' +
+      '<p><a href="javascript:window.__companyScriptRan = true">Accept with a script</a> ' +
+      '<a href="https://tavelo.example/terms">Read the full terms</a></p><iframe src="https://tavelo.example"></iframe>',
+    privacy_policy: '<h3>Privacy</h3><p>We keep only what we need.</p>',
+    refund_policy: '<p>Packages are refunded within 14 days if unused.</p>',
+  },
+  tr: {
+    about_us: '<h3>Tavelo hakkında</h3><p>Tavelo komşuların alıp sattığı yerdir.</p>',
+    contact_us: '<p>Bize her zaman yazın: bir iş günü içinde yanıtlarız.</p>',
+    terms_conditions: "<h3>Şartlar ve koşullar</h3><p>Tavelo'yu adil kullanın.</p>",
+    privacy_policy: '<h3>Gizlilik</h3><p>Yalnızca gerekeni saklarız.</p>',
+    refund_policy: '<p>Kullanılmayan paketler 14 gün içinde iade edilir.</p>',
+  },
+  ar: {
+    about_us: '<h3>عن تافيلو</h3><p>تافيلو هو المكان الذي يبيع ويشتري فيه الجيران.</p>',
+    contact_us: '<p>راسلنا في أي وقت: نرد خلال يوم عمل واحد.</p>',
+    terms_conditions: '<h3>الشروط والأحكام</h3><p>استخدم تافيلو بإنصاف.</p>',
+    privacy_policy: '<h3>الخصوصية</h3><p>نحتفظ فقط بما نحتاجه.</p>',
+    refund_policy: '<p>تُسترد الباقات غير المستخدمة خلال 14 يومًا.</p>',
+  },
+};
+
 export function createSystemSettings(): SystemSettingsSeed {
   return {
     demo_mode: false,
@@ -77,10 +114,6 @@ export function createSystemSettings(): SystemSettingsSeed {
     company_tel1: '+90 212 555 0100',
     company_tel2: '+90 212 555 0101',
     address: 'Istiklal Cd. 10, 34430 Istanbul',
-    about_us: '<p>Tavelo is where neighbours buy and sell.</p>',
-    contact_us: '<p>Write to us any time.</p>',
-    terms_conditions: '<p>Use Tavelo fairly.</p>',
-    privacy_policy: '<p>We keep only what we need.</p>',
-    refund_policy: '<p>Packages are refunded within 14 days if unused.</p>',
+    ...COMPANY_PAGES.en,
   };
 }

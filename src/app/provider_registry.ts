@@ -29,13 +29,15 @@ export class ProviderRegistry {
     'ItemFavoriteCubit',
     'FollowersListCubit',
     'FollowingListCubit',
+    'ActiveSubscriptionPackageCubit',
     'UserPackageLimitCubit',
     'VerificationRequestCubit',
     'UserProfileCubit',
     'LikedReelsCubit',
   ];
 
-  // A new holder: a `static readonly key` on its class, and one line at the end of this list.
+  // A new holder: a `static readonly key` on its class (in a *_cubit.ts file, where the registry's
+  // test looks for it) and one line at the end of this list.
   readonly providers: readonly KeyedHolder[] = [
     lazy('SystemSettingsCubit'),
     lazy('AppUpdateCubit'),
@@ -73,6 +75,7 @@ export class ProviderRegistry {
     lazy('ReelLikeCubit'),
     lazy('LikedReelsCubit'),
     lazy('ItemFavoriteCubit'),
+    lazy('ActiveSubscriptionPackageCubit'),
   ];
 
   private constructor() {}

@@ -8,12 +8,15 @@ import {
   readAdPostingArgument,
   readAdPostingSuccessArguments,
 } from '../features/ad_posting/screens/ad_posting_arguments';
+import { readVideoAdEditorArguments } from '../features/ad_posting/screens/video_ad_editor_arguments';
 import { readAdDetailsArguments } from '../features/advertisement/screens/ad_details_arguments';
 import { readSelectBuyerArguments } from '../features/advertisement/screens/select_buyer_arguments';
 import { readHolderArgument, readUserArgument } from '../features/auth/screens/route_arguments';
+import { readBlogDetailsArguments, readBlogsArgument } from '../features/blogs/screens/blog_arguments';
 import { readCategoryArgument } from '../features/category/screens/category_browsing_arguments';
 import { readChatArguments } from '../features/chat/screens/chat_screen_arguments';
 import { readSellerItemChatArguments } from '../features/chat/screens/seller_item_chat_arguments';
+import { readCompanyPageArgument } from '../features/company_details/models/company_page';
 import { readFollowUsersArguments } from '../features/followers/screens/follow_users_arguments';
 import { readFilterArguments } from '../features/item/screens/filter_arguments';
 import { readModuleArgument } from '../features/item/screens/item_filter/category_filter_arguments';
@@ -22,10 +25,14 @@ import {
   readJobApplicationFormArgument,
   readJobApplicationListArguments,
 } from '../features/jobs/screens/job_application_arguments';
+import { readLocationMapPickerArguments } from '../features/location/screens/location_map_picker_arguments';
 import { readLocationScreenArguments } from '../features/location/screens/location_screen_arguments';
 import { readNotificationDetailsArguments } from '../features/notification/screens/notification_details_arguments';
 import { readVideoAdsArguments } from '../features/reels/screens/video_ads_arguments';
 import { readSellerProfileArguments } from '../features/seller/screens/seller_profile_arguments';
+import { readActivePlanArgument } from '../features/subscription/screens/active_plan_arguments';
+import { readSubscriptionPackageArguments } from '../features/subscription/screens/subscription_package_arguments';
+import { readTransactionReceiptArguments } from '../features/subscription/screens/transaction_receipt_arguments';
 import SplashScreen from './screens/splash_screen';
 
 /** Builds the route of one name from its settings; reads the argument before anything is shown. */
@@ -96,11 +103,17 @@ export const routeTable: RouteTable = [
   ],
   ['/maintenanceMode', lazyPage(() => import('./screens/maintenance_mode'))],
   ['/languageListScreen', lazyPage(() => import('../features/home/screens/language_list_screen'))],
-  ['/contactUs', null],
-  ['/companyPage', null],
+  ['/contactUs', lazyPage(() => import('../features/company_details/screens/contact_us'))],
+  [
+    '/companyPage',
+    lazyPage(() => import('../features/company_details/screens/company_page_screen'), readCompanyPageArgument),
+  ],
   ['filterScreen', lazyPage(() => import('../features/item/screens/filter_screen'), readFilterArguments)],
-  ['/blogsScreen', null],
-  ['/blogDetailsScreen', null],
+  ['/blogsScreen', lazyPage(() => import('../features/blogs/screens/blogs_screen'), readBlogsArgument)],
+  [
+    '/blogDetailsScreen',
+    lazyPage(() => import('../features/blogs/screens/blog_details_screen'), readBlogDetailsArguments),
+  ],
   ['notificationpage', lazyPage(() => import('../features/notification/screens/notification_list_page'))],
   [
     'notificationdetailpage',
@@ -118,20 +131,23 @@ export const routeTable: RouteTable = [
     lazyPage(() => import('../features/jobs/screens/job_application_list_screen'), readJobApplicationListArguments),
   ],
   ['/favoriteScreen', lazyPage(() => import('../features/favorite/screens/favorite_screen'))],
-  ['/transactionHistory', null],
+  ['/transactionHistory', lazyPage(() => import('../features/subscription/screens/transaction_history'))],
   ['/myItemScreen', lazyPage(() => import('../features/item/screens/my_items/my_items_screen'))],
   ['/blockedUserListScreen', lazyPage(() => import('../features/chat/screens/blocked_user_list_screen'))],
   [
     '/locationScreen',
     lazyPage(() => import('../features/location/screens/location_screen'), readLocationScreenArguments),
   ],
-  ['/locationMapPicker', null],
+  [
+    '/locationMapPicker',
+    lazyPage(() => import('../features/location/screens/location_map_picker_screen'), readLocationMapPickerArguments),
+  ],
   [
     'itemsList',
     lazyPage(() => import('../features/item/screens/item_list_screen/item_list_screen'), readItemMetaDataArgument),
   ],
-  ['/globalSearch', null],
-  ['/faqsScreen', null],
+  ['/globalSearch', lazyPage(() => import('../features/search/screens/global_search_screen'))],
+  ['/faqsScreen', lazyPage(() => import('../features/faqs/screens/faqs_screen'))],
   [
     '/adPostingScreen',
     lazyPage(() => import('../features/ad_posting/screens/ad_posting_screen'), readAdPostingArgument),
@@ -140,7 +156,10 @@ export const routeTable: RouteTable = [
     '/adPostingSuccessScreen',
     lazyPage(() => import('../features/ad_posting/screens/ad_posting_success_screen'), readAdPostingSuccessArguments),
   ],
-  ['/videoAdEditor', null],
+  [
+    '/videoAdEditor',
+    lazyPage(() => import('../features/ad_posting/screens/video_ad_editor'), readVideoAdEditorArguments),
+  ],
   ['/videoAdsScreen', lazyPage(() => import('../features/reels/screens/video_ads_page'), readVideoAdsArguments)],
   [
     '/adDetailsScreen',
@@ -169,10 +188,22 @@ export const routeTable: RouteTable = [
     '/followersScreen',
     lazyPage(() => import('../features/followers/screens/follow_users_screen'), readFollowUsersArguments),
   ],
-  ['/subscriptionScreen', null],
-  ['/subscriptionCategorySelectionScreen', null],
-  ['/subscriptionPackageScreen', null],
-  ['/activePlanScreen', null],
+  ['/subscriptionScreen', lazyPage(() => import('../features/subscription/screens/subscription_screen'))],
+  [
+    '/subscriptionCategorySelectionScreen',
+    lazyPage(() => import('../features/subscription/screens/subscription_category_selection')),
+  ],
+  [
+    '/subscriptionPackageScreen',
+    lazyPage(
+      () => import('../features/subscription/screens/subscription_package_screen'),
+      readSubscriptionPackageArguments,
+    ),
+  ],
+  [
+    '/activePlanScreen',
+    lazyPage(() => import('../features/subscription/screens/active_plan_screen'), readActivePlanArgument),
+  ],
   [
     '/sellerItemChatScreen',
     lazyPage(() => import('../features/chat/screens/seller_item_chat_screen'), readSellerItemChatArguments),
@@ -182,9 +213,15 @@ export const routeTable: RouteTable = [
     '/categoryBrowsing',
     lazyPage(() => import('../features/category/screens/category_browsing_page'), readCategoryArgument),
   ],
-  ['/transactionReceipt', null],
-  ['/helpAndSupport', null],
-  ['/legalInformation', null],
+  [
+    '/transactionReceipt',
+    lazyPage(
+      () => import('../features/subscription/screens/transaction_receipt_screen'),
+      readTransactionReceiptArguments,
+    ),
+  ],
+  ['/helpAndSupport', lazyPage(() => import('../features/profile/screens/help_and_support_screen'))],
+  ['/legalInformation', lazyPage(() => import('../features/profile/screens/legal_information_screen'))],
   ['/appUpdate', lazyPage(() => import('./screens/app_update_screen'))],
 ];
 

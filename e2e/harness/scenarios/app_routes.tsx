@@ -2,12 +2,14 @@
 // window.__pushRoute, the way a screen of the app would, and hands it public links through
 // window.__openLink, the way the platform would while the app runs. window.__editOwnListing opens
 // the editor on one of the signed-in user's listings, as the owner's edit on the ad details does.
+// window.__openVideoEditor opens the reel video editor on the video at an address, as if picked.
 import { useEffect } from 'react';
 import { AppScope } from '../../../src/app/app_scope';
 import { AppSession } from '../../../src/app/app_session';
 import { Constant } from '../../../src/core/constants/constant';
 import { DeepLinkDispatcher } from '../../../src/core/deep_link/deep_link_dispatcher';
 import { parseDeepLink } from '../../../src/core/deep_link/deep_link_target';
+import { LocalFileResource } from '../../../src/core/models/file_resource';
 import { MyItemExtension } from '../../../src/features/item/helpers/my_item_extension';
 import { MyItem } from '../../../src/features/item/models/item';
 import { ItemRepository } from '../../../src/features/item/repository/item_repository';
@@ -17,6 +19,7 @@ declare global {
     __pushRoute?: (name: string, args?: unknown) => void;
     __openLink?: (address: string) => void;
     __editOwnListing?: (id: number) => Promise<void>;
+    __openVideoEditor?: (address: string) => Promise<void>;
   }
 }
 
@@ -33,7 +36,13 @@ export default function AppRoutesScenario() {
       const data = MyItemExtension.toAdPostingData(item, AppSession.module);
       void Constant.navigatorKey.currentState?.pushNamed('/adPostingScreen', data);
     };
+    window.__openVideoEditor = async (address) => {
+      const blob = await (await fetch(address)).blob();
+      const video = new LocalFileResource(new File([blob], 'clip.mp4', { type: 'video/mp4' }));
+      void Constant.navigatorKey.currentState?.pushNamed('/videoAdEditor', { video, isCustomThumbnail: false });
+    };
     return () => {
+      window.__openVideoEditor = undefined;
       window.__pushRoute = undefined;
       window.__openLink = undefined;
       window.__editOwnListing = undefined;

@@ -16,7 +16,6 @@ import MainScreen, { EXIT_WINDOW_MS } from './main_screen';
 
 // The tabs' own contents and the push reactions are not what back is about.
 vi.mock('../../features/modules/widgets/module_chip', () => ({ ModuleChip: () => null }));
-vi.mock('../../features/auth/screens/widgets/account_actions', () => ({ AccountActions: () => null }));
 vi.mock('../../features/notification/screens/notification_provider', () => ({ NotificationProvider: () => null }));
 
 let readHolder: ReturnType<typeof useHolderReader> | undefined;

@@ -7,7 +7,6 @@ import { useNavigator, usePopGuard } from '../../core/navigation/navigator_view'
 import { appExit } from '../../core/platform/app_exit';
 import { useBloc, useBlocListener, useBlocState } from '../../core/state';
 import { insertToast } from '../../core/widgets/feedback/toast_message';
-import { AccountActions } from '../../features/auth/screens/widgets/account_actions';
 import { BuyingChatListCubit, unreadMessages } from '../../features/chat/cubits/chat_list_cubit';
 import { SellerItemOffersCubit, unreadOfferChats } from '../../features/chat/cubits/seller_item_offers_cubit';
 import { HomeScreen } from '../../features/home/screens/home_screen';
@@ -26,6 +25,7 @@ export const EXIT_WINDOW_MS = 2000;
 // The feed's code loads with the first visit of the tab.
 const reelsTab = new ComponentLoader<object>(() => import('../../features/reels/screens/video_ads_tab'));
 const chatTab = new ComponentLoader<object>(() => import('../../features/chat/screens/inbox/chat_list_screen'));
+const profileTab = new ComponentLoader<object>(() => import('../../features/profile/screens/profile_tab_screen'));
 
 /** The inbox, for a signed-in user, kept once visited so its scroll and search stay. */
 function ChatTabPage({ active }: { active: boolean }) {
@@ -44,11 +44,15 @@ function useChatBadge(): number {
   return buying + selling;
 }
 
-/** Chats and profile come with their own features; until then profile carries only the account entries. */
-function EmptyTabPage({ tab }: { tab: BottomTab }) {
+/** The profile tab, loaded with its first visit and kept, so its scroll and sheets stay. */
+function ProfileTabPage({ active }: { active: boolean }) {
+  const [visited, setVisited] = useState(active);
+  useEffect(() => {
+    if (active) setVisited(true);
+  }, [active]);
   return (
-    <section className={styles.emptyPage} data-testid={`page-${tab}`}>
-      {tab === BottomTab.profile ? <AccountActions /> : null}
+    <section className={styles.tabPage} data-testid={`page-${BottomTab.profile}`}>
+      {visited ? <LazyScreen loader={profileTab} props={{}} /> : null}
     </section>
   );
 }
@@ -106,7 +110,7 @@ export default function MainScreen() {
           {BOTTOM_TABS.map((tab) => (
             <div
               key={tab}
-              className={tab === BottomTab.home ? styles.homePage : styles.page}
+              className={tab === BottomTab.home || tab === BottomTab.profile ? styles.homePage : styles.page}
               hidden={tab !== activeTab}
             >
               {tab === BottomTab.home ? (
@@ -117,7 +121,7 @@ export default function MainScreen() {
               ) : tab === BottomTab.chat ? (
                 <ChatTabPage active={tab === activeTab} />
               ) : (
-                <EmptyTabPage tab={tab} />
+                <ProfileTabPage active={tab === activeTab} />
               )}
             </div>
           ))}

@@ -10,6 +10,10 @@ export const BuildConfig = {
   shareBaseUrl: env.VITE_SHARE_BASE_URL || 'http://localhost:5173',
   appTitle: env.VITE_APP_TITLE || 'Tavelo',
   appId: env.VITE_APP_ID || 'com.tavelo.client',
+  /** The tile server of the free map provider, without the "/{z}/{x}/{y}.png" path. */
+  mapTileUrl: (env.VITE_MAP_TILE_URL || 'http://127.0.0.1:8787/tiles').replace(/\/+$/, ''),
+  /** Empty: the Google map view says it is unavailable instead of loading without a key. */
+  googleMapsApiKey: env.VITE_GOOGLE_MAPS_API_KEY ?? '',
   /** The cloud service unless the build asks for the demo, which uses the built-in stand-ins. */
   authProvider: env.VITE_AUTH_PROVIDER === 'fake' ? 'fake' : 'firebase',
   isDemo: env.VITE_AUTH_PROVIDER === 'fake',

@@ -48,10 +48,14 @@ export const Endpoints = {
   cities: 'cities',
   areas: 'areas',
   getLocation: 'get-location',
+  globalSearch: 'global-search',
   getCustomFields: 'get-customfields',
   getModules: 'get-modules',
   uploadMedia: 'upload-media',
   getPaymentReceipt: 'get-payment-receipt',
+  getPaymentSettings: 'get-payment-settings',
+  paymentIntent: 'payment-intent',
+  makePaymentTransactionFail: 'make-payment-transaction-fail',
   getPackage: 'get-package',
   getUserPurchasedPackages: 'get-user-purchased-packages',
   assignFreePackage: 'assign-free-package',
@@ -82,6 +86,12 @@ export const Endpoints = {
   chatTemplateQuestions: 'chat-template-questions',
   tips: 'tips',
   getNotificationList: 'get-notification-list',
+  faq: 'faq',
+  blogs: 'blogs',
+  getPopularBlogs: 'get-popular-blogs',
+  getBlogCategories: 'get-blog-categories',
+  blogTags: 'blog-tags',
+  setBlogFeedback: 'set-blog-feedback',
 } as const;
 
 /** Reads that carry credentials or one-time codes; a response cache must never answer them. */

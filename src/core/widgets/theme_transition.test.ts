@@ -53,7 +53,7 @@ describe('ThemeTransition', () => {
     const [keyframes, options] = animate.mock.calls[0] ?? [];
     expect(options).toMatchObject({ duration: 450, pseudoElement: '::view-transition-old(root)' });
     expect(keyframes.clipPath[0]).toContain('V 600 ');
-    expect(keyframes.clipPath[1]).toContain('V 0 ');
+    expect(keyframes.clipPath.at(-1)).toContain('V 0 ');
   });
 
   it('does not run when the resolved theme stays the same', () => {
@@ -105,5 +105,25 @@ describe('curtainClip', () => {
   it('keeps the band above origin.y x (1 - t)', () => {
     expect(curtainClip(400, { x: 200, y: 600 }, 0.5)).toBe('path("M 0 0 H 400 V 300 H 0 Z")');
     expect(curtainClip(400, { x: 200, y: 600 }, 1)).toBe('path("M 0 0 H 400 V 0 H 0 Z")');
+  });
+
+  // A sheet whose top edge is at 500, its rounded corners 24 high.
+  const sheet = { x: 0, y: 500, width: 390, height: 344, topRadius: 24 };
+  const origin = { x: 195, y: 524 };
+
+  it('at the start, cuts the top of the sheet that lies in the band', () => {
+    expect(curtainClip(390, origin, 0, sheet)).toBe(
+      'path(evenodd, "M 0 0 H 390 V 524 H 0 Z M 0 524 A 24 24 0 0 1 24 500 H 366 A 24 24 0 0 1 390 524 V 524 H 0 Z")',
+    );
+  });
+
+  it('once the band ends inside the corners, cuts only their part, the arcs stopping at its edge', () => {
+    expect(curtainClip(390, { x: 195, y: 1024 }, 0.5, sheet)).toMatch(
+      /M 0 0 H 390 V 512 H 0 Z M 3\.21\d* 512 A 24 24 0 0 1 24 500 H 366 A 24 24 0 0 1 386\.78\d* 512 Z"\)$/,
+    );
+  });
+
+  it('leaves the sheet out entirely once the band is above it, instead of drawing it back in', () => {
+    expect(curtainClip(390, origin, 0.5, sheet)).toBe('path("M 0 0 H 390 V 262 H 0 Z")');
   });
 });

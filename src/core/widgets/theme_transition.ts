@@ -7,6 +7,7 @@ import { prefersReducedMotion } from '../utils/reduced_motion';
 export const THEME_TRANSITION_MS = 450;
 // Ease-in-out cubic.
 export const THEME_TRANSITION_EASING = 'cubic-bezier(0.65, 0, 0.35, 1)';
+const CLIP_FRAMES = 30;
 
 export interface Point {
   readonly x: number;
@@ -28,12 +29,26 @@ export interface ThemeRevealHint {
   readonly excluded?: RoundedRect;
 }
 
-function rectPath(rect: RoundedRect): string {
-  const { x, y, width, height } = rect;
-  const r = Math.min(rect.topRadius, width / 2, height);
-  return `M ${x} ${y + r} A ${r} ${r} 0 0 1 ${x + r} ${y} H ${x + width - r} A ${r} ${r} 0 0 1 ${x + width} ${
-    y + r
-  } V ${y + height} H ${x} Z`;
+/**
+ * The part of the rounded rectangle above `bottom`. Only that part lies inside the band, so the
+ * even-odd rule cuts it out; the rest must not be drawn at all, or it would add old picture back.
+ */
+function rectAbove(rect: RoundedRect, bottom: number): string | undefined {
+  const { x, y, width } = rect;
+  const cut = Math.min(y + rect.height, bottom);
+  const height = cut - y;
+  if (height <= 0) return undefined;
+  const r = Math.min(rect.topRadius, width / 2);
+  if (height >= r) {
+    return `M ${x} ${y + r} A ${r} ${r} 0 0 1 ${x + r} ${y} H ${x + width - r} A ${r} ${r} 0 0 1 ${x + width} ${
+      y + r
+    } V ${cut} H ${x} Z`;
+  }
+  // The band ends inside the corners: each arc stops where it meets the band's edge.
+  const inset = r - Math.sqrt(r * r - (r - height) * (r - height));
+  return `M ${x + inset} ${cut} A ${r} ${r} 0 0 1 ${x + r} ${y} H ${x + width - r} A ${r} ${r} 0 0 1 ${
+    x + width - inset
+  } ${cut} Z`;
 }
 
 /**
@@ -43,7 +58,8 @@ function rectPath(rect: RoundedRect): string {
 export function curtainClip(width: number, origin: Point, progress: number, excluded?: RoundedRect): string {
   const bottom = Math.max(origin.y, 0) * (1 - progress);
   const band = `M 0 0 H ${width} V ${bottom} H 0 Z`;
-  return excluded ? `path(evenodd, "${band} ${rectPath(excluded)}")` : `path("${band}")`;
+  const hole = excluded ? rectAbove(excluded, bottom) : undefined;
+  return hole ? `path(evenodd, "${band} ${hole}")` : `path("${band}")`;
 }
 
 type StartViewTransition = (update: () => void) => { ready: Promise<void>; finished: Promise<void> };
@@ -90,8 +106,13 @@ export class ThemeTransition {
     transition.ready
       .then(() => {
         const width = root.clientWidth || this.doc.defaultView?.innerWidth || 0;
+        // Many frames: the cut-out changes shape as the band passes it, and paths of different
+        // shapes do not blend between two frames.
+        const clipPath = Array.from({ length: CLIP_FRAMES + 1 }, (_, frame) =>
+          curtainClip(width, origin, frame / CLIP_FRAMES, hint?.excluded),
+        );
         root.animate(
-          { clipPath: [curtainClip(width, origin, 0, hint?.excluded), curtainClip(width, origin, 1, hint?.excluded)] },
+          { clipPath },
           {
             duration: THEME_TRANSITION_MS,
             easing: THEME_TRANSITION_EASING,

@@ -26,3 +26,19 @@ export function VerifiedGlyph({ size = 16, color }: { size?: number; color: stri
     </svg>
   );
 }
+
+export const SEARCH_PATH =
+  'M10.5 3a7.5 7.5 0 0 1 5.9 12.1l4.2 4.2-1.4 1.4-4.2-4.2A7.5 7.5 0 1 1 10.5 3zm0 2a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11z';
+export const CLEAR_PATH = 'M6.4 5 5 6.4 10.6 12 5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6L19 6.4 17.6 5 12 10.6z';
+export const PIN_PATH =
+  'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z';
+
+/** A decorative icon of one path on a 24-unit square, in the text colour. */
+export function PathGlyph(props: { path: string; size?: number; className?: string }) {
+  const size = props.size ?? 24;
+  return (
+    <svg className={props.className} viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <path d={props.path} fill="currentColor" />
+    </svg>
+  );
+}

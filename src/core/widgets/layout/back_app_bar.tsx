@@ -3,6 +3,15 @@ import { useTranslate } from '../../extensions/translate';
 import { useMaybeNavigator } from '../../navigation/navigator_view';
 import styles from './back_app_bar.module.css';
 
+/** An icon action of the bar, as round and large as the back button. */
+export function BarIconButton(props: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className={styles.back} onClick={props.onClick} aria-label={props.label}>
+      {props.children}
+    </button>
+  );
+}
+
 /**
  * A screen's top bar: back (unless `showBack` is false), an optional title (a translated text) and actions at the end. Back pops
  * the route unless the screen handles it itself.

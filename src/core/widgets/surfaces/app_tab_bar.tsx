@@ -25,6 +25,8 @@ export interface AppTabBarProps extends AppTabBarColors {
   readonly topBorder?: boolean;
   /** The accessible name of the tab list. */
   readonly label?: string;
+  /** False when the labels are the server's own texts rather than translation keys. */
+  readonly translateLabels?: boolean;
 }
 
 const blend = (from: string, to: string, t: number) => `color-mix(in srgb, ${to} ${Math.round(t * 100)}%, ${from})`;
@@ -85,7 +87,7 @@ export function AppTabBar(props: AppTabBarProps) {
               color: blend('var(--color-on-surface)', c.selectedText, weight),
             }}
           >
-            {t(key)}
+            {props.translateLabels === false ? key : t(key)}
           </button>
         );
       })}

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalFileResource, RemoteFileResource } from '../../../core/models/file_resource';
 import { moduleJson } from '../../../test/module_fixture';
 import { resetStore } from '../../../test/store';
+import { AdPostingData } from '../../item/models/ad_posting_data';
 import { ProductVideo, ProductVideoType } from '../../item/models/item';
 import { Module } from '../../modules/models/module';
 import { stripLayout } from '../screens/widgets/ad_image_widget';
@@ -50,6 +51,50 @@ describe('MediaController', () => {
     expect(
       [MediaType.images, MediaType.video, MediaType.reel].map((type) => controller.errors.containsKey(type)),
     ).toEqual([true, true, true]);
+  });
+
+  it.each<
+    [
+      string,
+      () => { videoAd?: LocalFileResource | RemoteFileResource; thumbnail?: RemoteFileResource },
+      string | undefined,
+    ]
+  >([
+    ['no reel video', () => ({}), 'videoAdRequiredError'],
+    ['a picked reel of exactly 50 MiB without a cover', () => ({ videoAd: file('r.mp4', 52_428_800) }), undefined],
+    ['a picked reel one byte over', () => ({ videoAd: file('r.mp4', 52_428_801) }), 'videoSizeExceedError'],
+    [
+      'a picked reel that cannot be measured',
+      () => ({ videoAd: new LocalFileResource('r.mp4') }),
+      'failedToProcessVideo',
+    ],
+    [
+      'a stored reel without a cover',
+      () => ({ videoAd: new RemoteFileResource('https://cdn.test/r.mp4') }),
+      'thumbnailRequiredError',
+    ],
+    [
+      'a stored reel with its cover',
+      () => ({ videoAd: new RemoteFileResource('https://cdn.test/r.mp4'), thumbnail: remote(3) }),
+      undefined,
+    ],
+  ])('reel: %s', async (_name, media, message) => {
+    const controller = new MediaController(limits, { images: [remote(1)], ...media() });
+    expect(await controller.validate(true, noLinks)).toBe(message === undefined);
+    expect(controller.errors.get(MediaType.reel)).toBe(message);
+  });
+
+  it('hands the record no stale cover when a new picked reel has none', () => {
+    const stored = new AdPostingData({
+      videoAd: new RemoteFileResource('https://cdn.test/r.mp4'),
+      thumbnail: remote(3),
+    });
+    const kept = stored.copyWith(new MediaController(limits, stored).recordChanges());
+    expect(kept.thumbnail).toBe(stored.thumbnail);
+    const controller = new MediaController(limits, stored);
+    controller.videoAd = file('new.mp4', 10);
+    controller.thumbnail = undefined;
+    expect(stored.copyWith(controller.recordChanges()).thumbnail).toBeUndefined();
   });
 
   it('lists removed server pictures only, and clears the marks of removed ones', async () => {

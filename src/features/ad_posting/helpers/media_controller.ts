@@ -2,6 +2,7 @@ import { Constant } from '../../../core/constants/constant';
 import { type FileResource, LocalFileResource, RemoteFileResource } from '../../../core/models/file_resource';
 import { ListNotifier, MapNotifier, SetNotifier, ValueNotifier } from '../../../core/utils/collection_notifiers';
 import { TextController } from '../../../core/widgets/inputs/text_controller';
+import type { AdPostingChanges } from '../../item/models/ad_posting_data';
 import { ProductVideo, ProductVideoType } from '../../item/models/item';
 import type { Module } from '../../modules/models/module';
 
@@ -17,6 +18,7 @@ export const MAX_IMAGE_BYTES = 7 * MEGABYTE;
 export const DEFAULT_MAX_IMAGES = 5;
 export const DEFAULT_MAX_VIDEO_MB = 100;
 const DEFAULT_REEL_MAX_MB = 50;
+const DEFAULT_REEL_MAX_SECONDS = 60;
 
 export const ALL_VIDEO_TYPES: readonly ProductVideoType[] = [
   ProductVideoType.youtube,
@@ -48,9 +50,17 @@ function lengthOf(resource: FileResource | undefined): number | undefined {
   return resource instanceof LocalFileResource ? resource.file?.size : undefined;
 }
 
-function reelMaxBytes(): number {
+/** The server's reel limits, held since start-up. */
+export function reelLimits(): { maxFileSizeMb: number; maxDurationSec: number } {
   const settings = Constant.hasSystemSettings ? Constant.systemSettings : undefined;
-  return (settings?.reelMaxFileSizeMb ?? DEFAULT_REEL_MAX_MB) * MEGABYTE;
+  return {
+    maxFileSizeMb: settings?.reelMaxFileSizeMb ?? DEFAULT_REEL_MAX_MB,
+    maxDurationSec: settings?.reelMaxDurationSec ?? DEFAULT_REEL_MAX_SECONDS,
+  };
+}
+
+export function reelMaxBytes(): number {
+  return reelLimits().maxFileSizeMb * MEGABYTE;
 }
 
 /** Everything the media step's cards read and change during one visit of the step. */
@@ -130,6 +140,19 @@ export class MediaController {
     this.clearError(MediaType.video);
   }
 
+  /** What the step hands to the listing record; a none keeps the record's own value. */
+  recordChanges(): AdPostingChanges {
+    return {
+      images: [...this.images.value],
+      deletedImages: [...this.deletedImageIds],
+      video: this.productVideo,
+      videoAd: this.videoAd,
+      // A picked reel whose cover could not be made has none, not the cover of the video it replaced.
+      thumbnail: this.thumbnail ?? (this.videoAd instanceof LocalFileResource ? null : undefined),
+      deleteProductVideo: this.deleteProductVideo || undefined,
+    };
+  }
+
   /** Checks every group in one pass, so every failing card shows its message at once. */
   async validate(isVideoAdListing: boolean, checkLink: LinkCheck): Promise<boolean> {
     this.errors.clear();
@@ -168,8 +191,12 @@ export class MediaController {
     }
 
     if (isVideoAdListing) {
+      const reelBytes = lengthOf(this.videoAd);
       if (!this.videoAd) fail(MediaType.reel, 'videoAdRequiredError');
-      else if ((lengthOf(this.videoAd) ?? 0) > reelMaxBytes()) fail(MediaType.reel, 'videoSizeExceedError');
+      // A picked reel that cannot be measured is never handed over unchecked.
+      else if (this.videoAd instanceof LocalFileResource && reelBytes === undefined)
+        fail(MediaType.reel, 'failedToProcessVideo');
+      else if ((reelBytes ?? 0) > reelMaxBytes()) fail(MediaType.reel, 'videoSizeExceedError');
       else if (this.videoAd instanceof RemoteFileResource && !this.thumbnail)
         fail(MediaType.reel, 'thumbnailRequiredError');
     }

@@ -20,6 +20,7 @@ import {
   ChatOfferUpdatedEvent,
   ChatReadEvent,
 } from '../services/chat_event_bus';
+import { SearchablePages } from './searchable_pages';
 
 export class ChatListInitial {}
 export class ChatListLoading {}
@@ -46,13 +47,17 @@ export function unreadMessages(state: ChatListState): number {
 
 /** A live list of chats: paged, searched on the server, and kept current from the chat event bus. */
 export abstract class ChatListCubit extends Cubit<ChatListState> implements SessionScoped {
-  private page = 1;
-  private more = true;
-  private loadingMore = false;
-  private savedBeforeSearch: readonly Chat[] | undefined;
   private deletionBackup: readonly Chat[] | undefined;
-  private search: string | undefined;
-  private generation = 0;
+  private readonly pages = new SearchablePages<Chat>({
+    fetch: async (page, search) => {
+      const found = await this.fetch(page, search);
+      return { rows: found.chats, hasMore: found.has_more };
+    },
+    shown: () => (this.state instanceof ChatListSuccess ? this.state.chats : undefined),
+    loading: () => this.emit(new ChatListLoading()),
+    loaded: (chats) => this.emit(new ChatListSuccess(chats)),
+    failed: (error) => this.emit(new ChatListFailure(error)),
+  });
   private readonly unsubscribe: () => void;
 
   protected constructor(
@@ -64,60 +69,18 @@ export abstract class ChatListCubit extends Cubit<ChatListState> implements Sess
   }
 
   get hasMore(): boolean {
-    return this.more;
+    return this.pages.hasMore;
   }
 
   protected abstract fetch(page: number, search?: string): Promise<ChatPage>;
   protected abstract concerns(event: ChatEvent): boolean;
 
-  async getChatUsers({ search }: { search?: string } = {}): Promise<void> {
-    this.search = search;
-    const mine = ++this.generation;
-    try {
-      if (search) {
-        if (!this.savedBeforeSearch && this.state instanceof ChatListSuccess) this.savedBeforeSearch = this.state.chats;
-        this.emit(new ChatListLoading());
-        const found = await this.fetch(1, search);
-        if (mine === this.generation) this.emit(new ChatListSuccess(found.chats));
-        return;
-      }
-      if (this.savedBeforeSearch && this.savedBeforeSearch.length > 0) {
-        this.emit(new ChatListSuccess(this.savedBeforeSearch));
-        this.savedBeforeSearch = undefined;
-        return;
-      }
-      this.savedBeforeSearch = undefined;
-      this.emit(new ChatListLoading());
-      const first = await this.fetch(1);
-      if (mine !== this.generation) return;
-      this.page = 1;
-      this.more = first.has_more;
-      this.emit(new ChatListSuccess(first.chats));
-    } catch (error) {
-      Log.error(error);
-      if (mine === this.generation) this.emit(new ChatListFailure(error));
-    }
+  getChatUsers({ search }: { search?: string } = {}): Promise<void> {
+    return this.pages.load(search);
   }
 
-  async getMoreChatUsers(): Promise<void> {
-    if (!(this.state instanceof ChatListSuccess) || !this.more || this.loadingMore || this.search) return;
-    this.loadingMore = true;
-    const mine = this.generation;
-    try {
-      const next = await this.fetch(this.page + 1);
-      // A reload or search since the request makes this page stale.
-      if (mine !== this.generation || !(this.state instanceof ChatListSuccess)) return;
-      const held = this.state.chats;
-      const known = new Set(held.map((chat) => chat.id));
-      this.emit(new ChatListSuccess([...held, ...next.chats.filter((chat) => !known.has(chat.id))]));
-      this.more = next.has_more;
-      if (this.more) this.page += 1;
-    } catch (error) {
-      Log.error(error);
-      if (mine === this.generation) this.emit(new ChatListFailure(error));
-    } finally {
-      this.loadingMore = false;
-    }
+  getMoreChatUsers(): Promise<void> {
+    return this.pages.loadMore();
   }
 
   removeChatsLocally(chatIds: readonly number[]): void {
@@ -183,11 +146,7 @@ export abstract class ChatListCubit extends Cubit<ChatListState> implements Sess
   }
 
   clear(): void {
-    this.generation += 1;
-    this.page = 1;
-    this.more = true;
-    this.search = undefined;
-    this.savedBeforeSearch = undefined;
+    this.pages.reset();
     this.deletionBackup = undefined;
     this.emit(new ChatListInitial());
   }

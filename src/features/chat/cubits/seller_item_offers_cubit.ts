@@ -11,6 +11,7 @@ import {
   ChatMessageReceivedEvent,
   ChatReadEvent,
 } from '../services/chat_event_bus';
+import { SearchablePages } from './searchable_pages';
 
 export class SellerItemOffersInitial {}
 export class SellerItemOffersLoading {}
@@ -41,11 +42,19 @@ export function unreadOfferChats(state: SellerItemOffersState): number {
 export class SellerItemOffersCubit extends Cubit<SellerItemOffersState> implements SessionScoped {
   static readonly key = 'SellerItemOffersCubit';
 
-  private page = 1;
-  private more = true;
-  private savedBeforeSearch: readonly ItemOffer[] | undefined;
-  private search: string | undefined;
-  private generation = 0;
+  private readonly pages = new SearchablePages<ItemOffer>({
+    fetch: async (page, search) => {
+      const found = await this.repository.getSellerItemOffers(search ? { page, search } : { page });
+      return { rows: found.offers, hasMore: found.has_more };
+    },
+    shown: () => (this.state instanceof SellerItemOffersSuccess ? this.state.offers : undefined),
+    loading: () => this.emit(new SellerItemOffersLoading()),
+    loadingMore: () => {
+      if (this.state instanceof SellerItemOffersSuccess) this.emit(this.state.loadingMore());
+    },
+    loaded: (offers) => this.emit(new SellerItemOffersSuccess(offers)),
+    failed: (error) => this.emit(new SellerItemOffersFailure(error)),
+  });
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -57,58 +66,15 @@ export class SellerItemOffersCubit extends Cubit<SellerItemOffersState> implemen
   }
 
   get hasMore(): boolean {
-    return this.more;
+    return this.pages.hasMore;
   }
 
-  async getOffers({ search }: { search?: string } = {}): Promise<void> {
-    this.search = search;
-    const mine = ++this.generation;
-    try {
-      if (search) {
-        if (!this.savedBeforeSearch && this.state instanceof SellerItemOffersSuccess) {
-          this.savedBeforeSearch = this.state.offers;
-        }
-        this.emit(new SellerItemOffersLoading());
-        const found = await this.repository.getSellerItemOffers({ page: 1, search });
-        if (mine === this.generation) this.emit(new SellerItemOffersSuccess(found.offers));
-        return;
-      }
-      if (this.savedBeforeSearch && this.savedBeforeSearch.length > 0) {
-        this.emit(new SellerItemOffersSuccess(this.savedBeforeSearch));
-        this.savedBeforeSearch = undefined;
-        return;
-      }
-      this.savedBeforeSearch = undefined;
-      this.emit(new SellerItemOffersLoading());
-      const first = await this.repository.getSellerItemOffers({ page: 1 });
-      if (mine !== this.generation) return;
-      this.page = 1;
-      this.more = first.has_more;
-      this.emit(new SellerItemOffersSuccess(first.offers));
-    } catch (error) {
-      Log.error(error);
-      if (mine === this.generation) this.emit(new SellerItemOffersFailure(error));
-    }
+  getOffers({ search }: { search?: string } = {}): Promise<void> {
+    return this.pages.load(search);
   }
 
-  async getMoreOffers(): Promise<void> {
-    const state = this.state;
-    if (!(state instanceof SellerItemOffersSuccess) || state.isLoadingMore || !this.more || this.search) return;
-    const mine = this.generation;
-    this.emit(state.loadingMore());
-    try {
-      const next = await this.repository.getSellerItemOffers({ page: this.page + 1 });
-      const held = this.state;
-      if (mine !== this.generation || !(held instanceof SellerItemOffersSuccess)) return;
-      // Appended to the list as it is now, so that events applied meanwhile are kept.
-      const known = new Set(held.offers.map((offer) => offer.id));
-      this.emit(new SellerItemOffersSuccess([...held.offers, ...next.offers.filter((offer) => !known.has(offer.id))]));
-      this.more = next.has_more;
-      if (this.more) this.page += 1;
-    } catch (error) {
-      Log.error(error);
-      if (mine === this.generation) this.emit(new SellerItemOffersFailure(error));
-    }
+  getMoreOffers(): Promise<void> {
+    return this.pages.loadMore();
   }
 
   addOffer(pushed: ItemOffer): void {
@@ -165,11 +131,7 @@ export class SellerItemOffersCubit extends Cubit<SellerItemOffersState> implemen
   }
 
   clear(): void {
-    this.generation += 1;
-    this.page = 1;
-    this.more = true;
-    this.search = undefined;
-    this.savedBeforeSearch = undefined;
+    this.pages.reset();
     this.emit(new SellerItemOffersInitial());
   }
 

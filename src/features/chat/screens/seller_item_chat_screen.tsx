@@ -1,5 +1,5 @@
 import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
-import { translate, useTranslate } from '../../../core/extensions/translate';
+import { useTranslate } from '../../../core/extensions/translate';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/state';
 import { SetNotifier, useNotifier } from '../../../core/utils/collection_notifiers';
@@ -14,14 +14,13 @@ import { ChatListFailure, ChatListLoading, ChatListSuccess, SellerChatListCubit 
 import { DeleteChatCubit, DeleteChatFailure, DeleteChatSuccess } from '../cubits/delete_chat_cubit';
 import { SellerItemOffersCubit } from '../cubits/seller_item_offers_cubit';
 import type { ChatItem } from '../models/chat_item';
+import { ChatListActions, ChatSkeletonList, ChatSkeletonRow, useDeleteSelectedChats } from './inbox/chat_list_parts';
 import { ChatSearchBar } from './inbox/chat_search_bar';
 import { ChatTile } from './inbox/chat_tiles';
 import styles from './inbox/inbox.module.css';
 import type { SellerItemChatArguments } from './seller_item_chat_arguments';
-import { ChatDeleteConfirmationDialog } from './widgets/chat_delete_confirmation_dialog';
 
 const NEAR_BOTTOM_PX = 300;
-const SKELETON_ROWS = 5;
 
 function ItemDetailsHeader({ item, unread, buyers }: { item: ChatItem; unread: number; buyers: number }) {
   const t = useTranslate();
@@ -93,13 +92,7 @@ function SellerItemChats({ args }: { args: SellerItemChatArguments }) {
     }
   });
 
-  const onDelete = async () => {
-    if ((await ChatDeleteConfirmationDialog.show(navigator)) !== true) return;
-    const ids = [...selection.value];
-    list.removeChatsLocally(ids);
-    void deleteChat.deleteChats(ids);
-    selection.clear();
-  };
+  const onDelete = useDeleteSelectedChats(list, deleteChat, selection);
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const element = event.currentTarget;
     if (element.scrollHeight - element.clientHeight - element.scrollTop > NEAR_BOTTOM_PX) return;
@@ -112,15 +105,7 @@ function SellerItemChats({ args }: { args: SellerItemChatArguments }) {
   const buyers = args.offer?.totalUsers ?? header.chats;
   let headerView = null;
   if (state instanceof ChatListLoading && !header.item) {
-    headerView = (
-      <div className={styles.skeletonRow}>
-        <span className={styles.skeletonCircle} />
-        <span className={styles.skeletonLines}>
-          <span className={styles.skeletonBar} />
-          <span className={styles.skeletonBarShort} />
-        </span>
-      </div>
-    );
+    headerView = <ChatSkeletonRow as="div" />;
   } else if (header.item) headerView = <ItemDetailsHeader item={header.item} unread={unread} buyers={buyers} />;
 
   let body: ReactNode;
@@ -173,46 +158,10 @@ function SellerItemChats({ args }: { args: SellerItemChatArguments }) {
       </ul>
     );
   } else {
-    body = (
-      <ul className={styles.list} aria-busy="true" aria-label={translate('loading')}>
-        {Array.from({ length: SKELETON_ROWS }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders without identity
-          <li key={index} className={styles.skeletonRow}>
-            <span className={styles.skeletonCircle} />
-            <span className={styles.skeletonLines}>
-              <span className={styles.skeletonBar} />
-              <span className={styles.skeletonBarShort} />
-            </span>
-          </li>
-        ))}
-      </ul>
-    );
+    body = <ChatSkeletonList />;
   }
 
-  const actions = (
-    <>
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label={t('blockedUsers')}
-        onClick={() => void navigator.pushNamed('/blockedUserListScreen')}
-      >
-        <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            fill="currentColor"
-            d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zM4 12a8 8 0 0 1 12.9-6.3L5.7 16.9A7.9 7.9 0 0 1 4 12zm8 8a7.9 7.9 0 0 1-4.9-1.7L18.3 7.1A8 8 0 0 1 12 20z"
-          />
-        </svg>
-      </button>
-      {selection.isNotEmpty ? (
-        <button type="button" className={styles.iconButton} aria-label={t('delete')} onClick={() => void onDelete()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
-          </svg>
-        </button>
-      ) : null}
-    </>
-  );
+  const actions = <ChatListActions canDelete={selection.isNotEmpty} onDelete={() => void onDelete()} />;
   return (
     <AppScaffold
       appBar={<BackAppBar title={t('chats')} actions={actions} />}

@@ -10,7 +10,14 @@ import { captureLog, resetStore } from '../../../test/store';
 import { LeafLocation, setDefaultRadiusSource } from '../models/leaf_location';
 import type { LocationRepository } from '../repository/location_repository';
 import { LeafLocationCubit } from './leaf_location_cubit';
-import { LocationSearchCubit, LocationSearchInitial, type LocationSearchSuccess } from './location_search_cubit';
+import {
+  LocationSearchCubit,
+  LocationSearchFailure,
+  LocationSearchInitial,
+  LocationSearchSelected,
+  LocationSearchSelecting,
+  type LocationSearchSuccess,
+} from './location_search_cubit';
 
 const text = (canonical: string, translated?: string) => new LocalizedString(canonical, { translated });
 const provider = (map_provider: string) => {
@@ -111,5 +118,35 @@ describe('LocationSearchCubit', () => {
     expect(cubit.state).toBeInstanceOf(LocationSearchInitial);
     await cubit.searchLocations('');
     expect(repository.searchLocation).toHaveBeenCalledTimes(3);
+  });
+
+  it('resolves a pick with its token, drops a pick overtaken by a newer search, and fails visibly', async () => {
+    const picks = new Map<string, ReturnType<typeof deferred<LeafLocation>>>();
+    const repository = {
+      searchLocation: vi.fn(async () => []),
+      getLocationFromPlaceId: vi.fn((placeId: string) => {
+        const answer = deferred<LeafLocation>();
+        picks.set(placeId, answer);
+        return answer.promise;
+      }),
+    } as unknown as LocationRepository;
+    const cubit = new LocationSearchCubit(repository);
+
+    const stale = cubit.selectLocation('p1', 'token-1');
+    expect(cubit.state).toBeInstanceOf(LocationSearchSelecting);
+    await cubit.searchLocations('mo', { sessionToken: 'token-2' });
+    picks.get('p1')!.resolve(new LeafLocation({ city: text('Old') }));
+    await stale;
+    expect(cubit.state).not.toBeInstanceOf(LocationSearchSelected);
+
+    const pick = cubit.selectLocation('p2', 'token-2');
+    picks.get('p2')!.resolve(new LeafLocation({ city: text('Moda') }));
+    await pick;
+    expect((cubit.state as LocationSearchSelected).location.city?.canonical).toBe('Moda');
+    expect(repository.getLocationFromPlaceId).toHaveBeenLastCalledWith('p2', { sessionToken: 'token-2' });
+
+    (repository.getLocationFromPlaceId as ReturnType<typeof vi.fn>).mockRejectedValueOnce(new Error('offline'));
+    await cubit.selectLocation('p3', 'token-3');
+    expect(cubit.state).toBeInstanceOf(LocationSearchFailure);
   });
 });

@@ -9,10 +9,22 @@ export class LocationSearchSuccess {
   constructor(readonly results: readonly LeafLocation[]) {}
 }
 export class LocationSearchFailure {}
+export class LocationSearchSelecting {}
+export class LocationSearchSelected {
+  constructor(readonly location: LeafLocation) {}
+}
 export type LocationSearchState =
-  LocationSearchInitial | LocationSearchLoading | LocationSearchSuccess | LocationSearchFailure;
+  | LocationSearchInitial
+  | LocationSearchLoading
+  | LocationSearchSuccess
+  | LocationSearchFailure
+  | LocationSearchSelecting
+  | LocationSearchSelected;
 
-/** Searches places by name; an answer overtaken by a newer query or a clear is dropped. */
+/**
+ * Searches places by name and resolves a chosen one; an answer overtaken by a newer query, pick or
+ * clear is dropped.
+ */
 export class LocationSearchCubit extends Cubit<LocationSearchState> {
   private readonly searches = new Generation();
 
@@ -34,6 +46,15 @@ export class LocationSearchCubit extends Cubit<LocationSearchState> {
       loading: new LocationSearchLoading(),
       load: () => this.repository.searchLocation(query, options.sessionToken),
       success: (results) => new LocationSearchSuccess(results),
+      failure: () => new LocationSearchFailure(),
+    });
+  }
+
+  selectLocation(placeId: string, sessionToken?: string): Promise<void> {
+    return this.searches.run((state) => this.emit(state), {
+      loading: new LocationSearchSelecting(),
+      load: () => this.repository.getLocationFromPlaceId(placeId, { sessionToken }),
+      success: (location) => new LocationSearchSelected(location),
       failure: () => new LocationSearchFailure(),
     });
   }

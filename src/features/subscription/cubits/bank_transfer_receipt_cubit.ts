@@ -1,3 +1,5 @@
+import { ApiErrorHelper } from '../../../core/network/api_error_helper';
+import { ApiException } from '../../../core/network/api_exception';
 import { Cubit } from '../../../core/state/cubit';
 import { Log } from '../../../core/utils/log';
 import { SubscriptionRepository } from '../repository/subscription_repository';
@@ -30,7 +32,10 @@ export class BankTransferReceiptCubit extends Cubit<BankTransferReceiptState> {
     } catch (error) {
       if (!(error instanceof Error)) throw error;
       Log.error(error);
-      this.emit(new BankTransferReceiptFailure(error.message || String(error)));
+      // A refusal carries the server's words; a failed transfer gets the app's own message.
+      const message =
+        error instanceof ApiException ? error.toString() : ApiErrorHelper.errorMessageFromException(error);
+      this.emit(new BankTransferReceiptFailure(message));
     }
   }
 }

@@ -1,49 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../../core/utils/json_readers';
 import { resetStore } from '../../../test/store';
+import { packageJson as fixturePackage, purchaseJson } from '../test/package_fixtures';
 import { ActivePackage } from './active_package';
 import { SubscriptionPackage } from './subscription_package';
 import { SubscriptionPackageType } from './subscription_package_type';
 import { PaymentStatus, Transaction } from './transaction';
 
-function packageJson(overrides: Json = {}): Json {
-  return {
-    id: 7,
-    ios_product_id: null,
-    name: 'Pro',
+const packageJson = (overrides: Json = {}) =>
+  fixturePackage({
     translated_name: 'Profi',
-    final_price: 20,
-    formatted_final_price: '$20.00',
-    formatted_price: '$25.00',
-    price: 25,
-    discount_in_percentage: 20,
-    duration: 30,
-    listing_duration_days: 30,
-    item_limit: '10',
-    icon: 'https://cdn.test/p.svg',
-    description: 'Ten ads',
     translated_key_points: ['Ten ads'],
-    categories_path: null,
     is_purchased_before: null,
-    user_purchased_packages: null,
-    type: 'item_listing',
-    is_global: 1,
-    is_reel_allowed: 0,
-    module: null,
     ...overrides,
-  };
-}
-
-const purchase = (overrides: Json = {}): Json => ({
-  id: 1,
-  package_id: 7,
-  start_date: '2026-01-01T00:00:00Z',
-  end_date: '2026-02-01T00:00:00Z',
-  item_limit: 10,
-  remaining_item_limit: '4',
-  used_limit: 6,
-  ...overrides,
-});
+  });
+const purchase = (overrides: Json = {}) =>
+  purchaseJson({
+    start_date: '2026-01-01T00:00:00Z',
+    end_date: '2026-02-01T00:00:00Z',
+    remaining_item_limit: '4',
+    ...overrides,
+  });
 
 beforeEach(() => resetStore());
 

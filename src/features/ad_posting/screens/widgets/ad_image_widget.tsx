@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { translate, useTranslate } from '../../../../core/extensions/translate';
 import type { FileResource } from '../../../../core/models/file_resource';
 import { LocalFileResource } from '../../../../core/models/file_resource';
@@ -13,6 +13,7 @@ import { BottomSheetSkeleton } from '../../../../core/widgets/surfaces/bottom_sh
 import { type MediaController, MediaType } from '../../helpers/media_controller';
 import styles from './media.module.css';
 import { MediaControllerProvider } from './media_controller_provider';
+import { useWidth } from './media_hooks';
 
 export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png'] as const;
 const SLOT_WIDTH = 55;
@@ -164,17 +165,8 @@ export function AdImageWidget() {
   useNotifier(controller.errors);
   const pick = usePicker(controller);
   const strip = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const width = useWidth(strip);
   const images = controller.images.value;
-
-  useLayoutEffect(() => {
-    const element = strip.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   const openSheet = () => void UiUtils.showBottomSheet(navigator, () => <ImageBottomSheet controller={controller} />);
   const layout = stripLayout(width, images.length);

@@ -11,6 +11,8 @@ export function AdPostingFormButtons(props: {
   /** Shows "next" disabled while there is no next action. */
   showNext?: boolean;
   onSubmit?: () => void;
+  /** Shows "submit" disabled while there is no submit action. */
+  showSubmit?: boolean;
 }) {
   const cubit = useBloc(AdPostingCubit);
   return (
@@ -20,7 +22,7 @@ export function AdPostingFormButtons(props: {
           <AppButton label="previous" variant={AppButtonVariant.outlined} onPressed={props.onPrevious} />
         ) : null}
         {props.onNext || props.showNext ? <AppButton label="next" onPressed={props.onNext} /> : null}
-        {props.onSubmit ? (
+        {props.onSubmit || props.showSubmit ? (
           <AppButton label={cubit.isResubmission ? 'resubmit' : 'submit'} onPressed={props.onSubmit} />
         ) : null}
       </div>

@@ -1,14 +1,31 @@
-import { useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppConfig } from '../../../../app/app_config';
 import { AppSession } from '../../../../app/app_session';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocState } from '../../../../core/state';
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../../core/state';
+import { useNotifier } from '../../../../core/utils/collection_notifiers';
 import { HelperUtils } from '../../../../core/utils/helper_utils';
+import { LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
+import { PathGlyph, PIN_PATH } from '../../../../core/widgets/images/glyphs';
 import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '../../../../core/widgets/inputs/app_button';
+import { TextController } from '../../../../core/widgets/inputs/text_controller';
 import { ManageItemCubit, ManageItemLoading } from '../../../item/cubits/manage_item_cubit';
+import {
+  LocationSearchCubit,
+  LocationSearchSelected,
+  LocationSearchSelecting,
+  type LocationSearchState,
+} from '../../../location/cubits/location_search_cubit';
+import { LocationMapController } from '../../../location/helpers/location_map_controller';
 import { LeafLocation } from '../../../location/models/leaf_location';
+import { LatLng } from '../../../location/models/map_types';
+import { usesTileMap } from '../../../location/screens/widgets/map/app_map';
+import { LocationMapWidget } from '../../../location/screens/widgets/map/location_map_widget';
+import { PlaceApiSearchBar } from '../../../location/screens/widgets/place_api_search_bar';
 import { AdPostingCubit } from '../../cubits/ad_posting_cubit';
 import styles from '../ad_posting_screen.module.css';
 import { AdPostingFormButtons } from './ad_posting_form_buttons';
+import stepStyles from './location_step.module.css';
 import mediaStyles from './media.module.css';
 
 const LOCATION_SCREEN = '/locationScreen';
@@ -19,27 +36,81 @@ export function isCompletePlace(location: LeafLocation): boolean {
   return Boolean(location.country?.canonical) && Boolean(location.city?.canonical);
 }
 
-/**
- * Where the listing is, and the submit of the whole record. The place comes from the record or the
- * browsing location, and "change" opens the place chooser.
- */
-export function LocationSelectionStep() {
+/** The map starts at the place's point, or at the default point for a coordinate it lacks. */
+export function mapControllerFor(start: LeafLocation): LocationMapController {
+  return new LocationMapController({
+    initialLocation: start,
+    initialCoordinates: new LatLng(
+      start.latitude ?? AppConfig.defaultLatitude,
+      start.longitude ?? AppConfig.defaultLongitude,
+    ),
+    // An edited listing's record holds only coordinates: its place is looked up.
+    shouldFetchInitialLocation: !start.primaryText,
+  });
+}
+
+/** Whether a chosen suggestion is being resolved; never, without the place search. */
+function useIsSelecting(search: LocationSearchCubit | null): boolean {
+  const read = () => search?.state instanceof LocationSearchSelecting;
+  return useSyncExternalStore((onChange) => search?.subscribe(onChange) ?? (() => {}), read, read);
+}
+
+function SearchLayer({ controller }: { controller: LocationMapController }) {
+  const search = useBloc(LocationSearchCubit);
+  const selecting = useBlocState(search, (state) => state instanceof LocationSearchSelecting);
+  const [text] = useState(() => new TextController());
+  useBlocListener(search, (state: LocationSearchState) => {
+    if (!(state instanceof LocationSearchSelected)) return;
+    controller.updateLocation(state.location);
+    text.text = '';
+  });
+  return (
+    <>
+      <div className={stepStyles.searchBar}>
+        <PlaceApiSearchBar
+          enabled
+          searchOnly
+          textController={text}
+          onSelected={(place, token) => {
+            if (place.placeId) void search.selectLocation(place.placeId, token);
+          }}
+        />
+      </div>
+      {selecting ? (
+        <div className={stepStyles.busy} aria-busy="true" data-testid="place-resolving">
+          <LoadingIndicator />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+function LocationStepBody({ withSearch }: { withSearch: boolean }) {
   const navigator = useNavigator();
   const posting = useBloc(AdPostingCubit);
   const manage = useBloc(ManageItemCubit);
   const saving = useBlocState(manage, (state) => state instanceof ManageItemLoading);
-  const [location, setLocation] = useState<LeafLocation>(
-    () => posting.state.adPostingData.location ?? AppSession.location ?? new LeafLocation(),
-  );
+  const search = useMaybeBloc(LocationSearchCubit);
+  const selecting = useIsSelecting(search);
+  const [start] = useState(() => posting.state.adPostingData.location ?? AppSession.location ?? new LeafLocation());
+  const [controller] = useState(() => mapControllerFor(start));
+  const [location, setLocation] = useState(start);
+  useNotifier(controller);
 
-  const choose = (place: LeafLocation) => {
-    setLocation(place);
-    if (isCompletePlace(place)) posting.updateData((data) => data.copyWith({ location: place }));
-  };
+  // The record follows the map at every change that names a country and a city.
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        const current = controller.location;
+        setLocation(current);
+        if (isCompletePlace(current)) posting.updateData((data) => data.copyWith({ location: current }));
+      }),
+    [controller, posting],
+  );
 
   const change = async () => {
     const picked = await navigator.pushNamed<LeafLocation>(LOCATION_SCREEN, { requires_exact_location: true });
-    if (picked instanceof LeafLocation) choose(picked);
+    if (picked instanceof LeafLocation) controller.updateLocation(picked);
   };
 
   const submit = () => {
@@ -51,33 +122,59 @@ export function LocationSelectionStep() {
     void manage.createItem(posting.state.adPostingData);
   };
 
+  // A place still being looked up would be sent as the one before it.
+  const busy = saving || controller.isResolving || selecting;
   const primary = location.primaryText || location.localizedPath;
   return (
     <div className={styles.stepPage}>
-      <div className={styles.scroll}>
-        <div className={mediaStyles.card}>
+      <div className={stepStyles.body}>
+        <div className={stepStyles.map}>
+          <LocationMapWidget
+            controller={controller}
+            showCircle={false}
+            showMarker
+            showMyLocationButton
+            interactive
+            simpleAttribution
+          />
+          {withSearch ? <SearchLayer controller={controller} /> : null}
+        </div>
+        <div className={`${mediaStyles.card} ${stepStyles.bar}`}>
           <div className={mediaStyles.cardHeader}>
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path
-                d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
-                fill="currentColor"
-              />
-            </svg>
+            <PathGlyph path={PIN_PATH} />
             <div className={mediaStyles.cardTitle} data-testid="location-bar">
-              {primary ? <div>{primary}</div> : null}
-              {location.secondaryText ? <div className={mediaStyles.muted}>{location.secondaryText}</div> : null}
+              {primary ? <div className={stepStyles.line}>{primary}</div> : null}
+              {location.secondaryText ? (
+                <div className={`${mediaStyles.muted} ${stepStyles.line}`}>{location.secondaryText}</div>
+              ) : null}
             </div>
-            <AppButton
-              label="change"
-              variant={AppButtonVariant.outlined}
-              size={AppButtonSize.compact}
-              width={AppButtonWidth.content}
-              onPressed={() => void change()}
-            />
+            {withSearch ? null : (
+              <AppButton
+                label="change"
+                variant={AppButtonVariant.outlined}
+                size={AppButtonSize.compact}
+                width={AppButtonWidth.content}
+                onPressed={() => void change()}
+              />
+            )}
           </div>
         </div>
       </div>
-      <AdPostingFormButtons onPrevious={() => posting.previousStep()} onSubmit={saving ? undefined : submit} />
+      <AdPostingFormButtons onPrevious={() => posting.previousStep()} onSubmit={busy ? undefined : submit} showSubmit />
     </div>
+  );
+}
+
+/**
+ * Where the listing is, and the submit of the whole record: a map with the place's marker, moved by a
+ * tap, the device's position, and the place search (Google provider) or the place list (free provider).
+ */
+export function LocationSelectionStep() {
+  const [withSearch] = useState(() => !usesTileMap());
+  if (!withSearch) return <LocationStepBody withSearch={false} />;
+  return (
+    <BlocProvider create={() => new LocationSearchCubit()}>
+      <LocationStepBody withSearch />
+    </BlocProvider>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslate } from '../../../../core/extensions/translate';
 import { useBloc } from '../../../../core/state';
 import { AdItemType } from '../../../item/models/ad_item_type';
 import { AdPostingCubit } from '../../cubits/ad_posting_cubit';
@@ -11,9 +12,11 @@ import mediaStyles from './media.module.css';
 import { MediaCardSkeleton } from './media_card_skeleton';
 import { MediaControllerProvider } from './media_controller_provider';
 import { ProductVideoCard } from './product_video_widget';
+import { VideoAdWidget } from './video_ad_widget';
 
 /** Pictures (and, with their cards, the product video and the reel), checked on next. */
 export function MediaSelectionStep() {
+  const t = useTranslate();
   const posting = useBloc(AdPostingCubit);
   const [isVideoAdListing] = useState(() => posting.state.adPostingData.adType === AdItemType.videoAd);
   const [controller] = useState(() => {
@@ -26,17 +29,7 @@ export function MediaSelectionStep() {
     });
   });
 
-  const handOver = () =>
-    posting.updateData((data) =>
-      data.copyWith({
-        images: [...controller.images.value],
-        deletedImages: [...controller.deletedImageIds],
-        video: controller.productVideo,
-        videoAd: controller.videoAd,
-        thumbnail: controller.thumbnail,
-        deleteProductVideo: controller.deleteProductVideo || undefined,
-      }),
-    );
+  const handOver = () => posting.updateData((data) => data.copyWith(controller.recordChanges()));
 
   // A link's probe can take seconds: "next" waits for it once, and hands over only to a step still shown.
   const [checking, setChecking] = useState(false);
@@ -62,6 +55,14 @@ export function MediaSelectionStep() {
       <MediaControllerProvider controller={controller}>
         <div className={styles.scroll}>
           <div className={mediaStyles.cards}>
+            {isVideoAdListing ? (
+              <MediaCardSkeleton
+                title="videoAd"
+                trailing={<span className={mediaStyles.muted}>{t('videoAdRecommendation')}</span>}
+              >
+                <VideoAdWidget />
+              </MediaCardSkeleton>
+            ) : null}
             <MediaCardSkeleton title="adImages">
               <AdImageWidget />
             </MediaCardSkeleton>

@@ -12,6 +12,7 @@ import { MyItemExtension } from '../../../item/helpers/my_item_extension';
 import type { MyItem } from '../../../item/models/item';
 import { ItemStatus } from '../../../item/models/item_status';
 import { ModuleCubit } from '../../../modules/cubits/module_cubit';
+import { PackageSelectBottomSheet } from '../../../subscription/screens/modals/package_select_bottom_sheet';
 import { FetchItemCubit } from '../../cubits/fetch_item_cubit';
 import {
   ItemStatusCubit,
@@ -81,13 +82,13 @@ function OwnerBar({ item }: { item: MyItem }) {
       void renew.renewItem(item.id, moduleSlug);
       return;
     }
-    // The package sheet comes with the subscriptions work; its route stands in for it until then.
-    void navigator.pushNamed('/subscriptionPackageScreen', {
+    void PackageSelectBottomSheet.show(navigator, {
+      onPackage: (packageId) => {
+        if (packageId !== undefined) void renew.renewItem(item.id, moduleSlug, { packageId });
+      },
+      adType: item.itemType,
       category: item.category,
-      show_category_selection: false,
-      ad_item_type: item.itemType,
-      is_renew: true,
-      ...(moduleSlug ? { module: moduleSlug } : {}),
+      module: moduleSlug,
     });
   };
   const soldOut = async () => {

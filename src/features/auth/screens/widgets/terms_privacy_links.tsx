@@ -2,12 +2,9 @@ import type { CSSProperties } from 'react';
 import { translate } from '../../../../core/extensions/translate';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { LinkedText } from '../../../../core/widgets/text/linked_text';
+import { CompanyPage } from '../../../company_details/models/company_page';
 
-/** The company pages the terms text links to. */
-export const CompanyPage = { termsAndConditions: 'termsAndConditions', privacyPolicy: 'privacyPolicy' } as const;
-export type CompanyPage = (typeof CompanyPage)[keyof typeof CompanyPage];
-
-export const COMPANY_PAGE_ROUTE = '/companyPage';
+const COMPANY_PAGE_ROUTE = '/companyPage';
 
 /** A translated text whose {terms} and {privacy} places open the company pages. */
 export function TermsPrivacyLinks(props: {

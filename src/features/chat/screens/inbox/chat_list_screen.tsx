@@ -1,6 +1,6 @@
 import { type KeyboardEvent, type UIEvent, useEffect, useRef, useState } from 'react';
 import { compact } from '../../../../core/extensions/number_extensions';
-import { translate, useTranslate } from '../../../../core/extensions/translate';
+import { useTranslate } from '../../../../core/extensions/translate';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state';
 import { SetNotifier, useNotifier } from '../../../../core/utils/collection_notifiers';
@@ -23,7 +23,7 @@ import {
   SellerItemOffersSuccess,
   unreadOfferChats,
 } from '../../cubits/seller_item_offers_cubit';
-import { ChatDeleteConfirmationDialog } from '../widgets/chat_delete_confirmation_dialog';
+import { ChatListActions, ChatSkeletonList, useDeleteSelectedChats } from './chat_list_parts';
 import { ChatSearchBar } from './chat_search_bar';
 import { BuyerStack, ChatLeading, ChatTile } from './chat_tiles';
 import styles from './inbox.module.css';
@@ -32,8 +32,6 @@ enum InboxTab {
   selling = 0,
   buying = 1,
 }
-
-const SKELETON_ROWS = 5;
 
 /** The end of a scroll at the bottom, not a fling passing it. */
 function useEndOfScroll(onEnd: () => void) {
@@ -46,23 +44,6 @@ function useEndOfScroll(onEnd: () => void) {
       if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) onEnd();
     }, 120);
   };
-}
-
-function Skeleton({ withBuyers }: { withBuyers: boolean }) {
-  return (
-    <ul className={styles.list} aria-busy="true" aria-label={translate('loading')}>
-      {Array.from({ length: SKELETON_ROWS }, (_, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders without identity
-        <li key={index} className={styles.skeletonRow}>
-          <span className={styles.skeletonCircle} />
-          <span className={styles.skeletonLines}>
-            <span className={styles.skeletonBar} />
-            {withBuyers ? <span className={styles.skeletonDots} /> : <span className={styles.skeletonBarShort} />}
-          </span>
-        </li>
-      ))}
-    </ul>
-  );
 }
 
 function BuyingChatList({ selection }: { selection: SetNotifier<number> }) {
@@ -81,7 +62,7 @@ function BuyingChatList({ selection }: { selection: SetNotifier<number> }) {
   });
   if (state instanceof ChatListFailure)
     return <QErrorWidget error={state.error} onRetry={() => void cubit.getChatUsers()} />;
-  if (!(state instanceof ChatListSuccess)) return <Skeleton withBuyers={false} />;
+  if (!(state instanceof ChatListSuccess)) return <ChatSkeletonList />;
   if (state.chats.length === 0) {
     return <QErrorWidget type={QErrorType.emptyData} onRetry={() => void cubit.getChatUsers()} />;
   }
@@ -126,7 +107,7 @@ function SellerItemOfferList() {
   if (state instanceof SellerItemOffersFailure) {
     return <QErrorWidget error={state.error} onRetry={() => void cubit.getOffers()} />;
   }
-  if (!(state instanceof SellerItemOffersSuccess)) return <Skeleton withBuyers />;
+  if (!(state instanceof SellerItemOffersSuccess)) return <ChatSkeletonList withBuyers />;
   if (state.offers.length === 0)
     return <QErrorWidget type={QErrorType.emptyData} onRetry={() => void cubit.getOffers()} />;
   return (
@@ -160,7 +141,6 @@ function TabLabel({ label, count }: { label: string; count: number }) {
 
 function Inbox() {
   const t = useTranslate();
-  const navigator = useNavigator();
   const buying = useBloc(BuyingChatListCubit);
   const selling = useBloc(SellerItemOffersCubit);
   const deleteChat = useBloc(DeleteChatCubit);
@@ -195,14 +175,7 @@ function Inbox() {
       switchTab(tab === InboxTab.selling ? InboxTab.buying : InboxTab.selling);
     }
   };
-  const onDelete = async () => {
-    const answer = await ChatDeleteConfirmationDialog.show(navigator);
-    if (answer !== true) return;
-    const ids = [...selection.value];
-    buying.removeChatsLocally(ids);
-    void deleteChat.deleteChats(ids);
-    selection.clear();
-  };
+  const onDelete = useDeleteSelectedChats(buying, deleteChat, selection);
 
   const tabs: [InboxTab, string, number][] = [
     [InboxTab.selling, t('selling'), sellingCount],
@@ -215,31 +188,10 @@ function Inbox() {
           <h1 id="inbox-title" className={styles.title}>
             {t('chats')}
           </h1>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={t('blockedUsers')}
-            onClick={() => void navigator.pushNamed('/blockedUserListScreen')}
-          >
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                fill="currentColor"
-                d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zM4 12a8 8 0 0 1 12.9-6.3L5.7 16.9A7.9 7.9 0 0 1 4 12zm8 8a7.9 7.9 0 0 1-4.9-1.7L18.3 7.1A8 8 0 0 1 12 20z"
-              />
-            </svg>
-          </button>
-          {tab === InboxTab.buying && selection.isNotEmpty ? (
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={t('delete')}
-              onClick={() => void onDelete()}
-            >
-              <svg viewBox="0 0 24 24" aria-hidden="true">
-                <path fill="currentColor" d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
-              </svg>
-            </button>
-          ) : null}
+          <ChatListActions
+            canDelete={tab === InboxTab.buying && selection.isNotEmpty}
+            onDelete={() => void onDelete()}
+          />
         </div>
         <div className={styles.tabs} role="tablist" aria-label={t('chats')}>
           {tabs.map(([which, label, count]) => (

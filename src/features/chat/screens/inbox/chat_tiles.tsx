@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { compact } from '../../../../core/extensions/number_extensions';
 import { timeAgo } from '../../../../core/utils/timeago_messages';
+import { useLongPress } from '../../../../core/utils/use_long_press';
 import { CustomImage } from '../../../../core/widgets/images/custom_image';
 import { ProfileAvatar } from '../../../../core/widgets/images/profile_avatar';
 import { UserPlaceholderImage } from '../../../../core/widgets/images/user_placeholder_image';
@@ -26,13 +27,8 @@ export interface ChatTileProps {
   readonly plainBadge?: boolean;
 }
 
-const LONG_PRESS_MS = 500;
-
 export function ChatTile(props: ChatTileProps) {
-  // Kept across renders: a long press re-renders the row, and its timer must not fire again later.
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const longPress = useLongPress(props.onLongPress);
   const badge = props.plainBadge ? String(props.unreadCount) : compact(props.unreadCount);
   return (
     <li className={`${styles.tile} ${props.selected ? styles.tileSelected : ''}`}>
@@ -41,26 +37,9 @@ export function ChatTile(props: ChatTileProps) {
         type="button"
         className={styles.tileButton}
         aria-pressed={props.onLongPress ? Boolean(props.selected) : undefined}
-        onPointerDown={(event) => {
-          longPressed.current = false;
-          clearTimeout(timer.current);
-          if (event.button !== 0) return;
-          timer.current = setTimeout(() => {
-            longPressed.current = true;
-            props.onLongPress?.();
-          }, LONG_PRESS_MS);
-        }}
-        onPointerUp={() => clearTimeout(timer.current)}
-        onPointerLeave={() => clearTimeout(timer.current)}
-        onContextMenu={(event) => {
-          event.preventDefault();
-          clearTimeout(timer.current);
-          if (!longPressed.current) props.onLongPress?.();
-          longPressed.current = true;
-        }}
+        {...longPress.handlers}
         onClick={() => {
-          if (longPressed.current) longPressed.current = false;
-          else props.onTap();
+          if (!longPress.consumeTap()) props.onTap();
         }}
       >
         <span className={styles.tileText}>

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { AppSession } from '../../../../app/app_session';
 import { useTranslate } from '../../../../core/extensions/translate';
 import { type FileResource, LocalFileResource } from '../../../../core/models/file_resource';
 import { useBloc } from '../../../../core/state';
 import { useNotifier } from '../../../../core/utils/collection_notifiers';
+import { useLongPress } from '../../../../core/utils/use_long_press';
 import { CustomImage } from '../../../../core/widgets/images/custom_image';
 import { FullScreenImageView } from '../../../../core/widgets/images/full_screen_image_view';
 import { ScaledNetworkImage } from '../../../../core/widgets/images/scaled_network_image';
@@ -204,42 +205,17 @@ export interface ChatMessageWidgetProps {
   readonly onLongPress: () => void;
 }
 
-const LONG_PRESS_MS = 500;
-
 /** A press held this long counts as a long press; a tap otherwise. */
-function usePress(onTap: () => void, onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return {
-    onPointerDown: (event: React.PointerEvent) => {
-      longPressed.current = false;
-      clearTimeout(timer.current);
-      if (event.button !== 0) return;
-      timer.current = setTimeout(() => {
-        longPressed.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: () => clearTimeout(timer.current),
-    onPointerLeave: () => clearTimeout(timer.current),
-    onContextMenu: (event: React.MouseEvent) => {
-      event.preventDefault();
-      clearTimeout(timer.current);
-      if (!longPressed.current) onLongPress();
-      longPressed.current = true;
-    },
-    onClick: () => {
-      if (longPressed.current) longPressed.current = false;
-      else onTap();
-    },
-  };
-}
-
 export function ChatMessageWidget({ message, mine, selected, showTime, onTap, onLongPress }: ChatMessageWidgetProps) {
   const t = useTranslate();
   const messages = useBloc(ChatMessageCubit);
-  const press = usePress(onTap, onLongPress);
+  const longPress = useLongPress(onLongPress);
+  const press = {
+    ...longPress.handlers,
+    onClick: () => {
+      if (!longPress.consumeTap()) onTap();
+    },
+  };
   const sending = message.status === MessageSendingStatus.sending;
   return (
     <div

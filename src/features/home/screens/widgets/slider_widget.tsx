@@ -1,9 +1,11 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect } from 'react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { useEffect, useState } from 'react';
 import { LanguageCubit, LanguageFetchSuccess } from '../../../../core/cubits/language_cubit';
 import { useTranslate } from '../../../../core/extensions/translate';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { useBloc, useBlocState } from '../../../../core/state';
+import { whenIdle } from '../../../../core/utils/after_next_frame';
+import { Log } from '../../../../core/utils/log';
 import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
 import { CustomImage } from '../../../../core/widgets/images/custom_image';
 import { SliderCubit, SliderLoading, SliderSuccess } from '../../cubits/slider_cubit';
@@ -27,11 +29,44 @@ function slideWidth(): number {
   return typeof window === 'undefined' ? 0 : window.innerWidth - 2 * SIDE_MARGIN;
 }
 
+/**
+ * The carousel's code is fetched once the home is drawn and the page is idle: until then the first
+ * slide stands where the carousel will start, so the home does not wait for it.
+ */
+function useCarousel(
+  options: EmblaOptionsType,
+): [(node: HTMLDivElement | null) => void, EmblaCarouselType | undefined] {
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [carousel, setCarousel] = useState<EmblaCarouselType>();
+  const { loop, direction, duration } = options;
+  useEffect(() => {
+    if (!viewport) return;
+    let live = true;
+    let made: EmblaCarouselType | undefined;
+    const cancel = whenIdle(() => {
+      import('embla-carousel')
+        .then(({ default: EmblaCarousel }) => {
+          if (!live) return;
+          made = EmblaCarousel(viewport, { loop, direction, duration });
+          setCarousel(made);
+        })
+        .catch(Log.error);
+    });
+    return () => {
+      live = false;
+      cancel();
+      made?.destroy();
+      setCarousel(undefined);
+    };
+  }, [viewport, loop, direction, duration]);
+  return [setViewport, carousel];
+}
+
 function Slides({ slides }: { slides: readonly HomeSlider[] }) {
   const t = useTranslate();
   const navigator = useNavigator();
   const loop = slides.length >= 2;
-  const [emblaRef, embla] = useEmblaCarousel({ loop, direction: useTextDirection(), duration: SLIDE_DURATION });
+  const [emblaRef, embla] = useCarousel({ loop, direction: useTextDirection(), duration: SLIDE_DURATION });
 
   // Each new list of slides starts the clock again; one slide stands still.
   useEffect(() => {

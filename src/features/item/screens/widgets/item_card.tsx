@@ -4,6 +4,7 @@ import { useTranslate } from '../../../../core/extensions/translate';
 import { flyHero } from '../../../../core/navigation/hero_flight';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { timeAgo } from '../../../../core/utils/timeago_messages';
+import { useLongPress } from '../../../../core/utils/use_long_press';
 import { CustomImage } from '../../../../core/widgets/images/custom_image';
 import { AutoSizeText } from '../../../../core/widgets/text/auto_size_text';
 import { FavoriteButton, FavoriteIcon } from '../../../favorite/screens/widgets/favorite_button';
@@ -41,47 +42,6 @@ export interface ItemCardProps {
 }
 
 let heroTags = 0;
-const LONG_PRESS_MS = 500;
-
-function useLongPress(action: (() => void) | undefined) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fired = useRef(false);
-  const cancel = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(
-    () => () => {
-      if (timer.current !== undefined) clearTimeout(timer.current);
-    },
-    [],
-  );
-  if (!action) return { handlers: {}, consumeTap: () => false };
-  return {
-    handlers: {
-      onPointerDown: () => {
-        fired.current = false;
-        cancel();
-        timer.current = setTimeout(() => {
-          fired.current = true;
-          action();
-        }, LONG_PRESS_MS);
-      },
-      onPointerUp: cancel,
-      onPointerLeave: cancel,
-      onPointerCancel: cancel,
-      onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
-    },
-    /** A tap that ends a long press does not also count as a tap. */
-    consumeTap: () => {
-      const was = fired.current;
-      fired.current = false;
-      return was;
-    },
-  };
-}
-
-/** The one card of every listing row, as a grid card or a list tile. */
 /**
  * The one listing card. Memoised: a list re-renders on every scroll step, and a card whose
  * listing and handlers are the same has nothing new to draw.

@@ -7,6 +7,7 @@ import { DebounceDelays, useDebounce } from '../../../../core/utils/debounce_mix
 import { LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
 import { QErrorWidget } from '../../../../core/widgets/feedback/q_error_widget';
 import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
+import { CLEAR_PATH, PathGlyph, PIN_PATH, SEARCH_PATH } from '../../../../core/widgets/images/glyphs';
 import { BackAppBar } from '../../../../core/widgets/layout/back_app_bar';
 import {
   LocationCubit,
@@ -131,14 +132,7 @@ function Level(props: { state: LocationSuccess; exact: boolean; loadingMore: boo
           <>
             <LocationItem
               title={t('locateOnMap')}
-              icon={
-                <svg viewBox="0 0 24 24" aria-hidden="true">
-                  <path
-                    d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
-                    fill="currentColor"
-                  />
-                </svg>
-              }
+              icon={<PathGlyph path={PIN_PATH} />}
               onTap={() => void locateOnMap()}
             />
             <LocationItem title={allTitle} arrow onTap={() => cubit.selectCurrentNode()} />
@@ -196,12 +190,7 @@ export function LocationSearchBar() {
   const input = useRef<HTMLInputElement>(null);
   return (
     <div className={styles.searchBar}>
-      <svg className={styles.searchIcon} viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M10.5 3a7.5 7.5 0 0 1 5.9 12.1l4.2 4.2-1.4 1.4-4.2-4.2A7.5 7.5 0 1 1 10.5 3zm0 2a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11z"
-          fill="currentColor"
-        />
-      </svg>
+      <PathGlyph path={SEARCH_PATH} className={styles.searchIcon} />
       <input
         ref={input}
         className={styles.searchInput}
@@ -227,12 +216,7 @@ export function LocationSearchBar() {
             input.current?.focus();
           }}
         >
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M6.4 5 5 6.4 10.6 12 5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6L19 6.4 17.6 5 12 10.6z"
-              fill="currentColor"
-            />
-          </svg>
+          <PathGlyph path={CLEAR_PATH} />
         </button>
       ) : null}
     </div>

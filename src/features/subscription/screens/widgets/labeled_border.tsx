@@ -114,7 +114,7 @@ export function LabeledBorder(props: LabeledBorderOptions & { children: ReactNod
   );
   return (
     <div ref={box} className={`${styles.box} ${props.className ?? ''}`}>
-      <svg className={styles.frame} width={size.width} height={size.height} aria-hidden="true">
+      <svg className={styles.frame} aria-hidden="true">
         <rect
           x={half}
           y={half}

@@ -7,8 +7,7 @@ import type { Category } from '../../../category/models/category';
 import { AdItemType } from '../../../item/models/ad_item_type';
 import { SubscriptionPackageType } from '../../models/subscription_package_type';
 
-export const SUBSCRIPTION_PACKAGE_ROUTE = '/subscriptionPackageScreen';
-export const SUBSCRIPTION_CATEGORY_SELECTION_ROUTE = '/subscriptionCategorySelectionScreen';
+import { SUBSCRIPTION_CATEGORY_SELECTION_ROUTE, SUBSCRIPTION_PACKAGE_ROUTE } from '../subscription_routes';
 
 export interface NoPackageOptions {
   adType?: AdItemType;

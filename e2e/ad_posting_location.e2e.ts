@@ -1,0 +1,83 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { apiUrl, expect, scenario, test } from './fixtures';
+import { bar, chooseCategory, signIn } from './posting_helpers';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+const locationBar = (page: Page) => page.getByTestId('location-bar');
+const submit = (page: Page) => page.getByRole('button', { name: 'Submit' });
+
+/** A signed-in user with quota, through the editor's first steps to the location step. */
+async function toLocationStep(page: Page, request: APIRequestContext, harness = 'app_routes') {
+  await signIn(page, request);
+  await page.goto(scenario(harness));
+  await bar(page).getByRole('button', { name: 'Post an ad' }).click();
+  await chooseCategory(page, ['Sports & Hobbies', 'Bicycles']);
+  await page.getByRole('textbox', { name: 'Title', exact: true }).fill('Red bike');
+  await page.getByRole('textbox', { name: 'Description', exact: true }).fill('Hardly used');
+  await page.getByRole('textbox', { name: 'Price', exact: true }).fill('250');
+  await page.getByRole('button', { name: 'Next' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Upload pictures/ }).click();
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles([{ name: 'front.png', mimeType: 'image/png', buffer: PNG }]);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Location', exact: true })).toBeVisible();
+}
+
+// Tests here change the stand-in's settings; the next test must not inherit them.
+test.afterEach(async ({ request }) => {
+  await request.post(`${apiUrl()}/__reset`);
+});
+
+test('the map places the listing: the start point is looked up, a tap moves it, submit waits for the lookup', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await toLocationStep(page, request);
+  // No place anywhere: the map looks up the default point, in Istanbul.
+  await expect(locationBar(page)).toContainText('Istanbul');
+  const map = page.getByTestId('osm-map');
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Change' })).toBeVisible();
+  await expect(page.getByRole('searchbox', { name: 'Search Location' })).toHaveCount(0);
+
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/get-location*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const box = await map.boundingBox();
+  // About 8 km east of the start: still Istanbul, with the tapped point.
+  await map.click({ position: { x: (box?.width ?? 0) / 2 + 60, y: (box?.height ?? 0) / 2 } });
+  await expect(submit(page)).toBeDisabled();
+  release();
+  await expect(submit(page)).toBeEnabled();
+  await submit(page).click();
+  await expect(page.getByText('Your ad was submitted for review.')).toBeVisible();
+  const lookups = (await standIn.requests()).filter((r) => r.path === 'get-location');
+  expect(lookups).toHaveLength(2);
+});
+
+test('with the Google provider a suggestion moves the map and the bar, and there is no "Change"', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${apiUrl()}/api/__config`, { data: { map_provider: 'google_map' } });
+  await toLocationStep(page, request, 'google_maps');
+  await expect(page.getByRole('button', { name: 'Change' })).toHaveCount(0);
+  const field = page.getByRole('searchbox', { name: 'Search Location' });
+  await field.pressSequentially('moda', { delay: 40 });
+  await page.getByRole('button', { name: /^Moda/ }).click();
+  await expect(locationBar(page)).toContainText('Moda');
+  await expect(locationBar(page)).toContainText('Kadikoy, Istanbul, Turkey');
+  await expect(page.getByTestId('google-map')).toHaveAttribute('data-marker', '40.9818,29.0262');
+  await expect(field).toHaveValue('');
+  await expect(submit(page)).toBeEnabled();
+});

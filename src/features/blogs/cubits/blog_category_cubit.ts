@@ -1,0 +1,41 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Generation } from '../../../core/state/generation';
+import { Log } from '../../../core/utils/log';
+import { BlogCategory } from '../models/blog';
+import { BlogRepository } from '../repository/blog_repository';
+
+export class BlogCategoryInitial {}
+export class BlogCategoryLoading {}
+export class BlogCategorySuccess {
+  constructor(
+    /** "all" first. */
+    readonly categories: readonly BlogCategory[],
+    readonly loadFailed: boolean,
+  ) {}
+}
+export type BlogCategoryState = BlogCategoryInitial | BlogCategoryLoading | BlogCategorySuccess;
+
+/** The categories of the blog list; a failed load still gives "all". */
+export class BlogCategoryCubit extends Cubit<BlogCategoryState> {
+  private readonly generation = new Generation();
+
+  constructor(private readonly repository = BlogRepository.instance) {
+    super(new BlogCategoryInitial());
+  }
+
+  getBlogCategories(): Promise<void> {
+    return this.generation.run((state) => this.emit(state), {
+      loading: new BlogCategoryLoading(),
+      load: async () => {
+        try {
+          return { categories: await this.repository.getBlogCategories(), failed: false };
+        } catch (error) {
+          Log.error(error);
+          return { categories: [], failed: true };
+        }
+      },
+      success: ({ categories, failed }) => new BlogCategorySuccess([BlogCategory.all, ...categories], failed),
+      failure: () => new BlogCategorySuccess([BlogCategory.all], true),
+    });
+  }
+}

@@ -1,0 +1,73 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
+import type { Blog } from '../models/blog';
+import { BlogRepository } from '../repository/blog_repository';
+
+export class BlogListInitial {}
+export class BlogListLoading {}
+export class BlogListSuccess {
+  constructor(
+    readonly blogs: readonly Blog[],
+    readonly loadingMore: boolean,
+    /** Why the last further page failed; the rows stay and the footer offers it again. */
+    readonly pageError?: unknown,
+  ) {}
+}
+export class BlogListFailure {
+  constructor(readonly error: unknown) {}
+}
+export type BlogListState = BlogListInitial | BlogListLoading | BlogListSuccess | BlogListFailure;
+
+/** The recent articles of one category (none: every category), page by page. */
+export class BlogListCubit extends Cubit<BlogListState> {
+  private page = 1;
+  private more = true;
+  private tag: string | undefined;
+  /** A first load makes every answer asked for before it stale. */
+  private generation = 0;
+
+  constructor(
+    readonly categoryId: number | undefined,
+    private readonly repository = BlogRepository.instance,
+  ) {
+    super(new BlogListInitial());
+  }
+
+  get hasMore(): boolean {
+    return this.more;
+  }
+
+  async getBlogs(tag?: string): Promise<void> {
+    const mine = ++this.generation;
+    this.emit(new BlogListLoading());
+    this.tag = tag;
+    this.page = 1;
+    try {
+      const output = await this.repository.getBlogs(this.categoryId, tag, 1);
+      if (mine !== this.generation) return;
+      this.more = output.data.length < output.total;
+      this.emit(new BlogListSuccess(output.data, false));
+    } catch (error) {
+      Log.error(error);
+      if (mine === this.generation) this.emit(new BlogListFailure(error));
+    }
+  }
+
+  async getMoreBlogs(): Promise<void> {
+    const state = this.state;
+    if (!this.more || !(state instanceof BlogListSuccess) || state.loadingMore) return;
+    const mine = this.generation;
+    this.emit(new BlogListSuccess(state.blogs, true));
+    try {
+      const output = await this.repository.getBlogs(this.categoryId, this.tag, this.page + 1);
+      if (mine !== this.generation) return;
+      const rows = [...state.blogs, ...output.data];
+      this.more = rows.length < output.total;
+      if (this.more) this.page += 1;
+      this.emit(new BlogListSuccess(rows, false));
+    } catch (error) {
+      Log.error(error);
+      if (mine === this.generation) this.emit(new BlogListSuccess(state.blogs, false, error));
+    }
+  }
+}

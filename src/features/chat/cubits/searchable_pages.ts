@@ -1,0 +1,96 @@
+import { Log } from '../../../core/utils/log';
+
+export interface RowPage<T> {
+  readonly rows: readonly T[];
+  readonly hasMore: boolean;
+}
+
+/** What a list holder shows; the pages below only decide when. */
+export interface PagesView<T> {
+  fetch(page: number, search?: string): Promise<RowPage<T>>;
+  /** The rows on screen, or nothing while the list is not loaded. */
+  shown(): readonly T[] | undefined;
+  loading(): void;
+  loadingMore?(): void;
+  loaded(rows: readonly T[]): void;
+  failed(error: unknown): void;
+}
+
+/**
+ * A server-searched, paged list of rows with ids. A search keeps the unsearched list so that clearing
+ * it shows that list again without a request; each load takes a generation, so an older answer never
+ * replaces a newer one.
+ */
+export class SearchablePages<T extends { readonly id: number }> {
+  private page = 1;
+  private more = true;
+  private busy = false;
+  private search: string | undefined;
+  private savedBeforeSearch: readonly T[] | undefined;
+  private generation = 0;
+
+  constructor(private readonly view: PagesView<T>) {}
+
+  get hasMore(): boolean {
+    return this.more;
+  }
+
+  async load(search?: string): Promise<void> {
+    this.search = search;
+    const mine = ++this.generation;
+    try {
+      if (search) {
+        this.savedBeforeSearch ??= this.view.shown();
+        this.view.loading();
+        const found = await this.view.fetch(1, search);
+        if (mine === this.generation) this.view.loaded(found.rows);
+        return;
+      }
+      const saved = this.savedBeforeSearch;
+      this.savedBeforeSearch = undefined;
+      if (saved && saved.length > 0) {
+        this.view.loaded(saved);
+        return;
+      }
+      this.view.loading();
+      const first = await this.view.fetch(1);
+      if (mine !== this.generation) return;
+      this.page = 1;
+      this.more = first.hasMore;
+      this.view.loaded(first.rows);
+    } catch (error) {
+      Log.error(error);
+      if (mine === this.generation) this.view.failed(error);
+    }
+  }
+
+  /** The next page, appended to the rows as they are now, so that changes applied meanwhile stay. */
+  async loadMore(): Promise<void> {
+    if (!this.view.shown() || this.busy || !this.more || this.search) return;
+    this.busy = true;
+    const mine = this.generation;
+    this.view.loadingMore?.();
+    try {
+      const next = await this.view.fetch(this.page + 1);
+      const held = this.view.shown();
+      if (mine !== this.generation || !held) return;
+      const known = new Set(held.map((row) => row.id));
+      this.view.loaded([...held, ...next.rows.filter((row) => !known.has(row.id))]);
+      this.more = next.hasMore;
+      if (this.more) this.page += 1;
+    } catch (error) {
+      Log.error(error);
+      if (mine === this.generation) this.view.failed(error);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  reset(): void {
+    this.generation += 1;
+    this.page = 1;
+    this.more = true;
+    this.search = undefined;
+    this.savedBeforeSearch = undefined;
+  }
+}

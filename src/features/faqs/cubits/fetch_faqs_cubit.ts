@@ -1,0 +1,35 @@
+import { Cubit } from '../../../core/state/cubit';
+import { Log } from '../../../core/utils/log';
+import type { FaqsModel } from '../models/faqs_model';
+import { FaqsRepository } from '../repository/faqs_repository';
+
+export class FetchFaqsInitial {}
+export class FetchFaqsInProgress {}
+export class FetchFaqsSuccess {
+  constructor(readonly faqs: readonly FaqsModel[]) {}
+}
+export class FetchFaqsFailure {
+  constructor(readonly error: unknown) {}
+}
+export type FetchFaqsState = FetchFaqsInitial | FetchFaqsInProgress | FetchFaqsSuccess | FetchFaqsFailure;
+
+export class FetchFaqsCubit extends Cubit<FetchFaqsState> {
+  private generation = 0;
+
+  constructor(private readonly repository = FaqsRepository.instance) {
+    super(new FetchFaqsInitial());
+  }
+
+  async fetchFaqs(): Promise<void> {
+    const mine = ++this.generation; // a pull while a load runs makes that load's answer stale
+    this.emit(new FetchFaqsInProgress());
+    try {
+      const output = await this.repository.fetchFaqs();
+      if (mine === this.generation) this.emit(new FetchFaqsSuccess(output.data));
+    } catch (error) {
+      Log.error(error);
+      Log.error(error instanceof Error ? error.stack : String(error));
+      if (mine === this.generation) this.emit(new FetchFaqsFailure(error));
+    }
+  }
+}

@@ -1,0 +1,20 @@
+import { LocationSearchCubit } from '../cubits/location_search_cubit';
+
+export interface LocationMapPickerArguments {
+  readonly searchCubit: LocationSearchCubit;
+  readonly enableSearchBar: boolean;
+}
+
+/** {"search_cubit": the caller's LocationSearchCubit, "enable_search_bar": optional yes/no, default yes}. */
+export function readLocationMapPickerArguments(value: unknown): LocationMapPickerArguments {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError('"/locationMapPicker" takes a map');
+  }
+  const args = value as Record<string, unknown>;
+  if (!(args.search_cubit instanceof LocationSearchCubit)) {
+    throw new TypeError('"search_cubit" must be a LocationSearchCubit');
+  }
+  const enable = args.enable_search_bar;
+  if (enable !== undefined && typeof enable !== 'boolean') throw new TypeError('"enable_search_bar" is yes/no');
+  return { searchCubit: args.search_cubit, enableSearchBar: enable ?? true };
+}

@@ -1,0 +1,39 @@
+import { ApiErrorHelper } from '../../../core/network/api_error_helper';
+import { Cubit } from '../../../core/state/cubit';
+import { isJson, type Json } from '../../../core/utils/json_readers';
+import { Log } from '../../../core/utils/log';
+import { PaymentRepository } from '../repository/payment_repository';
+
+export class PaymentIntentInitial {}
+export class PaymentIntentInProgress {}
+export class PaymentIntentSuccess {
+  constructor(readonly paymentIntent: Json) {}
+}
+export class PaymentIntentFailure {
+  constructor(readonly message: string) {}
+}
+export type PaymentIntentState =
+  PaymentIntentInitial | PaymentIntentInProgress | PaymentIntentSuccess | PaymentIntentFailure;
+
+export class PaymentIntentCubit extends Cubit<PaymentIntentState> {
+  private attempt = 0;
+
+  constructor(readonly repository = PaymentRepository.instance) {
+    super(new PaymentIntentInitial());
+  }
+
+  async getPaymentIntent(packageId: number, paymentMethod: string): Promise<void> {
+    const mine = ++this.attempt;
+    this.emit(new PaymentIntentInProgress());
+    try {
+      const envelope = await this.repository.getPaymentIntent(packageId, paymentMethod);
+      const data = envelope.data;
+      const intent = isJson(data) && isJson(data.payment_intent) ? data.payment_intent : {};
+      if (mine === this.attempt) this.emit(new PaymentIntentSuccess(intent));
+    } catch (error) {
+      Log.error(error);
+      // The server's own message for its refusals, a translated one for everything else.
+      if (mine === this.attempt) this.emit(new PaymentIntentFailure(ApiErrorHelper.errorMessageFromException(error)));
+    }
+  }
+}

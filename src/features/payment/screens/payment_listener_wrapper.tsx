@@ -1,0 +1,62 @@
+import { type ReactNode, useEffect } from 'react';
+import { useNavigator } from '../../../core/navigation/navigator_view';
+import { useBloc, useBlocListener, useMaybeBloc } from '../../../core/state';
+import type { ValueNotifier } from '../../../core/utils/collection_notifiers';
+import { HelperUtils } from '../../../core/utils/helper_utils';
+import { Log } from '../../../core/utils/log';
+import { LoadingOverlay } from '../../../core/widgets/feedback/loading_overlay';
+import { NotificationEventCubit } from '../../notification/cubits/notification_event_cubit';
+import { IapCubit } from '../cubits/iap_cubit';
+import {
+  PaymentIntentCubit,
+  PaymentIntentFailure,
+  PaymentIntentInProgress,
+  PaymentIntentSuccess,
+} from '../cubits/payment_intent_cubit';
+import { PaymentMethodsCubit, PaymentMethodsSuccess } from '../cubits/payment_methods_cubit';
+import type { PaymentGatewayType } from '../payment_core/payment_gateway_type';
+import { PaymentGatewayRegistrar } from '../services/payment_gateway_registrar';
+import { PaymentHandler } from '../services/payment_handler';
+
+/**
+ * Reacts to the package screen's payment holders: registers the enabled gateways, covers the screen
+ * while the intent is asked for, then runs the payment of the gateway chosen for it.
+ */
+export function PaymentListenerWrapper({
+  selectedGateway,
+  handler = PaymentHandler.instance,
+  children,
+}: {
+  selectedGateway: ValueNotifier<PaymentGatewayType | undefined>;
+  handler?: PaymentHandler;
+  children: ReactNode;
+}) {
+  const navigator = useNavigator();
+  const methods = useBloc(PaymentMethodsCubit);
+  const intents = useBloc(PaymentIntentCubit);
+  const iap = useMaybeBloc(IapCubit);
+  const pushes = useMaybeBloc(NotificationEventCubit);
+
+  useBlocListener(methods, (state) => {
+    if (state instanceof PaymentMethodsSuccess) PaymentGatewayRegistrar.register(state.gateways);
+  });
+  useBlocListener(intents, (state) => {
+    if (state instanceof PaymentIntentInProgress) {
+      LoadingOverlay.show();
+      return;
+    }
+    LoadingOverlay.hide();
+    if (state instanceof PaymentIntentFailure) HelperUtils.showSnackBarMessage(state.message);
+    if (state instanceof PaymentIntentSuccess) {
+      const gateway = selectedGateway.value;
+      if (!gateway) {
+        Log.error('A payment intent arrived with no gateway chosen');
+        return;
+      }
+      void handler.processPayment({ navigator, gateways: methods.gateways, pushes }, gateway, state.paymentIntent);
+    }
+  });
+  // The store's holder never starts a purchase; any word from it only lifts the cover.
+  useEffect(() => iap?.subscribe(() => LoadingOverlay.hide()), [iap]);
+  return children;
+}

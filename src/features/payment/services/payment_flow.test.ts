@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../../core/navigation/navigator';
+import { AppRoute } from '../../../core/navigation/route';
+import { HelperUtils } from '../../../core/utils/helper_utils';
+import type { Json } from '../../../core/utils/json_readers';
+import { recordingApi } from '../../../test/recording_api';
+import { captureLog } from '../../../test/store';
+import { PaymentNotification } from '../../notification/models/server_notification';
+import { PaymentStatus as TransactionStatus } from '../../subscription/models/transaction';
+import {
+  PaymentIntentCubit,
+  type PaymentIntentFailure,
+  type PaymentIntentSuccess,
+} from '../cubits/payment_intent_cubit';
+import {
+  PaymentMethodsCubit,
+  PaymentMethodsFailure,
+  type PaymentMethodsSuccess,
+} from '../cubits/payment_methods_cubit';
+import { parsePaymentGateways, RazorpayGateway, StripeGateway } from '../models/payment_gateway';
+import { PaymentGatewayType } from '../payment_core/payment_gateway_type';
+import { PaymentOrchestrator } from '../payment_core/payment_orchestrator';
+import { PaymentRegistry } from '../payment_core/payment_registry';
+import { PaymentResult } from '../payment_core/payment_result';
+import { PaymentRepository } from '../repository/payment_repository';
+import { PaymentGatewayRegistrar } from './payment_gateway_registrar';
+import { PaymentHandler } from './payment_handler';
+import { PaymentVerifier } from './payment_verification';
+
+let transactionStatus = 'pending';
+const api = recordingApi((request) => {
+  if (request.path === 'payment-transactions') {
+    return {
+      error: false,
+      message: 'ok',
+      data: {
+        data: [
+          {
+            id: 41,
+            order_id: 'ORD-41',
+            package_id: 2,
+            amount: 19.99,
+            formatted_amount: '$19.99',
+            payment_gateway: 'Stripe',
+            payment_status: transactionStatus,
+            created_at: '2026-01-02T10:00:00Z',
+            payment_receipt: null,
+          },
+        ],
+        total: 1,
+      },
+    };
+  }
+  return undefined;
+});
+
+function navigatorOnMain() {
+  const navigator = new Navigator((settings) => new AppRoute(settings, () => null));
+  navigator.push(new AppRoute({ name: 'main' }, () => null));
+  navigator.push(new AppRoute({ name: '/subscriptionPackageScreen' }, () => null));
+  return navigator;
+}
+
+const INTENT: Json = { id: 'order_1', amount: 49900, currency: 'INR', payment_transaction_id: 41 };
+
+describe('PaymentRepository', () => {
+  it.each([
+    ['Paystack', true],
+    ['PhonePe', true],
+    ['PayPal', true],
+    ['Stripe', false],
+    ['bankTransfer', false],
+  ])('asks for a %s intent with platform_type only where the server wants it: %s', async (method, withPlatform) => {
+    await PaymentRepository.instance.getPaymentIntent(3, method);
+    const form = Object.fromEntries(api.seen[0]!.form);
+    expect(form).toMatchObject({ package_id: '3', payment_method: method });
+    expect('platform_type' in form).toBe(withPlatform);
+    if (withPlatform) expect(form.platform_type).toBe('app');
+  });
+
+  it('reads the settings in their order, skips unknown keys and logs names, never keys or account numbers', async () => {
+    const lines = captureLog();
+    api.answer = {
+      error: false,
+      message: 'ok',
+      data: { Mystery: {}, Razorpay: { api_key: 'rzp_live_key' }, bankTransfer: { account_number: '99887766' } },
+    };
+    const gateways = await PaymentRepository.instance.getPaymentGateways();
+    expect(gateways.map((gateway) => gateway.displayName)).toEqual(['Razorpay', 'Bank Transfer']);
+    expect((gateways[0] as RazorpayGateway).apiKey).toBe('rzp_live_key');
+    expect(lines.join('\n')).not.toMatch(/rzp_live_key|99887766/);
+  });
+
+  it('fails the whole read when a member is not an object, and the holder says so', async () => {
+    api.answer = { error: false, message: 'ok', data: { Stripe: {}, PayPal: 'on' } };
+    const cubit = new PaymentMethodsCubit();
+    await cubit.fetch();
+    expect(cubit.state).toBeInstanceOf(PaymentMethodsFailure);
+    api.answer = { error: false, message: 'ok', data: { Stripe: { api_key: 7 } } };
+    await cubit.fetch();
+    expect((cubit.state as PaymentMethodsSuccess).gateways).toEqual([new StripeGateway('7')]);
+  });
+});
+
+describe('PaymentIntentCubit', () => {
+  it('reads "payment_intent", an empty object when absent, and shows the server’s refusal', async () => {
+    const cubit = new PaymentIntentCubit();
+    api.answer = { error: false, message: 'ok', data: { payment_intent: { id: 'pi_1' } } };
+    await cubit.getPaymentIntent(2, 'Stripe');
+    expect((cubit.state as PaymentIntentSuccess).paymentIntent).toEqual({ id: 'pi_1' });
+    api.answer = { error: false, message: 'ok', data: {} };
+    await cubit.getPaymentIntent(2, 'Stripe');
+    expect((cubit.state as PaymentIntentSuccess).paymentIntent).toEqual({});
+    api.answer = { error: true, message: 'Package is not available', data: null };
+    await cubit.getPaymentIntent(2, 'Stripe');
+    expect((cubit.state as PaymentIntentFailure).message).toBe('Package is not available');
+  });
+});
+
+describe('PaymentGatewayRegistrar', () => {
+  it('replaces the plugins on every load and gives bank transfer none', () => {
+    PaymentGatewayRegistrar.register(parsePaymentGateways({ Stripe: {}, PayPal: {} }));
+    PaymentGatewayRegistrar.register(parsePaymentGateways({ PayPal: {}, bankTransfer: {} }));
+    expect(PaymentRegistry.getPlugin(PaymentGatewayType.stripe)).toBeUndefined();
+    expect(PaymentRegistry.getPlugin(PaymentGatewayType.payPal)?.gatewayType).toBe(PaymentGatewayType.payPal);
+    expect(PaymentRegistry.getPlugin(PaymentGatewayType.bankTransfer)).toBeUndefined();
+  });
+});
+
+describe('PaymentHandler', () => {
+  let toasts: string[];
+  beforeEach(() => {
+    transactionStatus = 'pending';
+    toasts = [];
+    vi.spyOn(HelperUtils, 'showSnackBarMessage').mockImplementation((text) => void toasts.push(text));
+  });
+  afterEach(() => PaymentRegistry.clear());
+
+  const handlerWith = (result: PaymentResult) => {
+    vi.spyOn(PaymentOrchestrator, 'pay').mockResolvedValue(result);
+    return new PaymentHandler(
+      PaymentRepository.instance,
+      undefined,
+      new PaymentVerifier(undefined, { intervalMs: 5, timeoutMs: 200 }),
+    );
+  };
+  const failureReports = () => api.seen.filter((request) => request.path === 'make-payment-transaction-fail');
+
+  it.each([
+    ['cancelled with its message', PaymentResult.cancelled(), 'Payment was cancelled by the user.'],
+    ['failed with its message', PaymentResult.failed('Bad card'), 'Bad card'],
+    [
+      'failed inside the core',
+      PaymentResult.failed('An unexpected error occurred during payment execution: Exception: x'),
+      'purchaseFailed',
+    ],
+  ])('reports the transaction failed when %s and says why', async (_name, result, toast) => {
+    const navigator = navigatorOnMain();
+    await handlerWith(result).processPayment({ navigator, gateways: [] }, PaymentGatewayType.razorpay, INTENT);
+    expect(toasts).toEqual([toast]);
+    await vi.waitFor(() =>
+      expect(failureReports().map((request) => request.form)).toEqual([[['payment_transaction_id', '41']]]),
+    );
+    expect(navigator.top?.name).toBe('/subscriptionPackageScreen');
+  });
+
+  it('shows pending, opens the active plans and says paid only once the server does', async () => {
+    const navigator = navigatorOnMain();
+    const handler = handlerWith(PaymentResult.success());
+    await handler.processPayment({ navigator, gateways: [] }, PaymentGatewayType.stripe, {
+      payment_gateway_response: {},
+      payment_transaction_id: 41,
+    });
+    expect(toasts).toEqual(['paymentPending']);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['main', '/activePlanScreen']);
+    transactionStatus = 'succeed';
+    await vi.waitFor(() => expect(toasts).toEqual(['paymentPending', 'paymentSuccessfullyCompleted']));
+    expect(failureReports()).toEqual([]);
+  });
+
+  it('never says paid while the server keeps the payment pending', async () => {
+    const handler = handlerWith(PaymentResult.success());
+    const verifier = vi.spyOn(PaymentVerifier.prototype, 'confirm');
+    await handler.processPayment({ navigator: navigatorOnMain(), gateways: [] }, PaymentGatewayType.stripe, {
+      payment_gateway_response: {},
+      payment_transaction_id: 41,
+    });
+    expect(await verifier.mock.results[0]!.value).toBe(TransactionStatus.pending);
+    expect(toasts).toEqual(['paymentPending']);
+  });
+
+  it('shows a translated error for an intent it cannot use, and reports nothing', async () => {
+    const lines = captureLog();
+    const pay = vi.spyOn(PaymentOrchestrator, 'pay');
+    await PaymentHandler.instance.processPayment(
+      { navigator: navigatorOnMain(), gateways: [] },
+      PaymentGatewayType.razorpay,
+      { amount: '499.00', payment_transaction_id: 41 },
+    );
+    expect(toasts).toEqual(['paymentCouldNotStart']);
+    expect(lines.join('\n')).toContain('Invalid payment intent data');
+    expect(pay).not.toHaveBeenCalled();
+    expect(failureReports()).toEqual([]);
+  });
+
+  it('sends a bank transfer to the history without a gateway', async () => {
+    const navigator = navigatorOnMain();
+    const pay = vi.spyOn(PaymentOrchestrator, 'pay');
+    await PaymentHandler.instance.processPayment({ navigator, gateways: [] }, PaymentGatewayType.bankTransfer, {});
+    expect(toasts).toEqual(['bankTransferRequestSubmitted']);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['main', '/transactionHistory']);
+    expect(pay).not.toHaveBeenCalled();
+  });
+
+  it('takes the key of the first gateway of the type that carries one, for Stripe and Razorpay only', () => {
+    const gateways = [new RazorpayGateway('rk1'), new StripeGateway('pk1'), new RazorpayGateway('rk2')];
+    expect(PaymentHandler.instance.apiKey(gateways, PaymentGatewayType.razorpay)).toBe('rk1');
+    expect(PaymentHandler.instance.apiKey(gateways, PaymentGatewayType.stripe)).toBe('pk1');
+    expect(PaymentHandler.instance.apiKey(gateways, PaymentGatewayType.payPal)).toBeUndefined();
+  });
+});
+
+describe('PaymentVerifier', () => {
+  it('reads again at once on a payment push', async () => {
+    transactionStatus = 'pending';
+    const listeners = new Set<(state: { notification?: unknown }) => void>();
+    const pushes = {
+      subscribe(listener: (state: { notification?: unknown }) => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const confirmed = new PaymentVerifier(undefined, { intervalMs: 60_000, timeoutMs: 120_000 }).confirm(41, pushes);
+    await vi.waitFor(() => expect(api.seen.length).toBe(1));
+    transactionStatus = 'failed';
+    for (const listener of listeners) listener({ notification: PaymentNotification.instance });
+    expect(await confirmed).toBe(TransactionStatus.failed);
+    expect(listeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,64 @@
+import { Log } from '../../../core/utils/log';
+import { PaymentNotification } from '../../notification/models/server_notification';
+import { PaymentStatus as TransactionStatus } from '../../subscription/models/transaction';
+import { SubscriptionRepository } from '../../subscription/repository/subscription_repository';
+
+/** How often and how long the server is asked whether a payment arrived. */
+export const VERIFY_INTERVAL_MS = 3_000;
+export const VERIFY_TIMEOUT_MS = 60_000;
+
+/** The holder of push events; a payment push makes the next read happen at once. */
+export interface PushEvents {
+  subscribe(listener: (state: { readonly notification?: unknown }) => void): () => void;
+}
+
+export interface VerificationTiming {
+  readonly intervalMs: number;
+  readonly timeoutMs: number;
+}
+
+/**
+ * Only the server knows whether money arrived: reads the transaction's row until it is no longer
+ * pending or the time is up, and answers the last status it saw.
+ */
+export class PaymentVerifier {
+  constructor(
+    private readonly repository: Pick<SubscriptionRepository, 'getTransactions'> = SubscriptionRepository.instance,
+    private readonly timing: VerificationTiming = { intervalMs: VERIFY_INTERVAL_MS, timeoutMs: VERIFY_TIMEOUT_MS },
+  ) {}
+
+  async confirm(transactionId: number, pushes?: PushEvents | null): Promise<TransactionStatus> {
+    const deadline = Date.now() + this.timing.timeoutMs;
+    let wake: (() => void) | undefined;
+    const stop = pushes?.subscribe((state) => {
+      if (state.notification instanceof PaymentNotification) wake?.();
+    });
+    try {
+      for (;;) {
+        const status = await this.read(transactionId);
+        if (status !== TransactionStatus.pending) return status;
+        const left = deadline - Date.now();
+        if (left <= 0) return status;
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, Math.min(this.timing.intervalMs, left));
+          wake = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        });
+      }
+    } finally {
+      stop?.();
+    }
+  }
+
+  private async read(transactionId: number): Promise<TransactionStatus> {
+    try {
+      const page = await this.repository.getTransactions(1);
+      return page.data.find((row) => row.id === transactionId)?.paymentStatus ?? TransactionStatus.pending;
+    } catch (error) {
+      Log.error(error);
+      return TransactionStatus.pending;
+    }
+  }
+}

@@ -1,0 +1,217 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSystemSettings } from '../../../../devserver/seed/system';
+import { AppSession } from '../../../app/app_session';
+import { ProviderRegistry } from '../../../app/provider_registry';
+import { Constant } from '../../../core/constants/constant';
+import { SystemSettings } from '../../../core/models/system_settings';
+import { Navigator } from '../../../core/navigation/navigator';
+import { NavigatorView } from '../../../core/navigation/navigator_view';
+import { AppRoute } from '../../../core/navigation/route';
+import { useShareService } from '../../../core/platform/share';
+import { KeyedProvider } from '../../../core/state';
+import { initializeStore } from '../../../core/storage/initialize_store';
+import { recordingApi } from '../../../test/recording_api';
+import { User } from '../../auth/models/user';
+import { VerificationRequest, VerificationRequestStatus } from '../../verification/models/verification_request';
+import ProfileTabScreen from './profile_tab_screen';
+import { resolveVerificationCard, verificationRoute } from './widgets/user_verification_card';
+
+const api = recordingApi();
+
+interface Pushed {
+  name: string | undefined;
+  args: unknown;
+}
+
+let pushed: Pushed[];
+
+function settings(overrides: Record<string, unknown> = {}): SystemSettings {
+  return SystemSettings.fromJson({ ...createSystemSettings(), ...overrides });
+}
+
+function mount() {
+  pushed = [];
+  const navigator = new Navigator((route) => {
+    pushed.push({ name: route.name, args: route.arguments });
+    return new AppRoute(route, () => <p>{route.name}</p>);
+  });
+  navigator.push(new AppRoute({ name: 'main' }, () => <ProfileTabScreen />));
+  render(
+    <KeyedProvider holders={ProviderRegistry.instance.providers}>
+      <NavigatorView navigator={navigator} />
+    </KeyedProvider>,
+  );
+  return navigator;
+}
+
+function signIn(): void {
+  AppSession.user = User.fromJson({ id: 7, name: 'Amara Okafor', email: 'amara@tavelo.test' });
+  AppSession.token = 'token-7';
+}
+
+const entry = (key: string) => screen.getByRole('button', { name: key });
+
+async function tap(key: string): Promise<void> {
+  await act(async () => {
+    fireEvent.click(entry(key));
+  });
+}
+
+beforeEach(async () => {
+  await initializeStore();
+  Constant.systemSettings = settings();
+});
+
+describe('the profile tab of a guest', () => {
+  it('invites to sign in and shows no account parts', () => {
+    mount();
+    expect(screen.getByText('guestUser')).toBeTruthy();
+    expect(screen.getByText('loginFirst')).toBeTruthy();
+    for (const absent of ['logout', 'deleteAccount', 'shareProfile', 'editProfile', 'followers']) {
+      expect(screen.queryByRole('button', { name: new RegExp(absent) }), absent).toBeNull();
+    }
+    expect(screen.queryByTestId('verification-card')).toBeNull();
+  });
+
+  it.each(['transactionHistory', 'myReview', 'notifications', 'myAds', 'favorites', 'jobApplications'])(
+    '%s asks to sign in and opens nothing',
+    async (key) => {
+      mount();
+      await tap(key);
+      expect(screen.getByRole('dialog')).toBeTruthy();
+      expect(pushed).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['subscription', '/subscriptionScreen'],
+    ['blogs', '/blogsScreen'],
+    ['helpAndSupport', '/helpAndSupport'],
+    ['legalInformation', '/legalInformation'],
+    ['language', '/languageListScreen'],
+    ['login', 'auth'],
+  ])('%s opens %s directly', async (key, route) => {
+    mount();
+    await tap(key);
+    expect(pushed.map((push) => push.name)).toEqual([route]);
+  });
+});
+
+describe('the profile tab of a signed-in user', () => {
+  beforeEach(signIn);
+
+  it.each([
+    ['transactionHistory', '/transactionHistory', undefined],
+    ['myReview', '/reviewScreen', undefined],
+    ['notifications', 'notificationpage', undefined],
+    ['myAds', '/myItemScreen', undefined],
+    ['favorites', '/favoriteScreen', undefined],
+    ['jobApplications', '/jobApplicationList', { isMyJobApplications: true }],
+    ['editProfile', 'userProfile', undefined],
+  ])('%s opens %s', async (key, route, args) => {
+    mount();
+    await tap(key);
+    expect(pushed).toEqual([{ name: route, args }]);
+  });
+
+  it('the follower cards open one title with the tab of each list', async () => {
+    mount();
+    const [followers, following] = screen.getAllByRole('button', { name: /^0 (followers|following)$/ });
+    await act(async () => fireEvent.click(followers!));
+    await act(async () => fireEvent.click(following!));
+    expect(pushed.map((push) => push.args)).toEqual([
+      { title: 'followers', default_tab: 0 },
+      { title: 'followers', default_tab: 1 },
+    ]);
+  });
+
+  it('signs out only after a confirmed dialog', async () => {
+    mount();
+    await tap('logout');
+    await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'cancel' })));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(api.seen.map((request) => request.path)).not.toContain('logout');
+    expect(AppSession.token).toBe('token-7');
+  });
+
+  it('in demonstration mode refuses the deletion with a warning and no dialog', async () => {
+    Constant.systemSettings = settings({ demo_mode: true });
+    mount();
+    await tap('deleteAccount');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByTestId('toast').textContent).toBe('demoWarning');
+  });
+
+  it('shares the app as its name, the store link and the invitation', async () => {
+    const share = vi.fn(async () => 'shared' as const);
+    useShareService({ share, copyText: vi.fn() });
+    Constant.systemSettings = settings({ play_store_link: 'https://play.example/store/apps/details?id=com.tavelo' });
+    mount();
+    await tap('shareApp');
+    expect(share).toHaveBeenCalledWith(
+      'Tavelo\nhttps://play.example/store/apps/details?id=com.tavelo\nshareApp',
+      expect.objectContaining({ x: 0, y: 0 }),
+    );
+  });
+});
+
+describe('the language entry', () => {
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+  ])('with %i languages on the server is listed: %s', (count, listed) => {
+    const languages = (createSystemSettings().languages as unknown[]).slice(0, count);
+    Constant.systemSettings = settings({ languages });
+    mount();
+    expect(screen.queryByRole('button', { name: 'language' }) !== null).toBe(listed);
+  });
+});
+
+describe('the verification card', () => {
+  const request = (status: VerificationRequestStatus, reason?: string) => new VerificationRequest(status, reason);
+
+  it.each<[string, VerificationRequest | undefined, string, string | undefined, string]>([
+    ['no request', undefined, 'verificationInitialTitle', 'getStarted', '/sellerVerificationScreen'],
+    [
+      'a request not started',
+      request(VerificationRequestStatus.initial),
+      'verificationInitialTitle',
+      'getStarted',
+      '/sellerIntroVerificationScreen',
+    ],
+    [
+      'a resubmitted request',
+      request(VerificationRequestStatus.resubmitted),
+      'verificationInitialTitle',
+      'getStarted',
+      '/sellerVerificationScreen',
+    ],
+    [
+      'a pending request',
+      request(VerificationRequestStatus.pending),
+      'verificationInReviewTitle',
+      undefined,
+      '/sellerVerificationScreen',
+    ],
+    [
+      'a rejection',
+      request(VerificationRequestStatus.rejected, 'Blurred'),
+      'verificationRejectedTitle',
+      'resubmitVerification',
+      '/sellerVerificationScreen',
+    ],
+  ])('for %s says %s and leads on', (_case, value, title, button, route) => {
+    const config = resolveVerificationCard(value);
+    expect([config.titleKey, config.buttonKey]).toEqual([title, button]);
+    expect(verificationRoute(value)).toBe(route);
+  });
+
+  it('gives a rejection without a reason as N/A', () => {
+    expect(resolveVerificationCard(request(VerificationRequestStatus.rejected)).subtitle).toBe('rejectionReason: N/A');
+    expect(resolveVerificationCard(request(VerificationRequestStatus.rejected, 'Blurred')).subtitle).toBe(
+      'rejectionReason: Blurred',
+    );
+  });
+});

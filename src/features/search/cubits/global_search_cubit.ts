@@ -1,0 +1,72 @@
+import { Cubit } from '../../../core/state/cubit';
+import { SearchHistoryStorage } from '../../item/storage/search_history_storage';
+import type { GlobalSearchResult } from '../models/global_search_result';
+import { SearchRepository } from '../repository/search_repository';
+
+export class GlobalSearchInitial {}
+export class GlobalSearchLoading {}
+export class GlobalSearchSuccess {
+  constructor(readonly result: GlobalSearchResult) {}
+}
+export class GlobalSearchFailure {
+  constructor(readonly error: unknown) {}
+}
+export type GlobalSearchState = GlobalSearchInitial | GlobalSearchLoading | GlobalSearchSuccess | GlobalSearchFailure;
+
+/** Fewer characters than this show the start view instead of searching. */
+export const MIN_QUERY_LENGTH = 2;
+
+/** The global search of one screen: the text, the module scope, and the newest search's answer. */
+export class GlobalSearchCubit extends Cubit<GlobalSearchState> {
+  query = '';
+  /** Absent: the session's module. */
+  moduleSlug: string | undefined;
+  allModules = false;
+  private repository: SearchRepository;
+  private generation = 0;
+
+  constructor(private readonly repositoryFor: (slug?: string) => SearchRepository = SearchRepository.forModule) {
+    super(new GlobalSearchInitial());
+    this.repository = repositoryFor(undefined);
+  }
+
+  async search(text: string): Promise<void> {
+    this.query = text.trim();
+    // Even a search that sends nothing overtakes the one still on its way.
+    const mine = ++this.generation;
+    if (this.query.length < MIN_QUERY_LENGTH) {
+      this.emit(new GlobalSearchInitial());
+      return;
+    }
+    const stale = () => this.isClosed || mine !== this.generation;
+    this.emit(new GlobalSearchLoading());
+    try {
+      const result = await this.repository.globalSearch(this.query);
+      if (!stale()) this.emit(new GlobalSearchSuccess(result));
+    } catch (error) {
+      if (!stale()) this.emit(new GlobalSearchFailure(error));
+    }
+  }
+
+  retry(): Promise<void> {
+    return this.search(this.query);
+  }
+
+  recordQuery(): void {
+    if (this.query.length >= MIN_QUERY_LENGTH) void SearchHistoryStorage.addSearchHistory(this.query);
+  }
+
+  selectModule(slug: string | undefined): Promise<void> {
+    this.moduleSlug = slug;
+    this.allModules = false;
+    this.repository = this.repositoryFor(slug);
+    return this.search(this.query);
+  }
+
+  selectAllModules(): Promise<void> {
+    this.moduleSlug = undefined;
+    this.allModules = true;
+    this.repository = SearchRepository.allModules;
+    return this.search(this.query);
+  }
+}

@@ -1,0 +1,183 @@
+import { useEffect, useRef, useState } from 'react';
+import { translate, useTranslate } from '../../../core/extensions/translate';
+import type { Navigator } from '../../../core/navigation/navigator';
+import { useNavigator } from '../../../core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocState } from '../../../core/state';
+import { HelperUtils } from '../../../core/utils/helper_utils';
+import { TapGuard } from '../../../core/utils/tap_guard';
+import { UiUtils } from '../../../core/utils/ui_utils';
+import { LoadingIndicator } from '../../../core/widgets/feedback/loading_indicator';
+import { QErrorType, QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
+import { CustomImage } from '../../../core/widgets/images/custom_image';
+import { AppButton } from '../../../core/widgets/inputs/app_button';
+import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
+import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
+import { BottomActionBar } from '../../../core/widgets/layout/bottom_action_bar';
+import type { Category } from '../../category/models/category';
+import { ModuleCubit } from '../../modules/cubits/module_cubit';
+import { AssignFreePackageCubit } from '../cubits/assign_free_package_cubit';
+import {
+  SubscriptionPackageCubit,
+  SubscriptionPackageFailure,
+  SubscriptionPackageLoading,
+  SubscriptionPackageSuccess,
+} from '../cubits/subscription_package_cubit';
+import type { SubscriptionPackage } from '../models/subscription_package';
+import { SubscriptionPackageType } from '../models/subscription_package_type';
+import { FreePackagePurchaseDialog } from './modals/free_package_purchase_dialog';
+import type { SubscriptionPackageArguments } from './subscription_package_arguments';
+import { SUBSCRIPTION_CATEGORY_SELECTION_ROUTE, SUBSCRIPTION_HUB_ROUTE } from './subscription_routes';
+import styles from './subscription_screens.module.css';
+import { FreePackageListener } from './widgets/free_package_listener';
+import { CategoryGlyph, ForwardGlyph } from './widgets/package_glyphs';
+import { PackageSelector } from './widgets/package_selector';
+
+const CATEGORY_IMAGE = { width: 40, height: 40 };
+
+/** The module under the title, when the marketplace has more than one. */
+function ModuleName({ slug }: { slug?: string }) {
+  const modules = useBlocState(useBloc(ModuleCubit));
+  if (modules.modules.length <= 1) return null;
+  const module = (slug === undefined ? undefined : modules.withSlug(slug)) ?? modules.selected;
+  return module ? <span className={styles.moduleName}>{module.name}</span> : null;
+}
+
+/** Back to the category choice, keeping the hub (or, without one, the first screen) underneath. */
+function openCategoryChoice(navigator: Navigator): void {
+  const hub = navigator.routes.find((route) => route.name === SUBSCRIPTION_HUB_ROUTE) ?? navigator.routes[0];
+  void navigator.pushNamedAndRemoveUntil(SUBSCRIPTION_CATEGORY_SELECTION_ROUTE, (route) => route === hub);
+}
+
+function CategoryRow({ category }: { category: Category }) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const name = category.name.localized;
+  return (
+    <button type="button" className={styles.entry} onClick={() => openCategoryChoice(navigator)}>
+      <span className={styles.entryIcon}>
+        {category.image === '' ? (
+          <CategoryGlyph />
+        ) : (
+          <CustomImage source={category.image} size={CATEGORY_IMAGE} fit="cover" />
+        )}
+      </span>
+      <span className={styles.entryTexts}>
+        <span className={styles.entryTitle}>{name === '' ? t('globalPackage') : name}</span>
+      </span>
+      <span className={styles.forward}>
+        <ForwardGlyph />
+      </span>
+    </button>
+  );
+}
+
+function PurchaseButton({ pkg, onPurchase }: { pkg: SubscriptionPackage | undefined; onPurchase: () => void }) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const enabled = pkg?.isPurchasable === true;
+  const label = enabled && !pkg.isFree ? `${t('pay')} ${pkg.formattedFinalPrice}` : t('purchase');
+  return (
+    <BottomActionBar shadow>
+      <AppButton onPressed={enabled ? () => UiUtils.checkUser(navigator, onPurchase) : undefined}>{label}</AppButton>
+    </BottomActionBar>
+  );
+}
+
+function PackageScreen({ args }: { args: SubscriptionPackageArguments }) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const cubit = useBloc(SubscriptionPackageCubit);
+  const assign = useBloc(AssignFreePackageCubit);
+  const state = useBlocState(cubit);
+  const [selected, setSelected] = useState<SubscriptionPackage | undefined>(undefined);
+  const [guard] = useState(() => new TapGuard());
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const fetchPackages = () =>
+    void cubit.getPackages({
+      type: args.category ? SubscriptionPackageType.itemListing : SubscriptionPackageType.featuredAds,
+      categoryId: args.category?.id,
+      adItemType: args.adItemType,
+      isRenew: args.isRenew,
+      module: args.module,
+    });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list is read once when the screen opens
+  useEffect(fetchPackages, []);
+
+  /** The fork of a purchase; a closed screen or a cancelled dialog ends it silently. */
+  const purchase = async (pkg: SubscriptionPackage) => {
+    if (pkg.isFree) {
+      const confirmed = await FreePackagePurchaseDialog.show(navigator);
+      if (confirmed === true && mounted.current) void assign.assignFreePackage(pkg.id);
+      return;
+    }
+    // Paid packages: no payment method can be offered until the payment flow is part of the app.
+    HelperUtils.showSnackBarMessage(translate('noPaymentMethodAvailable'));
+  };
+
+  let body = null;
+  if (state instanceof SubscriptionPackageLoading) {
+    body = (
+      <div className={styles.centre}>
+        <LoadingIndicator />
+      </div>
+    );
+  } else if (state instanceof SubscriptionPackageFailure) {
+    body = <QErrorWidget error={state.error} onRetry={fetchPackages} />;
+  } else if (state instanceof SubscriptionPackageSuccess) {
+    body =
+      state.packages.length === 0 ? (
+        <QErrorWidget type={QErrorType.emptyData} />
+      ) : (
+        <PackageSelector packages={state.packages} onSelected={setSelected} />
+      );
+  }
+
+  return (
+    <AppScaffold
+      appBar={
+        <>
+          <BackAppBar title={t(args.category ? 'adListingPlan' : 'featuredAdsPlan')} />
+          <ModuleName slug={args.module} />
+        </>
+      }
+      body={
+        <FreePackageListener>
+          {args.category && args.showCategorySelection ? (
+            <div className={styles.categoryRow}>
+              <CategoryRow category={args.category} />
+            </div>
+          ) : null}
+          {body}
+        </FreePackageListener>
+      }
+      bottomBar={
+        state instanceof SubscriptionPackageSuccess ? (
+          <PurchaseButton
+            pkg={selected}
+            onPurchase={() => {
+              if (selected) void guard.run(() => purchase(selected));
+            }}
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+/** The packages offered for one purpose, and buying one of them. */
+export default function SubscriptionPackageScreen({ args }: { args: SubscriptionPackageArguments }) {
+  return (
+    <BlocProvider type={SubscriptionPackageCubit} lazy create={() => new SubscriptionPackageCubit()}>
+      <BlocProvider type={AssignFreePackageCubit} lazy create={() => new AssignFreePackageCubit()}>
+        <PackageScreen args={args} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}

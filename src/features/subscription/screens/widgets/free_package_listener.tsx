@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import type { Navigator } from '../../../../core/navigation/navigator';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { useBloc, useBlocListener } from '../../../../core/state';
+import { HelperUtils } from '../../../../core/utils/helper_utils';
+import { LoadingOverlay } from '../../../../core/widgets/feedback/loading_overlay';
+import {
+  AssignFreePackageCubit,
+  AssignFreePackageFailure,
+  AssignFreePackageLoading,
+  AssignFreePackageSuccess,
+} from '../../cubits/assign_free_package_cubit';
+import { ACTIVE_PLAN_ROUTE } from '../subscription_routes';
+
+/** Opens a screen over the first one, closing everything between (the purchase is over). */
+export function pushOverFirst(navigator: Navigator, name: string): void {
+  const first = navigator.routes[0];
+  void navigator.pushNamedAndRemoveUntil(name, (route) => route === first);
+}
+
+/** Shows how a free package's assignment went: the overlay, then a toast and, on success, the active plans. */
+export function FreePackageListener({ children }: { children?: ReactNode }) {
+  const navigator = useNavigator();
+  const cubit = useBloc(AssignFreePackageCubit);
+  useBlocListener(cubit, (state) => {
+    if (state instanceof AssignFreePackageLoading) {
+      LoadingOverlay.show();
+    } else if (state instanceof AssignFreePackageSuccess) {
+      LoadingOverlay.hide();
+      HelperUtils.showSnackBarMessage(state.message);
+      pushOverFirst(navigator, ACTIVE_PLAN_ROUTE);
+    } else if (state instanceof AssignFreePackageFailure) {
+      LoadingOverlay.hide();
+      HelperUtils.showSnackBarMessage(state.message);
+    }
+  });
+  return children;
+}

@@ -1,0 +1,40 @@
+import { AppSession } from '../../../../app/app_session';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { useBloc, useBlocListener } from '../../../../core/state';
+import { LoadingOverlay } from '../../../../core/widgets/feedback/loading_overlay';
+import {
+  ActiveSubscriptionPackageCubit,
+  ActiveSubscriptionPackageFailure,
+  ActiveSubscriptionPackageLoading,
+  ActiveSubscriptionPackageSuccess,
+} from '../../cubits/active_subscription_package_cubit';
+import { ACTIVE_PLAN_ROUTE, SUBSCRIPTION_HUB_ROUTE } from '../subscription_routes';
+
+const MAIN_ROUTE = 'main';
+
+/**
+ * The profile's subscription entry: a guest goes to the hub; a signed-in user's packages are read
+ * first, and the active plans open when there are any, else the hub. Only the main screen reacts, so
+ * the active plans screen driving the same holder opens nothing.
+ */
+export function useSubscriptionEntry(): () => void {
+  const navigator = useNavigator();
+  const cubit = useBloc(ActiveSubscriptionPackageCubit);
+  useBlocListener(cubit, (state) => {
+    if (AppSession.currentRouteName !== MAIN_ROUTE) return;
+    if (state instanceof ActiveSubscriptionPackageLoading) {
+      LoadingOverlay.show();
+    } else if (state instanceof ActiveSubscriptionPackageSuccess) {
+      LoadingOverlay.hide();
+      if (state.packages.length > 0) void navigator.pushNamed(ACTIVE_PLAN_ROUTE, cubit);
+      else void navigator.pushNamed(SUBSCRIPTION_HUB_ROUTE);
+    } else if (state instanceof ActiveSubscriptionPackageFailure) {
+      LoadingOverlay.hide();
+      void navigator.pushNamed(SUBSCRIPTION_HUB_ROUTE);
+    }
+  });
+  return () => {
+    if (AppSession.user && AppSession.token) void cubit.getPackages();
+    else void navigator.pushNamed(SUBSCRIPTION_HUB_ROUTE);
+  };
+}
