@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { translate, useTranslate } from '../../../core/extensions/translate';
+import { AppSession } from '../../../app/app_session';
+import { useTranslate } from '../../../core/extensions/translate';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocState } from '../../../core/state';
-import { HelperUtils } from '../../../core/utils/helper_utils';
+import { ValueNotifier } from '../../../core/utils/collection_notifiers';
 import { TapGuard } from '../../../core/utils/tap_guard';
 import { UiUtils } from '../../../core/utils/ui_utils';
 import { LoadingIndicator } from '../../../core/widgets/feedback/loading_indicator';
@@ -15,6 +16,12 @@ import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
 import { BottomActionBar } from '../../../core/widgets/layout/bottom_action_bar';
 import type { Category } from '../../category/models/category';
 import { ModuleCubit } from '../../modules/cubits/module_cubit';
+import { IapCubit } from '../../payment/cubits/iap_cubit';
+import { PaymentIntentCubit } from '../../payment/cubits/payment_intent_cubit';
+import { PaymentMethodsCubit } from '../../payment/cubits/payment_methods_cubit';
+import type { PaymentGatewayType } from '../../payment/payment_core/payment_gateway_type';
+import { PaymentListenerWrapper } from '../../payment/screens/payment_listener_wrapper';
+import { purchasePaidPackage } from '../../payment/services/paid_purchase';
 import { AssignFreePackageCubit } from '../cubits/assign_free_package_cubit';
 import {
   SubscriptionPackageCubit,
@@ -24,6 +31,7 @@ import {
 } from '../cubits/subscription_package_cubit';
 import type { SubscriptionPackage } from '../models/subscription_package';
 import { SubscriptionPackageType } from '../models/subscription_package_type';
+import { BankTransferDetailsDialog } from './modals/bank_transfer_details_dialog';
 import { FreePackagePurchaseDialog } from './modals/free_package_purchase_dialog';
 import type { SubscriptionPackageArguments } from './subscription_package_arguments';
 import { SUBSCRIPTION_CATEGORY_SELECTION_ROUTE, SUBSCRIPTION_HUB_ROUTE } from './subscription_routes';
@@ -88,7 +96,10 @@ function PackageScreen({ args }: { args: SubscriptionPackageArguments }) {
   const navigator = useNavigator();
   const cubit = useBloc(SubscriptionPackageCubit);
   const assign = useBloc(AssignFreePackageCubit);
+  const methods = useBloc(PaymentMethodsCubit);
+  const intents = useBloc(PaymentIntentCubit);
   const state = useBlocState(cubit);
+  const [selectedGateway] = useState(() => new ValueNotifier<PaymentGatewayType | undefined>(undefined));
   const [selected, setSelected] = useState<SubscriptionPackage | undefined>(undefined);
   const [guard] = useState(() => new TapGuard());
   const mounted = useRef(true);
@@ -109,6 +120,10 @@ function PackageScreen({ args }: { args: SubscriptionPackageArguments }) {
     });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list is read once when the screen opens
   useEffect(fetchPackages, []);
+  useEffect(() => {
+    // A guest has no payment methods: the method sheet then says none is available.
+    if (AppSession.user && AppSession.token) void methods.fetch();
+  }, [methods]);
 
   /** The fork of a purchase; a closed screen or a cancelled dialog ends it silently. */
   const purchase = async (pkg: SubscriptionPackage) => {
@@ -117,8 +132,15 @@ function PackageScreen({ args }: { args: SubscriptionPackageArguments }) {
       if (confirmed === true && mounted.current) void assign.assignFreePackage(pkg.id);
       return;
     }
-    // Paid packages: no payment method can be offered until the payment flow is part of the app.
-    HelperUtils.showSnackBarMessage(translate('noPaymentMethodAvailable'));
+    await purchasePaidPackage({
+      navigator,
+      packageId: pkg.id,
+      methods,
+      intents,
+      selectedGateway,
+      isShown: () => mounted.current,
+      confirmBankTransfer: (details) => BankTransferDetailsDialog.show(navigator, details),
+    });
   };
 
   let body = null;
@@ -148,14 +170,16 @@ function PackageScreen({ args }: { args: SubscriptionPackageArguments }) {
         </>
       }
       body={
-        <FreePackageListener>
-          {args.category && args.showCategorySelection ? (
-            <div className={styles.categoryRow}>
-              <CategoryRow category={args.category} />
-            </div>
-          ) : null}
-          {body}
-        </FreePackageListener>
+        <PaymentListenerWrapper selectedGateway={selectedGateway}>
+          <FreePackageListener>
+            {args.category && args.showCategorySelection ? (
+              <div className={styles.categoryRow}>
+                <CategoryRow category={args.category} />
+              </div>
+            ) : null}
+            {body}
+          </FreePackageListener>
+        </PaymentListenerWrapper>
       }
       bottomBar={
         state instanceof SubscriptionPackageSuccess ? (
@@ -176,7 +200,13 @@ export default function SubscriptionPackageScreen({ args }: { args: Subscription
   return (
     <BlocProvider type={SubscriptionPackageCubit} lazy create={() => new SubscriptionPackageCubit()}>
       <BlocProvider type={AssignFreePackageCubit} lazy create={() => new AssignFreePackageCubit()}>
-        <PackageScreen args={args} />
+        <BlocProvider type={PaymentMethodsCubit} lazy create={() => new PaymentMethodsCubit()}>
+          <BlocProvider type={PaymentIntentCubit} lazy create={() => new PaymentIntentCubit()}>
+            <BlocProvider type={IapCubit} lazy create={() => new IapCubit()}>
+              <PackageScreen args={args} />
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>
   );
