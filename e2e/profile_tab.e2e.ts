@@ -249,3 +249,18 @@ test('help and legal pages open for guests and lead to their content pages', asy
     page.locator('[data-route="/companyPage"]').getByRole('heading', { name: 'Refund policy' }),
   ).toBeVisible();
 });
+
+test('the subscription entry opens the active plans of a user who holds packages, else the hub', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  void standIn;
+  // Amara holds packages; Jonas none.
+  await openProfile(page, request, 1);
+  await profile(page).getByRole('button', { name: 'Subscription' }).click();
+  await expect(page.locator('[data-route="/activePlanScreen"]')).toBeVisible();
+  await openProfile(page, request, 2);
+  await profile(page).getByRole('button', { name: 'Subscription' }).click();
+  await expect(page.locator('[data-route="/subscriptionScreen"]')).toBeVisible();
+});

@@ -1,11 +1,10 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { AppSession } from '../../../app/app_session';
 import { BuildConfig } from '../../../core/constants/build_config';
 import { Constant } from '../../../core/constants/constant';
 import { AppThemeCubit } from '../../../core/cubits/app_theme_cubit';
 import { SellerDeepLink } from '../../../core/deep_link/deep_link_target';
 import { translate, useTranslate } from '../../../core/extensions/translate';
-import type { Navigator } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { externalLinks, isWebAddress } from '../../../core/platform/external_links';
 import { shareService } from '../../../core/platform/share';
@@ -23,6 +22,7 @@ import { DeleteAccountDialog } from '../../auth/screens/modals/delete_account_di
 import { LogoutDialog } from '../../auth/screens/modals/logout_dialog';
 import { FollowersListCubit } from '../../followers/cubits/followers_list_cubit';
 import { FollowingListCubit } from '../../followers/cubits/following_list_cubit';
+import { useSubscriptionEntry } from '../../subscription/screens/widgets/use_subscription_entry';
 import { UserProfileCubit } from '../../user_profile/cubits/user_profile_cubit';
 import { VerificationRequestCubit } from '../../verification/cubits/verification_request_cubit';
 import { CustomAction, type MenuSection, ScreenPushAction } from '../models/menu_item';
@@ -63,20 +63,19 @@ async function shareApp(): Promise<void> {
   }
 }
 
-/** A guest goes to the hub; a signed-in user's active plans decide it (no plans yet: the hub too). */
-async function openSubscriptions(navigator: Navigator): Promise<void> {
-  await navigator.pushNamed('/subscriptionScreen');
-}
-
 function useMenuSections(signedIn: boolean, languageCount: number): MenuSection[] {
   const logout = useBloc(LogoutCubit);
+  // A guest goes to the hub; a signed-in user's active plans decide it (none yet: the hub too).
+  const entry = useSubscriptionEntry();
+  const openSubscriptions = useRef(entry);
+  openSubscriptions.current = entry;
   return useMemo(() => {
     const sections: MenuSection[] = [
       [
         {
           icon: <ProfileIcon name="subscription" />,
           title: 'subscription',
-          action: new CustomAction(openSubscriptions),
+          action: new CustomAction(async () => openSubscriptions.current()),
         },
         {
           icon: <ProfileIcon name="transactions" />,
