@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 
@@ -97,5 +99,22 @@ describe('owner and favourite endpoints', () => {
     expect(own.error).toBe(false);
     const details = (await (await app.request('/api/get-item-details?id=3')).json()) as { data: unknown };
     expect(details.data).toEqual({});
+  });
+});
+
+describe('listing pictures', () => {
+  it('are raster photos of the listing, drawn once', async () => {
+    const { app } = createDevServer({ testMode: true });
+    const answer = await app.request('/api/images/item/1-0.png');
+    expect(answer.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([400, 300]);
+    const idat = bytes.indexOf('IDAT', 0, 'latin1');
+    const rows = inflateSync(bytes.subarray(idat + 4, idat + 4 + bytes.readUInt32BE(idat - 4)));
+    expect(rows.length).toBe((400 * 3 + 1) * 300);
+    const again = Buffer.from(await (await app.request('/api/images/item/1-0.png')).arrayBuffer());
+    expect(again.equals(bytes)).toBe(true);
+    expect((await app.request('/api/images/item/1-0.svg')).status).toBe(404);
   });
 });

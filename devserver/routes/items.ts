@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { type AppEnv, requireUser } from '../auth';
 import { fail, ok, page, pageNumberOf } from '../envelope';
+import { Canvas } from '../png';
 import { DEFAULT_MODULE, JOBS_MODULE, type SeedCategory } from '../seed/categories';
 import type { SeedItem, SeedStatus } from '../seed/items';
 import type { DevState } from '../state';
@@ -38,7 +39,7 @@ export function origin(c: Context): string {
 }
 
 export function pictureUrl(c: Context, item: SeedItem, index: number): string {
-  return `${origin(c)}/api/images/item/${item.id}-${index}.svg`;
+  return `${origin(c)}/api/images/item/${item.id}-${index}.png`;
 }
 
 function categoryOf(state: DevState, item: SeedItem): SeedCategory | undefined {
@@ -293,16 +294,31 @@ export function withinLocation(c: Context, state: DevState, rows: SeedItem[]): S
   return found;
 }
 
-function drawPicture(item: SeedItem, index: number): string {
-  const colour = SHAPE_COLOURS[(item.id + index) % SHAPE_COLOURS.length];
-  const accent = SHAPE_COLOURS[(item.id * 3 + index + 1) % SHAPE_COLOURS.length];
-  const shapes = [
-    `<circle cx="200" cy="150" r="90" fill="${accent}"/>`,
-    `<rect x="110" y="60" width="180" height="180" rx="24" fill="${accent}"/>`,
-    `<polygon points="200,40 320,250 80,250" fill="${accent}"/>`,
+const PICTURE_WIDTH = 400;
+const PICTURE_HEIGHT = 300;
+const drawnPictures = new Map<string, Buffer>();
+
+/** A listing photo: the item's colour with one shape, so that rows and pages are told apart at a glance. */
+function drawPicture(item: SeedItem, index: number): Buffer {
+  const key = `${item.id}-${index}`;
+  const kept = drawnPictures.get(key);
+  if (kept) return kept;
+  const colour = SHAPE_COLOURS[(item.id + index) % SHAPE_COLOURS.length] ?? '#2f6fde';
+  const accent = SHAPE_COLOURS[(item.id * 3 + index + 1) % SHAPE_COLOURS.length] ?? '#1f9d74';
+  const canvas = new Canvas(PICTURE_WIDTH, PICTURE_HEIGHT);
+  canvas.fill(colour, () => true);
+  const shapes: ((x: number, y: number) => boolean)[] = [
+    (x, y) => (x - 200) ** 2 + (y - 150) ** 2 <= 90 ** 2,
+    (x, y) => x >= 110 && x < 290 && y >= 60 && y < 240,
+    (x, y) => y >= 40 && y < 250 && Math.abs(x - 200) <= ((y - 40) * 120) / 210,
   ];
-  const shape = shapes[(item.id + index) % shapes.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300" preserveAspectRatio="xMidYMid slice" direction="ltr"><rect width="400" height="300" fill="${colour}"/>${shape}<circle cx="340" cy="50" r="70" fill="#ffffff" fill-opacity="0.15"/><text x="20" y="284" font-family="sans-serif" font-size="22" font-weight="700" fill="#ffffff">#${item.id} · ${index + 1}</text></svg>`;
+  canvas.fill(accent, shapes[(item.id + index) % shapes.length] ?? (() => false));
+  canvas.fill('#ffffff', (x, y) => (x - 340) ** 2 + (y - 50) ** 2 <= 70 ** 2, 0.15);
+  const png = canvas.png();
+  // Bounded: a long scroll through thousands of listings must not grow the stand-in without end.
+  if (drawnPictures.size >= 2000) drawnPictures.delete(drawnPictures.keys().next().value ?? '');
+  drawnPictures.set(key, png);
+  return png;
 }
 
 function findItem(state: DevState, id: number | undefined): SeedItem | undefined {
@@ -319,10 +335,10 @@ function ownItem(c: Context<AppEnv>, state: DevState, userId: number, id: number
 
 export function registerItemRoutes(api: Hono<AppEnv>, state: DevState): void {
   api.get('/images/item/:file', (c) => {
-    const match = /^(\d+)-(\d+)\.svg$/.exec(c.req.param('file'));
+    const match = /^(\d+)-(\d+)\.png$/.exec(c.req.param('file'));
     const item = match ? findItem(state, Number(match[1])) : undefined;
     if (!match || !item) return c.notFound();
-    return c.body(drawPicture(item, Number(match[2])), 200, { 'content-type': 'image/svg+xml' });
+    return c.body(new Uint8Array(drawPicture(item, Number(match[2]))), 200, { 'content-type': 'image/png' });
   });
 
   // No real footage in the demo: the player shows its controls over an empty clip.

@@ -19,7 +19,7 @@ function rows(origin: string) {
       id: index + 1,
       title: index < TOPICS.length ? title : `${title} (${index + 1})`,
       message,
-      image: index % 3 === 0 ? `${origin}/api/images/item/${index + 1}-0.svg` : null,
+      image: index % 3 === 0 ? `${origin}/api/images/item/${index + 1}-0.png` : null,
       created_at: new Date(Date.now() - index * 7 * HOUR_MS).toISOString(),
     };
   });
