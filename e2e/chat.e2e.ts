@@ -146,6 +146,8 @@ test('a sold listing replaces the composer, and a push for the open chat joins i
     Object.defineProperty(window, 'Notification', { value: RecordedNotification, configurable: true });
   });
   await openChat(page, request);
+  // Push handling starts once the home beneath has shown its content.
+  await page.waitForFunction(() => 'tavelo' in window);
   await page.evaluate(() =>
     (
       window as unknown as { tavelo: { push: { inject(d: Record<string, string>, o: object): void } } }

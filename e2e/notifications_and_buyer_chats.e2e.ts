@@ -22,8 +22,10 @@ async function start(page: Page, request: APIRequestContext): Promise<string> {
   return token;
 }
 
-const push = (page: Page, data: Record<string, string>, opened = false) =>
-  page.evaluate(
+// Push handling starts once the home has shown its content.
+const push = async (page: Page, data: Record<string, string>, opened = false) => {
+  await page.waitForFunction(() => 'tavelo' in window);
+  await page.evaluate(
     ([pushed, tapped]) =>
       (window as unknown as { tavelo: { push: { inject(d: object, o: object): void } } }).tavelo.push.inject(pushed, {
         opened: tapped,
@@ -31,6 +33,7 @@ const push = (page: Page, data: Record<string, string>, opened = false) =>
       }),
     [data, opened] as const,
   );
+};
 
 test('the notification list shows the records, and a record opens from its row and from its id', async ({
   page,

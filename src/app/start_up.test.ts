@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageCubit } from '../core/cubits/language_cubit';
 import { Api } from '../core/network/api';
+import { cloudServicesStarted } from '../core/platform/cloud_services';
 import { Box } from '../core/storage/box';
 import { HiveStorage } from '../core/storage/hive_storage';
+import { FIRST_CONTENT_LIMIT_MS, IDLE_LIMIT_MS, markFirstContentShown } from '../core/utils/after_next_frame';
 import { captureLog, resetStore } from '../test/store';
 import { AppSession } from './app_session';
 import { main } from './start_up';
@@ -43,13 +45,29 @@ describe('start-up', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  it('starts without the cloud services, starts them after the first screen and says why they were skipped', async () => {
-    const runRoot = vi.fn();
-    await main(runRoot);
-    expect(runRoot).toHaveBeenCalledTimes(1);
-    expect(log.some((line) => line.startsWith('Firebase initialization skipped: '))).toBe(false);
-    await vi.waitFor(() => expect(log.some((line) => line.startsWith('Firebase initialization skipped: '))).toBe(true));
-    expect(LanguageCubit.fallbackTable).toEqual(TABLE);
+  it('starts the cloud services only once the first content is shown, or at once when asked for first', async () => {
+    const skipped = () => log.filter((line) => line.startsWith('Firebase initialization skipped: ')).length;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const runRoot = vi.fn();
+      await main(runRoot);
+      expect(runRoot).toHaveBeenCalledTimes(1);
+      expect(LanguageCubit.fallbackTable).toEqual(TABLE);
+      await vi.advanceTimersByTimeAsync(FIRST_CONTENT_LIMIT_MS - 1);
+      expect(skipped()).toBe(0);
+      // A sign-in or push that comes before the home's content does not wait for it.
+      await cloudServicesStarted();
+      expect(skipped()).toBe(1);
+      await vi.advanceTimersByTimeAsync(FIRST_CONTENT_LIMIT_MS + IDLE_LIMIT_MS);
+      expect(skipped()).toBe(1);
+
+      await main(() => {});
+      markFirstContentShown();
+      await vi.advanceTimersByTimeAsync(IDLE_LIMIT_MS);
+      expect(skipped()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starts a first run as a guest in the light theme with no language or location', async () => {

@@ -3,26 +3,18 @@ import { Constant } from '../core/constants/constant';
 import { LanguageCubit } from '../core/cubits/language_cubit';
 import { Api } from '../core/network/api';
 import { ads } from '../core/platform/ads';
-import { initializeCloudServices } from '../core/platform/cloud_services';
+import { deferCloudServices, initializeCloudServices } from '../core/platform/cloud_services';
 import { device } from '../core/platform/device';
 import { Cubit } from '../core/state/cubit';
 import { initializeStore } from '../core/storage/initialize_store';
 import { applyLanguageToDocument, applyThemeToDocument } from '../core/theme/apply_theme';
+import { afterFirstContent } from '../core/utils/after_next_frame';
 import { AppCubitObserver } from '../core/utils/app_cubit_observer';
 import { AppInfo } from '../core/utils/app_info';
 import { describeValue, Log } from '../core/utils/log';
 import { MapStyle } from '../core/utils/map_style';
 import { setDefaultRadiusSource } from '../features/location/models/leaf_location';
 import { AppSession } from './app_session';
-
-/** Runs a task once the first screen has been painted, so that it does not hold up that paint. */
-function afterFirstPaint(task: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(task, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(task, 0));
-}
 
 /** Started and not awaited: a failure is logged and never stops the start. */
 function background(task: () => Promise<unknown>): void {
@@ -69,8 +61,8 @@ export async function main(runRoot: () => void): Promise<void> {
     applyThemeToDocument(AppSession.currentTheme);
     applyLanguageToDocument(AppSession.language);
     runRoot();
-    // The cloud SDK is not needed to draw the first screen; a sign-in that comes first waits for it.
-    afterFirstPaint(() => background(initializeFirebase));
+    // The cloud SDK is not needed to draw the first screen; a sign-in or push that comes first starts it.
+    afterFirstContent(deferCloudServices(() => background(initializeFirebase)));
   } catch (error) {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
     console.error(`Error initializing app: ${describeValue(error)} ${stack}`);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Constant } from '../../core/constants/constant';
 import { DeepLinkListener } from '../../core/deep_link/deep_link_listener';
 import { translate } from '../../core/extensions/translate';
@@ -6,11 +6,10 @@ import { ComponentLoader, LazyScreen } from '../../core/navigation/lazy_screen';
 import { useNavigator, usePopGuard } from '../../core/navigation/navigator_view';
 import { appExit } from '../../core/platform/app_exit';
 import { useBloc, useBlocListener, useBlocState } from '../../core/state';
+import { afterFirstContent } from '../../core/utils/after_next_frame';
+import { Log } from '../../core/utils/log';
 import { insertToast } from '../../core/widgets/feedback/toast_message';
-import { BuyingChatListCubit, unreadMessages } from '../../features/chat/cubits/chat_list_cubit';
-import { SellerItemOffersCubit, unreadOfferChats } from '../../features/chat/cubits/seller_item_offers_cubit';
 import { HomeScreen } from '../../features/home/screens/home_screen';
-import { NotificationProvider } from '../../features/notification/screens/notification_provider';
 import { AppSession } from '../app_session';
 import { AppUpdateAvailable, AppUpdateCubit, type AppUpdateState } from '../app_update_cubit';
 import { BOTTOM_TABS, BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
@@ -26,6 +25,35 @@ export const EXIT_WINDOW_MS = 2000;
 const reelsTab = new ComponentLoader<object>(() => import('../../features/reels/screens/video_ads_tab'));
 const chatTab = new ComponentLoader<object>(() => import('../../features/chat/screens/inbox/chat_list_screen'));
 const profileTab = new ComponentLoader<object>(() => import('../../features/profile/screens/profile_tab_screen'));
+// Neither is drawn in the first frame: push handling and the badge's chat lists load after the home.
+const notifications = new ComponentLoader<object>(() =>
+  import('../../features/notification/screens/notification_provider').then((module) => ({
+    default: module.NotificationProvider,
+  })),
+);
+const chatBadgeCount = new ComponentLoader<{ onChange: (count: number) => void }>(() => import('./chat_badge_count'));
+
+/**
+ * The loader's component once the home has shown its content, or at once when `now`; a failed load
+ * is logged, not shown.
+ */
+function useAfterFirstContent<P>(loader: ComponentLoader<P>, now = false): ComponentType<P> | undefined {
+  const [Component, setComponent] = useState(() => loader.loaded);
+  useEffect(() => {
+    if (Component) return;
+    let live = true;
+    const load = () => {
+      loader.start().then((loaded) => live && setComponent(() => loaded), Log.error);
+    };
+    const cancel = now ? undefined : afterFirstContent(load);
+    if (now) load();
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [loader, Component, now]);
+  return Component;
+}
 
 /** The inbox, for a signed-in user, kept once visited so its scroll and search stay. */
 function ChatTabPage({ active }: { active: boolean }) {
@@ -35,13 +63,6 @@ function ChatTabPage({ active }: { active: boolean }) {
   }, [active]);
   if (!visited || !AppSession.user || !AppSession.token) return null;
   return <LazyScreen loader={chatTab} props={{}} />;
-}
-
-/** The chat badge: unread messages of both inbox tabs, new-offer counts left out. */
-function useChatBadge(): number {
-  const buying = useBlocState(useBloc(BuyingChatListCubit), unreadMessages);
-  const selling = useBlocState(useBloc(SellerItemOffersCubit), unreadOfferChats);
-  return buying + selling;
 }
 
 /** The profile tab, loaded with its first visit and kept, so its scroll and sheets stay. */
@@ -63,7 +84,11 @@ export default function MainScreen() {
   const appUpdate = useBloc(AppUpdateCubit);
   const navigator = useNavigator();
   const activeTab = useBlocState(bottomNav, (state) => state.activeTab);
-  const chatBadge = useChatBadge();
+  const [chatBadge, setChatBadge] = useState(0);
+  const ChatBadgeCount = useAfterFirstContent(chatBadgeCount);
+  // Without a stored place the home waits for the place lookup, which lets the notification prompt go first.
+  const [placeUnknown] = useState(() => AppSession.location === undefined);
+  const Notifications = useAfterFirstContent(notifications, placeUnknown);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -127,7 +152,8 @@ export default function MainScreen() {
           ))}
         </SessionEndListener>
         <CustomBottomNavigationBar unreadCount={chatBadge} />
-        <NotificationProvider />
+        {ChatBadgeCount ? <ChatBadgeCount onChange={setChatBadge} /> : null}
+        {Notifications ? <Notifications /> : null}
       </div>
     </DeepLinkListener>
   );

@@ -1,9 +1,25 @@
 import type { CloudProjectOptions } from '../constants/build_config';
 
 let lastStart: Promise<unknown> | undefined;
+let deferredStart: (() => void) | undefined;
+
+/**
+ * Holds the start back until the returned function is called, unless someone waits for the services
+ * first: `cloudServicesStarted` then starts them at once.
+ */
+export function deferCloudServices(start: () => void): () => void {
+  const run = () => {
+    if (deferredStart !== run) return;
+    deferredStart = undefined;
+    start();
+  };
+  deferredStart = run;
+  return run;
+}
 
 /** Settles once the last start of the cloud services has, whatever its outcome; at once if none ran. */
 export async function cloudServicesStarted(): Promise<void> {
+  deferredStart?.();
   await lastStart?.catch(() => undefined);
 }
 

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { BuildConfig } from '../constants/build_config';
+import { cloudServicesStarted } from './cloud_services';
 import { PushToken } from './push_token';
 
 /** A push as the app sees it: a data map of texts and, optionally, what the system would show. */
@@ -182,8 +183,10 @@ export async function pushMessaging(): Promise<PushMessaging> {
   if (chosen) return chosen;
   if (Capacitor.isNativePlatform()) chosen = new NativePushMessaging();
   else if (BuildConfig.authProvider === 'firebase' && hasCloudOptions() && 'serviceWorker' in navigator) {
+    // The web messaging asks the cloud's default app, which may not have been started yet.
+    await cloudServicesStarted();
     const { WebPushMessaging } = await import('./push_messaging_web');
-    chosen = new WebPushMessaging();
+    chosen ??= new WebPushMessaging();
   } else {
     const fake = new FakePushMessaging();
     // The demo's console and the browser tests send their pushes through this.

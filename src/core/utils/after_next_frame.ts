@@ -34,3 +34,39 @@ export function whenIdle(callback: () => void): () => void {
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
+
+/** Work deferred to the first content waits at most this long for a screen to report it. */
+export const FIRST_CONTENT_LIMIT_MS = 5000;
+
+let contentShown = false;
+const awaitingContent = new Set<() => void>();
+
+/** Called by the first screen once its content, or the error in its place, is drawn. */
+export function markFirstContentShown(): void {
+  if (contentShown) return;
+  contentShown = true;
+  for (const release of [...awaitingContent]) release();
+}
+
+/**
+ * Runs `callback` once the first screen has drawn its content and the page is idle, or
+ * `FIRST_CONTENT_LIMIT_MS` after this call when no screen reports it; the returned function cancels
+ * it. For downloads the first screen does not need: on a slow network they would share its bandwidth.
+ */
+export function afterFirstContent(callback: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const release = () => {
+    if (cancelIdle) return;
+    awaitingContent.delete(release);
+    clearTimeout(limit);
+    cancelIdle = whenIdle(callback);
+  };
+  const limit = setTimeout(release, FIRST_CONTENT_LIMIT_MS);
+  if (contentShown) release();
+  else awaitingContent.add(release);
+  return () => {
+    awaitingContent.delete(release);
+    clearTimeout(limit);
+    cancelIdle?.();
+  };
+}

@@ -5,6 +5,7 @@ import { BottomNavTapListener } from '../../../app/bottom_nav_tap_listener';
 import { CurrenciesCubit } from '../../../core/cubits/currencies_cubit';
 import { isNearBottom } from '../../../core/extensions/scroll_extension';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/state';
+import { markFirstContentShown } from '../../../core/utils/after_next_frame';
 import { Log } from '../../../core/utils/log';
 import { QErrorType, QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
 import { ScrollArea } from '../../../core/widgets/layout/paginated_view/scroll_area';
@@ -19,7 +20,7 @@ import { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
 import { ModuleCubit, type ModuleState } from '../../modules/cubits/module_cubit';
 import { VideoAdsCubit } from '../../reels/cubits/video_ads_cubit';
 import { UserProfileCubit } from '../../user_profile/cubits/user_profile_cubit';
-import { FeaturedSectionCubit } from '../cubits/featured_section_cubit';
+import { FeaturedScreenSuccess, FeaturedSectionCubit, FeaturedSectionFailure } from '../cubits/featured_section_cubit';
 import {
   HomeConfigurationCubit,
   HomeConfigurationFailure,
@@ -235,6 +236,18 @@ export function HomeScreen() {
     else scrollToTop(element);
   };
   const retryConfiguration = () => void configuration.getHomeConfiguration();
+
+  const featuredSettled = useBlocState(
+    useBloc(FeaturedSectionCubit),
+    (state) => state instanceof FeaturedScreenSuccess || state instanceof FeaturedSectionFailure,
+  );
+  const contentShown =
+    featuredSettled ||
+    configurationState instanceof HomeConfigurationFailure ||
+    (configurationState instanceof HomeConfigurationSuccess && configurationState.sections.length === 0);
+  useEffect(() => {
+    if (contentShown) markFirstContentShown();
+  }, [contentShown]);
 
   let view: ReactNode;
   if (configurationState instanceof HomeConfigurationInitial) view = <div />;
