@@ -1,10 +1,11 @@
-import { AdPostingData } from '../../item/models/ad_posting_data';
+import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import type { AdPostingData } from '../../item/models/ad_posting_data';
 import { MyItem } from '../../item/models/item';
 
 /** Nothing for a new listing, or the record of the listing to edit. */
 export function readAdPostingArgument(value: unknown): AdPostingData | undefined {
   if (value === undefined || value === null) return undefined;
-  if (value instanceof AdPostingData) return value;
+  if (isKeyedInstance<typeof AdPostingData>(value, 'AdPostingData')) return value;
   throw new TypeError('The ad posting screen takes an AdPostingData or nothing');
 }
 

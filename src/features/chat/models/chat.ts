@@ -42,6 +42,8 @@ function previewOf(id: number, name: string, profile: string | undefined): UserP
 
 /** One buyer's conversation with the seller about one listing; its id is the server's item offer id. */
 export class Chat {
+  static readonly key = 'Chat';
+
   constructor(
     readonly id: number,
     readonly sellerId: number,

@@ -46,6 +46,8 @@ function readUsers(value: unknown): ItemOfferUser[] {
 
 /** One of the seller's listings that has buyers' chats; its id is the listing's. */
 export class ItemOffer {
+  static readonly key = 'ItemOffer';
+
   constructor(
     readonly id: number,
     readonly name: string,

@@ -1,6 +1,7 @@
 import { AppSession } from '../../../app/app_session';
 import { isJson } from '../../../core/utils/json_readers';
-import { Chat } from '../models/chat';
+import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import type { Chat } from '../models/chat';
 
 export interface ChatScreenArguments {
   readonly chat?: Chat;
@@ -12,7 +13,7 @@ export interface ChatScreenArguments {
 /** {"chat_user": a chat} or {"id": its id}; any other key is not read. */
 export function readChatArguments(value: unknown): ChatScreenArguments {
   const args = isJson(value) ? value : {};
-  const chat = args.chat_user instanceof Chat ? args.chat_user : undefined;
+  const chat = isKeyedInstance<typeof Chat>(args.chat_user, 'Chat') ? args.chat_user : undefined;
   const id = typeof args.id === 'number' && Number.isInteger(args.id) ? args.id : undefined;
   if (!chat && id === undefined) throw new TypeError('Both chat and id cannot be null');
   return { chat, id, isSeller: chat !== undefined && chat.sellerId === AppSession.user?.id };

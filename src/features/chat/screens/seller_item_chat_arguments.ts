@@ -1,5 +1,6 @@
 import { isJson } from '../../../core/utils/json_readers';
-import { ItemOffer } from '../models/item_offer';
+import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import type { ItemOffer } from '../models/item_offer';
 
 export interface SellerItemChatArguments {
   readonly itemId: number;
@@ -12,7 +13,7 @@ export function readSellerItemChatArguments(value: unknown): SellerItemChatArgum
   if (typeof args.item_id !== 'number') throw new TypeError('"item_id" is required');
   return {
     itemId: args.item_id,
-    offer: args.offer instanceof ItemOffer ? args.offer : undefined,
+    offer: isKeyedInstance<typeof ItemOffer>(args.offer, 'ItemOffer') ? args.offer : undefined,
     itemOfferId: typeof args.item_offer_id === 'number' ? args.item_offer_id : undefined,
   };
 }

@@ -219,6 +219,8 @@ export function byLanguage<V extends { toJson(): FormMap }>(map: ReadonlyMap<num
 
 /** A listing being created (no id) or edited, as the editor fills it in. */
 export class AdPostingData implements AdPostingDataFields {
+  static readonly key = 'AdPostingData';
+
   readonly id?: number;
   readonly module?: Module;
   readonly adType?: AdItemType;

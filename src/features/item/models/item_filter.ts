@@ -16,6 +16,8 @@ export interface ItemFilterFields {
 
 /** The filter part of a listing query. */
 export class ItemFilter {
+  static readonly key = 'ItemFilter';
+
   readonly maxPrice?: number;
   readonly minPrice?: number;
   readonly category?: Category;

@@ -2,7 +2,6 @@ import { PaginatedResult } from '../../../core/models/paginated_result';
 import { ApiClient } from '../../../core/network/api_client';
 import { Endpoints } from '../../../core/network/endpoints';
 import { RequestHeaders } from '../../../core/network/request_headers';
-import { BackgroundUploadUtility } from '../../../core/utils/background_upload_utility';
 import { JsonHelper } from '../../../core/utils/json_helper';
 import { asJson, isJson, type Json, JsonFormatError, readInt, readString } from '../../../core/utils/json_readers';
 import { Log } from '../../../core/utils/log';
@@ -12,8 +11,7 @@ import { Item, MyItem } from '../models/item';
 import type { ItemMetaData } from '../models/item_meta_data';
 import { ItemPreview, MyItemPreview } from '../models/item_preview';
 import { ItemStatus } from '../models/item_status';
-import { PurchasedItem } from '../models/purchased_item';
-import { buildListingForm } from './listing_form';
+import type { PurchasedItem } from '../models/purchased_item';
 
 /** Lists that span every module keep the language header and leave out the module. */
 const ALL_MODULES = new RequestHeaders({ includeModule: false });
@@ -107,7 +105,10 @@ export class ItemRepository {
 
   getMyPurchasedItem(page: number): Promise<PaginatedResult<PurchasedItem>> {
     return logged(async () => {
-      const body = await this.client.get(Endpoints.myPurchasedItems, { queryParameters: { page } });
+      const [body, { PurchasedItem }] = await Promise.all([
+        this.client.get(Endpoints.myPurchasedItems, { queryParameters: { page } }),
+        import('../models/purchased_item'),
+      ]);
       return readPage(body, PurchasedItem.fromJson);
     });
   }
@@ -147,6 +148,11 @@ export class ItemRepository {
   /** Posts the listing form; the heavy media follow in a background upload that is not awaited. */
   createAdvertisement(data: AdPostingData): Promise<SavedListing> {
     return logged(async () => {
+      // The editor's form and the uploads are not needed by the screens that only read listings.
+      const [{ buildListingForm }, { BackgroundUploadUtility }] = await Promise.all([
+        import('./listing_form'),
+        import('../../../core/utils/background_upload_utility'),
+      ]);
       const { fields, uploads } = buildListingForm(data);
       const path = data.id === undefined ? Endpoints.addItem : Endpoints.updateItem;
       const body = await this.client.post(fields, path);

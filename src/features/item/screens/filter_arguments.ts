@@ -1,4 +1,5 @@
-import { ItemFilter } from '../models/item_filter';
+import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import type { ItemFilter } from '../models/item_filter';
 
 export interface FilterScreenArguments {
   readonly filter: ItemFilter | undefined;
@@ -12,7 +13,7 @@ export function readFilterArguments(value: unknown): FilterScreenArguments {
   if (typeof value !== 'object') throw new TypeError('"filterScreen" takes a map or nothing');
   const map = value as Record<string, unknown>;
   const { filter, show_category_filter: show, module } = map;
-  if (filter !== undefined && filter !== null && !(filter instanceof ItemFilter)) {
+  if (filter !== undefined && filter !== null && !isKeyedInstance<typeof ItemFilter>(filter, 'ItemFilter')) {
     throw new TypeError('"filter" must be an ItemFilter');
   }
   if (show !== undefined && show !== null && typeof show !== 'boolean') {
@@ -20,5 +21,9 @@ export function readFilterArguments(value: unknown): FilterScreenArguments {
   }
   if (module !== undefined && module !== null && typeof module !== 'string')
     throw new TypeError('"module" must be a text');
-  return { filter: filter ?? undefined, showCategoryFilter: show ?? true, module: module ?? undefined };
+  return {
+    filter: (filter as ItemFilter | null | undefined) ?? undefined,
+    showCategoryFilter: show ?? true,
+    module: module ?? undefined,
+  };
 }

@@ -26,6 +26,8 @@ export type LocationSearchState =
  * clear is dropped.
  */
 export class LocationSearchCubit extends Cubit<LocationSearchState> {
+  static readonly key = 'LocationSearchCubit';
+
   private readonly searches = new Generation();
 
   constructor(private readonly repository = LocationRepository.instance) {

@@ -1,4 +1,5 @@
-import { LocationSearchCubit } from '../cubits/location_search_cubit';
+import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import type { LocationSearchCubit } from '../cubits/location_search_cubit';
 
 export interface LocationMapPickerArguments {
   readonly searchCubit: LocationSearchCubit;
@@ -11,10 +12,11 @@ export function readLocationMapPickerArguments(value: unknown): LocationMapPicke
     throw new TypeError('"/locationMapPicker" takes a map');
   }
   const args = value as Record<string, unknown>;
-  if (!(args.search_cubit instanceof LocationSearchCubit)) {
+  const searchCubit = args.search_cubit;
+  if (!isKeyedInstance<typeof LocationSearchCubit>(searchCubit, 'LocationSearchCubit')) {
     throw new TypeError('"search_cubit" must be a LocationSearchCubit');
   }
   const enable = args.enable_search_bar;
   if (enable !== undefined && typeof enable !== 'boolean') throw new TypeError('"enable_search_bar" is yes/no');
-  return { searchCubit: args.search_cubit, enableSearchBar: enable ?? true };
+  return { searchCubit, enableSearchBar: enable ?? true };
 }

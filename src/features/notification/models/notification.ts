@@ -3,6 +3,8 @@ import { readWallClockDateTime } from '../../chat/models/chat_readers';
 
 /** One of the server's notification records for the signed-in user. */
 export class Notification {
+  static readonly key = 'Notification';
+
   constructor(
     readonly title: string,
     readonly message: string,

@@ -1,5 +1,6 @@
 import { isJson } from '../../../core/utils/json_readers';
-import { Notification } from '../models/notification';
+import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import type { Notification } from '../models/notification';
 
 export interface NotificationDetailsArguments {
   readonly notification?: Notification;
@@ -10,7 +11,9 @@ export interface NotificationDetailsArguments {
 export function readNotificationDetailsArguments(value: unknown): NotificationDetailsArguments {
   const args = isJson(value) ? value : {};
   return {
-    notification: args.notification instanceof Notification ? args.notification : undefined,
+    notification: isKeyedInstance<typeof Notification>(args.notification, 'Notification')
+      ? args.notification
+      : undefined,
     notificationId: typeof args.notification_id === 'number' ? args.notification_id : undefined,
   };
 }

@@ -8,6 +8,8 @@ import { ReviewsCubit } from './reviews_cubit';
 
 /** A seller's reviews; the page's summary also carries the seller's profile. */
 export class SellerReviewsCubit extends ReviewsCubit<SellerReview, number> {
+  static readonly key = 'SellerReviewsCubit';
+
   constructor(private readonly repository = ReviewRepository.instance) {
     super();
   }

@@ -1,4 +1,5 @@
-import { SellerReviewsCubit } from '../../review/cubits/seller_reviews_cubit';
+import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import type { SellerReviewsCubit } from '../../review/cubits/seller_reviews_cubit';
 
 export interface SellerProfileArguments {
   sellerId: number;
@@ -15,11 +16,9 @@ export function readSellerProfileArguments(value: unknown): SellerProfileArgumen
   const sellerId = args.seller_id;
   const reviewCubit = args.review_cubit;
   if (!Number.isInteger(sellerId)) throw new TypeError('"seller_id" must be an integer');
-  if (reviewCubit !== undefined && reviewCubit !== null && !(reviewCubit instanceof SellerReviewsCubit)) {
+  const isCubit = isKeyedInstance<typeof SellerReviewsCubit>(reviewCubit, 'SellerReviewsCubit');
+  if (reviewCubit !== undefined && reviewCubit !== null && !isCubit) {
     throw new TypeError('"review_cubit" must be a SellerReviewsCubit');
   }
-  return {
-    sellerId: sellerId as number,
-    reviewCubit: reviewCubit instanceof SellerReviewsCubit ? reviewCubit : undefined,
-  };
+  return { sellerId: sellerId as number, reviewCubit: isCubit ? reviewCubit : undefined };
 }
