@@ -5,6 +5,7 @@ import { AppThemeCubit } from '../core/cubits/app_theme_cubit';
 import { LanguageCubit, LanguageFetchSuccess } from '../core/cubits/language_cubit';
 import { translate } from '../core/extensions/translate';
 import { bindBrowserHistory } from '../core/navigation/browser_history';
+import { ComponentLoader, useAfterFirstContent } from '../core/navigation/lazy_screen';
 import { Navigator } from '../core/navigation/navigator';
 import { NavigatorView } from '../core/navigation/navigator_view';
 import { bindSystemBack } from '../core/navigation/system_back';
@@ -15,7 +16,6 @@ import { applyLanguageToDocument } from '../core/theme/apply_theme';
 import { Log } from '../core/utils/log';
 import { AppErrorBoundary } from '../core/widgets/feedback/app_error_boundary';
 import { insertToast } from '../core/widgets/feedback/toast_message';
-import { UploadProgress } from '../core/widgets/feedback/upload_progress';
 import { ThemeTransition } from '../core/widgets/theme_transition';
 import styles from './app_scope.module.css';
 import { AppSession } from './app_session';
@@ -23,6 +23,11 @@ import { ProviderRegistry } from './provider_registry';
 import { Routes } from './routes';
 
 export const INITIAL_ROUTE = 'splash';
+
+// No upload runs before the first screen has shown its content.
+const uploadProgress = new ComponentLoader<object>(() =>
+  import('../core/widgets/feedback/upload_progress').then((module) => ({ default: module.UploadProgress })),
+);
 
 /** Long enough to be read: it explains why settings and the session will not survive a restart. */
 const STORAGE_NOTICE_MS = 8000;
@@ -41,6 +46,7 @@ export function App() {
     state instanceof LanguageFetchSuccess ? state.language : undefined,
   );
   const [navigator] = useState(createRootNavigator);
+  const UploadProgress = useAfterFirstContent(uploadProgress);
 
   useEffect(() => HiveStorage.onMemoryOnly(() => insertToast(translate('storageUnavailable'), STORAGE_NOTICE_MS)), []);
 
@@ -65,7 +71,7 @@ export function App() {
   return (
     <div className={styles.root} data-testid="app-root">
       <NavigatorView navigator={navigator} />
-      <UploadProgress />
+      {UploadProgress ? <UploadProgress /> : null}
     </div>
   );
 }

@@ -47,9 +47,6 @@ export async function main(runRoot: () => void): Promise<void> {
     });
     background(() => ads.initialize());
     background(() => MapStyle.init());
-    background(async () =>
-      (await import('../core/utils/background_upload_utility')).BackgroundUploadUtility.initialize(),
-    );
     background(configureSystemUI);
     Cubit.observer = new AppCubitObserver();
     setDefaultRadiusSource(() => (Constant.hasSystemSettings ? Constant.systemSettings.minLength : undefined));
@@ -63,6 +60,11 @@ export async function main(runRoot: () => void): Promise<void> {
     runRoot();
     // The cloud SDK is not needed to draw the first screen; a sign-in or push that comes first starts it.
     afterFirstContent(deferCloudServices(() => background(initializeFirebase)));
+    afterFirstContent(() =>
+      background(async () =>
+        (await import('../core/utils/background_upload_utility')).BackgroundUploadUtility.initialize(),
+      ),
+    );
   } catch (error) {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
     console.error(`Error initializing app: ${describeValue(error)} ${stack}`);

@@ -1,13 +1,11 @@
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Constant } from '../../core/constants/constant';
 import { DeepLinkListener } from '../../core/deep_link/deep_link_listener';
 import { translate } from '../../core/extensions/translate';
-import { ComponentLoader, LazyScreen } from '../../core/navigation/lazy_screen';
+import { ComponentLoader, LazyScreen, useAfterFirstContent } from '../../core/navigation/lazy_screen';
 import { useNavigator, usePopGuard } from '../../core/navigation/navigator_view';
 import { appExit } from '../../core/platform/app_exit';
 import { useBloc, useBlocListener, useBlocState } from '../../core/state';
-import { afterFirstContent } from '../../core/utils/after_next_frame';
-import { Log } from '../../core/utils/log';
 import { insertToast } from '../../core/widgets/feedback/toast_message';
 import { HomeScreen } from '../../features/home/screens/home_screen';
 import { AppSession } from '../app_session';
@@ -32,28 +30,6 @@ const notifications = new ComponentLoader<object>(() =>
   })),
 );
 const chatBadgeCount = new ComponentLoader<{ onChange: (count: number) => void }>(() => import('./chat_badge_count'));
-
-/**
- * The loader's component once the home has shown its content, or at once when `now`; a failed load
- * is logged, not shown.
- */
-function useAfterFirstContent<P>(loader: ComponentLoader<P>, now = false): ComponentType<P> | undefined {
-  const [Component, setComponent] = useState(() => loader.loaded);
-  useEffect(() => {
-    if (Component) return;
-    let live = true;
-    const load = () => {
-      loader.start().then((loaded) => live && setComponent(() => loaded), Log.error);
-    };
-    const cancel = now ? undefined : afterFirstContent(load);
-    if (now) load();
-    return () => {
-      live = false;
-      cancel?.();
-    };
-  }, [loader, Component, now]);
-  return Component;
-}
 
 /** The inbox, for a signed-in user, kept once visited so its scroll and search stay. */
 function ChatTabPage({ active }: { active: boolean }) {

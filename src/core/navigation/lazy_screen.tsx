@@ -1,4 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { afterFirstContent } from '../utils/after_next_frame';
+import { Log } from '../utils/log';
 
 export type ComponentModule<P> = Promise<{ default: ComponentType<P> }>;
 
@@ -63,4 +65,26 @@ export function LazyScreen<P extends object>({ loader, props }: LazyScreenProps<
   }, [loader, Screen]);
   if (failure) throw failure.error;
   return Screen ? <Screen {...props} /> : null;
+}
+
+/**
+ * The loader's component once the home has shown its content, or at once when `now`; a failed load
+ * is logged, not shown.
+ */
+export function useAfterFirstContent<P>(loader: ComponentLoader<P>, now = false): ComponentType<P> | undefined {
+  const [Component, setComponent] = useState(() => loader.loaded);
+  useEffect(() => {
+    if (Component) return;
+    let live = true;
+    const load = () => {
+      loader.start().then((loaded) => live && setComponent(() => loaded), Log.error);
+    };
+    const cancel = now ? undefined : afterFirstContent(load);
+    if (now) load();
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [loader, Component, now]);
+  return Component;
 }

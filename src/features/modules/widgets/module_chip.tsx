@@ -2,9 +2,9 @@ import { useRef } from 'react';
 import { useTranslate } from '../../../core/extensions/translate';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { useBloc, useBlocState } from '../../../core/state';
+import { Log } from '../../../core/utils/log';
 import { ModuleCubit } from '../cubits/module_cubit';
 import styles from './module_chip.module.css';
-import { ModuleMenu } from './module_menu';
 
 /** Names the selected module and opens the menu to switch; nothing when there is no choice. */
 export function ModuleChip() {
@@ -22,7 +22,12 @@ export function ModuleChip() {
       className={styles.chip}
       aria-haspopup="dialog"
       aria-label={`${t('modules')}: ${selected.name}`}
-      onClick={() => void ModuleMenu.open(button.current, navigator, cubit)}
+      // The menu's code comes with its first opening: the home does not draw it.
+      onClick={() => {
+        import('./module_menu')
+          .then(({ ModuleMenu }) => ModuleMenu.open(button.current, navigator, cubit))
+          .catch(Log.error);
+      }}
     >
       <span className={styles.name}>{selected.name}</span>
       <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
