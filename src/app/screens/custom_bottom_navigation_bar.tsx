@@ -1,12 +1,12 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { compact } from '../../core/extensions/number_extensions';
 import { useTranslate } from '../../core/extensions/translate';
+import { ComponentLoader, useAfterFirstContent } from '../../core/navigation/lazy_screen';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { useBloc, useBlocState } from '../../core/state';
 import { UiUtils } from '../../core/utils/ui_utils';
 import { AutoSizeText } from '../../core/widgets/text/auto_size_text';
 import { HexagonBorderShape } from '../../features/subscription/screens/widgets/hexagon_border_shape';
-import { usePostingQuotaCheck } from '../../features/subscription/screens/widgets/use_posting_quota_check';
 import { BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import styles from './custom_bottom_navigation_bar.module.css';
 
@@ -102,18 +102,41 @@ function TabSlot({ item, active, badge }: { item: BottomNavigationItem; active: 
 const FAB_SIZE = 48;
 const FAB_CLIP = new HexagonBorderShape().clipPath(FAB_SIZE, FAB_SIZE);
 
+// The decision's holder and dialogs load after the home, or with a tap that comes before that.
+const postingQuotaCheck = new ComponentLoader<{ onReady: (post: () => void) => void }>(
+  () => import('./posting_quota_check'),
+);
+
 /** The centre button: sign-in for a guest, then the posting quota, then the editor. */
 function AppFab() {
   const t = useTranslate();
-  const post = usePostingQuotaCheck();
+  const [tapped, setTapped] = useState(false);
+  const PostingQuotaCheck = useAfterFirstContent(postingQuotaCheck, tapped);
+  const post = useRef<(() => void) | undefined>(undefined);
+  const waiting = useRef(false);
+  const onReady = useCallback((ready: () => void) => {
+    post.current = ready;
+    if (!waiting.current) return;
+    waiting.current = false;
+    ready();
+  }, []);
+  const onClick = () => {
+    if (post.current) {
+      post.current();
+      return;
+    }
+    waiting.current = true;
+    setTapped(true);
+  };
   return (
     <span className={styles.fabShadow}>
+      {PostingQuotaCheck ? <PostingQuotaCheck onReady={onReady} /> : null}
       <button
         type="button"
         className={styles.fab}
         style={{ clipPath: FAB_CLIP }}
         aria-label={t('postAd')}
-        onClick={post}
+        onClick={onClick}
       >
         <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
           <path d="M12 5v14M5 12h14" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" fill="none" />

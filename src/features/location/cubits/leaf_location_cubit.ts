@@ -6,7 +6,7 @@ import { Cubit } from '../../../core/state/cubit';
 import { Log } from '../../../core/utils/log';
 import type { SessionScoped } from '../../auth/session_scoped';
 import { currentDefaultRadius, LeafLocation } from '../models/leaf_location';
-import { LocationRepository } from '../repository/location_repository';
+import type { LocationRepository } from '../repository/location_repository';
 import { LocationStorage } from '../storage/location_storage';
 
 /**
@@ -16,7 +16,8 @@ import { LocationStorage } from '../storage/location_storage';
 export class LeafLocationCubit extends Cubit<LeafLocation | undefined> implements SessionScoped {
   static readonly key = 'LeafLocationCubit';
 
-  constructor(private readonly repository = LocationRepository.instance) {
+  // The lookup's code comes with the first change of language, which the home does not need to draw.
+  constructor(private readonly repository?: LocationRepository) {
     super(AppSession.location);
   }
 
@@ -40,7 +41,9 @@ export class LeafLocationCubit extends Cubit<LeafLocation | undefined> implement
       return;
     }
     try {
-      const answer = await this.repository.getLocationFromLatLng(current.latitude!, current.longitude!);
+      const repository =
+        this.repository ?? (await import('../repository/location_repository')).LocationRepository.instance;
+      const answer = await repository.getLocationFromLatLng(current.latitude!, current.longitude!);
       // A place picked while the lookup ran is newer than this answer.
       if (!answer || this.state !== current) return;
       this.setLocation(
