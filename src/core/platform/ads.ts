@@ -1,12 +1,8 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import {
-  AdMob,
-  BannerAdPluginEvents,
-  BannerAdPosition,
-  BannerAdSize,
-  InterstitialAdPluginEvents,
-} from '@capacitor-community/admob';
 import { Log } from '../utils/log';
+
+// The plugin's code loads with the first use on a phone: a browser never needs it.
+const plugin = () => import('@capacitor-community/admob');
 
 export interface AdSize {
   readonly width: number;
@@ -89,10 +85,11 @@ function removeAll(handles: Promise<PluginListenerHandle>[]): void {
  * bottom edge, and has no native-ad format, so a native ad always fails to load (its place stays empty).
  */
 export const capacitorAds = {
-  initialize: () => AdMob.initialize(),
+  initialize: async () => (await plugin()).AdMob.initialize(),
   anchoredAdaptiveBannerSize: async (width) => ({ width, height: ANCHORED_BANNER_MIN_HEIGHT }),
 
-  loadBanner(unitId) {
+  async loadBanner(unitId) {
+    const { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } = await plugin();
     return new Promise<BannerAd>((resolve, reject) => {
       let reported: AdSize | undefined;
       const handles = [
@@ -124,6 +121,7 @@ export const capacitorAds = {
   loadNativeAd: unavailable,
 
   async loadInterstitial(unitId, request) {
+    const { AdMob, InterstitialAdPluginEvents } = await plugin();
     await AdMob.prepareInterstitial({ adId: unitId, npa: request.nonPersonalized, immersiveMode: request.immersive });
     const handles: Promise<PluginListenerHandle>[] = [];
     return {
