@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { firstScreenChunks } from './scripts/first_screen_chunks';
-import { insecureServerAddressError } from './scripts/server_address';
+import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
+import { insecureServerAddressError } from './scripts/server_address.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 

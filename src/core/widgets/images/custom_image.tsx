@@ -138,7 +138,8 @@ export function CustomImage({
   const onSizeRef = useRef(onSize);
   onSizeRef.current = onSize;
 
-  const needsMeasure = autoResolution && !size && !resolutionSize && kind.kind !== 'none' && !kind.svg;
+  // Only a server picture is asked for at the width it is shown at.
+  const needsMeasure = autoResolution && !size && !resolutionSize && kind.kind === 'network' && !kind.svg;
 
   useLayoutEffect(() => {
     const parent = frame.current?.parentElement;
@@ -149,8 +150,12 @@ export function CustomImage({
       const height = parent.clientHeight;
       setMeasured((known) => (known?.width === width && known.height === height ? known : { width, height }));
     };
-    read();
-    if (typeof ResizeObserver !== 'function') return;
+    if (typeof ResizeObserver !== 'function') {
+      read();
+      return;
+    }
+    // The observer's first report comes once the new layout has run, so a picture that mounts
+    // while a list scrolls forces no layout of its own.
     const observer = new ResizeObserver(read);
     observer.observe(parent);
     return () => observer.disconnect();

@@ -1,3 +1,5 @@
+// @vitest-environment-options {"url": "http://127.0.0.1:8787/"}
+// Same origin as the API: a cross-origin preflight of the test DOM would bypass the mock server.
 import { act, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';

@@ -1,5 +1,14 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useRef } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { listWindow, type RowWindow, rowStarts, SizeCounts } from './list_window';
 import styles from './virtual_list.module.css';
 
 const OVERSCAN_ROWS = 6;
@@ -7,8 +16,13 @@ const ESTIMATED_ROW_HEIGHT = 72;
 
 /**
  * A virtualised column of rows of any height; each row is measured once it is drawn, and rows not
- * drawn yet are estimated at the height of the first one measured, so the scroll length is right
+ * drawn yet are estimated at the height most rows measured have, so the scroll length is right
  * from the start.
+ *
+ * A scroll step reads only the scroll offset; React renders only when the rows in view change, as
+ * a transition, so a render yields to the next frame and a newer step replaces one not finished.
+ * Rows are measured by a resize observer, whose reports come with a clean layout: nothing here
+ * forces a layout while the list scrolls.
  */
 export function VirtualList(props: {
   count: number;
@@ -18,48 +32,144 @@ export function VirtualList(props: {
   estimateSize?: number;
   label?: string;
 }) {
+  const { count, gap = 0 } = props;
   const frameRef = useRef<HTMLUListElement | null>(null);
-  const firstMeasured = useRef<number | undefined>(undefined);
-  const virtualizer = useVirtualizer({
-    count: props.count,
-    // Inside a screen's own scroll view the list starts below other content.
-    scrollMargin: frameRef.current?.offsetTop ?? 0,
-    getScrollElement: () => props.scrollRef.current,
-    estimateSize: () => firstMeasured.current ?? props.estimateSize ?? ESTIMATED_ROW_HEIGHT,
-    measureElement: (element, entry, instance) => {
-      // A row just mounted is sized by the resize observer once the layout has run; reading it
-      // here would force a layout for every row that scrolls in.
-      if (!entry && firstMeasured.current !== undefined) {
-        const key = instance.options.getItemKey(instance.indexFromElement(element));
-        return instance.itemSizeCache.get(key) ?? firstMeasured.current;
-      }
-      const size = measureElement(element, entry, instance);
-      if (size > 0) firstMeasured.current ??= size;
-      return size;
-    },
-    overscan: OVERSCAN_ROWS,
-    gap: props.gap ?? 0,
-    // A scroll step renders with React's own scheduling, not synchronously inside the scroll event.
-    useFlushSync: false,
-  });
+  const sizes = useRef<number[]>([]);
+  const sizeCounts = useRef(new SizeCounts());
+  const [usualSize, setUsualSize] = useState<number>();
+  const [measuredVersion, setMeasuredVersion] = useState(0);
+  const estimate = usualSize ?? props.estimateSize ?? ESTIMATED_ROW_HEIGHT;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new measurement changes the starts
+  const starts = useMemo(() => rowStarts(count, sizes.current, estimate, gap), [count, estimate, gap, measuredVersion]);
+  const view = useScrollWindow(frameRef, props.scrollRef, starts);
+  const rows = listWindow(starts, view.current, OVERSCAN_ROWS);
+  const total = count === 0 ? 0 : (starts[count] ?? 0) - gap;
+
+  // Sizes come from the rows' resize observer; a row scrolled out keeps its size for when it returns.
+  const observer = useRowObserver((index, size) => {
+    if (size <= 0) return false;
+    const was = sizes.current[index] ?? estimate;
+    const usual = sizeCounts.current.replace(sizes.current[index], size);
+    sizes.current[index] = size;
+    if (usual !== usualSize) setUsualSize(usual);
+    // A row as tall as it was taken to be moves nothing.
+    if (size === was) return false;
+    const above = (starts[index] ?? 0) + was <= view.latest.current.offset;
+    const delta = size - was;
+    // A row above the view that grows or shrinks must not move what the user is reading.
+    const scroller = props.scrollRef.current;
+    if (above && scroller && delta !== 0) scroller.scrollTop += delta;
+    return true;
+  }, setMeasuredVersion);
+
   return (
-    <ul
-      ref={frameRef}
-      className={styles.frame}
-      aria-label={props.label}
-      style={{ blockSize: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((row) => (
+    <ul ref={frameRef} className={styles.frame} aria-label={props.label} style={{ blockSize: total }}>
+      {rows.map((index) => (
         <li
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
+          key={index}
+          data-index={index}
+          ref={observer}
           className={styles.row}
-          style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+          style={{ insetBlockStart: starts[index] ?? 0 }}
         >
-          {props.renderRow(row.index)}
+          {props.renderRow(index)}
         </li>
       ))}
     </ul>
+  );
+}
+
+/**
+ * The part of the list the scroll view shows. The offset is read in the scroll listener (one read a
+ * step), which renders only when that changes the rows to draw; where the list starts inside the
+ * scroll view and how tall the view is are read when the view or its content changes size.
+ */
+function useScrollWindow(
+  frameRef: RefObject<HTMLElement | null>,
+  scrollRef: RefObject<HTMLElement | null>,
+  starts: readonly number[],
+): { current: RowWindow; latest: RefObject<RowWindow> } {
+  const [view, setView] = useState<RowWindow>(() => ({ offset: 0, height: window.innerHeight || 800 }));
+  const latest = useRef(view);
+  const startsRef = useRef(starts);
+  startsRef.current = starts;
+  const watched = useRef<HTMLElement>(undefined);
+  const detach = useRef<() => void>(undefined);
+  // The scroll view's ref may be attached only after this list's first commit: checked each commit.
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    const scroller = scrollRef.current;
+    if (!frame || !scroller || watched.current === scroller) return;
+    detach.current?.();
+    watched.current = scroller;
+    let listTop = frame.offsetTop;
+    let height = scroller.clientHeight;
+    const sameRows = (a: RowWindow, b: RowWindow) => {
+      const [x, y] = [listWindow(startsRef.current, a, OVERSCAN_ROWS), listWindow(startsRef.current, b, OVERSCAN_ROWS)];
+      return x[0] === y[0] && x.length === y.length;
+    };
+    const report = (urgent: boolean) => {
+      const next = { offset: scroller.scrollTop - listTop, height };
+      const drawn = latest.current;
+      latest.current = next;
+      if (!urgent && sameRows(drawn, next)) return;
+      const apply = () => setView(next);
+      if (urgent) apply();
+      else startTransition(apply);
+    };
+    const onScroll = () => report(false);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    report(true);
+    const resized =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            listTop = frame.offsetTop;
+            height = scroller.clientHeight;
+            report(false);
+          })
+        : undefined;
+    resized?.observe(scroller);
+    for (const child of scroller.children) resized?.observe(child);
+    detach.current = () => {
+      scroller.removeEventListener('scroll', onScroll);
+      resized?.disconnect();
+    };
+  });
+  useLayoutEffect(() => () => detach.current?.(), []);
+  return { current: view, latest };
+}
+
+/**
+ * One resize observer for every row; `measure` says whether a row's size changed, and a changed
+ * batch renders once, as a transition.
+ */
+function useRowObserver(
+  measure: (index: number, size: number) => boolean,
+  bump: (update: (version: number) => number) => void,
+): (element: HTMLLIElement | null) => void {
+  const measureRef = useRef(measure);
+  measureRef.current = measure;
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => {
+          let changed = false;
+          for (const entry of entries) {
+            const index = Number((entry.target as HTMLElement).dataset.index);
+            const box = entry.borderBoxSize?.[0];
+            const size = Math.round(box ? box.blockSize : entry.contentRect.height);
+            if (Number.isInteger(index) && measureRef.current(index, size)) changed = true;
+          }
+          if (changed) startTransition(() => bump((version) => version + 1));
+        })
+      : undefined,
+  );
+  useLayoutEffect(() => () => observer?.disconnect(), [observer]);
+  return useCallback(
+    (element: HTMLLIElement | null) => {
+      if (!observer || !element) return;
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    [observer],
   );
 }
