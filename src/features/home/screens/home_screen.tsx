@@ -3,7 +3,7 @@ import { AppSession } from '../../../app/app_session';
 import { BottomNavCubit, BottomTab } from '../../../app/bottom_nav_cubit';
 import { BottomNavTapListener } from '../../../app/bottom_nav_tap_listener';
 import { isNearBottom } from '../../../core/extensions/scroll_extension';
-import { useBloc, useBlocListener, useBlocState, useCreatedHolders, useHolderReader } from '../../../core/state';
+import { useBloc, useBlocListener, useBlocState, useHolderReader } from '../../../core/state';
 import { markFirstContentShown } from '../../../core/utils/after_next_frame';
 import { Log } from '../../../core/utils/log';
 import { QErrorType, QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
@@ -14,7 +14,7 @@ import { FollowersListCubit } from '../../followers/cubits/followers_list_cubit'
 import { FollowingListCubit } from '../../followers/cubits/following_list_cubit';
 import { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
 import { ModuleCubit, type ModuleState } from '../../modules/cubits/module_cubit';
-import type { VideoAdsCubit } from '../../reels/cubits/video_ads_cubit';
+import { VideoAdsCubit } from '../../reels/cubits/video_ads_cubit';
 import { UserProfileCubit } from '../../user_profile/cubits/user_profile_cubit';
 import { FeaturedScreenSuccess, FeaturedSectionCubit, FeaturedSectionFailure } from '../cubits/featured_section_cubit';
 import {
@@ -180,12 +180,8 @@ export function HomeScreen() {
   }, [bottomNav, loadHomeData, loadUserData]);
 
   // A new place reloads the sections and the reels feed; a new module, the composition and the reels.
-  // A feed never opened is not made for that: the reels tab asks for its first page when it opens.
-  const created = useCreatedHolders();
-  const reloadReels = () => {
-    const reels = created('VideoAdsCubit' satisfies (typeof VideoAdsCubit)['key']) as VideoAdsCubit | undefined;
-    void reels?.getVideoAds({ location: AppSession.location });
-  };
+  const reels = useBloc(VideoAdsCubit);
+  const reloadReels = () => void reels.getVideoAds({ location: AppSession.location });
   useBlocListener(useBloc(LeafLocationCubit), () => {
     loadHomeData();
     reloadReels();
