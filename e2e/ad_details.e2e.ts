@@ -287,8 +287,14 @@ test('the gallery pages with dots, the cover picture first and the video last', 
   const slides = gallery.locator('section[aria-roledescription]');
   await expect(slides).toHaveCount(3);
   // The seed marks the second picture of this listing as its cover.
-  await expect(slides.nth(0)).toContainText('#14 · 2');
-  await expect(slides.nth(1)).toContainText('#14 · 1');
+  await expect(slides.nth(0).locator('img[src*="/images/item/"]')).toHaveAttribute(
+    'src',
+    /\/api\/images\/item\/14-1\.png$/,
+  );
+  await expect(slides.nth(1).locator('img[src*="/images/item/"]')).toHaveAttribute(
+    'src',
+    /\/api\/images\/item\/14-0\.png$/,
+  );
   await expect.poll(() => dotWeights(page)).toEqual([1, 0, 0]);
   await expect(gallery.locator('video')).toHaveCount(0);
   await swipeToLast(page);
