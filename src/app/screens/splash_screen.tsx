@@ -8,7 +8,7 @@ import {
 import type { SystemSettings } from '../../core/models/system_settings';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { isHttpError } from '../../core/network/http_client';
-import { useBloc, useHolderReader } from '../../core/state';
+import { useBloc } from '../../core/state';
 import { Log } from '../../core/utils/log';
 import { QErrorWidget } from '../../core/widgets/feedback/q_error_widget';
 import { assetAddress } from '../../core/widgets/images/asset_address';
@@ -43,7 +43,6 @@ export default function SplashScreen() {
   const homeConfiguration = useBloc(HomeConfigurationCubit);
   const session = useBloc(AuthSessionCubit);
   const navigator = useNavigator();
-  const read = useHolderReader();
   const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   // Each run has a number; a newer run or leaving the screen makes the older one stop.
   const runs = useRef(0);
@@ -58,7 +57,7 @@ export default function SplashScreen() {
     const modules = moduleCubit.getModules();
     // The home's composition depends on the module, so it is asked for once the modules have answered.
     // The holder is app-wide, so the load goes on when the splash has already made way for the home.
-    const composed = modules
+    modules
       .catch(() => {}) // awaited below; this only keeps an early rejection from going unhandled
       .then(() => homeConfiguration.getHomeConfiguration());
     try {
@@ -67,16 +66,9 @@ export default function SplashScreen() {
       const settings = settingsOf(settingsCubit);
 
       const stored = AppSession.language;
-      const language = stored && stored.code === settings.currentLanguage ? stored : settings.defaultLanguage;
-      if (OnboardingStorage.hasCompletedOnboarding() && !settings.forceUpdate && !settings.maintenanceMode) {
-        // The home's feed is asked for while the texts are on their way, when it is asked in their language.
-        Promise.all([composed, import('../../features/home/screens/home_loads')])
-          .then(([, { startHomeLoadsEarly }]) => {
-            if (alive()) startHomeLoadsEarly(read, language.code.toLowerCase());
-          })
-          .catch(Log.error);
-      }
-      await languageCubit.loadLanguage(language);
+      await languageCubit.loadLanguage(
+        stored && stored.code === settings.currentLanguage ? stored : settings.defaultLanguage,
+      );
       if (!alive()) return;
       if (languageCubit.state instanceof LanguageFailure) throw languageCubit.state.error;
 
@@ -95,7 +87,7 @@ export default function SplashScreen() {
       if (signedIn && isUnauthorized(error)) return;
       setFailure({ error });
     }
-  }, [settingsCubit, moduleCubit, languageCubit, homeConfiguration, session, navigator, read]);
+  }, [settingsCubit, moduleCubit, languageCubit, homeConfiguration, session, navigator]);
 
   // The main screen's code comes down while the splash waits for the server, not after it.
   useEffect(() => {

@@ -11,16 +11,13 @@ export function guestSeedKey(): string {
   return seedKey;
 }
 
-/** The language the requests are sent in: the loaded one, else the server's default. */
-export function requestLanguageCode(): string {
-  return (AppSession.language?.code ?? DEFAULT_LANGUAGE_CODE).toLowerCase();
-}
-
 /** The common headers of get, post, delete and the plain-text read, in the order the server expects. */
 export function buildHeaders(options: RequestHeaders = RequestHeaders.defaults): Record<string, string> {
   const token = options.token ?? AppSession.token;
   const module = options.includeModule ? (options.module ?? AppSession.module?.slug) : undefined;
-  const language = options.includeLanguage ? requestLanguageCode() : undefined;
+  const language = options.includeLanguage
+    ? (AppSession.language?.code ?? DEFAULT_LANGUAGE_CODE).toLowerCase()
+    : undefined;
 
   const headers: Record<string, string> = { accept: 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;

@@ -2,14 +2,18 @@ import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useStat
 import { AppSession } from '../../../app/app_session';
 import { BottomNavCubit, BottomTab } from '../../../app/bottom_nav_cubit';
 import { BottomNavTapListener } from '../../../app/bottom_nav_tap_listener';
+import { CurrenciesCubit } from '../../../core/cubits/currencies_cubit';
 import { isNearBottom } from '../../../core/extensions/scroll_extension';
-import { useBloc, useBlocListener, useBlocState, useHolderReader } from '../../../core/state';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/state';
 import { markFirstContentShown } from '../../../core/utils/after_next_frame';
 import { Log } from '../../../core/utils/log';
 import { QErrorType, QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
 import { ScrollArea } from '../../../core/widgets/layout/paginated_view/scroll_area';
 import { SliverFillRest } from '../../../core/widgets/layout/sliver_fill_rest';
+import { HomeBannerAdCubit } from '../../banner/cubits/home_banner_ad_cubit';
 import { useHomeBannerSlots } from '../../banner/screens/widgets/home_banner_slots';
+import { MainCategoryCubit } from '../../category/cubits/main_category_cubit';
+import { PopularCategoriesCubit } from '../../category/cubits/popular_categories_cubit';
 import { FollowersListCubit } from '../../followers/cubits/followers_list_cubit';
 import { FollowingListCubit } from '../../followers/cubits/following_list_cubit';
 import { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
@@ -22,17 +26,26 @@ import {
   HomeConfigurationFailure,
   HomeConfigurationInitial,
   HomeConfigurationLoading,
+  type HomeConfigurationState,
   HomeConfigurationSuccess,
 } from '../cubits/home_configuration_cubit';
 import { HomeItemsCubit } from '../cubits/home_items_cubit';
+import { SliderCubit } from '../cubits/slider_cubit';
 import { type HomeSection, HomeSectionType } from '../models/home_section';
-import { configuredSections, hasSection, homeLoadsNeeded, startHomeLoads } from './home_loads';
 import styles from './home_screen.module.css';
 import { useRootLocationResolver } from './root_location_resolver';
 import { HomeScreenShimmer, HomeSliverAppBar } from './widgets/home_header';
 import { HomeEmptyView, HomeSections, useHomeHolderStates } from './widgets/home_sections';
 
 const SCROLL_TO_TOP_MS = 800;
+
+function configuredSections(state: HomeConfigurationState): readonly HomeSection[] {
+  return state instanceof HomeConfigurationSuccess ? state.sections : [];
+}
+
+function has(sections: readonly HomeSection[], type: HomeSectionType): boolean {
+  return sections.some((section) => section.sectionType === type);
+}
 
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -56,15 +69,29 @@ function scrollToTop(element: HTMLElement): void {
 
 /** Starts every load of the home tab; none is awaited, each section updates by itself. */
 function useHomeLoads() {
-  const read = useHolderReader();
+  const configuration = useBloc(HomeConfigurationCubit);
+  const featured = useBloc(FeaturedSectionCubit);
+  const items = useBloc(HomeItemsCubit);
+  const slider = useBloc(SliderCubit);
+  const mainCategories = useBloc(MainCategoryCubit);
+  const popular = useBloc(PopularCategoriesCubit);
+  const currencies = useBloc(CurrenciesCubit);
+  const banners = useBloc(HomeBannerAdCubit);
   return useCallback(
     (onStarted: () => void) => {
       const location = AppSession.location;
       if (!location) return;
-      startHomeLoads(read, location);
+      const sections = configuredSections(configuration.state);
+      void featured.fetch(location);
+      if (has(sections, HomeSectionType.allAds)) void items.get({ reset: true, params: location });
+      void slider.fetchSliders(location);
+      if (has(sections, HomeSectionType.categoryList)) void mainCategories.fetch({ forceRefresh: true });
+      void popular.getCategories();
+      void currencies.fetchCurrencies();
+      void banners.fetchBanners();
       onStarted();
     },
-    [read],
+    [configuration, featured, items, slider, mainCategories, popular, currencies, banners],
   );
 }
 
@@ -139,7 +166,7 @@ function Feed(props: {
           <div className={styles.feed} data-testid="home-feed">
             <HomeSliverAppBar
               showSearch
-              showCategories={hasSection(props.sections, HomeSectionType.categoryList)}
+              showCategories={has(props.sections, HomeSectionType.categoryList)}
               collapsed={collapsed}
             />
             <HomeSections
@@ -174,8 +201,7 @@ export function HomeScreen() {
   useEffect(() => {
     // Only when another tab is active: on the home tab the call would count as a re-tap.
     if (bottomNav.state.activeTab !== BottomTab.home) bottomNav.changeTab(BottomTab.home);
-    if (homeLoadsNeeded()) loadHomeData();
-    else setWaiting(false);
+    loadHomeData();
     loadUserData();
   }, [bottomNav, loadHomeData, loadUserData]);
 
