@@ -24,15 +24,20 @@ export function rowStarts(
   return starts;
 }
 
-/** The rows that meet the window, with `overscan` more on either side, in order. */
-export function listWindow(starts: readonly number[], view: RowWindow, overscan: number): number[] {
+/** The first and last row that meet the window, with `overscan` more on either side; none for no rows. */
+export function windowBounds(starts: readonly number[], view: RowWindow, overscan: number): [number, number] {
   const count = starts.length - 1;
-  if (count <= 0) return [];
+  if (count <= 0) return [0, -1];
   // The first row whose end is below the window's top, and the last whose start is above its bottom.
   const first = firstIndexWhere(count, (index) => (starts[index + 1] ?? 0) > view.offset);
   const last = firstIndexWhere(count, (index) => (starts[index] ?? 0) >= view.offset + view.height) - 1;
   const from = Math.max(0, Math.min(first, count - 1) - overscan);
-  const to = Math.min(count - 1, Math.max(last, from) + overscan);
+  return [from, Math.min(count - 1, Math.max(last, from) + overscan)];
+}
+
+/** The rows that meet the window, with `overscan` more on either side, in order. */
+export function listWindow(starts: readonly number[], view: RowWindow, overscan: number): number[] {
+  const [from, to] = windowBounds(starts, view, overscan);
   const rows: number[] = [];
   for (let index = from; index <= to; index++) rows.push(index);
   return rows;

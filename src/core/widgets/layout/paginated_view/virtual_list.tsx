@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { listWindow, type RowWindow, rowStarts, SizeCounts } from './list_window';
+import { listWindow, type RowWindow, rowStarts, SizeCounts, windowBounds } from './list_window';
 import styles from './virtual_list.module.css';
 
 const OVERSCAN_ROWS = 6;
@@ -55,10 +55,9 @@ export function VirtualList(props: {
     // A row as tall as it was taken to be moves nothing.
     if (size === was) return false;
     const above = (starts[index] ?? 0) + was <= view.latest.current.offset;
-    const delta = size - was;
     // A row above the view that grows or shrinks must not move what the user is reading.
     const scroller = props.scrollRef.current;
-    if (above && scroller && delta !== 0) scroller.scrollTop += delta;
+    if (above && scroller) scroller.scrollTop += size - was;
     return true;
   }, setMeasuredVersion);
 
@@ -105,8 +104,11 @@ function useScrollWindow(
     let listTop = frame.offsetTop;
     let height = scroller.clientHeight;
     const sameRows = (a: RowWindow, b: RowWindow) => {
-      const [x, y] = [listWindow(startsRef.current, a, OVERSCAN_ROWS), listWindow(startsRef.current, b, OVERSCAN_ROWS)];
-      return x[0] === y[0] && x.length === y.length;
+      const [x, y] = [
+        windowBounds(startsRef.current, a, OVERSCAN_ROWS),
+        windowBounds(startsRef.current, b, OVERSCAN_ROWS),
+      ];
+      return x[0] === y[0] && x[1] === y[1];
     };
     const report = (urgent: boolean) => {
       const next = { offset: scroller.scrollTop - listTop, height };
