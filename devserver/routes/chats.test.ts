@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Chat } from '../../src/features/chat/models/chat';
 import { ChatMessageFactory } from '../../src/features/chat/models/chat_message_factory';
 import { ItemOffer } from '../../src/features/chat/models/item_offer';
@@ -59,5 +59,23 @@ describe('chat stand-in', () => {
     });
     const refused = await server.call('send-message', { item_offer_id: String(chat.id), message: 'hi' });
     expect([refused.error, (refused.data as { key: string }).key]).toEqual([true, 'blocked_by_other_user']);
+  });
+
+  describe('started just after midnight', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('keeps the newest replies on today, in their order', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 11, 27, 0, 10));
+      const buyer = signedIn(1);
+      const history = await buyer.call('chat-messages?item_offer_id=1&page=1');
+      const times = (history.data as { data: never[] }).data
+        .map(ChatMessageFactory.fromServerJson)
+        .slice(0, 3)
+        .map((message) => message.dateTime);
+      expect(times.map((time) => time.getDate())).toEqual([27, 27, 27]);
+      expect([...times].sort((a, b) => b.getTime() - a.getTime())).toEqual(times);
+      expect(new Set(times.map(Number)).size).toBe(3);
+    });
   });
 });

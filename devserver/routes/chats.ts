@@ -91,6 +91,15 @@ const SEED_CHATS: { itemOwner: number; buyerId: number; lines: SeedLine[] }[] = 
   },
 ];
 
+/**
+ * The last hour's lines stay on today's date: started just after midnight, the demo would
+ * otherwise open on "yesterday" replies. They keep their order, squeezed into the day so far.
+ */
+export function todaysAgo(ago: number, sinceMidnight: number): number {
+  if (ago > HOUR_MS || sinceMidnight >= HOUR_MS) return ago;
+  return (sinceMidnight * ago) / HOUR_MS;
+}
+
 const stores = new WeakMap<Seed, ChatStore>();
 
 /** Chats live beside the seed, so a reset starts them over with it. */
@@ -100,6 +109,7 @@ function storeOf(state: DevState): ChatStore {
   const store: ChatStore = { messages: [], blocks: new Map(), files: new Map(), nextId: 1 };
   const offers = state.data.itemsSeed.offers;
   const now = Date.now();
+  const sinceMidnight = now - new Date(now).setHours(0, 0, 0, 0);
   store.files.set('chat-files/seed-photo.png', {
     bytes: bandsPng(320, 240, [0, 178, 202], [250, 99, 83]),
     type: 'image/png',
@@ -116,7 +126,8 @@ function storeOf(state: DevState): ChatStore {
       const senderId = line.from === 'buyer' ? seed.buyerId : seed.itemOwner;
       const kind: DevMessage['kind'] = line.audio ? 'audio' : line.file ? 'file' : 'text';
       const content = { message: line.text, file: line.file, audio: line.audio };
-      const message = newMessage(store, offer.id, senderId, kind, content, now - line.ago, senderId);
+      const ago = todaysAgo(line.ago, sinceMidnight);
+      const message = newMessage(store, offer.id, senderId, kind, content, now - ago, senderId);
       if (!line.unread) message.readBy.add(line.from === 'buyer' ? seed.itemOwner : seed.buyerId);
       store.messages.push(message);
     }

@@ -38,7 +38,7 @@ import { ChatBlockedEvent, ChatDeletedEvent, ChatEventBus, ChatReadEvent } from 
 import type { ChatScreenArguments } from './chat_screen_arguments';
 import { BlockUserDialog } from './modals/block_user_dialog';
 import { DeleteMessagesDialog } from './modals/delete_messages_dialog';
-import { sameDay, showTimeStamp } from './widgets/chat_format';
+import { messageSeparators, showTimeStamp } from './widgets/chat_format';
 import styles from './widgets/chat_screen.module.css';
 import { ChatScreenAppBar, type IsShown, MakeOfferButton } from './widgets/chat_screen_app_bar';
 import { MessageComposer } from './widgets/message_composer';
@@ -356,16 +356,13 @@ function ChatScreenContent({ chat, isSeller }: { chat: Chat; isSeller: boolean }
           const older = list[index + 1];
           const newer = index > 0 ? list[index - 1] : undefined;
           const isUnread = message.id !== undefined && message.id === firstUnread;
-          let separator: ReactNode = null;
-          if (!older) {
-            separator = (
-              <>
-                {isUnread ? <UnreadMessagesIndicator /> : null}
-                <ChatDateChip date={message.dateTime} />
-              </>
-            );
-          } else if (isUnread) separator = <UnreadMessagesIndicator />;
-          else if (!sameDay(message.dateTime, older.dateTime)) separator = <ChatDateChip date={message.dateTime} />;
+          const marks = messageSeparators(message.dateTime, older?.dateTime, isUnread);
+          const separator: ReactNode = (
+            <>
+              {marks.unread ? <UnreadMessagesIndicator /> : null}
+              {marks.day ? <ChatDateChip date={message.dateTime} /> : null}
+            </>
+          );
           const key = message.localId ?? String(message.id);
           const row =
             message instanceof OfferChatMessage ? (

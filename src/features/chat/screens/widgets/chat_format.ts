@@ -33,6 +33,18 @@ export function relativeDate(date: Date, now = new Date()): string {
   return formatter('date').format(date);
 }
 
+/**
+ * What stands above a message in the history: the unread mark on the first unread one, the day on
+ * the oldest loaded one and where the day changes. Both can stand above one message.
+ */
+export function messageSeparators(
+  message: Date,
+  older: Date | undefined,
+  isFirstUnread: boolean,
+): { unread: boolean; day: boolean } {
+  return { unread: isFirstUnread, day: !older || !sameDay(message, older) };
+}
+
 /** Within one minute only the newest message of a run carries the time. */
 export function showTimeStamp(message: Date, newer: Date | undefined): boolean {
   if (!newer) return true;
