@@ -99,6 +99,15 @@ export interface CustomImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** How a background is fitted as `object-fit` fits a picture. */
+const BACKGROUND_SIZE: Record<ImageFit, string> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: '100% 100%',
+  none: 'auto',
+  'scale-down': 'contain',
+};
+
 function FallbackPicture({ size, fit }: { size?: BoxSize; fit: ImageFit }) {
   return (
     <img
@@ -231,9 +240,8 @@ export function CustomImage({
   };
 
   const failed = load === 'failed';
-  const cover = failed
-    ? (errorWidget ?? <FallbackPicture size={size} fit={fit} />)
-    : (placeholder ?? <FallbackPicture size={size} fit={fit} />);
+  const ownCover = failed ? errorWidget : placeholder;
+  const cover = ownCover ?? <FallbackPicture size={size} fit={fit} />;
 
   let picture: ReactNode = null;
   if (!failed && kind.kind !== 'none') {
@@ -277,14 +285,23 @@ export function CustomImage({
   return (
     <span ref={frame} className={styles.frame} style={frameStyle} data-testid="custom-image">
       {picture}
-      {(load !== 'loaded' || fadeOutMs > 0) && (
-        <span
-          aria-hidden={picture ? true : undefined}
-          className={`${picture ? styles.layer : ''} ${styles.fading} ${load === 'loaded' ? styles.gone : ''}`}
-        >
-          {cover}
-        </span>
-      )}
+      {(load !== 'loaded' || fadeOutMs > 0) &&
+        (picture && ownCover === undefined ? (
+          // Over a picture still loading, the bundled placeholder is a background: one shared
+          // image for the page rather than an image element in every card.
+          <span
+            aria-hidden
+            className={`${styles.layer} ${styles.placeholder} ${styles.fading} ${load === 'loaded' ? styles.gone : ''}`}
+            style={fit === 'cover' ? undefined : { backgroundSize: BACKGROUND_SIZE[fit] }}
+          />
+        ) : (
+          <span
+            aria-hidden={picture ? true : undefined}
+            className={`${picture ? styles.layer : ''} ${styles.fading} ${load === 'loaded' ? styles.gone : ''}`}
+          >
+            {cover}
+          </span>
+        ))}
     </span>
   );
 }

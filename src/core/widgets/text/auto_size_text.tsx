@@ -56,9 +56,11 @@ export function AutoSizeText(props: AutoSizeTextProps) {
   const [size, setSize] = useState(start);
   const ref = useRef<HTMLSpanElement>(null);
 
+  // A text that may not shrink needs no measuring: most list rows have several of them.
+  const fixed = props.minFontSize >= start;
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element || typeof ResizeObserver !== 'function') return;
+    if (fixed || !element || typeof ResizeObserver !== 'function') return;
     let measuredWidth: number | undefined;
     const observer = new ResizeObserver(([entry]) => {
       const width = entry?.contentRect.width ?? 0;
@@ -70,7 +72,7 @@ export function AutoSizeText(props: AutoSizeTextProps) {
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [start, props.minFontSize, props.maxLines, props.text]);
+  }, [fixed, start, props.minFontSize, props.maxLines, props.text]);
 
   return (
     <span
@@ -83,7 +85,7 @@ export function AutoSizeText(props: AutoSizeTextProps) {
         overflow: 'hidden',
         textOverflow: props.overflow ?? 'clip',
         lineHeight: LINE_HEIGHT,
-        fontSize: size,
+        fontSize: fixed ? start : size,
         textAlign: props.textAlign,
       }}
     >

@@ -26,9 +26,23 @@ export function ScrollArea(props: {
   // Children that virtualise read the element in their own layout effects, which run before a
   // parent's ref is set; rendering again once it is known lets them find it.
   const [, setElement] = useState<HTMLDivElement | null>(null);
+  const listeners = useRef({ onScroll: props.onScroll, onScrollEnd: props.onScrollEnd });
+  listeners.current = { onScroll: props.onScroll, onScrollEnd: props.onScrollEnd };
+  // Listened to directly and passively: every scroll step through React's event system costs a
+  // frame's worth of work on a slow phone.
   const attach = useCallback((element: HTMLDivElement | null) => {
     scrollRef.current = element;
     setElement(element);
+    if (!element) return;
+    const onScroll = () => listeners.current.onScroll?.(element);
+    const onScrollEnd = () => listeners.current.onScrollEnd?.(element);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('scrollend', onScrollEnd, { passive: true });
+    return () => {
+      if (scrollRef.current === element) scrollRef.current = null;
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', onScrollEnd);
+    };
   }, []);
 
   const refresh = async () => {
@@ -72,8 +86,6 @@ export function ScrollArea(props: {
       <div
         ref={attach}
         className={props.scrollClassName ? `${styles.scroll} ${props.scrollClassName}` : styles.scroll}
-        onScroll={(event) => props.onScroll?.(event.currentTarget)}
-        onScrollEnd={(event) => props.onScrollEnd?.(event.currentTarget)}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}

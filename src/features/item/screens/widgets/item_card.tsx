@@ -5,7 +5,7 @@ import { flyHero } from '../../../../core/navigation/hero_flight';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { timeAgo } from '../../../../core/utils/timeago_messages';
 import { useLongPress } from '../../../../core/utils/use_long_press';
-import { CustomImage } from '../../../../core/widgets/images/custom_image';
+import { type BoxSize, CustomImage } from '../../../../core/widgets/images/custom_image';
 import { AutoSizeText } from '../../../../core/widgets/text/auto_size_text';
 import { FavoriteButton, FavoriteIcon } from '../../../favorite/screens/widgets/favorite_button';
 import { PriceModeDisplay } from '../../helpers/price_mode_display';
@@ -99,10 +99,14 @@ interface BodyProps {
   aspectRatio: number;
 }
 
-function Picture({ item, heroTag, pictureRef }: BodyProps) {
+/** The list tile's picture box, as item_card.module.css lays it out (`.list`, `.listPicture`). */
+const LIST_PICTURE: BoxSize = { width: 110, height: 136 };
+
+function Picture({ item, heroTag, pictureRef, resolution }: BodyProps & { resolution?: BoxSize }) {
   return (
     <ItemImageHero heroTag={heroTag} ref={pictureRef}>
-      <CustomImage source={item.image} fit="cover" autoResolution />
+      {/* A known box is asked for at once; otherwise the picture waits for its first layout. */}
+      <CustomImage source={item.image} fit="cover" autoResolution resolutionSize={resolution} />
     </ItemImageHero>
   );
 }
@@ -170,7 +174,7 @@ function ItemListTile(props: BodyProps) {
   return (
     <div className={styles.list}>
       <div className={styles.listPicture}>
-        <Picture {...props} />
+        <Picture {...props} resolution={LIST_PICTURE} />
         {item.isFeature ? (
           <span className={styles.listBadge}>
             <FeaturedBadge />
