@@ -3,7 +3,11 @@ import { Cubit } from '../state/cubit';
 import { AppCubitObserver } from './app_cubit_observer';
 import { Log } from './log';
 
-class Rows extends Cubit<{ rows: number[] }> {}
+class Rows extends Cubit<{ rows: number[] }> {
+  constructor() {
+    super({ rows: [] });
+  }
+}
 
 describe('AppCubitObserver', () => {
   const enabled = Log.enabled;
@@ -15,7 +19,7 @@ describe('AppCubitObserver', () => {
   it('describes each change when logging is on', () => {
     Log.enabled = true;
     const debug = vi.spyOn(Log.sink, 'debug').mockImplementation(() => {});
-    new AppCubitObserver().onChange(new Rows({ rows: [] }), { currentState: { rows: [] }, nextState: { rows: [1] } });
+    new AppCubitObserver().onChange(new Rows(), { currentState: { rows: [] }, nextState: { rows: [1] } });
     expect(debug.mock.calls[0]?.[0]).toBe('[Rows] Change { currentState: {rows: []}, nextState: {rows: [1]} }');
   });
 
@@ -28,7 +32,7 @@ describe('AppCubitObserver', () => {
         return [1, 2, 3];
       },
     };
-    new AppCubitObserver().onChange(new Rows({ rows: [] }), { currentState: state, nextState: state });
+    new AppCubitObserver().onChange(new Rows(), { currentState: state, nextState: state });
     expect(reads).toBe(0);
   });
 });
