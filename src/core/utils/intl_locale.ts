@@ -21,6 +21,21 @@ function isKnown(tag: string, service: IntlService): boolean {
  * from the server, so this never throws.
  */
 export function resolveIntlLocale(localeText: string, service: IntlService = Intl.DateTimeFormat): string | undefined {
+  // Asked for by every date and number shown; the service's own check is slow.
+  let known = resolved.get(service);
+  if (!known) {
+    known = new Map();
+    resolved.set(service, known);
+  }
+  if (known.has(localeText)) return known.get(localeText);
+  const locale = resolve(localeText, service);
+  known.set(localeText, locale);
+  return locale;
+}
+
+const resolved = new WeakMap<IntlService, Map<string, string | undefined>>();
+
+function resolve(localeText: string, service: IntlService): string | undefined {
   const full = toBcp47(localeText);
   if (isKnown(full, service)) return full;
   const language = full.split('-')[0] ?? '';

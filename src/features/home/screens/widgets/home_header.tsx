@@ -1,6 +1,7 @@
 import { useTranslate } from '../../../../core/extensions/translate';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { useBloc, useBlocState } from '../../../../core/state';
+import { viewportWidth } from '../../../../core/utils/viewport_width';
 import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
 import { LeafLocationCubit } from '../../../location/cubits/leaf_location_cubit';
 import { LeafLocation } from '../../../location/models/leaf_location';
@@ -100,7 +101,7 @@ export function HomeScreenShimmer() {
         ))}
       </div>
       <div className={styles.shimmerSlider}>
-        <CustomShimmer height={Math.round((Math.min(window.innerWidth, 2000) - 32) / 2)} />
+        <CustomShimmer height={Math.round((Math.min(viewportWidth(), 2000) - 32) / 2)} />
       </div>
       <CustomShimmer width={200} height={20} />
       <div className={styles.shimmerRow}>

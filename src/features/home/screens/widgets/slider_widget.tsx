@@ -6,6 +6,7 @@ import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { useBloc, useBlocState } from '../../../../core/state';
 import { whenIdle } from '../../../../core/utils/after_next_frame';
 import { Log } from '../../../../core/utils/log';
+import { viewportWidth } from '../../../../core/utils/viewport_width';
 import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
 import { CustomImage } from '../../../../core/widgets/images/custom_image';
 import { SliderCubit, SliderLoading, SliderSuccess } from '../../cubits/slider_cubit';
@@ -26,7 +27,7 @@ function useTextDirection(): 'ltr' | 'rtl' {
 }
 
 function slideWidth(): number {
-  return typeof window === 'undefined' ? 0 : window.innerWidth - 2 * SIDE_MARGIN;
+  return viewportWidth() - 2 * SIDE_MARGIN;
 }
 
 /**

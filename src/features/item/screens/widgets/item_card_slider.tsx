@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { viewportWidth } from '../../../../core/utils/viewport_width';
 import type { ItemPreview } from '../../models/item_preview';
 import { ItemCard } from './item_card';
 import styles from './item_card_slider.module.css';
@@ -35,14 +36,19 @@ export function ItemCardSlider(props: {
   storageKey?: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // Most rows span the window: drawn at its width at once, and measured once laid out. Reading the
+  // row's width here would force a layout of the whole screen in the middle of its first commit.
+  const [width, setWidth] = useState(viewportWidth);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     const read = () => setWidth(element.clientWidth);
-    read();
-    if (props.storageKey) element.scrollLeft = scrollPositions.get(props.storageKey) ?? 0;
-    if (typeof ResizeObserver !== 'function') return;
+    const stored = props.storageKey ? scrollPositions.get(props.storageKey) : undefined;
+    if (stored) element.scrollLeft = stored;
+    if (typeof ResizeObserver !== 'function') {
+      read();
+      return;
+    }
     const observer = new ResizeObserver(read);
     observer.observe(element);
     return () => observer.disconnect();
