@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LanguageCubit, LanguageFailure } from '../../core/cubits/language_cubit';
 import {
   SystemSettingsCubit,
@@ -89,18 +89,20 @@ export default function SplashScreen() {
     }
   }, [settingsCubit, moduleCubit, languageCubit, homeConfiguration, session, navigator]);
 
-  // The main screen's code comes down while the splash waits for the server, not after it.
-  useEffect(() => {
-    if (OnboardingStorage.hasCompletedOnboarding()) import('./main_screen').catch(() => {});
-  }, []);
-
-  useEffect(() => {
+  // The start's requests leave before the splash is painted, not after: on a slow phone the
+  // paint and its effects cost a round trip's worth of time.
+  useLayoutEffect(() => {
     mounted.current = true;
     startFlow();
     return () => {
       mounted.current = false;
     };
   }, [startFlow]);
+
+  // The main screen's code comes down while the splash waits for the server, not after it.
+  useEffect(() => {
+    if (OnboardingStorage.hasCompletedOnboarding()) import('./main_screen').catch(() => {});
+  }, []);
 
   const restartAfterSessionEnd = useCallback(() => {
     requestAnimationFrame(() => {
