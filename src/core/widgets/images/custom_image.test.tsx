@@ -1,4 +1,4 @@
-import { render, waitFor } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomImage } from './custom_image';
 import { SvgColorMapper } from './svg_color_mapper';
@@ -61,6 +61,21 @@ describe('CustomImage', () => {
     document.querySelector('img[loading="lazy"]')?.dispatchEvent(new Event('error'));
     await waitFor(() => expect(getByText('broken')).toBeTruthy());
     expect(document.querySelector('img[loading="lazy"]')).toBeNull();
+  });
+
+  it('starts over with a new source: the placeholder again over a new picture element', () => {
+    const size = { width: 40, height: 40 };
+    const { rerender } = render(<CustomImage source="https://cdn.example.com/a.png" size={size} />);
+    const first = document.querySelector('img[loading="lazy"]');
+    if (first) fireEvent.load(first);
+    const placeholder = () => document.querySelector('[data-testid="custom-image"] > span');
+    expect(placeholder()).toBeNull();
+    rerender(<CustomImage source="https://cdn.example.com/b.png" size={size} />);
+    const second = document.querySelector('img[loading="lazy"]');
+    // The old element keeps showing its picture until the new one loads, so it must not be reused.
+    expect(second).not.toBe(first);
+    expect(second?.getAttribute('src')).toContain('/b.png');
+    expect(placeholder()).not.toBeNull();
   });
 
   it('shows a picked file through an address that is revoked when the picture goes', () => {

@@ -141,11 +141,20 @@ export function CustomImage({
   const kind = useMemo(() => sourceKindOf(source), [source]);
   const frame = useRef<HTMLSpanElement>(null);
   const [measured, setMeasured] = useState<Partial<BoxSize>>();
-  const [load, setLoad] = useState<LoadState>('loading');
+  const [load, setLoad] = useState<LoadState>(() => (kind.kind === 'none' ? 'failed' : 'loading'));
   const [svgMarkup, setSvgMarkup] = useState<string>();
   const [fileUrl, setFileUrl] = useState<string>();
   const onSizeRef = useRef(onSize);
   onSizeRef.current = onSize;
+  // A new source starts over in this very render. Reset in an effect, a picture that loaded in
+  // between was marked loading again, its placeholder never leaving; and the new picture gets an
+  // element of its own (below), as the old one would show the old picture until the new one came.
+  const [shownKind, setShownKind] = useState(kind);
+  if (shownKind !== kind) {
+    setShownKind(kind);
+    setLoad(kind.kind === 'none' ? 'failed' : 'loading');
+    setSvgMarkup(undefined);
+  }
 
   // Only a server picture is asked for at the width it is shown at.
   const needsMeasure = autoResolution && !size && !resolutionSize && kind.kind === 'network' && !kind.svg;
@@ -182,13 +191,7 @@ export function CustomImage({
   }, [kind]);
 
   useEffect(() => {
-    setLoad('loading');
-    setSvgMarkup(undefined);
-    if (kind.kind === 'none') {
-      setLoad('failed');
-      return;
-    }
-    if (!kind.svg) return;
+    if (kind.kind === 'none' || !kind.svg) return;
     let live = true;
     const address = kind.kind === 'asset' ? assetAddress(kind.address) : kind.address;
     const fromTheme = svgColor === undefined;
@@ -258,6 +261,7 @@ export function CustomImage({
     } else if (address !== undefined && !waitForMeasure) {
       picture = (
         <img
+          key={address}
           className={styles.picture}
           src={address}
           alt={alt}
