@@ -28,6 +28,9 @@ const routeShown = (page: Page, name: string) => expect(page.locator(`[data-rout
 async function pushRoute(page: Page, name: string, argument?: unknown): Promise<void> {
   await page.goto(scenario('app_routes'));
   await routeShown(page, 'main');
+  // The start lands on the main screen. A second one pushed over it would leave the first one's
+  // buttons first on the page, and a tap during the new one's entrance could reach the one below.
+  if (name === 'main' && argument === undefined) return;
   await page.evaluate(([route, value]) => window.__pushRoute?.(route as string, value), [name, argument] as const);
   await routeShown(page, name);
 }
