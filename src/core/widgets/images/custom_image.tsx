@@ -286,26 +286,22 @@ export function CustomImage({
     }
   }
 
+  // Over a picture still loading, the bundled placeholder is a background: one shared image for
+  // the page rather than an image element in every card.
+  const background = Boolean(picture) && ownCover === undefined;
+
   return (
     <span ref={frame} className={styles.frame} style={frameStyle} data-testid="custom-image">
       {picture}
-      {(load !== 'loaded' || fadeOutMs > 0) &&
-        (picture && ownCover === undefined ? (
-          // Over a picture still loading, the bundled placeholder is a background: one shared
-          // image for the page rather than an image element in every card.
-          <span
-            aria-hidden
-            className={`${styles.layer} ${styles.placeholder} ${styles.fading} ${load === 'loaded' ? styles.gone : ''}`}
-            style={fit === 'cover' ? undefined : { backgroundSize: BACKGROUND_SIZE[fit] }}
-          />
-        ) : (
-          <span
-            aria-hidden={picture ? true : undefined}
-            className={`${picture ? styles.layer : ''} ${styles.fading} ${load === 'loaded' ? styles.gone : ''}`}
-          >
-            {cover}
-          </span>
-        ))}
+      {(load !== 'loaded' || fadeOutMs > 0) && (
+        <span
+          aria-hidden={picture ? true : undefined}
+          className={`${picture ? styles.layer : ''} ${background ? styles.placeholder : ''} ${styles.fading} ${load === 'loaded' ? styles.gone : ''}`}
+          style={background && fit !== 'cover' ? { backgroundSize: BACKGROUND_SIZE[fit] } : undefined}
+        >
+          {background ? null : cover}
+        </span>
+      )}
     </span>
   );
 }
