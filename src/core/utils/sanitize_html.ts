@@ -1,4 +1,4 @@
-import type { DOMPurify } from 'dompurify';
+import { lazyPurifier } from './lazy_purifier';
 
 /** What server HTML may keep: text structure, tables, pictures and links, and nothing that runs or styles. */
 const ALLOWED_TAGS = (
@@ -11,34 +11,9 @@ const ALLOWED_URI = /^(?:https?:|mailto:|tel:)/i;
 const WEB_ADDRESS = /^https?:/i;
 const BLOCKS = 'p, div, li, br, h1, h2, h3, h4, h5, h6, blockquote, pre, tr, td, th, dt, dd, figcaption';
 
-let purifier: Promise<DOMPurify> | undefined;
-
 /** The sanitiser loads with the first screen that shows server HTML, never with the first screen. */
-function loadPurifier(): Promise<DOMPurify> {
-  purifier ??= import('dompurify').then(({ default: factory }) => {
-    // An instance of our own: the hook must not reach the picture sanitiser that shares the module.
-    const instance = factory(window);
-    instance.addHook('afterSanitizeAttributes', (node) => {
-      if (node.tagName !== 'A') return;
-      const href = node.getAttribute('href') ?? '';
-      if (WEB_ADDRESS.test(href)) {
-        // Out of the app, without handing it this page.
-        node.setAttribute('target', '_blank');
-        node.setAttribute('rel', 'noopener noreferrer');
-      }
-    });
-    return instance;
-  });
-  purifier.catch(() => {
-    purifier = undefined;
-  });
-  return purifier;
-}
-
-/** Server HTML made safe to insert: no scripts, frames, handlers, styles or addresses of other kinds. */
-export async function sanitizeHtml(html: string): Promise<string> {
-  const instance = await loadPurifier();
-  return instance.sanitize(html, {
+const loadPurifier = lazyPurifier((instance) => {
+  instance.setConfig({
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP: ALLOWED_URI,
@@ -46,6 +21,21 @@ export async function sanitizeHtml(html: string): Promise<string> {
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   });
+  // An instance of our own: the hook must not reach the picture sanitiser that shares the module.
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName !== 'A') return;
+    const href = node.getAttribute('href') ?? '';
+    if (WEB_ADDRESS.test(href)) {
+      // Out of the app, without handing it this page.
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+});
+
+/** Server HTML made safe to insert: no scripts, frames, handlers, styles or addresses of other kinds. */
+export async function sanitizeHtml(html: string): Promise<string> {
+  return (await loadPurifier()).sanitize(html);
 }
 
 /** The text a reader sees in server HTML, for a plain excerpt; parsing it runs nothing and loads nothing. */

@@ -1,3 +1,8 @@
+import { lazyPurifier } from '../../utils/lazy_purifier';
+
+/** The sanitiser loads with the first SVG, not with the first screen. */
+const loadPurifier = lazyPurifier((instance) => instance.setConfig({ USE_PROFILES: { svg: true, svgFilters: true } }));
+
 /** The colour the application's own icons are drawn in; it follows the theme's primary colour. */
 export const SEED_COLOR = '#00B2CA';
 
@@ -13,10 +18,8 @@ const PAINT_PROPERTY = /\b(fill|stroke|stop-color|flood-color|lighting-color)\s*
 export class SvgColorMapper {
   constructor(readonly fromTheme: boolean) {}
 
-  /** The sanitiser loads with the first SVG, not with the first screen. */
   async map(svgText: string): Promise<string> {
-    const { default: DOMPurify } = await import('dompurify');
-    const clean = DOMPurify.sanitize(svgText, { USE_PROFILES: { svg: true, svgFilters: true } });
+    const clean = (await loadPurifier()).sanitize(svgText);
     if (this.fromTheme) return clean.replace(SEED_PATTERN, 'currentColor');
     const template = document.createElement('template');
     template.innerHTML = clean;
