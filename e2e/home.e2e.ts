@@ -41,6 +41,12 @@ test('the home shows the header, the slider, every featured style and all ads, p
     const section = page.getByTestId(`featured-${style}`);
     await expect(section.getByRole('button', { name: /^See all/ })).toBeAttached();
   }
+  // The first section's row, drawn in part in the first frame, is drawn in full once that frame is on screen.
+  const featured = await (await request.get(`${apiUrl()}/api/get-featured-section?city=Istanbul`)).json();
+  const firstRow = featured.data.find((section: { style: string }) => section.style === 'style_1').section_data;
+  // More than the first frame draws at 390 px.
+  expect(firstRow.length).toBeGreaterThan(3);
+  await expect(page.getByTestId('featured-style_1').getByRole('article')).toHaveCount(firstRow.length);
   // The grid style lays three listings out in two rows, the last in the left half.
   await expect(page.getByTestId('featured-style_3').getByRole('listitem')).toHaveCount(3);
   await expect(page.getByTestId('popular-categories')).toBeVisible();

@@ -150,22 +150,40 @@ async function seedReturningUser(page, appBase) {
 }
 
 /**
- * Runs in the page from its first script: the time from navigation start to the first frame in
- * which the main screen shows its bar and its content at full opacity with no transition running.
+ * Runs in the page from its first script: the time from navigation start to the end of the first
+ * frame in which the main screen shows its bar and its content at full opacity with no transition
+ * running. A frame's own timestamp is when it was due, which on a busy page can be long before the
+ * work that built it ended; so the frame is found among the long animation frames the browser
+ * reports (each with its end), and a frame too short to be reported ended within 50 ms of the check.
  */
 function watchMainScreen(content) {
+  const frames = [];
+  new PerformanceObserver((list) => frames.push(...list.getEntries())).observe({
+    type: 'long-animation-frame',
+    buffered: true,
+  });
   const settled = () => {
     const route = document.querySelector('[data-route="main"]');
     if (!route?.querySelector('nav') || !route.querySelector(content)) return false;
     if (route.getAnimations({ subtree: false }).some((animation) => animation.playState === 'running')) return false;
     return Number.parseFloat(getComputedStyle(route).opacity) === 1;
   };
-  const frame = (time) => {
-    if (settled()) window.__mainPainted = time;
-    else requestAnimationFrame(frame);
+  const frame = () => {
+    if (!settled()) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    const seen = performance.now();
+    window.__mainPaintedAt = () => {
+      const own = frames.find((entry) => entry.renderStart <= seen && seen <= entry.startTime + entry.duration);
+      return own ? own.startTime + own.duration : seen;
+    };
   };
   requestAnimationFrame(frame);
 }
+
+/** Long enough for the browser to report the frame that showed the main screen. */
+const FRAME_REPORT_WAIT_MS = 1000;
 
 async function measureStart(browser, server, network) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
@@ -198,12 +216,13 @@ async function measureStart(browser, server, network) {
   });
 
   await page.goto(`${server.appBase}/`);
-  await page.waitForFunction(() => window.__mainPainted !== undefined, undefined, {
+  await page.waitForFunction(() => window.__mainPaintedAt !== undefined, undefined, {
     timeout: READY_TIMEOUT_MS,
     polling: 250,
   });
   const paintedAt = Date.now();
-  const ms = Math.round(await page.evaluate(() => window.__mainPainted));
+  await page.waitForTimeout(FRAME_REPORT_WAIT_MS);
+  const ms = Math.round(await page.evaluate(() => window.__mainPaintedAt()));
   // Only what arrived before the main screen showed counts toward the first screen.
   const bytes = [...assets.values()].filter((asset) => asset.at <= paintedAt).reduce((sum, a) => sum + a.bytes, 0);
   await context.close();

@@ -5,6 +5,7 @@ import type { Navigator } from '../../../core/navigation/navigator';
 import { captureLog } from '../../../test/store';
 import { PopularCategoriesSuccess } from '../../category/cubits/popular_categories_cubit';
 import type { ItemPreview } from '../../item/models/item_preview';
+import { ItemCardSlider } from '../../item/screens/widgets/item_card_slider';
 import { FeaturedScreenSuccess } from '../cubits/featured_section_cubit';
 import { SliderFailure, SliderLoading } from '../cubits/slider_cubit';
 import { HomeSection, HomeSectionType } from '../models/home_section';
@@ -12,7 +13,8 @@ import { ExternalLinkSlider } from '../models/home_slider';
 import { type FeedBlock, flattenFeedBlocks } from './feed_blocks';
 import { SectionEmpty, SectionFailed, SectionLoading, SectionShown, sectionStatusOf } from './section_status';
 import { chunkRows } from './widgets/all_items_widget';
-import { homeFeedBlocks } from './widgets/home_sections';
+import { FeaturedSectionStyles, firstFrameCards } from './widgets/featured_section_widget';
+import { firstFrameBlocks, homeFeedBlocks } from './widgets/home_sections';
 import { openSlide } from './widgets/slide_actions';
 
 const block = (key: string, isVisible: boolean, slivers: string[]): FeedBlock<string> => ({ key, isVisible, slivers });
@@ -101,6 +103,46 @@ describe('home feed composition', () => {
     const chunks = chunkRows(Array.from({ length: count }, (_, i) => i));
     expect(chunks.map((chunk) => chunk.rows.length)).toEqual(sizes);
     expect(chunks.map((chunk) => chunk.first)).toEqual(sizes.map((_, i) => i * 12));
+  });
+});
+
+describe("the home's first frame", () => {
+  const keys = ['section:1', 'banner:2:above', 'section:2', 'banner:2:below', 'section:3'];
+  const blocks = keys.map((key) => block(key, true, [key]));
+
+  it.each<[string, HomeSection[], string[]]>([
+    [
+      'ends with the first featured section, before its banner below',
+      [
+        new HomeSection(1, HomeSectionType.slider),
+        new HomeSection(2, HomeSectionType.featuredSection),
+        new HomeSection(3, HomeSectionType.allAds),
+      ],
+      ['section:1', 'banner:2:above', 'section:2'],
+    ],
+    [
+      'holds every block when there is no featured section',
+      [new HomeSection(1, HomeSectionType.slider), new HomeSection(3, HomeSectionType.allAds)],
+      keys,
+    ],
+    [
+      'holds every block when the featured section has none',
+      [new HomeSection(9, HomeSectionType.featuredSection)],
+      keys,
+    ],
+  ])('%s', (_, sections, expected) => {
+    expect(firstFrameBlocks(blocks, sections).map((b) => b.key)).toEqual(expected);
+  });
+
+  it.each(['style_1', 'style_2', 'style_4'])("draws enough %s cards to fill the window's row", (name) => {
+    const style = FeaturedSectionStyles.styleFromName(name)!;
+    const gap = 16;
+    for (const width of [320, 390, 768, 1280]) {
+      const card = ItemCardSlider.cardWidthFor(width - gap, style.cardWidth);
+      const drawn = firstFrameCards(style, width);
+      // The row's inline padding and the gaps between cards count towards what is covered.
+      expect(gap + drawn * card + (drawn - 1) * gap).toBeGreaterThanOrEqual(width);
+    }
   });
 });
 

@@ -1,11 +1,11 @@
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { AppSession } from '../../../app/app_session';
 import { BottomNavCubit, BottomTab } from '../../../app/bottom_nav_cubit';
 import { BottomNavTapListener } from '../../../app/bottom_nav_tap_listener';
 import { CurrenciesCubit } from '../../../core/cubits/currencies_cubit';
 import { isNearBottom } from '../../../core/extensions/scroll_extension';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/state';
-import { markFirstContentShown } from '../../../core/utils/after_next_frame';
+import { afterNextFrame, FIRST_CONTENT_LIMIT_MS, markFirstContentShown } from '../../../core/utils/after_next_frame';
 import { Log } from '../../../core/utils/log';
 import { QErrorType, QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
 import { ScrollArea } from '../../../core/widgets/layout/paginated_view/scroll_area';
@@ -36,8 +36,12 @@ import styles from './home_screen.module.css';
 import { useRootLocationResolver } from './root_location_resolver';
 import { HomeScreenShimmer, HomeSliverAppBar } from './widgets/home_header';
 import { HomeEmptyView, HomeSections, useHomeHolderStates } from './widgets/home_sections';
+import { WholeHomeFeed } from './widgets/whole_home_feed';
 
 const SCROLL_TO_TOP_MS = 800;
+
+/** Only the run's first home draws its content in two steps; a later one has nothing to race. */
+let drawnWhole = false;
 
 function configuredSections(state: HomeConfigurationState): readonly HomeSection[] {
   return state instanceof HomeConfigurationSuccess ? state.sections : [];
@@ -245,9 +249,22 @@ export function HomeScreen() {
     featuredSettled ||
     configurationState instanceof HomeConfigurationFailure ||
     (configurationState instanceof HomeConfigurationSuccess && configurationState.sections.length === 0);
+  const [whole, setWhole] = useState(drawnWhole);
   useEffect(() => {
     if (contentShown) markFirstContentShown();
-  }, [contentShown]);
+    if (whole) return;
+    // As a transition, so that input is not held up by the rest of the feed.
+    const drawWhole = () =>
+      startTransition(() => {
+        drawnWhole = true;
+        setWhole(true);
+      });
+    // After the frame that shows the window's content; a feed whose first sections never settle
+    // still shows the rest in the end.
+    if (contentShown) return afterNextFrame(drawWhole);
+    const timer = setTimeout(drawWhole, FIRST_CONTENT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [contentShown, whole]);
 
   let view: ReactNode;
   if (configurationState instanceof HomeConfigurationInitial) view = <div />;
@@ -273,7 +290,7 @@ export function HomeScreen() {
   return (
     <BottomNavTapListener tab={BottomTab.home} action={onRetap}>
       <div className={styles.home} data-testid="page-home">
-        {view}
+        <WholeHomeFeed value={whole}>{view}</WholeHomeFeed>
       </div>
     </BottomNavTapListener>
   );

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { useTranslate } from '../../../../core/extensions/translate';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { useBloc, useBlocState } from '../../../../core/state';
+import { viewportWidth } from '../../../../core/utils/viewport_width';
 import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
 import { SectionMetaData } from '../../../item/models/item_meta_data';
 import { ItemCard } from '../../../item/screens/widgets/item_card';
@@ -14,6 +15,7 @@ import {
 import type { FeaturedSection } from '../../models/featured_section';
 import { type BannerSlot, noBanners } from '../banner_slot';
 import styles from './home_sections.module.css';
+import { WholeHomeFeed } from './whole_home_feed';
 
 export interface FeaturedSectionStyleData {
   readonly isGrid: boolean;
@@ -38,6 +40,14 @@ export const FeaturedSectionStyles = {
 const FALLBACK_STYLE = STYLES.style_2!;
 const GRID_ASPECT_RATIO = 1.2;
 const PLACEHOLDER_CARDS = 6;
+/** Two rows of the grid style fill more than the window's share of the first frame. */
+const FIRST_FRAME_GRID_CARDS = 4;
+
+/** As many of a section's cards as its row shows in the window, and one more. */
+export function firstFrameCards(style: FeaturedSectionStyleData, windowWidth: number): number {
+  if (style.isGrid) return FIRST_FRAME_GRID_CARDS;
+  return Math.ceil(windowWidth / style.cardWidth) + 1;
+}
 
 export function FeaturedSectionHeader({ id, title }: { id: number; title: string }) {
   const t = useTranslate();
@@ -59,10 +69,13 @@ export function FeaturedSectionHeader({ id, title }: { id: number; title: string
 
 function SectionItems({ section }: { section: FeaturedSection }) {
   const style = FeaturedSectionStyles.styleFromName(section.style) ?? FALLBACK_STYLE;
+  const items = useContext(WholeHomeFeed)
+    ? section.sectionData
+    : section.sectionData.slice(0, firstFrameCards(style, viewportWidth()));
   if (style.isGrid) {
     return (
       <ul className={styles.twoColumnGrid}>
-        {section.sectionData.map((item) => (
+        {items.map((item) => (
           <li key={item.id}>
             <ItemCard item={item} layout="grid" aspectRatio={GRID_ASPECT_RATIO} />
           </li>
@@ -72,7 +85,7 @@ function SectionItems({ section }: { section: FeaturedSection }) {
   }
   return (
     <ItemCardSlider
-      items={section.sectionData}
+      items={items}
       preferredWidth={style.cardWidth}
       aspectRatio={style.imageAspectRatio}
       storageKey={`featured-${section.id}`}
@@ -100,6 +113,7 @@ function FeaturedEntry({ section, banner }: { section: FeaturedSection; banner: 
 /** The featured sections in the holder's order, each with its banners. */
 export function FeaturedSectionWidget({ banner = noBanners }: { banner?: BannerSlot }) {
   const state = useBlocState(useBloc(FeaturedSectionCubit));
+  const whole = useContext(WholeHomeFeed);
   if (state instanceof FeaturedSectionLoading) {
     return (
       <div className={styles.featuredShimmer} aria-hidden="true">
@@ -116,7 +130,7 @@ export function FeaturedSectionWidget({ banner = noBanners }: { banner?: BannerS
   if (!(state instanceof FeaturedScreenSuccess)) return null;
   return (
     <div className={styles.featuredList}>
-      {state.sections.map((section) => (
+      {(whole ? state.sections : state.sections.slice(0, 1)).map((section) => (
         <FeaturedEntry key={section.id} section={section} banner={banner} />
       ))}
     </div>

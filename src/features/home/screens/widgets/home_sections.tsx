@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { Constant } from '../../../../core/constants/constant';
 import { useBloc, useBlocState } from '../../../../core/state';
 import { GoogleBannerAd } from '../../../../core/widgets/ads/google_banner_ad';
@@ -23,6 +23,7 @@ import { PopularCategoryWidget } from './category_widgets';
 import { FeaturedSectionWidget } from './featured_section_widget';
 import styles from './home_sections.module.css';
 import { SliderWidget } from './slider_widget';
+import { WholeHomeFeed } from './whole_home_feed';
 
 /** Every home holder's state; the caller rebuilds when any of them changes. */
 export function useHomeHolderStates(): HomeHolderStates {
@@ -82,6 +83,13 @@ export function homeFeedBlocks(
   return blocks;
 }
 
+/** The blocks down to the first featured section's (all of them when there is none). */
+export function firstFrameBlocks<P>(blocks: readonly FeedBlock<P>[], sections: readonly HomeSection[]): FeedBlock<P>[] {
+  const featured = sections.find((section) => section.sectionType === HomeSectionType.featuredSection);
+  const last = featured ? blocks.findIndex((block) => block.key === `section:${featured.id}`) : -1;
+  return last < 0 ? [...blocks] : blocks.slice(0, last + 1);
+}
+
 export function HomeSections(props: {
   sections: readonly HomeSection[];
   states: HomeHolderStates;
@@ -94,9 +102,10 @@ export function HomeSections(props: {
     props.banner ?? noBanners,
     (type) => sectionView(type, props.featuredBanner),
   );
+  const whole = useContext(WholeHomeFeed);
   return (
     <>
-      {flattenFeedBlocks(blocks).map((piece) =>
+      {flattenFeedBlocks(whole ? blocks : firstFrameBlocks(blocks, props.sections)).map((piece) =>
         piece.kind === 'gap' ? (
           <div key={piece.key} className={styles.gap} aria-hidden="true" />
         ) : (
