@@ -42,7 +42,10 @@ test('the home shows the header, the slider, every featured style and all ads, p
     await expect(section.getByRole('button', { name: /^See all/ })).toBeAttached();
   }
   // The first section's row, drawn in part in the first frame, is drawn in full once that frame is on screen.
-  const featured = await (await request.get(`${apiUrl()}/api/get-featured-section?city=Istanbul`)).json();
+  // The same question the app asked, so that the answer is the one it drew.
+  const asked = (await standIn.requests()).find((r) => r.method === 'GET' && r.path === 'get-featured-section');
+  expect(asked).toBeDefined();
+  const featured = await (await request.get(`${apiUrl()}/api/get-featured-section`, { params: asked?.query })).json();
   const firstRow = featured.data.find((section: { style: string }) => section.style === 'style_1').section_data;
   // More than the first frame draws at 390 px.
   expect(firstRow.length).toBeGreaterThan(3);
