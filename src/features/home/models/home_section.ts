@@ -13,9 +13,16 @@ export enum HomeSectionType {
 
 const SECTION_TYPES: readonly HomeSectionType[] = Object.values(HomeSectionType);
 
+/** A section kind this client does not know, as a newer server may send. */
+export class UnknownSectionTypeError extends RangeError {
+  constructor(wire: string) {
+    super(`Unknown section type: ${wire}`);
+  }
+}
+
 export function parseHomeSectionType(wire: string): HomeSectionType {
   const found = SECTION_TYPES.find((type) => type === wire);
-  if (found === undefined) throw new RangeError(`Unknown section type: ${wire}`);
+  if (found === undefined) throw new UnknownSectionTypeError(wire);
   return found;
 }
 
@@ -40,7 +47,9 @@ export function parseHomeSections(value: unknown): HomeSection[] {
     try {
       return HomeSection.fromJson(json);
     } catch (error) {
-      Log.error(error);
+      // A kind of a newer server is expected, not a fault: one line says what was left out.
+      if (error instanceof UnknownSectionTypeError) Log.info(error.message);
+      else Log.error(error);
       return undefined;
     }
   });

@@ -42,7 +42,7 @@ beforeEach(() => {
 });
 
 describe('HomeRepository', () => {
-  it('keeps known sections in server order, the first of each type, and logs what it drops', async () => {
+  it('keeps known sections in server order, the first of each type, and logs what it drops, an unknown kind in one line', async () => {
     const log = captureLog();
     answer = () =>
       ok({
@@ -62,7 +62,12 @@ describe('HomeRepository', () => {
       [HomeSectionType.slider, 1],
       [HomeSectionType.featuredSection, 5],
     ]);
-    expect(log.filter((line) => line.includes('Unknown section type'))).toHaveLength(2);
+    // A kind this client does not know is one plain line; only the unreadable row is an error.
+    expect(log.filter((line) => line.includes('Unknown section type'))).toEqual([
+      'Unknown section type: banner',
+      'Unknown section type: Slider',
+    ]);
+    expect(log.filter((line) => line.startsWith('┌'))).toHaveLength(1);
   });
 
   it.each([
