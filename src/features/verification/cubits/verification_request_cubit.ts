@@ -29,7 +29,9 @@ export class VerificationRequestCubit extends Cubit<VerificationRequestState> im
   async fetchVerificationRequest(): Promise<void> {
     this.emit(new VerificationRequestLoading());
     try {
-      this.emit(new VerificationRequestSuccess(await (await this.repository()).getVerificationRequest()));
+      const request = await (await this.repository()).getVerificationRequest();
+      // No request yet reads as a failed read does: the profile offers to start one.
+      this.emit(request ? new VerificationRequestSuccess(request) : new VerificationRequestFail());
     } catch (error) {
       Log.error(error);
       this.emit(new VerificationRequestFail());

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalFileResource } from '../../../core/models/file_resource';
 import { ApiException } from '../../../core/network/api';
 import { API, freshAuthWorld, statesOf } from '../../../test/auth_fixtures';
+import { captureLog } from '../../../test/store';
 import { CustomFieldsController } from '../../custom_fields/helpers/custom_fields_controller';
 import { CheckboxField, FileInputField, TextInputField } from '../../custom_fields/models/custom_field';
 import {
@@ -14,6 +15,7 @@ import {
 } from '../cubits/submit_verification_cubit';
 import {
   VerificationRequestCubit,
+  VerificationRequestFail,
   VerificationRequestInitial,
   type VerificationRequestSuccess,
 } from '../cubits/verification_request_cubit';
@@ -157,5 +159,18 @@ describe('VerificationRequestCubit', () => {
     expect((cubit.state as VerificationRequestSuccess).request.status).toBe(VerificationRequestStatus.pending);
     cubit.clearSessionState();
     expect(cubit.state).toBeInstanceOf(VerificationRequestInitial);
+  });
+
+  it('reads the answer that the user has no request as none, without logging an error', async () => {
+    const log = captureLog();
+    const cubit = new VerificationRequestCubit();
+    answer = { error: true, message: 'No verification request found', data: null };
+    await cubit.fetchVerificationRequest();
+    const errors = () => log.filter((line) => line.startsWith('┌'));
+    expect([cubit.state, errors()]).toEqual([new VerificationRequestFail(), []]);
+    answer = { error: false, message: 'ok', data: { status: 'pending' } };
+    await cubit.fetchVerificationRequest();
+    expect(cubit.state).toBeInstanceOf(VerificationRequestFail);
+    expect(errors()).not.toEqual([]);
   });
 });

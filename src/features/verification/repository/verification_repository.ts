@@ -44,8 +44,13 @@ export class UserVerificationRepository {
     return UserVerificationRepository._instance;
   }
 
-  getVerificationRequest(): Promise<VerificationRequest> {
-    return logged(async () => VerificationRequest.fromJson((await Api.get(Endpoints.verificationRequest)).data));
+  /** None when the server answers that it holds no request: a user who never applied is no fault. */
+  getVerificationRequest(): Promise<VerificationRequest | undefined> {
+    return logged(async () => {
+      const body = await Api.get(Endpoints.verificationRequest, { catchApiError: false });
+      if (body.error === true) return undefined;
+      return VerificationRequest.fromJson(body.data);
+    });
   }
 
   getUserVerificationFields(): Promise<CustomField[]> {
