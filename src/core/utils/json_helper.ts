@@ -40,6 +40,22 @@ export const JsonHelper = {
     return value.map((element) => read(element));
   },
 
+  /** Each row that can be read, in order: a row that cannot is logged and left out, and costs no other. */
+  parseReadableList<T>(value: unknown, read: (json: Json) => T): T[] {
+    if (value === null || value === undefined) return [];
+    if (!Array.isArray(value)) throw new JsonFormatError(`Expected List<Json>, instead got ${textForm(value)}`);
+    const rows: T[] = [];
+    for (const element of value) {
+      try {
+        if (!isJson(element)) throw new JsonFormatError(`Expected Json, instead got ${textForm(element)}`);
+        rows.push(read(element));
+      } catch (error) {
+        Log.error(error);
+      }
+    }
+    return rows;
+  },
+
   parseObjectOrNull<T>(value: unknown, read: (json: Json) => T): T | undefined {
     if (value === null || value === undefined) return undefined;
     if (!isJson(value)) throw new JsonFormatError(`Expected Json, instead got ${textForm(value)}`);

@@ -17,10 +17,14 @@ export interface ItemOfferPage {
   readonly has_more: boolean;
 }
 
-/** A full page means more may follow; a short, empty or unsized page ends the list. */
+/**
+ * A full page means more may follow; a short, empty or unsized page ends the list. A row that cannot
+ * be read is left out and still counts towards the page's size.
+ */
 function readRows<T>(page: Json, read: (json: Json) => T): { rows: T[]; hasMore: boolean } {
-  const rows = JsonHelper.parseList(page.data, read);
-  return { rows, hasMore: typeof page.per_page === 'number' && page.per_page === rows.length };
+  const rows = JsonHelper.parseReadableList(page.data, read);
+  const sent = Array.isArray(page.data) ? page.data.length : 0;
+  return { rows, hasMore: typeof page.per_page === 'number' && page.per_page === sent };
 }
 
 function withSearch(query: Record<string, unknown>, search: string | undefined): Record<string, unknown> {

@@ -68,9 +68,14 @@ describe('ChatHistoryRepository', () => {
     ]);
   });
 
-  it('fails a list with one malformed row as a whole', async () => {
-    answer = ok({ item_offers: { data: [chatJson(), chatJson({ item: 'x' })], per_page: 20 } });
-    await expect(history.getBuyerItemChats(1)).rejects.toThrow(TypeError);
+  it('drops and logs a row it cannot read, keeps the others, and still counts it towards a full page', async () => {
+    const log = captureLog();
+    answer = ok({
+      item_offers: { data: [chatJson({ id: 1 }), chatJson({ item: 'x' }), 'row', chatJson({ id: 3 })], per_page: 4 },
+    });
+    const page = await history.getBuyerItemChats(1);
+    expect([page.chats.map((chat) => chat.id), page.has_more]).toEqual([[1, 3], true]);
+    expect(log.filter((line) => line.startsWith('┌'))).toHaveLength(2);
   });
 
   it('says "Chat not found" for an id the server does not return', async () => {
@@ -108,6 +113,22 @@ describe('ChatRepository', () => {
     expect(await repository.getSafetyTips()).toEqual([]);
     answer = ok(['Is it new?', 42]);
     expect(await repository.getChatTemplates(3)).toEqual(['Is it new?', '42']);
+  });
+
+  it('keeps the readable messages of a page that holds one it cannot read', async () => {
+    const log = captureLog();
+    const row = (id: number, senderId: unknown = 5) => ({
+      id,
+      message_type: 'text',
+      message: `m${id}`,
+      sender_id: senderId,
+      item_offer_id: 12,
+      created_at: '2026-03-04T10:00:00Z',
+    });
+    answer = ok({ data: [row(40), row(41, 'five'), row(42)], total: 3 });
+    const page = await repository.getMessages(12, 1);
+    expect([page.data.map((message) => message.id), page.total]).toEqual([[40, 42], 3]);
+    expect(log.filter((line) => line.startsWith('┌'))).toHaveLength(1);
   });
 
   it('returns the stored message of a send', async () => {

@@ -19,7 +19,7 @@ export class ChatRepository {
       const body = await Api.get(Endpoints.chatMessages, { queryParameters: { item_offer_id: chatId, page } });
       const data = asJson(body.data, 'data');
       return new PaginatedResult(
-        JsonHelper.parseList(data.data, ChatMessageFactory.fromServerJson),
+        JsonHelper.parseReadableList(data.data, ChatMessageFactory.fromServerJson),
         readInt(data, 'total'),
       );
     });
