@@ -130,6 +130,20 @@ test.describe('company pages', () => {
     await expect(web).toHaveAttribute('rel', 'noopener noreferrer');
   });
 
+  test('a page shows pictures from the web only', async ({ page, request, standIn: _reset }) => {
+    const web = `${apiUrl()}/tiles/1/1/1.png`;
+    const inline = 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg"%3E%3C/svg%3E';
+    await configure(request, {
+      terms_conditions: `<p>Use Tavelo fairly.</p><img src="${inline}" alt="inline"><img src="${web}" alt="web">`,
+    });
+    await openMainScreen(page, request);
+    await pushRoute(page, 'auth');
+    await shown(page).getByRole('button', { name: 'Terms of Service' }).click();
+    await expect(page.getByText('Use Tavelo fairly.')).toBeVisible();
+    const pictures = page.getByTestId('html-content').locator('img');
+    expect(await pictures.evaluateAll((all) => all.map((img) => img.getAttribute('src')))).toEqual([web]);
+  });
+
   test('a page without text shows the empty view under its title', async ({ page, request, standIn: _reset }) => {
     await configure(request, { privacy_policy: '' });
     await openMainScreen(page, request);
@@ -156,6 +170,9 @@ test.describe('blogs', () => {
     }
     await page.waitForTimeout(500);
     expect((await blogReads(standIn)).map((query) => query.page)).toEqual(['1', '2', '3']);
+    // The seeded bodies carry scripts: an excerpt shows only what the article shows.
+    await expect(cards(page).first()).toContainText('In short');
+    await expect(cards(page).filter({ hasText: '__blogScriptRan' })).toHaveCount(0);
   });
 
   test('a tag filters the visible page, other pages catch up when shown, and dismissing clears it', async ({
