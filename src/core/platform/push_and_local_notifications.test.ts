@@ -29,19 +29,56 @@ vi.mock('@capacitor/app', () => ({
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: local }));
 
-const { NativePushMessaging, pushMessaging } = await import('./push_messaging');
+vi.mock('../constants/build_config', async (importOriginal) => {
+  const { BuildConfig } = await importOriginal<typeof import('../constants/build_config')>();
+  const firebase = { apiKey: 'k', appId: 'a', messagingSenderId: 'm', projectId: 'p', storageBucket: 's' };
+  return { BuildConfig: { ...BuildConfig, firebase } };
+});
+
+const { NativePushMessaging, pushMessaging, usePushMessaging } = await import('./push_messaging');
+const { PushToken } = await import('./push_token');
+const { NotificationUtility } = await import('../../features/notification/helpers/notification_utility');
 const { localNotifications } = await import('./local_notifications');
 
-beforeEach(() => handlers.clear());
+beforeEach(() => {
+  handlers.clear();
+  vi.clearAllMocks();
+});
 afterEach(() => vi.useRealTimers());
 
 describe('push messaging on Android', () => {
-  it('is the one chosen on a phone, and asks the plugin, registering once granted', async () => {
-    const messaging = await pushMessaging();
-    expect(messaging).toBeInstanceOf(NativePushMessaging);
-    expect(await messaging.permissionStatus()).toBe('notDetermined');
-    expect(await messaging.requestPermission()).toBe('authorized');
-    expect(push.register).toHaveBeenCalledTimes(1);
+  // As PushNotificationsPlugin.java: below Android 13 the check answers "granted"; register() resolves
+  // at once and the token follows as a "registration" event; without the cloud project file the
+  // messaging SDK throws inside register(), which the bridge rethrows as a crash of the app.
+  it.each([
+    { case: 'granted on a second start', check: 'granted', answer: 'granted', file: true, asked: 0, token: 'token-1' },
+    { case: 'a prompt the user grants', check: 'prompt', answer: 'granted', file: true, asked: 1, token: 'token-2' },
+    { case: 'denied', check: 'denied', answer: 'denied', file: true, asked: 0, token: undefined },
+    { case: 'no cloud project file', check: 'prompt', answer: 'granted', file: false, asked: 0, token: undefined },
+  ])('registers on every start it may, and sends the token on: $case', async (row) => {
+    usePushMessaging(undefined);
+    PushToken.setSource(undefined);
+    window.TaveloBuild = { cloudMessaging: () => row.file };
+    push.checkPermissions.mockResolvedValue({ receive: row.check });
+    push.requestPermissions.mockResolvedValue({ receive: row.answer });
+    push.register.mockImplementation(async () => {
+      if (!row.file) throw new Error('Default FirebaseApp is not initialized in this process');
+      queueMicrotask(() => fire('registration', { value: row.token }));
+    });
+    const heard: string[] = [];
+    const stop = PushToken.onChange((token) => heard.push(token));
+    const utility = new NotificationUtility(pushMessaging, { initialize: async () => true, show: async () => {} });
+
+    const granted = await utility.initializeNotificationService(() => {});
+    await Promise.resolve();
+
+    expect(granted).toBe(row.token !== undefined);
+    expect(push.requestPermissions).toHaveBeenCalledTimes(row.asked);
+    expect(push.register).toHaveBeenCalledTimes(row.token ? 1 : 0);
+    expect(push.checkPermissions).toHaveBeenCalledTimes(row.file ? 1 : 0);
+    expect(await PushToken.get()).toBe(row.token);
+    expect(heard).toEqual(row.token ? [row.token] : []);
+    stop();
   });
 
   it('takes a tap during the launch as the launching message, once, and later taps as returns', async () => {

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { BuildConfig } from '../constants/build_config';
+import { Log } from '../utils/log';
 import { cloudServicesStarted } from './cloud_services';
 import { PushToken } from './push_token';
 
@@ -17,6 +18,8 @@ export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDeter
 export interface PushMessaging {
   permissionStatus(): Promise<PushPermission>;
   requestPermission(): Promise<PushPermission>;
+  /** Starts delivery once permission is granted, on every start: the service then issues the token. */
+  register(): Promise<void>;
   /** Messages that arrive while the app is in front. */
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   /** Taps on a system notification that bring the running app back. */
@@ -69,6 +72,8 @@ export class FakePushMessaging implements PushMessaging {
   requestPermission(): Promise<PushPermission> {
     return webNotificationPermission.request();
   }
+
+  async register(): Promise<void> {}
 
   onForegroundMessage(listener: Listener): () => void {
     this.foreground.add(listener);
@@ -133,8 +138,13 @@ export class NativePushMessaging implements PushMessaging {
       }
       for (const listener of [...this.opened]) listener(message);
     });
+    // The plugin keeps these events until a listener is added, so none is lost before this runs.
     void PushNotifications.addListener('registration', (token) => {
       PushToken.setSource(async () => token.value);
+      PushToken.report(token.value);
+    });
+    void PushNotifications.addListener('registrationError', (failure) => {
+      Log.error(`Push registration failed: ${failure.error}`);
     });
   }
 
@@ -143,9 +153,12 @@ export class NativePushMessaging implements PushMessaging {
   }
 
   async requestPermission(): Promise<PushPermission> {
-    const status = NativePushMessaging.permissionOf((await PushNotifications.requestPermissions()).receive);
-    if (status === 'authorized') await PushNotifications.register();
-    return status;
+    return NativePushMessaging.permissionOf((await PushNotifications.requestPermissions()).receive);
+  }
+
+  /** The token arrives through the "registration" event, also when it was issued on an earlier start. */
+  async register(): Promise<void> {
+    await PushNotifications.register();
   }
 
   onForegroundMessage(listener: Listener): () => void {
@@ -172,17 +185,49 @@ export class NativePushMessaging implements PushMessaging {
   }
 }
 
+/** A phone build without the cloud project: no push at all, and no prompt for it. */
+export const noPushMessaging = {
+  permissionStatus: async () => 'permanentlyDenied',
+  requestPermission: async () => 'permanentlyDenied',
+  register: async () => {},
+  onForegroundMessage: () => () => {},
+  onMessageOpenedApp: () => () => {},
+  initialMessage: async () => undefined,
+} satisfies PushMessaging;
+
+/** What the Android build tells the page about itself (android/app/build.gradle). */
+interface BuildFlagsBridge {
+  /** Whether the project carried its cloud project file, without which the messaging SDK throws. */
+  cloudMessaging(): boolean;
+}
+
+declare global {
+  interface Window {
+    TaveloBuild?: BuildFlagsBridge;
+  }
+}
+
 let chosen: PushMessaging | undefined;
 
 function hasCloudOptions(): boolean {
   return Object.values(BuildConfig.firebase).every((value) => value !== '');
 }
 
-/** Chosen once: the plugin on a phone, the cloud in a browser build that has it, else the fake. */
+/** The plugin's register crashes the app when the cloud project file was missing from the build. */
+function nativePushConfigured(): boolean {
+  return hasCloudOptions() && window.TaveloBuild?.cloudMessaging() === true;
+}
+
+/** Chosen once: the plugin on a configured phone, the cloud in a browser build that has it, else the fake. */
 export async function pushMessaging(): Promise<PushMessaging> {
   if (chosen) return chosen;
-  if (Capacitor.isNativePlatform()) chosen = new NativePushMessaging();
-  else if (BuildConfig.authProvider === 'firebase' && hasCloudOptions() && 'serviceWorker' in navigator) {
+  if (Capacitor.isNativePlatform()) {
+    if (nativePushConfigured()) chosen = new NativePushMessaging();
+    else {
+      Log.info('Push messages are off: this build has no cloud project options or no google-services.json');
+      chosen = noPushMessaging;
+    }
+  } else if (BuildConfig.authProvider === 'firebase' && hasCloudOptions() && 'serviceWorker' in navigator) {
     // The web messaging asks the cloud's default app, which may not have been started yet.
     await cloudServicesStarted();
     const { WebPushMessaging } = await import('./push_messaging_web');

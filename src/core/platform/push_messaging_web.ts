@@ -46,6 +46,9 @@ export class WebPushMessaging implements PushMessaging {
     return webNotificationPermission.request();
   }
 
+  /** The token source above asks the cloud for the token when it is needed. */
+  async register(): Promise<void> {}
+
   onForegroundMessage(listener: Listener): () => void {
     return onMessage(getMessaging(getApp()), (payload) => {
       const message = messageOf(payload);

@@ -66,6 +66,8 @@ export class NotificationUtility {
       if (isGranted(status)) granted = true;
       else if (status === 'denied' || status === 'notDetermined')
         granted = isGranted(await messaging.requestPermission());
+      // Granted on an earlier start too: without this the device's token never reaches the server.
+      if (granted) await messaging.register().catch((error: unknown) => Log.error(error));
       if (granted && !(await this.notifications.initialize([BASIC_CHANNEL, CHAT_CHANNEL], onTap))) {
         Log.debug('NOTIFICATION: the local notification service was not initialised');
       }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import { Contact } from '../../../core/models/contact';
 import { LocalFileResource } from '../../../core/models/file_resource';
@@ -21,7 +21,18 @@ const profileAnswer = (extra: Record<string, unknown> = {}, message: unknown = '
 });
 const updates = () => wire.seen.filter((request) => request.path === 'update-profile');
 
+// Each holder hears the device's token changes until it is closed.
+const holders: UserProfileCubit[] = [];
+const holder = () => {
+  const cubit = new UserProfileCubit();
+  holders.push(cubit);
+  return cubit;
+};
+
 beforeAll(() => wire.server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  for (const cubit of holders.splice(0)) cubit.close();
+});
 afterAll(() => wire.server.close());
 beforeEach(async () => {
   wire.clear();
@@ -32,7 +43,7 @@ beforeEach(async () => {
 describe('UserProfileCubit', () => {
   it('sends the whole profile in the server order, flags as 1 and 0, and stores the returned user', async () => {
     wire.answer('update-profile', profileAnswer({ name: 'Saved Name' }));
-    const cubit = new UserProfileCubit();
+    const cubit = holder();
     const states = statesOf(cubit);
     const user = User.fromJson(userJson(3)).copyWith({
       name: 'Nia',
@@ -61,7 +72,7 @@ describe('UserProfileCubit', () => {
 
   it('leaves out an absent address and sends no picture part without a picked file', async () => {
     wire.answer('update-profile', profileAnswer());
-    await new UserProfileCubit().updateUserProfile(User.fromJson(userJson(3)), new LocalFileResource('remote-name'));
+    await holder().updateUserProfile(User.fromJson(userJson(3)), new LocalFileResource('remote-name'));
     const sent = updates()[0]?.fields.map(([key]) => key);
     expect(sent).not.toContain('address');
     expect(sent).not.toContain('profile');
@@ -74,7 +85,7 @@ describe('UserProfileCubit', () => {
   ])('fails the read and keeps the stored user when %s', async (_, answer) => {
     AppSession.user = User.fromJson(userJson(3, { name: 'Before' }));
     wire.answer('get-user-info', answer);
-    const cubit = new UserProfileCubit();
+    const cubit = holder();
     await cubit.getUserProfile();
     expect(cubit.state).toBeInstanceOf(UserProfileFailure);
     expect((cubit.state as UserProfileFailure).operation).toBe(UserProfileOperation.fetch);
@@ -85,7 +96,7 @@ describe('UserProfileCubit', () => {
     PushToken.setSource(async () => 'device-token');
     wire.answer('get-user-info', profileAnswer({ fcm_tokens: ['old'] }, null));
     wire.answer('update-profile', profileAnswer({ fcm_tokens: ['old', 'device-token'] }));
-    const cubit = new UserProfileCubit();
+    const cubit = holder();
     await cubit.getUserProfile();
     expect((cubit.state as UserProfileSuccess).message).toBeUndefined();
     await expect.poll(() => updates().length).toBe(1);
@@ -97,9 +108,30 @@ describe('UserProfileCubit', () => {
     expect(updates()).toHaveLength(1);
   });
 
+  it('sends a token the device is issued after the read, once, and stops listening when closed', async () => {
+    wire.answer('get-user-info', profileAnswer({ fcm_tokens: ['old'] }));
+    wire.answer('update-profile', profileAnswer({ fcm_tokens: ['old', 'late-token'] }));
+    const cubit = holder();
+    await cubit.getUserProfile();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(updates()).toHaveLength(0);
+
+    PushToken.setSource(async () => 'late-token');
+    PushToken.report('late-token');
+    PushToken.report('late-token');
+    await expect.poll(() => updates().length).toBe(1);
+    expect(updates()[0]?.fields).toContainEqual(['fcm_id', 'late-token']);
+
+    cubit.close();
+    PushToken.setSource(async () => 'next-token');
+    PushToken.report('next-token');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(updates()).toHaveLength(1);
+  });
+
   it('returns to its initial state when the session ends', async () => {
     wire.answer('get-user-info', profileAnswer());
-    const cubit = new UserProfileCubit();
+    const cubit = holder();
     await cubit.getUserProfile();
     cubit.clearSessionState();
     expect(names([cubit.state])).toEqual(['UserProfileInitial']);

@@ -47,6 +47,17 @@ export class UserProfileCubit extends Cubit<UserProfileState> {
     super(new UserProfileInitial());
   }
 
+  // The token may be issued after the profile was read, or change later: the server needs it then too.
+  private readonly stopTokenWatch = PushToken.onChange(() => {
+    const state = this.state;
+    if (state instanceof UserProfileSuccess) void this.syncFcmToken(state.user);
+  });
+
+  override close(): void {
+    this.stopTokenWatch();
+    super.close();
+  }
+
   async getUserProfile(): Promise<void> {
     this.emit(new UserProfileLoading(UserProfileOperation.fetch));
     try {

@@ -33,6 +33,7 @@ public class MainActivity extends BridgeActivity {
         WebView webView = getBridge().getWebView();
         webView.getSettings().setTextZoom(FIXED_TEXT_ZOOM);
         webView.addJavascriptInterface(new SystemUi(), "TaveloSystemUi");
+        webView.addJavascriptInterface(new BuildFlags(getResources().getBoolean(R.bool.cloud_messaging)), "TaveloBuild");
         ViewCompat.setOnApplyWindowInsetsListener(webView, (view, windowInsets) -> {
             Insets bars = windowInsets.getInsets(
                 WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout()
@@ -49,6 +50,21 @@ public class MainActivity extends BridgeActivity {
             view.post(() -> webView.evaluateJavascript(INSETS_CHANGED_SCRIPT, null));
             return windowInsets;
         });
+    }
+
+    /** What the build knows and the page cannot: whether the cloud project file was there. */
+    private static class BuildFlags {
+
+        private final boolean cloudMessaging;
+
+        BuildFlags(boolean cloudMessaging) {
+            this.cloudMessaging = cloudMessaging;
+        }
+
+        @JavascriptInterface
+        public boolean cloudMessaging() {
+            return cloudMessaging;
+        }
     }
 
     /** What the page may ask of the window: the bar insets and the bar icons' colour. */
