@@ -34,6 +34,23 @@ async function openInbox(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Chats' })).toBeVisible();
 }
 
+test('the start loads both chat lists once, so the badge counts unread messages before the tab is opened', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await standIn.requests();
+  await start(page, request);
+  await expect(bar(page).getByRole('button', { name: /chat/i })).toContainText('3');
+  const requests = await standIn.requests();
+  expect(only(requests, 'chat-list').map((r) => r.query.type)).toEqual(['buyer']);
+  expect(only(requests, 'item-offer-list')).toHaveLength(1);
+  // Opening the tab shows what the start loaded, without asking again.
+  await openInbox(page);
+  await expect(page.getByTestId('selling-offers')).toBeVisible();
+  expect(only(await standIn.requests(), 'item-offer-list')).toHaveLength(1);
+});
+
 test('the inbox shows both tabs with badges, searches the active tab and restores both when cleared', async ({
   page,
   request,

@@ -4,7 +4,7 @@ import { BottomNavCubit, BottomTab } from '../../../app/bottom_nav_cubit';
 import { BottomNavTapListener } from '../../../app/bottom_nav_tap_listener';
 import { CurrenciesCubit } from '../../../core/cubits/currencies_cubit';
 import { isNearBottom } from '../../../core/extensions/scroll_extension';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/state';
+import { useBloc, useBlocListener, useBlocState, useHolderReader } from '../../../core/state';
 import { afterNextFrame, FIRST_CONTENT_LIMIT_MS, markFirstContentShown } from '../../../core/utils/after_next_frame';
 import { Log } from '../../../core/utils/log';
 import { QErrorType, QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
@@ -104,13 +104,15 @@ function useUserLoads() {
   const profile = useBloc(UserProfileCubit);
   const following = useBloc(FollowingListCubit);
   const followers = useBloc(FollowersListCubit);
+  const read = useHolderReader();
   return useCallback(() => {
     if (!AppSession.user || !AppSession.token) return;
+    // The chat code stays out of the first screen's bytes; its lists still load at once.
+    void import('../../chat/cubits/load_chat_lists').then(({ loadChatLists }) => loadChatLists(read));
     void profile.getUserProfile();
     void following.get({ reset: true });
     void followers.get({ reset: true });
-    // The chat lists are reloaded here as well once their holders exist.
-  }, [profile, following, followers]);
+  }, [profile, following, followers, read]);
 }
 
 function HomeMessage(props: { error?: unknown; onRetry: () => void }) {

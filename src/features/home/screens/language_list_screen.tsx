@@ -18,6 +18,7 @@ import { CustomImage } from '../../../core/widgets/images/custom_image';
 import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
 import { MainCategoryCubit } from '../../category/cubits/main_category_cubit';
 import { CategoryStore } from '../../category/repository/category_store';
+import { loadChatLists } from '../../chat/cubits/load_chat_lists';
 import { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
 import { HomeConfigurationCubit } from '../cubits/home_configuration_cubit';
 import styles from './language_list_screen.module.css';
@@ -59,8 +60,10 @@ export default function LanguagesListScreen() {
       void read(LeafLocationCubit).refresh();
       CategoryStore.instance.clearCache();
       void read(MainCategoryCubit).fetch();
-      // Chat and offer lists join this reload once they exist.
-      if (!hadLocation) void read(HomeConfigurationCubit).getHomeConfiguration();
+      if (!hadLocation) {
+        void read(HomeConfigurationCubit).getHomeConfiguration();
+        if (AppSession.user && AppSession.token) loadChatLists(read);
+      }
     }
     navigator.pop();
   };

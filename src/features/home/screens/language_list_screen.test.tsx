@@ -1,0 +1,93 @@
+import { act, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppSession } from '../../../app/app_session';
+import { ProviderRegistry } from '../../../app/provider_registry';
+import { LanguageCubit, LanguageFetchSuccess } from '../../../core/cubits/language_cubit';
+import { Language } from '../../../core/models/language';
+import { Navigator } from '../../../core/navigation/navigator';
+import { NavigatorView } from '../../../core/navigation/navigator_view';
+import { AppRoute } from '../../../core/navigation/route';
+import { BlocProvider, KeyedProvider } from '../../../core/state';
+import { initializeStore } from '../../../core/storage/initialize_store';
+import { recordingApi } from '../../../test/recording_api';
+import { User } from '../../auth/models/user';
+import { LeafLocation } from '../../location/models/leaf_location';
+import LanguagesListScreen from './language_list_screen';
+
+const api = recordingApi();
+const turkish = new Language(2, 'tr', 'TR', 'Türkçe', 'Turkish', false, '');
+
+/** Switches the language the way a successful load does, without asking the server. */
+class SwitchingLanguage extends LanguageCubit {
+  switchTo(language: Language): void {
+    AppSession.language = language;
+    this.emit(new LanguageFetchSuccess(language));
+  }
+}
+
+function openScreen(): { navigator: Navigator; language: SwitchingLanguage } {
+  const language = new SwitchingLanguage();
+  const navigator = new Navigator((settings) =>
+    settings.name === 'list'
+      ? new AppRoute(settings, () => <LanguagesListScreen />)
+      : new AppRoute(settings, () => null),
+  );
+  navigator.pushNamed('main');
+  navigator.pushNamed('list');
+  render(
+    <KeyedProvider holders={ProviderRegistry.instance.providers}>
+      <BlocProvider type={LanguageCubit} value={language}>
+        <NavigatorView navigator={navigator} />
+      </BlocProvider>
+    </KeyedProvider>,
+  );
+  return { navigator, language };
+}
+
+const paths = () => api.seen.map((request) => request.path);
+
+describe('leaving the language list after a change', () => {
+  beforeEach(async () => {
+    await initializeStore();
+    AppSession.user = User.fromJson({ id: 1, name: 'Amara', email: 'amara@example.test', type: 'email' });
+    AppSession.token = 'token-1';
+  });
+
+  it.each<[string, LeafLocation | undefined, string[], string[]]>([
+    [
+      'without a place reloads the home and, for a signed-in user, the chat and offer lists',
+      undefined,
+      ['get-categories', 'get-home-screen', 'chat-list', 'item-offer-list'],
+      [],
+    ],
+    [
+      'with a place leaves the home and the lists to the place change',
+      LeafLocation.global,
+      ['get-categories'],
+      ['get-home-screen', 'chat-list', 'item-offer-list'],
+    ],
+  ])('%s', async (_, location, asked, notAsked) => {
+    AppSession.location = location;
+    const { navigator, language } = openScreen();
+    act(() => language.switchTo(turkish));
+    await act(async () => {
+      navigator.maybePop();
+    });
+    expect(navigator.routes).toHaveLength(1);
+    await expect.poll(paths).toEqual(expect.arrayContaining(asked));
+    for (const path of notAsked) expect(paths()).not.toContain(path);
+  });
+
+  it('asks for no user list when nobody is signed in', async () => {
+    AppSession.user = undefined;
+    AppSession.token = undefined;
+    const { navigator, language } = openScreen();
+    act(() => language.switchTo(turkish));
+    await act(async () => {
+      navigator.maybePop();
+    });
+    await expect.poll(paths).toContain('get-home-screen');
+    expect(paths()).not.toContain('chat-list');
+    expect(paths()).not.toContain('item-offer-list');
+  });
+});
