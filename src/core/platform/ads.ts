@@ -1,5 +1,6 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Log } from '../utils/log';
+import { AdMobBanner } from './admob_banner';
 
 // The plugin's code loads with the first use on a phone: a browser never needs it.
 const plugin = () => import('@capacitor-community/admob');
@@ -14,6 +15,8 @@ export interface LoadedAd {
 }
 
 export interface BannerAd extends LoadedAd {
+  /** Drawn by the platform over the page, so the page keeps no place for it. */
+  readonly overlay?: boolean;
   /** The size the platform gave the loaded banner, if it tells. */
   platformSize(): Promise<AdSize | undefined>;
   /** A banner drawn over the page is hidden while its screen is covered, and shown again after. */
@@ -55,7 +58,8 @@ export interface AdsLayer {
   initialize(): Promise<void>;
   /** The large anchored adaptive banner size for a width, or none where banners are not served. */
   anchoredAdaptiveBannerSize(width: number): Promise<AdSize | undefined>;
-  loadBanner(unitId: string, size: AdSize): Promise<BannerAd>;
+  /** Rejects too when `signal` aborts before the banner is there. */
+  loadBanner(unitId: string, size: AdSize, signal?: AbortSignal): Promise<BannerAd>;
   loadNativeAd(unitId: string, template: 'medium'): Promise<LoadedAd>;
   loadInterstitial(unitId: string, request: InterstitialRequest): Promise<InterstitialAd>;
 }
@@ -80,6 +84,8 @@ function removeAll(handles: Promise<PluginListenerHandle>[]): void {
   for (const handle of handles) handle.then((listener) => listener.remove()).catch(Log.error);
 }
 
+const banner = new AdMobBanner(plugin, bottomBarsHeight);
+
 /**
  * Android ads through the AdMob plugin. The plugin draws its one banner natively, anchored to the
  * bottom edge, and has no native-ad format, so a native ad always fails to load (its place stays empty).
@@ -88,35 +94,7 @@ export const capacitorAds = {
   initialize: async () => (await plugin()).AdMob.initialize(),
   anchoredAdaptiveBannerSize: async (width) => ({ width, height: ANCHORED_BANNER_MIN_HEIGHT }),
 
-  async loadBanner(unitId) {
-    const { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } = await plugin();
-    return new Promise<BannerAd>((resolve, reject) => {
-      let reported: AdSize | undefined;
-      const handles = [
-        AdMob.addListener(BannerAdPluginEvents.SizeChanged, (info) => {
-          reported = { width: info.width, height: info.height };
-        }),
-      ];
-      const banner: BannerAd = {
-        platformSize: async () => reported,
-        hide: () => void AdMob.hideBanner().catch(Log.error),
-        show: () => void AdMob.resumeBanner().catch(Log.error),
-        dispose() {
-          removeAll(handles);
-          AdMob.removeBanner().catch(Log.error);
-        },
-      };
-      handles.push(AdMob.addListener(BannerAdPluginEvents.Loaded, () => resolve(banner)));
-      handles.push(AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => reject(new Error(error.message))));
-      AdMob.showBanner({
-        adId: unitId,
-        adSize: BannerAdSize.ADAPTIVE_BANNER,
-        // The plugin draws the banner over the page, anchored to the bottom: above the bottom bars.
-        position: BannerAdPosition.BOTTOM_CENTER,
-        margin: bottomBarsHeight(),
-      }).catch(reject);
-    });
-  },
+  loadBanner: (unitId, _size, signal) => banner.load(unitId, signal),
 
   loadNativeAd: unavailable,
 

@@ -36,7 +36,7 @@ function fakeAds() {
     initialize: async () => {},
     anchoredAdaptiveBannerSize: vi.fn(async (width: number): Promise<AdSize | undefined> => ({ width, height: 60 })),
     loadBanner: vi.fn(
-      async (_unit: string, size: AdSize): Promise<BannerAd> => ({
+      async (_unit: string, size: AdSize, _signal?: AbortSignal): Promise<BannerAd> => ({
         platformSize: async () => ({ width: size.width, height: 57 }),
         dispose: vi.fn(),
         hide: vi.fn(),
@@ -95,6 +95,7 @@ async function visit(clock: { now: number }, stayMs = 1000) {
 }
 
 const original = ads;
+const handles = () => ({ dispose: vi.fn(), hide: vi.fn(), show: vi.fn() });
 
 describe('interstitials on leaving a screen', () => {
   let fake: ReturnType<typeof fakeAds>;
@@ -216,7 +217,7 @@ describe('GoogleBannerAd and NativeAdWidget', () => {
     render(<GoogleBannerAd />);
     const banner = await screen.findByTestId('banner-ad');
     expect(fake.layer.anchoredAdaptiveBannerSize).toHaveBeenCalledWith(328);
-    expect(fake.layer.loadBanner).toHaveBeenCalledWith('unit-b', { width: 328, height: 60 });
+    expect(fake.layer.loadBanner).toHaveBeenCalledWith('unit-b', { width: 328, height: 60 }, expect.any(AbortSignal));
     expect((banner.firstElementChild as HTMLElement).style.blockSize).toBe('57px');
   });
 
@@ -236,6 +237,24 @@ describe('GoogleBannerAd and NativeAdWidget', () => {
     view.unmount();
     await act(async () => finish(late));
     expect(late.dispose).toHaveBeenCalled();
+  });
+
+  it('keeps no place for a banner drawn over the page, and gives up a load still running when removed', async () => {
+    const overlay: BannerAd = { overlay: true, platformSize: async () => undefined, ...handles() };
+    fake.layer.loadBanner.mockResolvedValueOnce(overlay);
+    const drawn = render(<GoogleBannerAd />);
+    await vi.waitFor(() => expect(fake.layer.loadBanner).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(drawn.container.innerHTML).toBe('');
+    drawn.unmount();
+    expect(overlay.dispose).toHaveBeenCalled();
+
+    fake.layer.loadBanner.mockReturnValueOnce(new Promise(() => {}));
+    const waiting = render(<GoogleBannerAd />);
+    await vi.waitFor(() => expect(fake.layer.loadBanner).toHaveBeenCalledTimes(2));
+    const signal = fake.layer.loadBanner.mock.calls[1]?.[2];
+    waiting.unmount();
+    expect(signal?.aborted).toBe(true);
   });
 
   it('hides the banner while another route covers its screen and shows it again when that goes', async () => {

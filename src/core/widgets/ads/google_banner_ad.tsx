@@ -40,6 +40,8 @@ export function GoogleBannerAd() {
   useEffect(() => {
     let mounted = true;
     let loaded: BannerAd | undefined;
+    // A slot that goes before its banner is there gives up its turn for the platform's one banner.
+    const leaving = new AbortController();
     const load = async () => {
       const width = Math.trunc(window.innerWidth) - 2 * BANNER_SIDE_MARGIN;
       const size = await ads.anchoredAdaptiveBannerSize(width);
@@ -47,7 +49,7 @@ export function GoogleBannerAd() {
       const unitId = Constant.hasSystemSettings ? (Constant.systemSettings.bannerAdId ?? '') : '';
       let ad: BannerAd;
       try {
-        ad = await ads.loadBanner(unitId, size);
+        ad = await ads.loadBanner(unitId, size, leaving.signal);
       } catch {
         // A failed banner leaves its place empty.
         return;
@@ -64,11 +66,13 @@ export function GoogleBannerAd() {
     return () => {
       mounted = false;
       cancel();
+      leaving.abort();
       loaded?.dispose();
     };
   }, []);
 
-  if (!banner) return null;
+  // A banner the platform draws over the page (the Android one, above the bottom bars) needs no spacer.
+  if (!banner || banner.ad.overlay) return null;
   return (
     <div className={styles.banner} data-testid="banner-ad">
       <div style={{ inlineSize: banner.size.width, blockSize: banner.size.height }} />
