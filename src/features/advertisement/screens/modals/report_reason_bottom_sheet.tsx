@@ -54,9 +54,11 @@ function ReasonsList({ itemId }: { itemId: number }) {
     if (choice === OTHER) field.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
   }, [choice]);
 
-  // Nothing goes out before a reason is chosen, and nothing twice while a report is on its way.
+  // Nothing goes out before a reason is chosen ("other" needs its words), and nothing twice while a
+  // report is on its way.
+  const incomplete = choice === undefined || (choice === OTHER && text.trim() === '');
   const submit =
-    choice === undefined || sending
+    incomplete || sending
       ? undefined
       : () => void report.report(itemId, text.trim(), choice === OTHER ? undefined : choice);
   return (
