@@ -96,6 +96,21 @@ describe('NotificationEventCubit', () => {
     expect(states).toHaveLength(1);
   });
 
+  it('never shows a push of a known type whose data cannot be read, and logs it', async () => {
+    AppSession.user = User.fromJson({ id: 9, name: 'Sam', email: 'sam@example.test' });
+    AppSession.token = 'token';
+    const log = captureLog();
+    const messaging = new Permissions('authorized', 'authorized');
+    const { cubit, local, states } = setUp(messaging);
+    await cubit.started;
+    messaging.inject({ type: 'chat', message: 'unparsed chat push' }, { title: 'Bo', body: 'hi' });
+    messaging.inject({ type: 'blog', blog_id: '1a' });
+    local.tap({ type: 'item-edit' });
+    messaging.inject({ type: 'blog', blog_id: '3' });
+    expect(states.map((state) => state.notification)).toEqual([new BlogNotification(3)]);
+    expect(log.filter((line) => line.includes('unreadable'))).toHaveLength(3);
+  });
+
   it('tells a tap from the background, the launching message and a tapped local notification apart', async () => {
     const launching = { data: { type: 'blog', blog_id: '1' } };
     const messaging = new Permissions('authorized', 'authorized', launching);

@@ -96,12 +96,20 @@ export class NotificationEventCubit extends Cubit<NotificationEventState> {
     if (notification) this.emit(new ForegroundNotificationActionReceived(notification, copy));
   }
 
-  /** None for a push of no known type, or one that needs an account while nobody is signed in. */
+  /**
+   * None for a push of no known type, one that needs an account while nobody is signed in, or one
+   * whose data cannot be read: that is never shown, only logged.
+   */
   private resolve(data: Readonly<Record<string, string>>, preview?: string): ServerNotification | undefined {
     const type = NotificationTypes.parse(data.type ?? '');
     if (type === NotificationType.unknown) return undefined;
     if (type.needsUser && (!AppSession.user || !AppSession.token)) return undefined;
-    return ServerNotification.fromData(type, data, preview);
+    const notification = ServerNotification.fromData(type, data, preview);
+    if (notification === UnknownNotification.instance) {
+      Log.error(`An unreadable "${type.wire}" push was dropped: ${JSON.stringify(Object.keys(data))}`);
+      return undefined;
+    }
+    return notification;
   }
 
   protected override onClose(): void {
