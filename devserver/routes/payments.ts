@@ -6,9 +6,17 @@ import type { DevState } from '../state';
 import { transactionJson } from './transactions';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-/** Outside test mode a pending payment is confirmed this long after it began, as a provider's notice would. */
-const DEMO_CONFIRM_MS = 5_000;
+/** A payment the gateway has told nothing about by then has failed, as an abandoned checkout does. */
+export const PAYMENT_EXPIRY_MS = 10 * 60 * 1000;
 const STATUSES = new Set(['pending', 'succeed', 'failed', 'rejected']);
+
+/** What the buyer chose on a gateway's page or sheet, as the gateway tells the server. */
+type GatewayOutcome = 'paid' | 'cancelled' | 'declined';
+const OUTCOME_STATUS: Record<GatewayOutcome, SeedTransaction['status']> = {
+  paid: 'succeed',
+  cancelled: 'failed',
+  declined: 'failed',
+};
 
 /** The settings entry of each gateway; the keys are the stand-in's own test values, not secrets. */
 function settingsEntry(key: string): Record<string, unknown> {
@@ -91,6 +99,34 @@ function providerAnswer(gateway: string, checkout: string, transaction: SeedTran
   }
 }
 
+/** The settings key of each checkout page's gateway. */
+const GATEWAY_METHODS = new Map(Object.entries(GATEWAY_IDS).map(([method, id]) => [id, method]));
+
+/** The settings key of each payment sheet that reports to the server. */
+const SHEET_METHODS: Record<string, string> = { stripe: 'Stripe', razorpay: 'Razorpay', phonepe: 'PhonePe' };
+
+function isOutcome(value: unknown): value is GatewayOutcome {
+  return typeof value === 'string' && Object.hasOwn(OUTCOME_STATUS, value);
+}
+
+/** The ids a gateway knows the transaction by: the payment intent, the order, the merchant's order. */
+function referencesOf(row: SeedTransaction): string[] {
+  return [`pi_standin_${row.id}`, `order_standin_${row.id}`, row.orderId];
+}
+
+/** What the gateway reported; only a payment still waiting for it changes. */
+function record(state: DevState, row: SeedTransaction, outcome: GatewayOutcome): void {
+  if (row.status === 'pending') settle(state, row, OUTCOME_STATUS[outcome]);
+}
+
+/** Payments begun here that the gateway never reported on have failed once they are old enough. */
+function expireAbandoned(state: DevState): void {
+  const due = Date.now() - PAYMENT_EXPIRY_MS;
+  for (const row of state.data.payments.transactions) {
+    if (row.status === 'pending' && row.expires && Date.parse(row.createdAt) < due) settle(state, row, 'failed');
+  }
+}
+
 /** Money arrived: the status turns and the buyer holds the package. */
 function settle(state: DevState, row: SeedTransaction, status: SeedTransaction['status']): void {
   if (row.status === status) return;
@@ -157,7 +193,18 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-function checkoutPage(gateway: string, amount: number, links: ReturnAddresses): string {
+/** The provider's page records the choice, then sends the buyer back to the return address. */
+function choiceAddress(page: string, outcome: GatewayOutcome, then: string): string {
+  return `${page}/${outcome}?then=${encodeURIComponent(then)}`;
+}
+
+function checkoutPage(gateway: string, amount: number, page: string, returns: ReturnAddresses): string {
+  const links = {
+    reference: choiceAddress(page, 'paid', returns.reference),
+    success: choiceAddress(page, 'paid', returns.success),
+    cancel: choiceAddress(page, 'cancelled', returns.cancel),
+    fail: choiceAddress(page, 'declined', returns.fail),
+  };
   const link = (href: string, label: string) => `<a class="button" href="${escapeHtml(href)}">${label}</a>`;
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Stand-in checkout</title>
@@ -205,6 +252,8 @@ export function registerPaymentRoutes(api: Hono<AppEnv>, state: DevState): void 
       status: 'pending',
       createdAt: new Date().toISOString(),
       receipt: null,
+      // A bank transfer waits for the marketplace's review, not for a gateway.
+      expires: method !== 'bankTransfer',
     };
     transaction.orderId = `ORD-${transaction.id}`;
     payments().transactions.unshift(transaction);
@@ -241,24 +290,51 @@ export function registerPaymentRoutes(api: Hono<AppEnv>, state: DevState): void 
     const userId = requireUser(c);
     if (userId instanceof Response) return userId;
     const mine = payments().transactions.filter((row) => row.userId === userId);
-    if (!state.testMode) {
-      const due = Date.now() - DEMO_CONFIRM_MS;
-      for (const row of mine) {
-        if (row.status === 'pending' && row.gateway !== 'bankTransfer' && Date.parse(row.createdAt) < due) {
-          settle(state, row, 'succeed');
-        }
-      }
-    }
+    expireAbandoned(state);
     return ok(c, page(mine.map(transactionJson), pageNumberOf(c)));
   });
 
-  api.get('/__checkout/:gateway/:id', (c) => {
-    const gateway = c.req.param('gateway');
-    const id = Number.parseInt(c.req.param('id'), 10);
+  const checkoutOf = (c: Context) => {
+    const gateway = c.req.param('gateway') ?? '';
+    const id = Number.parseInt(c.req.param('id') ?? '', 10);
     const row = payments().transactions.find((entry) => entry.id === id);
-    if (!row || !Object.values(GATEWAY_IDS).includes(gateway)) return c.html('<p>Unknown checkout</p>', 404);
+    return row && GATEWAY_METHODS.get(gateway) === row.gateway ? { gateway, row } : undefined;
+  };
+
+  api.get('/__checkout/:gateway/:id', (c) => {
+    const checkout = checkoutOf(c);
+    if (!checkout) return c.html('<p>Unknown checkout</p>', 404);
+    const url = new URL(c.req.url);
+    const root = providerOrigin(url.origin);
+    const returns = returnAddresses(checkout.gateway, root, checkout.row.id);
+    return c.html(checkoutPage(checkout.gateway, checkout.row.amount, `${url.origin}${url.pathname}`, returns));
+  });
+
+  api.get('/__checkout/:gateway/:id/:outcome', (c) => {
+    const checkout = checkoutOf(c);
+    const outcome = c.req.param('outcome');
+    const then = c.req.query('then') ?? '';
     const root = providerOrigin(new URL(c.req.url).origin);
-    return c.html(checkoutPage(gateway, row.amount, returnAddresses(gateway, root, id)));
+    // Back only to the marketplace's own pages, never to an address someone put in the link.
+    if (!checkout || !isOutcome(outcome) || !then.startsWith(`${root}/`)) return c.html('<p>Unknown checkout</p>', 404);
+    record(state, checkout.row, outcome);
+    return c.redirect(then, 302);
+  });
+
+  // The demo build's payment sheets tell the server what the buyer chose, as a gateway's webhook does.
+  api.post('/__gateway-events/:provider', async (c) => {
+    const body = ((await c.req.json().catch(() => null)) ?? {}) as { reference?: unknown; outcome?: unknown };
+    const method = SHEET_METHODS[c.req.param('provider')];
+    const { reference, outcome } = body;
+    if (!method || typeof reference !== 'string' || !isOutcome(outcome)) {
+      return c.json({ received: false }, 400);
+    }
+    const row = payments().transactions.find(
+      (entry) => entry.gateway === method && referencesOf(entry).includes(reference),
+    );
+    if (!row) return c.json({ received: false }, 404);
+    record(state, row, outcome);
+    return c.json({ received: true });
   });
 
   if (state.testMode) registerPaymentTestControls(api, state);
@@ -283,7 +359,10 @@ function registerPaymentTestControls(api: Hono<AppEnv>, state: DevState): void {
     state.data.payments.malformedIntents = (await body(c)).on === true;
     return ok(c, state.data.payments.malformedIntents);
   });
-  api.get('/__payments/transactions', (c) => ok(c, state.data.payments.transactions.map(transactionJson)));
+  api.get('/__payments/transactions', (c) => {
+    expireAbandoned(state);
+    return ok(c, state.data.payments.transactions.map(transactionJson));
+  });
   api.post('/__payments/transactions/:id', async (c) => {
     const status = (await body(c)).status;
     const row = state.data.payments.transactions.find((entry) => entry.id === Number(c.req.param('id')));

@@ -10,6 +10,8 @@ export interface SeedTransaction {
   createdAt: string;
   /** Name of the uploaded bank-transfer receipt; null until one is sent. */
   receipt: string | null;
+  /** Begun in this run and waiting for its gateway: it fails when the gateway never reports. */
+  expires?: boolean;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,3 +1,4 @@
+import { ApiErrorHelper } from '../../../core/network/api_error_helper';
 import { Cubit } from '../../../core/state/cubit';
 import type { Json } from '../../../core/utils/json_readers';
 import { AIRepository, type GenerationInput } from '../repository/ai_repository';
@@ -45,7 +46,7 @@ export class GenerateDescriptionCubit extends Cubit<GenerateDescriptionState> {
     try {
       this.emit(new GenerateDescriptionSuccess(await this.repository.generateDescription(input), input));
     } catch (error) {
-      this.emit(new GenerateDescriptionFailure(String(error)));
+      this.emit(new GenerateDescriptionFailure(ApiErrorHelper.errorMessageFromException(error)));
     }
   }
 }
@@ -60,7 +61,7 @@ export class GenerateMetaCubit extends Cubit<GenerateMetaState> {
     try {
       this.emit(new GenerateMetaSuccess(await this.repository.generateMeta(input), input));
     } catch (error) {
-      this.emit(new GenerateMetaFailure(String(error)));
+      this.emit(new GenerateMetaFailure(ApiErrorHelper.errorMessageFromException(error)));
     }
   }
 }

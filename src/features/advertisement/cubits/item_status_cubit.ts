@@ -1,3 +1,4 @@
+import { ApiErrorHelper } from '../../../core/network/api_error_helper';
 import { Cubit } from '../../../core/state/cubit';
 import { Log } from '../../../core/utils/log';
 import type { ItemStatus } from '../../item/models/item_status';
@@ -43,7 +44,7 @@ export class ItemStatusCubit extends Cubit<ItemStatusState> {
       if (mine === this.generation) this.emit(success);
     } catch (error) {
       Log.error(error);
-      if (mine === this.generation) this.emit(new ItemStatusFailure(String(error)));
+      if (mine === this.generation) this.emit(new ItemStatusFailure(ApiErrorHelper.errorMessageFromException(error)));
     }
   }
 }

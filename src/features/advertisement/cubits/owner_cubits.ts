@@ -1,3 +1,4 @@
+import { ApiErrorHelper } from '../../../core/network/api_error_helper';
 import { Cubit } from '../../../core/state/cubit';
 import { Log } from '../../../core/utils/log';
 import { ItemRepository } from '../../item/repository/item_repository';
@@ -25,7 +26,7 @@ export class RenewItemCubit extends Cubit<RenewItemState> {
       this.emit(new RenewItemSuccess(await this.repositoryFor(moduleSlug).renewItem(itemId, packageId)));
     } catch (error) {
       Log.error(error);
-      this.emit(new RenewItemFailure(String(error)));
+      this.emit(new RenewItemFailure(ApiErrorHelper.errorMessageFromException(error)));
     }
   }
 }
@@ -53,7 +54,7 @@ export class CreateFeaturedAdCubit extends Cubit<CreateFeaturedAdState> {
       this.emit(new CreateFeaturedAdSuccess(await this.repositoryFor(moduleSlug).createFeaturedAds(itemId)));
     } catch (error) {
       Log.error(error);
-      this.emit(new CreateFeaturedAdFailure(String(error)));
+      this.emit(new CreateFeaturedAdFailure(ApiErrorHelper.errorMessageFromException(error)));
     }
   }
 }

@@ -1,3 +1,4 @@
+import { ApiErrorHelper } from '../../../core/network/api_error_helper';
 import { Cubit } from '../../../core/state/cubit';
 import { Log } from '../../../core/utils/log';
 import type { ReportReason } from '../models/report_reason';
@@ -25,7 +26,7 @@ export class ReportReasonCubit extends Cubit<ReportReasonState> {
       this.emit(new ReportReasonSuccess(await this.repository.fetchReportReasons()));
     } catch (error) {
       Log.error(error);
-      this.emit(new ReportReasonFailure(String(error)));
+      this.emit(new ReportReasonFailure(ApiErrorHelper.errorMessageFromException(error)));
     }
   }
 }
@@ -54,7 +55,7 @@ export class ItemReportCubit extends Cubit<ItemReportState> {
       this.emit(new ItemReportSuccess(await this.repository.reportItem(itemId, message, reasonId)));
     } catch (error) {
       Log.error(error);
-      this.emit(new ItemReportFailure(String(error)));
+      this.emit(new ItemReportFailure(ApiErrorHelper.errorMessageFromException(error)));
     }
   }
 }

@@ -1,5 +1,4 @@
 import { ApiClient } from '../../../core/network/api_client';
-import { ApiException } from '../../../core/network/api_exception';
 import { Endpoints } from '../../../core/network/endpoints';
 import { JsonHelper } from '../../../core/utils/json_helper';
 import { isJson, readString } from '../../../core/utils/json_readers';
@@ -18,7 +17,8 @@ export class ReportItemRepository {
       return JsonHelper.parseList(isJson(page) ? page.data : null, ReportReason.fromJson);
     } catch (error) {
       Log.error(error);
-      throw error instanceof ApiException ? error : new ApiException(String(error));
+      // Passed on as it is: the screen turns it into a text the user can read.
+      throw error;
     }
   }
 

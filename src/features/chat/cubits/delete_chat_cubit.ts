@@ -1,3 +1,4 @@
+import { ApiErrorHelper } from '../../../core/network/api_error_helper';
 import { Cubit } from '../../../core/state/cubit';
 import { ChatHistoryRepository } from '../repository/chat_history_repository';
 
@@ -22,7 +23,7 @@ export class DeleteChatCubit extends Cubit<DeleteChatState> {
       await this.repository.deleteChat(chatIds);
       this.emit(new DeleteChatSuccess(chatIds));
     } catch (error) {
-      this.emit(new DeleteChatFailure(String(error)));
+      this.emit(new DeleteChatFailure(ApiErrorHelper.errorMessageFromException(error)));
     }
   }
 }

@@ -1,3 +1,4 @@
+import { ApiErrorHelper } from '../../../core/network/api_error_helper';
 import { Cubit } from '../../../core/state/cubit';
 import { Log } from '../../../core/utils/log';
 import { ItemRepository } from '../../item/repository/item_repository';
@@ -33,7 +34,7 @@ export class ItemOfferCubit extends Cubit<ItemOfferState> {
       this.emit(new ItemOfferSuccess(await this.repository.createOffer(itemId, amount)));
     } catch (error) {
       Log.error(error);
-      this.emit(new ItemOfferFailure(String(error)));
+      this.emit(new ItemOfferFailure(ApiErrorHelper.errorMessageFromException(error)));
     }
   }
 }

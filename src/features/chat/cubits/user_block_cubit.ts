@@ -1,3 +1,4 @@
+import { ApiErrorHelper } from '../../../core/network/api_error_helper';
 import { Cubit } from '../../../core/state/cubit';
 import { Log } from '../../../core/utils/log';
 import { ChatRepository } from '../repository/chat_repository';
@@ -29,7 +30,7 @@ export class UserBlockCubit extends Cubit<UserBlockState> {
       this.emit(new UserBlockSuccess(userId, !isBlocked));
     } catch (error) {
       Log.error(error);
-      this.emit(new UserBlockFailure(String(error)));
+      this.emit(new UserBlockFailure(ApiErrorHelper.errorMessageFromException(error)));
     }
   }
 }

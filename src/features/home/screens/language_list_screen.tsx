@@ -11,6 +11,7 @@ import {
 } from '../../../core/cubits/language_cubit';
 import { useTranslate } from '../../../core/extensions/translate';
 import { useNavigator, usePopGuard } from '../../../core/navigation/navigator_view';
+import { ApiErrorHelper } from '../../../core/network/api_error_helper';
 import { useBloc, useBlocListener, useBlocState, useHolderReader } from '../../../core/state';
 import { LoadingOverlay } from '../../../core/widgets/feedback/loading_overlay';
 import { insertToast } from '../../../core/widgets/feedback/toast_message';
@@ -50,7 +51,7 @@ export default function LanguagesListScreen() {
       insertToast(t('defaultErrorMessage'));
     } else if (state instanceof LanguageFailure) {
       LoadingOverlay.hide();
-      insertToast(String(state.error instanceof Error ? state.error.message : state.error));
+      insertToast(ApiErrorHelper.errorMessageFromException(state.error));
     }
   });
 

@@ -1,3 +1,4 @@
+import { ApiErrorHelper } from '../../../core/network/api_error_helper';
 import { Cubit } from '../../../core/state/cubit';
 import { Log } from '../../../core/utils/log';
 import type { ItemRepository } from '../repository/item_repository';
@@ -11,11 +12,6 @@ export class DeleteItemFailure {
   constructor(readonly message: string) {}
 }
 export type DeleteItemState = DeleteItemInitial | DeleteItemLoading | DeleteItemSuccess | DeleteItemFailure;
-
-/** A server error prints as its message. */
-function textOf(error: unknown): string {
-  return String(error);
-}
 
 /** Deletes listings; app-wide, so every list sees every delete. */
 export class DeleteItemCubit extends Cubit<DeleteItemState> {
@@ -36,7 +32,7 @@ export class DeleteItemCubit extends Cubit<DeleteItemState> {
       await (await this.repository()).deleteItem({ id });
       this.emit(new DeleteItemSuccess(new Set([id])));
     } catch (error) {
-      this.emit(new DeleteItemFailure(textOf(error)));
+      this.emit(new DeleteItemFailure(ApiErrorHelper.errorMessageFromException(error)));
     }
   }
 
@@ -47,7 +43,7 @@ export class DeleteItemCubit extends Cubit<DeleteItemState> {
       this.emit(new DeleteItemSuccess(new Set(ids)));
     } catch (error) {
       if (error instanceof Error) Log.error(`deleteMultiItem: ${error}`, error.stack);
-      this.emit(new DeleteItemFailure(textOf(error)));
+      this.emit(new DeleteItemFailure(ApiErrorHelper.errorMessageFromException(error)));
     }
   }
 }

@@ -1,3 +1,4 @@
+import { ApiErrorHelper } from '../../../core/network/api_error_helper';
 import { Cubit } from '../../../core/state/cubit';
 import { readString } from '../../../core/utils/json_readers';
 import { Log } from '../../../core/utils/log';
@@ -28,7 +29,7 @@ export class ApplyJobApplicationCubit extends Cubit<ApplyJobApplicationState> {
       this.emit(new ApplyJobApplicationSuccess(readString(body, 'message')));
     } catch (error) {
       Log.error(error);
-      this.emit(new ApplyJobApplicationFail(String(error)));
+      this.emit(new ApplyJobApplicationFail(ApiErrorHelper.errorMessageFromException(error)));
     }
   }
 }
@@ -64,7 +65,7 @@ export class ChangeJobApplicationStatusCubit extends Cubit<ChangeJobApplicationS
       this.emit(new ChangeJobApplicationStatusSuccess(readString(body, 'message'), applicationId, status));
     } catch (error) {
       Log.error(error);
-      this.emit(new ChangeJobApplicationStatusFailure(String(error)));
+      this.emit(new ChangeJobApplicationStatusFailure(ApiErrorHelper.errorMessageFromException(error)));
     }
   }
 }

@@ -3,6 +3,7 @@ import { AppSession } from '../../../app/app_session';
 import { translate, useTranslate } from '../../../core/extensions/translate';
 import { Contact } from '../../../core/models/contact';
 import { useNavigator, usePopGuard } from '../../../core/navigation/navigator_view';
+import { ApiErrorHelper } from '../../../core/network/api_error_helper';
 import { fileOpener } from '../../../core/platform/file_opener';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/state';
 import { FilePickerUtility } from '../../../core/utils/file_picker_utility';
@@ -59,7 +60,7 @@ function ResumePicker({ resume, onPicked }: { resume: File | undefined; onPicked
   const open = (file: File) =>
     void fileOpener.open(file).catch((error: unknown) => {
       Log.error(error);
-      HelperUtils.showSnackBarMessage(String(error));
+      HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(error));
     });
   return (
     <div className={styles.resume}>

@@ -1,3 +1,4 @@
+import { ApiErrorHelper } from '../../../core/network/api_error_helper';
 import { Cubit } from '../../../core/state/cubit';
 import { Log } from '../../../core/utils/log';
 import { SubscriptionRepository } from '../repository/subscription_repository';
@@ -25,7 +26,7 @@ export class AssignFreePackageCubit extends Cubit<AssignFreePackageState> {
       this.emit(new AssignFreePackageSuccess(await this.repository.assignFreePackage(packageId)));
     } catch (error) {
       Log.error(error);
-      this.emit(new AssignFreePackageFailure(String(error)));
+      this.emit(new AssignFreePackageFailure(ApiErrorHelper.errorMessageFromException(error)));
     }
   }
 }
