@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Routes } from '../../../../app/routes';
 import { Navigator } from '../../../../core/navigation/navigator';
 import { NavigatorView } from '../../../../core/navigation/navigator_view';
 import { AppRoute } from '../../../../core/navigation/route';
@@ -35,7 +36,7 @@ beforeEach(async () => {
 });
 
 async function openSheet() {
-  const navigator = new Navigator();
+  const navigator = new Navigator(Routes.onGenerateRouted);
   navigator.push(new AppRoute({ name: 'details' }, () => <p>Details</p>));
   render(<NavigatorView navigator={navigator} />);
   await act(async () => ReportReasonBottomSheet.show(navigator, ITEM_ID, new ItemReportCubit()));
