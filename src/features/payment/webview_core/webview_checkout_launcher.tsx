@@ -29,11 +29,20 @@ export const WebViewCheckoutLauncher = {
       });
       return address === undefined ? { kind: 'left' } : { kind: 'returned', address };
     }
+    // Once the provider's tab is open the payment may go on there unseen: leaving this page then
+    // says nothing about how it ended.
+    let tabOpened = false;
     const ended = await context.navigator.push(
       new AppRoute<CheckoutEnd>({}, () => (
-        <WebViewCheckoutPage checkoutUrl={options.checkoutUrl} title={options.title} />
+        <WebViewCheckoutPage
+          checkoutUrl={options.checkoutUrl}
+          title={options.title}
+          onTabOpened={() => {
+            tabOpened = true;
+          }}
+        />
       )),
     );
-    return ended ?? { kind: 'left' };
+    return ended ?? (tabOpened ? { kind: 'unobserved' } : { kind: 'left' });
   },
 };

@@ -10,9 +10,18 @@ import styles from './webview_checkout_page.module.css';
 
 /**
  * The checkout of a web build: the provider's page opens in its own tab, which this app cannot
- * follow, so the user says when they are done and the server tells how it ended. Back leaves it.
+ * follow, so the user says when they are done and the server tells how it ended. Back leaves the
+ * payment only while the tab has not been opened.
  */
-export function WebViewCheckoutPage({ checkoutUrl, title }: { checkoutUrl: string; title: string }) {
+export function WebViewCheckoutPage({
+  checkoutUrl,
+  title,
+  onTabOpened,
+}: {
+  checkoutUrl: string;
+  title: string;
+  onTabOpened: () => void;
+}) {
   const t = useTranslate();
   const navigator = useNavigator();
   const [opened, setOpened] = useState(false);
@@ -29,6 +38,7 @@ export function WebViewCheckoutPage({ checkoutUrl, title }: { checkoutUrl: strin
             width={AppButtonWidth.expand}
             onPressed={() => {
               checkoutBrowser.openUnwatched(checkoutUrl);
+              onTabOpened();
               setOpened(true);
             }}
           />
