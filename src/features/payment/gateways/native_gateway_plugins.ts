@@ -101,9 +101,9 @@ export class PhonePeGatewayPlugin extends PaymentGatewayPlugin<PhonePeRequest> {
       flowId: request.flowId,
       enableLogging: request.enableLogging,
     });
-    if (ready !== true) return PaymentResult.failed('Failed to initialize the PhonePe SDK.');
+    if (ready !== true) return PaymentResult.failed('Failed to initialize the PhonePe SDK.', { internal: true });
     const response = await this.sdk.startTransaction(request.requestBody, '');
-    if (!response) return PaymentResult.failed('No response received from the PhonePe SDK.');
+    if (!response) return PaymentResult.failed('No response received from the PhonePe SDK.', { internal: true });
     const error = response.error;
     if (error !== undefined && error !== null && typeof error !== 'string') {
       throw new TypeError('The PhonePe SDK answered an "error" that is not a text');
@@ -119,7 +119,7 @@ export class PhonePeGatewayPlugin extends PaymentGatewayPlugin<PhonePeRequest> {
       case 'FAILURE':
         return PaymentResult.failed(error || 'PhonePe payment failed.');
       default:
-        return PaymentResult.failed(`Unrecognized PhonePe status: ${String(status)}`);
+        return PaymentResult.failed(`Unrecognized PhonePe status: ${String(status)}`, { internal: true });
     }
   }
 }

@@ -18,14 +18,19 @@ export class PaymentResult {
   private constructor(
     readonly status: PaymentStatus,
     readonly message?: string,
+    /**
+     * A failure of the app's own making (no plugin, a refused checkout address, an SDK that did not
+     * start or answered nothing it knows): its text is for the log, not for the user.
+     */
+    readonly internal = false,
   ) {}
 
   static success(options: { message?: string } = {}): PaymentResult {
     return new PaymentResult(PaymentStatus.success, options.message);
   }
 
-  static failed(message: string): PaymentResult {
-    return new PaymentResult(PaymentStatus.failed, message);
+  static failed(message: string, options: { internal?: boolean } = {}): PaymentResult {
+    return new PaymentResult(PaymentStatus.failed, message, options.internal);
   }
 
   static cancelled(options: { message?: string } = {}): PaymentResult {

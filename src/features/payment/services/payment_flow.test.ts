@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../core/navigation/navigator';
 import { AppRoute } from '../../../core/navigation/route';
+import type { PhonePeSdk } from '../../../core/platform/phonepe_sdk';
 import { HelperUtils } from '../../../core/utils/helper_utils';
 import type { Json } from '../../../core/utils/json_readers';
 import { recordingApi } from '../../../test/recording_api';
@@ -17,12 +18,18 @@ import {
   PaymentMethodsFailure,
   type PaymentMethodsSuccess,
 } from '../cubits/payment_methods_cubit';
+import { PhonePeGatewayPlugin } from '../gateways/native_gateway_plugins';
+import { PhonePeRequest, RazorpayRequest } from '../gateways/native_requests';
 import { parsePaymentGateways, RazorpayGateway, StripeGateway } from '../models/payment_gateway';
+import type { PaymentContext } from '../payment_core/payment_gateway_plugin';
 import { PaymentGatewayType } from '../payment_core/payment_gateway_type';
 import { PaymentOrchestrator } from '../payment_core/payment_orchestrator';
 import { PaymentRegistry } from '../payment_core/payment_registry';
 import { PaymentResult } from '../payment_core/payment_result';
 import { PaymentRepository } from '../repository/payment_repository';
+import { KEYWORD_MATCHER } from '../webview_core/webview_checkout_outcome';
+import { PaystackRequest } from '../webview_core/webview_checkout_request';
+import { PaystackGatewayPlugin } from '../webview_core/webview_gateway_plugin';
 import { PaymentGatewayRegistrar } from './payment_gateway_registrar';
 import { PaymentHandler } from './payment_handler';
 import { PaymentVerifier } from './payment_verification';
@@ -146,18 +153,46 @@ describe('PaymentHandler', () => {
   };
   const failureReports = () => api.seen.filter((request) => request.path === 'make-payment-transaction-fail');
 
-  it.each([
-    ['cancelled with its message', PaymentResult.cancelled(), 'Payment was cancelled by the user.'],
-    ['failed with its message', PaymentResult.failed('Bad card'), 'Bad card'],
+  const phonePe = new PhonePeRequest('{}', 'M1', 'MO1', 'SANDBOX', 'F1', false);
+  const silentSdk = (answer: Awaited<ReturnType<PhonePeSdk['startTransaction']>>): PhonePeSdk => ({
+    init: async () => true,
+    startTransaction: async () => answer,
+  });
+  it.each<[string, (context: PaymentContext) => Promise<PaymentResult>, string]>([
+    ['cancelled with its message', async () => PaymentResult.cancelled(), 'Payment was cancelled by the user.'],
+    ['the gateway failed with its message', async () => PaymentResult.failed('Bad card'), 'Bad card'],
     [
-      'failed inside the core',
-      PaymentResult.failed('An unexpected error occurred during payment execution: Exception: x'),
+      'no plugin ran',
+      (context) => PaymentOrchestrator.pay(context, new RazorpayRequest('rk', 100, 'INR', 'order_1', 'Pro')),
       'purchaseFailed',
     ],
-  ])('reports the transaction failed when %s and says why', async (_name, result, toast) => {
+    [
+      'the server gave an insecure checkout address',
+      (context) =>
+        new PaystackGatewayPlugin().processPayment(
+          context,
+          new PaystackRequest('http://ps.test/a', 'https://market.test', 'R1', KEYWORD_MATCHER),
+        ),
+      'purchaseFailed',
+    ],
+    [
+      'the payment SDK answered nothing',
+      (context) => new PhonePeGatewayPlugin(silentSdk(null)).processPayment(context, phonePe),
+      'purchaseFailed',
+    ],
+    [
+      'the payment SDK answered a status it does not know',
+      (context) => new PhonePeGatewayPlugin(silentSdk({ status: 'PENDING' })).processPayment(context, phonePe),
+      'purchaseFailed',
+    ],
+  ])('reports the transaction failed when %s and says why', async (_name, paying, toast) => {
+    const lines = captureLog();
     const navigator = navigatorOnMain();
+    const result = await paying({ navigator });
     await handlerWith(result).processPayment({ navigator, gateways: [] }, PaymentGatewayType.razorpay, INTENT);
     expect(toasts).toEqual([toast]);
+    // The app's own text goes to the log instead of the screen.
+    if (toast === 'purchaseFailed') expect(lines.join('\n')).toContain(result.message);
     await vi.waitFor(() =>
       expect(failureReports().map((request) => request.form)).toEqual([[['payment_transaction_id', '41']]]),
     );

@@ -8,7 +8,7 @@ import { PaymentRequestGenerator } from '../helpers/payment_request_generator';
 import { hasApiKey, type PaymentGateway } from '../models/payment_gateway';
 import { PaymentGatewayType } from '../payment_core/payment_gateway_type';
 import { PaymentOrchestrator } from '../payment_core/payment_orchestrator';
-import { PaymentStatus } from '../payment_core/payment_result';
+import { type PaymentResult, PaymentStatus } from '../payment_core/payment_result';
 import { PaymentRepository } from '../repository/payment_repository';
 import { PaymentVerifier, type PushEvents } from './payment_verification';
 
@@ -84,7 +84,7 @@ export class PaymentHandler {
     return gateway && hasApiKey(gateway) ? gateway.apiKey : undefined;
   }
 
-  private shownMessage(result: { message?: string }, fallbackKey: string): string {
+  private shownMessage(result: PaymentResult, fallbackKey: string): string {
     if (PaymentOrchestrator.isInternalFailure(result)) {
       Log.error(result.message);
       return translate('purchaseFailed');

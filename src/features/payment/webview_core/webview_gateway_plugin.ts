@@ -22,7 +22,7 @@ export abstract class WebViewGatewayPlugin<R extends WebViewCheckoutRequest> ext
   protected async run(context: PaymentContext, request: R): Promise<PaymentResult> {
     if (!isAllowedCheckoutAddress(request.checkoutUrl)) {
       Log.error(`${this.gatewayType}: the checkout address is not a secure web address`);
-      return PaymentResult.failed('The checkout address is not a secure web address.');
+      return PaymentResult.failed('The checkout address is not a secure web address.', { internal: true });
     }
     const end = await WebViewCheckoutLauncher.open(context, request);
     if (end.kind === 'left') return PaymentResult.cancelled();
