@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PaginatedResult } from '../../../core/models/paginated_result';
 import { Navigator } from '../../../core/navigation/navigator';
 import { AppRoute } from '../../../core/navigation/route';
 import type { PhonePeSdk } from '../../../core/platform/phonepe_sdk';
@@ -7,7 +8,7 @@ import type { Json } from '../../../core/utils/json_readers';
 import { recordingApi } from '../../../test/recording_api';
 import { captureLog } from '../../../test/store';
 import { PaymentNotification } from '../../notification/models/server_notification';
-import { PaymentStatus as TransactionStatus } from '../../subscription/models/transaction';
+import { Transaction, PaymentStatus as TransactionStatus } from '../../subscription/models/transaction';
 import {
   PaymentIntentCubit,
   type PaymentIntentFailure,
@@ -271,5 +272,58 @@ describe('PaymentVerifier', () => {
     for (const listener of listeners) listener({ notification: PaymentNotification.instance });
     expect(await confirmed).toBe(TransactionStatus.failed);
     expect(listeners.size).toBe(0);
+  });
+
+  const row = (id: number, status: string) =>
+    Transaction.fromJson({
+      id,
+      order_id: `ORD-${id}`,
+      package_id: 2,
+      amount: 5,
+      formatted_amount: '$5',
+      payment_gateway: 'Stripe',
+      payment_status: status,
+      created_at: '2026-01-02T10:00:00Z',
+      payment_receipt: null,
+    });
+  /** Pages of two rows, oldest first; `total` is what the server claims. */
+  const pagedRepository = (rows: Transaction[], total = rows.length) => {
+    const asked: number[] = [];
+    return {
+      asked,
+      getTransactions: async (page: number) => {
+        asked.push(page);
+        return new PaginatedResult(rows.slice((page - 1) * 2, page * 2), total);
+      },
+    };
+  };
+
+  it.each([
+    [
+      'finds the row on a later page, oldest first',
+      [row(1, 'failed'), row(2, 'pending'), row(41, 'succeed')],
+      undefined,
+      TransactionStatus.succeed,
+      [1, 2],
+    ],
+    [
+      'stops at the total when the row is not there',
+      [row(1, 'succeed'), row(2, 'succeed'), row(3, 'failed')],
+      undefined,
+      TransactionStatus.pending,
+      [1, 2],
+    ],
+    [
+      'stops at an empty page short of the total',
+      [row(1, 'succeed'), row(2, 'succeed')],
+      9,
+      TransactionStatus.pending,
+      [1, 2],
+    ],
+  ] as const)('%s', async (_name, rows, total, status, pages) => {
+    const repository = pagedRepository([...rows], total);
+    const verifier = new PaymentVerifier(repository, { intervalMs: 5, timeoutMs: 0 });
+    expect(await verifier.confirm(41)).toBe(status);
+    expect(repository.asked).toEqual(pages);
   });
 });

@@ -52,10 +52,17 @@ export class PaymentVerifier {
     }
   }
 
+  /** Pages on in the server's order, whatever it is, until the row turns up or every row was seen. */
   private async read(transactionId: number): Promise<TransactionStatus> {
     try {
-      const page = await this.repository.getTransactions(1);
-      return page.data.find((row) => row.id === transactionId)?.paymentStatus ?? TransactionStatus.pending;
+      let seen = 0;
+      for (let page = 1; ; page++) {
+        const { data, total } = await this.repository.getTransactions(page);
+        const row = data.find((entry) => entry.id === transactionId);
+        if (row) return row.paymentStatus;
+        seen += data.length;
+        if (data.length === 0 || seen >= total) return TransactionStatus.pending;
+      }
     } catch (error) {
       Log.error(error);
       return TransactionStatus.pending;
