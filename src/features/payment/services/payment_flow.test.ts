@@ -31,6 +31,7 @@ import { PaymentRepository } from '../repository/payment_repository';
 import { KEYWORD_MATCHER } from '../webview_core/webview_checkout_outcome';
 import { PaystackRequest } from '../webview_core/webview_checkout_request';
 import { PaystackGatewayPlugin } from '../webview_core/webview_gateway_plugin';
+import { PaymentConfirmations } from './payment_confirmations';
 import { PaymentGatewayRegistrar } from './payment_gateway_registrar';
 import { PaymentHandler } from './payment_handler';
 import { PaymentVerifier } from './payment_verification';
@@ -201,6 +202,8 @@ describe('PaymentHandler', () => {
   });
 
   it('shows pending, opens the active plans and says paid only once the server does', async () => {
+    const confirmed = vi.fn();
+    const stop = PaymentConfirmations.subscribe(confirmed);
     const navigator = navigatorOnMain();
     const handler = handlerWith(PaymentResult.success());
     await handler.processPayment({ navigator, gateways: [] }, PaymentGatewayType.stripe, {
@@ -211,10 +214,15 @@ describe('PaymentHandler', () => {
     expect(navigator.routes.map((route) => route.name)).toEqual(['main', '/activePlanScreen']);
     transactionStatus = 'succeed';
     await vi.waitFor(() => expect(toasts).toEqual(['paymentPending', 'paymentSuccessfullyCompleted']));
+    // The held plans and the quota read again, whether or not a push comes.
+    expect(confirmed).toHaveBeenCalledTimes(1);
     expect(failureReports()).toEqual([]);
+    stop();
   });
 
   it('never says paid while the server keeps the payment pending', async () => {
+    const confirmed = vi.fn();
+    const stop = PaymentConfirmations.subscribe(confirmed);
     const handler = handlerWith(PaymentResult.success());
     const verifier = vi.spyOn(PaymentVerifier.prototype, 'confirm');
     await handler.processPayment({ navigator: navigatorOnMain(), gateways: [] }, PaymentGatewayType.stripe, {
@@ -223,6 +231,8 @@ describe('PaymentHandler', () => {
     });
     expect(await verifier.mock.results[0]!.value).toBe(TransactionStatus.pending);
     expect(toasts).toEqual(['paymentPending']);
+    expect(confirmed).not.toHaveBeenCalled();
+    stop();
   });
 
   it('shows a translated error for an intent it cannot use, and reports nothing', async () => {

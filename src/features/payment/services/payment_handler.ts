@@ -10,6 +10,7 @@ import { PaymentGatewayType } from '../payment_core/payment_gateway_type';
 import { PaymentOrchestrator } from '../payment_core/payment_orchestrator';
 import { type PaymentResult, PaymentStatus } from '../payment_core/payment_result';
 import { PaymentRepository } from '../repository/payment_repository';
+import { PaymentConfirmations } from './payment_confirmations';
 import { PaymentVerifier, type PushEvents } from './payment_verification';
 
 export const ACTIVE_PLAN_ROUTE = '/activePlanScreen';
@@ -104,9 +105,10 @@ export class PaymentHandler {
     const id = transactionIdOf(intent);
     if (id === undefined) return;
     const status = await this.verifier.confirm(id, context.pushes);
-    if (status === TransactionStatus.succeed)
+    if (status === TransactionStatus.succeed) {
       HelperUtils.showSnackBarMessage(translate('paymentSuccessfullyCompleted'));
-    else if (status === TransactionStatus.failed || status === TransactionStatus.rejected) {
+      PaymentConfirmations.notify();
+    } else if (status === TransactionStatus.failed || status === TransactionStatus.rejected) {
       HelperUtils.showSnackBarMessage(translate('purchaseFailed'));
     }
   }

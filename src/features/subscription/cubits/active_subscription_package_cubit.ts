@@ -2,6 +2,7 @@ import { Cubit } from '../../../core/state/cubit';
 import { Log } from '../../../core/utils/log';
 import type { SessionScoped } from '../../auth/session_scoped';
 import type { AdItemType } from '../../item/models/ad_item_type';
+import { PaymentConfirmations } from '../../payment/services/payment_confirmations';
 import type { SubscriptionPackage } from '../models/subscription_package';
 import type { SubscriptionPackageType } from '../models/subscription_package_type';
 import { SubscriptionRepository } from '../repository/subscription_repository';
@@ -38,6 +39,12 @@ export class ActiveSubscriptionPackageCubit extends Cubit<ActiveSubscriptionPack
   private pendingSilent: ActivePackagesQuery | undefined;
   /** Moves on at session end, so a read of the old session cannot fill the holder again. */
   private generation = 0;
+  /** What this holder reads, so a confirmed payment can read it again. */
+  private lastQuery: ActivePackagesQuery = {};
+  private readonly stopConfirmations = PaymentConfirmations.subscribe(() => {
+    if (this.state instanceof ActiveSubscriptionPackageInitial) return;
+    void this.getPackages({ ...this.lastQuery, silent: true });
+  });
 
   constructor(
     private readonly repositoryFor: (slug?: string) => SubscriptionRepository = SubscriptionRepository.forModule,
@@ -56,6 +63,7 @@ export class ActiveSubscriptionPackageCubit extends Cubit<ActiveSubscriptionPack
       return;
     }
     this.busy = true;
+    this.lastQuery = query;
     const mine = this.generation;
     if (!query.silent) this.emit(new ActiveSubscriptionPackageLoading());
     try {
@@ -79,6 +87,11 @@ export class ActiveSubscriptionPackageCubit extends Cubit<ActiveSubscriptionPack
   clearSessionState(): void {
     this.generation++;
     this.pendingSilent = undefined;
+    this.lastQuery = {};
     this.emit(new ActiveSubscriptionPackageInitial());
+  }
+
+  protected override onClose(): void {
+    this.stopConfirmations();
   }
 }

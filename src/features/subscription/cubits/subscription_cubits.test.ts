@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import { moduleWithSlug } from '../../../test/module_fixture';
 import { recordingApi } from '../../../test/recording_api';
+import { PaymentConfirmations } from '../../payment/services/payment_confirmations';
 import type { SubscriptionPackage } from '../models/subscription_package';
 import type { SubscriptionRepository } from '../repository/subscription_repository';
 import { aPackage, packageJson } from '../test/package_fixtures';
@@ -88,6 +89,29 @@ describe('ActiveSubscriptionPackageCubit', () => {
     void cubit.getPackages();
     expect(cubit.state).toBeInstanceOf(ActiveSubscriptionPackageLoading);
     expect(reads).toHaveLength(2);
+  });
+
+  it('reads its own query again, quietly, once a payment is confirmed; a holder never read or closed does not', async () => {
+    const { reads, repositoryFor } = heldRepository();
+    const cubit = new ActiveSubscriptionPackageCubit(repositoryFor);
+    const unread = new ActiveSubscriptionPackageCubit(repositoryFor);
+    const closed = new ActiveSubscriptionPackageCubit(repositoryFor);
+    const query = vi.fn(repositoryFor);
+    const sheet = new ActiveSubscriptionPackageCubit(query);
+    for (const holder of [cubit, closed]) void holder.getPackages();
+    void sheet.getPackages({ module: 'jobs', categoryId: 4 });
+    for (const read of reads) read.resolve([aPackage({ id: 1 })]);
+    await settle();
+    closed.close();
+    const states = recorded(cubit);
+    PaymentConfirmations.notify();
+    expect(reads).toHaveLength(5);
+    expect(query).toHaveBeenLastCalledWith('jobs');
+    reads[3]!.resolve([aPackage({ id: 1 }), aPackage({ id: 2 })]);
+    await settle();
+    expect(states.map(names)).toEqual([[1, 2]]);
+    expect(unread.state).toBeInstanceOf(ActiveSubscriptionPackageInitial);
+    for (const holder of [cubit, unread, sheet]) holder.close();
   });
 
   it('drops the answer of a read that the end of the session overtook', async () => {

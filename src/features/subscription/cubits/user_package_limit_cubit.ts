@@ -1,6 +1,7 @@
 import { Cubit } from '../../../core/state/cubit';
 import { Log } from '../../../core/utils/log';
 import type { SessionScoped } from '../../auth/session_scoped';
+import { PaymentConfirmations } from '../../payment/services/payment_confirmations';
 import type { SubscriptionPackageType } from '../models/subscription_package_type';
 import { SubscriptionRepository } from '../repository/subscription_repository';
 
@@ -27,6 +28,13 @@ export class UserPackageLimitCubit extends Cubit<UserPackageLimitState> implemen
 
   /** Moves on with every question and every clear: only the newest answer is shown. */
   private generation = 0;
+  private lastQuestion: { type: SubscriptionPackageType; module?: string } | undefined;
+  /** A confirmed payment may change the answer: one that is held is asked again. */
+  private readonly stopConfirmations = PaymentConfirmations.subscribe(() => {
+    const question = this.lastQuestion;
+    const answered = this.state instanceof UserPackageLimitSuccess || this.state instanceof UserPackageLimitFailure;
+    if (question && answered) void this.fetchUserPackageLimit(question.type, { module: question.module });
+  });
 
   constructor(
     private readonly repositoryFor: (slug?: string) => SubscriptionRepository = SubscriptionRepository.forModule,
@@ -36,6 +44,7 @@ export class UserPackageLimitCubit extends Cubit<UserPackageLimitState> implemen
 
   async fetchUserPackageLimit(type: SubscriptionPackageType, options: { module?: string } = {}): Promise<void> {
     const mine = ++this.generation;
+    this.lastQuestion = { type, module: options.module };
     this.emit(new UserPackageLimitLoading(type));
     try {
       await this.repositoryFor(options.module).fetchUserPackageLimit(type);
@@ -52,6 +61,11 @@ export class UserPackageLimitCubit extends Cubit<UserPackageLimitState> implemen
 
   clearSessionState(): void {
     this.generation++;
+    this.lastQuestion = undefined;
     this.emit(new UserPackageLimitInitial());
+  }
+
+  protected override onClose(): void {
+    this.stopConfirmations();
   }
 }

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import { BuildConfig } from '../../../core/constants/build_config';
 import { Api } from '../../../core/network/api';
@@ -9,6 +9,7 @@ import type { Json } from '../../../core/utils/json_readers';
 import { moduleWithSlug } from '../../../test/module_fixture';
 import { captureLog, resetStore } from '../../../test/store';
 import { AdItemType } from '../../item/models/ad_item_type';
+import { PaymentConfirmations } from '../../payment/services/payment_confirmations';
 import {
   UserPackageLimitCubit,
   UserPackageLimitFailure,
@@ -151,6 +152,25 @@ describe('UserPackageLimitCubit', () => {
     const last = states.at(-1)!;
     expect(check(last)).toBe(true);
     expect((last as UserPackageLimitSuccess).type).toBe(SubscriptionPackageType.itemListing);
+  });
+
+  it('asks its last question again, in its module, once a payment is confirmed', async () => {
+    answer = () => ({ error: true, message: 'No active package found', data: null });
+    const cubit = new UserPackageLimitCubit();
+    const idle = new UserPackageLimitCubit();
+    await cubit.fetchUserPackageLimit(SubscriptionPackageType.featuredAds, { module: 'jobs' });
+    answer = () => ({ error: false, message: 'Allowed', data: null });
+    PaymentConfirmations.notify();
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(UserPackageLimitSuccess));
+    // Holders of earlier cases are still listening; this one's questions carry its module.
+    const asked = seen.filter((request) => request.module === 'jobs');
+    expect(asked.map((request) => [request.module, request.query])).toEqual([
+      ['jobs', [['package_type', 'advertisement']]],
+      ['jobs', [['package_type', 'advertisement']]],
+    ]);
+    expect(idle.state).toBeInstanceOf(UserPackageLimitInitial);
+    cubit.close();
+    idle.close();
   });
 
   it('drops an answer that arrives after the session was cleared', async () => {
