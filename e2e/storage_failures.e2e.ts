@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, seedStore, test } from './fixtures';
 
 const NOTICE = 'This device does not let the app keep data, so nothing will be kept after you close it.';
+const FULL_NOTICE =
+  "The device's storage is full, so your sign-in and settings will not be kept after you close the app.";
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main navigation' });
 
 const refusals = {
@@ -31,7 +33,7 @@ for (const [name, refuse] of Object.entries(refusals)) {
   });
 }
 
-test('with the storage quota full the start reaches the main screen and requests leave the app', async ({
+test('with the storage quota full the start reaches the main screen, says once what will not be kept, and requests leave the app', async ({
   page,
   standIn,
 }) => {
@@ -46,6 +48,8 @@ test('with the storage quota full the start reaches the main screen and requests
   await page.goto('/');
   await expect(bar(page)).toBeVisible();
   await expect(page.locator('[data-route="main"]')).toBeVisible();
+  // The key that seals the session cannot be kept: the session would be gone after a restart.
+  await expect(page.getByText(FULL_NOTICE)).toHaveCount(1);
   await expect(page.getByText(NOTICE)).toHaveCount(0);
   const paths = (await standIn.requests()).map((request) => request.path);
   expect(paths).toEqual(expect.arrayContaining(['get-system-settings', 'get-modules']));

@@ -48,7 +48,13 @@ export function App() {
   const [navigator] = useState(createRootNavigator);
   const UploadProgress = useAfterFirstContent(uploadProgress);
 
-  useEffect(() => HiveStorage.onMemoryOnly(() => insertToast(translate('storageUnavailable'), STORAGE_NOTICE_MS)), []);
+  useEffect(
+    () =>
+      HiveStorage.onDataNotKept((loss) =>
+        insertToast(translate(loss === 'full' ? 'storageFull' : 'storageUnavailable'), STORAGE_NOTICE_MS),
+      ),
+    [],
+  );
 
   useEffect(() => {
     ThemeTransition.instance.apply(resolved);

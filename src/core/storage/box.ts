@@ -28,13 +28,15 @@ export class Box {
     readonly name: string,
     private readonly db: IDBPDatabase | undefined,
     private readonly entries: Map<BoxKey, unknown>,
+    private readonly onWriteRefused: () => void = () => {},
   ) {}
 
   static inMemory(name: string): Box {
     return new Box(name, undefined, new Map());
   }
 
-  static async open(name: string): Promise<Box> {
+  /** `onWriteRefused` hears each value that the disk did not take (it lives in memory only). */
+  static async open(name: string, onWriteRefused?: () => void): Promise<Box> {
     const db = await openDB(databaseName(name), 1, {
       upgrade(database) {
         database.createObjectStore(STORE);
@@ -47,7 +49,7 @@ export class Box {
     keys.forEach((key, i) => {
       if (typeof key === 'string' || typeof key === 'number') entries.set(key, values[i]);
     });
-    return new Box(name, db, entries);
+    return new Box(name, db, entries, onWriteRefused);
   }
 
   get(key: BoxKey): unknown {
@@ -74,18 +76,20 @@ export class Box {
    * A full disk or a refused write must not stop the run: memory already holds the change, and
    * the failure is logged. The value is lost at the next start.
    */
-  private async persist(write: (db: IDBPDatabase) => Promise<unknown>): Promise<void> {
-    if (!this.db) return;
+  private async persist(write: (db: IDBPDatabase) => Promise<unknown>): Promise<boolean> {
+    if (!this.db) return true;
     try {
       await write(this.db);
+      return true;
     } catch (error) {
       Log.error(`Could not write box "${this.name}": ${describeValue(error)}`);
+      return false;
     }
   }
 
   async put(key: BoxKey, value: unknown): Promise<void> {
     this.entries.set(key, value);
-    await this.persist((db) => db.put(STORE, value, key));
+    if (!(await this.persist((db) => db.put(STORE, value, key)))) this.onWriteRefused();
   }
 
   /** Appends under the next integer key. */

@@ -86,7 +86,7 @@ describe('HiveStorage when the store fails', () => {
     const log = captureLog();
     globalThis.indexedDB = factory() as unknown as IDBFactory;
     const told = vi.fn();
-    HiveStorage.onMemoryOnly(told);
+    HiveStorage.onDataNotKept(told);
 
     await initializeStore();
     await HiveStorage.write(Boxes.auth, StorageKeys.currentModule, 'cars');
@@ -94,21 +94,33 @@ describe('HiveStorage when the store fails', () => {
 
     expect(HiveStorage.read(Boxes.auth, StorageKeys.currentModule)).toBe('cars');
     expect(HiveStorage.isMemoryOnly).toBe(true);
-    expect(told).toHaveBeenCalledTimes(1);
+    expect(told.mock.calls).toEqual([['unavailable']]);
     expect(log.some((line) => line.includes('nothing is kept after this run'))).toBe(true);
   });
 
-  it('keeps a write whose disk write fails in memory, logs it and goes on', async () => {
+  it('keeps the session and settings that a full disk refuses in memory, and says so once', async () => {
     const log = captureLog();
     await initializeStore();
+    const told = vi.fn();
+    HiveStorage.onDataNotKept(told);
     vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
 
+    // A cache losing an answer is no news for the user.
+    await (await HiveStorage.ensureOpen('apiCacheBox')).put('answer', { status: 200 });
+    expect(told).not.toHaveBeenCalled();
     await expect(HiveStorage.write(Boxes.theme, StorageKeys.currentTheme, 'dark')).resolves.toBeUndefined();
+    await HiveStorage.write(Boxes.userDetails, StorageKeys.token, 'sealed');
 
     expect(HiveStorage.read(Boxes.theme, StorageKeys.currentTheme)).toBe('dark');
+    expect(HiveStorage.read(Boxes.userDetails, StorageKeys.token)).toBe('sealed');
     expect(HiveStorage.isMemoryOnly).toBe(false);
+    expect(told.mock.calls).toEqual([['full']]);
+    // A notice asked for later still hears of it, once.
+    const late = vi.fn();
+    HiveStorage.onDataNotKept(late);
+    expect(late.mock.calls).toEqual([['full']]);
     expect(log.some((line) => line.includes('QuotaExceededError'))).toBe(true);
   });
 });

@@ -1,42 +1,59 @@
 import { describeValue, Log } from '../utils/log';
 import { Box, type BoxKey } from './box';
+import { Boxes, STARTUP_BOXES } from './boxes';
 
 export type Json = Record<string, unknown>;
+
+/**
+ * Why something stored in this run will be gone after it: the store cannot open at all, or the disk
+ * refused a write of the session or a setting (a full quota); the value then lives in memory only.
+ */
+export type StoreLoss = 'unavailable' | 'full';
+
+/** The boxes of the session and the settings, whose loss the user must hear of; the rest are caches. */
+const KEPT_BOXES: ReadonlySet<string> = new Set([...STARTUP_BOXES, Boxes.secureKeys]);
 
 /** The one way into the local store of named boxes. */
 export class HiveStorage {
   private static readonly open = new Map<string, Box>();
   private static readonly opening = new Map<string, Promise<Box>>();
   private static memoryOnlyRun = false;
-  private static readonly memoryOnlyListeners = new Set<() => void>();
+  private static loss: StoreLoss | undefined;
+  private static readonly lossListeners = new Set<(loss: StoreLoss) => void>();
 
   /** True once the store could not open: every box lives in memory for the rest of the run. */
   static get isMemoryOnly(): boolean {
     return HiveStorage.memoryOnlyRun;
   }
 
-  /** Told once, when the run falls back to memory; at once when it already has. */
-  static onMemoryOnly(listener: () => void): () => void {
-    if (HiveStorage.memoryOnlyRun) {
-      listener();
+  /** Told once a run, of the first loss; at once when there was one already. */
+  static onDataNotKept(listener: (loss: StoreLoss) => void): () => void {
+    if (HiveStorage.loss) {
+      listener(HiveStorage.loss);
       return () => {};
     }
-    HiveStorage.memoryOnlyListeners.add(listener);
+    HiveStorage.lossListeners.add(listener);
     return () => {
-      HiveStorage.memoryOnlyListeners.delete(listener);
+      HiveStorage.lossListeners.delete(listener);
     };
+  }
+
+  private static lost(loss: StoreLoss): void {
+    if (HiveStorage.loss) return;
+    HiveStorage.loss = loss;
+    for (const listener of [...HiveStorage.lossListeners]) listener(loss);
+    HiveStorage.lossListeners.clear();
   }
 
   /** IndexedDB missing, refused (private windows, blocked storage) or broken: keep the run going in memory. */
   private static async openBox(name: string): Promise<Box> {
     if (HiveStorage.memoryOnlyRun) return Box.inMemory(name);
     try {
-      return await Box.open(name);
+      return await Box.open(name, KEPT_BOXES.has(name) ? () => HiveStorage.lost('full') : undefined);
     } catch (error) {
       Log.error(`The local store cannot open; nothing is kept after this run: ${describeValue(error)}`);
       HiveStorage.memoryOnlyRun = true;
-      for (const listener of [...HiveStorage.memoryOnlyListeners]) listener();
-      HiveStorage.memoryOnlyListeners.clear();
+      HiveStorage.lost('unavailable');
       return Box.inMemory(name);
     }
   }
@@ -139,6 +156,7 @@ export class HiveStorage {
     HiveStorage.open.clear();
     HiveStorage.opening.clear();
     HiveStorage.memoryOnlyRun = false;
-    HiveStorage.memoryOnlyListeners.clear();
+    HiveStorage.loss = undefined;
+    HiveStorage.lossListeners.clear();
   }
 }
