@@ -131,6 +131,28 @@ test.describe('hosted checkout in a web build', () => {
     expect(rows.find((row: { id: number }) => row.id === id).payment_status).toBe('failed');
   });
 
+  test('back after opening the provider’s tab waits for the server, and the plans show the package it confirms', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await openPurchase(page, request);
+    await pay(page, 'Paystack');
+    const tab = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: 'Open the payment page' }).click();
+    await (await tab).close();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await toast(page, TEXT.pending);
+    const plans = page.locator('[data-route="/activePlanScreen"]');
+    await expect(plans).toBeVisible();
+    await expect(plans.getByText('Pro seller')).toHaveCount(0);
+    await settle(request, await latestTransactionId(request), 'succeed');
+    await toast(page, TEXT.paid);
+    // No push reaches this page: the app's own confirmation reloads the list.
+    await expect(plans.getByText('Pro seller')).toBeVisible();
+    expect(await sent(standIn.requests, 'make-payment-transaction-fail')).toEqual([]);
+  });
+
   test('a return with a reference is pending, and paid shows only once the server says so', async ({
     page,
     request,
