@@ -25,4 +25,14 @@ describe('the production build checks', () => {
       'assets/index-c3.js: "amara@tavelo.test"',
     ]);
   });
+
+  it.each([
+    ['a settings object that carries it', 'const e={VITE_DEMO_PASSWORD:"demo1234",VITE_APP_TITLE:"Tavelo"}', true],
+    ['a text literal in single quotes', "p='demo1234'", true],
+    ['a longer word that merely contains it', 'x="notdemo1234s"', false],
+  ])('finds the demo password in %s: %s', (_name, text, found) => {
+    const traces = demoTraces(new Map([['assets/index-d4.js', text]]), 'demo1234');
+    expect(traces).toEqual(found ? ['assets/index-d4.js: the demo password'] : []);
+    expect(traces.join('')).not.toContain('demo1234');
+  });
 });
