@@ -40,6 +40,12 @@ async function pay(page: Page, gateway?: string): Promise<void> {
   }
 }
 
+async function openProviderTab(page: Page): Promise<Page> {
+  const tab = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Open the payment page' }).click();
+  return tab;
+}
+
 const toast = (page: Page, text: string) => expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible();
 
 async function latestTransactionId(request: APIRequestContext): Promise<number> {
@@ -138,9 +144,7 @@ test.describe('hosted checkout in a web build', () => {
   }) => {
     await openPurchase(page, request);
     await pay(page, 'Paystack');
-    const tab = page.context().waitForEvent('page');
-    await page.getByRole('button', { name: 'Open the payment page' }).click();
-    await (await tab).close();
+    await (await openProviderTab(page)).close();
     await page.getByRole('button', { name: 'Back' }).click();
     await toast(page, TEXT.pending);
     const plans = page.locator('[data-route="/activePlanScreen"]');
@@ -160,9 +164,7 @@ test.describe('hosted checkout in a web build', () => {
   }) => {
     await openPurchase(page, request);
     await pay(page, 'PayPal');
-    const tab = page.context().waitForEvent('page');
-    await page.getByRole('button', { name: 'Open the payment page' }).click();
-    const checkout = await tab;
+    const checkout = await openProviderTab(page);
     await checkout.getByRole('link', { name: 'Pay', exact: true }).click();
     await expect(checkout.getByText('This payment step is finished.')).toBeVisible();
     expect(new URL(checkout.url()).pathname).toBe('/response/paypal/success');
