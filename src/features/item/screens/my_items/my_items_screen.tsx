@@ -14,6 +14,12 @@ import { BackAppBar } from '../../../../core/widgets/layout/back_app_bar';
 import { PaginatedListView } from '../../../../core/widgets/layout/paginated_view/paginated_list_view';
 import { AppTabBar } from '../../../../core/widgets/surfaces/app_tab_bar';
 import { TabPages, useVisitedTabs } from '../../../../core/widgets/surfaces/tab_pages';
+import {
+  BackgroundNotificationReceived,
+  ForegroundNotificationActionReceived,
+  NotificationEventCubit,
+  type NotificationEventState,
+} from '../../../notification/cubits/notification_event_cubit';
 import { ItemUpdateNotification } from '../../../notification/models/server_notification';
 import { useServerNotification } from '../../../notification/screens/server_notification_listener';
 import { usePostingQuotaCheck } from '../../../subscription/screens/widgets/use_posting_quota_check';
@@ -44,6 +50,33 @@ export const MY_ITEMS_FILTERS: ReadonlyArray<readonly [label: string, status: st
     .filter((status) => status !== ItemStatus.unknown)
     .map((status) => [status.translationKey, status.wire] as const),
 ];
+
+/** The "status" of a tapped push, or none when the state is no tap; a tap without one is `undefined` inside. */
+function tappedStatus(state: NotificationEventState): { status: string | undefined } | undefined {
+  if (state instanceof BackgroundNotificationReceived) return { status: state.message?.data.status };
+  if (state instanceof ForegroundNotificationActionReceived) return { status: state.payload.status };
+  return undefined;
+}
+
+/** The first tab that asks for the status; a status no tab asks for has none. */
+function tabOf(status: string | undefined): number | undefined {
+  const index = MY_ITEMS_FILTERS.findIndex(([, filter]) => filter === status);
+  return index < 0 ? undefined : index;
+}
+
+/**
+ * The tapped listing-status pushes that have opened a screen. The push is handled before the screen
+ * it opens exists, so that screen takes its tab from the push itself, once; a later visit starts on
+ * the first tab.
+ */
+const openedBy = new WeakSet<NotificationEventState>();
+
+function openingTab(state: NotificationEventState): number {
+  const tapped = tappedStatus(state);
+  if (!tapped || !(state.notification instanceof ItemUpdateNotification) || openedBy.has(state)) return 0;
+  openedBy.add(state);
+  return tabOf(tapped.status) ?? 0;
+}
 
 function CentredSpinner() {
   return (
@@ -139,8 +172,10 @@ export default function MyItemsScreen() {
   const deleteItem = useBloc(DeleteItemCubit);
   const [selectedIds] = useState(() => new SetNotifier<number>());
   useNotifier(selectedIds);
+  const events = useBloc(NotificationEventCubit);
+  const [firstTab] = useState(() => openingTab(events.state));
   // A tab is built when first shown and then kept, rows and all.
-  const [position, selectTab, visited] = useVisitedTabs(0);
+  const [position, selectTab, visited] = useVisitedTabs(firstTab);
   const labels = useMemo(() => MY_ITEMS_FILTERS.map(([label]) => label), []);
 
   useBlocListener(deleteItem, (state: DeleteItemState) => {
@@ -153,6 +188,13 @@ export default function MyItemsScreen() {
       LoadingOverlay.hide();
       HelperUtils.showSnackBarMessage(state.message);
     }
+  });
+
+  // A push tapped while the screen is open shows its status's tab.
+  useBlocListener(events, (state) => {
+    const tapped = tappedStatus(state);
+    const index = tapped && tabOf(tapped.status);
+    if (index !== undefined) selectTab(index);
   });
 
   const onDelete = async () => {
