@@ -16,12 +16,17 @@ const native = vi.hoisted(() => {
       }),
     },
     fileOpener: { open: vi.fn(async (_options: unknown) => {}) },
+    saver: { save: vi.fn(async (_options: unknown): Promise<{ saved: boolean }> => ({ saved: true })) },
   };
 });
 
 vi.mock('@capacitor/core', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => true, getPlatform: () => 'android' } };
+  return {
+    ...actual,
+    Capacitor: { ...actual.Capacitor, isNativePlatform: () => true, getPlatform: () => 'android' },
+    registerPlugin: (name: string) => (name === 'DocumentSaver' ? native.saver : actual.registerPlugin(name)),
+  };
 });
 vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
@@ -58,11 +63,29 @@ describe('documents on Android', () => {
     ]);
   });
 
-  it('saves into Documents without replacing a file of the same name', async () => {
-    expect(await documentFiles.save(word())).toBe('savedToDocuments');
-    await documentFiles.save(word());
-    await documentFiles.save(new File(['x'], '../notes', { type: 'text/plain' }));
-    expect([...native.files.keys()]).toEqual(['DOCUMENTS:cv.docx', 'DOCUMENTS:cv (2).docx', 'DOCUMENTS:notes']);
+  // As DocumentSaverPlugin.java: the create-document dialog; a place chosen is written and answers
+  // saved, backing out answers not saved, and a place that cannot be written rejects.
+  it.each([
+    ['the user picks a place', async () => ({ saved: true }), 'saved'],
+    ['the user backs out of the dialog', async () => ({ saved: false }), 'cancelled'],
+    [
+      'the place cannot be written',
+      async () => Promise.reject(new Error('The file could not be saved')),
+      'The file could not be saved',
+    ],
+  ])('hands a file to keep to the system save dialog: %s', async (_case, answer, outcome) => {
+    native.saver.save.mockImplementationOnce(answer);
+    const result = await documentFiles
+      .save(new File(['PK word'], '../cv.docx', { type: '' }))
+      .catch((error: Error) => error.message);
+    expect(result).toBe(outcome);
+    expect(native.saver.save).toHaveBeenCalledWith({
+      name: 'cv.docx',
+      type: 'application/octet-stream',
+      data: btoa('PK word'),
+    });
+    // No folder is written that would need a storage permission.
+    expect(native.filesystem.writeFile).not.toHaveBeenCalled();
   });
 });
 

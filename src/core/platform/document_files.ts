@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { base64Of, safeFileName } from './file_opener';
 
 /** What became of a file handed to the user to keep. */
-export type SaveOutcome = 'handedToBrowser' | 'savedToDocuments';
+export type SaveOutcome = 'handedToBrowser' | 'saved' | 'cancelled';
 
 /** Documents the app keeps for the user to open, and files the user keeps. */
 export interface DocumentFiles {
@@ -13,7 +13,7 @@ export interface DocumentFiles {
    * there is none yet. `path` is made of safe names only.
    */
   openStored(path: string, fetch: () => Promise<File>): Promise<void>;
-  /** Gives the file to the user to keep under its own name. */
+  /** Gives the file to the user to keep, its own name suggested. */
   save(file: File): Promise<SaveOutcome>;
 }
 
@@ -51,20 +51,17 @@ async function existingUri(path: string, directory: Directory): Promise<string |
   }
 }
 
-/** The save folder keeps every file: a name already taken gets a number before its extension. */
-const MAX_NAME_TRIES = 100;
-
-async function freeDocumentsPath(name: string): Promise<string> {
-  const dot = name.lastIndexOf('.');
-  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
-  for (let index = 1; index <= MAX_NAME_TRIES; index++) {
-    const candidate = index === 1 ? name : `${stem} (${index})${extension}`;
-    if ((await existingUri(candidate, Directory.Documents)) === undefined) return candidate;
-  }
-  return `${stem} (${crypto.randomUUID()})${extension}`;
+/**
+ * The app's own plugin beside MainActivity (DocumentSaverPlugin.java): the system's create-document
+ * dialog, which needs no storage permission; it answers whether the user chose a place.
+ */
+export interface DocumentSaverPlugin {
+  save(options: { name: string; type: string; data: string }): Promise<{ saved: boolean }>;
 }
 
-/** The app's data folder keeps opened documents; saved files go to the device's Documents folder. */
+const documentSaver = registerPlugin<DocumentSaverPlugin>('DocumentSaver');
+
+/** The app's data folder keeps opened documents; a file to keep goes where the user chooses. */
 export const capacitorDocumentFiles = {
   async openStored(path, fetch) {
     let uri = await existingUri(path, Directory.Data);
@@ -79,9 +76,12 @@ export const capacitorDocumentFiles = {
     await FileOpener.open({ filePath: uri, contentType: type, openWithDefault: true });
   },
   async save(file) {
-    const path = await freeDocumentsPath(safeFileName(file.name));
-    await Filesystem.writeFile({ path, data: await base64Of(file), directory: Directory.Documents, recursive: true });
-    return 'savedToDocuments';
+    const { saved } = await documentSaver.save({
+      name: safeFileName(file.name),
+      type: file.type || 'application/octet-stream',
+      data: await base64Of(file),
+    });
+    return saved ? 'saved' : 'cancelled';
   },
 } satisfies DocumentFiles;
 

@@ -99,7 +99,7 @@ export function ResumeFileTile({ applicationId, address }: { applicationId: numb
   const download = () =>
     void run(async () => {
       const file = await Api.download(report, name, address);
-      if ((await documentFiles.save(file)) === 'savedToDocuments') HelperUtils.showSnackBarMessage(t('fileSaved'));
+      if ((await documentFiles.save(file)) === 'saved') HelperUtils.showSnackBarMessage(t('fileSaved'));
     });
 
   return (

@@ -23,6 +23,8 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins are registered before the bridge starts.
+        registerPlugin(DocumentSaverPlugin.class);
         super.onCreate(savedInstanceState);
         // The page is drawn under the system bars and keeps clear of them through the insets.
         WindowCompat.setDecorFitsSystemWindows(getWindow(), false);
