@@ -27,7 +27,8 @@ test('the home shows the header, the slider, every featured style and all ads, p
   request,
   standIn,
 }) => {
-  await home(request, page);
+  // A kind of section the app does not know sits among them and is left out.
+  await home(request, page, { unknown_section: true });
   const header = page.getByTestId('home-header');
   await expect(header.getByRole('button', { name: 'Location: Istanbul, Istanbul, Turkey' })).toBeVisible();
   await expect(header.getByRole('button', { name: 'Marketplaces: Classifieds' })).toBeVisible();

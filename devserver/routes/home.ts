@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../auth';
 import { fail, ok, page, pageNumberOf } from '../envelope';
-import type { SeedFeatured, SeedSlide } from '../seed/home';
+import { type SeedFeatured, type SeedSlide, UNKNOWN_SECTION } from '../seed/home';
 import type { SeedItem } from '../seed/items';
 import type { DevState } from '../state';
 import { ITEM_PAGE_SIZE, listItems, rowJson } from './items';
@@ -120,14 +120,14 @@ export function registerHomeRoutes(api: Hono<AppEnv>, state: DevState): void {
   if (!state.testMode) return;
 
   // Browser tests: {"sections": [{"id", "section_type"}]} replaces the composition, {"empty": [paths]}
-  // makes those endpoints answer empty lists, {"slides": n} keeps the first n slides. `/__reset`
-  // restores the seed.
+  // makes those endpoints answer empty lists, {"slides": n} keeps the first n slides,
+  // {"unknown_section": true} adds a kind of section the app does not know after the popular
+  // categories. `/__reset` restores the seed.
   api.post('/__home', async (c) => {
     const body: unknown = await c.req.json().catch(() => null);
-    const { sections, empty, slides } = (typeof body === 'object' && body !== null ? body : {}) as Record<
-      string,
-      unknown
-    >;
+    const { sections, empty, slides, unknown_section } = (
+      typeof body === 'object' && body !== null ? body : {}
+    ) as Record<string, unknown>;
     if (slides !== undefined) {
       if (typeof slides !== 'number' || !Number.isInteger(slides)) return fail(c, '"slides" must be a count', 400);
       home().slides = home().slides.slice(0, slides);
@@ -135,6 +135,10 @@ export function registerHomeRoutes(api: Hono<AppEnv>, state: DevState): void {
     if (sections !== undefined) {
       if (!Array.isArray(sections)) return fail(c, '"sections" must be a list', 400);
       home().sections = sections as { id: number; section_type: string }[];
+    }
+    if (unknown_section === true) {
+      const at = home().sections.findIndex((section) => section.section_type === 'popular_categories');
+      home().sections.splice(at + 1, 0, UNKNOWN_SECTION);
     }
     if (empty !== undefined) {
       if (!Array.isArray(empty) || !empty.every((path) => typeof path === 'string')) {

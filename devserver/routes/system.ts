@@ -9,12 +9,17 @@ export function registerSystemRoutes(api: Hono<AppEnv>, state: DevState): void {
   api.get('/get-system-settings', (c) => {
     const language = (c.req.header('content-language') ?? 'en').toLowerCase();
     const settings = state.data.systemSettings;
+    // The language the app asked in, when the marketplace offers it; one set through /__config stays.
+    const offered = Array.isArray(settings.languages)
+      ? settings.languages.some((entry) => (entry as { code?: unknown }).code === language)
+      : false;
+    const current = settings.current_language ?? (offered ? language : settings.default_language);
     // Texts a test set through /__config stay as set; the seeded ones follow the asked language.
     const pages = language === 'tr' || language === 'ar' ? COMPANY_PAGES[language] : {};
     const translated = Object.fromEntries(
       Object.entries(pages).filter(([key]) => settings[key] === COMPANY_PAGES.en[key as keyof typeof pages]),
     );
-    return ok(c, { ...settings, ...translated });
+    return ok(c, { ...settings, ...translated, current_language: current });
   });
 
   api.post('/__config', async (c) => {

@@ -1,3 +1,6 @@
+/** A kind of section this client does not know, sent only when a test asks for it. */
+export const UNKNOWN_SECTION = { id: 9, section_type: 'banner' };
+
 /** What the home tab is composed of; browser tests replace parts of it through `/api/__home`. */
 export interface HomeSeed {
   sections: { id: number; section_type: string }[];
@@ -27,8 +30,6 @@ export function createHomeSeed(): HomeSeed {
       { id: 1, section_type: 'all_categories' },
       { id: 2, section_type: 'slider' },
       { id: 3, section_type: 'popular_categories' },
-      // A kind this client does not know: it is dropped.
-      { id: 9, section_type: 'banner' },
       { id: 4, section_type: 'featured_section' },
       { id: 5, section_type: 'all_ads' },
     ],
