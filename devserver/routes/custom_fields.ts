@@ -75,5 +75,12 @@ export function registerCustomFieldRoutes(api: Hono<AppEnv>, state: DevState): v
     return file ? new Response(file, { headers: { 'content-type': file.type } }) : c.notFound();
   });
 
+  api.get('/custom-field-files/:item/:field/:name', (c) => {
+    const file = state.data.customFields.answerFiles.get(`${c.req.param('item')}/${c.req.param('field')}`);
+    return file
+      ? new Response(file, { headers: { 'content-type': file.type || 'application/octet-stream' } })
+      : c.notFound();
+  });
+
   api.get('/files/sample.pdf', () => new Response(samplePdf(), { headers: { 'content-type': 'application/pdf' } }));
 }

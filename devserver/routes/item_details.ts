@@ -8,13 +8,20 @@ import type { DevState } from '../state';
 const ENGLISH_ID = 1;
 const ARABIC_ID = 3;
 const ARABIC_NAMES: Record<string, string> = { Fuel: 'الوقود', Transmission: 'ناقل الحركة', Brand: 'العلامة التجارية' };
-const MODELS = ['Comfort', 'Sport', 'Touring', 'City', 'Premium'];
 const SELLER_SINCE = ['2019-03-14T09:00:00Z', '2021-07-02T12:30:00Z', '2023-04-05T10:00:00Z', null];
 const RATINGS = [4.6, 4, 3.8, 0];
+/** Made-up answers of the free-text and number fields that have no options, each within its field's length. */
+const SAMPLE_ANSWERS: Record<number, readonly string[]> = {
+  104: ['18500', '42000', '76300', '121000', '9800'],
+  105: ['Comfort', 'Sport', 'Touring', 'City', 'Premium'],
+  203: ['64', '128', '256', '512'],
+  301: ['1', '2', '3', '4', '5'],
+  303: ['1', '2', '3', '4', '5'],
+};
 
 type FieldLike = Pick<SeedCustomField, 'id' | 'type' | 'name' | 'values' | 'image'>;
 
-function answerOf(item: SeedItem, field: FieldLike, origin: string): { value: unknown; translated: string[] } {
+function madeUpAnswer(item: SeedItem, field: FieldLike, origin: string): { value: unknown; translated: string[] } {
   switch (field.type) {
     case 'fileinput': {
       const address = `${origin}/api/files/sample.pdf`;
@@ -25,42 +32,59 @@ function answerOf(item: SeedItem, field: FieldLike, origin: string): { value: un
       const chosen = values.filter((_, index) => (item.id + index) % 2 === 0);
       return { value: chosen, translated: chosen };
     }
-    case 'number': {
-      const picked = field.values ? pickFor(item, field.id, field.values) : undefined;
-      const number = picked ?? String(((item.id * 7919) % 180_000) + 1000);
-      return { value: [number], translated: [number] };
-    }
-    case 'textbox': {
-      const text = pickFor(item, field.id, MODELS) ?? '';
-      return { value: [text], translated: [text] };
-    }
     default: {
-      const picked = pickFor(item, field.id, field.values ?? []) ?? '';
+      const picked = pickFor(item, field.id, field.values ?? SAMPLE_ANSWERS[field.id] ?? []) ?? '';
       return { value: [picked], translated: [picked] };
     }
   }
 }
 
-/** The listing's answers to its category's fields, in English and, for some fields, in Arabic too. */
+function fieldName(field: FieldLike, languageId: number): string {
+  return (languageId === ARABIC_ID ? ARABIC_NAMES[field.name] : undefined) ?? field.name;
+}
+
+/** What the owner posted for one field, in each language that has an answer, in the default language first. */
+type AnswerRow = { languageId: number; value: unknown; translated: string[] };
+
+function postedRows(answers: Record<string, Record<string, string[]>>, field: FieldLike): AnswerRow[] {
+  const languages = Object.keys(answers)
+    .map(Number)
+    .sort((a, b) => (a === ENGLISH_ID ? -1 : b === ENGLISH_ID ? 1 : a - b));
+  return languages.flatMap((languageId): AnswerRow[] => {
+    const answer = answers[String(languageId)]?.[String(field.id)];
+    if (!answer) return [];
+    if (field.type === 'fileinput') return [{ languageId, value: answer[0] ?? null, translated: [] }];
+    return [{ languageId, value: answer, translated: answer }];
+  });
+}
+
+/** The listing's answers to its category's fields: as posted, or for a seeded listing made up in English and Arabic. */
 export function customFieldValues(c: Context<AppEnv>, state: DevState, item: SeedItem): Record<string, unknown>[] {
   const byCategory = state.data.customFields.byCategory;
   const owner = fieldsCategoryOf(state.data.categories, item.categoryId, (id) => byCategory.has(id));
   const fields: FieldLike[] = [...(owner ? (byCategory.get(owner.id) ?? []) : [])];
-  if (owner?.name === 'Cars') fields.push(...VEHICLE_HISTORY_FIELDS);
+  const posted = item.customFieldAnswers;
+  if (!posted && owner?.name === 'Cars') fields.push(...VEHICLE_HISTORY_FIELDS);
   const origin = new URL(c.req.url).origin;
   const rows: Record<string, unknown>[] = [];
   for (const field of fields) {
-    const answer = answerOf(item, field, origin);
-    const row = {
-      id: field.id,
-      type: field.type,
-      image: field.image ?? null,
-      value: answer.value,
-      translated_value: answer.translated,
-    };
-    rows.push({ ...row, language_id: ENGLISH_ID, translated_name: field.name });
-    const arabic = ARABIC_NAMES[field.name];
-    if (arabic) rows.push({ ...row, language_id: ARABIC_ID, translated_name: arabic });
+    const answers = posted
+      ? postedRows(posted, field)
+      : [ENGLISH_ID, ...(ARABIC_NAMES[field.name] ? [ARABIC_ID] : [])].map((languageId) => ({
+          languageId,
+          ...madeUpAnswer(item, field, origin),
+        }));
+    for (const answer of answers) {
+      rows.push({
+        id: field.id,
+        type: field.type,
+        image: field.image ?? null,
+        value: answer.value,
+        translated_value: answer.translated,
+        language_id: answer.languageId,
+        translated_name: fieldName(field, answer.languageId),
+      });
+    }
   }
   return rows;
 }

@@ -118,3 +118,25 @@ describe('listing pictures', () => {
     expect((await app.request('/api/images/item/1-0.svg')).status).toBe(404);
   });
 });
+
+describe('get-item-details of a seeded listing', () => {
+  it('answers each text and number field within the length its form allows', async () => {
+    const { app, state } = createDevServer({ testMode: true });
+    const fields = new Map([...state.data.customFields.byCategory.values()].flat().map((field) => [field.id, field]));
+    const checked = new Set<number>();
+    for (const item of state.data.itemsSeed.items.filter((row) => row.status === 'approved').slice(0, 120)) {
+      const body = (await (await app.request(`/api/get-item-details?id=${item.id}`)).json()) as {
+        data: { all_translated_custom_fields: { id: number; value: unknown }[] };
+      };
+      for (const row of body.data.all_translated_custom_fields) {
+        const field = fields.get(row.id);
+        if (field?.type !== 'textbox' && field?.type !== 'number') continue;
+        const [text] = row.value as string[];
+        expect(text?.length, `${field.name} of listing ${item.id}`).toBeGreaterThanOrEqual(field.minLength ?? 1);
+        expect(text?.length, `${field.name} of listing ${item.id}`).toBeLessThanOrEqual(field.maxLength ?? 500);
+        checked.add(field.id);
+      }
+    }
+    expect([...checked].sort()).toEqual([104, 105, 203, 301, 303]);
+  });
+});

@@ -17,6 +17,7 @@ import { PriceMode } from '../../src/features/modules/models/price_mode';
 import { createDevServer } from '../app';
 
 const OWNER = 1;
+const USD = new Currency('USD', '$', true, true, 1, 2, ',', '.');
 
 function server() {
   const dev = createDevServer({ testMode: true });
@@ -41,7 +42,7 @@ const leaf = (dev: ReturnType<typeof createDevServer>) => {
 describe('add-item and update-item', () => {
   it('accept the client form and answer a listing the client reads as its own', async () => {
     const { dev, post } = server();
-    const currency = new Currency('USD', '$', true, true, 1, 2, ',', '.');
+    const currency = USD;
     const record = new AdPostingData({
       category: leaf(dev),
       basicDetails: new BasicDetails('Blue sofa', 'Soft', new DraftPrice(currency, '1,200.50', PriceMode.fixed)),
@@ -71,6 +72,71 @@ describe('add-item and update-item', () => {
     const updated = await post('update-item', encodeForm(buildListingForm(edit).fields));
     expect(updated.error).toBe(false);
     expect(MyItem.fromJson(updated.data as Record<string, unknown>).name.canonical).toBe('Grey sofa');
+  });
+
+  it('answer the custom fields as posted, and an edit replaces them', async () => {
+    const { dev, post } = server();
+    const phones = dev.state.data.categories.find((row) => row.name === 'Mobile Phones');
+    if (!phones) throw new Error('no phone category');
+    const category = Category.fromJson({ id: phones.id, name: phones.name, translated_name: phones.name });
+    const record = (id: number | undefined, storage: string) =>
+      new AdPostingData({
+        id,
+        category,
+        basicDetails: new BasicDetails('Phone', 'Works', new DraftPrice(USD, '300', PriceMode.fixed)),
+        customFields: new Map([
+          [
+            1,
+            new Map<number, CustomFieldAnswer>([
+              [201, 'Samsung'],
+              [202, 'Used'],
+              [203, storage],
+            ]),
+          ],
+        ]),
+      });
+    const answers = (data: unknown) =>
+      MyItem.fromJson(data as Record<string, unknown>).translatedCustomFields.map((row) => [
+        row.languageId,
+        row.id,
+        row.value,
+      ]);
+    const added = await post('add-item', encodeForm(buildListingForm(record(undefined, '128')).fields));
+    expect(answers(added.data)).toEqual([
+      [1, 201, ['Samsung']],
+      [1, 202, ['Used']],
+      [1, 203, ['128']],
+    ]);
+    const id = MyItem.fromJson(added.data as Record<string, unknown>).id;
+    const updated = await post('update-item', encodeForm(buildListingForm(record(id, '256')).fields));
+    expect(answers(updated.data)).toContainEqual([1, 203, ['256']]);
+    expect(answers(updated.data)).toHaveLength(3);
+  });
+
+  it('keep a file answer and serve it back at the address it answers', async () => {
+    const { dev, post } = server();
+    const sales = dev.state.data.categories.find((row) => row.name === 'Sales');
+    if (!sales) throw new Error('no job category');
+    const record = new AdPostingData({
+      category: Category.fromJson({ id: sales.id, name: sales.name, translated_name: sales.name }),
+      basicDetails: new BasicDetails('Clerk', 'Shop', new DraftPrice(USD, '900', PriceMode.fixed)),
+      customFields: new Map([
+        [
+          1,
+          new Map<number, CustomFieldAnswer>([
+            [401, 'Part-time'],
+            [402, new LocalFileResource(new File(['%PDF-1.4 cv'], 'cv.pdf', { type: 'application/pdf' }))],
+          ]),
+        ],
+      ]),
+    });
+    const added = await post('add-item', encodeForm(buildListingForm(record).fields));
+    const file = MyItem.fromJson(added.data as Record<string, unknown>).translatedCustomFields.find(
+      (row) => row.id === 402,
+    );
+    expect(typeof file?.value).toBe('string');
+    const served = await dev.app.request(String(file?.value));
+    expect(await served.text()).toBe('%PDF-1.4 cv');
   });
 
   it.each<[string, string, [string, string | File][]]>([

@@ -41,6 +41,8 @@ const PRICING_MODES = new Set(['fixed', 'negotiable', 'range', 'free', 'price_on
 const VIDEO_TYPES = new Set(['youtube_link', 'vimeo_link', 'other_link']);
 const AMOUNT = /^\d+(\.\d+)?$/;
 const WHOLE = /^\d+$/;
+/** The marketplace's default language, under which a file answer is kept. */
+const DEFAULT_LANGUAGE_ID = '1';
 
 class FormError extends Error {}
 
@@ -121,12 +123,46 @@ function checkForm(body: Body): { gallery: File[]; deleted: number[] } {
       throw new FormError('custom_field_translations must map language ids to answers');
     }
     for (const [fieldId, answer] of Object.entries(answers)) {
-      if (!WHOLE.test(fieldId) || !(answer === null || Array.isArray(answer))) {
-        throw new FormError(`custom field ${fieldId}: an answer is a list`);
+      const texts = Array.isArray(answer) && answer.every((entry) => typeof entry === 'string');
+      if (!WHOLE.test(fieldId) || !(answer === null || texts)) {
+        throw new FormError(`custom field ${fieldId}: an answer is a list of texts`);
       }
     }
   }
   return { gallery: files(body, 'gallery_images[]'), deleted };
+}
+
+/**
+ * The answers as posted: the JSON text's lists per language, and each file part as the address the
+ * stand-in keeps it at, in the default language. A form without answers leaves the listing's as they were.
+ */
+function applyAnswers(c: Context<AppEnv>, state: DevState, item: SeedItem, body: Body): void {
+  const posted = jsonObject(body, 'custom_field_translations');
+  const fileParts = Object.entries(body).flatMap(([key, value]) => {
+    const fieldId = /^custom_field_files\[(\d+)\]$/.exec(key)?.[1];
+    return fieldId && value instanceof File ? [[fieldId, value] as const] : [];
+  });
+  if (posted === undefined && fileParts.length === 0) return;
+  const answers: Record<string, Record<string, string[]>> = {};
+  const languageOf = (id: string) => {
+    answers[id] ??= {};
+    return answers[id];
+  };
+  for (const [language, fields] of Object.entries(posted ?? {})) {
+    const forLanguage = languageOf(language);
+    for (const [fieldId, answer] of Object.entries(fields as Record<string, string[] | null>)) {
+      if (answer && answer.length > 0) forLanguage[fieldId] = answer;
+    }
+  }
+  const origin = new URL(c.req.url).origin;
+  for (const [fieldId, file] of fileParts) {
+    const key = `${item.id}/${fieldId}`;
+    state.data.customFields.answerFiles.set(key, file);
+    languageOf(DEFAULT_LANGUAGE_ID)[fieldId] = [
+      `${origin}/api/custom-field-files/${key}/${encodeURIComponent(file.name)}`,
+    ];
+  }
+  item.customFieldAnswers = answers;
 }
 
 function applyFields(item: SeedItem, body: Body): void {
@@ -164,6 +200,7 @@ async function save(c: Context<AppEnv>, state: DevState, editing: boolean): Prom
         item.module = category.module;
       }
       applyFields(item, body);
+      applyAnswers(c, state, item, body);
       item.pictures = Math.max(1, item.pictures - deleted.length + gallery.length);
       return ok(c, detailsJson(c, state, item), 'Item updated successfully');
     }
@@ -192,8 +229,10 @@ async function save(c: Context<AppEnv>, state: DevState, editing: boolean): Prom
       views: 0,
       pictures: Math.max(1, gallery.length),
       soldTo: null,
+      customFieldAnswers: {},
     };
     applyFields(item, body);
+    applyAnswers(c, state, item, body);
     items.push(item);
     return ok(c, detailsJson(c, state, item), 'Item added successfully');
   } catch (error) {

@@ -21,6 +21,8 @@ export interface CustomFieldsSeed {
   uploads: Map<string, { field: string; name: string; size: number; type: string }[]>;
   /** The last upload's files themselves, by listing id and field, for tests to read back. */
   uploadedFiles: Map<string, File>;
+  /** The files posted as field answers, by listing id and field id. */
+  answerFiles: Map<string, File>;
 }
 
 const CARS: SeedCustomField[] = [
@@ -96,5 +98,5 @@ export function createCustomFieldsSeed(categories: readonly SeedCategory[]): Cus
   for (const [name, fields] of BY_NAME) {
     for (const category of categories.filter((row) => row.name === name)) byCategory.set(category.id, fields);
   }
-  return { byCategory, uploads: new Map(), uploadedFiles: new Map() };
+  return { byCategory, uploads: new Map(), uploadedFiles: new Map(), answerFiles: new Map() };
 }

@@ -28,6 +28,11 @@ export interface SeedItem {
   views: number;
   pictures: number;
   soldTo: number | null;
+  /**
+   * The answers to the category's fields as the owner posted them: language id -> field id -> texts
+   * (a file field holds the file's address). Absent on a seeded listing, whose answers are made up.
+   */
+  customFieldAnswers?: Record<string, Record<string, string[]>>;
   /** What an administrator changed, told to the owner. */
   adminEditReason?: string;
   rejectedReason?: string;
