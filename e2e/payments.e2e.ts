@@ -157,20 +157,44 @@ test.describe('hosted checkout in a web build', () => {
     expect(await sent(standIn.requests, 'make-payment-transaction-fail')).toEqual([]);
   });
 
-  test('a return with a reference is pending, and paid shows only once the server says so', async ({
+  /** Opens the provider's page in its tab and, when given, follows one of its choices back. */
+  async function onProviderPage(page: Page, choice?: string) {
+    await pay(page, 'PayPal');
+    const checkout = await openProviderTab(page);
+    if (choice) {
+      await checkout.getByRole('link', { name: choice, exact: true }).click();
+      await expect(checkout.getByText('This payment step is finished.')).toBeVisible();
+    }
+    await checkout.close();
+    await page.getByRole('button', { name: 'I have finished paying' }).click();
+  }
+
+  for (const [choice, status, shown] of [
+    ['Pay', 'succeed', TEXT.paid],
+    ['Decline', 'failed', TEXT.failed],
+  ] as const) {
+    test(`${choice} on the provider's page settles the payment as ${status}, which the app reads from the server`, async ({
+      page,
+      request,
+      standIn,
+    }) => {
+      await openPurchase(page, request);
+      await onProviderPage(page, choice);
+      await toast(page, shown);
+      const id = await latestTransactionId(request);
+      const rows = (await (await request.get(`${apiUrl()}/api/__payments/transactions`)).json()).data;
+      expect(rows.find((row: { id: number }) => row.id === id).payment_status).toBe(status);
+      expect((await sent(standIn.requests, 'payment-transactions')).length).toBeGreaterThan(0);
+    });
+  }
+
+  test('a page left without a choice is pending, and paid shows only once the server says so', async ({
     page,
     request,
     standIn,
   }) => {
     await openPurchase(page, request);
-    await pay(page, 'PayPal');
-    const checkout = await openProviderTab(page);
-    await checkout.getByRole('link', { name: 'Pay', exact: true }).click();
-    await expect(checkout.getByText('This payment step is finished.')).toBeVisible();
-    expect(new URL(checkout.url()).pathname).toBe('/response/paypal/success');
-    await checkout.close();
-
-    await page.getByRole('button', { name: 'I have finished paying' }).click();
+    await onProviderPage(page);
     await toast(page, TEXT.pending);
     const id = await latestTransactionId(request);
     // The app asks the server, which still says pending: no word of success.
@@ -193,19 +217,23 @@ async function answerDemoSheet(page: Page, request: APIRequestContext, gateway: 
 }
 
 test.describe('native gateways through the demo build’s stand-in sheets', () => {
-  for (const [gateway, choice, server] of [
-    ['Stripe', 'Pay', 'succeed'],
-    ['Razorpay', 'Pay with an external wallet', 'failed'],
-    ['PhonePe', 'Pay', 'succeed'],
-  ] as const) {
-    test(`${gateway}: ${choice} is pending until the server answers ${server}`, async ({ page, request, standIn }) => {
-      await answerDemoSheet(page, request, gateway, choice);
-      await toast(page, TEXT.pending);
-      await settle(request, await latestTransactionId(request), server);
-      await toast(page, server === 'succeed' ? TEXT.paid : TEXT.failed);
+  for (const gateway of ['Stripe', 'PhonePe']) {
+    test(`${gateway}: Pay is confirmed once the gateway has told the server`, async ({ page, request, standIn }) => {
+      await answerDemoSheet(page, request, gateway, 'Pay');
+      await toast(page, TEXT.paid);
+      const rows = (await (await request.get(`${apiUrl()}/api/__payments/transactions`)).json()).data;
+      expect(rows[0].payment_status).toBe('succeed');
       expect(await sent(standIn.requests, 'make-payment-transaction-fail')).toEqual([]);
     });
   }
+
+  test('Razorpay: an external wallet is pending until the server answers', async ({ page, request, standIn }) => {
+    await answerDemoSheet(page, request, 'Razorpay', 'Pay with an external wallet');
+    await toast(page, TEXT.pending);
+    await settle(request, await latestTransactionId(request), 'failed');
+    await toast(page, TEXT.failed);
+    expect(await sent(standIn.requests, 'make-payment-transaction-fail')).toEqual([]);
+  });
 
   for (const [gateway, choice, message] of [
     ['Stripe', 'Cancel', TEXT.cancelled],

@@ -1,7 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { BuildConfig } from '../constants/build_config';
 import type { Json } from '../utils/json_readers';
-import { PaymentSdkUnavailableError, showDemoPaymentSheet } from './demo_payment_sheet';
+import { PaymentSdkUnavailableError, reportDemoPayment, showDemoPaymentSheet } from './demo_payment_sheet';
 
 export interface PhonePeInit {
   readonly environment: string;
@@ -33,10 +33,25 @@ export function nativePhonePeSdk(plugin: PhonePePaymentPlugin): PhonePeSdk {
   };
 }
 
+/** The merchant's order id inside the request the app hands over (a JSON text). */
+function merchantOrderId(request: string): string {
+  try {
+    const parsed: unknown = JSON.parse(request);
+    const id =
+      typeof parsed === 'object' && parsed !== null
+        ? (parsed as { merchantOrderId?: unknown }).merchantOrderId
+        : undefined;
+    return typeof id === 'string' ? id : '';
+  } catch {
+    return '';
+  }
+}
+
 export const demoPhonePeSdk = {
   init: async () => true,
-  async startTransaction() {
+  async startTransaction(request) {
     const choice = await showDemoPaymentSheet('PhonePe', ['complete', 'cancel', 'decline']);
+    await reportDemoPayment('phonepe', merchantOrderId(request), choice);
     if (choice === 'complete') return { status: 'SUCCESS' };
     if (choice === 'cancel') return { status: 'INTERRUPTED' };
     return { status: 'FAILURE', error: 'The payment was declined.' };

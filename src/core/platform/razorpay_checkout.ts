@@ -1,6 +1,6 @@
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { BuildConfig } from '../constants/build_config';
-import { PaymentSdkUnavailableError, showDemoPaymentSheet } from './demo_payment_sheet';
+import { PaymentSdkUnavailableError, reportDemoPayment, showDemoPaymentSheet } from './demo_payment_sheet';
 
 export type RazorpayEvent = 'payment.success' | 'payment.error' | 'payment.external_wallet';
 
@@ -83,8 +83,10 @@ export const demoRazorpayCheckout = {
     const set = new HandlerSet();
     return {
       on: (event, handler) => set.on(event, handler),
-      open() {
-        void showDemoPaymentSheet('Razorpay', ['complete', 'cancel', 'decline', 'wallet']).then((choice) => {
+      open(options) {
+        const order = typeof options.order_id === 'string' ? options.order_id : '';
+        void showDemoPaymentSheet('Razorpay', ['complete', 'cancel', 'decline', 'wallet']).then(async (choice) => {
+          await reportDemoPayment('razorpay', order, choice);
           if (choice === 'complete') set.handlers['payment.success']?.({ paymentId: 'pay_demo' });
           else if (choice === 'cancel') set.handlers['payment.error']?.({ code: 2 });
           else if (choice === 'decline')

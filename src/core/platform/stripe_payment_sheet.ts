@@ -1,6 +1,6 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { BuildConfig } from '../constants/build_config';
-import { PaymentSdkUnavailableError, showDemoPaymentSheet } from './demo_payment_sheet';
+import { PaymentSdkUnavailableError, reportDemoPayment, showDemoPaymentSheet } from './demo_payment_sheet';
 
 /** Why a presented sheet did not complete. */
 export class StripeSheetError extends Error {
@@ -49,9 +49,16 @@ export const nativeStripeSheet = {
   },
 } satisfies StripePaymentSheet;
 
+/** The payment intent's id: the part of its client secret before "_secret_". */
+function paymentIntentId(clientSecret: string): string {
+  const end = clientSecret.indexOf('_secret_');
+  return end > 0 ? clientSecret.slice(0, end) : '';
+}
+
 export const demoStripeSheet = {
-  async pay() {
+  async pay(parameters) {
     const choice = await showDemoPaymentSheet('Stripe', ['complete', 'cancel', 'decline']);
+    await reportDemoPayment('stripe', paymentIntentId(parameters.clientSecret), choice);
     if (choice === 'complete') return;
     if (choice === 'cancel') throw new StripeSheetError('Canceled');
     throw new StripeSheetError('Failed', 'Your card was declined.');
