@@ -3,6 +3,7 @@ import { compact } from '../../core/extensions/number_extensions';
 import { useTranslate } from '../../core/extensions/translate';
 import { ComponentLoader, useAfterFirstContent } from '../../core/navigation/lazy_screen';
 import { useNavigator } from '../../core/navigation/navigator_view';
+import { haptics } from '../../core/platform/haptics';
 import { useBloc, useBlocState } from '../../core/state';
 import { UiUtils } from '../../core/utils/ui_utils';
 import { AutoSizeText } from '../../core/widgets/text/auto_size_text';
@@ -58,16 +59,12 @@ function TabIcon({ shape, active }: { shape: ReactNode; active: boolean }) {
   );
 }
 
-function vibrateSelection(): void {
-  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(1);
-}
-
 function TabSlot({ item, active, badge }: { item: BottomNavigationItem; active: boolean; badge: number }) {
   const t = useTranslate();
   const cubit = useBloc(BottomNavCubit);
   const appNavigator = useNavigator();
   const onTap = () => {
-    vibrateSelection();
+    haptics.selectionClick();
     if (item.tab === BottomTab.chat) UiUtils.checkUser(appNavigator, () => cubit.changeTab(item.tab));
     else cubit.changeTab(item.tab);
   };

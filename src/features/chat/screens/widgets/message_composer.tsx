@@ -1,6 +1,7 @@
 import { type FormEvent, type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../core/extensions/translate';
 import { type AudioRecorder, MediaAudioRecorder } from '../../../../core/platform/audio_recorder';
+import { haptics } from '../../../../core/platform/haptics';
 import { useBloc, useBlocState } from '../../../../core/state';
 import { FilePickerUtility, PickSource } from '../../../../core/utils/file_picker_utility';
 import { Log } from '../../../../core/utils/log';
@@ -242,7 +243,7 @@ export function MessageComposer({
     }
   };
   const onMic = async () => {
-    if (await startRecording()) navigator.vibrate?.(HAPTIC_MS);
+    if (await startRecording()) haptics.vibrate(HAPTIC_MS);
   };
   const togglePause = () => {
     const active = recorder.current;
