@@ -1,5 +1,12 @@
 // Shows the marketplace's pushes while the app is away, and hands a tap back to the app.
 const OPENED_MESSAGE_KIND = 'tavelo-push-opened';
+const LAUNCH_REQUEST_KIND = 'tavelo-push-launch-request';
+const LAUNCH_MESSAGE_KIND = 'tavelo-push-launch';
+/** How long the tap that opened a new window waits for that window to ask for it. */
+const LAUNCH_KEEP_MS = 60_000;
+
+/** The tapped message that opened a window, until a page of ours asks for it (once). */
+let launch;
 
 self.addEventListener('push', (event) => {
   let payload = {};
@@ -31,9 +38,22 @@ self.addEventListener('notificationclick', (event) => {
         client.postMessage({ kind: OPENED_MESSAGE_KIND, message });
         return client.focus();
       }
-      const url = new URL('/', self.location.origin);
-      url.searchParams.set('push', JSON.stringify(message));
-      return self.clients.openWindow(url.href);
+      // Never in the address, where any link could forge one: the page asks for it.
+      launch = { message, at: Date.now() };
+      return self.clients.openWindow(new URL('/', self.location.origin).href);
     }),
   );
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data?.kind !== LAUNCH_REQUEST_KIND) return;
+  const source = event.source;
+  const ours =
+    source?.type === 'window' &&
+    event.origin === self.location.origin &&
+    new URL(source.url).origin === self.location.origin;
+  if (!ours) return;
+  const kept = launch !== undefined && Date.now() - launch.at <= LAUNCH_KEEP_MS ? launch.message : null;
+  launch = undefined;
+  source.postMessage({ kind: LAUNCH_MESSAGE_KIND, message: kept });
 });

@@ -12,7 +12,10 @@ import { PushToken } from './push_token';
 /** Our own worker: it shows pushes while the app is away and reports taps back to the page. */
 export const PUSH_WORKER_PATH = '/push-sw.js';
 export const OPENED_MESSAGE_KIND = 'tavelo-push-opened';
-const LAUNCH_PARAMETER = 'push';
+export const LAUNCH_REQUEST_KIND = 'tavelo-push-launch-request';
+export const LAUNCH_MESSAGE_KIND = 'tavelo-push-launch';
+/** The worker answers at once; a worker that does not (an older one) must not hold the start up. */
+export const LAUNCH_ANSWER_MS = 3_000;
 
 type Listener = (message: PushMessage) => void;
 
@@ -28,9 +31,12 @@ function messageOf(value: unknown): PushMessage | undefined {
 export class WebPushMessaging implements PushMessaging {
   private readonly registration = navigator.serviceWorker.register(PUSH_WORKER_PATH);
   private readonly opened = new Set<Listener>();
+  private launchAnswer: ((message: PushMessage | undefined) => void) | undefined;
 
   constructor() {
     navigator.serviceWorker.addEventListener('message', (event) => void this.onWorkerMessage(event));
+    // The worker's answer may come before the document has loaded, when messages would still wait.
+    navigator.serviceWorker.startMessages();
     PushToken.setSource(async () => {
       if ((await this.permissionStatus()) !== 'authorized') return undefined;
       const serviceWorkerRegistration = await this.registration;
@@ -61,18 +67,22 @@ export class WebPushMessaging implements PushMessaging {
     return () => this.opened.delete(listener);
   }
 
-  /** The worker opens a closed app with the tapped message in the address, once. */
+  /**
+   * The tapped message that opened this window: our worker keeps it and hands it over when asked.
+   * The address is never read for it, since any link could carry one.
+   */
   async initialMessage(): Promise<PushMessage | undefined> {
-    const url = new URL(location.href);
-    const text = url.searchParams.get(LAUNCH_PARAMETER);
-    if (text === null) return undefined;
-    url.searchParams.delete(LAUNCH_PARAMETER);
-    history.replaceState(history.state, '', url);
-    try {
-      return messageOf(JSON.parse(text));
-    } catch {
-      return undefined;
-    }
+    const worker = (await this.registration).active;
+    if (!worker || this.launchAnswer) return undefined;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => this.launchAnswer?.(undefined), LAUNCH_ANSWER_MS);
+      this.launchAnswer = (message) => {
+        clearTimeout(timer);
+        this.launchAnswer = undefined;
+        resolve(message);
+      };
+      worker.postMessage({ kind: LAUNCH_REQUEST_KIND });
+    });
   }
 
   /** Only our own worker speaks for the cloud: anything else posting to the page is ignored. */
@@ -82,6 +92,10 @@ export class WebPushMessaging implements PushMessaging {
     const ours = source !== null && (source === registration.active || source === registration.waiting);
     if (!ours || event.origin !== location.origin) return;
     const { kind, message } = (event.data ?? {}) as { kind?: unknown; message?: unknown };
+    if (kind === LAUNCH_MESSAGE_KIND) {
+      this.launchAnswer?.(messageOf(message));
+      return;
+    }
     const parsed = kind === OPENED_MESSAGE_KIND ? messageOf(message) : undefined;
     if (parsed) for (const listener of [...this.opened]) listener(parsed);
   }
