@@ -17,17 +17,21 @@ vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 // Recoloured pictures of the bundle are not served here; they never arrive.
 vi.mock('../../../core/utils/fetch_once', () => ({ fetchOnce: () => new Promise(() => {}) }));
 
+/** How many of the next seller reads answer with a seller record the client cannot read. */
+let malformedSellerReads = 0;
 const api = recordingApi((request, url) => {
   if (request.path !== 'get-seller') {
     // Some rows, so that no empty-list illustration is fetched.
     return { error: false, message: '', data: { data: [previewJson({ image: '' })], total: 1 } };
   }
   const id = Number(url.searchParams.get('id'));
+  const malformed = malformedSellerReads > 0;
+  if (malformed) malformedSellerReads -= 1;
   return {
     error: false,
     message: '',
     data: {
-      seller: { id, name: `Seller ${id}`, followers_count: 4 },
+      seller: malformed ? { id: `${id}`, name: null } : { id, name: `Seller ${id}`, followers_count: 4 },
       ratings: { data: [{ id: 1, ratings: 5, buyer: { id: 2, name: 'Ana' } }], total: 1 },
       ratings_count: { '5': 1 },
     },
@@ -56,6 +60,17 @@ describe('SellerProfileScreen', () => {
     mount({ seller_id: 7, review_cubit: reviews });
     expect(await screen.findByRole('heading', { name: 'Seller 7' })).toBeTruthy();
     expect(sellerReads()).toEqual([]);
+  });
+
+  it('shows the error view for a seller it cannot read, and the profile once a retry reads one', async () => {
+    malformedSellerReads = 1;
+    mount({ seller_id: 7 });
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    expect(screen.queryByRole('tab')).toBeNull();
+    await act(async () => retry.click());
+    expect(await screen.findByRole('heading', { name: 'Seller 7' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
+    expect(sellerReads()).toEqual(['?page=1&id=7', '?page=1&id=7']);
   });
 
   it('opens a link to another seller as that seller’s own profile in its place', async () => {

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DataState } from '../../../core/cubits/paginated_state';
+import { DataState, Failure } from '../../../core/cubits/paginated_state';
 import { useDeepLinkAware } from '../../../core/deep_link/deep_link_aware_mixin';
 import { SellerLinkHandler } from '../../../core/deep_link/deep_link_handler';
 import { useTranslate } from '../../../core/extensions/translate';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocState } from '../../../core/state';
+import { QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
 import { CustomShimmer } from '../../../core/widgets/feedback/shimmer_loading_container';
 import { UniformGridLayout } from '../../../core/widgets/layout/paginated_view/grid_layout';
 import { PaginatedSliverGrid } from '../../../core/widgets/layout/paginated_view/paginated_sliver_grid';
@@ -92,16 +93,11 @@ function SellerRatingsWidget({ sellerId }: { sellerId: number }) {
 }
 
 export function SellerProfileScreen({ sellerId }: { sellerId: number }) {
-  const t = useTranslate();
   const navigator = useNavigator();
   const items = useBloc(SellerItemsCubit);
   const reviews = useBloc(SellerReviewsCubit);
-  const [position, animateTo] = useTabPosition(0);
-  const tab = position.index;
-  const block = useRef<HTMLDivElement>(null);
-  const [blockHeight, setBlockHeight] = useState(0);
-  const [opacity, setOpacity] = useState(1);
-  const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The seller comes with the first page of reviews: without it there is no profile to show.
+  const sellerFailure = useBlocState(reviews, (state) => (state instanceof Failure ? state : undefined));
 
   // A link to another seller opens that seller's own profile in this one's place, with its own holders,
   // so that share, refresh and next pages all concern the linked seller.
@@ -122,6 +118,29 @@ export function SellerProfileScreen({ sellerId }: { sellerId: number }) {
   useEffect(() => {
     if (!(reviews.state instanceof DataState)) void reviews.get({ reset: true, params: sellerId });
   }, []);
+
+  if (sellerFailure) {
+    return (
+      <div className={styles.screen}>
+        <SellerProfileToolbar sellerId={sellerId} />
+        <QErrorWidget error={sellerFailure.error} onRetry={() => void reviews.get({ reset: true, params: sellerId })} />
+      </div>
+    );
+  }
+  return <SellerProfileBody sellerId={sellerId} />;
+}
+
+/** The loaded profile: the header that fades and snaps, and the two tabs. */
+function SellerProfileBody({ sellerId }: { sellerId: number }) {
+  const t = useTranslate();
+  const items = useBloc(SellerItemsCubit);
+  const reviews = useBloc(SellerReviewsCubit);
+  const [position, animateTo] = useTabPosition(0);
+  const tab = position.index;
+  const block = useRef<HTMLDivElement>(null);
+  const [blockHeight, setBlockHeight] = useState(0);
+  const [opacity, setOpacity] = useState(1);
+  const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     const element = block.current;
