@@ -1,4 +1,4 @@
-import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /** The stand-in server of this run. */
 export const apiUrl = () => process.env.E2E_API_URL ?? '';
@@ -84,4 +84,17 @@ export async function openMainScreen(page: Page, request: APIRequestContext, use
   await seedStore(page, boxes);
   await page.goto(scenario('app_routes'));
   await expect(page.getByRole('navigation', { name: 'Main navigation' })).toBeVisible();
+}
+
+/**
+ * A tap on the round picture in `container` shows it enlarged and opens no route of `route`'s name
+ * underneath; the viewer is closed again. No control of the page sits inside another.
+ */
+export async function expectPictureOpensAlone(page: Page, container: Locator, route: string): Promise<void> {
+  await expect(page.locator('button button')).toHaveCount(0);
+  await container.getByRole('button', { name: 'Profile picture' }).click();
+  await expect(page.locator('dialog[open]')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('dialog[open]')).toHaveCount(0);
+  await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
 }

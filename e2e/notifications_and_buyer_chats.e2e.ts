@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiUrl, expect, scenario, seedStore, test } from './fixtures';
+import { apiUrl, expect, expectPictureOpensAlone, scenario, seedStore, test } from './fixtures';
 
 // Pushes are heard only with the user's permission.
 test.use({ permissions: ['notifications'] });
@@ -124,4 +124,21 @@ test('from a listing buyer chats, an unblocked buyer gets the composer back, and
   await expect(page.getByTestId('listing-chats')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByText('No data found')).toBeVisible();
+});
+
+test("the listing buyer chats' picture opens enlarged, and the rest of its header opens the listing", async ({
+  page,
+  request,
+  standIn: _reset,
+}) => {
+  await start(page, request);
+  await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name: /chat/i }).click();
+  await page.getByTestId('selling-offers').getByRole('listitem').first().getByRole('button').last().click();
+  await expect(page.getByTestId('listing-chats')).toBeVisible();
+  const listing = page.getByRole('button', { name: /buyers/ });
+  const header = page.locator('div', { has: listing }).last();
+  await expectPictureOpensAlone(page, header, '/adDetailsScreen');
+
+  await listing.click();
+  await expect(page.locator('[data-route="/adDetailsScreen"]')).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type LoggedRequest, openMainScreen, test } from './fixtures';
+import { expect, expectPictureOpensAlone, type LoggedRequest, openMainScreen, test } from './fixtures';
 
 const only = (requests: LoggedRequest[], path: string) => requests.filter((r) => r.path === path);
 const push = (page: Page, name: string, args: unknown) =>
@@ -98,6 +98,23 @@ test('the followers screen shows one’s own lists with buttons and another user
   await expect(page.getByRole('heading', { name: 'Amara Okafor' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Followers (2)' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^(Follow|Unfollow) / })).toHaveCount(0);
+});
+
+test('a follower row opens the picture from its avatar and the profile from anywhere else in it', async ({
+  page,
+  request,
+  standIn: _reset,
+}) => {
+  await openMainScreen(page, request, 2);
+  await push(page, '/followersScreen', { title: 'followers', default_tab: 1 });
+  const follow = page.getByRole('button', { name: 'Unfollow Amara Okafor' });
+  const row = page.locator('div', { has: follow }).last();
+  await expect(follow).toBeVisible();
+  await expectPictureOpensAlone(page, row, '/sellerProfileScreen');
+
+  // The row's own margin, beside the picture.
+  await row.click({ position: { x: 4, y: 4 } });
+  await expect(page.getByRole('heading', { name: 'Amara Okafor', level: 1 })).toBeVisible();
 });
 
 test('a received review can be reported, and a bought listing rated', async ({ page, request, standIn }) => {

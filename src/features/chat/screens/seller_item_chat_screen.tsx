@@ -25,27 +25,32 @@ const NEAR_BOTTOM_PX = 300;
 function ItemDetailsHeader({ item, unread, buyers }: { item: ChatItem; unread: number; buyers: number }) {
   const t = useTranslate();
   const navigator = useNavigator();
+  // The picture opens itself enlarged; the rest of the header, its button stretched under the picture, the listing.
   return (
-    <button
-      type="button"
-      className={styles.listingHeader}
-      onClick={() => void navigator.pushNamed('/adDetailsScreen', { item_id: item.id })}
-    >
-      <ProfileAvatar source={item.image} size={50} />
-      <span className={styles.tileText}>
-        <span className={styles.tileTitle}>{item.name}</span>
-        <span className={styles.tileSubtitle}>
-          {`${buyers} ${t('buyers')}`}
-          {unread > 0 ? (
-            <>
-              <span className={styles.headerDot} aria-hidden="true" />
-              {`${unread} ${t('unread')}`}
-            </>
-          ) : null}
-        </span>
+    <div className={styles.listingHeader}>
+      <span className={styles.leading}>
+        <ProfileAvatar source={item.image} size={50} />
       </span>
-      <strong className={styles.headerPrice}>{item.formattedPrice ?? ''}</strong>
-    </button>
+      <button
+        type="button"
+        className={styles.tileButton}
+        onClick={() => void navigator.pushNamed('/adDetailsScreen', { item_id: item.id })}
+      >
+        <span className={styles.tileText}>
+          <span className={styles.tileTitle}>{item.name}</span>
+          <span className={styles.tileSubtitle}>
+            {`${buyers} ${t('buyers')}`}
+            {unread > 0 ? (
+              <>
+                <span className={styles.headerDot} aria-hidden="true" />
+                {`${unread} ${t('unread')}`}
+              </>
+            ) : null}
+          </span>
+        </span>
+        <strong className={styles.headerPrice}>{item.formattedPrice ?? ''}</strong>
+      </button>
+    </div>
   );
 }
 

@@ -72,18 +72,22 @@ function RowFollowButton({ user }: { user: UserPreview }) {
 
 function FollowUserListTile({ user, withButton }: { user: UserPreview; withButton: boolean }) {
   const navigator = useNavigator();
+  // The picture opens itself enlarged; the rest of the row, its button stretched under the picture and
+  // the follow button, the profile.
   return (
     <div className={styles.row}>
-      <button
-        type="button"
-        className={styles.user}
-        onClick={() => void navigator.pushNamed('/sellerProfileScreen', { seller_id: user.id })}
-      >
+      <span className={styles.above}>
         <ProfileAvatar
           source={user.profile ?? ''}
           size={AVATAR}
           placeholder={<UserPlaceholderImage placeholder={user.placeholder} size={{ width: AVATAR, height: AVATAR }} />}
         />
+      </span>
+      <button
+        type="button"
+        className={styles.user}
+        onClick={() => void navigator.pushNamed('/sellerProfileScreen', { seller_id: user.id })}
+      >
         <span className={styles.name}>{user.name}</span>
         {!withButton && (
           <span className={styles.trailing}>
