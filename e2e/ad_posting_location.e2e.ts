@@ -65,6 +65,22 @@ test('the map places the listing: the start point is looked up, a tap moves it, 
   expect(lookups).toHaveLength(2);
 });
 
+test('a post sent while offline says to check the connection, and goes once the connection is back', async ({
+  page,
+  request,
+  context,
+  standIn: _reset,
+}) => {
+  await toLocationStep(page, request);
+  await expect(submit(page)).toBeEnabled();
+  await context.setOffline(true);
+  await submit(page).click();
+  await expect(page.getByTestId('toast').first()).toHaveText('Please check your internet connection and try again.');
+  await context.setOffline(false);
+  await submit(page).click();
+  await expect(page.getByText('Your ad was submitted for review.')).toBeVisible();
+});
+
 test('with the Google provider a suggestion moves the map and the bar, and there is no "Change"', async ({
   page,
   request,

@@ -52,6 +52,15 @@ describe('ApiErrorHelper.errorMessageFromException', () => {
     expect(ApiErrorHelper.errorMessageFromException(error)).toBe(expected);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a part of the app that could not be fetched', new TypeError('Failed to fetch'), '«noInternetErrorMessage»'],
+    ['a server message', new ApiException('Ad not found'), 'Ad not found'],
+    ['a bad status', transportError('badResponse', 500), '«somethingWentWrongTitle»'],
+  ])('with the device offline, %s', (_, error, expected) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    expect(ApiErrorHelper.errorMessageFromException(error)).toBe(expected);
+  });
+
   it('survives an error whose properties throw', () => {
     const hostile = new Proxy(new Error('x'), {
       get: () => {

@@ -67,6 +67,9 @@ function messageKey(error: unknown): string | { text: string } {
     return NO_INTERNET;
   }
 
+  // Whatever else failed with the device off the network (a part of the app that could not be
+  // fetched before the request, say), nothing reached the server.
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return NO_INTERNET;
   return SOMETHING_WENT_WRONG;
 }
 
