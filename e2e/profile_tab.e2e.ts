@@ -264,3 +264,23 @@ test('the subscription entry opens the active plans of a user who holds packages
   await profile(page).getByRole('button', { name: 'Subscription' }).click();
   await expect(page.locator('[data-route="/subscriptionScreen"]')).toBeVisible();
 });
+
+test('a name selected whole while an offline save fails is replaced by what is typed next', async ({
+  page,
+  request,
+  context,
+  standIn: _reset,
+}) => {
+  await openProfile(page, request, 1);
+  await profile(page).getByRole('button', { name: 'Edit profile' }).click();
+  const name = page.getByRole('textbox', { name: 'Full name' });
+  await expect(name).toHaveValue('Amara Okafor');
+  await page.getByRole('textbox', { name: 'Address', exact: true }).fill('Kadıköy');
+  await name.focus();
+  await name.selectText();
+  await context.setOffline(true);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('toast').first()).toHaveText('Please check your internet connection and try again.');
+  await page.keyboard.type('Amara FAULTMARK');
+  await expect(name).toHaveValue('Amara FAULTMARK');
+});

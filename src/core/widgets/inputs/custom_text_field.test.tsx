@@ -50,6 +50,19 @@ describe('CustomTextField', () => {
     expect(screen.getByRole('alert').textContent).toBe('Enter a valid e-mail address');
   });
 
+  it("keeps the reader's own selection when the field shows again for another reason, so typing replaces it", () => {
+    const controller = new TextController('Amara Okafor');
+    render(<CustomTextField controller={controller} hint="email" />);
+    const field = screen.getByLabelText('E-mail') as HTMLInputElement;
+    field.focus();
+    field.setSelectionRange(0, field.value.length);
+    // A save validates every field while this one still has the focus.
+    act(() => {
+      controller.validate();
+    });
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 'Amara Okafor'.length]);
+  });
+
   it('drops the error on clear, without validating', () => {
     const controller = new TextController('x');
     render(<CustomTextField controller={controller} hint="email" validators={[new EmailValidator()]} />);

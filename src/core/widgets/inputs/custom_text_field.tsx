@@ -90,11 +90,16 @@ export function CustomTextField(props: CustomTextFieldProps) {
   }, [controller, validators]);
   useEffect(() => () => controller.clearValidators(), [controller]);
 
-  // Formatters may move the caret; put it where the controller says after each edit.
+  // Formatters may move the caret; put it where the controller says after each edit, and only then:
+  // the reader's own selection made since (all of the text, to replace it) must survive a redraw.
+  const placedSelection = useRef(controller.selection);
   useLayoutEffect(() => {
     const input = inputRef.current;
+    const selection = controller.selection;
+    if (selection === placedSelection.current) return;
+    placedSelection.current = selection;
     if (!input || document.activeElement !== input || !hasCaretApi(input)) return;
-    const { start, end } = controller.selection;
+    const { start, end } = selection;
     if (input.selectionStart !== start || input.selectionEnd !== end) input.setSelectionRange(start, end);
   });
 
