@@ -29,11 +29,14 @@ function safeHref(link: string): string | undefined {
   }
 }
 
-/** A message's text with its links clickable; the text stays selectable. */
+/**
+ * A message's text with its links clickable; the text stays selectable. Each message is isolated, so
+ * direction controls typed into it cannot reorder anything around it.
+ */
 export function ClickableUrlText({ text, className }: { text: string; className?: string }) {
   const spans = useMemo(() => parseText(text), [text]);
   return (
-    <span className={`${styles.text} ${className ?? ''}`} dir="auto">
+    <bdi className={`${styles.text} ${className ?? ''}`}>
       {spans.map((span, index) => {
         const href = span.link ? safeHref(span.text) : undefined;
         return (
@@ -49,6 +52,6 @@ export function ClickableUrlText({ text, className }: { text: string; className?
           </Fragment>
         );
       })}
-    </span>
+    </bdi>
   );
 }
