@@ -10,7 +10,12 @@ async function tokenFor(request: APIRequestContext, userId: number): Promise<str
   return (await answer.json()).data.token as string;
 }
 
-async function openChat(page: Page, request: APIRequestContext, id = CHAT_ID): Promise<void> {
+async function openChat(
+  page: Page,
+  request: APIRequestContext,
+  id = CHAT_ID,
+  { history = true }: { history?: boolean } = {},
+): Promise<void> {
   await seedStore(page, {
     userDetailsBox: { user: BUYER, token: await tokenFor(request, BUYER.id), location: {} },
     authBox: { hasCompletedOnboarding: true },
@@ -18,7 +23,7 @@ async function openChat(page: Page, request: APIRequestContext, id = CHAT_ID): P
   await page.goto(scenario('app_routes'));
   await expect(page.getByRole('navigation', { name: 'Main navigation' })).toBeVisible();
   await page.evaluate((chatId) => window.__pushRoute?.('/chatScreen', { id: chatId }), id);
-  await expect(page.getByTestId('chat-history')).toBeVisible();
+  if (history) await expect(page.getByTestId('chat-history')).toBeVisible();
 }
 
 const history = (page: Page) => page.getByTestId('chat-history');
@@ -192,4 +197,22 @@ test('a sold listing replaces the composer, and a push for the open chat joins i
   await expect(page.getByText('This item is Sold out')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Message' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Make offer' })).toHaveCount(0);
+});
+
+test('a history that fails to load says so with a retry, and the composer stays usable', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await standIn.requests();
+  await request.post(`${apiUrl()}/api/__fail`, { data: { path: 'chat-messages', times: 1 } });
+  await openChat(page, request, CHAT_ID, { history: false });
+  const chatPage = page.locator('[data-route="/chatScreen"]');
+  const failure = chatPage.getByTestId('q-error-widget');
+  await expect(failure).toContainText('Something went wrong');
+  await expect(chatPage.getByText('No messages yet')).toHaveCount(0);
+  await expect(chatPage.getByRole('textbox', { name: 'Message' })).toBeEditable();
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(history(page).getByText('Let me know.')).toBeVisible();
+  await expect(failure).toHaveCount(0);
 });

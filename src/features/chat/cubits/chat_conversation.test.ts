@@ -116,6 +116,17 @@ describe('ChatMessageCubit history', () => {
     expect(cubit.state.error).toBeUndefined();
     expect(cubit.state.messages.map((m) => m.id)).toEqual([1]);
   });
+
+  it('keeps a failed page as the history failure, and asks again at once when the user retries', async () => {
+    repository.pageAnswers = [new ApiException('down'), new PaginatedResult([text(1)], 1)];
+    const cubit = newCubit();
+    await cubit.getMessages();
+    expect(cubit.state.historyError).toBeInstanceOf(ApiException);
+    await cubit.retryHistory();
+    expect(repository.pages).toEqual([1, 1]);
+    expect(cubit.state.historyError).toBeUndefined();
+    expect(cubit.state.messages.map((m) => m.id)).toEqual([1]);
+  });
 });
 
 describe('ChatMessageCubit sending', () => {

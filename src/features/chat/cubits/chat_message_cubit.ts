@@ -18,6 +18,8 @@ export class ChatMessageState {
     readonly messages: readonly ChatMessage[] = [],
     readonly isLoading = false,
     readonly error?: unknown,
+    /** The failure of the last page of history asked for; only a page that arrives clears it. */
+    readonly historyError?: unknown,
   ) {}
 
   /** An error stays until a later success clears it. */
@@ -26,16 +28,19 @@ export class ChatMessageState {
     isLoading?: boolean;
     error?: unknown;
     clearError?: boolean;
+    historyError?: unknown;
+    clearHistoryError?: boolean;
   }): ChatMessageState {
     return new ChatMessageState(
       changes.messages ?? this.messages,
       changes.isLoading ?? this.isLoading,
       changes.clearError ? undefined : (changes.error ?? this.error),
+      changes.clearHistoryError ? undefined : (changes.historyError ?? this.historyError),
     );
   }
 
   toString(): string {
-    return `ChatMessageState{messages: ${this.messages.length}, isLoading: ${this.isLoading}, error: ${this.error}}`;
+    return `ChatMessageState{messages: ${this.messages.length}, isLoading: ${this.isLoading}, error: ${this.error}, historyError: ${this.historyError}}`;
   }
 }
 
@@ -52,6 +57,7 @@ export class ChatMessageCubit extends Cubit<ChatMessageState> {
   private lastPage = 0;
   private more = true;
   private fetching = false;
+  private pageInFlight = false;
   private senderId: number | undefined;
   private readonly progress = new Map<string, number>();
   private receivedWhileOpen = false;
@@ -74,6 +80,7 @@ export class ChatMessageCubit extends Cubit<ChatMessageState> {
   async getMessages(): Promise<void> {
     if (this.fetching || !this.more) return;
     this.fetching = true;
+    this.pageInFlight = true;
     this.emit(this.state.copyWith({ isLoading: true }));
     try {
       const page = await this.repository.getMessages(this.chatId, this.lastPage + 1);
@@ -81,17 +88,26 @@ export class ChatMessageCubit extends Cubit<ChatMessageState> {
       const known = new Set(held.flatMap((message) => (message.id === undefined ? [] : [message.id])));
       const kept = page.data.filter((row) => row.id === undefined || !known.has(row.id));
       const messages = [...held, ...kept];
-      this.emit(this.state.copyWith({ messages, isLoading: false, clearError: true }));
+      this.emit(this.state.copyWith({ messages, isLoading: false, clearError: true, clearHistoryError: true }));
       this.more = page.data.length > 0 && messages.length < page.total;
       if (this.more) this.lastPage += 1;
     } catch (error) {
       Log.error(error);
-      this.emit(this.state.copyWith({ error, isLoading: false }));
+      this.emit(this.state.copyWith({ error, historyError: error, isLoading: false }));
     } finally {
+      this.pageInFlight = false;
       this.guardTimer = setTimeout(() => {
         this.fetching = false;
       }, HISTORY_GUARD_MS);
     }
+  }
+
+  /** The user asks again for a page that failed: the pause after a page is for scrolling, not for a tap. */
+  async retryHistory(): Promise<void> {
+    if (this.pageInFlight) return;
+    clearTimeout(this.guardTimer);
+    this.fetching = false;
+    await this.getMessages();
   }
 
   async sendMessage(input: SendMessageInput = {}): Promise<void> {

@@ -11,6 +11,7 @@ import { LoadingOverlay } from '../../../core/widgets/feedback/loading_overlay';
 import { QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
 import { insertToast } from '../../../core/widgets/feedback/toast_message';
 import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
+import { PageRetryFooter } from '../../../core/widgets/layout/paginated_view/src/paginated_base_view';
 import { ItemStatusCubit, ItemStatusSuccess } from '../../advertisement/cubits/item_status_cubit';
 import { ItemStatus } from '../../item/models/item_status';
 import {
@@ -322,6 +323,8 @@ function ChatScreenContent({ chat, isSeller }: { chat: Chat; isSeller: boolean }
     return () => clearTimeout(timer);
   }, [state.isLoading, loadOlderIfNearTop]);
 
+  const retryHistory = () => void messagesCubit.retryHistory();
+
   const isMine = (message: ChatMessage) => message.senderId === myId;
   const selectable = (message: ChatMessage) =>
     !(message instanceof OfferChatMessage) && message.id !== undefined && isMine(message);
@@ -387,9 +390,16 @@ function ChatScreenContent({ chat, isSeller }: { chat: Chat; isSeller: boolean }
             </div>
           );
         })}
-        {state.isLoading ? <ChatShimmerWidget seed={chat.id} count={PAGE_PLACEHOLDERS} /> : null}
+        {state.isLoading ? (
+          <ChatShimmerWidget seed={chat.id} count={PAGE_PLACEHOLDERS} />
+        ) : state.historyError !== undefined ? (
+          <PageRetryFooter onRetry={retryHistory} />
+        ) : null}
       </div>
     );
+  } else if (state.historyError !== undefined) {
+    // A history that could not be read is not an empty one; the composer below still works.
+    body = <QErrorWidget error={state.historyError} onRetry={retryHistory} />;
   } else if (state.error === undefined) {
     body = <ChatEmptyState isSeller={isSeller} offerEnabled={offerEnabled} isShown={isShown} />;
   } else {
