@@ -110,6 +110,23 @@ test('a like shows at once; two quick taps send nothing and three send one toggl
   await expect(page.getByRole('tabpanel').getByRole('button', { name: /toyota 1\b/i })).toBeVisible();
 });
 
+test("the favourites' reels tab draws each liked reel in a cell of the grid's aspect, 0.7", async ({
+  page,
+  request,
+}) => {
+  await openMainScreen(page, request, 1);
+  await page.evaluate(() => window.__pushRoute?.('/favoriteScreen'));
+  await page.getByRole('tab', { name: 'Reels' }).click();
+  const cells = page.getByRole('tabpanel').getByRole('listitem').getByRole('button');
+  await expect(cells).toHaveCount(2);
+  for (const cell of await cells.all()) {
+    const box = await cell.boundingBox();
+    // Two columns 10 apart in a body padded 16 on each side of the 390-wide screen.
+    expect(box?.width).toBeCloseTo((390 - 32 - 10) / 2, 0);
+    expect((box?.width ?? 0) / (box?.height ?? 1)).toBeCloseTo(0.7, 2);
+  }
+});
+
 test('a guest who taps like or chat is asked to sign in and nothing changes', async ({ page, request, standIn }) => {
   await openMainScreen(page, request);
   await openReels(page);

@@ -34,8 +34,17 @@ export function PaginatedGridView<T, A = undefined>(
   );
 }
 
-/** A fixed delegate is drawn as a uniform grid whose prototype has the delegate's aspect ratio. */
-function geometry(layout: GridLayout): { prototype: ReactNode; itemWidth: number; spacing: number; columns?: number } {
+/**
+ * A fixed delegate is drawn as a uniform grid whose prototype has the delegate's aspect ratio and
+ * whose cells fill their row, so each cell keeps that ratio whatever its content.
+ */
+function geometry(layout: GridLayout): {
+  prototype: ReactNode;
+  itemWidth: number;
+  spacing: number;
+  columns?: number;
+  fillRow?: boolean;
+} {
   if (layout instanceof UniformGridLayout) {
     return { prototype: layout.prototype, itemWidth: layout.itemWidth, spacing: layout.spacing };
   }
@@ -45,5 +54,6 @@ function geometry(layout: GridLayout): { prototype: ReactNode; itemWidth: number
     itemWidth: 0,
     spacing: delegate.crossAxisSpacing,
     columns: delegate.columns,
+    fillRow: true,
   };
 }

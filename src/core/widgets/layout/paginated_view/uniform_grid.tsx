@@ -33,6 +33,8 @@ export function UniformGrid(props: {
   spacing: number;
   /** A fixed column count in place of the one the width allows. */
   columns?: number;
+  /** Every cell takes the whole row height (fixed-aspect cells), not its content's. */
+  fillRow?: boolean;
   scrollRef: RefObject<HTMLDivElement | null>;
   label?: string;
 }) {
@@ -72,7 +74,7 @@ export function UniformGrid(props: {
           return (
             <ul
               key={row.key}
-              className={styles.row}
+              className={props.fillRow ? `${styles.row} ${styles.fillRow}` : styles.row}
               style={{
                 gridTemplateColumns: template,
                 columnGap: props.spacing,
