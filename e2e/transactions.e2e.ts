@@ -16,11 +16,15 @@ async function openHistory(page: Page, request: APIRequestContext): Promise<void
 /** The seeded first row: a bank transfer of order BT-2026-0012 still waiting for its receipt. */
 const pendingTransfer = (page: Page) => page.getByTestId('transaction-12');
 
-async function pickReceipt(page: Page): Promise<void> {
+async function pickReceipt(
+  page: Page,
+  source = 'Gallery',
+  file = { name: 'payment-slip.png', mimeType: 'image/png', buffer: PNG },
+): Promise<void> {
   await pendingTransfer(page).getByRole('button', { name: 'Upload receipt' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: 'payment-slip.png', mimeType: 'image/png', buffer: PNG });
+  await page.getByRole('button', { name: source, exact: true }).click();
+  await (await chooser).setFiles(file);
 }
 
 test('only a pending bank transfer without a receipt offers the upload, and only a paid one its receipt', async ({
@@ -66,6 +70,27 @@ test('a receipt is picked, shown with its name and size, and uploaded; the row l
   expect(uploads).toHaveLength(1);
   // Only the one row changed; the list was not read again.
   expect((await standIn.requests()).filter((entry) => entry.path === 'payment-transactions')).toHaveLength(1);
+});
+
+test('a receipt may be a PDF from the document picker; a file of another kind is refused, saying which kinds', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await openHistory(page, request);
+  await pickReceipt(page, 'Document', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('paid') });
+  await expect(
+    page.getByText('This file type is not supported. Supported types: jpg, jpeg, png, webp, gif, heic, heif, pdf'),
+  ).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  const pdf = Buffer.from('%PDF-1.4\n%%EOF\n');
+  await pickReceipt(page, 'Document', { name: 'transfer-slip.pdf', mimeType: 'application/pdf', buffer: pdf });
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: 'transfer-slip.pdf' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Upload' }).click();
+  await expect(page.getByText('Payment receipt uploaded successfully')).toBeVisible();
+  expect((await standIn.requests()).filter((entry) => entry.path === 'bank-transfer-update')).toHaveLength(1);
 });
 
 test('dismissing the receipt sheet sends nothing; a refused upload keeps the action', async ({

@@ -78,18 +78,28 @@ export const FilePickerUtility = {
     }
   },
 
-  /** Asks camera or gallery first; the camera always gives one picture. */
+  /**
+   * Asks camera or gallery first, or also the document picker when `withDocument` is set; the camera
+   * always gives one picture, the gallery pictures only, the document picker any file the extensions
+   * allow.
+   */
   async pickWithSheet(
     navigator: Navigator,
-    options: Omit<PickOptions, 'source' | 'type'> & { allowedExtensions?: readonly string[] } = {},
+    options: Omit<PickOptions, 'source' | 'type'> & {
+      allowedExtensions?: readonly string[];
+      withDocument?: boolean;
+    } = {},
   ): Promise<LocalFileResource[] | undefined> {
-    const source = await showModalBottomSheet<PickSource>(navigator, () => <PickSourceSheet />);
+    const { allowedExtensions, withDocument, ...rest } = options;
+    const source = await showModalBottomSheet<PickSource>(navigator, () => (
+      <PickSourceSheet withDocument={withDocument} />
+    ));
     if (source === undefined) return undefined;
-    return FilePickerUtility.pick(options.allowedExtensions, {
-      ...options,
+    return FilePickerUtility.pick(allowedExtensions, {
+      ...rest,
       source,
-      type: 'image',
-      allowMultiple: source === PickSource.gallery && (options.allowMultiple ?? false),
+      type: source === PickSource.document ? 'custom' : 'image',
+      allowMultiple: source !== PickSource.camera && (rest.allowMultiple ?? false),
     });
   },
 };

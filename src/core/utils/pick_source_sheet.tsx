@@ -28,8 +28,19 @@ function PictureIcon() {
   );
 }
 
-/** Camera or gallery; closing the sheet any other way chooses nothing. */
-export function PickSourceSheet() {
+function DocumentIcon() {
+  return (
+    <svg className={styles.icon} width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M6 2h8l6 6v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm7 1.5V9h5.5L13 3.5zM8 13v2h8v-2H8zm0 4v2h5v-2H8z"
+      />
+    </svg>
+  );
+}
+
+/** Camera or gallery, and the document picker when asked; closing the sheet any other way chooses nothing. */
+export function PickSourceSheet({ withDocument = false }: { withDocument?: boolean }) {
   const t = useTranslate();
   const navigator = useNavigator();
   return (
@@ -45,6 +56,12 @@ export function PickSourceSheet() {
             <PictureIcon />
             {t('gallery')}
           </button>
+          {withDocument ? (
+            <button type="button" className={styles.card} onClick={() => navigator.pop(PickSource.document)}>
+              <DocumentIcon />
+              {t('document')}
+            </button>
+          ) : null}
         </div>
       </div>
     </BottomSheetSkeleton>

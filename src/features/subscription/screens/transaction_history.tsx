@@ -24,6 +24,9 @@ import { TransactionItem } from './widgets/transaction_item';
 
 const gap = () => <div className={styles.gap} />;
 
+/** What a bank-transfer receipt may be: a picture, or a PDF from the document picker. */
+export const RECEIPT_FILE_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png', 'webp', 'gif', 'heic', 'heif', 'pdf'];
+
 /** The user's payments; a pending bank transfer takes its receipt from here. */
 export function TransactionHistory() {
   const t = useTranslate();
@@ -47,13 +50,18 @@ export function TransactionHistory() {
 
   const upload = useCallback(
     async (transaction: Transaction) => {
-      const picked = await FilePickerUtility.pickWithSheet(navigator);
+      const picked = await FilePickerUtility.pickWithSheet(navigator, {
+        allowedExtensions: RECEIPT_FILE_EXTENSIONS,
+        withDocument: true,
+        onInvalidExtension: () =>
+          insertToast(t('invalidFileExtension', { supported_types: RECEIPT_FILE_EXTENSIONS.join(', ') })),
+      });
       const file = picked?.[0]?.file;
       if (!file) return;
       if ((await ReceiptFileDisplaySheet.show(navigator, file)) !== true) return;
       await receipts.uploadReceipt(file, transaction.id);
     },
-    [navigator, receipts],
+    [navigator, receipts, t],
   );
 
   return (
