@@ -48,8 +48,8 @@ export const INSETS_CHANGED_EVENT = 'tavelo:insets';
 const INSET_SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
 /**
- * Drawn under the bars, the page honours the insets through these variables; browsers keep their own
- * `env(safe-area-inset-*)`, which the stylesheets fall back to.
+ * Drawn under the bars, the page honours the insets through these variables; set on the root
+ * element's style they replace the browser's own insets that the theme gives them by default.
  */
 function applyInsets(bridge: SystemUiBridge): void {
   const values = bridge.insets().split(',').map(Number);

@@ -82,7 +82,7 @@ export function OverscrollIndicator({ distance }: { distance: number }) {
   return (
     <div
       className={styles.footer}
-      style={{ blockSize: `calc(${value} * (${FOOTER_PX}px + env(safe-area-inset-bottom, 0px)))` }}
+      style={{ blockSize: `calc(${value} * (${FOOTER_PX}px + var(--safe-area-inset-bottom)))` }}
     >
       {value > 0 && (
         <div className={styles.row} style={{ opacity: fade }} role="status">
