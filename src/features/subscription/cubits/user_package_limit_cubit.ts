@@ -29,11 +29,14 @@ export class UserPackageLimitCubit extends Cubit<UserPackageLimitState> implemen
   /** Moves on with every question and every clear: only the newest answer is shown. */
   private generation = 0;
   private lastQuestion: { type: SubscriptionPackageType; module?: string } | undefined;
-  /** A confirmed payment may change the answer: one that is held is asked again. */
+  /**
+   * A confirmed payment may change the answer: one that is held is asked again, without a loading
+   * state, so a tap meanwhile still asks its own question.
+   */
   private readonly stopConfirmations = PaymentConfirmations.subscribe(() => {
     const question = this.lastQuestion;
     const answered = this.state instanceof UserPackageLimitSuccess || this.state instanceof UserPackageLimitFailure;
-    if (question && answered) void this.fetchUserPackageLimit(question.type, { module: question.module });
+    if (question && answered) void this.fetchUserPackageLimit(question.type, { ...question, quiet: true });
   });
 
   constructor(
@@ -42,10 +45,13 @@ export class UserPackageLimitCubit extends Cubit<UserPackageLimitState> implemen
     super(new UserPackageLimitInitial());
   }
 
-  async fetchUserPackageLimit(type: SubscriptionPackageType, options: { module?: string } = {}): Promise<void> {
+  async fetchUserPackageLimit(
+    type: SubscriptionPackageType,
+    options: { module?: string; quiet?: boolean } = {},
+  ): Promise<void> {
     const mine = ++this.generation;
     this.lastQuestion = { type, module: options.module };
-    this.emit(new UserPackageLimitLoading(type));
+    if (!options.quiet) this.emit(new UserPackageLimitLoading(type));
     try {
       await this.repositoryFor(options.module).fetchUserPackageLimit(type);
       if (mine === this.generation) this.emit(new UserPackageLimitSuccess(type));

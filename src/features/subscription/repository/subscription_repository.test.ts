@@ -160,8 +160,12 @@ describe('UserPackageLimitCubit', () => {
     const idle = new UserPackageLimitCubit();
     await cubit.fetchUserPackageLimit(SubscriptionPackageType.featuredAds, { module: 'jobs' });
     answer = () => ({ error: false, message: 'Allowed', data: null });
+    const states = record(cubit);
     PaymentConfirmations.notify();
+    // No loading state: a tap on post meanwhile is not taken for a question already running.
+    expect(cubit.isLoading(SubscriptionPackageType.featuredAds)).toBe(false);
     await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(UserPackageLimitSuccess));
+    expect(states).toHaveLength(1);
     // Holders of earlier cases are still listening; this one's questions carry its module.
     const asked = seen.filter((request) => request.module === 'jobs');
     expect(asked.map((request) => [request.module, request.query])).toEqual([
