@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FileResource } from '../../../core/models/file_resource';
+import { Navigator } from '../../../core/navigation/navigator';
+import { NavigatorView } from '../../../core/navigation/navigator_view';
+import { AppRoute } from '../../../core/navigation/route';
+import { type ChooseRequest, FileChooserSeam } from '../../../core/platform/file_chooser';
 import { ValueNotifier } from '../../../core/utils/collection_notifiers';
 import { serveBlankPictures } from '../../../test/layout';
 import { resetStore } from '../../../test/store';
@@ -12,32 +16,50 @@ function sized(name: string, type: string, bytes: number): File {
   return file;
 }
 
+const original = FileChooserSeam.chooser;
+
 afterEach(() => {
-  vi.useRealTimers();
+  FileChooserSeam.use(original);
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });
 
 describe('ProfileImageWidget', () => {
   it.each([
-    ['a picture', sized('me.jpg', 'image/jpeg', 1024), 'me.jpg', null],
-    ['a web page named as a picture', sized('me.jpg', 'text/html', 1024), undefined, 'invalidFileExtension'],
+    ['a picture from the gallery', 'gallery', sized('me.jpg', 'image/jpeg', 1024), 'me.jpg', null],
+    ['a photo from the camera', 'camera', sized('photo.jpeg', 'image/jpeg', 7 * 1024 * 1024), 'photo.jpeg', null],
+    ['a web page named as a picture', 'gallery', sized('me.jpg', 'text/html', 1024), undefined, 'invalidFileExtension'],
     [
       'a picture over 7 MiB',
+      'gallery',
       sized('me.jpg', 'image/jpeg', 7 * 1024 * 1024 + 1),
       undefined,
       'profileImageSizeExceededError',
     ],
-  ])('takes %s only when it is a picture within the limit', (_, file, kept, message) => {
-    resetStore();
-    serveBlankPictures();
-    vi.useFakeTimers();
-    const image = new ValueNotifier<FileResource | undefined>(undefined);
-    render(<ProfileImageWidget image={image} />);
-    act(() => {
-      fireEvent.change(screen.getByTestId('profile-image-input'), { target: { files: [file] } });
-    });
-    expect(image.value?.filePath).toBe(kept);
-    if (message) expect(document.body.textContent).toContain(message);
-  });
+  ])(
+    'takes %s through the device chooser only when it is a picture within the limit',
+    async (_, source, file, kept, message) => {
+      resetStore();
+      serveBlankPictures();
+      const requests: ChooseRequest[] = [];
+      FileChooserSeam.use({
+        choose: async (request) => {
+          requests.push(request);
+          return [file];
+        },
+      });
+      const image = new ValueNotifier<FileResource | undefined>(undefined);
+      const navigator = new Navigator((settings) => new AppRoute(settings, () => <ProfileImageWidget image={image} />));
+      navigator.pushNamed('profile');
+      render(<NavigatorView navigator={navigator} />);
+
+      fireEvent.click(await screen.findByRole('button', { name: 'editProfilePicture' }));
+      fireEvent.click(await screen.findByRole('button', { name: source }));
+      await act(async () => {});
+
+      expect(requests).toEqual([{ kind: 'image', multiple: false, camera: source === 'camera' }]);
+      await vi.waitFor(() => expect(image.value?.filePath).toBe(kept));
+      if (message) await vi.waitFor(() => expect(document.body.textContent).toContain(message));
+    },
+  );
 });

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { AppSession } from '../../../app/app_session';
 import { translate, useTranslate } from '../../../core/extensions/translate';
 import { type FileResource, LocalFileResource } from '../../../core/models/file_resource';
+import { useNavigator } from '../../../core/navigation/navigator_view';
 import { useNotifier, type ValueNotifier } from '../../../core/utils/collection_notifiers';
+import { FilePickerUtility } from '../../../core/utils/file_picker_utility';
 import { HelperUtils } from '../../../core/utils/helper_utils';
-import { checkPickedFile } from '../../../core/utils/picked_file_check';
 import { ProfileAvatar } from '../../../core/widgets/images/profile_avatar';
 import { UserPlaceholderImage } from '../../../core/widgets/images/user_placeholder_image';
 import { MAX_PROFILE_IMAGE_BYTES } from './profile_snapshot';
@@ -33,8 +34,19 @@ function usePictureAddress(picture: FileResource | undefined): string | undefine
 export function ProfileImageWidget({ image }: { image: ValueNotifier<FileResource | undefined> }) {
   const t = useTranslate();
   useNotifier(image);
-  const input = useRef<HTMLInputElement>(null);
+  const navigator = useNavigator();
   const address = usePictureAddress(image.value);
+  // Camera or gallery through the device's own choosers, as the listing pictures are picked.
+  const pick = async () => {
+    const files = await FilePickerUtility.pickWithSheet(navigator, {
+      maxBytes: MAX_PROFILE_IMAGE_BYTES,
+      onInvalidExtension: () =>
+        HelperUtils.showSnackBarMessage(translate('invalidFileExtension', { supported_types: PICTURE_TYPES })),
+      onTooLarge: () => HelperUtils.showSnackBarMessage(translate('profileImageSizeExceededError')),
+    });
+    const picture = files?.[0];
+    if (picture) image.value = picture;
+  };
   const placeholder = (
     <UserPlaceholderImage
       placeholder={AppSession.user?.placeholder}
@@ -47,12 +59,7 @@ export function ProfileImageWidget({ image }: { image: ValueNotifier<FileResourc
       <div className={styles.ring}>
         {address ? <ProfileAvatar source={address} size={AVATAR_SIZE} placeholder={placeholder} /> : placeholder}
       </div>
-      <button
-        type="button"
-        className={styles.edit}
-        aria-label={t('editProfilePicture')}
-        onClick={() => input.current?.click()}
-      >
+      <button type="button" className={styles.edit} aria-label={t('editProfilePicture')} onClick={() => void pick()}>
         <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
           <path
             fill="currentColor"
@@ -60,27 +67,6 @@ export function ProfileImageWidget({ image }: { image: ValueNotifier<FileResourc
           />
         </svg>
       </button>
-      <input
-        ref={input}
-        type="file"
-        accept="image/*"
-        hidden
-        data-testid="profile-image-input"
-        onChange={(event) => {
-          const file = event.target.files?.[0];
-          event.target.value = '';
-          if (!file) return;
-          // "accept" is only a hint to the picker: any file can still come back.
-          const problem = checkPickedFile(file, { kind: 'image', maxBytes: MAX_PROFILE_IMAGE_BYTES });
-          if (problem === 'type') {
-            HelperUtils.showSnackBarMessage(translate('invalidFileExtension', { supported_types: PICTURE_TYPES }));
-          } else if (problem === 'size') {
-            HelperUtils.showSnackBarMessage(translate('profileImageSizeExceededError'));
-          } else {
-            image.value = new LocalFileResource(file);
-          }
-        }}
-      />
     </div>
   );
 }
