@@ -1,5 +1,5 @@
-// Writes the build settings the Android project reads (app id, title, app-link host, ads app id and
-// the version) from the same env files and package version as the web build, so the two never disagree.
+// Writes the build settings the Android project reads (app id, title, app-link host and whether its
+// links can be verified, ads app id and the version) from the same env files and package version as the web build, so the two never disagree.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,9 +12,16 @@ export interface AndroidBuildSettings {
   readonly appTitle: string;
   readonly appLinkScheme: string;
   readonly appLinkHost: string;
+  /** "true" only for a host Android can verify the links of: https, and not the device itself. */
+  readonly appLinkAutoVerify: 'true' | 'false';
   readonly admobAppId: string;
   readonly versionName: string;
   readonly versionCode: string;
+}
+
+/** The device itself: Android verifies no app links for these, and a release must not carry them. */
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
 /** The build number both builds use; Android needs a positive whole number. */
@@ -35,6 +42,7 @@ export function androidBuildSettings(
     appTitle: env.VITE_APP_TITLE || 'Tavelo',
     appLinkScheme: share.protocol.replace(':', ''),
     appLinkHost: share.hostname,
+    appLinkAutoVerify: share.protocol === 'https:' && !isLoopback(share.hostname) ? 'true' : 'false',
     admobAppId: env.VITE_ADMOB_APP_ID || '',
     versionName: pkg.version,
     versionCode: buildNumber(buildNumberText),

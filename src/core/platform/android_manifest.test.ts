@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { androidBuildSettings, buildNumber, resolvedManifest } from '../../../scripts/android_build_settings';
 import { DeepLinkType } from '../deep_link/deep_link_type';
@@ -6,8 +8,13 @@ const settings = androidBuildSettings({
   VITE_SHARE_BASE_URL: 'https://market.example',
   VITE_APP_ID: 'com.example.market',
 });
-const manifest = new DOMParser().parseFromString(resolvedManifest(settings), 'application/xml');
+const parse = (text: string) => new DOMParser().parseFromString(text, 'application/xml');
+const manifest = parse(resolvedManifest(settings));
 const attribute = (element: Element | null | undefined, name: string) => element?.getAttribute(`android:${name}`);
+const linkFilter = (document: Document) =>
+  [...document.querySelectorAll('intent-filter')].find((filter) =>
+    [...filter.querySelectorAll('category')].some((category) => attribute(category, 'name')?.endsWith('BROWSABLE')),
+  );
 
 /**
  * Android's simple path patterns: "." is any character and "X*" a run of X; ".*" runs up to the first
@@ -39,9 +46,7 @@ function matches(pattern: string, path: string): boolean {
 
 describe('the Android manifest', () => {
   const application = manifest.querySelector('application');
-  const links = [...manifest.querySelectorAll('intent-filter')].find(
-    (filter) => attribute(filter, 'autoVerify') === 'true',
-  );
+  const links = linkFilter(manifest);
   const patterns = [...(links?.querySelectorAll('data') ?? [])]
     .map((data) => attribute(data, 'pathPattern'))
     .filter((pattern) => pattern !== null && pattern !== undefined);
@@ -62,6 +67,29 @@ describe('the Android manifest', () => {
     expect(opens('/en/about-us')).toBe(false);
     expect(opens('/en/contact')).toBe(false);
     expect(opens('/')).toBe(false);
+  });
+
+  it.each([
+    ['https://market.example', 'https', 'market.example', 'true'],
+    ['http://127.0.0.1:5173', 'http', '127.0.0.1', 'false'],
+    ['https://localhost', 'https', 'localhost', 'false'],
+    ['http://market.example', 'http', 'market.example', 'false'],
+  ])('verifies the app links of %s only when Android can', (share, scheme, host, verified) => {
+    const filter = linkFilter(parse(resolvedManifest(androidBuildSettings({ VITE_SHARE_BASE_URL: share }))));
+    const data = filter?.querySelector('data');
+    expect([attribute(data, 'scheme'), attribute(data, 'host'), attribute(filter, 'autoVerify')]).toEqual([
+      scheme,
+      host,
+      verified,
+    ]);
+  });
+
+  it('hands other apps only the folders the app writes, never the shared storage', () => {
+    const paths = parse(
+      readFileSync(resolve(__dirname, '../../../android/app/src/main/res/xml/file_paths.xml'), 'utf8'),
+    );
+    const shared = [...paths.documentElement.children].map((entry) => `${entry.tagName} ${entry.getAttribute('path')}`);
+    expect(shared).toEqual(['files-path saved/', 'external-files-path Pictures/', 'cache-path .']);
   });
 
   it('takes the version from the package and a positive build number', () => {
