@@ -9,6 +9,7 @@ import {
   StreamAlreadyListenedError,
   type TransferService,
   type UploadNotificationTexts,
+  type UploadStatus,
   type UploadUpdate,
 } from '../platform/transfer_service';
 import { insertToast } from '../widgets/feedback/toast_message';
@@ -56,17 +57,24 @@ type Listener = (update: UploadUpdate) => void;
 let service: TransferService = new PageTransferService(pageNotice);
 let forwarding = false;
 const listeners = new Set<Listener>();
+/** Each listing's last reported status, so that a screen opened after a quick failure still learns of it. */
+const statuses = new Map<string, UploadStatus>();
+/** The media of listings whose upload has not completed, kept for a retry. */
+const unfinished = new Map<string, ReadonlyMap<string, LocalFileResource>>();
+
+function broadcast(update: UploadUpdate): void {
+  if (update.kind === 'status' && update.group === ITEM_MEDIA_UPLOAD_GROUP) {
+    statuses.set(update.metaData, update.status);
+    if (update.status === 'complete') unfinished.delete(update.metaData);
+  }
+  for (const listener of [...listeners]) listener(update);
+}
 
 function forwardServiceUpdates(): void {
   if (forwarding) return;
   forwarding = true;
   try {
-    service.listen(
-      (update) => {
-        for (const listener of [...listeners]) listener(update);
-      },
-      (error) => Log.error(error),
-    );
+    service.listen(broadcast, (error) => Log.error(error));
   } catch (error) {
     if (!(error instanceof StreamAlreadyListenedError)) throw error;
     Log.error(error);
@@ -97,6 +105,7 @@ export const BackgroundUploadUtility = {
       part: resource.file && new FilePart(resource.file, resource.filePath, contentTypeOf(resource.filePath)),
     }));
     const token = AppSession.token;
+    unfinished.set(itemId, files);
     try {
       forwardServiceUpdates();
       Log.info(`Enqueuing the media upload task of item ${itemId}`);
@@ -111,7 +120,27 @@ export const BackgroundUploadUtility = {
       });
     } catch (error) {
       Log.error(error);
+      // Not enqueued is as good as failed: whoever follows the listing's upload must not wait for it.
+      broadcast({ kind: 'status', taskId: '', group: ITEM_MEDIA_UPLOAD_GROUP, metaData: itemId, status: 'failed' });
     }
+  },
+
+  /** How this listing's upload stands, as last reported this run; undefined when none was started. */
+  uploadStatusOf(itemId: string): UploadStatus | undefined {
+    return statuses.get(itemId);
+  },
+
+  /** Sends the media of a listing whose upload failed once more; false when there is nothing to send. */
+  async retryUpload(itemId: string): Promise<boolean> {
+    const files = unfinished.get(itemId);
+    if (!files || statuses.get(itemId) !== 'failed') return false;
+    await BackgroundUploadUtility.uploadMedia(files, itemId);
+    return true;
+  },
+
+  /** Lets go of the files kept for a retry (a video can be large); a running upload goes on. */
+  forgetRetry(itemId: string): void {
+    unfinished.delete(itemId);
   },
 
   /** Every update of the transfer service, for as long as the caller keeps the subscription. */

@@ -2,7 +2,9 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { BottomNavCubit, BottomTab } from '../../../app/bottom_nav_cubit';
 import { useTranslate } from '../../../core/extensions/translate';
 import { useNavigator, usePopGuard } from '../../../core/navigation/navigator_view';
+import type { UploadStatus } from '../../../core/platform/transfer_service';
 import { useBloc } from '../../../core/state';
+import { BackgroundUploadUtility, ITEM_MEDIA_UPLOAD_GROUP } from '../../../core/utils/background_upload_utility';
 import { Log } from '../../../core/utils/log';
 import { AppButton, AppButtonVariant, AppButtonWidth } from '../../../core/widgets/inputs/app_button';
 import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
@@ -15,6 +17,46 @@ const AD_DETAILS_ROUTE = '/adDetailsScreen';
 const AD_POSTING_ROUTE = '/adPostingScreen';
 /** The text block appears once the animation is half done. */
 const REVEAL_AT = 0.5;
+
+/** How the saved listing's media upload stands, from the moment the screen opens until it leaves. */
+function useMediaUpload(itemId: string, started: boolean): UploadStatus | undefined {
+  const initial = () => (started ? (BackgroundUploadUtility.uploadStatusOf(itemId) ?? 'enqueued') : undefined);
+  const [status, setStatus] = useState<UploadStatus | undefined>(initial);
+  useEffect(() => {
+    if (!started) return;
+    const subscription = BackgroundUploadUtility.listenForUpdates((update) => {
+      if (update.kind === 'status' && update.group === ITEM_MEDIA_UPLOAD_GROUP && update.metaData === itemId) {
+        setStatus(update.status);
+      }
+    });
+    // An update that came between the first render and the subscription is not missed.
+    setStatus(BackgroundUploadUtility.uploadStatusOf(itemId) ?? 'enqueued');
+    return () => {
+      subscription.cancel();
+      BackgroundUploadUtility.forgetRetry(itemId);
+    };
+  }, [itemId, started]);
+  return status;
+}
+
+/** What the screen says of the video: uploading, uploaded, or not uploaded with a retry. */
+function MediaUploadNotice({ itemId, status }: { itemId: string; status: UploadStatus | undefined }) {
+  const t = useTranslate();
+  if (status === undefined) return null;
+  if (status === 'complete') return <p className={styles.muted}>{t('videoUploaded')}</p>;
+  if (status !== 'failed') return <p className={styles.muted}>{t('videoUploadBackground')}</p>;
+  return (
+    <div className={styles.uploadFailed} role="alert">
+      <p className={styles.message}>{t('videoUploadFailed')}</p>
+      <AppButton
+        label="retry"
+        variant={AppButtonVariant.outlined}
+        width={AppButtonWidth.content}
+        onPressed={() => void BackgroundUploadUtility.retryUpload(itemId)}
+      />
+    </div>
+  );
+}
 
 function reducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -32,6 +74,8 @@ export default function AdPostingSuccessScreen({ args }: { args: AdPostingSucces
   const [animation, setAnimation] = useState<object | undefined>(undefined);
   const [revealed, setRevealed] = useState(reducedMotion);
   usePopGuard(false);
+  const itemId = String(args.item.id);
+  const upload = useMediaUpload(itemId, args.isUploadInProgress);
 
   useEffect(() => {
     let live = true;
@@ -93,7 +137,7 @@ export default function AdPostingSuccessScreen({ args }: { args: AdPostingSucces
             <p className={styles.message} role="status">
               {t(args.isEdited ? 'updatedSuccess' : 'submittedSuccess')}
             </p>
-            {args.isUploadInProgress ? <p className={styles.muted}>{t('videoUploadBackground')}</p> : null}
+            <MediaUploadNotice itemId={itemId} status={upload} />
             <AppButton label="previewAd" onPressed={preview} />
             <AppButton
               label="backToHome"
