@@ -14,7 +14,7 @@ import { AudioChatMessage, type TextChatMessage } from '../../models/chat_messag
 import type { ChatRepository } from '../../repository/chat_repository';
 import { ChatEventBus } from '../../services/chat_event_bus';
 import { normalizeAmplitude, waveformBars } from './live_waveform';
-import { clockText, MessageComposer } from './message_composer';
+import { clockText, MAX_RECORDING_SECONDS, MessageComposer } from './message_composer';
 
 class FakeRecorder implements AudioRecorder {
   allowed = false;
@@ -116,6 +116,25 @@ describe('the composer', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'resume' })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'send' })));
     expect(recorder.calls).toEqual(['start', 'pause', 'resume', 'stop']);
+    expect(sent[0]).toBeInstanceOf(AudioChatMessage);
+  });
+
+  it('stops a recording at five minutes, keeps it with a notice, and sends what was recorded', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const recorder = new FakeRecorder();
+    recorder.allowed = true;
+    mount(recorder);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'recordVoiceNote' })));
+    await act(async () => vi.advanceTimersByTime(MAX_RECORDING_SECONDS * 1000));
+    expect(recorder.calls).toEqual(['start', 'stop']);
+    expect(screen.getByRole('timer').textContent).toBe('05:00');
+    expect(screen.getByText('voiceNoteLimitReached')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'resume' })).toHaveProperty('disabled', true);
+    await act(async () => vi.advanceTimersByTime(60_000));
+    expect(screen.getByRole('timer').textContent).toBe('05:00');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'send' })));
+    expect(recorder.calls).toEqual(['start', 'stop']);
+    expect(sent).toHaveLength(1);
     expect(sent[0]).toBeInstanceOf(AudioChatMessage);
   });
 

@@ -1,10 +1,11 @@
 import { type FormEvent, type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
+import { translate, useTranslate } from '../../../../core/extensions/translate';
 import { type AudioRecorder, MediaAudioRecorder } from '../../../../core/platform/audio_recorder';
 import { haptics } from '../../../../core/platform/haptics';
 import { useBloc, useBlocState } from '../../../../core/state';
 import { FilePickerUtility, PickSource } from '../../../../core/utils/file_picker_utility';
 import { Log } from '../../../../core/utils/log';
+import { insertToast } from '../../../../core/widgets/feedback/toast_message';
 import { ChatMessageCubit } from '../../cubits/chat_message_cubit';
 import { ChatSessionCubit } from '../../cubits/chat_session_cubit';
 import { ChatTemplateCubit } from '../../cubits/chat_template_cubit';
@@ -17,6 +18,8 @@ const CLOCK_TICK_MS = 1000;
 export const SAMPLE_INTERVAL_MS = 100;
 export const MAX_SAMPLES = 60;
 const HAPTIC_MS = 30;
+/** A voice note stops here and is kept for sending. */
+export const MAX_RECORDING_SECONDS = 5 * 60;
 const MAX_LINES = 5;
 
 /** Whole minutes and seconds, at least two digits each: an hour and a bit reads 61:05. */
@@ -95,6 +98,8 @@ interface Recording {
   readonly paused: boolean;
   readonly elapsed: number;
   readonly samples: readonly number[];
+  /** Set once the recording stopped at its length limit: what was recorded, waiting to be sent. */
+  readonly kept?: File;
 }
 
 function RecordingBar({
@@ -138,6 +143,7 @@ function RecordingBar({
           type="button"
           className={styles.iconButton}
           aria-label={t(recording.paused ? 'resume' : 'pause')}
+          disabled={recording.kept !== undefined}
           onClick={onTogglePause}
         >
           <Icon d={recording.paused ? ICONS.mic : ICONS.pause} />
@@ -163,6 +169,7 @@ export function MessageComposer({
   const [recording, setRecording] = useState<Recording | undefined>(undefined);
   const recorder = useRef<AudioRecorder | undefined>(undefined);
   const clock = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const elapsed = useRef(0);
   const samples = useRef<(() => void) | undefined>(undefined);
   const mounted = useRef(true);
 
@@ -172,9 +179,15 @@ export function MessageComposer({
   };
   const startClock = (reset: boolean) => {
     stopClock();
-    if (reset) setRecording((current) => current && { ...current, elapsed: 0 });
+    if (reset) {
+      elapsed.current = 0;
+      setRecording((current) => current && { ...current, elapsed: 0 });
+    }
     clock.current = setInterval(() => {
-      setRecording((current) => current && { ...current, elapsed: current.elapsed + 1 });
+      elapsed.current += 1;
+      const seconds = elapsed.current;
+      setRecording((current) => current && { ...current, elapsed: seconds });
+      if (seconds >= MAX_RECORDING_SECONDS) void stopAtLimit();
     }, CLOCK_TICK_MS);
   };
   const listenToLevel = (active: AudioRecorder) => {
@@ -185,6 +198,20 @@ export function MessageComposer({
           current && { ...current, samples: [...current.samples, normalizeAmplitude(dbfs)].slice(-MAX_SAMPLES) },
       );
     });
+  };
+  // The recorder stops; what it recorded stays for the user to send or delete.
+  const stopAtLimit = async () => {
+    stopClock();
+    samples.current?.();
+    samples.current = undefined;
+    const file = await recorder.current?.stop();
+    if (!mounted.current) return;
+    if (!file) {
+      resetRecording();
+      return;
+    }
+    setRecording((current) => current && { ...current, paused: true, elapsed: MAX_RECORDING_SECONDS, kept: file });
+    insertToast(translate('voiceNoteLimitReached'));
   };
   const resetRecording = () => {
     samples.current?.();
@@ -247,7 +274,7 @@ export function MessageComposer({
   };
   const togglePause = () => {
     const active = recorder.current;
-    if (!active || !recording) return;
+    if (!active || !recording || recording.kept) return;
     try {
       if (recording.paused) {
         active.resume();
@@ -266,12 +293,12 @@ export function MessageComposer({
     }
   };
   const sendRecording = async () => {
-    const file = await recorder.current?.stop();
+    const file = recording?.kept ?? (await recorder.current?.stop());
     resetRecording();
     if (file && mounted.current) void messages.sendMessage({ audio: file });
   };
   const discardRecording = async () => {
-    await recorder.current?.stop();
+    if (!recording?.kept) await recorder.current?.stop();
     resetRecording();
     Log.debug('Recording Discarded');
   };
