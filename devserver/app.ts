@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { type AppEnv, bearerAuth } from './auth';
 import { fail } from './envelope';
+import { registerPushCloudRoutes } from './push_cloud';
 import { registerRoutes } from './routes';
 import { registerPaymentReturnPages } from './routes/payments';
 import { registerTileRoutes } from './routes/tiles';
@@ -49,6 +50,7 @@ export function createDevServer(options: DevServerOptions = {}) {
   app.get('/__requests', (c) => c.json(state.requests));
   registerTileRoutes(app);
   registerPaymentReturnPages(app);
+  registerPushCloudRoutes(app, state.pushCloud);
 
   const api = new Hono<AppEnv>();
   api.use('*', async (c, next) => {

@@ -1,3 +1,4 @@
+import { PushCloud } from './push_cloud';
 import { createSeed, type Seed } from './seed';
 
 export interface LoggedRequest {
@@ -12,6 +13,8 @@ export interface LoggedRequest {
 export class DevState {
   data: Seed;
   readonly tokens = new Map<string, number>();
+  /** The demo's cloud messaging; devices stay connected across a reset. */
+  readonly pushCloud = new PushCloud();
   readonly requests: LoggedRequest[] = [];
   /** Path -> how many more requests answer HTTP 500 (browser tests). */
   readonly failures = new Map<string, number>();
@@ -34,6 +37,7 @@ export class DevState {
     this.failures.clear();
     this.stalls.clear();
     this.cacheControl = undefined;
+    this.pushCloud.sent.length = 0;
   }
 
   issueToken(userId: number): string {

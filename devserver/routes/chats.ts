@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { type AppEnv, requireUser } from '../auth';
 import { fail, ok, page, pageNumberOf } from '../envelope';
+import { pushToUser } from '../push_events';
 import type { Seed } from '../seed';
 import type { SeedOffer } from '../seed/items';
 import { bandsPng, toneWav } from '../seed/media_files';
@@ -230,6 +231,46 @@ function chatJson(c: Context<AppEnv>, state: DevState, offer: SeedOffer, me: num
   };
 }
 
+/**
+ * The push a new message makes for the other party of the chat: the message's own fields and the
+ * chat's, from that party's side ("my_user_…" is them, "user_…" the sender and "user_type" the
+ * sender's role).
+ */
+function messagePush(c: Context<AppEnv>, state: DevState, offer: SeedOffer, message: DevMessage, to: number): void {
+  const { item, sellerId } = partyOf(state, offer);
+  if (!item) return;
+  const sender = preview(c, state, message.senderId);
+  const recipient = preview(c, state, to);
+  const row = rowJson(c, state, item);
+  const { client_id: _sendersOwn, ...fields } = messageJson(c, message);
+  const unread = storeOf(state).messages.filter((entry) => entry.offerId === offer.id && !entry.readBy.has(to));
+  const amount = offer.amount === null ? null : money(offer.amount);
+  pushToUser(
+    state,
+    to,
+    {
+      ...fields,
+      type: 'chat',
+      item_id: item.id,
+      item_name: item.name,
+      item_image: row.image,
+      item_formatted_price: row.formatted_price ?? row.formatted_salary_range,
+      item_price: item.price,
+      item_formatted_amount: amount,
+      user_id: sender.id,
+      user_name: sender.name,
+      user_profile: sender.profile,
+      user_type: message.senderId === sellerId ? 'seller' : 'buyer',
+      my_user_name: recipient.name,
+      my_user_profile: recipient.profile,
+      unread_count: unread.length,
+      updated_at: fields.created_at,
+      body: fields.last_chat_message,
+    },
+    { title: sender.name, body: fields.last_chat_message },
+  );
+}
+
 function lastActivity(store: ChatStore, offer: SeedOffer): number {
   return store.messages.filter((message) => message.offerId === offer.id).at(-1)?.createdAt ?? 0;
 }
@@ -366,6 +407,7 @@ export function registerChatRoutes(api: Hono<AppEnv>, state: DevState): void {
     const content = { message, file, audio, amount };
     const stored = newMessage(store, offer.id, me, kind, content, Date.now(), me, text(fields.client_id) ?? null);
     store.messages.push(stored);
+    messagePush(c, state, offer, stored, other);
     return ok(c, messageJson(c, stored), 'Message sent successfully');
   });
 

@@ -16,6 +16,7 @@ import { registerJobApplicationRoutes } from './job_applications';
 import { registerLanguageRoutes } from './languages';
 import { registerListingPostingRoutes } from './listing_posting';
 import { registerLocationRoutes } from './locations';
+import { registerModerationRoutes } from './moderation';
 import { registerModuleRoutes } from './modules';
 import { registerNotificationRoutes } from './notifications';
 import { registerOwnerActionRoutes } from './owner_actions';
@@ -53,6 +54,7 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerBannerRoutes(api, state);
   registerReportRoutes(api, state);
   registerOwnerActionRoutes(api, state);
+  registerModerationRoutes(api, state);
   registerChatRoutes(api, state);
   registerNotificationRoutes(api, state);
   registerSubscriptionRoutes(api, state);

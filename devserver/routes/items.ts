@@ -2,10 +2,11 @@ import type { Context, Hono } from 'hono';
 import { type AppEnv, requireUser } from '../auth';
 import { fail, ok, page, pageNumberOf } from '../envelope';
 import { Canvas } from '../png';
+import { pushToUser } from '../push_events';
 import { DEFAULT_MODULE, JOBS_MODULE, type SeedCategory } from '../seed/categories';
-import type { SeedItem, SeedStatus } from '../seed/items';
+import type { SeedItem, SeedOffer, SeedStatus } from '../seed/items';
 import type { DevState } from '../state';
-import { formFields } from './accounts';
+import { formFields, userJson } from './accounts';
 import { homeItems } from './home';
 import { customFieldValues, sellerJson } from './item_details';
 import { purchaseReviewJson } from './reviews';
@@ -80,6 +81,30 @@ function isLiked(state: DevState, userId: number | null, item: SeedItem): boolea
 /** A listing with a reel was posted as a video ad. */
 function itemTypeOf(state: DevState, item: SeedItem): 'normal' | 'reel' {
   return state.data.reels.reels.some((reel) => reel.itemId === item.id) ? 'reel' : 'normal';
+}
+
+/** The seller hears of a buyer's new chat or offer on one of their listings. */
+function offerPush(c: Context<AppEnv>, state: DevState, item: SeedItem, offer: SeedOffer): void {
+  const buyer = state.data.users.find((row) => row.id === offer.buyerId);
+  if (!buyer) return;
+  const { name, profile } = userJson(c, buyer);
+  const amount = offer.amount === null ? null : `$${offer.amount.toLocaleString('en-US')}`;
+  pushToUser(
+    state,
+    item.userId,
+    {
+      type: 'offer',
+      item_id: item.id,
+      item_name: item.name,
+      item_image: rowJson(c, state, item).image,
+      item_offer_id: offer.id,
+      item_offer_amount: amount,
+      user_id: buyer.id,
+      user_name: name,
+      user_profile: profile,
+    },
+    { title: item.name, body: amount ? `${name} offered ${amount}` : `${name} wants to talk about it` },
+  );
 }
 
 export function rowJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
@@ -448,6 +473,7 @@ export function registerItemRoutes(api: Hono<AppEnv>, state: DevState): void {
     const offer = existing ?? { id: offers.length + 1, itemId: item.id, buyerId: userId, amount };
     offer.amount = amount;
     if (!existing) offers.push(offer);
+    if (!existing || amount !== null) offerPush(c, state, item, offer);
     return ok(c, { id: offer.id }, 'Item Offer Created Successfully');
   });
 

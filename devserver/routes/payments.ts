@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { type AppEnv, requireUser } from '../auth';
 import { fail, ok, page, pageNumberOf } from '../envelope';
+import { pushToUser } from '../push_events';
 import type { SeedTransaction } from '../seed/payments';
 import type { DevState } from '../state';
 import { transactionJson } from './transactions';
@@ -127,23 +128,30 @@ function expireAbandoned(state: DevState): void {
   }
 }
 
-/** Money arrived: the status turns and the buyer holds the package. */
+/** The status turns; money that arrived gives the buyer the package, and the buyer hears of the outcome. */
 function settle(state: DevState, row: SeedTransaction, status: SeedTransaction['status']): void {
   if (row.status === status) return;
   row.status = status;
-  if (status !== 'succeed') return;
   const pkg = state.data.packages.packages.find((entry) => entry.id === row.packageId);
-  if (!pkg) return;
-  const purchases = state.data.packages.purchases;
-  const now = Date.now();
-  purchases.push({
-    id: Math.max(0, ...purchases.map((entry) => entry.id)) + 1,
-    userId: row.userId,
-    packageId: pkg.id,
-    start: new Date(now).toISOString(),
-    end: pkg.duration === null ? null : new Date(now + pkg.duration * DAY_MS).toISOString(),
-    used: 0,
-  });
+  if (status === 'succeed' && pkg) {
+    const purchases = state.data.packages.purchases;
+    const now = Date.now();
+    purchases.push({
+      id: Math.max(0, ...purchases.map((entry) => entry.id)) + 1,
+      userId: row.userId,
+      packageId: pkg.id,
+      start: new Date(now).toISOString(),
+      end: pkg.duration === null ? null : new Date(now + pkg.duration * DAY_MS).toISOString(),
+      used: 0,
+    });
+  }
+  if (status === 'pending') return;
+  pushToUser(
+    state,
+    row.userId,
+    { type: 'payment', payment_transaction_id: row.id, payment_status: status },
+    { title: status === 'succeed' ? 'Payment confirmed' : 'Payment not completed', body: `Order ${row.orderId}` },
+  );
 }
 
 interface ReturnAddresses {

@@ -5,6 +5,7 @@ import { BuildConfig } from '../constants/build_config';
 import { Log } from '../utils/log';
 import { cloudServicesStarted } from './cloud_services';
 import { PushToken } from './push_token';
+import { feedFromStandIn } from './stand_in_push_feed';
 
 /** A push as the app sees it: a data map of texts and, optionally, what the system would show. */
 export interface PushMessage {
@@ -60,9 +61,15 @@ export class FakePushMessaging implements PushMessaging {
   private readonly foreground = new Set<Listener>();
   private readonly opened = new Set<Listener>();
   private launching: PushMessage | undefined;
+  /** The service that delivers to this device, when one does (the demo's stand-in server). */
+  private service: { register(): Promise<void> } | undefined;
 
   constructor(launching?: PushMessage) {
     this.launching = launching;
+  }
+
+  deliverFrom(service: { register(): Promise<void> }): void {
+    this.service = service;
   }
 
   permissionStatus(): Promise<PushPermission> {
@@ -73,7 +80,9 @@ export class FakePushMessaging implements PushMessaging {
     return webNotificationPermission.request();
   }
 
-  async register(): Promise<void> {}
+  async register(): Promise<void> {
+    await this.service?.register();
+  }
 
   onForegroundMessage(listener: Listener): () => void {
     this.foreground.add(listener);
@@ -234,6 +243,8 @@ export async function pushMessaging(): Promise<PushMessaging> {
     chosen ??= new WebPushMessaging();
   } else {
     const fake = new FakePushMessaging();
+    // The demo build hears the stand-in server's pushes to the signed-in account.
+    if (BuildConfig.isDemo) feedFromStandIn(fake);
     // The demo's console and the browser tests send their pushes through this.
     Object.assign(globalThis, { tavelo: { push: fake } });
     chosen = fake;
