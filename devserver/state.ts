@@ -20,6 +20,8 @@ export class DevState {
   readonly failures = new Map<string, number>();
   /** Path -> how many more requests get no answer for a long while (browser tests). */
   readonly stalls = new Map<string, number>();
+  /** The settings a test set through `/api/__config`, which stay as set. */
+  readonly configuredSettings = new Set<string>();
   /** A "cache-control" for every successful GET answer, when set (browser tests). */
   cacheControl: string | undefined;
 
@@ -37,6 +39,7 @@ export class DevState {
     this.failures.clear();
     this.stalls.clear();
     this.cacheControl = undefined;
+    this.configuredSettings.clear();
     this.pushCloud.sent.length = 0;
   }
 

@@ -13,7 +13,11 @@ export function registerSystemRoutes(api: Hono<AppEnv>, state: DevState): void {
     const offered = Array.isArray(settings.languages)
       ? settings.languages.some((entry) => (entry as { code?: unknown }).code === language)
       : false;
-    const current = settings.current_language ?? (offered ? language : settings.default_language);
+    const current = state.configuredSettings.has('current_language')
+      ? settings.current_language
+      : offered
+        ? language
+        : settings.default_language;
     // Texts a test set through /__config stay as set; the seeded ones follow the asked language.
     const pages = language === 'tr' || language === 'ar' ? COMPANY_PAGES[language] : {};
     const translated = Object.fromEntries(
@@ -28,6 +32,7 @@ export function registerSystemRoutes(api: Hono<AppEnv>, state: DevState): void {
       return fail(c, 'Expected a JSON object of settings', 400);
     }
     Object.assign(state.data.systemSettings, body);
+    for (const key of Object.keys(body)) state.configuredSettings.add(key);
     return ok(c, state.data.systemSettings);
   });
 }

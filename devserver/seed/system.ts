@@ -47,6 +47,8 @@ export function createSystemSettings(): SystemSettingsSeed {
     android_version: '0.1.0',
     ios_version: '1.0.0',
     default_language: 'en',
+    // Answered as the language the app asks in, unless a test sets it through /__config.
+    current_language: 'en',
     force_update: flag(false),
     android_maintenance_mode: flag(false),
     ios_maintenance_mode: flag(false),
