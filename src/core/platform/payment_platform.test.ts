@@ -36,7 +36,13 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   return {
     ...actual,
     Capacitor: { ...actual.Capacitor, isNativePlatform: () => true, getPlatform: () => 'android' },
-    registerPlugin: (name: string) => native.plugins.get(name),
+    // A plugin without an Android half rejects every call, as Capacitor's proxy does.
+    registerPlugin: (name: string) =>
+      native.plugins.get(name) ??
+      new Proxy(
+        {},
+        { get: () => () => Promise.reject(Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' })) },
+      ),
   };
 });
 vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: native.browser, ToolBarType: { COMPACT: 'compact' } }));
@@ -49,15 +55,22 @@ vi.mock('@capacitor-community/stripe', () => ({
   },
 }));
 
-const razorpayPlugin = { open: vi.fn(async () => {}), addListener: native.stripe.addListener };
-const phonePePlugin = {
-  init: vi.fn(async () => ({ success: true })),
-  startTransaction: vi.fn(
-    async (): Promise<{ result?: Record<string, unknown> }> => ({ result: { status: 'SUCCESS' } }),
-  ),
-};
-native.plugins.set('RazorpayCheckout', razorpayPlugin);
-native.plugins.set('PhonePePayment', phonePePlugin);
+/** capacitor-razorpay's Checkout.java: one answer per open, and only for the newest open. */
+const checkout = vi.hoisted(() => {
+  let answer: { resolve(value: unknown): void; reject(error: unknown): void } | undefined;
+  return {
+    open: vi.fn(
+      (_options: Record<string, unknown>) =>
+        new Promise((resolve, reject) => {
+          answer = { resolve, reject };
+        }),
+    ),
+    succeed: (data: unknown) => answer?.resolve({ response: data }),
+    /** As `call.reject(message, code, data)` reaches the page: an exception with those fields. */
+    reject: (message: string, code?: string) => answer?.reject(Object.assign(new Error(message), { code, data: {} })),
+  };
+});
+native.plugins.set('Checkout', checkout);
 
 const { checkoutBrowser } = await import('./checkout_browser');
 const { stripePaymentSheet, StripeSheetError } = await import('./stripe_payment_sheet');
@@ -124,29 +137,68 @@ describe('the Stripe payment sheet', () => {
   });
 });
 
-describe('the Razorpay and PhonePe plugins a release adds', () => {
-  it('delivers each Razorpay event to the handler of the open checkout, and none after clear', async () => {
+describe('Razorpay through its plugin, and PhonePe without one', () => {
+  const providerError = (description: string, reason: string) =>
+    JSON.stringify({ code: 'BAD_REQUEST_ERROR', description, source: 'customer', reason });
+
+  it.each([
+    [
+      'paid',
+      () => checkout.succeed({ razorpay_payment_id: 'pay_1', razorpay_signature: 's' }),
+      ['payment.success', { paymentId: 'pay_1' }],
+    ],
+    [
+      'closed by the user',
+      () => {
+        const text = providerError('Payment processing cancelled by user', 'payment_cancelled');
+        checkout.reject(text, text);
+      },
+      ['payment.error', { code: 2, message: 'Payment processing cancelled by user' }],
+    ],
+    [
+      'declined',
+      () => {
+        const text = providerError('Your payment was declined by the bank', 'payment_failed');
+        checkout.reject(text, text);
+      },
+      ['payment.error', { code: 0, message: 'Your payment was declined by the bank' }],
+    ],
+    ['an external wallet picked', () => checkout.reject('paytm'), ['payment.external_wallet', { walletName: 'paytm' }]],
+    [
+      'the bridge failing on its own',
+      () => checkout.reject('Checkout plugin is not implemented on android', 'UNIMPLEMENTED'),
+      ['payment.error', { code: 0 }],
+    ],
+  ])('opens the checkout with its options and tells: %s', async (_case, answer, told) => {
+    const heard: unknown[] = [];
     const instance = razorpayCheckout.create();
-    const wallet = vi.fn();
-    const error = vi.fn();
-    instance.on('payment.external_wallet', wallet);
-    instance.on('payment.error', error);
-    instance.open({ key: 'rk' });
-    expect(razorpayPlugin.open).toHaveBeenCalledWith({ options: { key: 'rk' } });
-    await vi.waitFor(() => expect(native.listeners.get('externalWallet')?.size).toBe(1));
-    native.fire('externalWallet', { walletName: 'paytm' });
-    expect(wallet).toHaveBeenCalledWith({ walletName: 'paytm' });
-    instance.clear();
-    native.fire('paymentError', { code: 2 });
-    expect(error).not.toHaveBeenCalled();
+    instance.on('payment.success', (event) => heard.push(['payment.success', event]));
+    instance.on('payment.error', (event) => heard.push(['payment.error', event]));
+    instance.on('payment.external_wallet', (event) => heard.push(['payment.external_wallet', event]));
+    instance.open({ key: 'rk', order_id: 'order_1' });
+    expect(checkout.open).toHaveBeenLastCalledWith({ key: 'rk', order_id: 'order_1' });
+    answer();
+    await vi.waitFor(() => expect(heard).toEqual([told]));
   });
 
-  it('reads the PhonePe answers', async () => {
+  it('ends a checkout the plugin will never answer when a second one starts', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const older = razorpayCheckout.create();
+    older.on('payment.error', first);
+    older.open({ key: 'rk' });
+    const newer = razorpayCheckout.create();
+    newer.on('payment.success', second);
+    newer.open({ key: 'rk' });
+    expect(first).toHaveBeenCalledWith({ code: 2 });
+    checkout.succeed({ razorpay_payment_id: 'pay_2' });
+    await vi.waitFor(() => expect(second).toHaveBeenCalledWith({ paymentId: 'pay_2' }));
+    expect(first).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails PhonePe at its set-up on Android, where no plugin brings its SDK', async () => {
     const options = { environment: 'SANDBOX', merchantId: 'M', flowId: 'F', enableLogging: false };
-    expect(await phonePeSdk.init(options)).toBe(true);
-    expect(await phonePeSdk.startTransaction('{}', '')).toEqual({ status: 'SUCCESS' });
-    phonePePlugin.startTransaction.mockResolvedValueOnce({});
-    expect(await phonePeSdk.startTransaction('{}', '')).toBeNull();
-    expect(phonePePlugin.startTransaction).toHaveBeenCalledWith({ request: '{}', appSchema: '' });
+    expect(await phonePeSdk.init(options)).toBe(false);
+    await expect(phonePeSdk.startTransaction('{}', '')).rejects.toThrow('PhonePe');
   });
 });

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { BuildConfig } from '../constants/build_config';
 import type { Json } from '../utils/json_readers';
 import { PaymentSdkUnavailableError, reportDemoPayment, showDemoPaymentSheet } from './demo_payment_sheet';
@@ -16,22 +16,14 @@ export interface PhonePeSdk {
   startTransaction(request: string, appSchema: string): Promise<Json | null>;
 }
 
-/** The native plugin a release adds around the provider's Android SDK (there is no Capacitor 7 one). */
-export interface PhonePePaymentPlugin {
-  init(options: PhonePeInit): Promise<{ success: boolean }>;
-  startTransaction(options: { request: string; appSchema: string }): Promise<{ result?: Json | null }>;
-}
-
-export function nativePhonePeSdk(plugin: PhonePePaymentPlugin): PhonePeSdk {
-  return {
-    async init(options) {
-      return (await plugin.init(options)).success === true;
-    },
-    async startTransaction(request, appSchema) {
-      return (await plugin.startTransaction({ request, appSchema })).result ?? null;
-    },
-  };
-}
+/**
+ * PhonePe's intent carries a token for its native SDK, which no Capacitor 7 package provides: on
+ * Android the set-up always fails, and the payment with it.
+ */
+export const androidPhonePeSdk = {
+  init: async () => false,
+  startTransaction: () => Promise.reject(new PaymentSdkUnavailableError('PhonePe')),
+} satisfies PhonePeSdk;
 
 /** The merchant's order id inside the request the app hands over (a JSON text). */
 function merchantOrderId(request: string): string {
@@ -64,7 +56,7 @@ export const webPhonePeSdk = {
 } satisfies PhonePeSdk;
 
 export const phonePeSdk: PhonePeSdk = Capacitor.isNativePlatform()
-  ? nativePhonePeSdk(registerPlugin<PhonePePaymentPlugin>('PhonePePayment'))
+  ? androidPhonePeSdk
   : BuildConfig.isDemo
     ? demoPhonePeSdk
     : webPhonePeSdk;

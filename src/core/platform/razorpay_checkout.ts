@@ -1,4 +1,4 @@
-import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { BuildConfig } from '../constants/build_config';
 import { PaymentSdkUnavailableError, reportDemoPayment, showDemoPaymentSheet } from './demo_payment_sheet';
 
@@ -8,6 +8,10 @@ export interface RazorpayError {
   readonly code: number;
   readonly message?: string;
 }
+
+/** The error code of a checkout the user closed. */
+export const RAZORPAY_PAYMENT_CANCELLED = 2;
+const RAZORPAY_PAYMENT_FAILED = 0;
 
 export interface RazorpayHandlers {
   'payment.success': (response: { paymentId?: string }) => void;
@@ -27,20 +31,15 @@ export interface RazorpayCheckout {
 }
 
 /**
- * The native plugin a release adds around the provider's Android SDK (no maintained Capacitor 7
- * plugin delivers the three events): `open` starts the checkout and each event arrives once.
+ * The Android half of `capacitor-razorpay` (its Checkout.java): `open` takes the checkout's options
+ * as they are, resolves with `{ response }` (the payment's data) on success, and rejects with the
+ * provider's error object as JSON text (also as the code) on an error, or with the wallet's name alone
+ * (no code) when the user picks an external wallet. It keeps only the newest call: an older one that
+ * is still open never settles. Its web half loads the provider's script from the network, so only
+ * the registered Android half is used here.
  */
 export interface RazorpayCheckoutPlugin {
-  open(options: { options: Record<string, unknown> }): Promise<void>;
-  addListener(
-    event: 'paymentSuccess',
-    listener: (event: { paymentId?: string }) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(event: 'paymentError', listener: (event: RazorpayError) => void): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'externalWallet',
-    listener: (event: { walletName: string }) => void,
-  ): Promise<PluginListenerHandle>;
+  open(options: Record<string, unknown>): Promise<{ response?: unknown }>;
 }
 
 type Handlers = Partial<{ [E in RazorpayEvent]: RazorpayHandlers[E] }>;
@@ -52,26 +51,73 @@ class HandlerSet {
   }
 }
 
+function textField(value: unknown, key: string): string | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const field = (value as Record<string, unknown>)[key];
+  return typeof field === 'string' && field !== '' ? field : undefined;
+}
+
+/** The provider's error object, when the rejection's message is one. */
+function providerError(message: string): Record<string, unknown> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(message);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const CANCELLED_BY_USER = /cancell?ed by (the )?user/i;
+
+function deliverRejection(set: HandlerSet, rejection: unknown): void {
+  const message = textField(rejection, 'message') ?? '';
+  const error = providerError(message);
+  if (error) {
+    const description = textField(error, 'description');
+    const cancelled = textField(error, 'reason') === 'payment_cancelled' || CANCELLED_BY_USER.test(description ?? '');
+    set.handlers['payment.error']?.({
+      code: cancelled ? RAZORPAY_PAYMENT_CANCELLED : RAZORPAY_PAYMENT_FAILED,
+      message: description,
+    });
+  } else if (textField(rejection, 'code') === undefined && /^[\w.-]+$/.test(message)) {
+    set.handlers['payment.external_wallet']?.({ walletName: message });
+  } else {
+    // The bridge's own failures (no plugin, no activity) carry nothing the user should read.
+    set.handlers['payment.error']?.({ code: RAZORPAY_PAYMENT_FAILED });
+  }
+}
+
 export function nativeRazorpayCheckout(plugin: RazorpayCheckoutPlugin): RazorpayCheckout {
+  // Ends the checkout still open: the plugin answers only the newest call, never an older one.
+  let supersede: (() => void) | undefined;
   return {
     create() {
       const set = new HandlerSet();
-      const handles: Promise<PluginListenerHandle>[] = [];
       return {
         on: (event, handler) => set.on(event, handler),
         open(options) {
-          handles.push(
-            plugin.addListener('paymentSuccess', (event) => set.handlers['payment.success']?.(event)),
-            plugin.addListener('paymentError', (event) => set.handlers['payment.error']?.(event)),
-            plugin.addListener('externalWallet', (event) => set.handlers['payment.external_wallet']?.(event)),
+          supersede?.();
+          let settled = false;
+          const settle = (deliver: () => void) => {
+            if (settled) return;
+            settled = true;
+            if (supersede === cancel) supersede = undefined;
+            deliver();
+          };
+          const cancel = () => settle(() => set.handlers['payment.error']?.({ code: RAZORPAY_PAYMENT_CANCELLED }));
+          supersede = cancel;
+          plugin.open(options).then(
+            (answer) =>
+              settle(() =>
+                set.handlers['payment.success']?.({ paymentId: textField(answer.response, 'razorpay_payment_id') }),
+              ),
+            (rejection: unknown) => settle(() => deliverRejection(set, rejection)),
           );
-          plugin.open({ options }).catch((error: unknown) => {
-            set.handlers['payment.error']?.({ code: 0, message: error instanceof Error ? error.message : undefined });
-          });
         },
         clear() {
           set.handlers = {};
-          for (const handle of handles.splice(0)) void handle.then((h) => h.remove());
         },
       };
     },
@@ -118,7 +164,7 @@ export const webRazorpayCheckout = {
 } satisfies RazorpayCheckout;
 
 export const razorpayCheckout: RazorpayCheckout = Capacitor.isNativePlatform()
-  ? nativeRazorpayCheckout(registerPlugin<RazorpayCheckoutPlugin>('RazorpayCheckout'))
+  ? nativeRazorpayCheckout(registerPlugin<RazorpayCheckoutPlugin>('Checkout'))
   : BuildConfig.isDemo
     ? demoRazorpayCheckout
     : webRazorpayCheckout;

@@ -1,5 +1,9 @@
 import { type PhonePeSdk, phonePeSdk } from '../../../core/platform/phonepe_sdk';
-import { type RazorpayCheckout, razorpayCheckout } from '../../../core/platform/razorpay_checkout';
+import {
+  RAZORPAY_PAYMENT_CANCELLED,
+  type RazorpayCheckout,
+  razorpayCheckout,
+} from '../../../core/platform/razorpay_checkout';
 import {
   type StripePaymentSheet,
   StripeSheetError,
@@ -9,8 +13,6 @@ import { type PaymentContext, PaymentGatewayPlugin } from '../payment_core/payme
 import { PaymentGatewayType } from '../payment_core/payment_gateway_type';
 import { CANCELLED_BY_USER, PaymentResult } from '../payment_core/payment_result';
 import { PhonePeRequest, RazorpayRequest, StripeRequest } from './native_requests';
-
-const RAZORPAY_CLOSED_BY_USER = 2;
 
 export class StripeGatewayPlugin extends PaymentGatewayPlugin<StripeRequest> {
   readonly gatewayType = PaymentGatewayType.stripe;
@@ -54,7 +56,7 @@ export class RazorpayGatewayPlugin extends PaymentGatewayPlugin<RazorpayRequest>
         // A promise settles once, so only the first event counts.
         instance.on('payment.success', () => resolve(PaymentResult.success()));
         instance.on('payment.error', (error) => {
-          if (error.code === RAZORPAY_CLOSED_BY_USER) {
+          if (error.code === RAZORPAY_PAYMENT_CANCELLED) {
             resolve(PaymentResult.cancelled({ message: error.message || CANCELLED_BY_USER }));
           } else {
             resolve(PaymentResult.failed(error.message || 'Razorpay payment failed.'));
