@@ -299,10 +299,12 @@ describe('the Android banner', () => {
     );
     native.fire('bannerAdLoaded');
     const banner = await loading;
+    // The plugin calls run one after another, each against the state the slot asked for last.
     banner.hide();
+    await vi.waitFor(() => expect(native.admob.hideBanner).toHaveBeenCalledTimes(1));
     banner.show();
-    expect(native.admob.hideBanner).toHaveBeenCalledTimes(1);
-    expect(native.admob.resumeBanner).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(native.admob.resumeBanner).toHaveBeenCalledTimes(1));
+    banner.dispose();
     bar.remove();
   });
 });
