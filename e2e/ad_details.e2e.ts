@@ -53,6 +53,71 @@ test('a listing card opens the details with its preview at once, then the full r
   expect(only(requests, 'get-banner-ads').map((r) => r.query)).toEqual([{ page: 'detail', platform: 'app' }]);
 });
 
+/** The shared-picture flights of the page: each transition's flying pictures, with their size at take-off and landing. */
+async function recordFlights(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Flight = { name: string; from: [number, number]; to: [number, number] };
+    const flights: (Flight[] | 'skipped')[] = [];
+    Object.assign(window, { __flights: flights });
+    const start = Document.prototype.startViewTransition;
+    Document.prototype.startViewTransition = function (this: Document, update) {
+      const transition = start.call(this, update);
+      transition.ready.then(
+        () => {
+          const groups = document
+            .getAnimations()
+            .map((animation) => animation.effect as KeyframeEffect)
+            .filter((effect) => /^::view-transition-group\((?!root)/.test(effect.pseudoElement ?? ''));
+          flights.push(
+            groups.map((effect) => {
+              const frames = effect.getKeyframes();
+              const sizeAt = (frame: Keyframe | undefined): [number, number] => [
+                Number.parseFloat(String(frame?.width)),
+                Number.parseFloat(String(frame?.height)),
+              ];
+              return { name: effect.pseudoElement ?? '', from: sizeAt(frames[0]), to: sizeAt(frames.at(-1)) };
+            }),
+          );
+        },
+        () => flights.push('skipped'),
+      );
+      return transition;
+    };
+  });
+}
+
+test('the card picture flies into the details page and back onto the card on the way out', async ({ page }) => {
+  await recordFlights(page);
+  await page.goto(scenario('listings'));
+  const cover = page.getByRole('button', { name: FIRST.name, exact: true });
+  const picture = page.locator('article').filter({ has: cover }).locator('[data-hero-tag]');
+  const card = await picture.boundingBox();
+  const tag = await picture.getAttribute('data-hero-tag');
+  await cover.click();
+  await expect(title(page, FIRST.name)).toBeVisible();
+  const gallery = await page.getByTestId('item-gallery').boundingBox();
+  const flights = () => page.evaluate(() => (window as unknown as { __flights: unknown[] }).__flights);
+  await expect.poll(async () => (await flights()).length).toBe(1);
+
+  await page.goBack();
+  await expect(cover).toBeVisible();
+  await expect.poll(async () => (await flights()).length).toBe(2);
+  const [into, back] = (await flights()) as { name: string; from: number[]; to: number[] }[][];
+  const size = (box: { width: number; height: number } | null) => [box?.width ?? 0, box?.height ?? 0];
+  const near = (actual: number[] | undefined, expected: number[]) =>
+    expected.forEach((value, index) => {
+      expect(actual?.[index]).toBeCloseTo(value, 0);
+    });
+  expect(into?.map((group) => group.name)).toEqual([`::view-transition-group(${tag})`]);
+  near(into?.[0]?.from, size(card));
+  near(into?.[0]?.to, size(gallery));
+  expect(back?.map((group) => group.name)).toEqual([`::view-transition-group(${tag})`]);
+  near(back?.[0]?.from, size(gallery));
+  near(back?.[0]?.to, size(card));
+  // The card gives the name up once it has landed, so the next flight can take it.
+  await expect(picture).not.toHaveAttribute('style', /view-transition-name/);
+});
+
 test('the field table folds after six groups, a file opens the PDF viewer and a long text reads more', async ({
   page,
 }) => {

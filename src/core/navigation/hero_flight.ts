@@ -2,6 +2,8 @@ import { flushSync } from 'react-dom';
 import './hero_flight.css';
 
 const FLIGHT_ATTRIBUTE = 'data-hero-flight';
+/** Marks the card-side picture of a tag, where a flight back lands. */
+export const HERO_TAG_ATTRIBUTE = 'data-hero-tag';
 const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 const TAG_PATTERN = /^[a-z][a-z0-9-]*$/i;
 
@@ -9,7 +11,47 @@ interface ViewTransition {
   finished: Promise<void>;
   ready: Promise<void>;
 }
-type StartViewTransition = (update: () => void) => ViewTransition;
+type StartViewTransition = (update: () => void | Promise<void>) => ViewTransition;
+
+/**
+ * How long a flight holds the old picture for the new screen to draw the element it lands on (its
+ * code may still be loading); after that it lands on whatever is there.
+ */
+export const LANDING_WAIT_LIMIT_MS = 500;
+
+function named(doc: Document, name: string): boolean {
+  for (const element of doc.querySelectorAll<HTMLElement>('[style*="view-transition-name"]')) {
+    if (element.style.getPropertyValue('view-transition-name') === name) return true;
+  }
+  return false;
+}
+
+/** Resolves once `holds` is true, checked on each change of `target` that `watch` names, or after the limit. */
+function observeUntil(target: Node, watch: MutationObserverInit, holds: () => boolean, limitMs: number): Promise<void> {
+  if (holds() || typeof MutationObserver !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      if (holds()) done();
+    });
+    observer.observe(target, watch);
+    const timer = setTimeout(done, limitMs);
+  });
+}
+
+/** Resolves once an element carries `name`, or after the limit. */
+function landingDrawn(doc: Document, name: string): Promise<void> {
+  const watch = { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] };
+  return observeUntil(doc.body, watch, () => named(doc, name), LANDING_WAIT_LIMIT_MS);
+}
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia(REDUCED_MOTION_QUERY).matches;
+}
 
 function startOf(doc: Document): StartViewTransition | undefined {
   const start = (doc as Document & { startViewTransition?: StartViewTransition }).startViewTransition;
@@ -34,15 +76,14 @@ export function flyHero<T>(
 ): Promise<Awaited<T>> {
   const start = startOf(doc);
   const name = heroName(tag);
-  const reduced = typeof matchMedia === 'function' && matchMedia(REDUCED_MOTION_QUERY).matches;
-  if (!source || !start || !name || reduced) return Promise.resolve(update());
+  if (!source || !start || !name || reducedMotion()) return Promise.resolve(update());
   let resolve!: (value: T) => void;
   const outcome = new Promise<Awaited<T>>((done) => {
     resolve = done as (value: T) => void;
   });
   let updated = false;
   const run = () => {
-    if (updated) return;
+    if (updated) return Promise.resolve();
     updated = true;
     // The old picture is captured by now; the name passes to the new screen's picture.
     source.style.removeProperty('view-transition-name');
@@ -51,6 +92,7 @@ export function flyHero<T>(
       value = update();
     });
     resolve(value);
+    return landingDrawn(doc, name);
   };
   source.style.setProperty('view-transition-name', name);
   doc.documentElement.setAttribute(FLIGHT_ATTRIBUTE, '');
@@ -70,6 +112,64 @@ export function flyHero<T>(
   return outcome;
 }
 
+/** The name of the picture each route holds, whose pop flies it back to its card. */
+const heldHeroes = new WeakMap<object, string>();
+
+/**
+ * Notes that `route` shows the picture tagged `tag` under its shared name, so that popping the
+ * route flies it back to the card. Returns the undo, for when the picture goes.
+ */
+export function holdHero(route: object, tag: unknown): () => void {
+  const name = heroName(tag);
+  if (!name) return () => {};
+  heldHeroes.set(route, name);
+  return () => {
+    if (heldHeroes.get(route) === name) heldHeroes.delete(route);
+  };
+}
+
+/** The shared name of the picture `route` holds, if any. */
+export function heroHeldBy(route: object): string | undefined {
+  return heldHeroes.get(route);
+}
+
+/**
+ * Runs `update` (a pop that uncovers the card tagged `name`) so that the picture named `name` on the
+ * page being left flies back onto the card. The card takes the name only after the update, when the
+ * page's picture has been captured; it gives it up when the flight ends. Without view transitions,
+ * with reduced motion or without the card, `update` just runs.
+ */
+export function flyHeroBack(name: string, update: () => void, doc: Document = document): void {
+  const start = startOf(doc);
+  const selector = `[${HERO_TAG_ATTRIBUTE}="${name}"]`;
+  if (!start || !heroName(name) || reducedMotion() || !doc.querySelector(selector)) {
+    update();
+    return;
+  }
+  let landed: HTMLElement | null = null;
+  let updated = false;
+  const run = () => {
+    if (updated) return;
+    updated = true;
+    flushSync(update);
+    landed = doc.querySelector<HTMLElement>(selector);
+    landed?.style.setProperty('view-transition-name', name);
+  };
+  const end = () => {
+    doc.documentElement.removeAttribute(FLIGHT_ATTRIBUTE);
+    run();
+    landed?.style.removeProperty('view-transition-name');
+  };
+  doc.documentElement.setAttribute(FLIGHT_ATTRIBUTE, '');
+  try {
+    const transition = start(run);
+    transition.ready.catch(() => {});
+    transition.finished.catch(() => {}).finally(end);
+  } catch {
+    end();
+  }
+}
+
 /** The longest a screen waits for a running flight before it builds what the flight would cover. */
 export const FLIGHT_WAIT_LIMIT_MS = 1000;
 
@@ -79,17 +179,6 @@ export const FLIGHT_WAIT_LIMIT_MS = 1000;
  */
 export function whenFlightLanded(doc: Document = document): Promise<void> {
   const root = doc.documentElement;
-  if (!root.hasAttribute(FLIGHT_ATTRIBUTE) || typeof MutationObserver !== 'function') return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve();
-    };
-    const observer = new MutationObserver(() => {
-      if (!root.hasAttribute(FLIGHT_ATTRIBUTE)) done();
-    });
-    observer.observe(root, { attributes: true, attributeFilter: [FLIGHT_ATTRIBUTE] });
-    const timer = setTimeout(done, FLIGHT_WAIT_LIMIT_MS);
-  });
+  const watch = { attributes: true, attributeFilter: [FLIGHT_ATTRIBUTE] };
+  return observeUntil(root, watch, () => !root.hasAttribute(FLIGHT_ATTRIBUTE), FLIGHT_WAIT_LIMIT_MS);
 }

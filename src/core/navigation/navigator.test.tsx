@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigatorObserver } from '../../app/app_navigator_observer';
 import { AppSession } from '../../app/app_session';
@@ -7,8 +7,9 @@ import { createRouteFactory, lazyPage, Routes } from '../../app/routes';
 import { serveBlankPictures } from '../../test/layout';
 import { captureLog } from '../../test/store';
 import { BlocProvider, Cubit, useBloc } from '../state';
+import { HERO_TAG_ATTRIBUTE, holdHero } from './hero_flight';
 import { Navigator, withName } from './navigator';
-import { NavigatorView, usePopGuard } from './navigator_view';
+import { NavigatorView, usePopGuard, useRoute } from './navigator_view';
 import { AppRoute, type RouteSettings } from './route';
 import { RouteObserver } from './route_observer';
 
@@ -122,6 +123,12 @@ function Broken() {
   return <p>drawn after all</p>;
 }
 
+function HeldPicture() {
+  const route = useRoute();
+  useEffect(() => holdHero(route, 'item-hero-9'), [route]);
+  return <p style={{ viewTransitionName: 'item-hero-9' }}>details</p>;
+}
+
 describe('NavigatorView', () => {
   afterEach(() => {
     vi.restoreAllMocks();
@@ -153,6 +160,10 @@ describe('NavigatorView', () => {
     }
     if (settings.name === 'form') return new AppRoute(settings, () => <input aria-label="title" />);
     if (settings.name === 'broken') return new AppRoute(settings, () => <Broken />);
+    if (settings.name === 'card') {
+      return new AppRoute(settings, () => <div {...{ [HERO_TAG_ATTRIBUTE]: 'item-hero-9' }}>card</div>);
+    }
+    if (settings.name === 'details') return new AppRoute(settings, () => <HeldPicture />);
     return plain(settings);
   };
 
@@ -162,6 +173,37 @@ describe('NavigatorView', () => {
     render(<NavigatorView navigator={navigator} />);
     return navigator;
   }
+
+  it('draws the pop of a page holding a card picture inside the flight back, and other changes at once', () => {
+    let land: (() => void) | undefined;
+    Object.assign(document, {
+      startViewTransition: (update: () => void) => {
+        land = update;
+        return { ready: Promise.resolve(), finished: new Promise(() => {}) };
+      },
+    });
+    try {
+      const navigator = new Navigator(factory);
+      navigator.pushNamed('card');
+      render(<NavigatorView navigator={navigator} />);
+      act(() => void navigator.pushNamed('details'));
+      expect(screen.getByText('details')).toBeTruthy();
+      act(() => void navigator.pop());
+      // The page is still drawn for the flight's capture; the navigator has moved on.
+      expect(navigator.top?.name).toBe('card');
+      expect(screen.getByText('details')).toBeTruthy();
+      act(() => land?.());
+      expect(screen.queryByText('details')).toBeNull();
+      expect(screen.getByText('card').style.getPropertyValue('view-transition-name')).toBe('item-hero-9');
+      // A page holding nothing pops at once.
+      act(() => void navigator.pushNamed('other'));
+      act(() => void navigator.pop());
+      expect(screen.queryByText('other')).toBeNull();
+    } finally {
+      Reflect.deleteProperty(document, 'startViewTransition');
+      document.documentElement.removeAttribute('data-hero-flight');
+    }
+  });
 
   it('lets a screen refuse back until it allows it, while pop from code still leaves', () => {
     const navigator = mount();

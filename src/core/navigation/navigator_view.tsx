@@ -4,6 +4,7 @@ import {
   type ReactNode,
   type RefObject,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -12,6 +13,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { AppErrorBoundary } from '../widgets/feedback/app_error_boundary';
+import { flyHeroBack, heroHeldBy } from './hero_flight';
 import type { Navigator } from './navigator';
 import styles from './navigator.module.css';
 import type { AppRoute } from './route';
@@ -198,13 +200,52 @@ function RouteLayer({ route, navigator, covered, hidden, animate }: LayerProps) 
   );
 }
 
+/** The shared picture the change from `before` to `after` flies back: only a pop of a page that holds one. */
+function heroFlyingBack(before: readonly AppRoute[], after: readonly AppRoute[]): string | undefined {
+  const top = before.at(-1);
+  if (!top || after.length !== before.length - 1 || after.some((route, index) => route !== before[index])) {
+    return undefined;
+  }
+  return heroHeldBy(top);
+}
+
+/**
+ * The stack as drawn. It follows the navigator at once, except that a pop whose page holds a card's
+ * picture is drawn inside the flight back, after the page has been captured; changes made meanwhile
+ * are drawn with it.
+ */
+function useDrawnRoutes(navigator: Navigator): readonly AppRoute[] {
+  const drawn = useRef(navigator.routes);
+  const flying = useRef(false);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      navigator.subscribe(() => {
+        if (flying.current) return;
+        const name = heroFlyingBack(drawn.current, navigator.routes);
+        if (name === undefined) {
+          drawn.current = navigator.routes;
+          onChange();
+          return;
+        }
+        flying.current = true;
+        flyHeroBack(name, () => {
+          flying.current = false;
+          drawn.current = navigator.routes;
+          onChange();
+        });
+      }),
+    [navigator],
+  );
+  const snapshot = () => {
+    if (!flying.current) drawn.current = navigator.routes;
+    return drawn.current;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 /** Shows the whole stack: routes under the top page stay mounted but hidden; all but the top are inert. */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
-  const routes = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes,
-    () => navigator.routes,
-  );
+  const routes = useDrawnRoutes(navigator);
   const firstShown = useRef<number | null>(null);
   firstShown.current ??= routes[0]?.id ?? null;
   let topPage = 0;

@@ -1,6 +1,6 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
-import { heroName, whenFlightLanded } from '../../../../core/navigation/hero_flight';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { heroName, holdHero, whenFlightLanded } from '../../../../core/navigation/hero_flight';
+import { useMaybeRoute, useNavigator } from '../../../../core/navigation/navigator_view';
 import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
 import { type BoxSize, CustomImage } from '../../../../core/widgets/images/custom_image';
 import { PageIndicator } from '../../../../core/widgets/surfaces/page_indicator';
@@ -53,7 +53,10 @@ function useHeroLanded(heroTag: unknown): boolean {
  */
 export function ItemGallery({ listing, previewImage, heroTag, heroImageSize }: ItemGalleryProps) {
   const navigator = useNavigator();
+  const route = useMaybeRoute();
   const landed = useHeroLanded(heroTag);
+  // Leaving the page flies the picture back to its card.
+  useEffect(() => (route ? holdHero(route, heroTag) : undefined), [route, heroTag]);
   const [position, setPosition] = useState(0);
   const pager = useRef<PagerHandle | undefined>(undefined);
   const setHandle = useCallback((handle: PagerHandle | undefined) => {

@@ -1,11 +1,12 @@
 import type { ReactNode, Ref } from 'react';
+import { HERO_TAG_ATTRIBUTE } from '../../../../core/navigation/hero_flight';
 import type { BoxSize } from '../../../../core/widgets/images/custom_image';
 import styles from './item_card.module.css';
 
 /** The card's picture, tagged so that the details screen can take it over. */
 export function ItemImageHero(props: { heroTag: string; children: ReactNode; ref?: Ref<HTMLDivElement> }) {
   return (
-    <div ref={props.ref} className={styles.hero} data-hero-tag={props.heroTag}>
+    <div ref={props.ref} className={styles.hero} {...{ [HERO_TAG_ATTRIBUTE]: props.heroTag }}>
       {props.children}
     </div>
   );
