@@ -68,7 +68,8 @@ test('a file of the wrong kind is refused with the supported types', async ({ pa
 
   const second = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add file' }).click();
-  await (await second).setFiles({ name: 'cv.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(1_572_864) });
+  const document = Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.alloc(1_572_864 - 9)]);
+  await (await second).setFiles({ name: 'cv.pdf', mimeType: 'application/pdf', buffer: document });
   await expect(page.getByText('cv.pdf')).toBeVisible();
   await expect(page.getByText('1.50 MB')).toBeVisible();
 });

@@ -101,8 +101,11 @@ vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: native.fileOpen
 vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: native.filePicker }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: native.secureStorage }));
 
+/** The start of a camera picture, which the pickers check. */
+const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+
 /** Serves the bytes of device files the way the web view's file address does. */
-function serveDeviceFiles(files: Record<string, string>) {
+function serveDeviceFiles(files: Record<string, string | Uint8Array<ArrayBuffer>>) {
   return vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
     const body = files[String(input)];
     return body === undefined ? new Response(null, { status: 404 }) : new Response(new Blob([body]));
@@ -197,7 +200,7 @@ describe('picking files on Android', () => {
   });
 
   it('turns a camera picture into the same file record as a browser pick', async () => {
-    serveDeviceFiles({ 'https://localhost/_capacitor_file_/cache/IMG_1.jpg': 'jpeg bytes' });
+    serveDeviceFiles({ 'https://localhost/_capacitor_file_/cache/IMG_1.jpg': JPEG_BYTES });
     native.camera.getPhoto.mockResolvedValue({
       webPath: 'https://localhost/_capacitor_file_/cache/IMG_1.jpg',
       format: 'jpeg',
@@ -212,11 +215,11 @@ describe('picking files on Android', () => {
     expect(picked?.map((resource) => resource.filePath)).toEqual(['IMG_1.jpg']);
     expect(file).toBeInstanceOf(File);
     expect(file?.type).toBe('image/jpeg');
-    expect(await file?.text()).toBe('jpeg bytes');
+    expect(new Uint8Array((await file?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(JPEG_BYTES);
   });
 
   it('reads several gallery pictures and names a picture without an extension by its format', async () => {
-    serveDeviceFiles({ 'https://localhost/a.jpg': 'a', 'https://localhost/picture-2': 'b' });
+    serveDeviceFiles({ 'https://localhost/a.jpg': JPEG_BYTES, 'https://localhost/picture-2': JPEG_BYTES });
     native.camera.pickImages.mockResolvedValue({
       photos: [
         { webPath: 'https://localhost/a.jpg', format: 'jpeg' },

@@ -7,7 +7,7 @@ import { insertToast } from '../widgets/feedback/toast_message';
 import { Log } from './log';
 import { PickSource } from './pick_source';
 import { PickSourceSheet } from './pick_source_sheet';
-import { checkPickedFile, DEFAULT_MAX_FILE_BYTES, megabytesLabel } from './picked_file_check';
+import { checkPickedFile, DEFAULT_MAX_FILE_BYTES, megabytesLabel, refusalNotice } from './picked_file_check';
 
 export { PickSource };
 
@@ -42,8 +42,8 @@ function tooLargeNotice(maxBytes: number): () => void {
 }
 
 /**
- * Files from the camera or the system picker, filtered by extension, by the type the file says it
- * is, by size and by count. Never fails.
+ * Files from the camera or the system picker, filtered by extension, by what their leading bytes
+ * show them to be, by size and by count. Never fails.
  */
 export const FilePickerUtility = {
   async pick(
@@ -56,16 +56,20 @@ export const FilePickerUtility = {
       const maxBytes = options.maxBytes ?? DEFAULT_MAX_FILE_BYTES;
       const kind = options.source === PickSource.camera ? 'image' : options.type;
       const rules = { allowedExtensions, kind, maxBytes };
-      // A name can say ".pdf" of a page of markup; the file's own type must agree with it.
-      const typed = chosen.filter((file) => checkPickedFile(file, rules) !== 'type');
-      if (typed.length === 0) {
+      const problems = await Promise.all(chosen.map((file) => checkPickedFile(file, rules)));
+      if (problems.every((problem) => problem === 'type')) {
         options.onInvalidExtension?.();
         return undefined;
       }
-      const sized = typed.filter((file) => checkPickedFile(file, rules) === undefined);
-      if (sized.length < typed.length) (options.onTooLarge ?? tooLargeNotice(maxBytes))();
-      if (sized.length === 0) return undefined;
-      let files = sized.map((file) => new LocalFileResource(file));
+      // A name can say ".png" of a page of markup, or of nothing at all: each such file is named.
+      chosen.forEach((file, index) => {
+        const problem = problems[index];
+        if (problem === 'empty' || problem === 'content') insertToast(refusalNotice(file, problem, rules));
+      });
+      if (problems.includes('size')) (options.onTooLarge ?? tooLargeNotice(maxBytes))();
+      const usable = chosen.filter((_, index) => problems[index] === undefined);
+      if (usable.length === 0) return undefined;
+      let files = usable.map((file) => new LocalFileResource(file));
       const limit = options.limit;
       if (limit !== undefined && files.length > limit) {
         options.onLimitExceeded?.();

@@ -1,8 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import table from '../../../public/assets/languages/language.json';
 import { AppSession } from '../../app/app_session';
+import { LEADING_BYTES, pickedFile } from '../../test/picked_files';
 import { BuildConfig } from '../constants/build_config';
+import { LanguageCubit } from '../cubits/language_cubit';
 import { LocalFileResource } from '../models/file_resource';
 import { Api } from '../network/api';
 import { browserFileChooser, type ChooseRequest, FileChooserSeam } from '../platform/file_chooser';
@@ -11,7 +14,7 @@ import { BackgroundUploadUtility } from './background_upload_utility';
 import { FilePickerUtility, PickSource } from './file_picker_utility';
 import { Log } from './log';
 
-const files = (...names: string[]) => names.map((name) => new File(['x'], name));
+const files = (...names: string[]) => names.map((name) => pickedFile(name));
 
 function chooserGiving(result: File[] | undefined) {
   const requests: ChooseRequest[] = [];
@@ -47,22 +50,9 @@ describe('FilePickerUtility.pick', () => {
     expect(onInvalidExtension).toHaveBeenCalledTimes(invalid ? 1 : 0);
   });
 
-  it.each([
-    ['a document that says it is a web page', new File(['<html>'], 'invoice.pdf', { type: 'text/html' }), 'type'],
-    ['a picture that says it is a script', new File(['x'], 'photo.png', { type: 'text/javascript' }), 'type'],
-    ['a document whose type is not known', new File(['%PDF'], 'invoice.pdf'), 'ok'],
-    ['a true document', new File(['%PDF'], 'invoice.pdf', { type: 'application/pdf' }), 'ok'],
-  ])('checks the type of %s as well as its name', async (_, file, outcome) => {
-    chooserGiving([file]);
-    const onInvalidExtension = vi.fn();
-    const picked = await FilePickerUtility.pick(['pdf', 'png'], { onInvalidExtension });
-    expect(picked?.length ?? 0).toBe(outcome === 'ok' ? 1 : 0);
-    expect(onInvalidExtension).toHaveBeenCalledTimes(outcome === 'type' ? 1 : 0);
-  });
-
   it("refuses a file over the caller's limit, or over 10 MB when it names none, and says so", async () => {
     const sized = (name: string, bytes: number) => {
-      const file = new File(['x'], name, { type: 'image/jpeg' });
+      const file = pickedFile(name, { type: 'image/jpeg' });
       Object.defineProperty(file, 'size', { value: bytes });
       return file;
     };
@@ -82,7 +72,7 @@ describe('FilePickerUtility.pick', () => {
   });
 
   it('takes only pictures when it asked for pictures', async () => {
-    chooserGiving([new File(['x'], 'clip.mp4', { type: 'video/mp4' }), new File(['x'], 'cat.jpg')]);
+    chooserGiving([pickedFile('clip.mp4', { type: 'video/mp4' }), pickedFile('cat.jpg')]);
     const picked = await FilePickerUtility.pick(undefined, { allowMultiple: true, type: 'image' });
     expect(picked?.map((f) => f.filePath)).toEqual(['cat.jpg']);
   });
@@ -97,6 +87,95 @@ describe('FilePickerUtility.pick', () => {
     expect(await FilePickerUtility.pick()).toBeUndefined();
     FileChooserSeam.use({ choose: () => Promise.reject(new Error('denied')) });
     expect(await FilePickerUtility.pick()).toBeUndefined();
+  });
+});
+
+/** A file whose name says one thing and whose bytes are another's. */
+const disguised = (name: string, bytes: readonly number[] | string, type?: string) =>
+  new File([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], name, type ? { type } : {});
+const PICTURES = ['jpg', 'jpeg', 'png'];
+const DOCUMENTS = ['pdf', 'doc', 'docx'];
+const ELF = [0x7f, 0x45, 0x4c, 0x46, 2, 1, 1, 0];
+
+describe('what a picked file holds', () => {
+  beforeAll(() => {
+    LanguageCubit.fallbackTable = table;
+  });
+  afterAll(() => {
+    LanguageCubit.fallbackTable = {};
+  });
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each(Object.keys(LEADING_BYTES))('takes a true .%s file where that kind is accepted', async (extension) => {
+    chooserGiving([pickedFile(`sample.${extension}`)]);
+    const picked = await FilePickerUtility.pick([extension]);
+    expect(picked?.map((file) => file.filePath)).toEqual([`sample.${extension}`]);
+  });
+
+  it.each<[string, File, { extensions?: string[]; type?: 'image' | 'video' }, string]>([
+    [
+      'a web page named as a picture',
+      disguised('photo.png', '<!doctype html><script>alert(1)</script>', 'image/png'),
+      { extensions: PICTURES },
+      '"photo.png" cannot be used: its contents are not one of these kinds: JPEG, PNG.',
+    ],
+    [
+      'a program named as a picture',
+      disguised('cat.jpg', ELF, 'image/jpeg'),
+      { extensions: PICTURES },
+      '"cat.jpg" cannot be used: its contents are not one of these kinds: JPEG, PNG.',
+    ],
+    [
+      'an empty picture',
+      disguised('blank.png', '', 'image/png'),
+      { extensions: PICTURES },
+      '"blank.png" cannot be used: the file is empty.',
+    ],
+    [
+      'a video named as a picture where only pictures are taken',
+      disguised('holiday.jpg', LEADING_BYTES.mp4 ?? []),
+      { type: 'image' },
+      '"holiday.jpg" cannot be used: its contents are not one of these kinds: JPEG, PNG, WebP, GIF, HEIC.',
+    ],
+    [
+      'a picture named as a résumé',
+      disguised('cv.pdf', LEADING_BYTES.png ?? [], 'application/pdf'),
+      { extensions: DOCUMENTS },
+      '"cv.pdf" cannot be used: its contents are not one of these kinds: PDF, DOC, DOCX.',
+    ],
+    [
+      'text named as a video',
+      disguised('clip.mp4', 'hello', 'video/mp4'),
+      { extensions: ['mp4'] },
+      '"clip.mp4" cannot be used: its contents are not one of these kinds: MP4, MOV.',
+    ],
+    [
+      'a picture named as a voice note',
+      disguised('note.m4a', LEADING_BYTES.jpg ?? []),
+      { extensions: ['m4a', 'webm'] },
+      '"note.m4a" cannot be used: its contents are not one of these kinds: M4A, MP4, WebM.',
+    ],
+  ])('refuses %s and says which file and why', async (_, file, { extensions, type }, notice) => {
+    chooserGiving([file]);
+    const onInvalidExtension = vi.fn();
+    expect(await FilePickerUtility.pick(extensions, { type, onInvalidExtension })).toBeUndefined();
+    expect(onInvalidExtension).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(document.body.textContent).toContain(notice));
+  });
+
+  it('keeps the true files of a pick, also one whose name gives another accepted kind, and drops the rest', async () => {
+    chooserGiving([
+      pickedFile('a.png'),
+      disguised('b.png', '<svg onload="alert(1)">'),
+      disguised('c.jpg', LEADING_BYTES.png ?? []),
+      disguised('d.jpg', ''),
+    ]);
+    const picked = await FilePickerUtility.pick(PICTURES, { allowMultiple: true });
+    expect(picked?.map((file) => file.filePath)).toEqual(['a.png', 'c.jpg']);
+    await vi.waitFor(() => expect(document.body.textContent).toContain('"b.png" cannot be used'));
+    expect(document.body.textContent).toContain('"d.jpg" cannot be used: the file is empty.');
   });
 });
 

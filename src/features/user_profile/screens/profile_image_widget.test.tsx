@@ -7,14 +7,17 @@ import { AppRoute } from '../../../core/navigation/route';
 import { type ChooseRequest, FileChooserSeam } from '../../../core/platform/file_chooser';
 import { ValueNotifier } from '../../../core/utils/collection_notifiers';
 import { serveBlankPictures } from '../../../test/layout';
+import { pickedFile } from '../../../test/picked_files';
 import { resetStore } from '../../../test/store';
 import { ProfileImageWidget } from './profile_image_widget';
 
 function sized(name: string, type: string, bytes: number): File {
-  const file = new File(['x'], name, { type });
+  const file = pickedFile(name, { type });
   Object.defineProperty(file, 'size', { value: bytes });
   return file;
 }
+
+const WEB_PAGE = new File(['<html><script>alert(1)</script>'], 'me.jpg', { type: 'image/jpeg' });
 
 const original = FileChooserSeam.chooser;
 
@@ -28,7 +31,7 @@ describe('ProfileImageWidget', () => {
   it.each([
     ['a picture from the gallery', 'gallery', sized('me.jpg', 'image/jpeg', 1024), 'me.jpg', null],
     ['a photo from the camera', 'camera', sized('photo.jpeg', 'image/jpeg', 7 * 1024 * 1024), 'photo.jpeg', null],
-    ['a web page named as a picture', 'gallery', sized('me.jpg', 'text/html', 1024), undefined, 'invalidFileExtension'],
+    ['a web page named as a picture', 'gallery', WEB_PAGE, undefined, 'pickedFileContentMismatch'],
     [
       'a picture over 7 MiB',
       'gallery',

@@ -7,6 +7,7 @@ import {
   VideoInspectorSeam,
   type VideoMetadata,
 } from '../../../../core/platform/video_inspector';
+import { pickedFile } from '../../../../test/picked_files';
 import { captureLog, resetStore } from '../../../../test/store';
 import { ProductVideo, ProductVideoType } from '../../../item/models/item';
 import { ALL_VIDEO_TYPES, MediaController, MediaType } from '../../helpers/media_controller';
@@ -16,7 +17,7 @@ import { ProductVideoCard } from './product_video_widget';
 const MEGABYTE = 1_048_576;
 const limits = { maxImages: 5, maxVideoSizeMb: 1, allowedVideoTypes: ALL_VIDEO_TYPES };
 const STORED = 'https://cdn.test/videos/7.mp4';
-const mp4 = (bytes: number, name = 'clip.mp4') => new File([new Uint8Array(bytes)], name, { type: 'video/mp4' });
+const mp4 = (bytes: number, name = 'clip.mp4') => pickedFile(name, { type: 'video/mp4', size: bytes });
 let frame: VideoMetadata | Error = { durationUs: 5_000_000, width: 1920, height: 1080 };
 
 beforeEach(() => {

@@ -7,6 +7,7 @@ import { AppRoute } from '../../../../core/navigation/route';
 import { FileChooserSeam } from '../../../../core/platform/file_chooser';
 import { FrameGrabberSeam } from '../../../../core/platform/frame_grabber';
 import { VideoInspectorSeam } from '../../../../core/platform/video_inspector';
+import { pickedFile } from '../../../../test/picked_files';
 import { captureLog, resetStore } from '../../../../test/store';
 import { ALL_VIDEO_TYPES, MediaController, MediaType } from '../../helpers/media_controller';
 import type { VideoAdEditorResult } from '../video_ad_editor_arguments';
@@ -14,7 +15,7 @@ import { MediaControllerProvider } from './media_controller_provider';
 import { VideoAdWidget } from './video_ad_widget';
 
 const limits = { maxImages: 5, maxVideoSizeMb: 100, allowedVideoTypes: ALL_VIDEO_TYPES };
-const mp4 = (name: string) => new File(['v'], name, { type: 'video/mp4' });
+const mp4 = (name: string) => pickedFile(name, { type: 'video/mp4' });
 
 function mount(controller: MediaController) {
   const navigator = new Navigator(() => new AppRoute({}, () => null));

@@ -7,6 +7,7 @@ import { AppRoute } from '../../../../core/navigation/route';
 import { FileChooserSeam } from '../../../../core/platform/file_chooser';
 import { FrameGrabberSeam, type FrameRequest } from '../../../../core/platform/frame_grabber';
 import { HelperUtils } from '../../../../core/utils/helper_utils';
+import { pickedFile } from '../../../../test/picked_files';
 import { captureLog, resetStore } from '../../../../test/store';
 import { VideoThumbnailBottomSheet } from './video_thumbnail_bottom_sheet';
 
@@ -91,8 +92,8 @@ describe('VideoThumbnailBottomSheet', () => {
   });
 
   it('takes an uploaded picture as the user’s cover, and refuses another type', async () => {
-    const picture = new File(['p'], 'own.png', { type: 'image/png' });
-    const choose = vi.fn().mockResolvedValueOnce([new File(['g'], 'moving.gif', { type: 'image/gif' })]);
+    const picture = pickedFile('own.png', { type: 'image/png' });
+    const choose = vi.fn().mockResolvedValueOnce([pickedFile('moving.gif', { type: 'image/gif' })]);
     choose.mockResolvedValueOnce([picture]);
     FileChooserSeam.use({ choose });
     const toast = vi.spyOn(HelperUtils, 'showSnackBarMessage');
