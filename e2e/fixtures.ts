@@ -39,10 +39,11 @@ type Boxes = Record<string, Record<string, unknown>>;
 
 /**
  * Writes boxes of the local store as an earlier run would have left them, before the app loads.
- * A token may be given in the clear: the app encrypts it on its first start.
+ * A token may be given in the clear: the app encrypts it on its first start. The store is that of
+ * the origin of `at`, a page that starts nothing.
  */
-export async function seedStore(page: Page, boxes: Boxes): Promise<void> {
-  await page.goto('/e2e/harness/index.html?scenario=none');
+export async function seedStore(page: Page, boxes: Boxes, at = '/e2e/harness/index.html?scenario=none'): Promise<void> {
+  await page.goto(at);
   await page.evaluate(async (content: Boxes) => {
     for (const [box, entries] of Object.entries(content)) {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { watchConsole } from './console_watch';
 import { ARABIC, apiUrl, expect, scenario, seedStore, test } from './fixtures';
 
 const table = (path: string): Record<string, string> =>
@@ -543,6 +544,7 @@ test.describe('every screen fits the phone without sideways scrolling', () => {
   for (const screen of SCREENS) {
     for (const direction of ['ltr', 'rtl'] as const) {
       test(`${screen.name}, ${direction}`, async ({ page, request, standIn: _reset }) => {
+        const consoleFaults = watchConsole(page);
         const boxes: Record<string, Record<string, unknown>> = {
           authBox: { hasCompletedOnboarding: true },
           // A "system" preference follows the emulated device, so both themes are seen in one run.
@@ -570,6 +572,7 @@ test.describe('every screen fits the phone without sideways scrolling', () => {
             await expectSound(page, `${size.width}x${size.height}, ${theme}`);
           }
         }
+        expect(consoleFaults(), 'console errors and warnings').toEqual([]);
       });
     }
   }
