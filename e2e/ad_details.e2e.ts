@@ -201,10 +201,13 @@ test('detail banners stand in their places and their taps open a category, an ad
   const about = page.getByRole('heading', { name: 'About this item' });
   const ad = page.getByRole('button', { name: 'View ad' });
   const top = async (locator: typeof heading) => (await locator.boundingBox())?.y ?? Number.NaN;
-  // Image below, then the basic details, then ad info above; about-ad below comes after the description.
+  const seller = page.getByRole('region', { name: 'Seller' });
+  // Image below comes before the basic details, and is the only group before the seller card;
+  // about-ad below and location above follow the card.
   expect(await top(category)).toBeLessThan(await top(heading));
-  expect(await top(heading)).toBeLessThan(await top(link));
-  expect(await top(about)).toBeLessThan(await top(ad));
+  expect(await top(about)).toBeLessThan(await top(seller));
+  expect(await top(seller)).toBeLessThan(await top(ad));
+  expect(await top(ad)).toBeLessThan(await top(link));
   // The group for a page section this app does not show is left out.
   await expect(page.locator('[data-banner-layout]')).toHaveCount(4);
 
@@ -269,7 +272,7 @@ test('the seller card shows its figures and, signed in, the contact links carry 
   const card = page.getByRole('region', { name: 'Seller' });
   await expect(card.getByRole('button', { name: 'Jonas Lind' })).toBeVisible();
   await expect(card).toContainText('4.0');
-  await expect(card).toContainText('Since 2021');
+  await expect(card).toContainText('Since 2024');
   await expect(card).toContainText(/\d+ ads/);
   // A guest gets no contact button.
   await expect(card.getByRole('button', { name: 'Contact the seller' })).toHaveCount(0);
@@ -280,10 +283,10 @@ test('the seller card shows its figures and, signed in, the contact links carry 
   const sheet = page.getByRole('dialog', { name: 'Contact the seller' });
   const links = sheet.getByRole('link');
   await expect(links).toHaveCount(3);
-  await expect(links.nth(0)).toHaveAttribute('href', 'tel:+12015550102');
-  await expect(links.nth(1)).toHaveAttribute('href', 'sms:+12015550102');
+  await expect(links.nth(0)).toHaveAttribute('href', 'tel:+919876500102');
+  await expect(links.nth(1)).toHaveAttribute('href', 'sms:+919876500102');
   const chat = new URL((await links.nth(2).getAttribute('href')) ?? '');
-  expect(chat.origin + chat.pathname).toBe('https://wa.me/12015550102');
+  expect(chat.origin + chat.pathname).toBe('https://wa.me/919876500102');
   expect(chat.searchParams.get('text')).toMatch(
     /Is it still available\?http:\/\/[^ ]+\/en\/classifieds\/ad-details\/vintage-/,
   );

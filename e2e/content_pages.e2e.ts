@@ -119,6 +119,14 @@ test.describe('contact form', () => {
 
 test.describe('company pages', () => {
   test("the sign-in screen's terms open the sanitised terms page", async ({ page, request, standIn: _reset }) => {
+    // Terms that try what must never run in the app: a script, an event handler, a script link and a frame.
+    await configure(request, {
+      terms_conditions:
+        '<h3>Terms and conditions</h3><p>Use Tavelo fairly.</p><script>window.__companyScriptRan = true</script>' +
+        '<img src="x" onerror="window.__companyScriptRan = true" alt="">' +
+        '<p><a href="javascript:window.__companyScriptRan = true">Accept with a script</a> ' +
+        '<a href="https://tavelo.example/terms">Read the full terms</a></p><iframe src="https://tavelo.example"></iframe>',
+    });
     await openMainScreen(page, request);
     await pushRoute(page, 'auth');
     await shown(page).getByRole('button', { name: 'Terms of Service' }).click();

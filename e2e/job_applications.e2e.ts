@@ -14,7 +14,7 @@ const card = (page: Page, text: string) => cards(page).filter({ hasText: text })
 async function signIn(page: Page, request: APIRequestContext, userId: number): Promise<void> {
   const answer = await request.post(`${apiUrl()}/api/__session`, { data: { user_id: userId } });
   const token = (await answer.json()).data.token as string;
-  const user = { ...DEMO_USERS[userId], mobile: `201555010${userId}`, country_code: '1', region_code: 'US' };
+  const user = { ...DEMO_USERS[userId], mobile: `987650010${userId}`, country_code: '91', region_code: 'IN' };
   await seedStore(page, { userDetailsBox: { user, token, location: {} }, authBox: { hasCompletedOnboarding: true } });
 }
 

@@ -1,13 +1,12 @@
 import type { Context, Hono } from 'hono';
 import { type AppEnv, requireUser } from '../auth';
 import { fail, ok, page, pageNumberOf } from '../envelope';
-import type { DevUser } from '../seed/users';
+import { type DevUser, memberSince } from '../seed/users';
 import type { DevState } from '../state';
 import { formFields } from './accounts';
 import { numberOf, origin } from './items';
 
 const FOLLOW_PAGE_SIZE = 10;
-const JOINED_ACCOUNTS = 3;
 
 export function followingOf(state: DevState, userId: number): Set<number> {
   let set = state.data.follows.get(userId);
@@ -35,8 +34,7 @@ export function sellerJson(c: Context<AppEnv>, state: DevState, user: DevUser) {
     mobile: user.mobile,
     country_code: user.countryCode,
     region_code: user.regionCode,
-    // The demo accounts joined in turn; the fourth has no date, as some old accounts do.
-    created_at: user.id <= JOINED_ACCOUNTS ? new Date(Date.UTC(2024, user.id * 2, 1)).toISOString() : null,
+    created_at: memberSince(user),
     is_verified: user.isVerified,
     show_personal_details: user.showPersonalDetails ? 1 : 0,
     is_following: viewer !== null && followingOf(state, viewer).has(user.id),

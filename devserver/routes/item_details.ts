@@ -3,12 +3,12 @@ import type { AppEnv } from '../auth';
 import type { SeedCustomField } from '../seed/custom_fields';
 import { fieldsCategoryOf, pickFor, VEHICLE_HISTORY_FIELDS } from '../seed/item_details';
 import type { SeedItem } from '../seed/items';
+import { memberSince } from '../seed/users';
 import type { DevState } from '../state';
 
 const ENGLISH_ID = 1;
 const ARABIC_ID = 3;
 const ARABIC_NAMES: Record<string, string> = { Fuel: 'الوقود', Transmission: 'ناقل الحركة', Brand: 'العلامة التجارية' };
-const SELLER_SINCE = ['2019-03-14T09:00:00Z', '2021-07-02T12:30:00Z', '2023-04-05T10:00:00Z', null];
 const RATINGS = [4.6, 4, 3.8, 0];
 /** Made-up answers of the free-text and number fields that have no options, each within its field's length. */
 const SAMPLE_ANSWERS: Record<number, readonly string[]> = {
@@ -107,7 +107,7 @@ export function sellerJson(c: Context<AppEnv>, state: DevState, userId: number):
     show_personal_details: owner.showPersonalDetails ? 1 : 0,
     average_rating: RATINGS[index],
     reviews_count: RATINGS[index] === 0 ? 0 : 3 + owner.id,
-    created_at: SELLER_SINCE[index],
+    created_at: memberSince(owner),
     ad_count: state.data.itemsSeed.items.filter((row) => row.userId === owner.id && row.status === 'approved').length,
   };
 }

@@ -140,3 +140,16 @@ describe('get-item-details of a seeded listing', () => {
     expect([...checked].sort()).toEqual([104, 105, 203, 301, 303]);
   });
 });
+
+describe('the seller a listing embeds', () => {
+  it('joined when the seller’s own page says', async () => {
+    const { app, state } = createDevServer({ testMode: true });
+    const read = async (path: string) => ((await (await app.request(`/api/${path}`)).json()) as { data: never }).data;
+    for (const user of state.data.users) {
+      const listing = state.data.itemsSeed.items.find((row) => row.userId === user.id && row.status === 'approved');
+      const embedded = (await read(`get-item-details?id=${listing?.id}`)) as { user: { created_at: unknown } };
+      const page = (await read(`get-seller?id=${user.id}`)) as { seller: { created_at: unknown } };
+      expect(embedded.user.created_at, user.name).toBe(page.seller.created_at);
+    }
+  });
+});

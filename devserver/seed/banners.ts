@@ -19,6 +19,7 @@ export interface SeedBanner {
 
 export const BANNER_LINK = 'https://partners.tavelo.test/spring-sale';
 
+/** At most one group per section and placement; the ad page shows one group before the seller card. */
 export function createBannersSeed(): SeedBanner[] {
   return [
     {
@@ -81,7 +82,7 @@ export function createBannersSeed(): SeedBanner[] {
       page: 'detail',
       layout: 'dual',
       placement: 'above',
-      detailPageSection: 'ad_info',
+      detailPageSection: 'location',
       adType: 'external_link',
       link: BANNER_LINK,
       title: 'Spring sale',
@@ -92,7 +93,7 @@ export function createBannersSeed(): SeedBanner[] {
       page: 'detail',
       layout: 'dual',
       placement: 'above',
-      detailPageSection: 'ad_info',
+      detailPageSection: 'location',
       adType: 'only_banner',
       title: 'Safe deals',
       colour: '#8a6d1f',

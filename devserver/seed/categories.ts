@@ -106,7 +106,15 @@ const JOBS: Node[] = [
 const PACKAGE_ONLY = new Set(['Business & Industry']);
 const NO_REELS = new Set(['Property', 'Jobs', 'Services']);
 
-const POPULAR = new Set(['Cars', 'Mobile Phones', 'Apartments', 'Furniture', 'Laptops', 'Information Technology']);
+/** By name, or as "parent/name" where two categories share a name: each shows once in the popular row. */
+const POPULAR = new Set([
+  'Cars',
+  'Mobile Phones',
+  'For Sale/Apartments',
+  'Furniture',
+  'Laptops',
+  'Information Technology',
+]);
 
 function slugOf(name: string): string {
   return name
@@ -142,7 +150,7 @@ export function createCategorySeed(): SeedCategory[] {
         module,
         isJob: job,
         packagesCount: id % 4,
-        popular: POPULAR.has(name),
+        popular: POPULAR.has(name) || POPULAR.has(`${rows.find((row) => row.id === parentId)?.name}/${name}`),
         listingAvailable: !listingClosed,
         reelAllowed: !listingClosed && !reelsClosed,
       });

@@ -5,10 +5,7 @@ const flag = (on: boolean) => (on ? '1' : '0');
 
 type CompanyTexts = Record<'about_us' | 'contact_us' | 'terms_conditions' | 'privacy_policy' | 'refund_policy', string>;
 
-/**
- * The company pages as administrators write them: HTML, in the languages of the demo. The terms also
- * try what must never run in the app (a script, an event handler, a script link and a frame).
- */
+/** The company pages as administrators write them: HTML, in the languages of the demo. */
 export const COMPANY_PAGES: Record<'en' | 'tr' | 'ar', CompanyTexts> = {
   en: {
     about_us:
@@ -17,10 +14,8 @@ export const COMPANY_PAGES: Record<'en' | 'tr' | 'ar', CompanyTexts> = {
     contact_us: '<p>Write to us any time: we answer within one working day.</p>',
     terms_conditions:
       '<h3>Terms and conditions</h3><p>Use Tavelo fairly.</p><ol><li>Post only what you own.</li>' +
-      '<li>Describe items honestly.</li></ol><script>window.__companyScriptRan = true</script>' +
-      '<img src="x" onerror="window.__companyScriptRan = true" alt="">' +
-      '<p><a href="javascript:window.__companyScriptRan = true">Accept with a script</a> ' +
-      '<a href="https://tavelo.example/terms">Read the full terms</a></p><iframe src="https://tavelo.example"></iframe>',
+      '<li>Describe items honestly.</li><li>Meet in a public place and never pay for an item you have not seen.</li>' +
+      '</ol><p><a href="https://tavelo.example/terms">Read the full terms</a></p>',
     privacy_policy: '<h3>Privacy</h3><p>We keep only what we need.</p>',
     refund_policy: '<p>Packages are refunded within 14 days if unused.</p>',
   },

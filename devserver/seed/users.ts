@@ -67,6 +67,14 @@ export function createUsers(): DevUser[] {
   }));
 }
 
+/** The demo accounts joined in turn; the fourth has no date, as some old accounts do. */
+const JOINED_ACCOUNTS = 3;
+
+/** When the account joined, as every profile of it says ("created_at"). */
+export function memberSince(user: Pick<DevUser, 'id'>): string | null {
+  return user.id <= JOINED_ACCOUNTS ? new Date(Date.UTC(2024, user.id * 2, 1)).toISOString() : null;
+}
+
 /** The first demo user id that is free, for accounts made during the run. */
 export function nextUserId(users: readonly DevUser[]): number {
   return users.reduce((max, user) => Math.max(max, user.id), 0) + 1;

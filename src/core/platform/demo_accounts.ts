@@ -7,7 +7,7 @@ export interface DemoAccount {
   readonly uid: string;
   readonly name: string;
   readonly email: string;
-  /** Calling code without "+", and the national number: a number that validates. */
+  /** Calling code without "+", and the national number: a number that validates, in the phone field's default country. */
   readonly callingCode: string;
   readonly nationalNumber: string;
   readonly regionCode: string;
@@ -15,8 +15,8 @@ export interface DemoAccount {
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  { name: 'Amara Okafor', email: 'amara@tavelo.test', nationalNumber: '2015550101', address: 'Lagos, Nigeria' },
-  { name: 'Jonas Lind', email: 'jonas@tavelo.test', nationalNumber: '2015550102', address: 'Malmö, Sweden' },
-  { name: 'Priya Raman', email: 'priya@tavelo.test', nationalNumber: '2015550103', address: 'Chennai, India' },
-  { name: 'Mateo Ruiz', email: 'mateo@tavelo.test', nationalNumber: '2015550104', address: 'Valencia, Spain' },
-].map((account, index) => ({ ...account, uid: `demoCloudUser${index + 1}`, callingCode: '1', regionCode: 'US' }));
+  { name: 'Amara Okafor', email: 'amara@tavelo.test', nationalNumber: '9876500101', address: 'Lagos, Nigeria' },
+  { name: 'Jonas Lind', email: 'jonas@tavelo.test', nationalNumber: '9876500102', address: 'Malmö, Sweden' },
+  { name: 'Priya Raman', email: 'priya@tavelo.test', nationalNumber: '9876500103', address: 'Chennai, India' },
+  { name: 'Mateo Ruiz', email: 'mateo@tavelo.test', nationalNumber: '9876500104', address: 'Valencia, Spain' },
+].map((account, index) => ({ ...account, uid: `demoCloudUser${index + 1}`, callingCode: '91', regionCode: 'IN' }));
