@@ -1,5 +1,6 @@
+import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, type LoggedRequest, test } from './fixtures';
+import { apiUrl, expect, type LoggedRequest, test } from './fixtures';
 import { bar, signIn, toMediaStep, WITH_QUOTA } from './posting_helpers';
 
 const PNG = Buffer.from(
@@ -116,4 +117,32 @@ test('submit sends add-item with the pictures and location, and the success scre
   await expect(page.locator('[data-route="/adPostingScreen"]')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await expect(bar(page)).toBeVisible();
+});
+
+test('a video that fails to upload after the listing is saved is said so, with a retry that sends it', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await toMedia(page, request, LAGOS);
+  await addPictures(page, [png('front.png')]);
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByRole('region', { name: 'Product video' })
+    .getByRole('button', { name: /Upload a video/ })
+    .click();
+  await (await chooser).setFiles(fileURLToPath(new URL('./videos/frame_3840x2160.mp4', import.meta.url)));
+  await expect(page.getByRole('region', { name: 'Product video' }).locator('video')).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await request.post(`${apiUrl()}/api/__fail`, { data: { path: 'upload-media', times: 1 } });
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  const failed = page.getByRole('alert').filter({ hasText: 'The video did not upload.' });
+  await expect(failed).toContainText('add the video later by editing the listing');
+  await expect(page.getByText('Your video keeps uploading in the background.')).toHaveCount(0);
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('Your video is uploaded.')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  const uploads = (await standIn.requests()).filter((r: LoggedRequest) => r.path === 'upload-media');
+  expect(uploads).toHaveLength(2);
 });
