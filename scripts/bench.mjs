@@ -1,27 +1,50 @@
 // Measures what ships on a slowed phone: builds the release configuration, serves it with the
-// stand-in, and prints each figure beside its target as the median of five runs. It reports
-// figures only and never fails on them.
+// stand-in behind a delaying proxy of its own, and prints each figure as the median of five runs
+// with its range, beside its target. It reports figures only and never fails on them.
+//
+//   node scripts/bench.mjs [--runs N] [--baseline <git ref>]
+//
+// With --baseline, the same figures are measured for that commit too, in runs that alternate with
+// this tree's, so that the two builds share the machine's load.
 import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import http from 'node:http';
 import { createServer } from 'node:net';
-import { gzipSync } from 'node:zlib';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createGzip, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium_path.mjs';
 
+const argument = (name) => {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+};
 /** Five by default; `--runs N` gives a quicker, noisier look while working. */
-const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
+const RUNS = Number(argument('runs')) || 5;
+const BASELINE = argument('baseline');
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const READY_TIMEOUT_MS = 60_000;
-/** The main screen's content: the home feed with its first cards. */
-const MAIN_CONTENT = '[data-testid^="featured-"]';
+/** About a 3G phone network: 1.5 Mbps down, 750 kbps up, 150 ms round trip. */
+const RTT_MS = 150;
+const DOWN_BYTES_PER_MS = 1.5e6 / 8 / 1000;
+const PHONE_NETWORK = { offline: false, latency: RTT_MS, downloadThroughput: 1.5e6 / 8, uploadThroughput: 0.75e6 / 8 };
+/** Content counts as complete once it has stayed complete and unmoved this long. */
+const STAYS_PUT_MS = 1000;
 const SCROLL_ROWS = 1000;
 /** Enough listings that the scrolled list holds well over SCROLL_ROWS rows. */
 const SCROLL_SEED_LISTINGS = 6000;
 /** About a fast fling on a phone: 2,400 px a second at 60 frames. */
 const SCROLL_STEP_PX = 40;
 const FRAME_MS = 1000 / 60;
-/** About a 3G phone network: 1.5 Mbps down, 750 kbps up, 150 ms round trip. */
-const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.5e6 / 8, uploadThroughput: 0.75e6 / 8 };
+/** Far enough down that the list keeps rows above the view as well as below. */
+const SNAPSHOT_AT_ROW = 30;
+/**
+ * On Android every request without a progress listener goes through the native HTTP client and
+ * sends no preflight; only uploads keep the web view's path. None of these is sent on start.
+ */
+const ANDROID_BROWSER_PATH = ['add-item', 'update-item', 'add-reel', 'send-message', 'update-profile'];
 /** Harmless cloud options, so that the build carries what a release carries; nothing is contacted. */
 const CLOUD_OPTIONS = {
   VITE_FIREBASE_API_KEY: 'bench-api-key',
@@ -31,13 +54,30 @@ const CLOUD_OPTIONS = {
   VITE_FIREBASE_STORAGE_BUCKET: 'bench-project.invalid',
 };
 const TARGETS = {
-  kib: 120,
-  loopbackMs: 1500,
-  phoneMs: 1500,
-  droppedPercent: 10,
-  longestTaskMs: 100,
+  returningOverFloorMs: 400,
+  coldOverFloorMs: 600,
+  cls: 0.02,
+  firstPaintKiB: 110,
+  droppedRatio: 1.25,
+  longestTaskMs: 50,
   heapMiBPer1000: 2,
 };
+/** The chain the start must walk, step by step; each step waits on the one before. */
+const START_CHAIN = [
+  { step: 'page', match: (r) => r.type === 'Document' },
+  {
+    step: 'start file',
+    match: (r, chain) => (r.type === 'Script' || r.type === 'Stylesheet') && r.sentAt < chain.firstApiAt,
+  },
+  { step: 'settings and modules', match: (r) => api(r, 'get-system-settings', 'get-modules') },
+  { step: 'languages and home composition', match: (r) => api(r, 'get-languages', 'get-home-screen') },
+  {
+    step: "home's loads",
+    match: (r) => api(r, 'get-slider', 'get-categories', 'get-popular-categories', 'get-featured-section'),
+  },
+  { step: 'first pictures', match: (r, chain) => chain.pictures.has(r.url) },
+];
+const api = (request, ...paths) => request.api && paths.includes(request.api);
 
 const root = new URL('..', import.meta.url).pathname;
 const bin = (name) => `${root}node_modules/.bin/${name}`;
@@ -66,58 +106,126 @@ async function waitFor(url) {
   throw new Error(`${url} did not answer`);
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+const sorted = (values) => values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+const median = (values) => sorted(values)[Math.floor(sorted(values).length / 2)];
 
-function build(outDir, apiBase, extraEnv = {}) {
+const COMPRESSIBLE = /^(text\/(?!event-stream)|application\/(json|javascript)|image\/svg)/;
+
+/**
+ * Stands between the browser and a server on loopback and charges what the browser's own network
+ * emulation lets through: a round trip for each new connection and for each CORS preflight that
+ * `policy.chargesPreflight` names. Answers go out gzipped, as a real server sends them; with
+ * `policy.held`, files are served as the APK holds them: immutable, so a second visit reads them
+ * from the cache.
+ */
+async function startProxy(targetPort) {
+  const port = await freePort();
+  const agent = new http.Agent({ keepAlive: true });
+  const proxy = { port, log: [], policy: { chargesPreflight: () => true, held: false } };
+  const server = http.createServer((request, response) => {
+    const socket = request.socket;
+    const fresh = !socket.benchUsed;
+    socket.benchUsed = true;
+    const preflight = request.method === 'OPTIONS';
+    const charged = preflight && proxy.policy.chargesPreflight(new URL(request.url, 'http://x').pathname);
+    const wait = Math.max(0, socket.benchReadyAt - Date.now()) + (charged ? RTT_MS : 0);
+    proxy.log.push({ method: request.method, url: request.url, fresh, charged });
+    setTimeout(() => {
+      const upstream = http.request(
+        {
+          host: '127.0.0.1',
+          port: targetPort,
+          method: request.method,
+          path: request.url,
+          headers: request.headers,
+          agent,
+        },
+        (answer) => {
+          const headers = { ...answer.headers };
+          if (proxy.policy.held) headers['cache-control'] = 'public, max-age=31536000, immutable';
+          const zip =
+            !headers['content-encoding'] &&
+            COMPRESSIBLE.test(headers['content-type'] ?? '') &&
+            /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+          if (zip) {
+            delete headers['content-length'];
+            headers['content-encoding'] = 'gzip';
+            headers.vary = headers.vary ? `${headers.vary}, accept-encoding` : 'accept-encoding';
+          }
+          response.writeHead(answer.statusCode ?? 502, headers);
+          (zip ? answer.pipe(createGzip()) : answer).pipe(response);
+        },
+      );
+      upstream.on('error', () => response.destroy());
+      request.pipe(upstream);
+    }, wait);
+  });
+  server.keepAliveTimeout = 60_000;
+  server.on('connection', (socket) => {
+    socket.benchReadyAt = Date.now() + RTT_MS;
+  });
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  proxy.close = () => {
+    server.closeAllConnections();
+    server.close();
+    agent.destroy();
+  };
+  return proxy;
+}
+
+/** A checkout of `ref` beside this tree, sharing its installed packages; removed by `dispose`. */
+function checkout(ref) {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
+  execFileSync('git', ['worktree', 'add', '--detach', '--quiet', dir, ref], { cwd: root, stdio: 'inherit' });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  return {
+    dir: `${dir}/`,
+    dispose: () => {
+      execFileSync('git', ['worktree', 'remove', '--force', dir], { cwd: root, stdio: 'ignore' });
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+function build(source, outDir, apiBase, extraEnv = {}) {
   execFileSync(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: root,
+    cwd: source,
     stdio: 'inherit',
     env: { ...process.env, ...CLOUD_OPTIONS, VITE_API_BASE_URL: apiBase, VITE_AUTH_PROVIDER: 'fake', ...extraEnv },
   });
 }
 
-/** Builds against a stand-in on a free port, then serves the build and the stand-in until `stop`. */
-async function buildAndServe(outDir, serverArgs, buildEnv = {}) {
-  const [apiPort, appPort] = [await freePort(), await freePort()];
-  build(outDir, `http://127.0.0.1:${apiPort}/api/`, buildEnv);
-  const children = [
-    spawn(bin('tsx'), ['devserver/main.ts', '--port', String(apiPort), '--quiet', ...serverArgs], {
-      cwd: root,
-      stdio: 'ignore',
-    }),
-    spawn(
-      bin('vite'),
-      [
-        'preview',
-        '--outDir',
-        outDir,
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(appPort),
-        '--strictPort',
-        '--bypass-lock',
-      ],
-      {
-        cwd: root,
-        stdio: 'ignore',
-      },
-    ),
-  ];
-  const apiBase = `http://127.0.0.1:${apiPort}/api/`;
-  const appBase = `http://127.0.0.1:${appPort}`;
+/** One stand-in behind its proxy; `serve` adds a build of the app behind a proxy of its own. */
+async function startStandIn(serverArgs) {
+  const port = await freePort();
+  const child = spawn(bin('tsx'), ['devserver/main.ts', '--port', String(port), '--quiet', ...serverArgs], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  const proxy = await startProxy(port);
+  const apiBase = `http://127.0.0.1:${proxy.port}/api/`;
+  const children = [child];
+  const proxies = [proxy];
   return {
     apiBase,
-    appBase,
-    ready: async () => {
-      await waitFor(`${apiBase}get-system-settings`);
-      await waitFor(appBase);
+    proxy,
+    reset: () => fetch(`http://127.0.0.1:${port}/__reset`, { method: 'POST' }),
+    ready: () => waitFor(`http://127.0.0.1:${port}/api/get-system-settings`),
+    async serve(name, source, outDir, buildEnv = {}) {
+      build(source, outDir, apiBase, buildEnv);
+      const appPort = await freePort();
+      const preview = ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(appPort)];
+      children.push(
+        spawn(bin('vite'), [...preview, '--strictPort', '--bypass-lock'], { cwd: source, stdio: 'ignore' }),
+      );
+      const appProxy = await startProxy(appPort);
+      proxies.push(appProxy);
+      await waitFor(`http://127.0.0.1:${appPort}`);
+      return { name, appBase: `http://127.0.0.1:${appProxy.port}`, appProxy };
     },
     stop: () => {
-      for (const child of children) child.kill('SIGTERM');
+      for (const each of proxies) each.close();
+      for (const each of children) each.kill('SIGTERM');
     },
   };
 }
@@ -150,83 +258,250 @@ async function seedReturningUser(page, appBase) {
 }
 
 /**
- * Runs in the page from its first script: the time from navigation start to the end of the first
- * frame in which the main screen shows its bar and its content at full opacity with no transition
- * running. A frame's own timestamp is when it was due, which on a busy page can be long before the
- * work that built it ended; so the frame is found among the long animation frames the browser
+ * Runs in the page from its first script. The content above the fold is complete when the main
+ * screen shows, settled, the category strip, the slider, the popular categories and the first
+ * featured row, each with every picture in the window loaded and no placeholder or shimmer left in
+ * the window; the time is the end of the first frame after which that held, unmoved, for
+ * `staysPutMs`. A frame's own timestamp is when it was due, which on a busy page can be long before
+ * the work that built it ended; so the frame is found among the long animation frames the browser
  * reports (each with its end), and a frame too short to be reported ended within 50 ms of the check.
+ * Also kept: each layout shift with what moved, the largest paint, and the first paint.
  */
-function watchMainScreen(content) {
+function watchStart(staysPutMs) {
   const frames = [];
+  const shifts = [];
+  let largest;
+  const describe = (node) => {
+    const element = node?.nodeType === 1 ? node : node?.parentElement;
+    if (!element) return '?';
+    const id = element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.tagName.toLowerCase();
+    return `${id} ${String(element.className).split(' ')[0] ?? ''}`.trim();
+  };
   new PerformanceObserver((list) => frames.push(...list.getEntries())).observe({
     type: 'long-animation-frame',
     buffered: true,
   });
-  const settled = () => {
-    const route = document.querySelector('[data-route="main"]');
-    if (!route?.querySelector('nav') || !route.querySelector(content)) return false;
-    if (route.getAnimations({ subtree: false }).some((animation) => animation.playState === 'running')) return false;
-    return Number.parseFloat(getComputedStyle(route).opacity) === 1;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.hadRecentInput) continue;
+      shifts.push({ at: entry.startTime, value: entry.value, sources: entry.sources.map((s) => describe(s.node)) });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().at(-1);
+    if (entry) largest = { at: entry.renderTime || entry.startTime, what: describe(entry.element) };
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+
+  const inWindow = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth && box.width > 0;
   };
+  const drawn = (row) => {
+    if (!row) return false;
+    if (!inWindow(row)) return true;
+    const pending = row.querySelector('[aria-busy="true"], [class*="shimmer" i]');
+    if (pending && inWindow(pending)) return false;
+    for (const picture of row.querySelectorAll('[data-testid="custom-image"]')) {
+      if (!inWindow(picture)) continue;
+      // The cover over a picture still loading (a placeholder, or the picture's own) fades out once it has loaded.
+      const cover = picture.querySelector(':scope > [class*="fading"]');
+      if (cover && Number.parseFloat(getComputedStyle(cover).opacity) > 0) return false;
+      const image = picture.querySelector(':scope > img');
+      if (image && (!image.complete || image.naturalWidth === 0)) return false;
+    }
+    return true;
+  };
+  const complete = () => {
+    const route = document.querySelector('[data-route="main"]');
+    if (!route?.querySelector('nav')) return false;
+    if (route.getAnimations({ subtree: false }).some((animation) => animation.playState === 'running')) return false;
+    if (Number.parseFloat(getComputedStyle(route).opacity) !== 1) return false;
+    const rows = ['category-strip', 'home-slider', 'popular-categories'].map((id) =>
+      route.querySelector(`[data-testid="${id}"]`),
+    );
+    rows.push(route.querySelector('[data-testid^="featured-"] li, [data-testid^="featured-"] article'));
+    return rows.every(drawn);
+  };
+  const frameEnd = (seen) => {
+    const own = frames.find((entry) => entry.renderStart <= seen && seen <= entry.startTime + entry.duration);
+    return own ? own.startTime + own.duration : seen;
+  };
+  let since;
+  let shiftsSeen = 0;
   const frame = () => {
-    if (!settled()) {
-      requestAnimationFrame(frame);
+    const now = performance.now();
+    if (!complete()) since = undefined;
+    else if (since === undefined || shifts.length > shiftsSeen) {
+      since = now;
+      shiftsSeen = shifts.length;
+    } else if (now - since >= staysPutMs) {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      window.__start = {
+        completeAt: frameEnd(since),
+        shifts,
+        largest,
+        firstPaintAt: paint?.startTime,
+        // Pictures come from the server's origin, as elements or (SVG) as fetched markup.
+        pictures: performance
+          .getEntriesByType('resource')
+          .filter(
+            (entry) => !entry.name.startsWith(location.origin) && /\.(svg|png|jpe?g|webp|gif)(\?|$)/.test(entry.name),
+          )
+          .map((entry) => entry.name),
+        files: performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\.(js|css)(\?|$)/.test(entry.name))
+          .map((entry) => ({ url: entry.name, endAt: entry.responseEnd })),
+      };
       return;
     }
-    const seen = performance.now();
-    window.__mainPaintedAt = () => {
-      const own = frames.find((entry) => entry.renderStart <= seen && seen <= entry.startTime + entry.duration);
-      return own ? own.startTime + own.duration : seen;
-    };
+    requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
-/** Long enough for the browser to report the frame that showed the main screen. */
-const FRAME_REPORT_WAIT_MS = 1000;
-
-async function measureStart(browser, server, network) {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await seedReturningUser(page, server.appBase);
-  await fetch(`${server.apiBase.replace(/api\/$/, '')}__reset`, { method: 'POST' });
-  await page.addInitScript(watchMainScreen, MAIN_CONTENT);
-
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (network) await cdp.send('Network.emulateNetworkConditions', network);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-  const assets = new Map();
-  const apiRequests = [];
-  page.on('response', async (response) => {
-    const url = response.url();
-    const type = response.request().resourceType();
-    if (url.startsWith(server.apiBase) && response.request().method() !== 'OPTIONS') {
-      apiRequests.push(new URL(url).pathname);
+/** Cumulative layout shift as browsers score it: the worst window of shifts under a second apart, at most 5 s long. */
+function cumulativeShift(shifts) {
+  let worst = 0;
+  let window = 0;
+  let first = 0;
+  let last = -Infinity;
+  for (const shift of shifts) {
+    if (shift.at - last > 1000 || shift.at - first > 5000) {
+      window = 0;
+      first = shift.at;
     }
-    if (type === 'script' || type === 'stylesheet') {
-      try {
-        assets.set(url, { at: Date.now(), bytes: gzipSync(await response.body()).length });
-      } catch {
-        // a body that is gone counts nothing
-      }
+    window += shift.value;
+    last = shift.at;
+    worst = Math.max(worst, window);
+  }
+  return worst;
+}
+
+/** Every request of the page as the browser's network log saw it, with its bytes on the wire. */
+async function recordRequests(cdp, apiBase) {
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, type, timestamp }) => {
+    if (request.method === 'OPTIONS') return;
+    const url = request.url;
+    const path = url.startsWith(apiBase) ? new URL(url).pathname.slice(new URL(apiBase).pathname.length) : undefined;
+    requests.set(requestId, { url, type, api: path, sentAt: timestamp, bytes: 0, cached: false });
+  });
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => {
+    const request = requests.get(requestId);
+    if (request) request.cached = true;
+  });
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const request = requests.get(requestId);
+    if (request && (response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache)) {
+      request.cached = true;
     }
   });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const request = requests.get(requestId);
+    if (request) request.bytes = encodedDataLength;
+  });
+  await cdp.send('Network.enable');
+  return requests;
+}
 
-  await page.goto(`${server.appBase}/`);
-  await page.waitForFunction(() => window.__mainPaintedAt !== undefined, undefined, {
+/**
+ * The least the chain of the start can take on the phone network: for each step, its slowest
+ * request's round trips (one, one more for a preflight where one is charged, one more on a new
+ * connection) and the step's bytes at the network's speed. What came from a cache costs nothing.
+ */
+function networkFloor(requests, proxies, pictures) {
+  const sent = [...requests.values()].filter((request) => !request.cached);
+  const chain = {
+    firstApiAt: Math.min(...sent.filter((request) => request.api).map((request) => request.sentAt)),
+    pictures: new Set(pictures),
+  };
+  const seen = proxies.flatMap((proxy) => proxy.log);
+  const addressOf = (url) => {
+    const parsed = new URL(url);
+    return `${parsed.pathname}${parsed.search}`;
+  };
+  const steps = START_CHAIN.map(({ step, match }) => {
+    const mine = sent.filter((request) => match(request, chain));
+    let trips = 0;
+    for (const request of mine) {
+      const log = seen.filter((entry) => entry.url === addressOf(request.url));
+      const preflight = log.some((entry) => entry.charged);
+      const fresh = log.some((entry) => entry.fresh);
+      trips = Math.max(trips, 1 + (preflight ? 1 : 0) + (fresh ? 1 : 0));
+    }
+    const bytes = mine.reduce((sum, request) => sum + request.bytes, 0);
+    return { step, requests: mine.length, trips, bytes, ms: trips * RTT_MS + bytes / DOWN_BYTES_PER_MS };
+  });
+  const preflights = seen.filter((entry) => entry.method === 'OPTIONS');
+  return {
+    ms: steps.reduce((sum, step) => sum + step.ms, 0),
+    steps,
+    charged: preflights.filter((entry) => entry.charged).map((entry) => entry.url.split('?')[0]),
+    free: preflights.filter((entry) => !entry.charged).map((entry) => entry.url.split('?')[0]),
+  };
+}
+
+async function visit(page, appBase) {
+  await page.goto(`${appBase}/`);
+  await page.waitForFunction(() => window.__start !== undefined, undefined, {
     timeout: READY_TIMEOUT_MS,
     polling: 250,
   });
-  const paintedAt = Date.now();
-  await page.waitForTimeout(FRAME_REPORT_WAIT_MS);
-  const ms = Math.round(await page.evaluate(() => window.__mainPaintedAt()));
-  // Only what arrived before the main screen showed counts toward the first screen.
-  const bytes = [...assets.values()].filter((asset) => asset.at <= paintedAt).reduce((sum, a) => sum + a.bytes, 0);
+  return page.evaluate(() => window.__start);
+}
+
+/**
+ * One start on the phone network at 4x. Cold: nothing cached, every preflight charged, as a first
+ * web visit. Returning (`held`): a visit before it left the files in the cache, served as the APK
+ * holds them, and the store as it left it; preflights are charged only where the Android build
+ * sends them.
+ */
+async function measureStart(browser, standIn, app, held) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  let page = await context.newPage();
+  await seedReturningUser(page, app.appBase);
+  await context.addInitScript(watchStart, STAYS_PUT_MS);
+  app.appProxy.policy = { chargesPreflight: () => true, held };
+  standIn.proxy.policy = held
+    ? { chargesPreflight: (path) => ANDROID_BROWSER_PATH.some((name) => path.endsWith(`/${name}`)), held: false }
+    : { chargesPreflight: () => true, held: false };
+  if (held) {
+    await standIn.reset();
+    await visit(page, app.appBase);
+    await page.close();
+    page = await context.newPage();
+  }
+  await standIn.reset();
+  const cdp = await context.newCDPSession(page);
+  const requests = await recordRequests(cdp, standIn.apiBase);
+  if (!held) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const bodies = new Map();
+  page.on('response', async (response) => {
+    if (!/^(script|stylesheet)$/.test(response.request().resourceType())) return;
+    try {
+      bodies.set(response.url(), gzipSync(await response.body()).length);
+    } catch {
+      // a body that is gone counts nothing
+    }
+  });
+  for (const proxy of [app.appProxy, standIn.proxy]) proxy.log = [];
+  const start = await visit(page, app.appBase);
   await context.close();
-  return { ms, bytes, requests: apiRequests };
+  const beforePaint = start.files.filter(
+    (file) => start.firstPaintAt !== undefined && file.endAt <= start.firstPaintAt,
+  );
+  return {
+    ms: start.completeAt,
+    cls: cumulativeShift(start.shifts),
+    shifts: start.shifts,
+    largestMs: start.largest?.at,
+    largestWhat: start.largest?.what,
+    firstPaintKiB: beforePaint.reduce((sum, file) => sum + (bodies.get(file.url) ?? 0), 0) / 1024,
+    floor: networkFloor(requests, [app.appProxy, standIn.proxy], start.pictures),
+  };
 }
 
 /**
@@ -277,6 +552,68 @@ function scrollList({ rows, step, frameMs }) {
   });
 }
 
+/**
+ * Runs in the app's page: the list page as it is drawn now, part-way down the list where it holds
+ * as many rows as while it scrolls, with its styles inlined and no script of the app; only a
+ * listener that moves the top row to the bottom once it is as far above the view as the app keeps
+ * rows, keeping its content.
+ */
+function snapshotList(length) {
+  const scroller = [...document.querySelectorAll('[class*="scroll"]')]
+    .filter((el) => el.querySelector('article'))
+    .at(-1);
+  scroller.setAttribute('data-bench-scroller', '');
+  const frame = scroller.querySelector('li[data-index]')?.parentElement;
+  frame?.setAttribute('data-bench-frame', '');
+  const copy = document.documentElement.cloneNode(true);
+  scroller.removeAttribute('data-bench-scroller');
+  frame?.removeAttribute('data-bench-frame');
+  for (const node of copy.querySelectorAll('script, link')) node.remove();
+  const css = [...document.styleSheets]
+    .map((sheet) => {
+      try {
+        return [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+      } catch {
+        return '';
+      }
+    })
+    .join('\n');
+  const style = document.createElement('style');
+  style.textContent = css;
+  copy.querySelector('head').append(style);
+  const copiedFrame = copy.querySelector('[data-bench-frame]');
+  if (copiedFrame) copiedFrame.style.blockSize = `${length}px`;
+  const recycler = document.createElement('script');
+  recycler.textContent = `(() => {
+    const scroller = document.querySelector('[data-bench-scroller]');
+    const frame = document.querySelector('[data-bench-frame]');
+    const rows = [...frame.children].sort((a, b) => a.offsetTop - b.offsetTop);
+    // Taken part-way down the list; here the same rows start at the top.
+    const first = rows[0].offsetTop;
+    for (const row of rows) row.style.insetBlockStart = row.offsetTop - first + 'px';
+    const tops = rows.map((row) => row.offsetTop);
+    const heights = rows.map((row) => row.offsetHeight);
+    const gap = rows.length > 1 ? tops[1] - tops[0] - heights[0] : 0;
+    const listTop = frame.offsetTop;
+    const above = 6 * (heights[0] + gap);
+    scroller.addEventListener('scroll', () => {
+      const offset = scroller.scrollTop - listTop;
+      while (tops[0] + heights[0] < offset - above) {
+        const next = tops[tops.length - 1] + heights[heights.length - 1] + gap;
+        const row = rows.shift();
+        tops.shift();
+        const height = heights.shift();
+        row.style.insetBlockStart = next + 'px';
+        rows.push(row);
+        tops.push(next);
+        heights.push(height);
+      }
+    }, { passive: true });
+  })();`;
+  copy.querySelector('body').append(recycler);
+  return `<!doctype html>${copy.outerHTML}`;
+}
+
 async function heapAfterCollection(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -284,41 +621,83 @@ async function heapAfterCollection(cdp) {
   return usedSize;
 }
 
-async function measureScroll(server) {
-  // A browser of its own: a long run at a slowed CPU must not inherit what the start runs left.
-  const browser = await launch();
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await fetch(`${server.apiBase.replace(/api\/$/, '')}__reset`, { method: 'POST' });
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${server.appBase}/e2e/harness/index.html?scenario=listings`);
-  await page.locator('article').first().waitFor({ timeout: READY_TIMEOUT_MS });
-  const heapBefore = await heapAfterCollection(cdp);
+async function scrollAt4x(page, cdp) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const result = await page.evaluate(scrollList, { rows: SCROLL_ROWS, step: SCROLL_STEP_PX, frameMs: FRAME_MS });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return result;
+}
+
+/** The app's list, then the script-free copy of the same list page, each in a browser of its own. */
+async function measureScroll(standIn, app) {
+  // A browser of its own: a long run at a slowed CPU must not inherit what the start runs left.
+  let browser = await launch();
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await standIn.reset();
+  app.appProxy.policy = { chargesPreflight: () => false, held: false };
+  standIn.proxy.policy = { chargesPreflight: () => false, held: false };
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${app.appBase}/e2e/harness/index.html?scenario=listings`);
+  await page.locator('article').first().waitFor({ timeout: READY_TIMEOUT_MS });
+  const scrollTo = async (rows) => {
+    await page.evaluate((to) => {
+      const scroller = [...document.querySelectorAll('[class*="scroll"]')]
+        .filter((el) => el.querySelector('article'))
+        .at(-1);
+      scroller.scrollTop = to * (scroller.querySelector('article')?.getBoundingClientRect().height ?? 100);
+    }, rows);
+    await page.waitForTimeout(1000);
+  };
+  await scrollTo(SNAPSHOT_AT_ROW);
+  const length = await page.evaluate(
+    (rows) => rows * 4 * (document.querySelector('article')?.getBoundingClientRect().height ?? 100),
+    SCROLL_ROWS,
+  );
+  const html = await page.evaluate(snapshotList, length);
+  await scrollTo(0);
+  const heapBefore = await heapAfterCollection(cdp);
+  const result = await scrollAt4x(page, cdp);
   const heapAfter = await heapAfterCollection(cdp);
   await browser.close();
-  const perThousand = ((heapAfter - heapBefore) / Math.max(1, result.reached)) * 1000;
+
+  browser = await launch();
+  const copyContext = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  const copyPage = await copyContext.newPage();
+  const copyAddress = `${app.appBase}/__list_copy.html`;
+  await copyPage.route(copyAddress, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await copyPage.goto(copyAddress);
+  await copyPage.waitForLoadState('load');
+  const copy = await scrollAt4x(copyPage, await copyContext.newCDPSession(copyPage));
+  await browser.close();
+
+  const droppedPercent = (result.dropped / Math.max(1, result.frames)) * 100;
+  const copyPercent = (copy.dropped / Math.max(1, copy.frames)) * 100;
   return {
-    droppedPercent: (result.dropped / Math.max(1, result.frames)) * 100,
+    droppedPercent,
+    copyPercent,
+    // A copy that drops nothing makes any drop of the app's an infinite ratio; one frame is the least counted.
+    droppedRatio: droppedPercent / Math.max(copyPercent, 100 / Math.max(1, copy.frames)),
     longestTaskMs: result.longest,
+    copyLongestTaskMs: copy.longest,
+    copyReached: copy.reached,
+    copyRows: copy.mostInDom,
     mostInDom: result.mostInDom,
     reached: result.reached,
-    heapMiBPer1000: perThousand / (1024 * 1024),
+    heapMiBPer1000: (((heapAfter - heapBefore) / Math.max(1, result.reached)) * 1000) / (1024 * 1024),
   };
 }
 
 const REEL_SWIPES = 50;
 
 /** Swipes the reels tab through many reels: the heap after collection and the live videos on the way. */
-async function measureReels(browser, server) {
+async function measureReels(browser, standIn, app) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  await seedReturningUser(page, server.appBase);
-  await fetch(`${server.apiBase.replace(/api\/$/, '')}__reset`, { method: 'POST' });
-  await page.goto(`${server.appBase}/`);
-  await page.waitForSelector(`[data-route="main"] ${MAIN_CONTENT}`, { timeout: READY_TIMEOUT_MS });
+  await seedReturningUser(page, app.appBase);
+  await standIn.reset();
+  await page.goto(`${app.appBase}/`);
+  await page.waitForSelector('[data-route="main"] [data-testid^="featured-"]', { timeout: READY_TIMEOUT_MS });
   await page.getByRole('navigation').getByRole('button', { name: 'Reels' }).click();
   await page.waitForSelector('[data-testid="reels-feed"] video', { state: 'attached', timeout: READY_TIMEOUT_MS });
   const cdp = await context.newCDPSession(page);
@@ -346,73 +725,158 @@ async function measureReels(browser, server) {
 
 const launch = () => chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 
-const line = (label, value, target, unit) => {
-  if (value === undefined) {
-    console.log(`  ${label.padEnd(44)}      n/a      target ≤ ${target} ${unit} (no run finished)`);
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
+
+/** A figure's median and range, and its target with the verdict on the median. */
+function figure(label, values, unit, target, digits = 0) {
+  const list = sorted(values);
+  const text = (value) => value.toFixed(digits);
+  if (list.length === 0) {
+    console.log(`  ${label.padEnd(52)} n/a (no run finished)`);
     return;
   }
-  const verdict = value <= target ? 'meets' : 'misses';
+  const mid = median(list);
+  const range = `(${text(list[0])}-${text(list.at(-1))})`;
+  const goal = target === undefined ? '' : `target ≤ ${text(target)} ${unit} (${mid <= target ? 'meets' : 'misses'})`;
+  console.log(`  ${label.padEnd(52)} ${text(mid).padStart(7)} ${unit.padEnd(4)} ${range.padEnd(16)} ${goal}`);
+}
+
+function printFloor(title, floor) {
+  console.log(`  ${title}: network floor ${Math.round(floor.ms)} ms`);
+  for (const step of floor.steps) {
+    const trips = step.requests === 0 ? 'none sent' : `${step.requests} sent, ${step.trips} round trips`;
+    console.log(
+      `    ${step.step.padEnd(32)} ${trips.padEnd(26)} ${(step.bytes / 1024).toFixed(1).padStart(6)} KiB ${Math.round(step.ms).toString().padStart(5)} ms`,
+    );
+  }
+  const names = (list) => (list.length ? [...new Set(list)].join(', ') : 'none');
+  console.log(`    preflights charged: ${names(floor.charged)}`);
+  if (floor.free.length) console.log(`    preflights not charged (sent natively on Android): ${names(floor.free)}`);
+}
+
+function report(name, starts, scrolls) {
+  const pick = (list, key) => list.map((entry) => entry[key]);
+  const over = (list) => list.map((entry) => entry.ms - entry.floor.ms);
+  const cold = starts.filter((entry) => !entry.held);
+  const returning = starts.filter((entry) => entry.held);
   console.log(
-    `  ${label.padEnd(44)} ${value.toFixed(1).padStart(8)} ${unit.padEnd(4)} target ≤ ${target} ${unit} (${verdict})`,
+    `\n${name}: ${CPU_SLOWDOWN}x slowed CPU, phone network (1.5 Mbps, ${RTT_MS} ms), median (range) of ${RUNS} runs`,
   );
-};
+  const startFigures = (label, list, overTarget) => {
+    figure(`${label}: content complete`, pick(list, 'ms'), 'ms');
+    figure(
+      '  its network floor',
+      list.map((entry) => entry.floor.ms),
+      'ms',
+    );
+    figure('  over the floor', over(list), 'ms', overTarget);
+    figure('  largest paint', pick(list, 'largestMs'), 'ms');
+    figure('  layout shift (CLS)', pick(list, 'cls'), '', TARGETS.cls, 3);
+  };
+  startFigures('returning user, files held', returning, TARGETS.returningOverFloorMs);
+  startFigures('cold web start, preflights charged', cold, TARGETS.coldOverFloorMs);
+  figure(
+    'gzipped JavaScript and CSS before the first paint',
+    pick(cold, 'firstPaintKiB'),
+    'KiB',
+    TARGETS.firstPaintKiB,
+    1,
+  );
+  const lastCold = cold.at(-1);
+  const lastReturning = returning.at(-1);
+  if (lastCold) printFloor('cold start (last run)', lastCold.floor);
+  if (lastReturning) printFloor('returning start (last run)', lastReturning.floor);
+  const moved = new Map();
+  for (const shift of cold.flatMap((entry) => entry.shifts)) {
+    for (const source of shift.sources) moved.set(source, (moved.get(source) ?? 0) + shift.value / cold.length);
+  }
+  if (moved.size) {
+    const top = [...moved].sort((a, b) => b[1] - a[1]).slice(0, 5);
+    console.log(
+      `  what moved on a cold start (shift a run): ${top.map(([what, value]) => `${what} ${value.toFixed(3)}`).join('; ')}`,
+    );
+  }
+  if (lastCold?.largestWhat) console.log(`  largest paint: ${lastCold.largestWhat}`);
+  console.log(
+    `\n  scrolling ${SCROLL_ROWS} listings at ${SCROLL_STEP_PX} px a frame (${scrolls.length} of ${RUNS} runs finished, reached ${median(pick(scrolls, 'reached')) ?? 0} rows):`,
+  );
+  figure('dropped frames, the app', pick(scrolls, 'droppedPercent'), '%', undefined, 1);
+  figure('dropped frames, the script-free copy', pick(scrolls, 'copyPercent'), '%', undefined, 1);
+  figure('dropped frames, app to copy', pick(scrolls, 'droppedRatio'), 'x', TARGETS.droppedRatio, 2);
+  figure('longest task, the app', pick(scrolls, 'longestTaskMs'), 'ms', TARGETS.longestTaskMs);
+  figure('longest task, the copy', pick(scrolls, 'copyLongestTaskMs'), 'ms');
+  figure(
+    'heap growth after collection, per 1000 rows',
+    pick(scrolls, 'heapMiBPer1000'),
+    'MiB',
+    TARGETS.heapMiBPer1000,
+    2,
+  );
+  console.log(
+    `  most rows in the DOM at once: ${median(pick(scrolls, 'mostInDom')) ?? 'n/a'} (the copy: ${median(pick(scrolls, 'copyRows')) ?? 'n/a'}, scrolled ${median(pick(scrolls, 'copyReached')) ?? 0} rows)`,
+  );
+}
 
 async function main() {
-  const startServer = await buildAndServe('dist-bench', []);
-  const scrollServer = await buildAndServe(
-    'dist-bench-scroll',
-    ['--test', '--listings', String(SCROLL_SEED_LISTINGS)],
-    {
-      E2E_HARNESS: '1',
-    },
-  );
+  const baseline = BASELINE ? checkout(BASELINE) : undefined;
+  const startStandInServer = await startStandIn([]);
+  const scrollStandIn = await startStandIn(['--test', '--listings', String(SCROLL_SEED_LISTINGS)]);
   const browser = await launch();
   try {
-    await startServer.ready();
-    await scrollServer.ready();
-    const loopback = [];
-    const phone = [];
-    const scroll = [];
+    await startStandInServer.ready();
+    await scrollStandIn.ready();
+    const sources = [{ name: 'this tree', dir: root }];
+    if (baseline) sources.push({ name: `baseline ${BASELINE}`, dir: baseline.dir });
+    const builds = [];
+    for (const [index, source] of sources.entries()) {
+      builds.push({
+        start: await startStandInServer.serve(source.name, source.dir, `${root}dist-bench-${index}`),
+        scroll: await scrollStandIn.serve(source.name, source.dir, `${root}dist-bench-scroll-${index}`, {
+          E2E_HARNESS: '1',
+        }),
+        starts: [],
+        scrolls: [],
+      });
+    }
+    const loadBefore = load();
     for (let run = 0; run < RUNS; run++) {
-      loopback.push(await measureStart(browser, startServer));
-      phone.push(await measureStart(browser, startServer, PHONE_NETWORK));
-      try {
-        scroll.push(await measureScroll(scrollServer));
-      } catch (error) {
-        // A crashed run is said, not hidden, and the medians come from the runs that finished.
-        console.error(`scroll run ${run + 1} failed: ${error.message.split('\n')[0]}`);
+      // Alternating, so that neither build always runs on the machine the other left.
+      const order = run % 2 === 0 ? builds : [...builds].reverse();
+      for (const each of order) {
+        for (const held of [false, true]) {
+          try {
+            each.starts.push({ held, ...(await measureStart(browser, startStandInServer, each.start, held)) });
+          } catch (error) {
+            console.error(
+              `${each.start.name}: ${held ? 'returning' : 'cold'} start run ${run + 1} failed: ${error.message.split('\n')[0]}`,
+            );
+          }
+        }
+        try {
+          each.scrolls.push(await measureScroll(scrollStandIn, each.scroll));
+        } catch (error) {
+          // A crashed run is said, not hidden, and the medians come from the runs that finished.
+          console.error(`${each.start.name}: scroll run ${run + 1} failed: ${error.message.split('\n')[0]}`);
+        }
       }
     }
-    const last = loopback.at(-1);
-    const counts = new Map();
-    for (const path of last.requests) counts.set(path, (counts.get(path) ?? 0) + 1);
-    const twice = [...counts].filter(([, count]) => count > 1).map(([path, count]) => `${path} x${count}`);
-    const pick = (list, key) => median(list.map((entry) => entry[key]));
-
     console.log(
-      `\nRelease build, ${CPU_SLOWDOWN}x slowed CPU, ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS} runs:`,
+      `\nMachine: ${cpus().length} cores, load average (1, 5, 15 min) ${loadBefore} before the runs, ${load()} after`,
     );
-    line('JavaScript and CSS of the first screen', pick(loopback, 'bytes') / 1024, TARGETS.kib, 'KiB');
-    line('main screen painted, loopback', pick(loopback, 'ms'), TARGETS.loopbackMs, 'ms');
-    line('main screen painted, phone network', pick(phone, 'ms'), TARGETS.phoneMs, 'ms');
-    console.log(`  requests on start: ${last.requests.length} (${last.requests.join(', ')})`);
-    console.log(`  sent more than once: ${twice.length ? twice.join(', ') : 'none'}`);
-    console.log(
-      `\nScrolling ${SCROLL_ROWS} listings (${scroll.length} of ${RUNS} runs finished) at ${SCROLL_STEP_PX} px a frame (reached ${pick(scroll, 'reached')} rows):`,
-    );
-    line('dropped frames', pick(scroll, 'droppedPercent'), TARGETS.droppedPercent, '%');
-    line('longest task', pick(scroll, 'longestTaskMs'), TARGETS.longestTaskMs, 'ms');
-    line('heap growth after collection, per 1000 rows', pick(scroll, 'heapMiBPer1000'), TARGETS.heapMiBPer1000, 'MiB');
-    console.log(`  most rows in the DOM at once: ${pick(scroll, 'mostInDom')}\n`);
-    const reels = await measureReels(browser, startServer);
+    for (const each of builds) report(each.start.name, each.starts, each.scrolls);
+    const reels = await measureReels(browser, startStandInServer, builds[0].start);
     const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
-    console.log(`Reels tab, swiped through ${REEL_SWIPES} reels:`);
+    console.log(`\nReels tab of this tree, swiped through ${REEL_SWIPES} reels:`);
     console.log(`  heap after collection, every 10 reels: ${reels.heaps.map(mb).join(' → ')} MB`);
     console.log(`  live video elements: ${reels.liveVideos} at the end, ${reels.mostVideos} at most\n`);
   } finally {
     await browser.close();
-    startServer.stop();
-    scrollServer.stop();
+    startStandInServer.stop();
+    scrollStandIn.stop();
+    baseline?.dispose();
   }
 }
 
