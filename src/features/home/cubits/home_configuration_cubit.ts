@@ -1,7 +1,7 @@
 import { Cubit } from '../../../core/state/cubit';
 import { Generation } from '../../../core/state/generation';
 import type { HomeSection } from '../models/home_section';
-import { HomeRepository } from '../repository/home_repository';
+import type { HomeRepository } from '../repository/home_repository';
 
 export class HomeConfigurationInitial {}
 export class HomeConfigurationLoading {}
@@ -20,14 +20,19 @@ export class HomeConfigurationCubit extends Cubit<HomeConfigurationState> {
 
   private readonly loads = new Generation();
 
-  constructor(private readonly repository = HomeRepository.instance) {
+  /** Without one, the shared repository, loaded with the first request: the splash needs no more of the home. */
+  constructor(private readonly repository?: Pick<HomeRepository, 'getHomeConfiguration'>) {
     super(new HomeConfigurationInitial());
+  }
+
+  private async sharedRepository(): Promise<Pick<HomeRepository, 'getHomeConfiguration'>> {
+    return this.repository ?? (await import('../repository/home_repository')).HomeRepository.instance;
   }
 
   getHomeConfiguration(): Promise<void> {
     return this.loads.run((state) => this.emit(state), {
       loading: new HomeConfigurationLoading(),
-      load: () => this.repository.getHomeConfiguration(),
+      load: async () => (await this.sharedRepository()).getHomeConfiguration(),
       success: (value) => new HomeConfigurationSuccess(value),
       failure: (error) => new HomeConfigurationFailure(error),
     });

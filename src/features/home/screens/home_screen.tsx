@@ -10,6 +10,7 @@ import { Log } from '../../../core/utils/log';
 import { QErrorType, QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
 import { ScrollArea } from '../../../core/widgets/layout/paginated_view/scroll_area';
 import { SliverFillRest } from '../../../core/widgets/layout/sliver_fill_rest';
+import { BannerAdFailure, BannerAdSuccess } from '../../banner/cubits/banner_ad_cubit';
 import { HomeBannerAdCubit } from '../../banner/cubits/home_banner_ad_cubit';
 import { useHomeBannerSlots } from '../../banner/screens/widgets/home_banner_slots';
 import { MainCategoryCubit } from '../../category/cubits/main_category_cubit';
@@ -190,6 +191,26 @@ function Feed(props: {
   );
 }
 
+/**
+ * Whether the feed may be drawn as far as banners go: the banner groups sit between the sections,
+ * and where they go is known only from their answer, so the first drawing of the feed waits for it
+ * (at most `FIRST_CONTENT_LIMIT_MS`) rather than have them push the sections down when it comes.
+ */
+function useBannersWaited(): boolean {
+  const settled = useBlocState(
+    useBloc(HomeBannerAdCubit),
+    (state) => state instanceof BannerAdSuccess || state instanceof BannerAdFailure,
+  );
+  const [waited, setWaited] = useState(settled);
+  if (settled && !waited) setWaited(true);
+  useEffect(() => {
+    if (waited) return;
+    const timer = setTimeout(() => setWaited(true), FIRST_CONTENT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [waited]);
+  return waited;
+}
+
 /** The home tab: the server-composed feed for the current place. */
 export function HomeScreen() {
   const configuration = useBloc(HomeConfigurationCubit);
@@ -251,6 +272,7 @@ export function HomeScreen() {
     featuredSettled ||
     configurationState instanceof HomeConfigurationFailure ||
     (configurationState instanceof HomeConfigurationSuccess && configurationState.sections.length === 0);
+  const bannersWaited = useBannersWaited();
   const [whole, setWhole] = useState(drawnWhole);
   useEffect(() => {
     if (contentShown) markFirstContentShown();
@@ -275,7 +297,7 @@ export function HomeScreen() {
     view = <HomeMessage error={configurationState.error} onRetry={retryConfiguration} />;
   } else if (configurationState instanceof HomeConfigurationSuccess && configurationState.sections.length === 0) {
     view = <HomeMessage onRetry={retryConfiguration} />;
-  } else if (waiting) view = <HomeScreenShimmer />;
+  } else if (waiting || !bannersWaited) view = <HomeScreenShimmer />;
   else {
     view = (
       <Feed

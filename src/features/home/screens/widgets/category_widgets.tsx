@@ -19,6 +19,8 @@ import { openCategory } from './slide_actions';
 
 export const STRIP_CHIP_COUNT = 5;
 const PLACEHOLDERS = 5;
+/** Two lines of a popular category's name; the same as `.popularName` in the styles. */
+const POPULAR_NAME_HEIGHT = 32;
 
 /** The category strip of the header: five chips and, when there are more, one to see them all. */
 export function AllCategoryWidget() {
@@ -74,16 +76,20 @@ export function PopularCategoryWidget() {
   const t = useTranslate();
   const navigator = useNavigator();
   const state = useBlocState(useBloc(PopularCategoriesCubit));
+  // The placeholder takes the room of the row it stands for, title included, so nothing moves when it comes.
   if (state instanceof PopularCategoriesLoading) {
     return (
-      <div className={styles.popularRow} aria-hidden="true">
-        {Array.from({ length: PLACEHOLDERS }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-          <div key={index} className={styles.popularShimmer}>
-            <CustomShimmer width={70} height={70} radius={18} />
-            <CustomShimmer width={70} height={20} />
-          </div>
-        ))}
+      <div className={styles.popular} aria-hidden="true">
+        <h2 className={styles.sectionTitle}>{t('popularCategories')}</h2>
+        <div className={styles.popularRow}>
+          {Array.from({ length: PLACEHOLDERS }, (_, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+            <div key={index} className={styles.popularShimmer}>
+              <CustomShimmer width={70} height={70} radius={18} />
+              <CustomShimmer width={70} height={POPULAR_NAME_HEIGHT} />
+            </div>
+          ))}
+        </div>
       </div>
     );
   }
