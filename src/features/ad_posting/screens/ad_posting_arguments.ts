@@ -1,6 +1,6 @@
 import { isKeyedInstance } from '../../../core/utils/keyed_instance';
 import type { AdPostingData } from '../../item/models/ad_posting_data';
-import { MyItem } from '../../item/models/item';
+import type { MyItem } from '../../item/models/item';
 
 /** Nothing for a new listing, or the record of the listing to edit. */
 export function readAdPostingArgument(value: unknown): AdPostingData | undefined {
@@ -18,6 +18,7 @@ export interface AdPostingSuccessArguments {
 export function readAdPostingSuccessArguments(value: unknown): AdPostingSuccessArguments {
   if (typeof value !== 'object' || value === null) throw new TypeError('The success screen needs its argument map');
   const map = value as Record<string, unknown>;
-  if (!(map.item instanceof MyItem)) throw new TypeError('The success screen needs the saved listing');
+  if (!isKeyedInstance<typeof MyItem>(map.item, 'MyItem'))
+    throw new TypeError('The success screen needs the saved listing');
   return { item: map.item, isEdited: map.is_edited === true, isUploadInProgress: map.is_upload_in_progress === true };
 }

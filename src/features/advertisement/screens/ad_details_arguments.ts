@@ -1,6 +1,7 @@
 import { isJson } from '../../../core/utils/json_readers';
+import { isKeyedInstance } from '../../../core/utils/keyed_instance';
 import type { BoxSize } from '../../../core/widgets/images/custom_image';
-import { ItemPreview } from '../../item/models/item_preview';
+import type { ItemPreview } from '../../item/models/item_preview';
 
 /** What a caller hands "/adDetailsScreen"; every part is optional. */
 export interface AdDetailsArguments {
@@ -25,14 +26,14 @@ export function readAdDetailsArguments(value: unknown): AdDetailsArguments {
   if (value === undefined || value === null) return {};
   if (!isJson(value)) throw new TypeError('"/adDetailsScreen" takes a map of arguments');
   const { preview, slug, item_id: itemId } = value;
-  if (preview !== undefined && preview !== null && !(preview instanceof ItemPreview)) {
+  if (preview !== undefined && preview !== null && !isKeyedInstance<typeof ItemPreview>(preview, 'ItemPreview')) {
     throw new TypeError('"preview" must be a listing preview');
   }
   if (slug !== undefined && slug !== null && typeof slug !== 'string') throw new TypeError('"slug" must be a text');
   if (itemId !== undefined && itemId !== null && !Number.isInteger(itemId)) {
     throw new TypeError('"item_id" must be an integer');
   }
-  const shownPreview = preview instanceof ItemPreview ? preview : undefined;
+  const shownPreview = isKeyedInstance<typeof ItemPreview>(preview, 'ItemPreview') ? preview : undefined;
   return {
     preview: shownPreview,
     slug: typeof slug === 'string' ? slug : undefined,

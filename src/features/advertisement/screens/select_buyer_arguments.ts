@@ -1,5 +1,6 @@
 import { isJson } from '../../../core/utils/json_readers';
-import { ItemPreview } from '../../item/models/item_preview';
+import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import type { ItemPreview } from '../../item/models/item_preview';
 
 export interface SelectBuyerArguments {
   readonly preview: ItemPreview;
@@ -8,7 +9,11 @@ export interface SelectBuyerArguments {
 
 /** "/selectBuyer" needs the listing's preview and its job flag. */
 export function readSelectBuyerArguments(value: unknown): SelectBuyerArguments {
-  if (!isJson(value) || !(value.preview instanceof ItemPreview) || typeof value.is_job_item !== 'boolean') {
+  if (
+    !isJson(value) ||
+    !isKeyedInstance<typeof ItemPreview>(value.preview, 'ItemPreview') ||
+    typeof value.is_job_item !== 'boolean'
+  ) {
     throw new TypeError('"/selectBuyer" takes {"preview": a listing preview, "is_job_item": yes/no}');
   }
   return { preview: value.preview, isJobItem: value.is_job_item };

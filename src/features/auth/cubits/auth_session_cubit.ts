@@ -2,7 +2,6 @@ import { AppSession } from '../../../app/app_session';
 import { Cubit } from '../../../core/state/cubit';
 import { AuthEvents } from '../../../core/utils/auth_events';
 import { Log } from '../../../core/utils/log';
-import { AuthModule } from '../auth_module';
 import type { User } from '../models/user';
 import { LocalSessionService } from '../services/local_session_service';
 
@@ -34,7 +33,9 @@ export class AuthSessionCubit extends Cubit<AuthSessionState> {
 
   constructor(
     private readonly sessionService = new LocalSessionService(),
-    private readonly endCloudSession: () => Promise<void> = () => AuthModule.instance.oauthService.signOutOAuth(),
+    // The sign-in services load with the first session end, not with the start.
+    private readonly endCloudSession: () => Promise<void> = async () =>
+      (await import('../auth_module')).AuthModule.instance.oauthService.signOutOAuth(),
   ) {
     super(new AuthSessionInitial());
     this.checkCurrentSession();

@@ -28,6 +28,7 @@ function readHasChildren(json: Json): boolean {
 
 /** A node of the category tree. Equal when the ids are equal. */
 export class Category {
+  static readonly key = 'Category';
   constructor(
     readonly id: number,
     readonly name: LocalizedString,

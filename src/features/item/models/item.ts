@@ -314,6 +314,7 @@ interface MyItemFields {
 
 /** A listing seen by its owner. */
 export class MyItem extends Item implements MyItemFields {
+  static readonly key = 'MyItem';
   declare readonly status: ItemStatus;
   declare readonly translations: readonly Json[];
   declare readonly seoDetail: SeoDetails | undefined;

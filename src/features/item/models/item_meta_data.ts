@@ -49,6 +49,8 @@ export abstract class ItemMetaData {
 
 /** A free-text search. */
 export class SearchMetaData extends ItemMetaData {
+  static readonly key = 'SearchMetaData';
+
   copyWith(changes: { filter?: ItemFilter; search?: string; sortBy?: Sort }): SearchMetaData {
     return new SearchMetaData(this.title, this.changed(changes));
   }
@@ -56,6 +58,8 @@ export class SearchMetaData extends ItemMetaData {
 
 /** The listings of one category; without a filter, a filter of that category alone. */
 export class CategoryMetaData extends ItemMetaData {
+  static readonly key = 'CategoryMetaData';
+
   constructor(
     readonly category: Category,
     options: ItemMetaDataOptions = {},
@@ -70,6 +74,8 @@ export class CategoryMetaData extends ItemMetaData {
 
 /** A featured section of the home screen. */
 export class SectionMetaData extends ItemMetaData {
+  static readonly key = 'SectionMetaData';
+
   constructor(
     readonly featuredSectionId: number,
     title: string,

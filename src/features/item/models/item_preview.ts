@@ -48,6 +48,7 @@ function readPreviewFields(json: Json): ItemPreviewFields {
 
 /** One row of a listing list. */
 export class ItemPreview implements ItemPreviewFields {
+  static readonly key = 'ItemPreview';
   declare readonly id: number;
   declare readonly userId: number;
   declare readonly image: string;

@@ -1,5 +1,8 @@
-import { Category } from '../../category/models/category';
+import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import type { Category } from '../../category/models/category';
 import { AdItemType } from '../../item/models/ad_item_type';
+
+const isCategory = (value: unknown): value is Category => isKeyedInstance<typeof Category>(value, 'Category');
 
 export interface SubscriptionPackageArguments {
   /** None: featured-ad packages are listed. */
@@ -21,13 +24,13 @@ export function readSubscriptionPackageArguments(value: unknown): SubscriptionPa
   }
   const args = value as Record<string, unknown>;
   const { category, show_category_selection: show, ad_item_type: adType, is_renew: renew, module } = args;
-  if (!absent(category) && !(category instanceof Category)) throw new TypeError('"category" must be a category');
+  if (!absent(category) && !isCategory(category)) throw new TypeError('"category" must be a category');
   if (!absent(show) && typeof show !== 'boolean') throw new TypeError('"show_category_selection" must be yes/no');
   if (!absent(adType) && !(adType instanceof AdItemType)) throw new TypeError('"ad_item_type" must be a listing kind');
   if (!absent(renew) && typeof renew !== 'boolean') throw new TypeError('"is_renew" must be yes/no');
   if (!absent(module) && typeof module !== 'string') throw new TypeError('"module" must be a module slug');
   return {
-    category: category instanceof Category ? category : undefined,
+    category: isCategory(category) ? category : undefined,
     showCategorySelection: typeof show === 'boolean' ? show : true,
     adItemType: adType instanceof AdItemType ? adType : undefined,
     isRenew: renew === true,

@@ -1,8 +1,13 @@
-import { CategoryMetaData, type ItemMetaData, SearchMetaData, SectionMetaData } from '../../models/item_meta_data';
+import { isKeyedInstance } from '../../../../core/utils/keyed_instance';
+import type { CategoryMetaData, ItemMetaData, SearchMetaData, SectionMetaData } from '../../models/item_meta_data';
 
 /** The route's argument must say what to list. */
 export function readItemMetaDataArgument(value: unknown): ItemMetaData {
-  if (value instanceof SearchMetaData || value instanceof CategoryMetaData || value instanceof SectionMetaData) {
+  if (
+    isKeyedInstance<typeof SearchMetaData>(value, 'SearchMetaData') ||
+    isKeyedInstance<typeof CategoryMetaData>(value, 'CategoryMetaData') ||
+    isKeyedInstance<typeof SectionMetaData>(value, 'SectionMetaData')
+  ) {
     return value;
   }
   throw new TypeError('"itemsList" takes an ItemMetaData');
