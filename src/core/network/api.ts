@@ -268,6 +268,7 @@ export class Api {
       responseType: call.responseType ?? 'json',
       onUploadProgress: call.body ? touching(call.onUploadProgress) : undefined,
       onDownloadProgress: touching(call.onDownloadProgress),
+      reportsProgress: call.onUploadProgress !== undefined || call.onDownloadProgress !== undefined,
       signal: watchdog.signal,
     };
     NetworkRequestInterceptor.onRequest(request);

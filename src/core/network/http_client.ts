@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { encodeQuery } from './form_fields';
+import { viaCapacitorHttp } from './native_http';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE' | 'HEAD';
 export type ResponseKind = 'json' | 'text' | 'blob';
@@ -16,6 +18,8 @@ export interface HttpRequest {
   readonly responseType: ResponseKind;
   readonly onUploadProgress?: ProgressListener;
   readonly onDownloadProgress?: ProgressListener;
+  /** Whether the caller shows the transfer's progress; only such a request needs the web view's client. */
+  readonly reportsProgress?: boolean;
   readonly signal?: AbortSignal;
 }
 
@@ -58,7 +62,7 @@ export function addressOf(request: Pick<HttpRequest, 'url' | 'query'>): string {
   return `${request.url}${request.url.includes('?') ? '&' : '?'}${query}`;
 }
 
-function decode(text: string, kind: ResponseKind): unknown {
+export function decode(text: string, kind: ResponseKind): unknown {
   if (kind === 'text') return text;
   // A body that does not parse stays text; the envelope check then refuses it.
   try {
@@ -76,7 +80,7 @@ function headerMap(headers: Headers): Record<string, string> {
   return out;
 }
 
-function failure(request: HttpRequest, cause: unknown): HttpError {
+export function failure(request: HttpRequest, cause: unknown): HttpError {
   const aborted = request.signal?.aborted || (cause instanceof DOMException && cause.name === 'AbortError');
   return new HttpError(aborted ? 'cancelled' : 'connection', request, undefined, { cause });
 }
@@ -175,8 +179,15 @@ function viaXhr(request: HttpRequest): Promise<HttpResponse> {
   });
 }
 
+/**
+ * On Android, a request whose progress nobody shows goes through the native client, which sends no
+ * CORS preflight; an upload keeps the web view's client, which reports its progress.
+ */
+const native = Capacitor.isNativePlatform() ? viaCapacitorHttp : undefined;
+
 /** Sends one request; any answer that arrives resolves, whatever its status. */
 export function transmit(request: HttpRequest): Promise<HttpResponse> {
+  if (native && !request.reportsProgress) return native(request);
   if (request.onUploadProgress && typeof XMLHttpRequest !== 'undefined') return viaXhr(request);
   return viaFetch(request);
 }
