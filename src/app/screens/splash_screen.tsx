@@ -9,6 +9,8 @@ import type { SystemSettings } from '../../core/models/system_settings';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { isHttpError } from '../../core/network/http_client';
 import { useBloc } from '../../core/state';
+import { whenIdle } from '../../core/utils/after_next_frame';
+import { warmUpIntl } from '../../core/utils/intl_locale';
 import { Log } from '../../core/utils/log';
 import { QErrorWidget } from '../../core/widgets/feedback/q_error_widget';
 import { assetAddress } from '../../core/widgets/images/asset_address';
@@ -102,6 +104,7 @@ export default function SplashScreen() {
   // The main screen's code comes down while the splash waits for the server, not after it.
   useEffect(() => {
     if (OnboardingStorage.hasCompletedOnboarding()) import('./main_screen').catch(() => {});
+    return whenIdle(() => warmUpIntl(AppSession.currentLocale));
   }, []);
 
   const restartAfterSessionEnd = useCallback(() => {

@@ -35,6 +35,15 @@ export function resolveIntlLocale(localeText: string, service: IntlService = Int
 
 const resolved = new WeakMap<IntlService, Map<string, string | undefined>>();
 
+/**
+ * The first check loads the browser's locale data, a long task on a slow phone; made while the
+ * start waits on the network, the first screen's dates and numbers find it done.
+ */
+export function warmUpIntl(localeText: string): void {
+  resolveIntlLocale(localeText, Intl.RelativeTimeFormat);
+  resolveIntlLocale(localeText, Intl.NumberFormat);
+}
+
 function resolve(localeText: string, service: IntlService): string | undefined {
   const full = toBcp47(localeText);
   if (isKnown(full, service)) return full;

@@ -1,4 +1,13 @@
-import { type ReactNode, type RefObject, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AppSession } from '../../../app/app_session';
 import { BottomNavCubit, BottomTab } from '../../../app/bottom_nav_cubit';
 import { BottomNavTapListener } from '../../../app/bottom_nav_tap_listener';
@@ -225,7 +234,9 @@ export function HomeScreen() {
 
   useRootLocationResolver();
 
-  useEffect(() => {
+  // Before the home is first painted: on a slow phone the main screen's paint and transition take
+  // longer than a round trip.
+  useLayoutEffect(() => {
     // Only when another tab is active: on the home tab the call would count as a re-tap.
     if (bottomNav.state.activeTab !== BottomTab.home) bottomNav.changeTab(BottomTab.home);
     loadHomeData();
