@@ -33,6 +33,8 @@ export default defineConfig({
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false },
   build: {
     target: 'es2022',
+    // Every browser the app supports preloads modules itself; the polyfill would be one more file before the start.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     // The browser-test build also carries the harness page; the shipped build never does.
     rollupOptions: {

@@ -1,6 +1,6 @@
+import { lazy, Suspense } from 'react';
 import { useTranslate } from '../../extensions/translate';
 import { ApiErrorHelper } from '../../network/api_error_helper';
-import { CustomImage } from '../images/custom_image';
 import styles from './q_error_widget.module.css';
 
 export const QErrorType = { socket: 'socket', api: 'api', emptyData: 'emptyData' } as const;
@@ -54,6 +54,9 @@ function resolveConfig(
   return { picture: WENT_WRONG_PICTURE, title: t('somethingWentWrongTitle'), message };
 }
 
+// The illustration comes with the first screen's code; the start file carries only the texts and the retry.
+const CustomImage = lazy(() => import('../images/custom_image').then((module) => ({ default: module.CustomImage })));
+
 /** The full-page view of a failure or of an empty list, with a retry when one is given. */
 export function QErrorWidget(props: QErrorWidgetProps) {
   const t = useTranslate();
@@ -61,7 +64,9 @@ export function QErrorWidget(props: QErrorWidgetProps) {
   return (
     <div className={styles.scroll}>
       <section className={styles.column} role="alert" aria-live="assertive" data-testid="q-error-widget">
-        <CustomImage source={config.picture} fit="cover" autoResolution={false} />
+        <Suspense fallback={null}>
+          <CustomImage source={config.picture} fit="cover" autoResolution={false} />
+        </Suspense>
         <h2 className={styles.title}>{config.title}</h2>
         <p className={styles.message}>{config.message}</p>
         {props.onRetry && (
