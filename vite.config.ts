@@ -39,7 +39,15 @@ export default defineConfig({
     // The browser-test build also carries the harness page; the shipped build never does.
     rollupOptions: {
       input: process.env.E2E_HARNESS ? { main: 'index.html', harness: 'e2e/harness/index.html' } : undefined,
-      output: { codeSplitting: { groups: chunks.groups } },
+      output: {
+        codeSplitting: { groups: chunks.groups },
+        // The start file lists every file each lazy screen needs; names only a hash keep that list short.
+        chunkFileNames: (chunk) => (chunks.isFirstScreen(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/[hash].js'),
+        assetFileNames: (asset) =>
+          asset.names.some((name) => name.endsWith('.css'))
+            ? 'assets/[hash][extname]'
+            : 'assets/[name]-[hash][extname]',
+      },
       onwarn(warning, warn) {
         // The animation player's expression support uses eval; the app never feeds it expressions.
         if (warning.code === 'EVAL' && warning.id?.includes('lottie-web')) return;

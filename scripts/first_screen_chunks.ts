@@ -41,5 +41,7 @@ export function firstScreenChunks(entry: string, firstScreen: string) {
     { name: 'start', test: (id: string) => start.has(id), priority: 2 },
     { name: 'first_screen', test: (id: string) => first.has(id), priority: 1 },
   ];
-  return { plugin, groups };
+  /** Whether a chunk is one of the two the start loads itself, which keep their names. */
+  const isFirstScreen = (name: string) => groups.some((group) => group.name === name);
+  return { plugin, groups, isFirstScreen };
 }

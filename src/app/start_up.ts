@@ -2,6 +2,7 @@ import { BuildConfig } from '../core/constants/build_config';
 import { Constant } from '../core/constants/constant';
 import { LanguageCubit } from '../core/cubits/language_cubit';
 import { Api } from '../core/network/api';
+import { ads } from '../core/platform/ads';
 import { deferCloudServices, initializeCloudServices } from '../core/platform/cloud_services';
 import { device } from '../core/platform/device';
 import { Cubit } from '../core/state/cubit';
@@ -44,8 +45,7 @@ export async function main(runRoot: () => void): Promise<void> {
     background(async () => {
       AppInfo.documentsPath = await device.documentsDirectory();
     });
-    // Started here as ever; its code comes with it rather than with the start file.
-    background(async () => (await import('../core/platform/ads')).ads.initialize());
+    background(() => ads.initialize());
     background(() => MapStyle.init());
     background(configureSystemUI);
     Cubit.observer = new AppCubitObserver();

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { encodeQuery } from './form_fields';
-import { viaCapacitorHttp } from './native_http';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE' | 'HEAD';
 export type ResponseKind = 'json' | 'text' | 'blob';
@@ -181,9 +180,12 @@ function viaXhr(request: HttpRequest): Promise<HttpResponse> {
 
 /**
  * On Android, a request whose progress nobody shows goes through the native client, which sends no
- * CORS preflight; an upload keeps the web view's client, which reports its progress.
+ * CORS preflight; an upload keeps the web view's client, which reports its progress. The web never
+ * loads that half.
  */
-const native = Capacitor.isNativePlatform() ? viaCapacitorHttp : undefined;
+const native = Capacitor.isNativePlatform()
+  ? async (request: HttpRequest) => (await import('./native_http')).viaCapacitorHttp(request)
+  : undefined;
 
 /** Sends one request; any answer that arrives resolves, whatever its status. */
 export function transmit(request: HttpRequest): Promise<HttpResponse> {
