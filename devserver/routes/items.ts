@@ -1,10 +1,10 @@
 import type { Context, Hono } from 'hono';
 import { type AppEnv, requireUser } from '../auth';
 import { fail, ok, page, pageNumberOf } from '../envelope';
-import { Canvas } from '../png';
 import { pushToUser } from '../push_events';
 import { DEFAULT_MODULE, JOBS_MODULE, type SeedCategory } from '../seed/categories';
 import type { SeedItem, SeedOffer, SeedStatus } from '../seed/items';
+import { drawListingPicture, type PictureSubject } from '../seed/listing_pictures';
 import type { DevState } from '../state';
 import { formFields, userJson } from './accounts';
 import { homeItems } from './home';
@@ -319,27 +319,47 @@ export function withinLocation(c: Context, state: DevState, rows: SeedItem[]): S
   return found;
 }
 
-const PICTURE_WIDTH = 400;
-const PICTURE_HEIGHT = 300;
 const drawnPictures = new Map<string, Buffer>();
 
-/** A listing photo: the item's colour with one shape, so that rows and pages are told apart at a glance. */
-function drawPicture(item: SeedItem, index: number): Buffer {
-  const key = `${item.id}-${index}`;
+/** What the pictures of a category's listings show, by the category or the nearest parent named here. */
+const SUBJECTS: Record<string, PictureSubject> = {
+  Vehicles: 'car',
+  Motorcycles: 'bicycle',
+  Property: 'flat',
+  Electronics: 'phone',
+  Laptops: 'laptop',
+  TVs: 'laptop',
+  Tablets: 'phone',
+  'Home & Garden': 'sofa',
+  'Sports & Hobbies': 'bicycle',
+  Jobs: 'briefcase',
+  'Accounting & Finance': 'briefcase',
+  Engineering: 'briefcase',
+  Healthcare: 'briefcase',
+  'Information Technology': 'laptop',
+  'Part-time': 'briefcase',
+  Internships: 'briefcase',
+};
+
+function subjectOf(state: DevState, item: SeedItem): PictureSubject {
+  let row = categoryOf(state, item);
+  while (row) {
+    const subject = SUBJECTS[row.name];
+    if (subject) return subject;
+    const parentId = row.parentId;
+    row = parentId === null ? undefined : state.data.categories.find((candidate) => candidate.id === parentId);
+  }
+  return 'parcel';
+}
+
+/** A listing photo: a drawing of what it sells, in the listing's colour, so that rows tell apart at a glance. */
+function drawPicture(state: DevState, item: SeedItem, index: number): Buffer {
+  const key = `${item.id}-${item.categoryId}-${index}`;
   const kept = drawnPictures.get(key);
   if (kept) return kept;
   const colour = SHAPE_COLOURS[(item.id + index) % SHAPE_COLOURS.length] ?? '#2f6fde';
-  const accent = SHAPE_COLOURS[(item.id * 3 + index + 1) % SHAPE_COLOURS.length] ?? '#1f9d74';
-  const canvas = new Canvas(PICTURE_WIDTH, PICTURE_HEIGHT);
-  canvas.fill(colour, () => true);
-  const shapes: ((x: number, y: number) => boolean)[] = [
-    (x, y) => (x - 200) ** 2 + (y - 150) ** 2 <= 90 ** 2,
-    (x, y) => x >= 110 && x < 290 && y >= 60 && y < 240,
-    (x, y) => y >= 40 && y < 250 && Math.abs(x - 200) <= ((y - 40) * 120) / 210,
-  ];
-  canvas.fill(accent, shapes[(item.id + index) % shapes.length] ?? (() => false));
-  canvas.fill('#ffffff', (x, y) => (x - 340) ** 2 + (y - 50) ** 2 <= 70 ** 2, 0.15);
-  const png = canvas.png();
+  const backdrop = SHAPE_COLOURS[(item.id * 3 + index + 1) % SHAPE_COLOURS.length] ?? '#1f9d74';
+  const png = drawListingPicture(subjectOf(state, item), colour, backdrop, index).png();
   // Bounded: a long scroll through thousands of listings must not grow the stand-in without end.
   if (drawnPictures.size >= 2000) drawnPictures.delete(drawnPictures.keys().next().value ?? '');
   drawnPictures.set(key, png);
@@ -363,7 +383,7 @@ export function registerItemRoutes(api: Hono<AppEnv>, state: DevState): void {
     const match = /^(\d+)-(\d+)\.png$/.exec(c.req.param('file'));
     const item = match ? findItem(state, Number(match[1])) : undefined;
     if (!match || !item) return c.notFound();
-    return c.body(new Uint8Array(drawPicture(item, Number(match[2]))), 200, { 'content-type': 'image/png' });
+    return c.body(new Uint8Array(drawPicture(state, item, Number(match[2]))), 200, { 'content-type': 'image/png' });
   });
 
   // No real footage in the demo: the player shows its controls over an empty clip.
