@@ -113,7 +113,9 @@ test('a like shows at once; two quick taps send nothing and three send one toggl
 test("the favourites' reels tab draws each liked reel in a cell of the grid's aspect, 0.7", async ({
   page,
   request,
+  standIn,
 }) => {
+  void standIn; // the seed's likes, not those an earlier test added
   await openMainScreen(page, request, 1);
   await page.evaluate(() => window.__pushRoute?.('/favoriteScreen'));
   await page.getByRole('tab', { name: 'Reels' }).click();
