@@ -24,4 +24,17 @@ describe('the system bar insets', () => {
       expect(theme).toContain(`--safe-area-inset-${side}: env(safe-area-inset-${side}, 0px);`);
     }
   });
+
+  it('leave a route the window less the top inset its page already pads', () => {
+    // Only the app's outermost box, which holds the pages, is the whole window.
+    const windowTall = styleSources()
+      .filter((path) => path.endsWith('.css') && path !== 'app/app_scope.module.css')
+      .flatMap((path) =>
+        readFileSync(join(SOURCE, path), 'utf8')
+          .split('\n')
+          .filter((line) => line.includes('100dvh') && !line.includes('var(--safe-area-inset-top)'))
+          .map((line) => `${path}: ${line.trim()}`),
+      );
+    expect(windowTall).toEqual([]);
+  });
 });
