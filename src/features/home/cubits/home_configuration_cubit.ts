@@ -1,6 +1,8 @@
+import { ApiClient } from '../../../core/network/api_client';
 import { Cubit } from '../../../core/state/cubit';
 import { Generation } from '../../../core/state/generation';
 import type { HomeSection } from '../models/home_section';
+import { readHomeConfiguration } from '../repository/home_configuration_read';
 import type { HomeRepository } from '../repository/home_repository';
 
 export class HomeConfigurationInitial {}
@@ -20,19 +22,19 @@ export class HomeConfigurationCubit extends Cubit<HomeConfigurationState> {
 
   private readonly loads = new Generation();
 
-  /** Without one, the shared repository, loaded with the first request: the splash needs no more of the home. */
-  constructor(private readonly repository?: Pick<HomeRepository, 'getHomeConfiguration'>) {
+  /** By default the shared repository's read, without the rest of the home's data that the splash does not need. */
+  constructor(
+    private readonly repository: Pick<HomeRepository, 'getHomeConfiguration'> = {
+      getHomeConfiguration: () => readHomeConfiguration(ApiClient.defaultClient),
+    },
+  ) {
     super(new HomeConfigurationInitial());
-  }
-
-  private async sharedRepository(): Promise<Pick<HomeRepository, 'getHomeConfiguration'>> {
-    return this.repository ?? (await import('../repository/home_repository')).HomeRepository.instance;
   }
 
   getHomeConfiguration(): Promise<void> {
     return this.loads.run((state) => this.emit(state), {
       loading: new HomeConfigurationLoading(),
-      load: async () => (await this.sharedRepository()).getHomeConfiguration(),
+      load: () => this.repository.getHomeConfiguration(),
       success: (value) => new HomeConfigurationSuccess(value),
       failure: (error) => new HomeConfigurationFailure(error),
     });

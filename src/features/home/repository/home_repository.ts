@@ -2,13 +2,14 @@ import { type PaginatedResult, StringMetadata } from '../../../core/models/pagin
 import { ApiClient } from '../../../core/network/api_client';
 import { Endpoints } from '../../../core/network/endpoints';
 import { JsonHelper } from '../../../core/utils/json_helper';
-import { asJson, readString } from '../../../core/utils/json_readers';
+import { readString } from '../../../core/utils/json_readers';
 import { ItemPreview } from '../../item/models/item_preview';
 import { logged, readPage } from '../../item/repository/item_repository';
 import type { LeafLocation } from '../../location/models/leaf_location';
 import { FeaturedSection } from '../models/featured_section';
-import { type HomeSection, parseHomeSections } from '../models/home_section';
+import type { HomeSection } from '../models/home_section';
 import { HomeSlider } from '../models/home_slider';
+import { readHomeConfiguration } from './home_configuration_read';
 
 const PLACE_NAMES = ['city', 'state', 'country'] as const;
 
@@ -19,11 +20,7 @@ export class HomeRepository {
   private constructor(private readonly client: ApiClient) {}
 
   getHomeConfiguration(): Promise<HomeSection[]> {
-    return logged(async () => {
-      const body = await this.client.get(Endpoints.getHomeScreen);
-      const data = body.data;
-      return parseHomeSections(data === null || data === undefined ? null : asJson(data, 'data').sections);
-    });
+    return readHomeConfiguration(this.client);
   }
 
   /** Sliders are scoped by place names only, never by a circle. */
