@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BuildConfig } from '../core/constants/build_config';
 import { Constant } from '../core/constants/constant';
 import { AppThemeCubit } from '../core/cubits/app_theme_cubit';
@@ -13,10 +13,11 @@ import { device } from '../core/platform/device';
 import { KeyedProvider, useBloc, useBlocState } from '../core/state';
 import { HiveStorage } from '../core/storage/hive_storage';
 import { applyLanguageToDocument } from '../core/theme/apply_theme';
+import { afterFirstContent } from '../core/utils/after_next_frame';
 import { Log } from '../core/utils/log';
 import { AppErrorBoundary } from '../core/widgets/feedback/app_error_boundary';
 import { insertToast } from '../core/widgets/feedback/toast_message';
-import { ThemeTransition } from '../core/widgets/theme_transition';
+import type { ThemeTransition } from '../core/widgets/theme_transition';
 import styles from './app_scope.module.css';
 import { AppSession } from './app_session';
 import { ProviderRegistry } from './provider_registry';
@@ -28,6 +29,13 @@ export const INITIAL_ROUTE = 'splash';
 const uploadProgress = new ComponentLoader<object>(() =>
   import('../core/widgets/feedback/upload_progress').then((module) => ({ default: module.UploadProgress })),
 );
+
+let themeTransition: ThemeTransition | undefined;
+
+async function loadThemeTransition(): Promise<ThemeTransition> {
+  themeTransition ??= (await import('../core/widgets/theme_transition')).ThemeTransition.instance;
+  return themeTransition;
+}
 
 /** Long enough to be read: it explains why settings and the session will not survive a restart. */
 const STORAGE_NOTICE_MS = 8000;
@@ -56,9 +64,26 @@ export function App() {
     [],
   );
 
+  const latestTheme = useRef(resolved);
+  latestTheme.current = resolved;
   useEffect(() => {
-    ThemeTransition.instance.apply(resolved);
     device.setSystemBarsStyle({ dark: resolved === 'dark' }).catch(Log.error);
+    if (themeTransition) {
+      themeTransition.apply(resolved);
+      return;
+    }
+    // The start drew the stored theme already: the sweep between themes loads once the first screen
+    // is shown, in time for a change, which must start in the frame of its tap.
+    if (document.documentElement.dataset.theme === resolved) {
+      return afterFirstContent(() => {
+        loadThemeTransition()
+          .then((transition) => transition.apply(latestTheme.current))
+          .catch(Log.error);
+      });
+    }
+    loadThemeTransition()
+      .then((transition) => transition.apply(latestTheme.current))
+      .catch(Log.error);
   }, [resolved]);
 
   // Until a table is loaded, the stored language keeps the direction that the start applied.
