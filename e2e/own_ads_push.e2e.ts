@@ -47,8 +47,12 @@ test('a tapped listing-status push opens its tab, also over an open own-ads scre
   await standIn.requests();
   await openMainScreen(page, request, OWNER_ID);
   const tap = (data: object) => inject(page, data, { title: 'Your ad changed', opened: true });
-  const selected = (name: string) =>
-    expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+  // The selected tab is also scrolled into the bar's view.
+  const selected = async (name: string) => {
+    const tab = page.getByRole('tab', { name, exact: true });
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(tab).toBeInViewport({ ratio: 1 });
+  };
 
   await tap({ type: 'item-update', status: 'expired' });
   await expect(page.getByRole('heading', { name: 'My ads' })).toBeVisible();

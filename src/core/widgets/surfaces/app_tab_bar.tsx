@@ -42,6 +42,17 @@ export function AppTabBar(props: AppTabBarProps) {
     unselectedBorder: props.unselectedBorder ?? 'var(--color-outline)',
   };
   const bar = useRef<HTMLDivElement>(null);
+  const selected = props.position.index;
+  // The selected tab scrolls to the middle of the bar, however it was selected (a tap, a key, code).
+  useEffect(() => {
+    const row = bar.current;
+    const tab = row?.querySelectorAll<HTMLElement>('[role="tab"]')[selected];
+    if (!row || !tab || row.scrollWidth <= row.clientWidth) return;
+    const rowBox = row.getBoundingClientRect();
+    const tabBox = tab.getBoundingClientRect();
+    const offset = tabBox.left + tabBox.width / 2 - (rowBox.left + rowBox.width / 2);
+    if (Math.abs(offset) >= 1) row.scrollBy({ left: offset, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
+  }, [selected]);
   // Arrow keys move to the neighbouring tab (mirrored right to left), Home and End to the first and last.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const count = props.labels.length;
