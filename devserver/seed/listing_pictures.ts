@@ -165,15 +165,35 @@ function maskOf(subject: PictureSubject, mirrored: boolean): Int8Array {
   return mask;
 }
 
+function rgbOf(hex: string): [number, number, number] {
+  return [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)) as [number, number, number];
+}
+
+function blend(under: [number, number, number], over: [number, number, number], alpha: number) {
+  return under.map((value, channel) => Math.round(value + ((over[channel] ?? 0) - value) * alpha)) as [
+    number,
+    number,
+    number,
+  ];
+}
+
+const FLOOR_FROM = 236;
+
 /** A picture of the subject on a tinted backdrop; the later pictures of a listing show it from the other side. */
 export function drawListingPicture(subject: PictureSubject, colour: string, backdrop: string, index: number): Canvas {
   const canvas = new Canvas(WIDTH, HEIGHT);
-  canvas.fill('#ffffff', () => true);
-  canvas.fill(backdrop, () => true, 0.35);
-  canvas.fill('#000000', (_x, y) => y >= 236, 0.08);
+  const wall = blend([255, 255, 255], rgbOf(backdrop), 0.35);
+  const floor = blend(wall, [0, 0, 0], 0.08);
+  const paints = layers(subject, colour).map(([paint]) => rgbOf(paint));
   const mask = maskOf(subject, index % 2 === 1);
-  layers(subject, colour).forEach(([paint], layer) => {
-    canvas.fill(paint, (x, y) => mask[y * WIDTH + x] === layer);
-  });
+  // One pass over the pixels: the stand-in draws these while it answers, on its only thread.
+  const pixels = canvas.pixels;
+  for (let at = 0; at < mask.length; at++) {
+    const layer = mask[at] ?? -1;
+    const rgb = (layer >= 0 ? paints[layer] : undefined) ?? (at >= FLOOR_FROM * WIDTH ? floor : wall);
+    pixels[at * 3] = rgb[0];
+    pixels[at * 3 + 1] = rgb[1];
+    pixels[at * 3 + 2] = rgb[2];
+  }
   return canvas;
 }
