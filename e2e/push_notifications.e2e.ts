@@ -101,6 +101,24 @@ test('a signed-in user is asked once and sees a chat push on the chat channel, g
   expect(await page.evaluate(() => window.permissionRequests)).toBe(1);
 });
 
+test('chat pushes that reach a signed-in user on the home raise the chat badge at once', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await standIn.requests();
+  await startOnMain(page, request, true);
+  const chatTab = page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name: /chat/i });
+  // Amara's 3 unread messages as a buyer, counted from the lists the start loaded.
+  await expect(chatTab).toContainText('3');
+  await page.evaluate((data) => {
+    window.tavelo?.push.inject(data, { title: 'Jonas Lind', body: 'Is it still there?' });
+    window.tavelo?.push.inject(data, { title: 'Jonas Lind', body: 'Hello?' });
+  }, chatPush);
+  // Without the start's lists there is nothing for a push to add to, and the badge stays empty.
+  await expect.poll(async () => Number((await chatTab.textContent())?.replace(/\D/g, ''))).toBeGreaterThan(3);
+});
+
 test('a guest gets general and blog pushes, while chats and unknown types are dropped', async ({
   page,
   request,
