@@ -224,7 +224,12 @@ describe('GoogleBannerAd and NativeAdWidget', () => {
   it('stays empty without a banner size, and disposes a banner that loads after removal', async () => {
     fake.layer.anchoredAdaptiveBannerSize.mockResolvedValueOnce(undefined);
     const empty = render(<GoogleBannerAd />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The banner would be asked for as soon as the size is known.
+    const sizes = fake.layer.anchoredAdaptiveBannerSize;
+    await vi.waitFor(() => expect(sizes).toHaveBeenCalled());
+    await act(async () => {
+      await Promise.all(sizes.mock.results.map((result) => result.value));
+    });
     expect(empty.container.innerHTML).toBe('');
     expect(fake.layer.loadBanner).not.toHaveBeenCalled();
     empty.unmount();

@@ -6,6 +6,7 @@ import { ApiException } from '../../../core/network/api';
 import { CloudAuthException } from '../../../core/platform/cloud_auth';
 import { FAKE_TEST_CODE, type FakeCloudAuth } from '../../../core/platform/fake_cloud_auth';
 import { freshAuthWorld, names, recordingServer, signedIn, statesOf } from '../../../test/auth_fixtures';
+import { BaseOtpCubit } from './base_otp_cubit';
 import { OtpFlowSent, OtpVerificationFailure, PhoneResetFailure, PhoneResetOtpFailure } from './otp_flow_state';
 import { OtpVerificationCubit } from './otp_verification_cubit';
 import { PhonePasswordResetCubit } from './phone_password_reset_cubit';
@@ -199,14 +200,20 @@ describe('codes from the cloud service', () => {
   it('registers once when automatic verification and a typed code meet', async () => {
     fake = await freshAuthWorld('firebase', { autoVerifyPhone: true });
     wire.answer('user-signup', signedIn(6, 'cloud-token'));
+    const finishing = vi.spyOn(
+      BaseOtpCubit.prototype as unknown as { finishVerification(): Promise<void> },
+      'finishVerification',
+    );
     const cubit = new OtpVerificationCubit();
     const states = statesOf(cubit);
     await cubit.sendOtp(contact, '', { password: 'pw' });
     await Promise.resolve();
     // The typed code is on its way to the server when the phone proves the number itself.
     await cubit.verifyOtp(FAKE_TEST_CODE, sentId(cubit));
-    await vi.waitFor(() => expect(names([cubit.state])).toEqual(['OtpVerificationSuccess']));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Both proofs reach the holder; the count waits until each has finished.
+    await vi.waitFor(() => expect(finishing).toHaveBeenCalledTimes(2));
+    await Promise.allSettled(finishing.mock.results.map((result) => result.value));
+    expect(names([cubit.state])).toEqual(['OtpVerificationSuccess']);
     expect(requestsTo('user-signup')).toHaveLength(1);
     expect(states.filter((state) => state instanceof OtpVerificationFailure)).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import { Routes } from '../../../app/routes';
 import { Navigator } from '../../../core/navigation/navigator';
@@ -12,6 +12,7 @@ import { type DocumentFiles, documentFiles, useDocumentFiles } from '../../../co
 import { API } from '../../../test/auth_fixtures';
 import { captureLog, resetStore } from '../../../test/store';
 import { User } from '../../auth/models/user';
+import { FetchJobApplicationCubit } from '../cubits/job_cubits';
 import type { JobApplicationListArguments } from './job_application_arguments';
 import JobApplicationListPage from './job_application_list_screen';
 
@@ -88,8 +89,10 @@ const card = async (name: string) =>
 describe('the job application list', () => {
   it('asks nothing for a guest', async () => {
     AppSession.token = undefined;
+    const loads = vi.spyOn(FetchJobApplicationCubit.prototype, 'fetchApplications');
+    // The first load starts from the screen's mount effect, which the render has run.
     mount({ itemId: 49, isMyJobApplications: false });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loads).not.toHaveBeenCalled();
     expect(gets).toEqual([]);
     expect(document.querySelector('main')?.textContent).toBe('');
   });

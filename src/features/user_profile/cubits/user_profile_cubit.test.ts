@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import { Contact } from '../../../core/models/contact';
 import { LocalFileResource } from '../../../core/models/file_resource';
@@ -102,9 +102,12 @@ describe('UserProfileCubit', () => {
     await expect.poll(() => updates().length).toBe(1);
     expect(updates()[0]?.fields).toContainEqual(['fcm_id', 'device-token']);
 
+    // The sync runs on after the read: the check waits for it to end before it counts the updates.
+    const syncs = vi.spyOn(UserProfileCubit.prototype as unknown as { syncFcmToken(): Promise<void> }, 'syncFcmToken');
     wire.answer('get-user-info', profileAnswer({ fcm_tokens: ['device-token'] }));
     await cubit.getUserProfile();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(syncs).toHaveBeenCalledOnce();
+    await syncs.mock.results[0]?.value;
     expect(updates()).toHaveLength(1);
   });
 
