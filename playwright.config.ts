@@ -5,14 +5,13 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global_setup.ts',
-  fullyParallel: false,
-  // One stand-in server serves the run and each test resets it, so tests run one at a time.
-  workers: 1,
+  // Each worker serves the app against a stand-in of its own, and each test starts from the seed.
+  fullyParallel: true,
+  workers: 5,
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: process.env.E2E_APP_URL,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,

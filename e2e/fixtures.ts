@@ -1,6 +1,7 @@
 import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
+import { startWorkerServers, type WorkerServers } from './worker_servers';
 
-/** The stand-in server of this run. */
+/** The stand-in server of this worker (set once the worker's servers run). */
 export const apiUrl = () => process.env.E2E_API_URL ?? '';
 
 export interface LoggedRequest {
@@ -10,13 +11,34 @@ export interface LoggedRequest {
   headers: Record<string, string>;
 }
 
-export const test = base.extend<{ standIn: { requests(): Promise<LoggedRequest[]> } }>({
-  standIn: async ({ request }, use) => {
-    await request.post(`${apiUrl()}/__reset`);
-    await use({
-      requests: async () => (await request.get(`${apiUrl()}/__requests`)).json(),
-    });
-  },
+export const test = base.extend<
+  { standIn: { requests(): Promise<LoggedRequest[]> } },
+  { workerServers: WorkerServers }
+>({
+  workerServers: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads what a fixture needs from this pattern.
+    async ({}, use) => {
+      const servers = await startWorkerServers(process.env.E2E_BUILD_DIR ?? '');
+      // Workers are processes of their own: what `apiUrl()` reads is this worker's alone.
+      process.env.E2E_API_URL = servers.apiUrl;
+      process.env.E2E_APP_URL = servers.appUrl;
+      await use(servers);
+      servers.stop();
+    },
+    // Under load a stand-in and a preview server take a while to answer.
+    { scope: 'worker', auto: true, timeout: 120_000 },
+  ],
+  baseURL: async ({ workerServers }, use) => use(workerServers.appUrl),
+  // Every test starts from the seed, whichever tests ran before it in this worker.
+  standIn: [
+    async ({ request }, use) => {
+      await request.post(`${apiUrl()}/__reset`);
+      await use({
+        requests: async () => (await request.get(`${apiUrl()}/__requests`)).json(),
+      });
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

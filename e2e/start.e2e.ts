@@ -23,6 +23,8 @@ test.describe('a healthy start of the development build', () => {
   // What a newcomer sees in the console after `npm start`: the development build prints its log
   // and React's warnings, which the built app leaves out.
   const FIRST_COMPILE_MS = 90_000;
+  // One development server for these tests, in one worker: two compiling at once would only slow both.
+  test.describe.configure({ mode: 'default' });
   let server: DevServer | undefined;
   test.beforeAll(async () => {
     test.setTimeout(FIRST_COMPILE_MS);
