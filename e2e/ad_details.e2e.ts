@@ -196,7 +196,7 @@ test('detail banners stand in their places and their taps open a category, an ad
   await page.goto(details(OTHER_ID));
   const heading = page.getByRole('heading', { level: 1 });
   await expect(heading).toBeVisible();
-  const category = page.getByRole('button', { name: 'Cars', exact: true });
+  const category = page.getByRole('button', { name: /(^|, )Cars$/ });
   const link = page.getByRole('button', { name: 'partners.tavelo.test' });
   const about = page.getByRole('heading', { name: 'About this item' });
   const ad = page.getByRole('button', { name: 'View ad' });

@@ -14,7 +14,7 @@ test('the home places its banner groups beside their sections and featured secti
   await seedStore(page, returning);
   await page.goto('/');
   const feed = page.getByTestId('home-feed');
-  const cars = feed.getByRole('button', { name: 'Cars', exact: true }).first();
+  const cars = feed.getByRole('button', { name: /(^|, )Cars$/ }).first();
   await expect(cars).toBeVisible();
   // Below the slider; the dual group below the popular categories; the large one above a featured section.
   const top = async (locator: typeof cars) => (await locator.boundingBox())?.y ?? Number.NaN;

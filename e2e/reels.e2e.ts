@@ -232,7 +232,7 @@ test('following a reel owner from the card moves the follow counts', async ({ pa
 test('the gallery of a video listing opens its reel', async ({ page, request }) => {
   await openMainScreen(page, request);
   await page.evaluate(() => window.__pushRoute?.('/adDetailsScreen', { item_id: 1 }));
-  await page.getByRole('button', { name: 'Watch the video ad' }).click();
+  await page.getByRole('button', { name: /Watch the video ad/ }).click();
   await expect.poll(() => playing(page)).toEqual([1]);
 });
 

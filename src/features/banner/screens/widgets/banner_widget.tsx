@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
 import { useTranslate } from '../../../../core/extensions/translate';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { CustomImage } from '../../../../core/widgets/images/custom_image';
@@ -24,6 +24,40 @@ function labelOf(banner: Banner, t: (key: string) => string): string {
   return t('openLink');
 }
 
+/** The words a vector picture draws, once it is in the page; none for a bitmap. */
+function useDrawnText(): [(element: HTMLElement | null) => void, string] {
+  const [text, setText] = useState('');
+  const attach = useCallback((element: HTMLElement | null) => {
+    if (!element) return;
+    const read = () => setText((element.querySelector('svg')?.textContent ?? '').replace(/\s+/g, ' ').trim());
+    read();
+    const observer = new MutationObserver(read);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, []);
+  return [attach, text];
+}
+
+/**
+ * A tappable banner. The words drawn on a vector banner are text on screen, so its name starts with
+ * them: what a voice-control user sees is what they can say.
+ */
+function BannerButton(props: { style: CSSProperties; label: string; onClick: () => void; children: ReactNode }) {
+  const [attach, drawn] = useDrawnText();
+  return (
+    <button
+      ref={attach}
+      type="button"
+      className={styles.picture}
+      style={props.style}
+      aria-label={drawn && drawn !== props.label ? `${drawn}, ${props.label}` : props.label}
+      onClick={props.onClick}
+    >
+      {props.children}
+    </button>
+  );
+}
+
 /** One banner group, its pictures stacked at the layout's aspect ratio; nothing for an empty group. */
 export function BannerWidget(props: { banner: BannerAd; margin?: CSSProperties['padding'] }) {
   const navigator = useNavigator();
@@ -44,16 +78,14 @@ export function BannerWidget(props: { banner: BannerAd; margin?: CSSProperties['
           );
         }
         return (
-          <button
+          <BannerButton
             key={key}
-            type="button"
-            className={styles.picture}
             style={{ aspectRatio }}
-            aria-label={labelOf(entry, t)}
+            label={labelOf(entry, t)}
             onClick={() => BannerActionHandler.handle(navigator, entry.action)}
           >
             {picture}
-          </button>
+          </BannerButton>
         );
       })}
     </div>

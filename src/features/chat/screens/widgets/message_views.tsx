@@ -129,6 +129,7 @@ function AudioMessageWidget({ message }: { message: AudioChatMessage }) {
           className={`${styles.wave} ${loading ? styles.waveLoading : ''}`}
           style={{ '--played': `${(loading ? 1 : progress) * 100}%` } as React.CSSProperties}
           role="progressbar"
+          aria-label={t('voiceNote')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(progress * 100)}

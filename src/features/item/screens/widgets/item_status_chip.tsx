@@ -10,7 +10,7 @@ export function ColoredChip({ color, label }: { color: number; label: string }) 
   return (
     <span
       className={styles.chip}
-      style={{ color: argbToCss(color), background: argbToCss(color, CHIP_BACKGROUND_OPACITY) }}
+      style={{ ['--chip-color' as string]: argbToCss(color), background: argbToCss(color, CHIP_BACKGROUND_OPACITY) }}
     >
       {label}
     </span>

@@ -8,8 +8,11 @@ import type { PageController } from '../page_controller';
 export function OnboardingPageView({ controller }: { controller: PageController }) {
   const t = useTranslate();
   return (
-    <div
+    <section
       className={styles.pages}
+      aria-label={t('pictures')}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls must take focus, or a keyboard cannot scroll it
+      tabIndex={0}
       ref={(element) => {
         controller.attach(element);
         return () => controller.attach(null);
@@ -21,6 +24,6 @@ export function OnboardingPageView({ controller }: { controller: PageController 
           <img className={styles.picture} src={assetAddress(page.picture)} alt={t(page.title)} />
         </div>
       ))}
-    </div>
+    </section>
   );
 }

@@ -55,7 +55,7 @@ describe('WatchReelButton', () => {
 
     await act(async () => complete());
     const push = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
-    fireEvent.click(await screen.findByRole('button', { name: 'watchReel' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'videoAd: watchReel' }));
     expect(push).toHaveBeenCalledWith('/videoAdsScreen', { reel_id: 31, show_current_user_reel: true });
     expect(lookups).toHaveBeenCalledTimes(2);
   });

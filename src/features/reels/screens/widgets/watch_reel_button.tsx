@@ -55,7 +55,8 @@ export function WatchReelButton({ itemId, showCurrentUserReel }: { itemId: numbe
       <button
         type="button"
         className={styles.button}
-        aria-label={t('watchReel')}
+        // The name starts with the visible label, so a voice-control user can say what they see.
+        aria-label={`${t('videoAd')}: ${t('watchReel')}`}
         onClick={() =>
           void navigator.pushNamed('/videoAdsScreen', {
             reel_id: reel.id,

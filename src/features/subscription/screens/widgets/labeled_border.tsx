@@ -134,6 +134,9 @@ export function LabeledBorder(props: LabeledBorderOptions & { children: ReactNod
         className={styles.label}
         style={{
           ...props.labelStyle,
+          // The tab is drawn in the SVG, where a contrast check cannot see it; the same colour behind
+          // the text, inside the tab, tells it what the text stands on.
+          background: size.width > 0 ? props.color : undefined,
           maxInlineSize: Math.max(0, layout.maxWidth),
           insetInlineStart: layout.left + (layout.width - layout.textWidth) / 2,
           insetBlockStart: layout.top + (layout.height - layout.textHeight) / 2,
