@@ -45,7 +45,8 @@ function PdfPages({ file, zoom }: { file: File; zoom: number }) {
           canvas.className = styles.page ?? '';
           canvas.width = Math.floor(viewport.width);
           canvas.height = Math.floor(viewport.height);
-          canvas.style.width = `${Math.floor(width)}px`;
+          // A share of the pages' width, so a page follows a narrower window; a zoomed one overflows.
+          canvas.style.width = `${zoom * 100}%`;
           canvas.setAttribute('role', 'img');
           canvas.setAttribute('aria-label', t('pdfPageOf', { page: number, total: document.numPages }));
           await page.render({ canvas, viewport }).promise;
