@@ -124,6 +124,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
     id,
     ref: inputRef,
     className: styles.input,
+    // What is typed takes its own direction, whatever the interface's is.
+    dir: 'auto',
     value: controller.text,
     onChange,
     placeholder: props.hint ? t(props.hint) : undefined,

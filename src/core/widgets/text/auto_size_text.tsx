@@ -26,6 +26,8 @@ export interface AutoSizeTextProps {
   textAlign?: CSSProperties['textAlign'];
   minFontSize: number;
   overflow?: 'clip' | 'ellipsis';
+  /** "auto" for a server or user text, which takes its own direction; the interface's otherwise. */
+  dir?: 'auto';
 }
 
 function fontSizeOf(style: CSSProperties | undefined): number | undefined {
@@ -77,6 +79,7 @@ export function AutoSizeText(props: AutoSizeTextProps) {
   return (
     <span
       ref={ref}
+      dir={props.dir}
       style={{
         ...props.style,
         display: '-webkit-box',

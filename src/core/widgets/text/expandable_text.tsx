@@ -11,7 +11,7 @@ export interface ExpandableTextProps {
   linkStyle?: CSSProperties;
 }
 
-/** A long text cut to a few lines, with a read-more / read-less link when it does not fit. */
+/** A long server or user text cut to a few lines, with a read-more / read-less link when it does not fit. */
 export function ExpandableText(props: ExpandableTextProps) {
   const t = useTranslate();
   const id = useId();
@@ -58,6 +58,7 @@ export function ExpandableText(props: ExpandableTextProps) {
           maxHeight: maxHeight === undefined ? undefined : `${maxHeight}px`,
         }}
         data-expanded={expanded}
+        dir="auto"
       >
         {props.text}
       </div>

@@ -24,6 +24,7 @@ export function HtmlContent({ html, className }: { html: string; className?: str
     <div
       className={className ? `${styles.html} ${className}` : styles.html}
       data-testid="html-content"
+      dir="auto"
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised above with an allow-list
       dangerouslySetInnerHTML={{ __html: clean.markup }}
     />

@@ -27,14 +27,18 @@ function FaqTile(props: { faq: FaqsModel; open: boolean; onToggle: (open: boolea
         aria-controls={id}
         onClick={() => props.onToggle(!props.open)}
       >
-        <span className={styles.question}>{props.faq.question.localized}</span>
+        <span className={styles.question} dir="auto">
+          {props.faq.question.localized}
+        </span>
         <svg className={styles.chevron} viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path d="M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z" fill="currentColor" />
         </svg>
       </button>
       <section id={id} className={styles.body} data-open={props.open} aria-hidden={!props.open}>
         <div className={styles.bodyInner}>
-          <p className={styles.answer}>{props.faq.answer.localized}</p>
+          <p className={styles.answer} dir="auto">
+            {props.faq.answer.localized}
+          </p>
         </div>
       </section>
     </div>

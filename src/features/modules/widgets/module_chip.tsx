@@ -29,7 +29,9 @@ export function ModuleChip() {
           .catch(Log.error);
       }}
     >
-      <span className={styles.name}>{selected.name}</span>
+      <span className={styles.name} dir="auto">
+        {selected.name}
+      </span>
       <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
         <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
       </svg>

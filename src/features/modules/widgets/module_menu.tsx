@@ -46,8 +46,12 @@ function ModuleMenuRow({ module, selected, onTap }: { module: Module; selected: 
     <button type="button" className={styles.tile} aria-current={selected || undefined} onClick={onTap}>
       <CustomImage source={module.icon} size={{ width: ICON_SIZE, height: ICON_SIZE }} radius={8} fit="cover" />
       <span className={styles.texts}>
-        <span className={styles.name}>{module.name}</span>
-        <span className={styles.description}>{module.description}</span>
+        <span className={styles.name} dir="auto">
+          {module.name}
+        </span>
+        <span className={styles.description} dir="auto">
+          {module.description}
+        </span>
       </span>
       {selected ? <SelectedMark /> : null}
     </button>

@@ -28,8 +28,12 @@ function NotificationRow({ notification }: { notification: Notification }) {
       onClick={() => void navigator.pushNamed('notificationdetailpage', { notification })}
     >
       <span className={styles.rowText}>
-        <span className={styles.title}>{notification.title}</span>
-        <span className={styles.message}>{notification.message}</span>
+        <span className={styles.title} dir="auto">
+          {notification.title}
+        </span>
+        <span className={styles.message} dir="auto">
+          {notification.message}
+        </span>
         <span className={styles.date}>{formatDate(notification.createdAt)}</span>
       </span>
       {notification.image ? (
@@ -66,9 +70,13 @@ function NotificationBody({ notification }: { notification: Notification }) {
           <CustomImage source={notification.image} fit="cover" radius={16} />
         </div>
       ) : null}
-      <h2 className={styles.detailsTitle}>{notification.title}</h2>
+      <h2 className={styles.detailsTitle} dir="auto">
+        {notification.title}
+      </h2>
       <span className={styles.date}>{formatDate(notification.createdAt)}</span>
-      <p className={styles.detailsMessage}>{notification.message}</p>
+      <p className={styles.detailsMessage} dir="auto">
+        {notification.message}
+      </p>
     </article>
   );
 }

@@ -46,6 +46,7 @@ function ModuleChips() {
             key={module.slug}
             type="button"
             className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
+            dir="auto"
             aria-pressed={selected}
             onClick={() => void cubit.selectModule(module.slug === current ? undefined : module.slug)}
           >
@@ -112,6 +113,7 @@ export function GlobalSearchScreen() {
               <input
                 ref={input}
                 className={styles.input}
+                dir="auto"
                 type="search"
                 enterKeyHint="search"
                 autoComplete="off"

@@ -47,7 +47,11 @@ function ModuleName({ slug }: { slug?: string }) {
   const modules = useBlocState(useBloc(ModuleCubit));
   if (modules.modules.length <= 1) return null;
   const module = (slug === undefined ? undefined : modules.withSlug(slug)) ?? modules.selected;
-  return module ? <span className={styles.moduleName}>{module.name}</span> : null;
+  return module ? (
+    <span className={styles.moduleName} dir="auto">
+      {module.name}
+    </span>
+  ) : null;
 }
 
 /** Back to the category choice, keeping the hub (or, without one, the first screen) underneath. */

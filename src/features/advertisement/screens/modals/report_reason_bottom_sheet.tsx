@@ -83,7 +83,7 @@ function ReasonsList({ itemId }: { itemId: number }) {
                     checked={choice === reason.id}
                     onChange={() => setChoice(reason.id)}
                   />
-                  {reason.reason.localized}
+                  <span dir="auto">{reason.reason.localized}</span>
                 </label>
               ))}
               <label className={styles.reason}>
@@ -95,6 +95,7 @@ function ReasonsList({ itemId }: { itemId: number }) {
                 ref={field}
                 id={fieldId}
                 className={styles.reasonText}
+                dir="auto"
                 hidden={choice !== OTHER}
                 value={text}
                 onChange={(event) => setText(event.target.value)}

@@ -51,7 +51,9 @@ export function AdDetailsAppBar({ tapGuard, onBack }: { tapGuard: TapGuard; onBa
           </svg>
         </button>
       </Glass>
-      <h2 className={styles.appBarTitle}>{listing?.name.localized ?? ''}</h2>
+      <h2 className={styles.appBarTitle} dir="auto">
+        {listing?.name.localized ?? ''}
+      </h2>
       <div className={styles.appBarActions}>
         {!(state instanceof FetchItemFailure) && status === ItemStatus.approved ? (
           <Glass>

@@ -71,12 +71,12 @@ export function CustomFieldsWidget({ groups }: { groups: CustomFieldGroups }) {
                 {field.image ? (
                   <CustomImage source={field.image} size={ICON_SIZE} svgColor="var(--color-on-surface)" />
                 ) : null}
-                <span>{field.translatedName}</span>
+                <span dir="auto">{field.translatedName}</span>
               </dt>
               <span className={styles.fieldColon} aria-hidden="true">
                 :
               </span>
-              <dd className={styles.fieldValue}>
+              <dd className={styles.fieldValue} dir="auto">
                 <FieldValue field={field} />
               </dd>
             </Fragment>

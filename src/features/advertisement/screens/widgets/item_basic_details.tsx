@@ -46,7 +46,9 @@ export function ItemBasicDetails({ listing, preview }: { listing?: Item; preview
           </div>
         ) : null}
         <div className={styles.nameRow}>
-          <h1 className={styles.name}>{name}</h1>
+          <h1 className={styles.name} dir="auto">
+            {name}
+          </h1>
           {showJobApplications ? (
             <button
               type="button"
@@ -58,12 +60,16 @@ export function ItemBasicDetails({ listing, preview }: { listing?: Item; preview
           ) : null}
         </div>
         <div className={styles.priceRow}>
-          <span className={styles.price}>{PriceModeDisplay.displayPrice(mode, formattedPrice, isJob)}</span>
+          <span className={styles.price} dir="auto">
+            {PriceModeDisplay.displayPrice(mode, formattedPrice, isJob)}
+          </span>
           {mode === PriceMode.fixed || mode === PriceMode.negotiable ? <PriceModeChip mode={mode} /> : null}
         </div>
         <div className={styles.placeRow}>
           <PinIcon size={16} />
-          <span className={styles.address}>{address}</span>
+          <span className={styles.address} dir="auto">
+            {address}
+          </span>
           <span className={styles.date}>{publishedAt ? formatDate(publishedAt, DATE_PATTERN) : ''}</span>
         </div>
       </div>

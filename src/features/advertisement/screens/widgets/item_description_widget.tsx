@@ -68,6 +68,7 @@ function Description({ text, title }: { text: string; title: string }) {
         id={id}
         className={`${styles.description} ${overflows && !expanded ? styles.clamped : ''}`}
         style={{ ['--lines' as string]: DESCRIPTION_LINES }}
+        dir="auto"
       >
         {text}
       </p>

@@ -77,7 +77,7 @@ export function SellerProfileCard({ seller, contact, itemName, slug, moduleSlug 
         />
         <Avatar seller={seller} />
         <div className={styles.texts}>
-          <span className={styles.name}>
+          <span className={styles.name} dir="auto">
             {seller.name}
             {seller.isVerified ? (
               <svg viewBox="0 0 24 24" width="18" height="18" role="img" aria-label={t('verified')}>

@@ -31,8 +31,14 @@ export function BlogItem({ blog }: { blog: Blog }) {
       </span>
       <span className={styles.cardText}>
         <BlogCategoryBadge text={blog.category.name.localized} />
-        <span className={styles.cardTitle}>{blog.title.localized}</span>
-        {excerpt !== '' && <span className={styles.excerpt}>{excerpt}</span>}
+        <span className={styles.cardTitle} dir="auto">
+          {blog.title.localized}
+        </span>
+        {excerpt !== '' && (
+          <span className={styles.excerpt} dir="auto">
+            {excerpt}
+          </span>
+        )}
       </span>
     </button>
   );

@@ -26,6 +26,7 @@ function TagSheet(props: { options: readonly BlogTag[]; chosen: BlogTag | undefi
     <div className={styles.tagSheet}>
       <input
         className={styles.tagSearch}
+        dir="auto"
         type="search"
         placeholder={SEARCH_HINT}
         aria-label={SEARCH_HINT}

@@ -15,7 +15,9 @@ export function CategoryGridCard(props: { category: Category; onTap: () => void 
         {props.category.image && <CustomImage source={props.category.image} alt="" />}
       </span>
       <span className={styles.cardText}>
-        <span className={styles.cardName}>{name}</span>
+        <span className={styles.cardName} dir="auto">
+          {name}
+        </span>
         {subtitle}
       </span>
     </button>

@@ -36,6 +36,7 @@ export function ChatSearchBar({ onSearch, onClear }: { onSearch: (text: string) 
       <input
         className={styles.searchInput}
         type="search"
+        dir="auto"
         value={text}
         placeholder={t('search')}
         aria-label={t('search')}

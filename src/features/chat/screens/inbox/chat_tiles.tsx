@@ -43,8 +43,14 @@ export function ChatTile(props: ChatTileProps) {
         }}
       >
         <span className={styles.tileText}>
-          <span className={props.twoLineTitle ? styles.tileTitleTwoLines : styles.tileTitle}>{props.title}</span>
-          {props.subtitle ? <span className={styles.tileSubtitle}>{props.subtitle}</span> : null}
+          <span className={props.twoLineTitle ? styles.tileTitleTwoLines : styles.tileTitle} dir="auto">
+            {props.title}
+          </span>
+          {props.subtitle ? (
+            <span className={styles.tileSubtitle} dir="auto">
+              {props.subtitle}
+            </span>
+          ) : null}
         </span>
         <span className={styles.trailing}>
           <time className={styles.time} dateTime={props.time.toISOString()}>

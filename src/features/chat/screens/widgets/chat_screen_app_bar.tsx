@@ -82,9 +82,11 @@ function TitleRow({ receiver, isSeller }: { receiver: UserPreview; isSeller: boo
   );
   const listingOpens = isSeller || status === ItemStatus.approved;
   const price = chat.item.formattedPrice;
+  const openSeller = () => void navigator.pushNamed('/sellerProfileScreen', { seller_id: receiver.id });
   return (
     <div className={styles.titleRow}>
-      <div className={styles.avatars}>
+      {/* The pictures are a larger touch area for the name beside them: the two lines share one bar. */}
+      <button type="button" className={styles.avatars} aria-hidden="true" tabIndex={-1} onClick={openSeller}>
         <CustomImage source={chat.item.image} size={{ width: 40, height: 40 }} radius={20} fit="cover" />
         <span className={styles.userAvatar}>
           {receiver.profile ? (
@@ -101,13 +103,9 @@ function TitleRow({ receiver, isSeller }: { receiver: UserPreview; isSeller: boo
             <UserPlaceholderImage placeholder={receiver.placeholder} size={{ width: 20, height: 20 }} radius={10} />
           )}
         </span>
-      </div>
+      </button>
       <div className={styles.names}>
-        <button
-          type="button"
-          className={styles.nameButton}
-          onClick={() => void navigator.pushNamed('/sellerProfileScreen', { seller_id: receiver.id })}
-        >
+        <button type="button" className={`${styles.nameButton} ${styles.receiverName}`} dir="auto" onClick={openSeller}>
           {receiver.name}
         </button>
         <button
@@ -118,6 +116,7 @@ function TitleRow({ receiver, isSeller }: { receiver: UserPreview; isSeller: boo
             if (listingOpens) void navigator.pushNamed('/adDetailsScreen', { item_id: chat.itemId });
           }}
           aria-label={`${t('adDetails')}: ${chat.item.name}`}
+          dir="auto"
         >
           {chat.item.name}
         </button>

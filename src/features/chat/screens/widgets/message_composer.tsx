@@ -70,7 +70,13 @@ function ChatTemplateList() {
       </button>
       <div className={`${styles.strip} ${shown ? styles.stripOpen : ''}`} inert={!shown}>
         {templates.map((text) => (
-          <button key={text} type="button" className={styles.chip} onClick={() => void messages.sendMessage({ text })}>
+          <button
+            key={text}
+            type="button"
+            className={styles.chip}
+            dir="auto"
+            onClick={() => void messages.sendMessage({ text })}
+          >
             {text}
           </button>
         ))}
@@ -330,6 +336,7 @@ export function MessageComposer({
           <textarea
             className={styles.input}
             value={text}
+            dir="auto"
             rows={Math.min(MAX_LINES, Math.max(1, text.split('\n').length))}
             onChange={(event) => setText(event.target.value)}
             onKeyDown={onKeyDown}

@@ -26,6 +26,7 @@ function DropdownValuesList(props: { options: readonly LocalizedString[]; curren
       <div className={styles.sheet}>
         <input
           className={[styles.input, styles.search].join(' ')}
+          dir="auto"
           type="search"
           placeholder={t('search')}
           aria-label={t('search')}

@@ -35,6 +35,7 @@ export function TextFieldWidget({ field }: { field: TextboxField }) {
       <input
         id={id}
         className={styles.input}
+        dir="auto"
         value={text}
         placeholder={field.name.localized}
         aria-label={field.name.localized}

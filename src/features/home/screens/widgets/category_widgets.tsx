@@ -46,6 +46,7 @@ export function AllCategoryWidget() {
           key={category.id}
           type="button"
           className={styles.chip}
+          dir="auto"
           onClick={() => openCategory(navigator, category)}
         >
           {category.name.localized}
@@ -66,7 +67,9 @@ export function PopularCategoryCard(props: { name: string; image: string; onTap:
       <span className={styles.popularTile}>
         {props.image ? <CustomImage source={props.image} fit="cover" size={{ width: 70, height: 70 }} /> : null}
       </span>
-      <span className={styles.popularName}>{props.name}</span>
+      <span className={styles.popularName} dir="auto">
+        {props.name}
+      </span>
     </button>
   );
 }

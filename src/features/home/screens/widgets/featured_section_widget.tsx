@@ -54,7 +54,9 @@ export function FeaturedSectionHeader({ id, title }: { id: number; title: string
   const navigator = useNavigator();
   return (
     <div className={styles.sectionHeader}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
+      <h2 className={styles.sectionTitle} dir="auto">
+        {title}
+      </h2>
       <button
         type="button"
         className={styles.seeAll}

@@ -67,6 +67,7 @@ function SearchField({ onSearch }: { onSearch: (text: string | undefined) => voi
       <input
         type="search"
         className={styles.searchInput}
+        dir="auto"
         value={text}
         placeholder={t('searchHint')}
         aria-label={t('searchHint')}

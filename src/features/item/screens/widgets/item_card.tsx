@@ -120,16 +120,19 @@ function PriceText({ item }: { item: ItemPreview }) {
         minFontSize={PRICE_MIN_FONT}
         overflow="ellipsis"
         style={PRICE_STYLE}
+        dir="auto"
       />
     </span>
   );
 }
 
-function IconAndText({ icon, text }: { icon: ReactNode; text: string }) {
+function IconAndText({ icon, text, dir }: { icon: ReactNode; text: string; dir?: 'auto' }) {
   return (
     <span className={styles.iconRow}>
       {icon}
-      <span className={styles.iconText}>{text}</span>
+      <span className={styles.iconText} dir={dir}>
+        {text}
+      </span>
     </span>
   );
 }
@@ -137,7 +140,7 @@ function IconAndText({ icon, text }: { icon: ReactNode; text: string }) {
 function PlaceAndTime({ item }: { item: ItemPreview }) {
   return (
     <>
-      <IconAndText icon={<PinIcon size={ROW_ICON_SIZE} />} text={item.address} />
+      <IconAndText icon={<PinIcon size={ROW_ICON_SIZE} />} text={item.address} dir="auto" />
       <IconAndText icon={<ClockIcon size={ROW_ICON_SIZE} />} text={timeAgo(item.publishedAt)} />
     </>
   );
@@ -160,7 +163,9 @@ function ItemGridCard(props: BodyProps) {
       </div>
       <div className={styles.gridTexts}>
         <PriceText item={item} />
-        <span className={styles.gridName}>{item.name}</span>
+        <span className={styles.gridName} dir="auto">
+          {item.name}
+        </span>
         <PlaceAndTime item={item} />
       </div>
     </div>
@@ -208,6 +213,7 @@ function ItemListTile(props: BodyProps) {
             minFontSize={LIST_NAME_MIN_FONT}
             overflow="ellipsis"
             style={{ fontSize: LIST_NAME_MIN_FONT, fontWeight: 500 }}
+            dir="auto"
           />
         </span>
         {mine ? (

@@ -37,8 +37,14 @@ export function LocationItem(props: {
       <button type="button" className={styles.item} onClick={props.onTap}>
         {props.icon ? <span className={styles.itemIcon}>{props.icon}</span> : null}
         <span className={styles.itemTexts}>
-          <span className={styles.itemTitle}>{props.title}</span>
-          {props.subtitle ? <span className={styles.itemSubtitle}>{props.subtitle}</span> : null}
+          <span className={styles.itemTitle} dir="auto">
+            {props.title}
+          </span>
+          {props.subtitle ? (
+            <span className={styles.itemSubtitle} dir="auto">
+              {props.subtitle}
+            </span>
+          ) : null}
         </span>
         {props.arrow ? (
           <span className={styles.arrow}>
@@ -89,11 +95,11 @@ function PathBar({ path }: { path: Location }) {
             ›
           </span>
           {tappable && node !== last?.node ? (
-            <button type="button" className={styles.pathButton} onClick={() => cubit.navigateBackTo(node)}>
+            <button type="button" className={styles.pathButton} dir="auto" onClick={() => cubit.navigateBackTo(node)}>
               {node.name.localized}
             </button>
           ) : (
-            <span className={styles.pathCurrent} aria-current="location">
+            <span className={styles.pathCurrent} aria-current="location" dir="auto">
               {node.name.localized}
             </span>
           )}
@@ -194,6 +200,7 @@ export function LocationSearchBar() {
       <input
         ref={input}
         className={styles.searchInput}
+        dir="auto"
         type="search"
         enterKeyHint="search"
         value={text}

@@ -93,6 +93,7 @@ export function PlaceApiSearchBar(props: PlaceApiSearchBarProps) {
         <input
           ref={input}
           className={styles.input}
+          dir="auto"
           type="search"
           enterKeyHint="search"
           autoComplete="off"

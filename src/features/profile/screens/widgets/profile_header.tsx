@@ -6,6 +6,7 @@ import { VerifiedGlyph } from '../../../../core/widgets/images/glyphs';
 import { ProfileAvatar } from '../../../../core/widgets/images/profile_avatar';
 import { UserPlaceholderImage } from '../../../../core/widgets/images/user_placeholder_image';
 import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '../../../../core/widgets/inputs/app_button';
+import { EmailText } from '../../../../core/widgets/text/email_text';
 import {
   VerificationRequestCubit,
   VerificationRequestSuccess,
@@ -55,11 +56,13 @@ export function ProfileHeader({ signedIn }: { signedIn: boolean }) {
             <>
               {user.name ? (
                 <p className={styles.name}>
-                  <span className={styles.nameText}>{user.name}</span>
+                  <span className={styles.nameText} dir="auto">
+                    {user.name}
+                  </span>
                   <VerifiedIcon userVerified={user.isVerified} />
                 </p>
               ) : null}
-              {user.email ? <p className={styles.muted}>{user.email}</p> : null}
+              {user.email ? <EmailText email={user.email} className={styles.muted} /> : null}
             </>
           ) : (
             <>

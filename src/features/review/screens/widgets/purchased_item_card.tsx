@@ -21,7 +21,9 @@ export function PurchasedItemCard({ purchase }: { purchase: PurchasedItem }) {
       <img className={styles.itemImage} src={item.image} alt="" width={50} height={50} decoding="async" />
       <span className={styles.cardBody}>
         <span className={styles.cardHeader}>
-          <span className={styles.name}>{item.name}</span>
+          <span className={styles.name} dir="auto">
+            {item.name}
+          </span>
           {review?.createdAt && <span className={styles.muted}>{timeAgo(review.createdAt)}</span>}
         </span>
         {isAlreadyReviewed ? (

@@ -41,7 +41,9 @@ export function ReviewCard({ review }: { review: Review }) {
       <div className={styles.cardBody}>
         <div className={styles.cardHeader}>
           {review.buyer?.name ? (
-            <span className={styles.name}>{review.buyer.name}</span>
+            <span className={styles.name} dir="auto">
+              {review.buyer.name}
+            </span>
           ) : (
             <span className={styles.name} />
           )}

@@ -13,6 +13,7 @@ import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading
 import { ShareGlyph, STAR_PATH, VerifiedGlyph } from '../../../../core/widgets/images/glyphs';
 import { ProfileAvatar } from '../../../../core/widgets/images/profile_avatar';
 import { UserPlaceholderImage } from '../../../../core/widgets/images/user_placeholder_image';
+import { EmailText } from '../../../../core/widgets/text/email_text';
 import { FollowCubit, type FollowState } from '../../../followers/cubits/follow_cubit';
 import { FollowingListCubit } from '../../../followers/cubits/following_list_cubit';
 import { SellerReviewsCubit } from '../../../review/cubits/seller_reviews_cubit';
@@ -131,7 +132,7 @@ function Details({ seller, ratings }: { seller: Seller; ratings: number }) {
       </p>
       {seller.showPersonalDetails && signedIn && (
         <p className={styles.contact}>
-          <span>{seller.email}</span>
+          <EmailText email={seller.email} />
           {number !== '' && (
             <>
               <span className={styles.divider} aria-hidden="true" />
@@ -177,7 +178,9 @@ export const SellerProfileBlock = forwardRef<HTMLDivElement>(function SellerProf
             }
           />
           <h1 className={styles.name}>
-            <span className={styles.nameText}>{seller.name}</span>
+            <span className={styles.nameText} dir="auto">
+              {seller.name}
+            </span>
             {seller.isVerified && <VerifiedGlyph color="var(--color-tertiary)" />}
           </h1>
           <Details seller={seller} ratings={loaded.ratings} />

@@ -26,7 +26,7 @@ export function FeaturesAnimatedList({ items, title }: { items: readonly string[
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed server texts that may repeat
           <li key={index} className={styles.checkRow}>
             <CheckGlyph />
-            <span className={styles.checkText}>
+            <span className={styles.checkText} dir="auto">
               {item}
               {index === shown.length - 1 && canFold ? (
                 <button

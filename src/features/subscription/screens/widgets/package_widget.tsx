@@ -50,7 +50,7 @@ function CategoryRow({ path, more }: { path: string; more?: ReactNode }) {
   return (
     <li className={styles.checkRow}>
       <CheckGlyph />
-      <span className={styles.checkText}>
+      <span className={styles.checkText} dir="auto">
         {path}
         {more}
       </span>
@@ -70,7 +70,7 @@ function Front(props: PackageWidgetProps & { onFlip: () => void; nameId: string 
         <CustomImage source={pkg.icon} size={{ width: ICON_SIZE, height: ICON_SIZE }} fit="contain" />
       </span>
       <div className={styles.titles}>
-        <h3 id={props.nameId} className={styles.name}>
+        <h3 id={props.nameId} className={styles.name} dir="auto">
           {pkg.name.localized}
         </h3>
         {pkg.isReelAllowed ? (

@@ -19,7 +19,9 @@ export function TransactionItem({ transaction, onUpload }: { transaction: Transa
     <article className={styles.card} data-status={status.colour} data-testid={`transaction-${transaction.id}`}>
       <div className={styles.start}>
         <div className={styles.gatewayRow}>
-          <span className={styles.gateway}>{capitalize(transaction.paymentGateway)}</span>
+          <span className={styles.gateway} dir="auto">
+            {capitalize(transaction.paymentGateway)}
+          </span>
           {canUploadReceipt(transaction) ? (
             <AppButton
               label="uploadReceipt"
@@ -30,11 +32,13 @@ export function TransactionItem({ transaction, onUpload }: { transaction: Transa
             />
           ) : null}
         </div>
-        <span className={styles.orderId}>{transaction.orderId}</span>
+        <span className={styles.orderId} dir="auto">
+          {transaction.orderId}
+        </span>
         <span className={styles.muted}>{formatDate(transaction.createdAt)}</span>
       </div>
       <div className={styles.end}>
-        <span className={styles.amount}>{transaction.formattedAmount}</span>
+        <bdi className={styles.amount}>{transaction.formattedAmount}</bdi>
         <span className={styles.status}>{t(status.name)}</span>
         {status === PaymentStatus.succeed ? (
           <AppButton
