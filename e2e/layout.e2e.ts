@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { type AxeScope, axeFindings } from './axe_findings';
 import { watchConsole } from './console_watch';
 import { ARABIC, apiUrl, expect, scenario, seedStore, test } from './fixtures';
 
@@ -564,15 +565,20 @@ test.describe('every screen fits the phone without sideways scrolling', () => {
         await seedStore(page, boxes);
         await screen.open(page);
         await expect(page.locator('html')).toHaveAttribute('dir', direction);
+        const findings: string[] = [];
+        let scope: AxeScope = 'every rule';
         for (const theme of ['light', 'dark'] as const) {
           await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
           await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
           for (const size of SIZES) {
             await page.setViewportSize(size);
             await expectSound(page, `${size.width}x${size.height}, ${theme}`);
+            for (const finding of await axeFindings(page, scope)) findings.push(`${size.width}px ${theme}: ${finding}`);
+            scope = 'colours and room';
           }
         }
         expect(consoleFaults(), 'console errors and warnings').toEqual([]);
+        expect(findings, 'serious or critical axe findings').toEqual([]);
       });
     }
   }

@@ -1,0 +1,50 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+/** The theme's fixed pair: its primary colour and white measure 2.55:1 and stay as the theme sets them. */
+const PRIMARY = '#00b2ca';
+const WHITE = '#ffffff';
+
+interface ContrastData {
+  readonly fgColor?: string;
+  readonly bgColor?: string;
+}
+
+/** A contrast finding of the theme's primary colour as text, or of white text on it. */
+function isThemeContrast(check: { data?: unknown } | undefined): boolean {
+  const data = (check?.data ?? {}) as ContrastData;
+  const fg = data.fgColor?.toLowerCase();
+  const bg = data.bgColor?.toLowerCase();
+  return fg === PRIMARY || (fg === WHITE && bg === PRIMARY);
+}
+
+/**
+ * Every rule, or only those whose outcome a theme or a viewport width can change: the page's
+ * structure, names and roles stay the same across them, and a whole run costs about a second.
+ */
+export type AxeScope = 'every rule' | 'colours and room';
+const COLOURS_AND_ROOM = ['color-contrast', 'link-in-text-block', 'scrollable-region-focusable'];
+
+/**
+ * Serious and critical axe findings on the page as it is drawn now, one line per element, leaving
+ * out only the contrast of the theme's fixed colours.
+ */
+export async function axeFindings(page: Page, scope: AxeScope): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  if (scope === 'colours and room') builder.withRules(COLOURS_AND_ROOM);
+  // The check of names against visible text is still marked experimental, and so off by default.
+  else builder.options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
+  const { violations } = await builder.analyze();
+  const findings: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast' && node.any.some(isThemeContrast)) continue;
+      const where = node.target.join(' ');
+      const html = node.html.replace(/\s+/g, ' ').slice(0, 120);
+      const data = violation.id === 'color-contrast' ? ` ${JSON.stringify(node.any[0]?.data)}` : '';
+      findings.push(`${violation.id}: ${where} ${html}${data}`);
+    }
+  }
+  return findings;
+}
