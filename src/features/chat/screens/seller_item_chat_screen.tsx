@@ -37,7 +37,9 @@ function ItemDetailsHeader({ item, unread, buyers }: { item: ChatItem; unread: n
         onClick={() => void navigator.pushNamed('/adDetailsScreen', { item_id: item.id })}
       >
         <span className={styles.tileText}>
-          <span className={styles.tileTitle}>{item.name}</span>
+          <span className={styles.tileTitle} dir="auto">
+            {item.name}
+          </span>
           <span className={styles.tileSubtitle}>
             {`${buyers} ${t('buyers')}`}
             {unread > 0 ? (
