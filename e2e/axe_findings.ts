@@ -30,6 +30,14 @@ const COLOURS_AND_ROOM = ['color-contrast', 'link-in-text-block', 'scrollable-re
  * out only the contrast of the theme's fixed colours.
  */
 export async function axeFindings(page: Page, scope: AxeScope): Promise<string[]> {
+  // Colours are judged at rest: a toast fading out or a theme crossfade measures as neither state.
+  await page.evaluate(() => {
+    const settling = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+      .map((animation) => animation.finished.catch(() => undefined));
+    return Promise.race([Promise.all(settling), new Promise((resolve) => setTimeout(resolve, 2000))]);
+  });
   const builder = new AxeBuilder({ page });
   if (scope === 'colours and room') builder.withRules(COLOURS_AND_ROOM);
   // The check of names against visible text is still marked experimental, and so off by default.
