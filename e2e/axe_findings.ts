@@ -38,10 +38,12 @@ export async function axeFindings(page: Page, scope: AxeScope): Promise<string[]
       .map((animation) => animation.finished.catch(() => undefined));
     return Promise.race([Promise.all(settling), new Promise((resolve) => setTimeout(resolve, 2000))]);
   });
+  // The page's own content only: frames hold server or third-party documents, and one sandboxed
+  // without scripts (the receipt) cannot take axe, which only logs the refusal.
   const builder = new AxeBuilder({ page });
-  if (scope === 'colours and room') builder.withRules(COLOURS_AND_ROOM);
+  if (scope === 'colours and room') builder.options({ iframes: false }).withRules(COLOURS_AND_ROOM);
   // The check of names against visible text is still marked experimental, and so off by default.
-  else builder.options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
+  else builder.options({ iframes: false, rules: { 'label-content-name-mismatch': { enabled: true } } });
   const { violations } = await builder.analyze();
   const findings: string[] = [];
   for (const violation of violations) {
