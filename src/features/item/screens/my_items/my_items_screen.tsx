@@ -51,7 +51,7 @@ export const MY_ITEMS_FILTERS: ReadonlyArray<readonly [label: string, status: st
     .map((status) => [status.translationKey, status.wire] as const),
 ];
 
-/** The "status" of a tapped push, or none when the state is no tap; a tap without one is `undefined` inside. */
+/** What a tapped push says its "status" is (possibly nothing); none when the state is not a tap. */
 function tappedStatus(state: NotificationEventState): { status: string | undefined } | undefined {
   if (state instanceof BackgroundNotificationReceived) return { status: state.message?.data.status };
   if (state instanceof ForegroundNotificationActionReceived) return { status: state.payload.status };
