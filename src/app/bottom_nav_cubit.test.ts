@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { statesOf } from '../test/auth_fixtures';
 import { BottomNavCubit, BottomTab } from './bottom_nav_cubit';

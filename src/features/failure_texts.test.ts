@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../core/network/api_exception';
 import { HttpError } from '../core/network/http_client';

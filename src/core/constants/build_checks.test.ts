@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { demoTraces } from '../../../scripts/check_release_build';
 import { insecureServerAddressError } from '../../../scripts/server_address';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Currency } from '../models/currency';
 import { CurrencyFormatter } from '../utils/formatters/currency_formatter';

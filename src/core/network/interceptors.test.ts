@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { AuthEvents } from '../utils/auth_events';
 import { HttpError } from './http_client';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, resetStore } from '../../test/store';
 import { BuildConfig } from '../constants/build_config';

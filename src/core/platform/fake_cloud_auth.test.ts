@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { describe, expect, it, vi } from 'vitest';
 import { createUsers, DEMO_PASSWORD } from '../../../devserver/seed/users';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** The Android plugins of payments, faked at their module boundary, with the native platform forced. */

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakePushMessaging, type PushMessage, type PushPermission } from './push_messaging';
 import { PushToken } from './push_token';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../state/cubit';
 import { AppCubitObserver } from './app_cubit_observer';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FETCH_ONCE_LIMIT, fetchOnce } from './fetch_once';
 

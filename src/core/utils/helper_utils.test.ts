@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Contact } from '../models/contact';
 import { HelperUtils } from './helper_utils';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppSession } from '../../app/app_session';
 import { Language } from '../models/language';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../core/utils/json_readers';
 import { recordingApi } from '../../test/recording_api';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { AppSession } from '../../app/app_session';
 import { Language } from '../../core/models/language';

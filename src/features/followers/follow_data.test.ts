@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DataState, Failure, Initial } from '../../core/cubits/paginated_state';
 import { UserPlaceholder } from '../../core/models/user_placeholder';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type DataState, Initial } from '../../core/cubits/paginated_state';
 import { DataOutput } from '../../core/models/data_output';

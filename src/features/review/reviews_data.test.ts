@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { type DataState, Initial } from '../../core/cubits/paginated_state';
 import type { Json } from '../../core/utils/json_readers';

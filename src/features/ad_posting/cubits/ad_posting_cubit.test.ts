@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import { LocalizedString } from '../../../core/models/localized_string';

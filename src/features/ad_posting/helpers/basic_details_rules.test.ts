@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Currency } from '../../../core/models/currency';
 import { Language } from '../../../core/models/language';

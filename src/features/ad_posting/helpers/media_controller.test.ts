@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalFileResource, RemoteFileResource } from '../../../core/models/file_resource';
 import { moduleJson } from '../../../test/module_fixture';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { clockText, dragFraction, markerOffset, markerTime, moveEnd, moveStart, stripTimes } from './reel_marks';
 

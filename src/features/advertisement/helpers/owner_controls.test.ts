@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ItemStatus } from '../../item/models/item_status';
 import { ownerControls } from './owner_controls';

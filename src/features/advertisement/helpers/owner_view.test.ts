@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Item, MyItem } from '../../item/models/item';
 import { ItemPreview, MyItemPreview } from '../../item/models/item_preview';

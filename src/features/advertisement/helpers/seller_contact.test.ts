@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { BuildConfig } from '../../../core/constants/build_config';
 import { Contact } from '../../../core/models/contact';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { LocalFileResource, RemoteFileResource } from '../../../core/models/file_resource';
 import { ProductVideo, ProductVideoType } from '../../item/models/item';

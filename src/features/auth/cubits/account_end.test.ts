@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { HttpResponse, http } from 'msw';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppSession } from '../../../app/app_session';

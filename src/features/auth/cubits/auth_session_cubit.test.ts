@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import { AuthEvents } from '../../../core/utils/auth_events';

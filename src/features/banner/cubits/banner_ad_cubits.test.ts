@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../../test/store';
 import { type BannerAd, BannerPlacement, DetailSection } from '../models/banner';

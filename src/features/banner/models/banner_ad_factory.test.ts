@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DetailBannerAd, HomeBannerAd, NoAction, OpenAdvertisement, OpenCategory, OpenExternalLink } from './banner';
 import { BannerAdFactory } from './banner_ad_factory';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { BlogFeedback } from '../models/blog';
 import { swipeTarget } from './blogs_screen';

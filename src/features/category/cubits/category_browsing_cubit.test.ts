@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DataOutput } from '../../../core/models/data_output';
 import { LocalizedString } from '../../../core/models/localized_string';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import { PaginatedResult } from '../../../core/models/paginated_result';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLog, resetStore } from '../../../test/store';
 import { Chat } from '../models/chat';

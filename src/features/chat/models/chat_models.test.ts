@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { LocalFileResource } from '../../../core/models/file_resource';
 import { FilePart } from '../../../core/network/form_fields';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayer, PlayerState } from './audio_player';
 import { AudioService, AudioStatus } from './audio_service';

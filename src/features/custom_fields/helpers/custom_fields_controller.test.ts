@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { LocalFileResource } from '../../../core/models/file_resource';
 import { CustomField } from '../models/custom_field';

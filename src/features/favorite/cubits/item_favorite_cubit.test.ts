@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import type { FavoriteRepository } from '../repository/favourites_repository';

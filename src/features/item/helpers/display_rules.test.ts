@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { translate } from '../../../core/extensions/translate';
 import { PriceMode } from '../../modules/models/price_mode';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Constant } from '../../../core/constants/constant';
 import { RemoteFileResource } from '../../../core/models/file_resource';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { LocalizedString } from '../../../core/models/localized_string';
 import { Category } from '../../category/models/category';

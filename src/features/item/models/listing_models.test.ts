@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { RemoteFileResource } from '../../../core/models/file_resource';
 import type { Json } from '../../../core/utils/json_readers';

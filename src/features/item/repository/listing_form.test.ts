@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Contact } from '../../../core/models/contact';
 import { Currency } from '../../../core/models/currency';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Boxes, StorageKeys } from '../../../core/storage/boxes';
 import { HiveStorage } from '../../../core/storage/hive_storage';

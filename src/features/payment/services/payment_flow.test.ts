@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaginatedResult } from '../../../core/models/paginated_result';
 import { Navigator } from '../../../core/navigation/navigator';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { PaymentStatus } from '../payment_core/payment_result';
 import { isAllowedCheckoutAddress, isUnderAddress, queryKeys } from './return_address';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ActivePackage } from '../models/active_package';
 import { purchaseJson } from '../test/package_fixtures';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../../core/utils/json_readers';
 import { resetStore } from '../../../test/store';

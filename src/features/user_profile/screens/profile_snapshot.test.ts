@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Contact } from '../../../core/models/contact';
 import { LocalFileResource } from '../../../core/models/file_resource';

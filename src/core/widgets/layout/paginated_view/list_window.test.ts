@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { listWindow, rowStarts, SizeCounts } from './list_window';
 

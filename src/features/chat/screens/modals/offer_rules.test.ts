@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Currency } from '../../../../core/models/currency';
 import { TextController } from '../../../../core/widgets/inputs/text_controller';

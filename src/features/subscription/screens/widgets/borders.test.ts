@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LanguageCubit } from '../../../../core/cubits/language_cubit';
 import { LocalizedString } from '../../../../core/models/localized_string';
