@@ -1,6 +1,5 @@
 import 'fake-indexeddb/auto';
 import { readFile } from 'node:fs/promises';
-import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { Log } from './src/core/utils/log';
 
@@ -40,7 +39,8 @@ beforeEach((context) => {
   });
 });
 
-afterEach(() => {
-  cleanup();
+afterEach(async () => {
+  // Only a test DOM has screens to unmount: the node environment need not load the renderer at all.
+  if (typeof document !== 'undefined') (await import('@testing-library/react')).cleanup();
   for (const method of METHODS) console[method] = original[method];
 });
