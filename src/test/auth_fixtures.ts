@@ -1,5 +1,3 @@
-import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { AppSession } from '../app/app_session';
 import { Constant } from '../core/constants/constant';
 import type { OtpProviderType } from '../core/enums/otp_provider_type';
@@ -15,15 +13,6 @@ import { resetStore } from './store';
 
 export const API = 'http://127.0.0.1:8787/api/';
 
-export interface SeenRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  /** Multipart fields in the order they were sent. */
-  fields: [string, string][];
-  authorization: string | null;
-}
-
 export const userJson = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
   name: `User ${id}`,
@@ -37,45 +26,6 @@ export const signedIn = (id: number, token = `token-${id}`) => ({
   data: userJson(id),
   token,
 });
-
-/** An msw server that records every request and answers from a table of paths. */
-export function recordingServer() {
-  const seen: SeenRequest[] = [];
-  const answers = new Map<string, () => unknown>();
-  const server = setupServer(
-    http.all(`${API}:path`, async ({ request, params }) => {
-      const url = new URL(request.url);
-      const path = String(params.path);
-      const fields: [string, string][] = [];
-      if (request.method === 'POST') {
-        for (const [key, value] of (await request.formData()).entries()) fields.push([key, String(value)]);
-      }
-      seen.push({
-        method: request.method,
-        path,
-        query: Object.fromEntries(url.searchParams),
-        fields,
-        authorization: request.headers.get('authorization'),
-      });
-      const answer = answers.get(path);
-      return HttpResponse.json(
-        answer ? (answer() as Record<string, unknown>) : { error: false, message: 'ok', data: null },
-      );
-    }),
-  );
-  return {
-    server,
-    seen,
-    answer(path: string, body: unknown | (() => unknown)) {
-      answers.set(path, typeof body === 'function' ? (body as () => unknown) : () => body);
-    },
-    clear() {
-      seen.length = 0;
-      answers.clear();
-    },
-    paths: () => seen.map((request) => request.path),
-  };
-}
 
 /** A fresh store, session, module and fake sign-in service for one test. */
 export async function freshAuthWorld(

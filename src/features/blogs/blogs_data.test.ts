@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../core/utils/json_readers';
-import { recordingApi } from '../../test/recording_api';
+import { recordingServer } from '../../test/recording_server';
 import { BlogCategoryCubit, type BlogCategorySuccess } from './cubits/blog_category_cubit';
 import { BlogDetailsCubit, BlogDetailsFailure, type BlogDetailsSuccess } from './cubits/blog_details_cubit';
 import { BlogListCubit, type BlogListSuccess } from './cubits/blog_list_cubit';
@@ -27,27 +27,30 @@ const blogJson = (id: number, changes: Json = {}): Json => ({
 
 /** "blogs" pages of 10 over 23 rows, the details of any id but 404, and a page that fails when asked. */
 const failing = new Set<string>();
-const api = recordingApi((request, url) => {
-  const query = url.searchParams;
-  if (failing.has(`${request.path}?${query.get('page')}`)) return { error: true, message: 'Down', data: null };
-  if (request.path === 'blogs' && (query.has('id') || query.has('slug'))) {
-    const found = query.get('slug') !== 'unknown';
-    return {
-      error: false,
-      message: '',
-      data: { data: found ? [blogJson(Number(query.get('id') ?? 7))] : [], total: found ? 1 : 0 },
-      related_articles: [blogJson(8)],
-    };
-  }
-  if (request.path === 'blogs') {
-    const page = Number(query.get('page'));
-    const ids = Array.from({ length: TOTAL }, (_, i) => i + 1).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-    return { error: false, message: '', data: { data: ids.map((id) => blogJson(id)), total: TOTAL } };
-  }
-  if (request.path === 'get-blog-categories' && failing.has('get-blog-categories')) {
-    return { error: true, message: 'Down', data: null };
-  }
-  return undefined;
+const api = recordingServer({
+  freshStore: true,
+  respond: (request, url) => {
+    const query = url.searchParams;
+    if (failing.has(`${request.path}?${query.get('page')}`)) return { error: true, message: 'Down', data: null };
+    if (request.path === 'blogs' && (query.has('id') || query.has('slug'))) {
+      const found = query.get('slug') !== 'unknown';
+      return {
+        error: false,
+        message: '',
+        data: { data: found ? [blogJson(Number(query.get('id') ?? 7))] : [], total: found ? 1 : 0 },
+        related_articles: [blogJson(8)],
+      };
+    }
+    if (request.path === 'blogs') {
+      const page = Number(query.get('page'));
+      const ids = Array.from({ length: TOTAL }, (_, i) => i + 1).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+      return { error: false, message: '', data: { data: ids.map((id) => blogJson(id)), total: TOTAL } };
+    }
+    if (request.path === 'get-blog-categories' && failing.has('get-blog-categories')) {
+      return { error: true, message: 'Down', data: null };
+    }
+    return undefined;
+  },
 });
 
 const rowsOf = (cubit: BlogListCubit) => (cubit.state as BlogListSuccess).blogs.map((blog) => blog.id);
@@ -76,7 +79,7 @@ describe('BlogRepository requests', () => {
     await BlogRepository.instance.getBlogs(3, 'cars', 2);
     await BlogRepository.instance.addBlogFeedback(4, BlogFeedback.notUseful);
     await BlogRepository.instance.addBlogFeedback(4, undefined);
-    expect(api.seen.map((r) => [r.path, r.query, r.form])).toEqual([
+    expect(api.seen.map((r) => [r.path, r.search, r.fields])).toEqual([
       ['blogs', '?page=1', []],
       ['blogs', '?category_id=3&tag=cars&page=2', []],
       [
@@ -102,7 +105,7 @@ describe('BlogListCubit', () => {
     await cubit.getMoreBlogs();
     expect([rowsOf(cubit).length, cubit.hasMore]).toEqual([23, false]);
     await cubit.getMoreBlogs();
-    expect(api.seen.map((r) => r.query)).toEqual(['?page=1', '?page=2', '?page=3']);
+    expect(api.seen.map((r) => r.search)).toEqual(['?page=1', '?page=2', '?page=3']);
   });
 
   it('keeps the rows shown when a further page fails, and asks for that page again on retry', async () => {
@@ -115,7 +118,7 @@ describe('BlogListCubit', () => {
     expect([failed.blogs.length, failed.pageError !== undefined, failed.loadingMore]).toEqual([10, true, false]);
     await cubit.getMoreBlogs();
     expect([rowsOf(cubit).length, (cubit.state as BlogListSuccess).pageError]).toEqual([20, undefined]);
-    expect(api.seen.map((r) => r.query).slice(-2)).toEqual([
+    expect(api.seen.map((r) => r.search).slice(-2)).toEqual([
       '?category_id=2&tag=cars&page=2',
       '?category_id=2&tag=cars&page=2',
     ]);

@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { DataState, Failure, Initial } from '../../core/cubits/paginated_state';
 import { UserPlaceholder } from '../../core/models/user_placeholder';
 import { UserPreview } from '../../core/models/user_preview';
-import { recordingApi } from '../../test/recording_api';
+import { recordingServer } from '../../test/recording_server';
 import { FollowCubit, type FollowState } from './cubits/follow_cubit';
 import { FollowersListCubit } from './cubits/followers_list_cubit';
 import { FollowingListCubit } from './cubits/following_list_cubit';
 import { FollowRepository, FollowUserListType } from './repository/follow_repository';
 
-const api = recordingApi();
+const api = recordingServer({ freshStore: true });
 
 const user = (id: number) => new UserPreview(id, `User ${id}`, undefined, new UserPlaceholder());
 const ids = (cubit: FollowingListCubit | FollowersListCubit) => {
@@ -19,7 +19,7 @@ const ids = (cubit: FollowingListCubit | FollowersListCubit) => {
 
 /** A list holder already showing the given rows and total. */
 async function loaded(rows: number[], total: number): Promise<FollowingListCubit> {
-  api.answer = { error: false, message: '', data: { data: rows.map((id) => ({ id, name: `User ${id}` })), total } };
+  api.otherwise = { error: false, message: '', data: { data: rows.map((id) => ({ id, name: `User ${id}` })), total } };
   const cubit = new FollowingListCubit();
   await cubit.get();
   return cubit;
@@ -30,21 +30,21 @@ describe('FollowRepository', () => {
     ['the own following list without a user id', FollowUserListType.following, undefined, 'following', '?page=1'],
     ['another user’s followers with theirs', FollowUserListType.followers, 8, 'followers', '?user_id=8&page=1'],
   ])('asks for %s', async (_, type, userId, path, query) => {
-    api.answer = { error: false, message: '', data: { data: [{ id: 3, name: 'Ana', profile: 'a.png' }], total: 1 } };
+    api.otherwise = { error: false, message: '', data: { data: [{ id: 3, name: 'Ana', profile: 'a.png' }], total: 1 } };
     const page = await FollowRepository.instance.getFollowUsers(1, type, userId);
-    expect(api.seen).toEqual([{ method: 'GET', path, query, form: [] }]);
+    expect(api.seen).toMatchObject([{ method: 'GET', path, search: query, fields: [] }]);
     expect(page.data.map((row) => [row.id, row.name, row.profile])).toEqual([[3, 'Ana', 'a.png']]);
   });
 
   it('fails a page without an integer total', async () => {
-    api.answer = { error: false, message: '', data: { data: [] } };
+    api.otherwise = { error: false, message: '', data: { data: [] } };
     await expect(FollowRepository.instance.getFollowUsers(1, FollowUserListType.followers)).rejects.toThrow();
   });
 
   it('follows and unfollows with the user id as a form field', async () => {
     await FollowRepository.instance.followUser(5);
     await FollowRepository.instance.unFollowUser(5);
-    expect(api.seen.map((r) => [r.method, r.path, r.form])).toEqual([
+    expect(api.seen.map((r) => [r.method, r.path, r.fields])).toEqual([
       ['POST', 'follow-user', [['user_id', '5']]],
       ['POST', 'unfollow-user', [['user_id', '5']]],
     ]);
@@ -71,7 +71,7 @@ describe('FollowCubit', () => {
   it('keeps the flag of a failed request and says it failed, for that user', async () => {
     const cubit = new FollowCubit();
     await cubit.followSeller(9);
-    api.answer = { error: true, message: 'nope', data: null };
+    api.otherwise = { error: true, message: 'nope', data: null };
     const states = record(cubit);
     await cubit.unFollowSeller(5);
     expect(states).toEqual([
@@ -133,10 +133,10 @@ describe('follow lists', () => {
   });
 
   it('reports a failed first page through the paging states', async () => {
-    api.answer = { error: true, message: 'down', data: null };
+    api.otherwise = { error: true, message: 'down', data: null };
     const cubit = new FollowersListCubit(3);
     await cubit.get();
     expect(cubit.state).toBeInstanceOf(Failure);
-    expect(api.seen[0]?.query).toBe('?user_id=3&page=1');
+    expect(api.seen[0]?.search).toBe('?user_id=3&page=1');
   });
 });

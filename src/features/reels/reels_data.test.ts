@@ -4,7 +4,7 @@ import { type DataState, Initial } from '../../core/cubits/paginated_state';
 import { DataOutput } from '../../core/models/data_output';
 import { LocalizedString } from '../../core/models/localized_string';
 import type { Json } from '../../core/utils/json_readers';
-import { recordingApi } from '../../test/recording_api';
+import { recordingServer } from '../../test/recording_server';
 import { previewJson } from '../item/models/listing_fixtures';
 import { LeafLocation } from '../location/models/leaf_location';
 import { FetchReelCubit, FetchReelFailure, FetchReelSuccess } from './cubits/fetch_reel_cubit';
@@ -29,7 +29,7 @@ function reelJson(id: number, changes: Json = {}): Json {
 }
 const reel = (id: number, changes: Json = {}) => VideoAd.fromJson(reelJson(id, changes));
 
-const api = recordingApi();
+const api = recordingServer({ freshStore: true });
 
 describe('VideoAd', () => {
   it('reads a reel, with the owner and the liked flag optional', () => {
@@ -71,22 +71,24 @@ describe('VideoAdRepository', () => {
     ],
     ['the own reels', 7, { showCurrentUserReel: true }, 'get-my-reels', '?item_id=7&per_page=10&page=1'],
   ])('asks for %s', async (_, itemId, query, path, search) => {
-    api.answer = { error: false, message: '', data: { data: [reelJson(1)], total: 1 } };
+    api.otherwise = { error: false, message: '', data: { data: [reelJson(1)], total: 1 } };
     const output = await VideoAdRepository.instance.getVideoAds(itemId, query);
-    expect(api.seen).toEqual([{ method: 'GET', path, query: search, form: [] }]);
+    expect(api.seen).toMatchObject([{ method: 'GET', path, search, fields: [] }]);
     expect(output.data.map((ad) => ad.id)).toEqual([1]);
   });
 
   it('reads a missing total as 0 and fails a row that is not an object', async () => {
-    api.answer = { error: false, message: '', data: { data: [] } };
+    api.otherwise = { error: false, message: '', data: { data: [] } };
     expect((await VideoAdRepository.instance.getVideoAds()).total).toBe(0);
-    api.answer = { error: false, message: '', data: { data: [7], total: 1 } };
+    api.otherwise = { error: false, message: '', data: { data: [7], total: 1 } };
     await expect(VideoAdRepository.instance.getVideoAds()).rejects.toThrow();
   });
 
   it('toggles a like with only the reel id', async () => {
     await VideoAdRepository.instance.manageReelLike(4);
-    expect(api.seen.map((r) => [r.method, r.path, r.form])).toEqual([['POST', 'manage-reel-like', [['reel_id', '4']]]]);
+    expect(api.seen.map((r) => [r.method, r.path, r.fields])).toEqual([
+      ['POST', 'manage-reel-like', [['reel_id', '4']]],
+    ]);
   });
 });
 
@@ -283,9 +285,9 @@ describe('LikedReelsCubit', () => {
     const cubit = new LikedReelsCubit();
     cubit.removeLikedReel(1);
     expect(cubit.state).toBeInstanceOf(Initial);
-    api.answer = { error: false, message: '', data: { data: [reelJson(1), reelJson(2)], total: 12 } };
+    api.otherwise = { error: false, message: '', data: { data: [reelJson(1), reelJson(2)], total: 12 } };
     await cubit.get();
-    expect(api.seen[0]).toMatchObject({ path: 'get-liked-reels', query: '?page=1' });
+    expect(api.seen[0]).toMatchObject({ path: 'get-liked-reels', search: '?page=1' });
     cubit.removeLikedReel(1);
     cubit.removeLikedReel(30);
     const state = cubit.state as DataState<VideoAd>;
@@ -298,16 +300,16 @@ describe('FetchReelCubit', () => {
     ['the first reel of the listing', { data: [reelJson(5), reelJson(6)], total: 2 }, FetchReelSuccess],
     ['a failure for no reel', { data: [], total: 0 }, FetchReelFailure],
   ])('gives %s', async (_, data, kind) => {
-    api.answer = { error: false, message: '', data };
+    api.otherwise = { error: false, message: '', data };
     const cubit = new FetchReelCubit();
     await cubit.fetchReel(8, true);
-    expect(api.seen[0]).toMatchObject({ path: 'get-my-reels', query: '?item_id=8&per_page=10&page=1' });
+    expect(api.seen[0]).toMatchObject({ path: 'get-my-reels', search: '?item_id=8&per_page=10&page=1' });
     expect(cubit.state).toBeInstanceOf(kind);
     if (cubit.state instanceof FetchReelSuccess) expect(cubit.state.reel.id).toBe(5);
   });
 
   it('gives a failure for an error', async () => {
-    api.answer = { error: true, message: 'down', data: null };
+    api.otherwise = { error: true, message: 'down', data: null };
     const cubit = new FetchReelCubit();
     await cubit.fetchReel(8, false);
     expect(cubit.state).toBeInstanceOf(FetchReelFailure);

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { type DataState, Initial } from '../../core/cubits/paginated_state';
 import type { Json } from '../../core/utils/json_readers';
-import { recordingApi } from '../../test/recording_api';
+import { recordingServer } from '../../test/recording_server';
 import { previewJson } from '../item/models/listing_fixtures';
 import type { PurchasedItem } from '../item/models/purchased_item';
 import { AddItemReviewCubit, AddItemReviewFailure, AddItemReviewSuccess } from './cubits/add_item_review_cubit';
@@ -14,7 +14,7 @@ import { MyReview, Review } from './models/review';
 import { ReviewSummary, type SellerReviewSummary } from './models/review_summary';
 import { ReviewRepository } from './repository/review_repository';
 
-const api = recordingApi();
+const api = recordingServer({ freshStore: true });
 
 const reviewJson = (id: number, changes: Json = {}): Json => ({
   id,
@@ -79,9 +79,9 @@ describe('Review records', () => {
 
 describe('ReviewRepository', () => {
   it('reads a seller’s page with the seller in its summary', async () => {
-    api.answer = sellerPage([reviewJson(1), reviewJson(2)]);
+    api.otherwise = sellerPage([reviewJson(1), reviewJson(2)]);
     const page = await ReviewRepository.instance.getSellerReviews(2, 3);
-    expect(api.seen[0]).toMatchObject({ method: 'GET', path: 'get-seller', query: '?page=2&id=3' });
+    expect(api.seen[0]).toMatchObject({ method: 'GET', path: 'get-seller', search: '?page=2&id=3' });
     const summary = page.metadata as SellerReviewSummary;
     expect([page.data.length, page.total, summary.averageRating, summary.totalRatings, summary.seller.name]).toEqual([
       2,
@@ -93,13 +93,13 @@ describe('ReviewRepository', () => {
   });
 
   it('reads one’s own received reviews with the average of the page', async () => {
-    api.answer = {
+    api.otherwise = {
       error: false,
       message: '',
       data: { average_rating: 3, ratings: { data: [myReviewJson(1)], total: 1 }, ratings_count: null },
     };
     const page = await ReviewRepository.instance.getMyReviews(1);
-    expect(api.seen[0]).toMatchObject({ path: 'my-review', query: '?page=1' });
+    expect(api.seen[0]).toMatchObject({ path: 'my-review', search: '?page=1' });
     const summary = page.metadata as ReviewSummary;
     expect([summary.averageRating, summary.ratingsCount, summary.totalRatings]).toEqual([3, {}, 0]);
   });
@@ -109,16 +109,16 @@ describe('ReviewRepository', () => {
     ['no seller', { seller: null }],
     ['no row total', { ratings: { data: [] } }],
   ])('fails a page with %s', async (_, changes) => {
-    api.answer = sellerPage([], changes);
+    api.otherwise = sellerPage([], changes);
     await expect(ReviewRepository.instance.getSellerReviews(1, 3)).rejects.toThrow();
   });
 
   it('sends a review and a report as form fields', async () => {
-    api.answer = { error: false, message: '', data: reviewJson(7, { ratings: 5, review: 'Fine' }) };
+    api.otherwise = { error: false, message: '', data: reviewJson(7, { ratings: 5, review: 'Fine' }) };
     const created = await ReviewRepository.instance.reviewItem(4, 5, 'Fine');
-    api.answer = { error: false, message: 'ok', data: null };
+    api.otherwise = { error: false, message: 'ok', data: null };
     await ReviewRepository.instance.reportReview('Spam', 7);
-    expect(api.seen.map((r) => [r.path, r.form])).toEqual([
+    expect(api.seen.map((r) => [r.path, r.fields])).toEqual([
       [
         'add-item-review',
         [
@@ -144,7 +144,7 @@ describe('review holders', () => {
     const cubit = new MyReviewsCubit();
     cubit.markReported(1, 'Rude');
     expect(cubit.state).toBeInstanceOf(Initial);
-    api.answer = {
+    api.otherwise = {
       error: false,
       message: '',
       data: { ratings: { data: [myReviewJson(1), myReviewJson(2)], total: 2 } },
@@ -163,7 +163,7 @@ describe('review holders', () => {
     [true, 11, true],
     [false, 9, false],
   ])('moves the seller’s followers when following is %s', async (following, followers, flag) => {
-    api.answer = sellerPage([reviewJson(1)]);
+    api.otherwise = sellerPage([reviewJson(1)]);
     const cubit = new SellerReviewsCubit();
     await cubit.get({ params: 3 });
     cubit.updateSellerFollowerCount(following);
@@ -172,7 +172,7 @@ describe('review holders', () => {
   });
 
   it('shows a new review on its bought listing at once', async () => {
-    api.answer = {
+    api.otherwise = {
       error: false,
       message: '',
       data: {
@@ -192,14 +192,14 @@ describe('review holders', () => {
   });
 
   it('turns a refused review into a failure and a report into its success', async () => {
-    api.answer = { error: true, message: 'You have already reviewed this item', data: null };
+    api.otherwise = { error: true, message: 'You have already reviewed this item', data: null };
     const add = new AddItemReviewCubit();
     await add.addItemReview('', 4, 5);
     expect(add.state).toBeInstanceOf(AddItemReviewFailure);
-    api.answer = { error: false, message: '', data: reviewJson(3) };
+    api.otherwise = { error: false, message: '', data: reviewJson(3) };
     await add.addItemReview('ok', 4, 5);
     expect(add.state).toBeInstanceOf(AddItemReviewSuccess);
-    api.answer = { error: false, message: 'ok', data: null };
+    api.otherwise = { error: false, message: 'ok', data: null };
     const report = new ReportReviewCubit();
     await report.reportReview('Spam', 3);
     expect(report.state).toEqual(new ReportReviewSuccess(3, 'Spam'));

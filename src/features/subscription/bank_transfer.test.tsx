@@ -5,7 +5,7 @@ import { Navigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { AppRoute } from '../../core/navigation/route';
 import type { Json } from '../../core/utils/json_readers';
-import { recordingApi } from '../../test/recording_api';
+import { recordingServer } from '../../test/recording_server';
 import { BankTransferDetails } from '../payment/models/bank_transfer_details';
 import {
   BankTransferReceiptCubit,
@@ -19,11 +19,14 @@ import type { Transaction } from './models/transaction';
 import { BankTransferDetailsDialog } from './screens/modals/bank_transfer_details_dialog';
 import { ReceiptFileDisplaySheet } from './screens/modals/receipt_file_display_sheet';
 
-const api = recordingApi((request, url) => {
-  if (request.path !== 'payment-transactions') return undefined;
-  const page = Number(url.searchParams.get('page'));
-  const rows = Array.from({ length: 10 }, (_, index) => transactionRow((page - 1) * 10 + index + 1));
-  return { error: false, message: 'ok', data: { data: rows, total: 25 } };
+const api = recordingServer({
+  freshStore: true,
+  respond: (request, url) => {
+    if (request.path !== 'payment-transactions') return undefined;
+    const page = Number(url.searchParams.get('page'));
+    const rows = Array.from({ length: 10 }, (_, index) => transactionRow((page - 1) * 10 + index + 1));
+    return { error: false, message: 'ok', data: { data: rows, total: 25 } };
+  },
 });
 
 function transactionRow(id: number): Json {
@@ -120,16 +123,16 @@ describe('BankTransferReceiptCubit', () => {
   }
 
   it('posts the file for the transaction and reports the server message with the id', async () => {
-    api.answer = { error: false, message: 'Receipt uploaded', data: null };
+    api.otherwise = { error: false, message: 'Receipt uploaded', data: null };
     const cubit = new BankTransferReceiptCubit();
     const states = record(cubit);
     await cubit.uploadReceipt(receipt, 41);
-    expect(api.seen).toEqual([
+    expect(api.seen).toMatchObject([
       {
         method: 'POST',
         path: 'bank-transfer-update',
-        query: '',
-        form: [
+        search: '',
+        fields: [
           ['payment_transaction_id', '41'],
           ['payment_receipt', '[object Blob]'],
         ],
@@ -140,7 +143,7 @@ describe('BankTransferReceiptCubit', () => {
   });
 
   it('fails with the server message of a refusal', async () => {
-    api.answer = { error: true, message: 'Transaction is not pending', data: null };
+    api.otherwise = { error: true, message: 'Transaction is not pending', data: null };
     const cubit = new BankTransferReceiptCubit();
     await cubit.uploadReceipt(receipt, 41);
     expect(cubit.state).toEqual(new BankTransferReceiptFailure('Transaction is not pending'));

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { HttpResponse, http } from 'msw';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import type { FakeCloudAuth } from '../../../core/platform/fake_cloud_auth';
-import { API, freshAuthWorld, names, recordingServer, statesOf, userJson } from '../../../test/auth_fixtures';
+import { API, freshAuthWorld, names, statesOf, userJson } from '../../../test/auth_fixtures';
+import { recordingServer } from '../../../test/recording_server';
 import { captureLog } from '../../../test/store';
 import { AuthModule } from '../auth_module';
 import { User } from '../models/user';
@@ -19,10 +20,7 @@ async function signIn(extra: Record<string, unknown> = {}): Promise<void> {
   await session.saveLocalJwtToken('token-1');
 }
 
-beforeAll(() => net.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => net.server.close());
 beforeEach(async () => {
-  net.clear();
   captureLog();
   fake = await freshAuthWorld();
 });

@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import { Contact } from '../../../core/models/contact';
 import { ApiException } from '../../../core/network/api';
 import { CloudAuthException } from '../../../core/platform/cloud_auth';
 import { FAKE_TEST_CODE, type FakeCloudAuth } from '../../../core/platform/fake_cloud_auth';
-import { freshAuthWorld, names, recordingServer, signedIn, statesOf } from '../../../test/auth_fixtures';
+import { freshAuthWorld, names, signedIn, statesOf } from '../../../test/auth_fixtures';
+import { recordingServer } from '../../../test/recording_server';
 import { BaseOtpCubit } from './base_otp_cubit';
 import { OtpFlowSent, OtpVerificationFailure, PhoneResetFailure, PhoneResetOtpFailure } from './otp_flow_state';
 import { OtpVerificationCubit } from './otp_verification_cubit';
@@ -14,10 +15,6 @@ import { PhonePasswordResetCubit } from './phone_password_reset_cubit';
 const wire = recordingServer();
 const contact = new Contact('5551234', 'US', '+1');
 let fake: FakeCloudAuth;
-
-beforeAll(() => wire.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => wire.server.close());
-beforeEach(() => wire.clear());
 
 const requestsTo = (path: string) => wire.seen.filter((request) => request.path === path);
 const sentId = (cubit: { state: unknown }) => (cubit.state as OtpFlowSent).verificationId;

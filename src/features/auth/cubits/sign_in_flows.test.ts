@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import { Contact } from '../../../core/models/contact';
 import { ApiException } from '../../../core/network/api';
 import { CloudAuthException } from '../../../core/platform/cloud_auth';
 import type { FakeCloudAuth } from '../../../core/platform/fake_cloud_auth';
-import { freshAuthWorld, names, recordingServer, signedIn, statesOf } from '../../../test/auth_fixtures';
+import { freshAuthWorld, names, signedIn, statesOf } from '../../../test/auth_fixtures';
+import { recordingServer } from '../../../test/recording_server';
 import { EmailAuthRequest, GoogleAuthRequest, PhoneAuthRequest } from '../models/auth_request';
 import { EmailPasswordResetCubit, EmailPasswordResetFailure } from './email_password_reset_cubit';
 import { EmailRegistrationCubit, EmailRegistrationFailure, EmailRegistrationSuccess } from './email_registration_cubit';
@@ -14,10 +15,7 @@ import { LoginCubit, LoginFailure, LoginInitial, LoginSuccess } from './login_cu
 const wire = recordingServer();
 let fake: FakeCloudAuth;
 
-beforeAll(() => wire.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => wire.server.close());
 beforeEach(async () => {
-  wire.clear();
   fake = await freshAuthWorld();
   wire.answer('user-signup', signedIn(5, 'server-token'));
 });

@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import { Contact } from '../../../core/models/contact';
 import { ApiException } from '../../../core/network/api';
 import { PushToken } from '../../../core/platform/push_token';
-import { freshAuthWorld, recordingServer, signedIn } from '../../../test/auth_fixtures';
+import { freshAuthWorld, signedIn } from '../../../test/auth_fixtures';
+import { recordingServer } from '../../../test/recording_server';
 import { captureLog } from '../../../test/store';
 import { AuthModule } from '../auth_module';
 import { ThirdPartyOtpService } from '../services/third_party_otp_service';
@@ -12,10 +13,7 @@ import { ThirdPartyOtpService } from '../services/third_party_otp_service';
 const wire = recordingServer();
 const contact = new Contact('5551234', 'US', '1');
 
-beforeAll(() => wire.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => wire.server.close());
 beforeEach(async () => {
-  wire.clear();
   PushToken.setSource(async () => 'push-1');
   await freshAuthWorld();
 });

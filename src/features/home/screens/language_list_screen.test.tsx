@@ -9,12 +9,12 @@ import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { AppRoute } from '../../../core/navigation/route';
 import { BlocProvider, KeyedProvider } from '../../../core/state';
 import { initializeStore } from '../../../core/storage/initialize_store';
-import { recordingApi } from '../../../test/recording_api';
+import { recordingServer } from '../../../test/recording_server';
 import { User } from '../../auth/models/user';
 import { LeafLocation } from '../../location/models/leaf_location';
 import LanguagesListScreen from './language_list_screen';
 
-const api = recordingApi();
+const api = recordingServer({ freshStore: true });
 const turkish = new Language(2, 'tr', 'TR', 'Türkçe', 'Turkish', false, '');
 
 /** Switches the language the way a successful load does, without asking the server. */

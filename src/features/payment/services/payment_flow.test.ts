@@ -6,7 +6,7 @@ import { AppRoute } from '../../../core/navigation/route';
 import type { PhonePeSdk } from '../../../core/platform/phonepe_sdk';
 import { HelperUtils } from '../../../core/utils/helper_utils';
 import type { Json } from '../../../core/utils/json_readers';
-import { recordingApi } from '../../../test/recording_api';
+import { recordingServer } from '../../../test/recording_server';
 import { captureLog } from '../../../test/store';
 import { PaymentNotification } from '../../notification/models/server_notification';
 import { Transaction, PaymentStatus as TransactionStatus } from '../../subscription/models/transaction';
@@ -38,30 +38,33 @@ import { PaymentHandler } from './payment_handler';
 import { PaymentVerifier } from './payment_verification';
 
 let transactionStatus = 'pending';
-const api = recordingApi((request) => {
-  if (request.path === 'payment-transactions') {
-    return {
-      error: false,
-      message: 'ok',
-      data: {
-        data: [
-          {
-            id: 41,
-            order_id: 'ORD-41',
-            package_id: 2,
-            amount: 19.99,
-            formatted_amount: '$19.99',
-            payment_gateway: 'Stripe',
-            payment_status: transactionStatus,
-            created_at: '2026-01-02T10:00:00Z',
-            payment_receipt: null,
-          },
-        ],
-        total: 1,
-      },
-    };
-  }
-  return undefined;
+const api = recordingServer({
+  freshStore: true,
+  respond: (request) => {
+    if (request.path === 'payment-transactions') {
+      return {
+        error: false,
+        message: 'ok',
+        data: {
+          data: [
+            {
+              id: 41,
+              order_id: 'ORD-41',
+              package_id: 2,
+              amount: 19.99,
+              formatted_amount: '$19.99',
+              payment_gateway: 'Stripe',
+              payment_status: transactionStatus,
+              created_at: '2026-01-02T10:00:00Z',
+              payment_receipt: null,
+            },
+          ],
+          total: 1,
+        },
+      };
+    }
+    return undefined;
+  },
 });
 
 function navigatorOnMain() {
@@ -82,7 +85,7 @@ describe('PaymentRepository', () => {
     ['bankTransfer', false],
   ])('asks for a %s intent with platform_type only where the server wants it: %s', async (method, withPlatform) => {
     await PaymentRepository.instance.getPaymentIntent(3, method);
-    const form = Object.fromEntries(api.seen[0]!.form);
+    const form = Object.fromEntries(api.seen[0]!.fields);
     expect(form).toMatchObject({ package_id: '3', payment_method: method });
     expect('platform_type' in form).toBe(withPlatform);
     if (withPlatform) expect(form.platform_type).toBe('app');
@@ -90,7 +93,7 @@ describe('PaymentRepository', () => {
 
   it('reads the settings in their order, skips unknown keys and logs names, never keys or account numbers', async () => {
     const lines = captureLog();
-    api.answer = {
+    api.otherwise = {
       error: false,
       message: 'ok',
       data: { Mystery: {}, Razorpay: { api_key: 'rzp_live_key' }, bankTransfer: { account_number: '99887766' } },
@@ -102,11 +105,11 @@ describe('PaymentRepository', () => {
   });
 
   it('fails the whole read when a member is not an object, and the holder says so', async () => {
-    api.answer = { error: false, message: 'ok', data: { Stripe: {}, PayPal: 'on' } };
+    api.otherwise = { error: false, message: 'ok', data: { Stripe: {}, PayPal: 'on' } };
     const cubit = new PaymentMethodsCubit();
     await cubit.fetch();
     expect(cubit.state).toBeInstanceOf(PaymentMethodsFailure);
-    api.answer = { error: false, message: 'ok', data: { Stripe: { api_key: 7 } } };
+    api.otherwise = { error: false, message: 'ok', data: { Stripe: { api_key: 7 } } };
     await cubit.fetch();
     expect((cubit.state as PaymentMethodsSuccess).gateways).toEqual([new StripeGateway('7')]);
   });
@@ -115,13 +118,13 @@ describe('PaymentRepository', () => {
 describe('PaymentIntentCubit', () => {
   it('reads "payment_intent", an empty object when absent, and shows the server’s refusal', async () => {
     const cubit = new PaymentIntentCubit();
-    api.answer = { error: false, message: 'ok', data: { payment_intent: { id: 'pi_1' } } };
+    api.otherwise = { error: false, message: 'ok', data: { payment_intent: { id: 'pi_1' } } };
     await cubit.getPaymentIntent(2, 'Stripe');
     expect((cubit.state as PaymentIntentSuccess).paymentIntent).toEqual({ id: 'pi_1' });
-    api.answer = { error: false, message: 'ok', data: {} };
+    api.otherwise = { error: false, message: 'ok', data: {} };
     await cubit.getPaymentIntent(2, 'Stripe');
     expect((cubit.state as PaymentIntentSuccess).paymentIntent).toEqual({});
-    api.answer = { error: true, message: 'Package is not available', data: null };
+    api.otherwise = { error: true, message: 'Package is not available', data: null };
     await cubit.getPaymentIntent(2, 'Stripe');
     expect((cubit.state as PaymentIntentFailure).message).toBe('Package is not available');
   });
@@ -197,7 +200,7 @@ describe('PaymentHandler', () => {
     // The app's own text goes to the log instead of the screen.
     if (toast === 'purchaseFailed') expect(lines.join('\n')).toContain(result.message);
     await vi.waitFor(() =>
-      expect(failureReports().map((request) => request.form)).toEqual([[['payment_transaction_id', '41']]]),
+      expect(failureReports().map((request) => request.fields)).toEqual([[['payment_transaction_id', '41']]]),
     );
     expect(navigator.top?.name).toBe('/subscriptionPackageScreen');
   });

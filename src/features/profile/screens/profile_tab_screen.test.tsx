@@ -10,14 +10,14 @@ import { AppRoute } from '../../../core/navigation/route';
 import { useShareService } from '../../../core/platform/share';
 import { KeyedProvider } from '../../../core/state';
 import { initializeStore } from '../../../core/storage/initialize_store';
-import { recordingApi } from '../../../test/recording_api';
+import { recordingServer } from '../../../test/recording_server';
 import { seededSettings } from '../../../test/seeded_settings';
 import { User } from '../../auth/models/user';
 import { VerificationRequest, VerificationRequestStatus } from '../../verification/models/verification_request';
 import ProfileTabScreen from './profile_tab_screen';
 import { resolveVerificationCard, verificationRoute } from './widgets/user_verification_card';
 
-const api = recordingApi();
+const api = recordingServer({ freshStore: true });
 
 interface Pushed {
   name: string | undefined;

@@ -6,7 +6,7 @@ import { SellerDeepLink } from '../../../core/deep_link/deep_link_target';
 import { Navigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { BlocProvider } from '../../../core/state';
-import { recordingApi } from '../../../test/recording_api';
+import { recordingServer } from '../../../test/recording_server';
 import { ItemFavoriteCubit } from '../../favorite/cubits/item_favorite_cubit';
 import { FollowingListCubit } from '../../followers/cubits/following_list_cubit';
 import { previewJson } from '../../item/models/listing_fixtures';
@@ -19,25 +19,28 @@ vi.mock('../../../core/utils/fetch_once', () => ({ fetchOnce: () => new Promise(
 
 /** How many of the next seller reads answer with a seller record the client cannot read. */
 let malformedSellerReads = 0;
-const api = recordingApi((request, url) => {
-  if (request.path !== 'get-seller') {
-    // Some rows, so that no empty-list illustration is fetched.
-    return { error: false, message: '', data: { data: [previewJson({ image: '' })], total: 1 } };
-  }
-  const id = Number(url.searchParams.get('id'));
-  const malformed = malformedSellerReads > 0;
-  if (malformed) malformedSellerReads -= 1;
-  return {
-    error: false,
-    message: '',
-    data: {
-      seller: malformed ? { id: `${id}`, name: null } : { id, name: `Seller ${id}`, followers_count: 4 },
-      ratings: { data: [{ id: 1, ratings: 5, buyer: { id: 2, name: 'Ana' } }], total: 1 },
-      ratings_count: { '5': 1 },
-    },
-  };
+const api = recordingServer({
+  freshStore: true,
+  respond: (request, url) => {
+    if (request.path !== 'get-seller') {
+      // Some rows, so that no empty-list illustration is fetched.
+      return { error: false, message: '', data: { data: [previewJson({ image: '' })], total: 1 } };
+    }
+    const id = Number(url.searchParams.get('id'));
+    const malformed = malformedSellerReads > 0;
+    if (malformed) malformedSellerReads -= 1;
+    return {
+      error: false,
+      message: '',
+      data: {
+        seller: malformed ? { id: `${id}`, name: null } : { id, name: `Seller ${id}`, followers_count: 4 },
+        ratings: { data: [{ id: 1, ratings: 5, buyer: { id: 2, name: 'Ana' } }], total: 1 },
+        ratings_count: { '5': 1 },
+      },
+    };
+  },
 });
-const sellerReads = () => api.seen.filter((r) => r.path === 'get-seller').map((r) => r.query);
+const sellerReads = () => api.seen.filter((r) => r.path === 'get-seller').map((r) => r.search);
 
 function mount(args: Record<string, unknown>) {
   const navigator = new Navigator(Routes.onGenerateRouted);
@@ -56,7 +59,7 @@ describe('SellerProfileScreen', () => {
   it('shows a seller already loaded by the caller without asking for them again', async () => {
     const reviews = new SellerReviewsCubit();
     await reviews.get({ params: 7 });
-    api.seen = [];
+    api.seen.length = 0;
     mount({ seller_id: 7, review_cubit: reviews });
     expect(await screen.findByRole('heading', { name: 'Seller 7' })).toBeTruthy();
     expect(sellerReads()).toEqual([]);

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import { moduleWithSlug } from '../../../test/module_fixture';
-import { recordingApi } from '../../../test/recording_api';
+import { recordingServer } from '../../../test/recording_server';
 import { PaymentConfirmations } from '../../payment/services/payment_confirmations';
 import type { SubscriptionPackage } from '../models/subscription_package';
 import type { SubscriptionRepository } from '../repository/subscription_repository';
@@ -130,14 +130,17 @@ describe('ActiveSubscriptionPackageCubit', () => {
 });
 
 describe('reads and writes on the wire', () => {
-  const api = recordingApi((request) => {
-    if (request.path === 'get-user-purchased-packages') {
-      return { error: false, message: 'ok', data: [packageJson({ id: 3 })] };
-    }
-    if (request.path === 'assign-free-package' && request.form.some(([, value]) => value === '9')) {
-      return { error: true, message: 'You have already used this free package', data: null };
-    }
-    return { error: false, message: 'Package assigned successfully', data: null };
+  const api = recordingServer({
+    freshStore: true,
+    respond: (request) => {
+      if (request.path === 'get-user-purchased-packages') {
+        return { error: false, message: 'ok', data: [packageJson({ id: 3 })] };
+      }
+      if (request.path === 'assign-free-package' && request.fields.some(([, value]) => value === '9')) {
+        return { error: true, message: 'You have already used this free package', data: null };
+      }
+      return { error: false, message: 'Package assigned successfully', data: null };
+    },
   });
 
   it('asks for held packages of every module unless a category narrows them', async () => {
@@ -145,7 +148,7 @@ describe('reads and writes on the wire', () => {
     const cubit = new ActiveSubscriptionPackageCubit();
     await cubit.getPackages();
     await cubit.getPackages({ categoryId: 12, module: 'jobs' });
-    expect(api.seen.map((request) => request.query)).toEqual(['', '?category_id=12']);
+    expect(api.seen.map((request) => request.search)).toEqual(['', '?category_id=12']);
     expect(names(cubit.state)).toEqual([3]);
   });
 
@@ -159,7 +162,7 @@ describe('reads and writes on the wire', () => {
     expect(api.seen.at(-1)).toMatchObject({
       method: 'POST',
       path: 'assign-free-package',
-      form: [['package_id', String(id)]],
+      fields: [['package_id', String(id)]],
     });
   });
 });

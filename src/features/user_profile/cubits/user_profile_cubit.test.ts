@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSession } from '../../../app/app_session';
 import { Contact } from '../../../core/models/contact';
 import { LocalFileResource } from '../../../core/models/file_resource';
 import { PushToken } from '../../../core/platform/push_token';
-import { freshAuthWorld, names, recordingServer, statesOf, userJson } from '../../../test/auth_fixtures';
+import { freshAuthWorld, names, statesOf, userJson } from '../../../test/auth_fixtures';
+import { recordingServer } from '../../../test/recording_server';
 import { User } from '../../auth/models/user';
 import {
   UserProfileCubit,
@@ -29,13 +30,10 @@ const holder = () => {
   return cubit;
 };
 
-beforeAll(() => wire.server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   for (const cubit of holders.splice(0)) cubit.close();
 });
-afterAll(() => wire.server.close());
 beforeEach(async () => {
-  wire.clear();
   await freshAuthWorld();
   PushToken.setSource(undefined);
 });
