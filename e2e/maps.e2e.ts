@@ -40,19 +40,26 @@ test.afterEach(async ({ request }) => {
 });
 
 test('the map code loads only with the first map shown', async ({ page }) => {
-  const mapChunks: string[] = [];
-  page.on('request', (request) => {
-    if (/\/(osm_map|google_map)-[^/]*\.js$/.test(new URL(request.url()).pathname)) mapChunks.push(request.url());
+  // Lazily loaded files are named by their hash alone, so the map's code is told by what it holds.
+  const mapScripts: Promise<boolean>[] = [];
+  page.on('response', (response) => {
+    if (!new URL(response.url()).pathname.endsWith('.js')) return;
+    mapScripts.push(
+      response.text().then(
+        (body) => body.includes('leaflet-container'),
+        () => false,
+      ),
+    );
   });
+  const mapScriptCount = async () => (await Promise.all(mapScripts)).filter(Boolean).length;
   await seedStore(page, onboarded);
   await page.goto('/');
   await homeLocation(page).click();
   await expect(page.getByRole('button', { name: 'Locate on map' })).toBeVisible();
-  expect(mapChunks).toEqual([]);
+  expect(await mapScriptCount()).toBe(0);
   await page.getByRole('button', { name: 'Locate on map' }).click();
   await expect(page.getByTestId('osm-map')).toBeVisible();
-  expect(mapChunks).toHaveLength(1);
-  expect(mapChunks[0]).toContain('/osm_map-');
+  expect(await mapScriptCount()).toBe(1);
 });
 
 test('the details page shows the listing’s area on a tile map, and a tap opens the full-screen map', async ({
