@@ -42,9 +42,10 @@ const FRAME_MS = 1000 / 60;
 const SNAPSHOT_AT_ROW = 30;
 /**
  * On Android every request without a progress listener goes through the native HTTP client and
- * sends no preflight; only uploads keep the web view's path. None of these is sent on start.
+ * sends no preflight; only the uploads that show their progress (a chat message's attachment, a
+ * listing's media) keep the web view's client. Neither is sent on start.
  */
-const ANDROID_BROWSER_PATH = ['add-item', 'update-item', 'add-reel', 'send-message', 'update-profile'];
+const ANDROID_BROWSER_PATH = ['send-message', 'upload-media'];
 /** Harmless cloud options, so that the build carries what a release carries; nothing is contacted. */
 const CLOUD_OPTIONS = {
   VITE_FIREBASE_API_KEY: 'bench-api-key',
