@@ -7,45 +7,46 @@ import { type FeedbackCounts, moveFeedback } from './widgets/blog_feedback_widge
 const { useful, notUseful } = BlogFeedback;
 
 describe('moveFeedback', () => {
-  it.each<[string, FeedbackCounts, BlogFeedback | undefined, FeedbackCounts]>([
-    [
-      'a first judgement',
-      { current: undefined, useful: 4, notUseful: 1 },
-      useful,
-      { current: useful, useful: 5, notUseful: 1 },
-    ],
-    [
-      'a withdrawn one',
-      { current: useful, useful: 5, notUseful: 1 },
-      undefined,
-      { current: undefined, useful: 4, notUseful: 1 },
-    ],
-    [
-      'a switch',
-      { current: useful, useful: 5, notUseful: 1 },
-      notUseful,
-      { current: notUseful, useful: 4, notUseful: 2 },
-    ],
-    [
-      'the same again',
-      { current: notUseful, useful: 4, notUseful: 2 },
-      notUseful,
-      { current: notUseful, useful: 4, notUseful: 2 },
-    ],
-  ])('moves the counts for %s', (_, counts, next, expected) => {
+  it.each<{ name: string; counts: FeedbackCounts; next: BlogFeedback | undefined; expected: FeedbackCounts }>([
+    {
+      name: 'a first judgement',
+      counts: { current: undefined, useful: 4, notUseful: 1 },
+      next: useful,
+      expected: { current: useful, useful: 5, notUseful: 1 },
+    },
+    {
+      name: 'a withdrawn one',
+      counts: { current: useful, useful: 5, notUseful: 1 },
+      next: undefined,
+      expected: { current: undefined, useful: 4, notUseful: 1 },
+    },
+    {
+      name: 'a switch',
+      counts: { current: useful, useful: 5, notUseful: 1 },
+      next: notUseful,
+      expected: { current: notUseful, useful: 4, notUseful: 2 },
+    },
+    {
+      name: 'the same again',
+      counts: { current: notUseful, useful: 4, notUseful: 2 },
+      next: notUseful,
+      expected: { current: notUseful, useful: 4, notUseful: 2 },
+    },
+  ])('moves the counts for $name', ({ counts, next, expected }) => {
     expect(moveFeedback(counts, next)).toEqual(expected);
   });
 });
 
 describe('swipeTarget', () => {
+  // Of three pages: the page a swipe from `index` leads to, or none.
   it.each([
-    ['a swipe to the left, left to right', 1, -80, 0, false, 2],
-    ['a swipe to the left, right to left', 1, -80, 0, true, 0],
-    ['a swipe to the right, right to left', 1, 80, 0, true, 2],
-    ['past the last page', 2, -80, 0, false, undefined],
-    ['a short swipe', 1, -30, 0, false, undefined],
-    ['a mostly vertical scroll', 1, -80, 70, false, undefined],
-  ])('%s', (_, index, dx, dy, rtl, expected) => {
+    { name: 'a swipe to the left, left to right', index: 1, dx: -80, dy: 0, rtl: false, expected: 2 },
+    { name: 'a swipe to the left, right to left', index: 1, dx: -80, dy: 0, rtl: true, expected: 0 },
+    { name: 'a swipe to the right, right to left', index: 1, dx: 80, dy: 0, rtl: true, expected: 2 },
+    { name: 'past the last page', index: 2, dx: -80, dy: 0, rtl: false, expected: undefined },
+    { name: 'a short swipe', index: 1, dx: -30, dy: 0, rtl: false, expected: undefined },
+    { name: 'a mostly vertical scroll', index: 1, dx: -80, dy: 70, rtl: false, expected: undefined },
+  ])('$name', ({ index, dx, dy, rtl, expected }) => {
     expect(swipeTarget(index, 3, dx, dy, rtl)).toBe(expected);
   });
 });
