@@ -1,41 +1,16 @@
 // @vitest-environment node
-import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildConfig } from '../../../core/constants/build_config';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api, type PostOptions } from '../../../core/network/api';
 import type { Json } from '../../../core/utils/json_readers';
-import { captureLog, resetStore } from '../../../test/store';
+import { recordingServer } from '../../../test/recording_server';
+import { captureLog } from '../../../test/store';
 import { chatJson } from '../models/chat_fixtures';
 import { TextChatMessage } from '../models/chat_message';
 import { ChatMessageFactory } from '../models/chat_message_factory';
 import { ChatHistoryRepository } from './chat_history_repository';
 import { ChatRepository } from './chat_repository';
 
-let seen: { method: string; path: string; query: string; form: [string, string][] }[] = [];
-let answer: Json = { error: false, message: 'ok', data: null };
-
-const server = setupServer(
-  http.all(`${BuildConfig.apiBaseUrl}:path`, async ({ request, params }) => {
-    const form =
-      request.method === 'POST'
-        ? [...(await request.formData()).entries()].map(([k, v]) => [k, String(v)] as [string, string])
-        : [];
-    seen.push({ method: request.method, path: String(params.path), query: new URL(request.url).search, form });
-    return HttpResponse.json(answer);
-  }),
-);
-
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
-  await Api.init();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  resetStore();
-  captureLog();
-  seen = [];
-});
+const api = recordingServer({ freshStore: true });
 afterEach(() => vi.restoreAllMocks());
 
 const ok = (data: unknown): Json => ({ error: false, message: '', data });
@@ -52,17 +27,17 @@ describe('ChatHistoryRepository', () => {
     [20, '20', false],
     [0, 20, false],
   ])('with %i rows and a page size of %j has more: %s', async (count, perPage, hasMore) => {
-    answer = chats(count, perPage);
+    api.otherwise = chats(count, perPage);
     const page = await history.getBuyerItemChats(1);
     expect([page.chats.length, page.has_more]).toEqual([count, hasMore]);
   });
 
   it('sends a search only when one is given, an empty one as an empty parameter', async () => {
-    answer = chats(0, 20);
+    api.otherwise = chats(0, 20);
     await history.getBuyerItemChats(1);
     await history.getBuyerItemChats(2, '');
     await history.getSellerItemOffers();
-    expect(seen.map((request) => request.query)).toEqual([
+    expect(api.seen.map((request) => request.search)).toEqual([
       '?type=buyer&page=1',
       '?type=buyer&page=2&search=',
       '?type=seller&page=1',
@@ -71,7 +46,7 @@ describe('ChatHistoryRepository', () => {
 
   it('drops and logs a row it cannot read, keeps the others, and still counts it towards a full page', async () => {
     const log = captureLog();
-    answer = ok({
+    api.otherwise = ok({
       item_offers: { data: [chatJson({ id: 1 }), chatJson({ item: 'x' }), 'row', chatJson({ id: 3 })], per_page: 4 },
     });
     const page = await history.getBuyerItemChats(1);
@@ -80,16 +55,16 @@ describe('ChatHistoryRepository', () => {
   });
 
   it('says "Chat not found" for an id the server does not return', async () => {
-    answer = chats(0, 20);
+    api.otherwise = chats(0, 20);
     await expect(history.getChatByItemOfferId(99)).rejects.toThrow('Chat not found');
-    expect(seen[0]?.query).toBe('?type=buyer&item_offer_id=99');
+    expect(api.seen[0]?.search).toBe('?type=buyer&item_offer_id=99');
   });
 
   it('deletes several chats as repeated bracketed fields in order', async () => {
     await history.deleteChat([4, 9]);
-    expect(seen[0]).toMatchObject({
+    expect(api.seen[0]).toMatchObject({
       path: 'delete-chat',
-      form: [
+      fields: [
         ['item_offer_id[]', '4'],
         ['item_offer_id[]', '9'],
       ],
@@ -103,16 +78,16 @@ describe('ChatRepository', () => {
   it('unblocks a blocked user and blocks an unblocked one', async () => {
     await repository.toggleBlockUser(true, 7);
     await repository.toggleBlockUser(false, 7);
-    expect(seen.map((request) => [request.path, request.form])).toEqual([
+    expect(api.seen.map((request) => [request.path, request.fields])).toEqual([
       ['unblock-user', [['blocked_user_id', '7']]],
       ['block-user', [['blocked_user_id', '7']]],
     ]);
   });
 
   it('reads null tips as none and templates as texts', async () => {
-    answer = ok(null);
+    api.otherwise = ok(null);
     expect(await repository.getSafetyTips()).toEqual([]);
-    answer = ok(['Is it new?', 42]);
+    api.otherwise = ok(['Is it new?', 42]);
     expect(await repository.getChatTemplates(3)).toEqual(['Is it new?', '42']);
   });
 
@@ -126,14 +101,14 @@ describe('ChatRepository', () => {
       item_offer_id: 12,
       created_at: '2026-03-04T10:00:00Z',
     });
-    answer = ok({ data: [row(40), row(41, 'five'), row(42)], total: 3 });
+    api.otherwise = ok({ data: [row(40), row(41, 'five'), row(42)], total: 3 });
     const page = await repository.getMessages(12, 1);
     expect([page.data.map((message) => message.id), page.total]).toEqual([[40, 42], 3]);
     expect(log.filter((line) => line.startsWith('┌'))).toHaveLength(1);
   });
 
   it('returns the stored message of a send', async () => {
-    answer = ok({
+    api.otherwise = ok({
       id: 40,
       message_type: 'text',
       message: 'hi',
@@ -145,7 +120,7 @@ describe('ChatRepository', () => {
     const stored = await repository.sendMessage(local);
     expect(stored).toBeInstanceOf(TextChatMessage);
     expect(stored.id).toBe(40);
-    expect(seen[0]?.form).toEqual([
+    expect(api.seen[0]?.fields).toEqual([
       ['item_offer_id', '12'],
       ['client_id', local.localId],
       ['message', 'hi'],
@@ -160,7 +135,7 @@ describe('ChatRepository', () => {
     ],
     ['any other refusal', { error: true, message: 'Chat closed', data: null }, 'Chat closed'],
   ])('fails a send refused for %s with its own text', async (_, refusal, message) => {
-    answer = refusal;
+    api.otherwise = refusal;
     const error = await repository.sendMessage(text()).catch((caught: unknown) => caught);
     expect(String(error)).toBe(message);
   });
