@@ -550,6 +550,9 @@ test.describe('every screen fits the phone without sideways scrolling', () => {
           authBox: { hasCompletedOnboarding: true },
           // A "system" preference follows the emulated device, so both themes are seen in one run.
           themeBox: { currentTheme: 'system' },
+          // A stored place: the start-up lookup of the device's place would end in a toast at any
+          // moment of the check, fading in or out while its colours are measured.
+          userDetailsBox: { location: {} },
         };
         if (direction === 'rtl') {
           boxes.language = { currentLanguage: ARABIC };
@@ -559,7 +562,7 @@ test.describe('every screen fits the phone without sideways scrolling', () => {
         if (screen.signedIn) {
           const answer = await request.post(`${apiUrl()}/api/__session`, { data: { user_id: DEMO_USER.id } });
           const token = (await answer.json()).data.token as string;
-          boxes.userDetailsBox = { user: DEMO_USER, token };
+          boxes.userDetailsBox = { user: DEMO_USER, token, location: {} };
         }
         await page.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
         await seedStore(page, boxes);

@@ -1,7 +1,8 @@
-import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { useTranslate } from '../../../../core/extensions/translate';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { CustomImage } from '../../../../core/widgets/images/custom_image';
+import { PictureButton } from '../../../../core/widgets/images/picture_button';
 import {
   type Banner,
   type BannerAd,
@@ -24,40 +25,6 @@ function labelOf(banner: Banner, t: (key: string) => string): string {
   return t('openLink');
 }
 
-/** The words a vector picture draws, once it is in the page; none for a bitmap. */
-function useDrawnText(): [(element: HTMLElement | null) => void, string] {
-  const [text, setText] = useState('');
-  const attach = useCallback((element: HTMLElement | null) => {
-    if (!element) return;
-    const read = () => setText((element.querySelector('svg')?.textContent ?? '').replace(/\s+/g, ' ').trim());
-    read();
-    const observer = new MutationObserver(read);
-    observer.observe(element, { childList: true, subtree: true });
-    return () => observer.disconnect();
-  }, []);
-  return [attach, text];
-}
-
-/**
- * A tappable banner. The words drawn on a vector banner are text on screen, so its name starts with
- * them: what a voice-control user sees is what they can say.
- */
-function BannerButton(props: { style: CSSProperties; label: string; onClick: () => void; children: ReactNode }) {
-  const [attach, drawn] = useDrawnText();
-  return (
-    <button
-      ref={attach}
-      type="button"
-      className={styles.picture}
-      style={props.style}
-      aria-label={drawn && drawn !== props.label ? `${drawn}, ${props.label}` : props.label}
-      onClick={props.onClick}
-    >
-      {props.children}
-    </button>
-  );
-}
-
 /** One banner group, its pictures stacked at the layout's aspect ratio; nothing for an empty group. */
 export function BannerWidget(props: { banner: BannerAd; margin?: CSSProperties['padding'] }) {
   const navigator = useNavigator();
@@ -78,14 +45,15 @@ export function BannerWidget(props: { banner: BannerAd; margin?: CSSProperties['
           );
         }
         return (
-          <BannerButton
+          <PictureButton
             key={key}
+            className={styles.picture}
             style={{ aspectRatio }}
             label={labelOf(entry, t)}
             onClick={() => BannerActionHandler.handle(navigator, entry.action)}
           >
             {picture}
-          </BannerButton>
+          </PictureButton>
         );
       })}
     </div>

@@ -9,6 +9,7 @@ import { Log } from '../../../../core/utils/log';
 import { viewportWidth } from '../../../../core/utils/viewport_width';
 import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
 import { CustomImage } from '../../../../core/widgets/images/custom_image';
+import { PictureButton } from '../../../../core/widgets/images/picture_button';
 import { SliderCubit, SliderLoading, SliderSuccess } from '../../cubits/slider_cubit';
 import type { HomeSlider } from '../../models/home_slider';
 import styles from './home_sections.module.css';
@@ -85,10 +86,9 @@ function Slides({ slides }: { slides: readonly HomeSlider[] }) {
             // Slides have no id of their own; their place in the list is what the server gives.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <div key={index} className={styles.slide}>
-              <button
-                type="button"
+              <PictureButton
                 className={styles.slideButton}
-                aria-label={t('slideNumber', { number: index + 1, count: slides.length })}
+                label={t('slideNumber', { number: index + 1, count: slides.length })}
                 onClick={() => openSlide(navigator, slide)}
               >
                 <CustomImage
@@ -97,7 +97,7 @@ function Slides({ slides }: { slides: readonly HomeSlider[] }) {
                   radius={18}
                   resolutionSize={{ width, height: width / SLIDER_ASPECT_RATIO }}
                 />
-              </button>
+              </PictureButton>
             </div>
           ))}
         </div>
