@@ -93,10 +93,22 @@ test('the card picture flies into the details page and back onto the card on the
   const picture = page.locator('article').filter({ has: cover }).locator('[data-hero-tag]');
   const card = await picture.boundingBox();
   const tag = await picture.getAttribute('data-hero-tag');
+  const flights = () => page.evaluate(() => (window as unknown as { __flights: unknown[] }).__flights);
+  // A first opening flies only if the page's code arrives within the flight's wait, which a loaded
+  // machine may not give it: the measured trip is the second, with the code at hand.
+  await cover.click();
+  await expect(title(page, FIRST.name)).toBeVisible();
+  await page.goBack();
+  await expect(cover).toBeVisible();
+  await expect.poll(async () => (await flights()).length).toBe(2);
+  await expect(picture).not.toHaveAttribute('style', /view-transition-name/);
+  await page.evaluate(() => {
+    (window as unknown as { __flights: unknown[] }).__flights.length = 0;
+  });
+
   await cover.click();
   await expect(title(page, FIRST.name)).toBeVisible();
   const gallery = await page.getByTestId('item-gallery').boundingBox();
-  const flights = () => page.evaluate(() => (window as unknown as { __flights: unknown[] }).__flights);
   await expect.poll(async () => (await flights()).length).toBe(1);
 
   await page.goBack();
