@@ -26,15 +26,33 @@ async function loaded(rows: number[], total: number): Promise<FollowingListCubit
 }
 
 describe('FollowRepository', () => {
-  it.each([
-    ['the own following list without a user id', FollowUserListType.following, undefined, 'following', '?page=1'],
-    ['another user’s followers with theirs', FollowUserListType.followers, 8, 'followers', '?user_id=8&page=1'],
-  ])('asks for %s', async (_, type, userId, path, query) => {
-    api.otherwise = { error: false, message: '', data: { data: [{ id: 3, name: 'Ana', profile: 'a.png' }], total: 1 } };
-    const page = await FollowRepository.instance.getFollowUsers(1, type, userId);
-    expect(api.seen).toMatchObject([{ method: 'GET', path, search: query, fields: [] }]);
-    expect(page.data.map((row) => [row.id, row.name, row.profile])).toEqual([[3, 'Ana', 'a.png']]);
-  });
+  for (const { name, type, userId, path, search } of [
+    {
+      name: 'the own following list without a user id',
+      type: FollowUserListType.following,
+      userId: undefined,
+      path: 'following',
+      search: '?page=1',
+    },
+    {
+      name: 'another user’s followers with theirs',
+      type: FollowUserListType.followers,
+      userId: 8,
+      path: 'followers',
+      search: '?user_id=8&page=1',
+    },
+  ]) {
+    it(`asks for ${name}`, async () => {
+      api.otherwise = {
+        error: false,
+        message: '',
+        data: { data: [{ id: 3, name: 'Ana', profile: 'a.png' }], total: 1 },
+      };
+      const page = await FollowRepository.instance.getFollowUsers(1, type, userId);
+      expect(api.seen).toMatchObject([{ method: 'GET', path, search, fields: [] }]);
+      expect(page.data.map((row) => [row.id, row.name, row.profile])).toEqual([[3, 'Ana', 'a.png']]);
+    });
+  }
 
   it('fails a page without an integer total', async () => {
     api.otherwise = { error: false, message: '', data: { data: [] } };

@@ -53,29 +53,38 @@ describe('VideoAd', () => {
 describe('VideoAdRepository', () => {
   const city = new LeafLocation({ city: new LocalizedString('Izmir'), country: new LocalizedString('Turkey') });
 
-  it.each<[string, number | undefined, VideoAdsQuery, string, string]>([
-    ['the general feed', undefined, {}, 'get-reels', '?per_page=10&page=1'],
-    [
-      'the empty location as no filter',
-      undefined,
-      { location: LeafLocation.global },
-      'get-reels',
-      '?per_page=10&page=1',
-    ],
-    [
-      'a place, a listing, a reel and the followed sellers, in that order',
-      7,
-      { location: city, reelId: 3, following: true, page: 2 },
-      'get-reels',
-      '?city=Izmir&country=Turkey&item_id=7&reel_id=3&following=1&per_page=10&page=2',
-    ],
-    ['the own reels', 7, { showCurrentUserReel: true }, 'get-my-reels', '?item_id=7&per_page=10&page=1'],
-  ])('asks for %s', async (_, itemId, query, path, search) => {
-    api.otherwise = { error: false, message: '', data: { data: [reelJson(1)], total: 1 } };
-    const output = await VideoAdRepository.instance.getVideoAds(itemId, query);
-    expect(api.seen).toMatchObject([{ method: 'GET', path, search, fields: [] }]);
-    expect(output.data.map((ad) => ad.id)).toEqual([1]);
-  });
+  const feeds: { name: string; itemId: number | undefined; query: VideoAdsQuery; path: string; search: string }[] = [
+    { name: 'the general feed', itemId: undefined, query: {}, path: 'get-reels', search: '?per_page=10&page=1' },
+    {
+      name: 'the empty location as no filter',
+      itemId: undefined,
+      query: { location: LeafLocation.global },
+      path: 'get-reels',
+      search: '?per_page=10&page=1',
+    },
+    {
+      name: 'a place, a listing, a reel and the followed sellers, in that order',
+      itemId: 7,
+      query: { location: city, reelId: 3, following: true, page: 2 },
+      path: 'get-reels',
+      search: '?city=Izmir&country=Turkey&item_id=7&reel_id=3&following=1&per_page=10&page=2',
+    },
+    {
+      name: 'the own reels',
+      itemId: 7,
+      query: { showCurrentUserReel: true },
+      path: 'get-my-reels',
+      search: '?item_id=7&per_page=10&page=1',
+    },
+  ];
+  for (const { name, itemId, query, path, search } of feeds) {
+    it(`asks for ${name}`, async () => {
+      api.otherwise = { error: false, message: '', data: { data: [reelJson(1)], total: 1 } };
+      const output = await VideoAdRepository.instance.getVideoAds(itemId, query);
+      expect(api.seen).toMatchObject([{ method: 'GET', path, search, fields: [] }]);
+      expect(output.data.map((ad) => ad.id)).toEqual([1]);
+    });
+  }
 
   it('reads a missing total as 0 and fails a row that is not an object', async () => {
     api.otherwise = { error: false, message: '', data: { data: [] } };

@@ -5,15 +5,53 @@ import { messageSeparators } from './chat_format';
 const at = (day: number, hour: number) => new Date(2026, 11, day, hour, 0);
 
 describe('messageSeparators', () => {
-  it.each([
-    ['the oldest loaded message', at(27, 1), undefined, false, { unread: false, day: true }],
-    ['a message of the same day', at(27, 1), at(27, 0), false, { unread: false, day: false }],
-    ['the first of a new day', at(27, 0), at(26, 23), false, { unread: false, day: true }],
-    ['the first unread of the same day', at(27, 1), at(27, 0), true, { unread: true, day: false }],
+  for (const { name, message, older, unread, expected } of [
+    {
+      name: 'the oldest loaded message',
+      message: at(27, 1),
+      older: undefined,
+      unread: false,
+      expected: { unread: false, day: true },
+    },
+    {
+      name: 'a message of the same day',
+      message: at(27, 1),
+      older: at(27, 0),
+      unread: false,
+      expected: { unread: false, day: false },
+    },
+    {
+      name: 'the first of a new day',
+      message: at(27, 0),
+      older: at(26, 23),
+      unread: false,
+      expected: { unread: false, day: true },
+    },
+    {
+      name: 'the first unread of the same day',
+      message: at(27, 1),
+      older: at(27, 0),
+      unread: true,
+      expected: { unread: true, day: false },
+    },
     // Just after midnight the first unread reply is often also the first of the day.
-    ['the first unread that opens a new day', at(27, 0), at(26, 22), true, { unread: true, day: true }],
-    ['the oldest loaded and unread', at(27, 1), undefined, true, { unread: true, day: true }],
-  ])('%s', (_name, message, older, unread, expected) => {
-    expect(messageSeparators(message, older, unread)).toEqual(expected);
-  });
+    {
+      name: 'the first unread that opens a new day',
+      message: at(27, 0),
+      older: at(26, 22),
+      unread: true,
+      expected: { unread: true, day: true },
+    },
+    {
+      name: 'the oldest loaded and unread',
+      message: at(27, 1),
+      older: undefined,
+      unread: true,
+      expected: { unread: true, day: true },
+    },
+  ]) {
+    it(name, () => {
+      expect(messageSeparators(message, older, unread)).toEqual(expected);
+    });
+  }
 });
