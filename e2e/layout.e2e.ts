@@ -122,7 +122,7 @@ const SCREENS: Screen[] = [
     },
     signedIn: true,
   },
-  { name: 'own ads', open: (page) => pushRoute(page, '/myItemScreen'), signedIn: true },
+  { name: 'own ads', open: settled((page) => pushRoute(page, '/myItemScreen')), signedIn: true },
   { name: 'favourites', open: (page) => pushRoute(page, '/favoriteScreen'), signedIn: true },
   {
     name: 'listing list',
