@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { BUILD_API_ORIGIN, BUILD_APP_ORIGIN, WORKER_COPIES } from './worker_servers';
+import { BUILD_API_ORIGIN, BUILD_APP_ORIGIN, PID_FILE, WORKER_COPIES } from './worker_servers';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name: string) => `${root}node_modules/.bin/${name}`;
@@ -11,7 +11,7 @@ const OUT_DIR = 'dist-e2e';
  * Builds the app once for the whole run. Each worker serves a copy of it against a stand-in of its
  * own (see `worker_servers.ts`), so the build carries stand-in addresses that the copies replace.
  */
-export default async function globalSetup(): Promise<void> {
+export default async function globalSetup(): Promise<() => void> {
   // Copies a stopped run could not remove.
   rmSync(WORKER_COPIES, { recursive: true, force: true });
   execFileSync(bin('vite'), ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -29,4 +29,25 @@ export default async function globalSetup(): Promise<void> {
     },
   });
   process.env.E2E_BUILD_DIR = `${root}${OUT_DIR}`;
+  return stopLeftServers;
+}
+
+/** Stops the servers of workers that were killed before their own teardown, and drops their copies. */
+function stopLeftServers(): void {
+  let left: string[] = [];
+  try {
+    left = readdirSync(WORKER_COPIES).filter((name) => name.endsWith(PID_FILE));
+  } catch {
+    return;
+  }
+  for (const name of left) {
+    for (const pid of readFileSync(`${WORKER_COPIES}/${name}`, 'utf8').split('\n').filter(Boolean)) {
+      try {
+        process.kill(Number(pid), 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+    }
+  }
+  rmSync(WORKER_COPIES, { recursive: true, force: true });
 }

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import {
+  appendFileSync,
   copyFileSync,
   linkSync,
   mkdirSync,
@@ -18,6 +19,7 @@ const bin = (name: string) => `${root}node_modules/.bin/${name}`;
 const READY_TIMEOUT_MS = 30_000;
 /** Where the workers' copies of the build live while they run; the next run's set-up empties it. */
 export const WORKER_COPIES = `${root}.tmp/e2e-workers`;
+export const PID_FILE = '.pids';
 
 /**
  * The addresses the one build is made with. Each worker serves its own copy with its own addresses
@@ -59,14 +61,16 @@ export async function waitFor(url: string): Promise<void> {
 
 /**
  * Runs a tool of node_modules until `ready` answers, and gives back how to stop it. A tool that
- * stops first fails with what it printed.
+ * stops first fails with what it printed. Its process id goes to `pidFile`, if given.
  */
 export async function serve(
   [tool, ...args]: [string, ...string[]],
   ready: string,
   env: NodeJS.ProcessEnv = process.env,
+  pidFile?: string,
 ): Promise<() => void> {
   const child = spawn(bin(tool), args, { cwd: root, stdio: ['ignore', 'ignore', 'pipe'], env });
+  if (pidFile && child.pid) appendFileSync(pidFile, `${child.pid}\n`);
   let stderr = '';
   child.stderr?.on('data', (chunk) => {
     stderr += String(chunk);
@@ -129,8 +133,15 @@ export async function startWorkerServers(buildDir: string): Promise<WorkerServer
     throw new Error(`${buildDir} holds no file with the build's addresses: is it the browser-test build?`);
   }
 
+  // A worker that Playwright kills runs no teardown: the run's teardown stops what this file lists.
+  const pidFile = `${outDir}${PID_FILE}`;
   const started = await Promise.allSettled([
-    serve(['tsx', 'devserver/main.ts', '--port', String(apiPort), '--test'], `${apiUrl}/__requests`),
+    serve(
+      ['tsx', 'devserver/main.ts', '--port', String(apiPort), '--test'],
+      `${apiUrl}/__requests`,
+      process.env,
+      pidFile,
+    ),
     serve(
       [
         'vite',
@@ -145,11 +156,14 @@ export async function startWorkerServers(buildDir: string): Promise<WorkerServer
         '--bypass-lock',
       ],
       appUrl,
+      process.env,
+      pidFile,
     ),
   ]);
   const stop = () => {
     for (const one of started) if (one.status === 'fulfilled') one.value();
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(pidFile, { force: true });
   };
   const failed = started.find((one) => one.status === 'rejected');
   if (failed) {
