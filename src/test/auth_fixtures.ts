@@ -1,3 +1,4 @@
+import { createSystemSettings } from '../../devserver/seed/system';
 import { AppSession } from '../app/app_session';
 import { Constant } from '../core/constants/constant';
 import type { OtpProviderType } from '../core/enums/otp_provider_type';
@@ -8,7 +9,6 @@ import { FakeCloudAuth } from '../core/platform/fake_cloud_auth';
 import { Boxes } from '../core/storage/boxes';
 import { HiveStorage } from '../core/storage/hive_storage';
 import { AuthModule } from '../features/auth/auth_module';
-import { seededSettings } from './seeded_settings';
 import { resetStore } from './store';
 
 export const API = 'http://127.0.0.1:8787/api/';
@@ -38,7 +38,7 @@ export async function freshAuthWorld(
   AuthModule.reset();
   const fake = new FakeCloudAuth({ testMode: true, ...fakeOptions });
   setCloudAuth(fake, fake.google);
-  Constant.systemSettings = SystemSettings.fromJson({ ...seededSettings(), otp_service_provider: otpProvider });
+  Constant.systemSettings = SystemSettings.fromJson({ ...createSystemSettings(), otp_service_provider: otpProvider });
   Api.dispose();
   await Api.init();
   return fake;

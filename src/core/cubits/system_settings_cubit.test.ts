@@ -2,8 +2,8 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createSystemSettings } from '../../../devserver/seed/system';
 import { AppConfig } from '../../app/app_config';
-import { seededSettings } from '../../test/seeded_settings';
 import { captureLog, resetStore } from '../../test/store';
 import { BuildConfig } from '../constants/build_config';
 import { Constant } from '../constants/constant';
@@ -18,7 +18,7 @@ import {
 } from './system_settings_cubit';
 
 const server = setupServer();
-const settings = (changes: Record<string, unknown> = {}) => ({ ...seededSettings(), ...changes });
+const settings = (changes: Record<string, unknown> = {}) => ({ ...createSystemSettings(), ...changes });
 const read = (changes: Record<string, unknown>) => SystemSettings.fromJson(settings(changes));
 
 function serve(body: unknown) {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seededSettings } from '../../../test/seeded_settings';
+import { createSystemSettings } from '../../../../devserver/seed/system';
 import { Constant } from '../../constants/constant';
 import { SystemSettings } from '../../models/system_settings';
 import { Navigator } from '../../navigation/navigator';
@@ -78,7 +78,7 @@ function fakeAds() {
 }
 
 function withSettings(changes: Record<string, unknown>) {
-  Constant.systemSettings = SystemSettings.fromJson({ ...seededSettings(), ...changes });
+  Constant.systemSettings = SystemSettings.fromJson({ ...createSystemSettings(), ...changes });
 }
 
 function ExitScreen() {

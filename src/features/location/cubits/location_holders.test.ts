@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSystemSettings } from '../../../../devserver/seed/system';
 import { AppSession } from '../../../app/app_session';
 import { Constant } from '../../../core/constants/constant';
 import { LocalizedString } from '../../../core/models/localized_string';
 import { SystemSettings } from '../../../core/models/system_settings';
 import { Boxes } from '../../../core/storage/boxes';
 import { HiveStorage } from '../../../core/storage/hive_storage';
-import { seededSettings } from '../../../test/seeded_settings';
 import { captureLog, resetStore } from '../../../test/store';
 import { LeafLocation, setDefaultRadiusSource } from '../models/leaf_location';
 import type { LocationRepository } from '../repository/location_repository';
@@ -22,7 +22,7 @@ import {
 
 const text = (canonical: string, translated?: string) => new LocalizedString(canonical, { translated });
 const provider = (map_provider: string) => {
-  Constant.systemSettings = SystemSettings.fromJson({ ...seededSettings(), map_provider });
+  Constant.systemSettings = SystemSettings.fromJson({ ...createSystemSettings(), map_provider });
 };
 
 function deferred<T>() {

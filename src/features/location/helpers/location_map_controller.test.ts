@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSystemSettings } from '../../../../devserver/seed/system';
 import { AppSession } from '../../../app/app_session';
 import { Constant } from '../../../core/constants/constant';
 import { LocalizedString } from '../../../core/models/localized_string';
 import { SystemSettings } from '../../../core/models/system_settings';
-import { seededSettings } from '../../../test/seeded_settings';
 import { LeafLocation } from '../models/leaf_location';
 import { boundsFromCircle, LatLng } from '../models/map_types';
 import { FakeMapCameraController } from '../screens/widgets/map/map_camera_controller';
@@ -26,7 +26,7 @@ function utility(overrides: Partial<Record<'getLocation' | 'getLeafLocationFromL
 }
 
 beforeEach(() => {
-  Constant.systemSettings = SystemSettings.fromJson({ ...seededSettings(), min_length: '5', max_length: '50' });
+  Constant.systemSettings = SystemSettings.fromJson({ ...createSystemSettings(), min_length: '5', max_length: '50' });
   AppSession.location = undefined;
 });
 afterEach(() => {

@@ -2,6 +2,7 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createSystemSettings } from '../../../../devserver/seed/system';
 import { AppSession } from '../../../app/app_session';
 import { BuildConfig } from '../../../core/constants/build_config';
 import { Constant } from '../../../core/constants/constant';
@@ -9,7 +10,6 @@ import { Language } from '../../../core/models/language';
 import { SystemSettings } from '../../../core/models/system_settings';
 import { Api } from '../../../core/network/api';
 import type { Json } from '../../../core/utils/json_readers';
-import { seededSettings } from '../../../test/seeded_settings';
 import { captureLog, resetStore } from '../../../test/store';
 import { City, Country } from '../models/location_node';
 import { extractLeafLocation, LocationRepository } from './location_repository';
@@ -34,7 +34,7 @@ const server = setupServer(
 );
 
 const provider = (map_provider: string) => {
-  Constant.systemSettings = SystemSettings.fromJson({ ...seededSettings(), map_provider });
+  Constant.systemSettings = SystemSettings.fromJson({ ...createSystemSettings(), map_provider });
 };
 const repo = LocationRepository.instance;
 

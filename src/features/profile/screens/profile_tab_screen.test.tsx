@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSystemSettings } from '../../../../devserver/seed/system';
 import { AppSession } from '../../../app/app_session';
 import { ProviderRegistry } from '../../../app/provider_registry';
 import { Constant } from '../../../core/constants/constant';
@@ -11,7 +12,6 @@ import { useShareService } from '../../../core/platform/share';
 import { KeyedProvider } from '../../../core/state';
 import { initializeStore } from '../../../core/storage/initialize_store';
 import { recordingServer } from '../../../test/recording_server';
-import { seededSettings } from '../../../test/seeded_settings';
 import { User } from '../../auth/models/user';
 import { VerificationRequest, VerificationRequestStatus } from '../../verification/models/verification_request';
 import ProfileTabScreen from './profile_tab_screen';
@@ -27,7 +27,7 @@ interface Pushed {
 let pushed: Pushed[];
 
 function settings(overrides: Record<string, unknown> = {}): SystemSettings {
-  return SystemSettings.fromJson({ ...seededSettings(), ...overrides });
+  return SystemSettings.fromJson({ ...createSystemSettings(), ...overrides });
 }
 
 function mount() {
@@ -162,7 +162,7 @@ describe('the language entry', () => {
     [1, false],
     [2, true],
   ])('with %i languages on the server is listed: %s', (count, listed) => {
-    const languages = (seededSettings().languages as unknown[]).slice(0, count);
+    const languages = (createSystemSettings().languages as unknown[]).slice(0, count);
     Constant.systemSettings = settings({ languages });
     mount();
     expect(screen.queryByRole('button', { name: 'language' }) !== null).toBe(listed);
