@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -24,6 +25,8 @@ const chunks = firstScreenChunks('/src/main.tsx', '/src/app/screens/main_screen.
 
 export default defineConfig({
   plugins: [react(), secureServerAddress(), chunks.plugin],
+  // `@/` is `src/`, so a deep file names what it imports rather than how many folders to climb.
+  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

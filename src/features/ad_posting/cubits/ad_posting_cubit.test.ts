@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import { LocalizedString } from '../../../core/models/localized_string';
-import { moduleWithSlug } from '../../../test/module_fixture';
-import { captureLog, resetStore } from '../../../test/store';
+import { AppSession } from '@/app/app_session';
+import { LocalizedString } from '@/core/models/localized_string';
+import { moduleWithSlug } from '@/test/module_fixture';
+import { captureLog, resetStore } from '@/test/store';
 import { Category } from '../../category/models/category';
 import { AdItemType } from '../../item/models/ad_item_type';
 import { AdPostingData, BasicDetails, DraftFree } from '../../item/models/ad_posting_data';

@@ -1,7 +1,7 @@
-import { AppSession } from '../../../app/app_session';
-import { FileResource } from '../../../core/models/file_resource';
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { AppSession } from '@/app/app_session';
+import { FileResource } from '@/core/models/file_resource';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import { AdItemType } from '../../item/models/ad_item_type';
 import { AdPostingData } from '../../item/models/ad_posting_data';
 import type { Module } from '../../modules/models/module';

@@ -1,6 +1,6 @@
-import { ApiErrorHelper } from '../../../core/network/api_error_helper';
-import { Cubit } from '../../../core/state/cubit';
-import type { Json } from '../../../core/utils/json_readers';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { Cubit } from '@/core/state/cubit';
+import type { Json } from '@/core/utils/json_readers';
 import { AIRepository, type GenerationInput } from '../repository/ai_repository';
 
 /** The answer carries what it was asked for, so it lands in that language's texts. */

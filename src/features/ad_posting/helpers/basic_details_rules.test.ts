@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Currency } from '../../../core/models/currency';
-import { Language } from '../../../core/models/language';
-import { LocalizedString } from '../../../core/models/localized_string';
-import { moduleJson, moduleWithSlug } from '../../../test/module_fixture';
-import { resetStore } from '../../../test/store';
+import { Currency } from '@/core/models/currency';
+import { Language } from '@/core/models/language';
+import { LocalizedString } from '@/core/models/localized_string';
+import { moduleJson, moduleWithSlug } from '@/test/module_fixture';
+import { resetStore } from '@/test/store';
 import { Category } from '../../category/models/category';
 import { DraftFree, DraftPrice, SeoData } from '../../item/models/ad_posting_data';
 import { Module } from '../../modules/models/module';

@@ -1,9 +1,9 @@
-import { amountRules, normalize } from '../../../core/extensions/currency_extensions';
-import { translate } from '../../../core/extensions/translate';
-import type { Currency } from '../../../core/models/currency';
-import type { Language } from '../../../core/models/language';
-import { CurrencyFormatter } from '../../../core/utils/formatters/currency_formatter';
-import { HelperUtils } from '../../../core/utils/helper_utils';
+import { amountRules, normalize } from '@/core/extensions/currency_extensions';
+import { translate } from '@/core/extensions/translate';
+import type { Currency } from '@/core/models/currency';
+import type { Language } from '@/core/models/language';
+import { CurrencyFormatter } from '@/core/utils/formatters/currency_formatter';
+import { HelperUtils } from '@/core/utils/helper_utils';
 import type { Category } from '../../category/models/category';
 import {
   DraftFree,

@@ -1,5 +1,5 @@
-import { type FileResource, LocalFileResource } from '../../../core/models/file_resource';
-import { FrameGrabberSeam } from '../../../core/platform/frame_grabber';
+import { type FileResource, LocalFileResource } from '@/core/models/file_resource';
+import { FrameGrabberSeam } from '@/core/platform/frame_grabber';
 
 const COVER_QUALITY = 80;
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LocalFileResource, RemoteFileResource } from '../../../core/models/file_resource';
-import { moduleJson } from '../../../test/module_fixture';
-import { resetStore } from '../../../test/store';
+import { LocalFileResource, RemoteFileResource } from '@/core/models/file_resource';
+import { moduleJson } from '@/test/module_fixture';
+import { resetStore } from '@/test/store';
 import { AdPostingData } from '../../item/models/ad_posting_data';
 import { ProductVideo, ProductVideoType } from '../../item/models/item';
 import { Module } from '../../modules/models/module';

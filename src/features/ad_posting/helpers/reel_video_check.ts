@@ -1,6 +1,6 @@
-import type { LocalFileResource } from '../../../core/models/file_resource';
-import { longerSide, VideoInspectorSeam, wholeSeconds } from '../../../core/platform/video_inspector';
-import { Log } from '../../../core/utils/log';
+import type { LocalFileResource } from '@/core/models/file_resource';
+import { longerSide, VideoInspectorSeam, wholeSeconds } from '@/core/platform/video_inspector';
+import { Log } from '@/core/utils/log';
 
 /** The longer side of a 4K frame; a longer one is refused. */
 export const MAX_VIDEO_SIDE = 3840;

@@ -1,4 +1,4 @@
-import { assetAddress } from '../../../core/widgets/images/custom_image';
+import { assetAddress } from '@/core/widgets/images/custom_image';
 
 export const SUCCESS_ANIMATION = 'assets/lottie/success.json';
 const OUTLINES = 'Shape/Shape Outlines';

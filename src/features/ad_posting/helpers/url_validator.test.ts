@@ -2,8 +2,8 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { fetchHeadTransport, type HeadTransport, useHeadTransport } from '../../../core/platform/http_head';
-import { AuthEvents } from '../../../core/utils/auth_events';
+import { fetchHeadTransport, type HeadTransport, useHeadTransport } from '@/core/platform/http_head';
+import { AuthEvents } from '@/core/utils/auth_events';
 import { ProductVideoType } from '../../item/models/item';
 import { checkProductVideoLink, PROBE_TIMEOUT_MS, UrlValidator } from './url_validator';
 

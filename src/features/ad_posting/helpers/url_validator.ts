@@ -1,5 +1,5 @@
-import { Api } from '../../../core/network/api';
-import { Log } from '../../../core/utils/log';
+import { Api } from '@/core/network/api';
+import { Log } from '@/core/utils/log';
 import { ProductVideoType } from '../../item/models/item';
 import type { LinkCheck } from './media_controller';
 

@@ -1,6 +1,6 @@
-import { Api } from '../../../core/network/api';
-import { asJson, type Json, readString } from '../../../core/utils/json_readers';
-import { logged } from '../../../core/utils/logged';
+import { Api } from '@/core/network/api';
+import { asJson, type Json, readString } from '@/core/utils/json_readers';
+import { logged } from '@/core/utils/logged';
 
 export interface GenerationInput {
   readonly title: string;

@@ -1,8 +1,8 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { Endpoints } from '../../../core/network/endpoints';
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { isJson, type Json, readString } from '../../../core/utils/json_readers';
-import { logged } from '../../../core/utils/logged';
+import { ApiClient } from '@/core/network/api_client';
+import { Endpoints } from '@/core/network/endpoints';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { isJson, type Json, readString } from '@/core/utils/json_readers';
+import { logged } from '@/core/utils/logged';
 
 const PER_PAGE = 10;
 

@@ -1,4 +1,4 @@
-import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { AdPostingData } from '../../item/models/ad_posting_data';
 import type { MyItem } from '../../item/models/item';
 

@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BottomNavCubit } from '../../../app/bottom_nav_cubit';
-import { Routes } from '../../../app/routes';
-import { LocalFileResource } from '../../../core/models/file_resource';
-import { Navigator } from '../../../core/navigation/navigator';
-import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { AppRoute } from '../../../core/navigation/route';
+import { BottomNavCubit } from '@/app/bottom_nav_cubit';
+import { Routes } from '@/app/routes';
+import { LocalFileResource } from '@/core/models/file_resource';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { AppRoute } from '@/core/navigation/route';
 import {
   PageTransferService,
   type TransferService,
   type UploadStatus,
   type UploadTask,
   type UploadUpdate,
-} from '../../../core/platform/transfer_service';
-import { BlocProvider } from '../../../core/state';
-import { BackgroundUploadUtility, ITEM_MEDIA_UPLOAD_GROUP } from '../../../core/utils/background_upload_utility';
-import { captureLog, resetStore } from '../../../test/store';
+} from '@/core/platform/transfer_service';
+import { BlocProvider } from '@/core/state';
+import { BackgroundUploadUtility, ITEM_MEDIA_UPLOAD_GROUP } from '@/core/utils/background_upload_utility';
+import { captureLog, resetStore } from '@/test/store';
 import { MyItem } from '../../item/models/item';
 import { itemJson } from '../../item/models/listing_fixtures';
 import AdPostingSuccessScreen from './ad_posting_success_screen';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalFileResource } from '../../../core/models/file_resource';
-import { Navigator } from '../../../core/navigation/navigator';
-import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { AppRoute } from '../../../core/navigation/route';
-import { FrameGrabberSeam } from '../../../core/platform/frame_grabber';
-import type { TrimRequest } from '../../../core/platform/video_trimmer';
-import { HelperUtils } from '../../../core/utils/helper_utils';
-import { captureLog, resetStore } from '../../../test/store';
+import { LocalFileResource } from '@/core/models/file_resource';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { AppRoute } from '@/core/navigation/route';
+import { FrameGrabberSeam } from '@/core/platform/frame_grabber';
+import type { TrimRequest } from '@/core/platform/video_trimmer';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { captureLog, resetStore } from '@/test/store';
 import VideoAdEditor from './video_ad_editor';
 import type { VideoAdEditorArguments, VideoAdEditorResult } from './video_ad_editor_arguments';
 
@@ -16,7 +16,7 @@ const trimmer = vi.hoisted(() => ({
   trim: vi.fn(async (_request: TrimRequest): Promise<File | undefined> => undefined),
   dispose: vi.fn(),
 }));
-vi.mock('../../../core/platform/video_trimmer', () => ({ createVideoTrimmer: () => trimmer }));
+vi.mock('@/core/platform/video_trimmer', () => ({ createVideoTrimmer: () => trimmer }));
 
 const clip = new LocalFileResource(new File(['v'], 'clip.mp4', { type: 'video/mp4' }));
 const ownCover = new LocalFileResource(new File(['c'], 'mine.jpg', { type: 'image/jpeg' }));

@@ -1,4 +1,4 @@
-import { FileResource, LocalFileResource } from '../../../core/models/file_resource';
+import { FileResource, LocalFileResource } from '@/core/models/file_resource';
 
 export const VIDEO_AD_EDITOR_ROUTE = '/videoAdEditor';
 

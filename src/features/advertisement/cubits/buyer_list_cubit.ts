@@ -1,6 +1,6 @@
-import { PaginatedCubit } from '../../../core/cubits/paginated_cubit';
-import type { PaginatedResult } from '../../../core/models/paginated_result';
-import type { UserPreview } from '../../../core/models/user_preview';
+import { PaginatedCubit } from '@/core/cubits/paginated_cubit';
+import type { PaginatedResult } from '@/core/models/paginated_result';
+import type { UserPreview } from '@/core/models/user_preview';
 import { ItemBuyerRepository } from '../repository/item_buyer_repository';
 
 /** The possible buyers (or a job's applicants) of one listing. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/network/api_exception';
-import { captureLog } from '../../../test/store';
+import { ApiException } from '@/core/network/api_exception';
+import { captureLog } from '@/test/store';
 import { Item } from '../../item/models/item';
 import { itemJson } from '../../item/models/listing_fixtures';
 import type { ItemRepository } from '../../item/repository/item_repository';

@@ -1,6 +1,6 @@
-import { ApiException } from '../../../core/network/api_exception';
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { ApiException } from '@/core/network/api_exception';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import type { Item } from '../../item/models/item';
 import { ItemRepository } from '../../item/repository/item_repository';
 

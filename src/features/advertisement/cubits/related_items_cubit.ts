@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import type { ItemPreview } from '../../item/models/item_preview';
 import { ItemRepository } from '../../item/repository/item_repository';
 import type { LeafLocation } from '../../location/models/leaf_location';

@@ -1,6 +1,6 @@
-import { ApiErrorHelper } from '../../../core/network/api_error_helper';
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import type { ReportReason } from '../models/report_reason';
 import { ReportItemRepository } from '../repository/report_item_repository';
 

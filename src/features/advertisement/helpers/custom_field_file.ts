@@ -1,4 +1,4 @@
-import { BuildConfig } from '../../../core/constants/build_config';
+import { BuildConfig } from '@/core/constants/build_config';
 
 export type CustomFieldFile = { kind: 'pdf'; address: string } | { kind: 'picture'; address: string };
 

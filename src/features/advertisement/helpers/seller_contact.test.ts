@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { BuildConfig } from '../../../core/constants/build_config';
-import { Contact } from '../../../core/models/contact';
+import { BuildConfig } from '@/core/constants/build_config';
+import { Contact } from '@/core/models/contact';
 import { sellerContact } from './seller_contact';
 
 const listing = { name: 'Red bike', slug: 'red-bike-42', moduleSlug: 'classifieds' };

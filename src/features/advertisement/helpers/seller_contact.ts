@@ -1,8 +1,8 @@
-import { BuildConfig } from '../../../core/constants/build_config';
-import { ItemDeepLink } from '../../../core/deep_link/deep_link_target';
-import { ShareableLink } from '../../../core/deep_link/shareable_link';
-import type { Contact } from '../../../core/models/contact';
-import { HelperUtils } from '../../../core/utils/helper_utils';
+import { BuildConfig } from '@/core/constants/build_config';
+import { ItemDeepLink } from '@/core/deep_link/deep_link_target';
+import { ShareableLink } from '@/core/deep_link/shareable_link';
+import type { Contact } from '@/core/models/contact';
+import { HelperUtils } from '@/core/utils/helper_utils';
 
 /** The public click-to-chat address of the messaging service. */
 export const WHATSAPP_CHAT_BASE = 'https://wa.me/';

@@ -1,4 +1,4 @@
-import { RemoteFileResource } from '../../../core/models/file_resource';
+import { RemoteFileResource } from '@/core/models/file_resource';
 import { type ProductVideo, ProductVideoType } from '../../item/models/item';
 import { serverMediaUrl } from './custom_field_file';
 

@@ -1,5 +1,5 @@
-import { LocalizedString } from '../../../core/models/localized_string';
-import { type Json, readInt, readOptString, readString } from '../../../core/utils/json_readers';
+import { LocalizedString } from '@/core/models/localized_string';
+import { type Json, readInt, readOptString, readString } from '@/core/utils/json_readers';
 
 /** One of the server's reasons for reporting a listing. */
 export class ReportReason {

@@ -1,11 +1,11 @@
-import { PaginatedResult } from '../../../core/models/paginated_result';
-import { UserPlaceholder } from '../../../core/models/user_placeholder';
-import { UserPreview } from '../../../core/models/user_preview';
-import { ApiClient } from '../../../core/network/api_client';
-import { Endpoints } from '../../../core/network/endpoints';
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { asJson, type Json, readInt, readOptString, readString } from '../../../core/utils/json_readers';
-import { logged } from '../../../core/utils/logged';
+import { PaginatedResult } from '@/core/models/paginated_result';
+import { UserPlaceholder } from '@/core/models/user_placeholder';
+import { UserPreview } from '@/core/models/user_preview';
+import { ApiClient } from '@/core/network/api_client';
+import { Endpoints } from '@/core/network/endpoints';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { asJson, type Json, readInt, readOptString, readString } from '@/core/utils/json_readers';
+import { logged } from '@/core/utils/logged';
 
 /** An applicant as a row to choose: the user's own id, and the name given in the application. */
 function applicantRow(json: Json): UserPreview {

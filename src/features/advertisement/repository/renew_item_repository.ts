@@ -1,7 +1,7 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { Endpoints } from '../../../core/network/endpoints';
-import { readString } from '../../../core/utils/json_readers';
-import { logged } from '../../../core/utils/logged';
+import { ApiClient } from '@/core/network/api_client';
+import { Endpoints } from '@/core/network/endpoints';
+import { readString } from '@/core/utils/json_readers';
+import { logged } from '@/core/utils/logged';
 
 /** Renewals of expired listings, for the session's module or the listing's own. */
 export class RenewItemRepository {

@@ -1,8 +1,8 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { Endpoints } from '../../../core/network/endpoints';
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { isJson, readString } from '../../../core/utils/json_readers';
-import { Log } from '../../../core/utils/log';
+import { ApiClient } from '@/core/network/api_client';
+import { Endpoints } from '@/core/network/endpoints';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { isJson, readString } from '@/core/utils/json_readers';
+import { Log } from '@/core/utils/log';
 import { ReportReason } from '../models/report_reason';
 
 export class ReportItemRepository {

@@ -1,6 +1,6 @@
-import { isJson } from '../../../core/utils/json_readers';
-import { isKeyedInstance } from '../../../core/utils/keyed_instance';
-import type { BoxSize } from '../../../core/widgets/images/custom_image';
+import { isJson } from '@/core/utils/json_readers';
+import { isKeyedInstance } from '@/core/utils/keyed_instance';
+import type { BoxSize } from '@/core/widgets/images/custom_image';
 import type { ItemPreview } from '../../item/models/item_preview';
 
 /** What a caller hands "/adDetailsScreen"; every part is optional. */

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import type { FakeCloudAuth } from '../../../core/platform/fake_cloud_auth';
-import { API, freshAuthWorld, names, statesOf, userJson } from '../../../test/auth_fixtures';
-import { recordingServer } from '../../../test/recording_server';
-import { captureLog } from '../../../test/store';
+import { AppSession } from '@/app/app_session';
+import type { FakeCloudAuth } from '@/core/platform/fake_cloud_auth';
+import { API, freshAuthWorld, names, statesOf, userJson } from '@/test/auth_fixtures';
+import { recordingServer } from '@/test/recording_server';
+import { captureLog } from '@/test/store';
 import { AuthModule } from '../auth_module';
 import { User } from '../models/user';
 import { DeleteAccountCubit, DeleteAccountFailure } from './delete_account_cubit';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import { AuthEvents } from '../../../core/utils/auth_events';
-import { statesOf } from '../../../test/auth_fixtures';
+import { AppSession } from '@/app/app_session';
+import { AuthEvents } from '@/core/utils/auth_events';
+import { statesOf } from '@/test/auth_fixtures';
 import { User } from '../models/user';
 import type { LocalSessionService } from '../services/local_session_service';
 import { Authenticated, AuthSessionCubit, SessionEndReason, Unauthenticated } from './auth_session_cubit';

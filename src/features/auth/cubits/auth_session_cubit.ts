@@ -1,7 +1,7 @@
-import { AppSession } from '../../../app/app_session';
-import { Cubit } from '../../../core/state/cubit';
-import { AuthEvents } from '../../../core/utils/auth_events';
-import { Log } from '../../../core/utils/log';
+import { AppSession } from '@/app/app_session';
+import { Cubit } from '@/core/state/cubit';
+import { AuthEvents } from '@/core/utils/auth_events';
+import { Log } from '@/core/utils/log';
 import type { User } from '../models/user';
 import { LocalSessionService } from '../services/local_session_service';
 

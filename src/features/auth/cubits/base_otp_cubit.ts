@@ -1,8 +1,8 @@
-import { Constant } from '../../../core/constants/constant';
-import { OtpProviderType } from '../../../core/enums/otp_provider_type';
-import type { Contact } from '../../../core/models/contact';
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { Constant } from '@/core/constants/constant';
+import { OtpProviderType } from '@/core/enums/otp_provider_type';
+import type { Contact } from '@/core/models/contact';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import { AuthModule } from '../auth_module';
 import { AuthProvider } from '../models/auth_provider';
 import type { AuthResult } from '../models/user';

@@ -1,6 +1,6 @@
-import { type CloudAuth, CloudAuthException, cloudAuth } from '../../../core/platform/cloud_auth';
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { type CloudAuth, CloudAuthException, cloudAuth } from '@/core/platform/cloud_auth';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import { AuthModule } from '../auth_module';
 import type { AuthRepository } from '../repository/auth_repository';
 import type { LocalSessionService } from '../services/local_session_service';

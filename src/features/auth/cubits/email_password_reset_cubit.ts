@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import { AuthModule } from '../auth_module';
 import type { EmailAuthService } from '../services/email_auth_service';
 

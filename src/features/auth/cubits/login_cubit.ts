@@ -1,6 +1,6 @@
-import type { CloudCredential } from '../../../core/platform/cloud_auth';
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import type { CloudCredential } from '@/core/platform/cloud_auth';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import { type AuthFlowDependencies, authFlowDependencies } from '../auth_module';
 import { AuthProvider } from '../models/auth_provider';
 import { type AuthRequest, EmailAuthRequest, PhoneAuthRequest } from '../models/auth_request';

@@ -1,6 +1,6 @@
-import { AppSession } from '../../../app/app_session';
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { AppSession } from '@/app/app_session';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import { AuthModule } from '../auth_module';
 import type { AuthRepository } from '../repository/auth_repository';
 import type { LocalSessionService } from '../services/local_session_service';

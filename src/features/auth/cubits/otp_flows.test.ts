@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import { Contact } from '../../../core/models/contact';
-import { ApiException } from '../../../core/network/api';
-import { CloudAuthException } from '../../../core/platform/cloud_auth';
-import { FAKE_TEST_CODE, type FakeCloudAuth } from '../../../core/platform/fake_cloud_auth';
-import { freshAuthWorld, names, signedIn, statesOf } from '../../../test/auth_fixtures';
-import { recordingServer } from '../../../test/recording_server';
+import { AppSession } from '@/app/app_session';
+import { Contact } from '@/core/models/contact';
+import { ApiException } from '@/core/network/api';
+import { CloudAuthException } from '@/core/platform/cloud_auth';
+import { FAKE_TEST_CODE, type FakeCloudAuth } from '@/core/platform/fake_cloud_auth';
+import { freshAuthWorld, names, signedIn, statesOf } from '@/test/auth_fixtures';
+import { recordingServer } from '@/test/recording_server';
 import { BaseOtpCubit } from './base_otp_cubit';
 import { OtpFlowSent, OtpVerificationFailure, PhoneResetFailure, PhoneResetOtpFailure } from './otp_flow_state';
 import { OtpVerificationCubit } from './otp_verification_cubit';

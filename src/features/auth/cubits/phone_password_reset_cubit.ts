@@ -1,4 +1,4 @@
-import { Log } from '../../../core/utils/log';
+import { Log } from '@/core/utils/log';
 import type { AuthResult } from '../models/user';
 import { BaseOtpCubit, type OtpDependencies, otpDependenciesFromModule } from './base_otp_cubit';
 import {

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import { Contact } from '../../../core/models/contact';
-import { ApiException } from '../../../core/network/api';
-import { CloudAuthException } from '../../../core/platform/cloud_auth';
-import type { FakeCloudAuth } from '../../../core/platform/fake_cloud_auth';
-import { freshAuthWorld, names, signedIn, statesOf } from '../../../test/auth_fixtures';
-import { recordingServer } from '../../../test/recording_server';
+import { AppSession } from '@/app/app_session';
+import { Contact } from '@/core/models/contact';
+import { ApiException } from '@/core/network/api';
+import { CloudAuthException } from '@/core/platform/cloud_auth';
+import type { FakeCloudAuth } from '@/core/platform/fake_cloud_auth';
+import { freshAuthWorld, names, signedIn, statesOf } from '@/test/auth_fixtures';
+import { recordingServer } from '@/test/recording_server';
 import { EmailAuthRequest, GoogleAuthRequest, PhoneAuthRequest } from '../models/auth_request';
 import { EmailPasswordResetCubit, EmailPasswordResetFailure } from './email_password_reset_cubit';
 import { EmailRegistrationCubit, EmailRegistrationFailure, EmailRegistrationSuccess } from './email_registration_cubit';

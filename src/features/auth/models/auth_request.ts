@@ -1,4 +1,4 @@
-import type { Contact } from '../../../core/models/contact';
+import type { Contact } from '@/core/models/contact';
 import { AuthProvider } from './auth_provider';
 
 export class EmailAuthRequest {

@@ -1,14 +1,6 @@
-import { Contact } from '../../../core/models/contact';
-import { UserPlaceholder } from '../../../core/models/user_placeholder';
-import {
-  asJson,
-  isJson,
-  type Json,
-  readInt,
-  readIntFlag,
-  readOptString,
-  readString,
-} from '../../../core/utils/json_readers';
+import { Contact } from '@/core/models/contact';
+import { UserPlaceholder } from '@/core/models/user_placeholder';
+import { asJson, isJson, type Json, readInt, readIntFlag, readOptString, readString } from '@/core/utils/json_readers';
 import { type AuthProvider, authProviderFromRaw } from './auth_provider';
 
 export interface UserFields {

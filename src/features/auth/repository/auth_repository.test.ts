@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import { Contact } from '../../../core/models/contact';
-import { ApiException } from '../../../core/network/api';
-import { PushToken } from '../../../core/platform/push_token';
-import { freshAuthWorld, signedIn } from '../../../test/auth_fixtures';
-import { recordingServer } from '../../../test/recording_server';
-import { captureLog } from '../../../test/store';
+import { AppSession } from '@/app/app_session';
+import { Contact } from '@/core/models/contact';
+import { ApiException } from '@/core/network/api';
+import { PushToken } from '@/core/platform/push_token';
+import { freshAuthWorld, signedIn } from '@/test/auth_fixtures';
+import { recordingServer } from '@/test/recording_server';
+import { captureLog } from '@/test/store';
 import { AuthModule } from '../auth_module';
 import { ThirdPartyOtpService } from '../services/third_party_otp_service';
 

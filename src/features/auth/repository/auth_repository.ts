@@ -1,10 +1,10 @@
-import type { Contact } from '../../../core/models/contact';
-import { Api, RequestHeaders } from '../../../core/network/api';
-import { Endpoints } from '../../../core/network/endpoints';
-import { PushToken } from '../../../core/platform/push_token';
-import { isJson } from '../../../core/utils/json_readers';
-import { Log } from '../../../core/utils/log';
-import { logged } from '../../../core/utils/logged';
+import type { Contact } from '@/core/models/contact';
+import { Api, RequestHeaders } from '@/core/network/api';
+import { Endpoints } from '@/core/network/endpoints';
+import { PushToken } from '@/core/platform/push_token';
+import { isJson } from '@/core/utils/json_readers';
+import { Log } from '@/core/utils/log';
+import { logged } from '@/core/utils/logged';
 import type { AuthProvider } from '../models/auth_provider';
 import type { AuthResult } from '../models/user';
 import type { LocalSessionService } from '../services/local_session_service';

@@ -1,4 +1,4 @@
-import { type Json, readString } from '../../../core/utils/json_readers';
+import { type Json, readString } from '@/core/utils/json_readers';
 import { type AuthResult, User } from '../models/user';
 
 /** The user is the envelope's "data"; the access token sits beside it at the top level. */

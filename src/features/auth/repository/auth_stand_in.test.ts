@@ -2,11 +2,11 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppSession } from '@/app/app_session';
+import { Contact } from '@/core/models/contact';
+import { Api, ApiException } from '@/core/network/api';
+import { freshAuthWorld } from '@/test/auth_fixtures';
 import { createDevServer } from '../../../../devserver/app';
-import { AppSession } from '../../../app/app_session';
-import { Contact } from '../../../core/models/contact';
-import { Api, ApiException } from '../../../core/network/api';
-import { freshAuthWorld } from '../../../test/auth_fixtures';
 import { LoginCubit, type LoginFailure, LoginSuccess } from '../cubits/login_cubit';
 import { OtpVerificationSuccess, PhoneResetSuccess } from '../cubits/otp_flow_state';
 import { OtpVerificationCubit } from '../cubits/otp_verification_cubit';

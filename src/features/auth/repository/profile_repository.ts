@@ -1,9 +1,9 @@
-import type { LocalFileResource } from '../../../core/models/file_resource';
-import { Api } from '../../../core/network/api';
-import { Endpoints } from '../../../core/network/endpoints';
-import { FilePart } from '../../../core/network/form_fields';
-import { type Json, JsonFormatError } from '../../../core/utils/json_readers';
-import { Log } from '../../../core/utils/log';
+import type { LocalFileResource } from '@/core/models/file_resource';
+import { Api } from '@/core/network/api';
+import { Endpoints } from '@/core/network/endpoints';
+import { FilePart } from '@/core/network/form_fields';
+import { type Json, JsonFormatError } from '@/core/utils/json_readers';
+import { Log } from '@/core/utils/log';
 import { User } from '../models/user';
 
 export interface ProfileResult {

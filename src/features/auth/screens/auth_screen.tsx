@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
-import { BuildConfig } from '../../../core/constants/build_config';
-import { useTranslate } from '../../../core/extensions/translate';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { BlocProvider } from '../../../core/state';
-import { ValueNotifier } from '../../../core/utils/collection_notifiers';
-import { SkipButtonWidget } from '../../../core/widgets/inputs/app_button';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
+import { BuildConfig } from '@/core/constants/build_config';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { BlocProvider } from '@/core/state';
+import { ValueNotifier } from '@/core/utils/collection_notifiers';
+import { SkipButtonWidget } from '@/core/widgets/inputs/app_button';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { EmailPasswordResetCubit } from '../cubits/email_password_reset_cubit';
 import { EmailRegistrationCubit } from '../cubits/email_registration_cubit';
 import { LoginCubit } from '../cubits/login_cubit';

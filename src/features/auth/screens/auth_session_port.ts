@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo } from 'react';
-import { useMaybeBloc } from '../../../core/state';
+import { useMaybeBloc } from '@/core/state';
 import {
   Authenticated,
   AuthSessionCubit,

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { useTranslate } from '../../../core/extensions/translate';
-import { MailApp } from '../../../core/platform/mail_app';
-import { BlocProvider, useBlocListener } from '../../../core/state';
-import type { AnyCubit } from '../../../core/state/cubit';
-import { LoadingOverlay } from '../../../core/widgets/feedback/loading_overlay';
-import { assetAddress } from '../../../core/widgets/images/custom_image';
-import { AppButton } from '../../../core/widgets/inputs/app_button';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
+import { useTranslate } from '@/core/extensions/translate';
+import { MailApp } from '@/core/platform/mail_app';
+import { BlocProvider, useBlocListener } from '@/core/state';
+import type { AnyCubit } from '@/core/state/cubit';
+import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
+import { assetAddress } from '@/core/widgets/images/custom_image';
+import { AppButton } from '@/core/widgets/inputs/app_button';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import {
   EmailRegistrationCubit,
   EmailRegistrationFailure,

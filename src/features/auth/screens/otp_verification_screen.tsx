@@ -1,15 +1,15 @@
 import { type ChangeEvent, type FormEvent, useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../../core/extensions/translate';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { ApiErrorHelper } from '../../../core/network/api_error_helper';
-import { BlocProvider, useBlocListener, useBlocState } from '../../../core/state';
-import type { AnyCubit } from '../../../core/state/cubit';
-import { HelperUtils } from '../../../core/utils/helper_utils';
-import { LoaderType, LoadingIndicator } from '../../../core/widgets/feedback/loading_indicator';
-import { assetAddress } from '../../../core/widgets/images/custom_image';
-import { AppButton } from '../../../core/widgets/inputs/app_button';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
-import { BottomActionBar } from '../../../core/widgets/layout/bottom_action_bar';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { BlocProvider, useBlocListener, useBlocState } from '@/core/state';
+import type { AnyCubit } from '@/core/state/cubit';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { assetAddress } from '@/core/widgets/images/custom_image';
+import { AppButton } from '@/core/widgets/inputs/app_button';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
 import { BaseOtpCubit } from '../cubits/base_otp_cubit';
 import {
   OtpFlowSent,

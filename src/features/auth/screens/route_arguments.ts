@@ -1,4 +1,4 @@
-import { type AnyCubit, Cubit } from '../../../core/state/cubit';
+import { type AnyCubit, Cubit } from '@/core/state/cubit';
 import { User } from '../models/user';
 
 /**

@@ -1,9 +1,9 @@
 import type { FormEvent } from 'react';
-import { useTranslate } from '../../../core/extensions/translate';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { useBloc } from '../../../core/state';
-import type { ValueNotifier } from '../../../core/utils/collection_notifiers';
-import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '../../../core/widgets/inputs/app_button';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc } from '@/core/state';
+import type { ValueNotifier } from '@/core/utils/collection_notifiers';
+import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '@/core/widgets/inputs/app_button';
 import { EmailPasswordResetCubit } from '../cubits/email_password_reset_cubit';
 import { LoginCubit } from '../cubits/login_cubit';
 import { PhonePasswordResetCubit } from '../cubits/phone_password_reset_cubit';

@@ -1,7 +1,7 @@
 import type { FormEvent } from 'react';
-import { useTranslate } from '../../../core/extensions/translate';
-import { useBloc } from '../../../core/state';
-import { useNotifier, type ValueNotifier } from '../../../core/utils/collection_notifiers';
+import { useTranslate } from '@/core/extensions/translate';
+import { useBloc } from '@/core/state';
+import { useNotifier, type ValueNotifier } from '@/core/utils/collection_notifiers';
 import { EmailRegistrationCubit } from '../cubits/email_registration_cubit';
 import { OtpVerificationCubit } from '../cubits/otp_verification_cubit';
 import styles from './auth.module.css';

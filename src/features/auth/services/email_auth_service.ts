@@ -1,4 +1,4 @@
-import { type CloudAuth, type CloudCredential, type CloudUser, cloudAuth } from '../../../core/platform/cloud_auth';
+import { type CloudAuth, type CloudCredential, type CloudUser, cloudAuth } from '@/core/platform/cloud_auth';
 
 /** E-mail and password accounts at the cloud sign-in service. */
 export class EmailAuthService {

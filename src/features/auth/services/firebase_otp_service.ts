@@ -1,5 +1,5 @@
-import type { Contact } from '../../../core/models/contact';
-import { type CloudAuth, cloudAuth, PHONE_VERIFICATION_TIMEOUT_MS } from '../../../core/platform/cloud_auth';
+import type { Contact } from '@/core/models/contact';
+import { type CloudAuth, cloudAuth, PHONE_VERIFICATION_TIMEOUT_MS } from '@/core/platform/cloud_auth';
 import type { OtpAuthService, OtpCallbacks, OtpVerificationResult } from './otp_auth_service';
 
 /** "+", the calling code without its own "+", then the national number. */

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import { API_CACHE_BOX } from '../../../core/network/api_cache';
-import { Boxes } from '../../../core/storage/boxes';
-import { HiveStorage } from '../../../core/storage/hive_storage';
-import { TokenCipher } from '../../../core/storage/token_cipher';
-import { captureLog, resetStore } from '../../../test/store';
+import { AppSession } from '@/app/app_session';
+import { API_CACHE_BOX } from '@/core/network/api_cache';
+import { Boxes } from '@/core/storage/boxes';
+import { HiveStorage } from '@/core/storage/hive_storage';
+import { TokenCipher } from '@/core/storage/token_cipher';
+import { captureLog, resetStore } from '@/test/store';
 import { User } from '../models/user';
 import { AuthStorage } from '../storage/auth_storage';
 import { LocalSessionService } from './local_session_service';

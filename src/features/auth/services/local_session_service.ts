@@ -1,6 +1,6 @@
-import { AppSession } from '../../../app/app_session';
-import { Api } from '../../../core/network/api';
-import { Log } from '../../../core/utils/log';
+import { AppSession } from '@/app/app_session';
+import { Api } from '@/core/network/api';
+import { Log } from '@/core/utils/log';
 import type { User } from '../models/user';
 import { AuthStorage } from '../storage/auth_storage';
 

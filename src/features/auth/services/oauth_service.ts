@@ -4,7 +4,7 @@ import {
   cloudAuth,
   type GoogleSignIn,
   googleSignIn,
-} from '../../../core/platform/cloud_auth';
+} from '@/core/platform/cloud_auth';
 
 /** Google accounts, exchanged for a cloud sign-in credential. */
 export class OAuthService {

@@ -1,5 +1,5 @@
-import type { Contact } from '../../../core/models/contact';
-import type { CloudCredential } from '../../../core/platform/cloud_auth';
+import type { Contact } from '@/core/models/contact';
+import type { CloudCredential } from '@/core/platform/cloud_auth';
 import type { AuthResult } from '../models/user';
 
 export interface OtpCallbacks {

@@ -1,6 +1,6 @@
-import type { Contact } from '../../../core/models/contact';
-import { Api } from '../../../core/network/api';
-import { Endpoints } from '../../../core/network/endpoints';
+import type { Contact } from '@/core/models/contact';
+import { Api } from '@/core/network/api';
+import { Endpoints } from '@/core/network/endpoints';
 import type { AuthResult } from '../models/user';
 import { readAuthResult } from '../repository/auth_result_json';
 

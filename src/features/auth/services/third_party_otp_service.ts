@@ -1,7 +1,7 @@
-import type { Contact } from '../../../core/models/contact';
-import { Api } from '../../../core/network/api';
-import { Endpoints } from '../../../core/network/endpoints';
-import { Log } from '../../../core/utils/log';
+import type { Contact } from '@/core/models/contact';
+import { Api } from '@/core/network/api';
+import { Endpoints } from '@/core/network/endpoints';
+import { Log } from '@/core/utils/log';
 import { readAuthResult } from '../repository/auth_result_json';
 import type { OtpAuthService, OtpCallbacks, OtpVerificationResult } from './otp_auth_service';
 

@@ -1,8 +1,8 @@
-import { SecureKeyStore } from '../../../core/platform/secure_key_store';
-import { Boxes, StorageKeys } from '../../../core/storage/boxes';
-import { HiveStorage, type Json } from '../../../core/storage/hive_storage';
-import { TokenCipher } from '../../../core/storage/token_cipher';
-import { Log } from '../../../core/utils/log';
+import { SecureKeyStore } from '@/core/platform/secure_key_store';
+import { Boxes, StorageKeys } from '@/core/storage/boxes';
+import { HiveStorage, type Json } from '@/core/storage/hive_storage';
+import { TokenCipher } from '@/core/storage/token_cipher';
+import { Log } from '@/core/utils/log';
 import { User } from '../models/user';
 
 const SESSION_KEYS: readonly string[] = [StorageKeys.user, StorageKeys.token, StorageKeys.location];

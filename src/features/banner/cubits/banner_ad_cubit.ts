@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import type { BannerAd, BannerPlacement } from '../models/banner';
 import { type BannerPage, BannerRepository } from '../repository/banner_repository';
 

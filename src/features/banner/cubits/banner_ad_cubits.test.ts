@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { captureLog } from '../../../test/store';
+import { captureLog } from '@/test/store';
 import { type BannerAd, BannerPlacement, DetailSection } from '../models/banner';
 import { BannerAdFactory } from '../models/banner_ad_factory';
 import type { BannerPage, BannerRepository } from '../repository/banner_repository';

@@ -1,4 +1,4 @@
-import { isJson, type Json, readInt, readString } from '../../../core/utils/json_readers';
+import { isJson, type Json, readInt, readString } from '@/core/utils/json_readers';
 import { Category } from '../../category/models/category';
 
 /** What a tap on a banner picture does. */

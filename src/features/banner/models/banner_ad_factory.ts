@@ -1,4 +1,4 @@
-import { isJson, type Json, readInt, readOptInt, readString } from '../../../core/utils/json_readers';
+import { isJson, type Json, readInt, readOptInt, readString } from '@/core/utils/json_readers';
 import {
   Banner,
   type BannerAd,

@@ -1,6 +1,6 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { Endpoints } from '../../../core/network/endpoints';
-import { logged } from '../../../core/utils/logged';
+import { ApiClient } from '@/core/network/api_client';
+import { Endpoints } from '@/core/network/endpoints';
+import { logged } from '@/core/utils/logged';
 import type { BannerAd } from '../models/banner';
 import { BannerAdFactory } from '../models/banner_ad_factory';
 

@@ -1,6 +1,6 @@
-import { Cubit } from '../../../core/state/cubit';
-import { Generation } from '../../../core/state/generation';
-import { Log } from '../../../core/utils/log';
+import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
+import { Log } from '@/core/utils/log';
 import { BlogCategory } from '../models/blog';
 import { BlogRepository } from '../repository/blog_repository';
 

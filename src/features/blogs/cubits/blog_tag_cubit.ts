@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/state/cubit';
-import { Generation } from '../../../core/state/generation';
+import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import type { BlogTag } from '../models/blog';
 import { BlogRepository } from '../repository/blog_repository';
 

@@ -1,4 +1,4 @@
-import { LocalizedString } from '../../../core/models/localized_string';
+import { LocalizedString } from '@/core/models/localized_string';
 import {
   asJson,
   type Json,
@@ -7,7 +7,7 @@ import {
   readOptInt,
   readOptString,
   readString,
-} from '../../../core/utils/json_readers';
+} from '@/core/utils/json_readers';
 
 /** A reader's judgement of an article, with its wire value. */
 export class BlogFeedback {

@@ -1,9 +1,9 @@
-import { DataOutput } from '../../../core/models/data_output';
-import { Api } from '../../../core/network/api';
-import { Endpoints } from '../../../core/network/endpoints';
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { isJson, type Json, JsonFormatError, readInt } from '../../../core/utils/json_readers';
-import { logged } from '../../../core/utils/logged';
+import { DataOutput } from '@/core/models/data_output';
+import { Api } from '@/core/network/api';
+import { Endpoints } from '@/core/network/endpoints';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { isJson, type Json, JsonFormatError, readInt } from '@/core/utils/json_readers';
+import { logged } from '@/core/utils/logged';
 import { Blog, BlogCategory, type BlogFeedback, BlogTag } from '../models/blog';
 
 const POPULAR_COUNT = 4;

@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { useDeepLinkAware } from '../../../core/deep_link/deep_link_aware_mixin';
-import { BlogLinkHandler } from '../../../core/deep_link/deep_link_handler';
-import { BlogDeepLink } from '../../../core/deep_link/deep_link_target';
-import { formatDate } from '../../../core/extensions/date_extensions';
-import { useTranslate } from '../../../core/extensions/translate';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/state';
-import { ShareUtility } from '../../../core/utils/share_utility';
-import { TapGuard } from '../../../core/utils/tap_guard';
-import { QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
-import { CustomShimmer } from '../../../core/widgets/feedback/shimmer_loading_container';
-import { CustomImage } from '../../../core/widgets/images/custom_image';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
-import { HtmlContent } from '../../../core/widgets/text/html_content';
+import { useDeepLinkAware } from '@/core/deep_link/deep_link_aware_mixin';
+import { BlogLinkHandler } from '@/core/deep_link/deep_link_handler';
+import { BlogDeepLink } from '@/core/deep_link/deep_link_target';
+import { formatDate } from '@/core/extensions/date_extensions';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { ShareUtility } from '@/core/utils/share_utility';
+import { TapGuard } from '@/core/utils/tap_guard';
+import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
+import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
+import { CustomImage } from '@/core/widgets/images/custom_image';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
+import { HtmlContent } from '@/core/widgets/text/html_content';
 import {
   BlogDetailsCubit,
   BlogDetailsFailure,

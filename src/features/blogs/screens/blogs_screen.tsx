@@ -1,12 +1,12 @@
 import { type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../../core/extensions/translate';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/state';
-import { CustomShimmer } from '../../../core/widgets/feedback/shimmer_loading_container';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
-import { PaginatedSliverScope } from '../../../core/widgets/layout/paginated_view/paginated_sliver_scope';
-import { AppTabBar, useTabPosition } from '../../../core/widgets/surfaces/app_tab_bar';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
+import { PaginatedSliverScope } from '@/core/widgets/layout/paginated_view/paginated_sliver_scope';
+import { AppTabBar, useTabPosition } from '@/core/widgets/surfaces/app_tab_bar';
 import {
   BlogCategoryCubit,
   BlogCategoryInitial,

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DataOutput } from '../../../core/models/data_output';
-import { LocalizedString } from '../../../core/models/localized_string';
-import { captureLog } from '../../../test/store';
+import { DataOutput } from '@/core/models/data_output';
+import { LocalizedString } from '@/core/models/localized_string';
+import { captureLog } from '@/test/store';
 import { Category } from '../models/category';
 import { CategoryStore } from '../repository/category_store';
 import {

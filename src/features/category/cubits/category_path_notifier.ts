@@ -1,4 +1,4 @@
-import { ListNotifier } from '../../../core/utils/collection_notifiers';
+import { ListNotifier } from '@/core/utils/collection_notifiers';
 import type { Category } from '../models/category';
 
 /** The categories from the top level down to the one whose children are shown; empty is the top level. */

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../core/state/cubit';
+import { Cubit } from '@/core/state/cubit';
 import type { Category } from '../models/category';
 import { CategoryStore } from '../repository/category_store';
 

@@ -1,4 +1,4 @@
-import { LocalizedString } from '../../../core/models/localized_string';
+import { LocalizedString } from '@/core/models/localized_string';
 import {
   isJson,
   type Json,
@@ -7,7 +7,7 @@ import {
   readOptInt,
   readOptString,
   readString,
-} from '../../../core/utils/json_readers';
+} from '@/core/utils/json_readers';
 
 function readOptBool(json: Json, key: string): boolean {
   const value = json[key];

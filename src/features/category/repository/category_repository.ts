@@ -1,10 +1,10 @@
-import { DataOutput, ExtraData } from '../../../core/models/data_output';
-import { ApiClient } from '../../../core/network/api_client';
-import { Endpoints } from '../../../core/network/endpoints';
-import { RequestHeaders } from '../../../core/network/request_headers';
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { asJson, type Json, readOptInt, readOptJson } from '../../../core/utils/json_readers';
-import { Log } from '../../../core/utils/log';
+import { DataOutput, ExtraData } from '@/core/models/data_output';
+import { ApiClient } from '@/core/network/api_client';
+import { Endpoints } from '@/core/network/endpoints';
+import { RequestHeaders } from '@/core/network/request_headers';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { asJson, type Json, readOptInt, readOptJson } from '@/core/utils/json_readers';
+import { Log } from '@/core/utils/log';
 import { Category } from '../models/category';
 
 /** Reads category pages and the popular categories, for the session's module or a fixed one. */

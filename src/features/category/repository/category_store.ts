@@ -1,5 +1,5 @@
-import { AppSession } from '../../../app/app_session';
-import { DataOutput, ExtraData } from '../../../core/models/data_output';
+import { AppSession } from '@/app/app_session';
+import { DataOutput, ExtraData } from '@/core/models/data_output';
 import type { Category } from '../models/category';
 import { CategoryRepository } from './category_repository';
 

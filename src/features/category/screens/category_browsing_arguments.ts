@@ -1,4 +1,4 @@
-import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { Category } from '../models/category';
 
 /** The route's argument: an optional category to start in. */

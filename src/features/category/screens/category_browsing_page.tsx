@@ -1,5 +1,5 @@
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { BlocProvider } from '../../../core/state';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { BlocProvider } from '@/core/state';
 import { CategoryBrowsingCubit } from '../cubits/category_browsing_cubit';
 import type { Category } from '../models/category';
 import { CategoryBrowsingScreen, useCategoryBackGuard } from './category_browsing_screen';

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { useTranslate } from '../../../core/extensions/translate';
-import { usePopGuard } from '../../../core/navigation/navigator_view';
-import { BlocProvider, useBloc } from '../../../core/state';
-import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
+import { useTranslate } from '@/core/extensions/translate';
+import { usePopGuard } from '@/core/navigation/navigator_view';
+import { BlocProvider, useBloc } from '@/core/state';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { CategoryMetaData } from '../../item/models/item_meta_data';
 import { CategoryBrowsingCubit } from '../cubits/category_browsing_cubit';
 import type { Category } from '../models/category';

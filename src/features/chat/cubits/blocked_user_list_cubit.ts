@@ -1,6 +1,6 @@
-import type { UserPreview } from '../../../core/models/user_preview';
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import type { UserPreview } from '@/core/models/user_preview';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import { ChatHistoryRepository } from '../repository/chat_history_repository';
 
 export class BlockedUserListInitial {}

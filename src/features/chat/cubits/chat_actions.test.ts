@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { recordingServer } from '../../../test/recording_server';
+import { recordingServer } from '@/test/recording_server';
 import { BlockedUserListCubit, type BlockedUserListSuccess } from './blocked_user_list_cubit';
 import { ItemOfferCubit, ItemOfferFailure, ItemOfferLoading, ItemOfferSuccess, OfferTrigger } from './item_offer_cubit';
 import { SafetyTipsFailure, SafetyTipsListCubit, type SafetyTipsListSuccess } from './safety_tips_list_cubit';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import { PaginatedResult } from '../../../core/models/paginated_result';
-import { ApiException } from '../../../core/network/api_exception';
-import { captureLog, resetStore } from '../../../test/store';
+import { AppSession } from '@/app/app_session';
+import { PaginatedResult } from '@/core/models/paginated_result';
+import { ApiException } from '@/core/network/api_exception';
+import { captureLog, resetStore } from '@/test/store';
 import { User } from '../../auth/models/user';
 import { Chat } from '../models/chat';
 import { chatJson } from '../models/chat_fixtures';

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import type { SessionScoped } from '../../auth/session_scoped';
 import type { Chat } from '../models/chat';
 import type { ChatItem } from '../models/chat_item';

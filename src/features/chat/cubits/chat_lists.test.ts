@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { captureLog, resetStore } from '../../../test/store';
+import { captureLog, resetStore } from '@/test/store';
 import { Chat } from '../models/chat';
 import { chatJson } from '../models/chat_fixtures';
 import { ChatNotificationMessage } from '../models/chat_notification_message';

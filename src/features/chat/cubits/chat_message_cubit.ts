@@ -1,6 +1,6 @@
-import { AppSession } from '../../../app/app_session';
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { AppSession } from '@/app/app_session';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import { type ChatMessage, ChatMessageType, MessageSendingStatus, OfferChatMessage } from '../models/chat_message';
 import { ChatMessageFactory } from '../models/chat_message_factory';
 import { BLOCKED_BY_OTHER_USER, ChatRepository } from '../repository/chat_repository';

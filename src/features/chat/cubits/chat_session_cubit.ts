@@ -1,4 +1,4 @@
-import { Cubit } from '../../../core/state/cubit';
+import { Cubit } from '@/core/state/cubit';
 import type { Chat } from '../models/chat';
 import { AudioService } from '../services/audio_service';
 import {

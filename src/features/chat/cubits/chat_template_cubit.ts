@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import { ChatRepository } from '../repository/chat_repository';
 
 /** The quick-reply questions of a new conversation; a failure leaves the list as it was. */

@@ -1,5 +1,5 @@
-import { ApiErrorHelper } from '../../../core/network/api_error_helper';
-import { Cubit } from '../../../core/state/cubit';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { Cubit } from '@/core/state/cubit';
 import { ChatHistoryRepository } from '../repository/chat_history_repository';
 
 export class DeleteChatInitial {}

@@ -1,6 +1,6 @@
-import { ApiErrorHelper } from '../../../core/network/api_error_helper';
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import { ItemRepository } from '../../item/repository/item_repository';
 
 /** Which button started the request, so the screen shows progress on the right one. */

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../core/state/cubit';
+import { Cubit } from '@/core/state/cubit';
 import type { Chat } from '../models/chat';
 import { ChatHistoryRepository } from '../repository/chat_history_repository';
 

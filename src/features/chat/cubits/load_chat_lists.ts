@@ -1,4 +1,4 @@
-import type { AnyCubit, CubitType } from '../../../core/state';
+import type { AnyCubit, CubitType } from '@/core/state';
 import { BuyingChatListCubit } from './chat_list_cubit';
 import { SellerItemOffersCubit } from './seller_item_offers_cubit';
 

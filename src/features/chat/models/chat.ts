@@ -1,5 +1,5 @@
-import { UserPlaceholder } from '../../../core/models/user_placeholder';
-import { UserPreview } from '../../../core/models/user_preview';
+import { UserPlaceholder } from '@/core/models/user_placeholder';
+import { UserPreview } from '@/core/models/user_preview';
 import {
   asJson,
   type Json,
@@ -8,7 +8,7 @@ import {
   readOptInt,
   readOptString,
   readString,
-} from '../../../core/utils/json_readers';
+} from '@/core/utils/json_readers';
 import { readOptBool } from '../../item/models/listing_json';
 import { PriceMode } from '../../modules/models/price_mode';
 import { ChatItem } from './chat_item';

@@ -1,4 +1,4 @@
-import type { Json } from '../../../core/utils/json_readers';
+import type { Json } from '@/core/utils/json_readers';
 
 /** Rows in the server's shape, for tests. */
 export const itemJson = (extra: Json = {}): Json => ({

@@ -1,5 +1,5 @@
-import { Currency } from '../../../core/models/currency';
-import { asJson, isJson, type Json, readInt, readOptJson, readString } from '../../../core/utils/json_readers';
+import { Currency } from '@/core/models/currency';
+import { asJson, isJson, type Json, readInt, readOptJson, readString } from '@/core/utils/json_readers';
 import { readFirstOptString } from '../../item/models/listing_json';
 import { ListingValue, readPriceMode } from '../../item/models/listing_value';
 import type { PriceMode } from '../../modules/models/price_mode';

@@ -1,5 +1,5 @@
-import { type FileResource, LocalFileResource } from '../../../core/models/file_resource';
-import { FilePart } from '../../../core/network/form_fields';
+import { type FileResource, LocalFileResource } from '@/core/models/file_resource';
+import { FilePart } from '@/core/network/form_fields';
 
 export enum ChatMessageType {
   audio = 'audio',

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { LocalFileResource } from '../../../core/models/file_resource';
-import { FilePart } from '../../../core/network/form_fields';
-import type { Json } from '../../../core/utils/json_readers';
+import { LocalFileResource } from '@/core/models/file_resource';
+import { FilePart } from '@/core/network/form_fields';
+import type { Json } from '@/core/utils/json_readers';
 import { Chat } from './chat';
 import { chatJson, itemJson, pushChat } from './chat_fixtures';
 import { ChatItem } from './chat_item';

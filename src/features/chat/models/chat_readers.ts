@@ -1,4 +1,4 @@
-import { type Json, JsonFormatError } from '../../../core/utils/json_readers';
+import { type Json, JsonFormatError } from '@/core/utils/json_readers';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:Z|[+-]\d{2}:?\d{2})?$/;

@@ -6,7 +6,7 @@ import {
   readOptInt,
   readOptString,
   readString,
-} from '../../../core/utils/json_readers';
+} from '@/core/utils/json_readers';
 import { readDateTime } from '../../item/models/listing_json';
 
 import { parsePushInt } from './chat_readers';

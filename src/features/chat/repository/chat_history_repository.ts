@@ -1,8 +1,8 @@
-import { UserPreview } from '../../../core/models/user_preview';
-import { Api, ApiException } from '../../../core/network/api';
-import { Endpoints } from '../../../core/network/endpoints';
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { asJson, type Json } from '../../../core/utils/json_readers';
+import { UserPreview } from '@/core/models/user_preview';
+import { Api, ApiException } from '@/core/network/api';
+import { Endpoints } from '@/core/network/endpoints';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { asJson, type Json } from '@/core/utils/json_readers';
 import { logged } from '../../item/repository/item_repository';
 import { Chat } from '../models/chat';
 import { ItemOffer } from '../models/item_offer';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Api, type PostOptions } from '../../../core/network/api';
-import type { Json } from '../../../core/utils/json_readers';
-import { recordingServer } from '../../../test/recording_server';
-import { captureLog } from '../../../test/store';
+import { Api, type PostOptions } from '@/core/network/api';
+import type { Json } from '@/core/utils/json_readers';
+import { recordingServer } from '@/test/recording_server';
+import { captureLog } from '@/test/store';
 import { chatJson } from '../models/chat_fixtures';
 import { TextChatMessage } from '../models/chat_message';
 import { ChatMessageFactory } from '../models/chat_message_factory';

@@ -1,8 +1,8 @@
-import { PaginatedResult } from '../../../core/models/paginated_result';
-import { Api, ApiException } from '../../../core/network/api';
-import { Endpoints } from '../../../core/network/endpoints';
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { asJson, isJson, JsonFormatError, readInt, readString } from '../../../core/utils/json_readers';
+import { PaginatedResult } from '@/core/models/paginated_result';
+import { Api, ApiException } from '@/core/network/api';
+import { Endpoints } from '@/core/network/endpoints';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { asJson, isJson, JsonFormatError, readInt, readString } from '@/core/utils/json_readers';
 import { logged } from '../../item/repository/item_repository';
 import type { ChatMessage } from '../models/chat_message';
 import { ChatMessageFactory } from '../models/chat_message_factory';

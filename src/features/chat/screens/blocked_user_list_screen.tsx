@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
-import { translate, useTranslate } from '../../../core/extensions/translate';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/state';
-import { LoadingOverlay } from '../../../core/widgets/feedback/loading_overlay';
-import { QErrorType, QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
-import { insertToast } from '../../../core/widgets/feedback/toast_message';
-import { ProfileAvatar } from '../../../core/widgets/images/profile_avatar';
-import { UserPlaceholderImage } from '../../../core/widgets/images/user_placeholder_image';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
+import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
+import { insertToast } from '@/core/widgets/feedback/toast_message';
+import { ProfileAvatar } from '@/core/widgets/images/profile_avatar';
+import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_image';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import {
   BlockedUserListCubit,
   BlockedUserListFailure,

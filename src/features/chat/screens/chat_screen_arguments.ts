@@ -1,6 +1,6 @@
-import { AppSession } from '../../../app/app_session';
-import { isJson } from '../../../core/utils/json_readers';
-import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import { AppSession } from '@/app/app_session';
+import { isJson } from '@/core/utils/json_readers';
+import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { Chat } from '../models/chat';
 
 export interface ChatScreenArguments {

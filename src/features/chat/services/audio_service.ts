@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../core/utils/collection_notifiers';
+import { ValueNotifier } from '@/core/utils/collection_notifiers';
 import { type AudioPlayer, HtmlAudioPlayer, type PlayerState } from './audio_player';
 
 export enum AudioStatus {

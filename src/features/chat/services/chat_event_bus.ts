@@ -1,4 +1,4 @@
-import { Broadcast } from '../../../core/utils/auth_events';
+import { Broadcast } from '@/core/utils/auth_events';
 import type { Chat } from '../models/chat';
 import type { ChatMessage } from '../models/chat_message';
 import type { ChatNotificationMessage } from '../models/chat_notification_message';

@@ -1,6 +1,6 @@
-import { SystemRepository, type UserQuery } from '../../../core/repository/system_repository';
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { SystemRepository, type UserQuery } from '@/core/repository/system_repository';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 
 export class UserQueryInitial {}
 export class UserQueryLoading {}

@@ -1,4 +1,4 @@
-import type { CompanyDetails } from '../../../core/models/company_details';
+import type { CompanyDetails } from '@/core/models/company_details';
 
 type PageText = 'aboutUs' | 'termsConditions' | 'privacyPolicy' | 'refundPolicy';
 

@@ -1,9 +1,9 @@
-import { Constant } from '../../../core/constants/constant';
-import { useTranslate } from '../../../core/extensions/translate';
-import { QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
-import { HtmlContent } from '../../../core/widgets/text/html_content';
+import { Constant } from '@/core/constants/constant';
+import { useTranslate } from '@/core/extensions/translate';
+import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
+import { HtmlContent } from '@/core/widgets/text/html_content';
 import type { CompanyPage } from '../models/company_page';
 import styles from './company_details.module.css';
 

@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { AppSession } from '../../../app/app_session';
-import { Constant } from '../../../core/constants/constant';
-import { translate, useTranslate } from '../../../core/extensions/translate';
-import { ApiErrorHelper } from '../../../core/network/api_error_helper';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/state';
-import { HelperUtils } from '../../../core/utils/helper_utils';
-import { EmailValidator, EmptyFieldValidator } from '../../../core/utils/validator';
-import { LoadingIndicator } from '../../../core/widgets/feedback/loading_indicator';
-import { AppButton } from '../../../core/widgets/inputs/app_button';
-import { CustomTextField } from '../../../core/widgets/inputs/custom_text_field';
-import { TextController } from '../../../core/widgets/inputs/text_controller';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
-import { HtmlContent } from '../../../core/widgets/text/html_content';
+import { AppSession } from '@/app/app_session';
+import { Constant } from '@/core/constants/constant';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { EmailValidator, EmptyFieldValidator } from '@/core/utils/validator';
+import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { AppButton } from '@/core/widgets/inputs/app_button';
+import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
+import { TextController } from '@/core/widgets/inputs/text_controller';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
+import { HtmlContent } from '@/core/widgets/text/html_content';
 import {
   UserQueryCubit,
   UserQueryFailure,

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import type { CustomField } from '../models/custom_field';
 import { CustomFieldsRepository } from '../repository/custom_fields_repository';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { LocalFileResource } from '../../../core/models/file_resource';
+import { LocalFileResource } from '@/core/models/file_resource';
 import { CustomField } from '../models/custom_field';
 import { CustomFieldsController } from './custom_fields_controller';
 

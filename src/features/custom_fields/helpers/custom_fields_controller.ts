@@ -1,6 +1,6 @@
-import { FileResource } from '../../../core/models/file_resource';
-import { MapNotifier, ValueNotifier } from '../../../core/utils/collection_notifiers';
-import { EmptyFieldValidator, TextLengthValidator, type TextValidator } from '../../../core/utils/validator';
+import { FileResource } from '@/core/models/file_resource';
+import { MapNotifier, ValueNotifier } from '@/core/utils/collection_notifiers';
+import { EmptyFieldValidator, TextLengthValidator, type TextValidator } from '@/core/utils/validator';
 import { type CustomField, TextboxField } from '../models/custom_field';
 import { type CustomFieldAnswer, CustomFieldValue } from '../models/custom_field_value';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import { Language } from '../../../core/models/language';
+import { AppSession } from '@/app/app_session';
+import { Language } from '@/core/models/language';
 import {
   CustomField,
   DropdownField,

@@ -1,12 +1,5 @@
-import { LocalizedString } from '../../../core/models/localized_string';
-import {
-  type Json,
-  JsonFormatError,
-  readInt,
-  readOptInt,
-  readOptString,
-  readString,
-} from '../../../core/utils/json_readers';
+import { LocalizedString } from '@/core/models/localized_string';
+import { type Json, JsonFormatError, readInt, readOptInt, readOptString, readString } from '@/core/utils/json_readers';
 
 export enum CustomFieldType {
   radio = 'radio',

@@ -1,5 +1,5 @@
-import type { FileResource } from '../../../core/models/file_resource';
-import type { TextValidator } from '../../../core/utils/validator';
+import type { FileResource } from '@/core/models/file_resource';
+import type { TextValidator } from '@/core/utils/validator';
 import type { CustomField } from './custom_field';
 
 /** A text (text, number, radio, drop-down), the ticked texts (checkbox) or a file; none when empty. */

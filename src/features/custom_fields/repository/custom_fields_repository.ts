@@ -1,8 +1,8 @@
-import { Api } from '../../../core/network/api';
-import { Endpoints } from '../../../core/network/endpoints';
-import { JsonHelper } from '../../../core/utils/json_helper';
-import type { Json } from '../../../core/utils/json_readers';
-import { Log } from '../../../core/utils/log';
+import { Api } from '@/core/network/api';
+import { Endpoints } from '@/core/network/endpoints';
+import { JsonHelper } from '@/core/utils/json_helper';
+import type { Json } from '@/core/utils/json_readers';
+import { Log } from '@/core/utils/log';
 import { CustomField } from '../models/custom_field';
 
 export class CustomFieldsRepository {

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import type { FaqsModel } from '../models/faqs_model';
 import { FaqsRepository } from '../repository/faqs_repository';
 

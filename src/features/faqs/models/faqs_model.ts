@@ -1,5 +1,5 @@
-import { LocalizedString } from '../../../core/models/localized_string';
-import { type Json, readInt, readOptString, readString } from '../../../core/utils/json_readers';
+import { LocalizedString } from '@/core/models/localized_string';
+import { type Json, readInt, readOptString, readString } from '@/core/utils/json_readers';
 
 /** One question and its answer; "translated_*" is the text for the language current when it was read. */
 export class FaqsModel {

@@ -1,8 +1,8 @@
-import { DataOutput } from '../../../core/models/data_output';
-import { Api } from '../../../core/network/api';
-import { Endpoints } from '../../../core/network/endpoints';
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { JsonFormatError } from '../../../core/utils/json_readers';
+import { DataOutput } from '@/core/models/data_output';
+import { Api } from '@/core/network/api';
+import { Endpoints } from '@/core/network/endpoints';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { JsonFormatError } from '@/core/utils/json_readers';
 import { FaqsModel } from '../models/faqs_model';
 
 export class FaqsRepository {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../../app/app_session';
+import { AppSession } from '@/app/app_session';
 import type { FavoriteRepository } from '../repository/favourites_repository';
 import { ItemFavoriteCubit } from './item_favorite_cubit';
 

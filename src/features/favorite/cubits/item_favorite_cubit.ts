@@ -1,6 +1,6 @@
-import { AppSession } from '../../../app/app_session';
-import { Cubit } from '../../../core/state/cubit';
-import { DebounceDelays } from '../../../core/utils/debounce_mixin';
+import { AppSession } from '@/app/app_session';
+import { Cubit } from '@/core/state/cubit';
+import { DebounceDelays } from '@/core/utils/debounce_mixin';
 import type { FavoriteRepository } from '../repository/favourites_repository';
 
 /** Listing id -> the favourite state the user sees; a listing without an entry is not a favourite. */

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Failure, Success } from '../../../core/cubits/paginated_state';
-import { ApiException } from '../../../core/network/api_exception';
-import { recordingServer } from '../../../test/recording_server';
+import { Failure, Success } from '@/core/cubits/paginated_state';
+import { ApiException } from '@/core/network/api_exception';
+import { recordingServer } from '@/test/recording_server';
 import { previewJson } from '../../item/models/listing_fixtures';
 import { FavoriteItemsCubit } from '../cubits/favorite_items_cubit';
 import { FavoriteRepository } from './favourites_repository';

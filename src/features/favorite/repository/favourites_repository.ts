@@ -1,6 +1,6 @@
-import type { PaginatedResult } from '../../../core/models/paginated_result';
-import { Api } from '../../../core/network/api';
-import { Endpoints } from '../../../core/network/endpoints';
+import type { PaginatedResult } from '@/core/models/paginated_result';
+import { Api } from '@/core/network/api';
+import { Endpoints } from '@/core/network/endpoints';
 import { ItemPreview } from '../../item/models/item_preview';
 import { logged, readPage } from '../../item/repository/item_repository';
 

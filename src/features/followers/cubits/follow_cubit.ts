@@ -1,4 +1,4 @@
-import { Cubit } from '../../../core/state/cubit';
+import { Cubit } from '@/core/state/cubit';
 import { FollowRepository } from '../repository/follow_repository';
 
 /** A plain object on purpose: every emission reaches the listeners, even an equal one. */

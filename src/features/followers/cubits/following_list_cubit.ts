@@ -1,4 +1,4 @@
-import type { UserPreview } from '../../../core/models/user_preview';
+import type { UserPreview } from '@/core/models/user_preview';
 import { FollowRepository, FollowUserListType } from '../repository/follow_repository';
 import { FollowUsersListCubit } from './follow_users_list_cubit';
 

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/state/cubit';
-import { Generation } from '../../../core/state/generation';
+import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import type { LeafLocation } from '../../location/models/leaf_location';
 import type { FeaturedSection } from '../models/featured_section';
 import { HomeRepository } from '../repository/home_repository';

@@ -1,6 +1,6 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { Cubit } from '../../../core/state/cubit';
-import { Generation } from '../../../core/state/generation';
+import { ApiClient } from '@/core/network/api_client';
+import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import type { HomeSection } from '../models/home_section';
 import { readHomeConfiguration } from '../repository/home_configuration_read';
 import type { HomeRepository } from '../repository/home_repository';

@@ -1,6 +1,6 @@
-import { LocalizedString } from '../../../core/models/localized_string';
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { type Json, readInt, readString } from '../../../core/utils/json_readers';
+import { LocalizedString } from '@/core/models/localized_string';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { type Json, readInt, readString } from '@/core/utils/json_readers';
 import { ItemPreview } from '../../item/models/item_preview';
 
 /** A server-defined row of listings in one of the named styles. */

@@ -1,6 +1,6 @@
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { type Json, readInt, readString } from '../../../core/utils/json_readers';
-import { Log } from '../../../core/utils/log';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { type Json, readInt, readString } from '@/core/utils/json_readers';
+import { Log } from '@/core/utils/log';
 
 /** The kinds of home section, in the order the section switch lists them. */
 export enum HomeSectionType {

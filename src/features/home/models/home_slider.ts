@@ -1,11 +1,4 @@
-import {
-  asJson,
-  type Json,
-  JsonFormatError,
-  readInt,
-  readOptString,
-  readString,
-} from '../../../core/utils/json_readers';
+import { asJson, type Json, JsonFormatError, readInt, readOptString, readString } from '@/core/utils/json_readers';
 import { Category } from '../../category/models/category';
 
 const ITEM_MODEL = 'App\\Models\\Item';

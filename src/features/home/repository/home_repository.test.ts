@@ -2,12 +2,12 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildConfig } from '../../../core/constants/build_config';
-import { LocalizedString } from '../../../core/models/localized_string';
-import { StringMetadata } from '../../../core/models/paginated_result';
-import { Api } from '../../../core/network/api';
-import type { Json } from '../../../core/utils/json_readers';
-import { captureLog, resetStore } from '../../../test/store';
+import { BuildConfig } from '@/core/constants/build_config';
+import { LocalizedString } from '@/core/models/localized_string';
+import { StringMetadata } from '@/core/models/paginated_result';
+import { Api } from '@/core/network/api';
+import type { Json } from '@/core/utils/json_readers';
+import { captureLog, resetStore } from '@/test/store';
 import { previewJson } from '../../item/models/listing_fixtures';
 import { LeafLocation, setDefaultRadiusSource } from '../../location/models/leaf_location';
 import { type FeaturedScreenSuccess, FeaturedSectionCubit } from '../cubits/featured_section_cubit';

@@ -1,8 +1,8 @@
-import { type PaginatedResult, StringMetadata } from '../../../core/models/paginated_result';
-import { ApiClient } from '../../../core/network/api_client';
-import { Endpoints } from '../../../core/network/endpoints';
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { readString } from '../../../core/utils/json_readers';
+import { type PaginatedResult, StringMetadata } from '@/core/models/paginated_result';
+import { ApiClient } from '@/core/network/api_client';
+import { Endpoints } from '@/core/network/endpoints';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { readString } from '@/core/utils/json_readers';
 import { ItemPreview } from '../../item/models/item_preview';
 import { logged, readPage } from '../../item/repository/item_repository';
 import type { LeafLocation } from '../../location/models/leaf_location';

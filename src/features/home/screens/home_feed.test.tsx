@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Failure, Loading, Success } from '../../../core/cubits/paginated_state';
-import { PaginatedResult } from '../../../core/models/paginated_result';
-import type { Navigator } from '../../../core/navigation/navigator';
-import { captureLog } from '../../../test/store';
+import { Failure, Loading, Success } from '@/core/cubits/paginated_state';
+import { PaginatedResult } from '@/core/models/paginated_result';
+import type { Navigator } from '@/core/navigation/navigator';
+import { captureLog } from '@/test/store';
 import { PopularCategoriesSuccess } from '../../category/cubits/popular_categories_cubit';
 import type { ItemPreview } from '../../item/models/item_preview';
 import { ItemCardSlider } from '../../item/screens/widgets/item_card_slider';

@@ -8,17 +8,17 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AppSession } from '../../../app/app_session';
-import { BottomNavCubit, BottomTab } from '../../../app/bottom_nav_cubit';
-import { BottomNavTapListener } from '../../../app/bottom_nav_tap_listener';
-import { CurrenciesCubit } from '../../../core/cubits/currencies_cubit';
-import { isNearBottom } from '../../../core/extensions/scroll_extension';
-import { useBloc, useBlocListener, useBlocState, useHolderReader } from '../../../core/state';
-import { afterNextFrame, FIRST_CONTENT_LIMIT_MS, markFirstContentShown } from '../../../core/utils/after_next_frame';
-import { Log } from '../../../core/utils/log';
-import { QErrorType, QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
-import { ScrollArea } from '../../../core/widgets/layout/paginated_view/scroll_area';
-import { SliverFillRest } from '../../../core/widgets/layout/sliver_fill_rest';
+import { AppSession } from '@/app/app_session';
+import { BottomNavCubit, BottomTab } from '@/app/bottom_nav_cubit';
+import { BottomNavTapListener } from '@/app/bottom_nav_tap_listener';
+import { CurrenciesCubit } from '@/core/cubits/currencies_cubit';
+import { isNearBottom } from '@/core/extensions/scroll_extension';
+import { useBloc, useBlocListener, useBlocState, useHolderReader } from '@/core/state';
+import { afterNextFrame, FIRST_CONTENT_LIMIT_MS, markFirstContentShown } from '@/core/utils/after_next_frame';
+import { Log } from '@/core/utils/log';
+import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
+import { ScrollArea } from '@/core/widgets/layout/paginated_view/scroll_area';
+import { SliverFillRest } from '@/core/widgets/layout/sliver_fill_rest';
 import { BannerAdFailure, BannerAdSuccess } from '../../banner/cubits/banner_ad_cubit';
 import { HomeBannerAdCubit } from '../../banner/cubits/home_banner_ad_cubit';
 import { useHomeBannerSlots } from '../../banner/screens/widgets/home_banner_slots';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { AppSession } from '../../../app/app_session';
-import { Constant } from '../../../core/constants/constant';
+import { AppSession } from '@/app/app_session';
+import { Constant } from '@/core/constants/constant';
 import {
   LanguageCubit,
   LanguageFailure,
@@ -8,15 +8,15 @@ import {
   LanguageFetchSuccess,
   LanguageLoading,
   type LanguageState,
-} from '../../../core/cubits/language_cubit';
-import { useTranslate } from '../../../core/extensions/translate';
-import { useNavigator, usePopGuard } from '../../../core/navigation/navigator_view';
-import { ApiErrorHelper } from '../../../core/network/api_error_helper';
-import { useBloc, useBlocListener, useBlocState, useHolderReader } from '../../../core/state';
-import { LoadingOverlay } from '../../../core/widgets/feedback/loading_overlay';
-import { insertToast } from '../../../core/widgets/feedback/toast_message';
-import { CustomImage } from '../../../core/widgets/images/custom_image';
-import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
+} from '@/core/cubits/language_cubit';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator, usePopGuard } from '@/core/navigation/navigator_view';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { useBloc, useBlocListener, useBlocState, useHolderReader } from '@/core/state';
+import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
+import { insertToast } from '@/core/widgets/feedback/toast_message';
+import { CustomImage } from '@/core/widgets/images/custom_image';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { MainCategoryCubit } from '../../category/cubits/main_category_cubit';
 import { CategoryStore } from '../../category/repository/category_store';
 import { loadChatLists } from '../../chat/cubits/load_chat_lists';

@@ -1,9 +1,9 @@
-import { AppConfig } from '../../../app/app_config';
-import { AppSession } from '../../../app/app_session';
-import type { Navigator } from '../../../core/navigation/navigator';
-import { appLifecycle } from '../../../core/platform/app_lifecycle';
-import { afterNextFrame } from '../../../core/utils/after_next_frame';
-import { Log } from '../../../core/utils/log';
+import { AppConfig } from '@/app/app_config';
+import { AppSession } from '@/app/app_session';
+import type { Navigator } from '@/core/navigation/navigator';
+import { appLifecycle } from '@/core/platform/app_lifecycle';
+import { afterNextFrame } from '@/core/utils/after_next_frame';
+import { Log } from '@/core/utils/log';
 import type { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
 import type { LeafLocation } from '../../location/models/leaf_location';
 import { LocationDialog } from '../../location/screens/widgets/location_dialog';

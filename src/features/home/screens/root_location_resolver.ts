@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { AppSession } from '../../../app/app_session';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { useBloc } from '../../../core/state';
-import { Log } from '../../../core/utils/log';
+import { AppSession } from '@/app/app_session';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
 
 /**

@@ -1,4 +1,4 @@
-import { DataState, Failure, type PaginatedState } from '../../../core/cubits/paginated_state';
+import { DataState, Failure, type PaginatedState } from '@/core/cubits/paginated_state';
 import {
   PopularCategoriesFailure,
   type PopularCategoriesState,

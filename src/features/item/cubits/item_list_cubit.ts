@@ -1,5 +1,5 @@
-import { PaginatedCubit } from '../../../core/cubits/paginated_cubit';
-import type { PaginatedResult } from '../../../core/models/paginated_result';
+import { PaginatedCubit } from '@/core/cubits/paginated_cubit';
+import type { PaginatedResult } from '@/core/models/paginated_result';
 import type { ItemMetaData } from '../models/item_meta_data';
 import type { ItemPreview } from '../models/item_preview';
 import { ItemRepository } from '../repository/item_repository';

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import type { AdPostingData } from '../models/ad_posting_data';
 import type { MyItem } from '../models/item';
 import { ItemRepository } from '../repository/item_repository';

@@ -1,6 +1,6 @@
-import { PaginatedCubit } from '../../../core/cubits/paginated_cubit';
-import { DataState, Success } from '../../../core/cubits/paginated_state';
-import type { PaginatedResult } from '../../../core/models/paginated_result';
+import { PaginatedCubit } from '@/core/cubits/paginated_cubit';
+import { DataState, Success } from '@/core/cubits/paginated_state';
+import type { PaginatedResult } from '@/core/models/paginated_result';
 import type { MyItemPreview } from '../models/item_preview';
 import { ItemRepository } from '../repository/item_repository';
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
+import { Constant } from '@/core/constants/constant';
+import { RemoteFileResource } from '@/core/models/file_resource';
+import { SystemSettings } from '@/core/models/system_settings';
+import { moduleWithSlug } from '@/test/module_fixture';
 import { createSystemSettings } from '../../../../devserver/seed/system';
-import { Constant } from '../../../core/constants/constant';
-import { RemoteFileResource } from '../../../core/models/file_resource';
-import { SystemSettings } from '../../../core/models/system_settings';
-import { moduleWithSlug } from '../../../test/module_fixture';
 import { DraftFree, type DraftPrice, type DraftPriceRange } from '../models/ad_posting_data';
 import { MyItem } from '../models/item';
 import { itemJson } from '../models/listing_fixtures';

@@ -1,4 +1,4 @@
-import { translate } from '../../../core/extensions/translate';
+import { translate } from '@/core/extensions/translate';
 import { PriceMode } from '../../modules/models/price_mode';
 
 const LABELS = new Map<PriceMode, readonly [listing: string, job: string]>([

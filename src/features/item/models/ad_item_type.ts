@@ -1,4 +1,4 @@
-import { JsonFormatError } from '../../../core/utils/json_readers';
+import { JsonFormatError } from '@/core/utils/json_readers';
 
 /** A regular listing, or a short video listing shown in the reels feed. */
 export class AdItemType {

@@ -1,6 +1,6 @@
-import type { Contact } from '../../../core/models/contact';
-import type { Currency } from '../../../core/models/currency';
-import type { FileResource } from '../../../core/models/file_resource';
+import type { Contact } from '@/core/models/contact';
+import type { Currency } from '@/core/models/currency';
+import type { FileResource } from '@/core/models/file_resource';
 import type { Category } from '../../category/models/category';
 import type { CustomFieldAnswer } from '../../custom_fields/models/custom_field_value';
 import type { LeafLocation } from '../../location/models/leaf_location';

@@ -1,9 +1,9 @@
-import { BuildConfig } from '../../../core/constants/build_config';
-import { Contact } from '../../../core/models/contact';
-import { Currency } from '../../../core/models/currency';
-import { type FileResource, RemoteFileResource } from '../../../core/models/file_resource';
-import { LocalizedString } from '../../../core/models/localized_string';
-import { JsonHelper } from '../../../core/utils/json_helper';
+import { BuildConfig } from '@/core/constants/build_config';
+import { Contact } from '@/core/models/contact';
+import { Currency } from '@/core/models/currency';
+import { type FileResource, RemoteFileResource } from '@/core/models/file_resource';
+import { LocalizedString } from '@/core/models/localized_string';
+import { JsonHelper } from '@/core/utils/json_helper';
 import {
   asJson,
   isJson,
@@ -15,7 +15,7 @@ import {
   readOptJson,
   readOptString,
   readString,
-} from '../../../core/utils/json_readers';
+} from '@/core/utils/json_readers';
 import { Category } from '../../category/models/category';
 import { type CustomFieldType, parseCustomFieldType } from '../../custom_fields/models/custom_field';
 import type { PriceMode } from '../../modules/models/price_mode';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { LocalizedString } from '../../../core/models/localized_string';
+import { LocalizedString } from '@/core/models/localized_string';
 import { Category } from '../../category/models/category';
 import { LeafLocation } from '../../location/models/leaf_location';
 import { ItemFilter } from './item_filter';

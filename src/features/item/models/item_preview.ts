@@ -1,4 +1,4 @@
-import { type Json, readInt, readOptJson, readOptString, readString } from '../../../core/utils/json_readers';
+import { type Json, readInt, readOptJson, readOptString, readString } from '@/core/utils/json_readers';
 import { type PriceMode, PriceModes } from '../../modules/models/price_mode';
 import { AdItemType } from './ad_item_type';
 import { ItemStatus } from './item_status';

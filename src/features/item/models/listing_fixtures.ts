@@ -1,4 +1,4 @@
-import type { Json } from '../../../core/utils/json_readers';
+import type { Json } from '@/core/utils/json_readers';
 
 /** A realistic details answer, as the server sends one listing. */
 export function itemJson(changes: Json = {}): Json {

@@ -1,4 +1,4 @@
-import { type Json, JsonFormatError, readString } from '../../../core/utils/json_readers';
+import { type Json, JsonFormatError, readString } from '@/core/utils/json_readers';
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { RemoteFileResource } from '../../../core/models/file_resource';
-import type { Json } from '../../../core/utils/json_readers';
+import { RemoteFileResource } from '@/core/models/file_resource';
+import type { Json } from '@/core/utils/json_readers';
 import { PriceMode } from '../../modules/models/price_mode';
 import { AdItemType } from './ad_item_type';
 import { Item, MyItem, ProductVideoType } from './item';

@@ -1,4 +1,4 @@
-import { isJson, type Json, readNumberLike } from '../../../core/utils/json_readers';
+import { isJson, type Json, readNumberLike } from '@/core/utils/json_readers';
 import { PriceMode, PriceModes } from '../../modules/models/price_mode';
 
 /** The price of a listing in the shape its pricing mode asks for. */

@@ -1,5 +1,5 @@
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { type Json, JsonFormatError, readOptJson } from '../../../core/utils/json_readers';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { type Json, JsonFormatError, readOptJson } from '@/core/utils/json_readers';
 import { Review } from '../../review/models/review';
 import { ItemPreview } from './item_preview';
 import { readOptBool } from './listing_json';

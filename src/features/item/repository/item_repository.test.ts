@@ -2,15 +2,15 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import { BuildConfig } from '../../../core/constants/build_config';
-import { Failure, Success } from '../../../core/cubits/paginated_state';
-import { LocalFileResource } from '../../../core/models/file_resource';
-import { Api } from '../../../core/network/api';
-import { BackgroundUploadUtility } from '../../../core/utils/background_upload_utility';
-import type { Json } from '../../../core/utils/json_readers';
-import { moduleWithSlug } from '../../../test/module_fixture';
-import { captureLog, resetStore } from '../../../test/store';
+import { AppSession } from '@/app/app_session';
+import { BuildConfig } from '@/core/constants/build_config';
+import { Failure, Success } from '@/core/cubits/paginated_state';
+import { LocalFileResource } from '@/core/models/file_resource';
+import { Api } from '@/core/network/api';
+import { BackgroundUploadUtility } from '@/core/utils/background_upload_utility';
+import type { Json } from '@/core/utils/json_readers';
+import { moduleWithSlug } from '@/test/module_fixture';
+import { captureLog, resetStore } from '@/test/store';
 import { DeleteItemCubit, DeleteItemFailure, DeleteItemSuccess } from '../cubits/delete_item_cubit';
 import { ItemListCubit } from '../cubits/item_list_cubit';
 import {

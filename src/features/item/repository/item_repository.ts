@@ -1,10 +1,10 @@
-import { PaginatedResult } from '../../../core/models/paginated_result';
-import { ApiClient } from '../../../core/network/api_client';
-import { Endpoints } from '../../../core/network/endpoints';
-import { RequestHeaders } from '../../../core/network/request_headers';
-import { logged } from '../../../core/repository/logged';
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { asJson, isJson, type Json, readInt, readString } from '../../../core/utils/json_readers';
+import { PaginatedResult } from '@/core/models/paginated_result';
+import { ApiClient } from '@/core/network/api_client';
+import { Endpoints } from '@/core/network/endpoints';
+import { RequestHeaders } from '@/core/network/request_headers';
+import { logged } from '@/core/repository/logged';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { asJson, isJson, type Json, readInt, readString } from '@/core/utils/json_readers';
 import type { LeafLocation } from '../../location/models/leaf_location';
 import type { AdPostingData } from '../models/ad_posting_data';
 import { Item, MyItem } from '../models/item';
@@ -141,7 +141,7 @@ export class ItemRepository {
       // The editor's form and the uploads are not needed by the screens that only read listings.
       const [{ buildListingForm }, { BackgroundUploadUtility }] = await Promise.all([
         import('./listing_form'),
-        import('../../../core/utils/background_upload_utility'),
+        import('@/core/utils/background_upload_utility'),
       ]);
       const { fields, uploads } = buildListingForm(data);
       const path = data.id === undefined ? Endpoints.addItem : Endpoints.updateItem;

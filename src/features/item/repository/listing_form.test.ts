@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Contact } from '../../../core/models/contact';
-import { Currency } from '../../../core/models/currency';
-import { LocalFileResource, RemoteFileResource } from '../../../core/models/file_resource';
-import { LocalizedString } from '../../../core/models/localized_string';
-import { encodeForm } from '../../../core/network/form_fields';
+import { Contact } from '@/core/models/contact';
+import { Currency } from '@/core/models/currency';
+import { LocalFileResource, RemoteFileResource } from '@/core/models/file_resource';
+import { LocalizedString } from '@/core/models/localized_string';
+import { encodeForm } from '@/core/network/form_fields';
 import { Category } from '../../category/models/category';
 import { LeafLocation } from '../../location/models/leaf_location';
 import { PriceMode } from '../../modules/models/price_mode';

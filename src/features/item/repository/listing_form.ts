@@ -1,6 +1,6 @@
-import { type FileResource, LocalFileResource, RemoteFileResource } from '../../../core/models/file_resource';
-import { FilePart } from '../../../core/network/form_fields';
-import { contentTypeOf } from '../../../core/utils/background_upload_utility';
+import { type FileResource, LocalFileResource, RemoteFileResource } from '@/core/models/file_resource';
+import { FilePart } from '@/core/network/form_fields';
+import { contentTypeOf } from '@/core/utils/background_upload_utility';
 import type { CustomFieldAnswer } from '../../custom_fields/models/custom_field_value';
 import { type AdPostingData, byLanguage, type FormMap } from '../models/ad_posting_data';
 import { ProductVideoType } from '../models/item';

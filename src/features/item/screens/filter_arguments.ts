@@ -1,4 +1,4 @@
-import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { ItemFilter } from '../models/item_filter';
 
 export interface FilterScreenArguments {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Boxes } from '../../../core/storage/boxes';
-import { HiveStorage } from '../../../core/storage/hive_storage';
-import { captureLog, resetStore } from '../../../test/store';
+import { Boxes } from '@/core/storage/boxes';
+import { HiveStorage } from '@/core/storage/hive_storage';
+import { captureLog, resetStore } from '@/test/store';
 import { SearchHistoryStorage } from './search_history_storage';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import { Boxes } from '../../../core/storage/boxes';
-import { HiveStorage } from '../../../core/storage/hive_storage';
-import { Log } from '../../../core/utils/log';
+import { Boxes } from '@/core/storage/boxes';
+import { HiveStorage } from '@/core/storage/hive_storage';
+import { Log } from '@/core/utils/log';
 
 /** The texts the user searched for, oldest first, each once. */
 export const SearchHistoryStorage = {

@@ -2,9 +2,9 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '../../../core/network/api';
-import { API } from '../../../test/auth_fixtures';
-import { captureLog, resetStore } from '../../../test/store';
+import { Api } from '@/core/network/api';
+import { API } from '@/test/auth_fixtures';
+import { captureLog, resetStore } from '@/test/store';
 import {
   ChangeJobApplicationStatusCubit,
   ChangeJobApplicationStatusSuccess,

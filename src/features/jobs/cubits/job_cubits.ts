@@ -1,7 +1,7 @@
-import { ApiErrorHelper } from '../../../core/network/api_error_helper';
-import { Cubit } from '../../../core/state/cubit';
-import { readString } from '../../../core/utils/json_readers';
-import { Log } from '../../../core/utils/log';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { Cubit } from '@/core/state/cubit';
+import { readString } from '@/core/utils/json_readers';
+import { Log } from '@/core/utils/log';
 import type { JobApplication, JobApplicationStatus } from '../models/job_application';
 import { JobRepository } from '../repository/job_repository';
 

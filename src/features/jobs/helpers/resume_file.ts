@@ -1,6 +1,6 @@
-import { safeFileName } from '../../../core/platform/file_opener';
-import { isAllowedPdfAddress } from '../../../core/screens/pdf_address';
-import { extensionOf } from '../../../core/utils/picked_file_check';
+import { safeFileName } from '@/core/platform/file_opener';
+import { isAllowedPdfAddress } from '@/core/screens/pdf_address';
+import { extensionOf } from '@/core/utils/picked_file_check';
 
 /** The last segment of a résumé's path, as a person reads it. */
 export function resumeBaseName(address: string): string {

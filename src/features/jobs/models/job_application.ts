@@ -1,5 +1,5 @@
-import { Contact } from '../../../core/models/contact';
-import { LocalizedString } from '../../../core/models/localized_string';
+import { Contact } from '@/core/models/contact';
+import { LocalizedString } from '@/core/models/localized_string';
 import {
   isJson,
   type Json,
@@ -8,7 +8,7 @@ import {
   readOptInt,
   readOptString,
   readString,
-} from '../../../core/utils/json_readers';
+} from '@/core/utils/json_readers';
 
 /** The job listing an application is for, as the application row names it. */
 export class JobApplicationItem {

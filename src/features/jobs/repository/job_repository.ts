@@ -1,9 +1,9 @@
-import { DataOutput } from '../../../core/models/data_output';
-import { Api } from '../../../core/network/api';
-import { Endpoints } from '../../../core/network/endpoints';
-import { FilePart } from '../../../core/network/form_fields';
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { asJson, type Json, readOptInt } from '../../../core/utils/json_readers';
+import { DataOutput } from '@/core/models/data_output';
+import { Api } from '@/core/network/api';
+import { Endpoints } from '@/core/network/endpoints';
+import { FilePart } from '@/core/network/form_fields';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { asJson, type Json, readOptInt } from '@/core/utils/json_readers';
 import { JobApplication } from '../models/job_application';
 
 /** Job applications: applying with a résumé, the owner's decisions, and both sides' lists. */

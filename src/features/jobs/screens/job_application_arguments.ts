@@ -1,5 +1,5 @@
-import { AppSession } from '../../../app/app_session';
-import { isJson } from '../../../core/utils/json_readers';
+import { AppSession } from '@/app/app_session';
+import { isJson } from '@/core/utils/json_readers';
 
 /**
  * "/jobApplicationForm" takes the job listing's id. The form sends the signed-in user's application,

@@ -1,23 +1,23 @@
 import { type FormEvent, useRef, useState } from 'react';
-import { AppSession } from '../../../app/app_session';
-import { translate, useTranslate } from '../../../core/extensions/translate';
-import { Contact } from '../../../core/models/contact';
-import { useNavigator, usePopGuard } from '../../../core/navigation/navigator_view';
-import { ApiErrorHelper } from '../../../core/network/api_error_helper';
-import { fileOpener } from '../../../core/platform/file_opener';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/state';
-import { FilePickerUtility } from '../../../core/utils/file_picker_utility';
-import { HelperUtils } from '../../../core/utils/helper_utils';
-import { Log } from '../../../core/utils/log';
-import { EmailValidator, EmptyFieldValidator } from '../../../core/utils/validator';
-import { LoadingIndicator } from '../../../core/widgets/feedback/loading_indicator';
-import { AppButton } from '../../../core/widgets/inputs/app_button';
-import { CustomTextField } from '../../../core/widgets/inputs/custom_text_field';
-import { PhoneInput } from '../../../core/widgets/inputs/phone_input';
-import { PhoneInputController } from '../../../core/widgets/inputs/phone_input_controller';
-import { TextController } from '../../../core/widgets/inputs/text_controller';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
+import { AppSession } from '@/app/app_session';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import { Contact } from '@/core/models/contact';
+import { useNavigator, usePopGuard } from '@/core/navigation/navigator_view';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { fileOpener } from '@/core/platform/file_opener';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { FilePickerUtility } from '@/core/utils/file_picker_utility';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { Log } from '@/core/utils/log';
+import { EmailValidator, EmptyFieldValidator } from '@/core/utils/validator';
+import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { AppButton } from '@/core/widgets/inputs/app_button';
+import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
+import { PhoneInput } from '@/core/widgets/inputs/phone_input';
+import { PhoneInputController } from '@/core/widgets/inputs/phone_input_controller';
+import { TextController } from '@/core/widgets/inputs/text_controller';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import {
   ApplyJobApplicationCubit,
   ApplyJobApplicationFail,

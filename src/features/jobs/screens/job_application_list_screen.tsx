@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { AppSession } from '../../../app/app_session';
-import { distanceToBottom } from '../../../core/extensions/scroll_extension';
-import { useTranslate } from '../../../core/extensions/translate';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/state';
-import { HelperUtils } from '../../../core/utils/helper_utils';
-import { LoadingIndicator } from '../../../core/widgets/feedback/loading_indicator';
-import { QErrorType, QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
+import { AppSession } from '@/app/app_session';
+import { distanceToBottom } from '@/core/extensions/scroll_extension';
+import { useTranslate } from '@/core/extensions/translate';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import {
   ChangeJobApplicationStatusCubit,
   ChangeJobApplicationStatusFailure,

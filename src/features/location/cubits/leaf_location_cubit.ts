@@ -1,9 +1,9 @@
-import { AppConfig } from '../../../app/app_config';
-import { AppSession } from '../../../app/app_session';
-import { Constant } from '../../../core/constants/constant';
-import { MapProviderType } from '../../../core/enums/map_provider_type';
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { AppConfig } from '@/app/app_config';
+import { AppSession } from '@/app/app_session';
+import { Constant } from '@/core/constants/constant';
+import { MapProviderType } from '@/core/enums/map_provider_type';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import type { SessionScoped } from '../../auth/session_scoped';
 import { currentDefaultRadius, LeafLocation } from '../models/leaf_location';
 import type { LocationRepository } from '../repository/location_repository';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, resetStore } from '../../../test/store';
+import { captureLog, resetStore } from '@/test/store';
 import { setDefaultRadiusSource } from '../models/leaf_location';
 import { Area, City, Country, type LocationNode, State } from '../models/location_node';
 import type { LocationLevel, LocationPage, LocationRepository } from '../repository/location_repository';

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import type { LeafLocation } from '../models/leaf_location';
 import { Location, toLeafLocation } from '../models/location';
 import { Area, City, Country, type LocationNode, State } from '../models/location_node';

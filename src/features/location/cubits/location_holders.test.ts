@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSession } from '@/app/app_session';
+import { Constant } from '@/core/constants/constant';
+import { LocalizedString } from '@/core/models/localized_string';
+import { SystemSettings } from '@/core/models/system_settings';
+import { Boxes } from '@/core/storage/boxes';
+import { HiveStorage } from '@/core/storage/hive_storage';
+import { captureLog, resetStore } from '@/test/store';
 import { createSystemSettings } from '../../../../devserver/seed/system';
-import { AppSession } from '../../../app/app_session';
-import { Constant } from '../../../core/constants/constant';
-import { LocalizedString } from '../../../core/models/localized_string';
-import { SystemSettings } from '../../../core/models/system_settings';
-import { Boxes } from '../../../core/storage/boxes';
-import { HiveStorage } from '../../../core/storage/hive_storage';
-import { captureLog, resetStore } from '../../../test/store';
 import { LeafLocation, setDefaultRadiusSource } from '../models/leaf_location';
 import type { LocationRepository } from '../repository/location_repository';
 import { LeafLocationCubit } from './leaf_location_cubit';

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/state/cubit';
-import { Generation } from '../../../core/state/generation';
+import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import type { LeafLocation } from '../models/leaf_location';
 import { LocationRepository } from '../repository/location_repository';
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSession } from '@/app/app_session';
+import { Constant } from '@/core/constants/constant';
+import { LocalizedString } from '@/core/models/localized_string';
+import { SystemSettings } from '@/core/models/system_settings';
 import { createSystemSettings } from '../../../../devserver/seed/system';
-import { AppSession } from '../../../app/app_session';
-import { Constant } from '../../../core/constants/constant';
-import { LocalizedString } from '../../../core/models/localized_string';
-import { SystemSettings } from '../../../core/models/system_settings';
 import { LeafLocation } from '../models/leaf_location';
 import { boundsFromCircle, LatLng } from '../models/map_types';
 import { FakeMapCameraController } from '../screens/widgets/map/map_camera_controller';

@@ -1,8 +1,8 @@
-import { AppConfig } from '../../../app/app_config';
-import { AppSession } from '../../../app/app_session';
-import { Constant } from '../../../core/constants/constant';
-import { ChangeNotifier } from '../../../core/utils/collection_notifiers';
-import { Log } from '../../../core/utils/log';
+import { AppConfig } from '@/app/app_config';
+import { AppSession } from '@/app/app_session';
+import { Constant } from '@/core/constants/constant';
+import { ChangeNotifier } from '@/core/utils/collection_notifiers';
+import { Log } from '@/core/utils/log';
 import { LeafLocation } from '../models/leaf_location';
 import { boundsFromCircle, type CameraPosition, type Circle, LatLng, type Marker } from '../models/map_types';
 import type { MapCameraController } from '../screens/widgets/map/map_camera_controller';

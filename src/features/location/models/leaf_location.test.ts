@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import { LocalizedString } from '../../../core/models/localized_string';
-import { Boxes } from '../../../core/storage/boxes';
-import { HiveStorage } from '../../../core/storage/hive_storage';
-import { resetStore } from '../../../test/store';
+import { AppSession } from '@/app/app_session';
+import { LocalizedString } from '@/core/models/localized_string';
+import { Boxes } from '@/core/storage/boxes';
+import { HiveStorage } from '@/core/storage/hive_storage';
+import { resetStore } from '@/test/store';
 import { LocationStorage } from '../storage/location_storage';
 import { LeafLocation, setDefaultRadiusSource } from './leaf_location';
 

@@ -1,5 +1,5 @@
-import { LocalizedString } from '../../../core/models/localized_string';
-import { type Json, JsonFormatError, readOptNumber, readOptString } from '../../../core/utils/json_readers';
+import { LocalizedString } from '@/core/models/localized_string';
+import { type Json, JsonFormatError, readOptNumber, readOptString } from '@/core/utils/json_readers';
 
 export interface LeafLocationFields {
   placeId?: string;

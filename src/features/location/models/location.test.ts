@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import { Boxes, StorageKeys } from '../../../core/storage/boxes';
-import { HiveStorage } from '../../../core/storage/hive_storage';
-import type { Json } from '../../../core/utils/json_readers';
-import { resetStore } from '../../../test/store';
+import { AppSession } from '@/app/app_session';
+import { Boxes, StorageKeys } from '@/core/storage/boxes';
+import { HiveStorage } from '@/core/storage/hive_storage';
+import type { Json } from '@/core/utils/json_readers';
+import { resetStore } from '@/test/store';
 import { LeafLocationCubit } from '../cubits/leaf_location_cubit';
 import { LocationStorage } from '../storage/location_storage';
 import { LeafLocation, setDefaultRadiusSource } from './leaf_location';

@@ -1,5 +1,5 @@
-import { LocalizedString } from '../../../core/models/localized_string';
-import { type Json, JsonFormatError, readInt, readOptString, readString } from '../../../core/utils/json_readers';
+import { LocalizedString } from '@/core/models/localized_string';
+import { type Json, JsonFormatError, readInt, readOptString, readString } from '@/core/utils/json_readers';
 
 const NO_COORDINATE = '0.0';
 

@@ -2,15 +2,15 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppSession } from '@/app/app_session';
+import { BuildConfig } from '@/core/constants/build_config';
+import { Constant } from '@/core/constants/constant';
+import { Language } from '@/core/models/language';
+import { SystemSettings } from '@/core/models/system_settings';
+import { Api } from '@/core/network/api';
+import type { Json } from '@/core/utils/json_readers';
+import { captureLog, resetStore } from '@/test/store';
 import { createSystemSettings } from '../../../../devserver/seed/system';
-import { AppSession } from '../../../app/app_session';
-import { BuildConfig } from '../../../core/constants/build_config';
-import { Constant } from '../../../core/constants/constant';
-import { Language } from '../../../core/models/language';
-import { SystemSettings } from '../../../core/models/system_settings';
-import { Api } from '../../../core/network/api';
-import type { Json } from '../../../core/utils/json_readers';
-import { captureLog, resetStore } from '../../../test/store';
 import { City, Country } from '../models/location_node';
 import { extractLeafLocation, LocationRepository } from './location_repository';
 

@@ -1,12 +1,12 @@
-import { AppSession } from '../../../app/app_session';
-import { Constant } from '../../../core/constants/constant';
-import { MapProviderType } from '../../../core/enums/map_provider_type';
-import { ApiClient } from '../../../core/network/api_client';
-import { Endpoints } from '../../../core/network/endpoints';
-import { RequestHeaders } from '../../../core/network/request_headers';
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { asJson, type Json, readInt, readOptString, readString } from '../../../core/utils/json_readers';
-import { Log } from '../../../core/utils/log';
+import { AppSession } from '@/app/app_session';
+import { Constant } from '@/core/constants/constant';
+import { MapProviderType } from '@/core/enums/map_provider_type';
+import { ApiClient } from '@/core/network/api_client';
+import { Endpoints } from '@/core/network/endpoints';
+import { RequestHeaders } from '@/core/network/request_headers';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { asJson, type Json, readInt, readOptString, readString } from '@/core/utils/json_readers';
+import { Log } from '@/core/utils/log';
 import { LeafLocation } from '../models/leaf_location';
 import { Area, City, Country, type LocationNode, State } from '../models/location_node';
 

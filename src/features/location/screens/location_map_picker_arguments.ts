@@ -1,4 +1,4 @@
-import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { LocationSearchCubit } from '../cubits/location_search_cubit';
 
 export interface LocationMapPickerArguments {

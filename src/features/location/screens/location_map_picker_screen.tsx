@@ -1,4 +1,4 @@
-import { BlocProvider } from '../../../core/state';
+import { BlocProvider } from '@/core/state';
 import type { LocationMapPickerArguments } from './location_map_picker_arguments';
 import { LocationMapPicker } from './widgets/location_map_picker';
 

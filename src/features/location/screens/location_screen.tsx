@@ -1,4 +1,4 @@
-import { BlocProvider } from '../../../core/state';
+import { BlocProvider } from '@/core/state';
 import { LocationSearchCubit } from '../cubits/location_search_cubit';
 import type { LocationScreenArguments } from './location_screen_arguments';
 import { LocationListPicker } from './widgets/location_list_picker';

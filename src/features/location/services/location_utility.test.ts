@@ -1,13 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import { LocalizedString } from '../../../core/models/localized_string';
-import {
-  type DeviceLocation,
-  type LocationPermission,
-  PositionTimeoutError,
-} from '../../../core/platform/device_location';
-import { captureLog, resetStore } from '../../../test/store';
+import { AppSession } from '@/app/app_session';
+import { LocalizedString } from '@/core/models/localized_string';
+import { type DeviceLocation, type LocationPermission, PositionTimeoutError } from '@/core/platform/device_location';
+import { captureLog, resetStore } from '@/test/store';
 import { LeafLocation } from '../models/leaf_location';
 import type { LocationRepository } from '../repository/location_repository';
 import { distanceBetween, LocationUtility } from './location_utility';

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../../app/app_config';
-import { AppSession } from '../../../app/app_session';
+import { AppConfig } from '@/app/app_config';
+import { AppSession } from '@/app/app_session';
 import {
   type DeviceLocation,
   type DevicePosition,
@@ -7,8 +7,8 @@ import {
   isGranted,
   type LocationPermission,
   PositionTimeoutError,
-} from '../../../core/platform/device_location';
-import { Log } from '../../../core/utils/log';
+} from '@/core/platform/device_location';
+import { Log } from '@/core/utils/log';
 import type { LeafLocation } from '../models/leaf_location';
 import { LocationRepository } from '../repository/location_repository';
 

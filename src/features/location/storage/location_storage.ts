@@ -1,6 +1,6 @@
-import { Boxes, StorageKeys } from '../../../core/storage/boxes';
-import { HiveStorage } from '../../../core/storage/hive_storage';
-import { Log } from '../../../core/utils/log';
+import { Boxes, StorageKeys } from '@/core/storage/boxes';
+import { HiveStorage } from '@/core/storage/hive_storage';
+import { Log } from '@/core/utils/log';
 import { LeafLocation } from '../models/leaf_location';
 
 export const LocationStorage = {

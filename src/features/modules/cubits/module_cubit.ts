@@ -1,7 +1,7 @@
-import { AppSession } from '../../../app/app_session';
-import { RequestHeaders } from '../../../core/network/api';
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { AppSession } from '@/app/app_session';
+import { RequestHeaders } from '@/core/network/api';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import type { Module } from '../models/module';
 import { MalformedModuleAnswer, ModuleRepository } from '../repository/module_repository';
 import { ModuleStorage } from '../storage/module_storage';

@@ -1,4 +1,4 @@
-import { asJson, type Json, readBool, readInt, readOptString, readString } from '../../../core/utils/json_readers';
+import { asJson, type Json, readBool, readInt, readOptString, readString } from '@/core/utils/json_readers';
 import { type PriceMode, PriceModes } from './price_mode';
 
 function readPricingModes(settings: Json): ReadonlySet<PriceMode> {

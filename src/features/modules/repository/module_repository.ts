@@ -1,7 +1,7 @@
-import { Api, RequestHeaders } from '../../../core/network/api';
-import { Endpoints } from '../../../core/network/endpoints';
-import { isJson, JsonFormatError } from '../../../core/utils/json_readers';
-import { Log } from '../../../core/utils/log';
+import { Api, RequestHeaders } from '@/core/network/api';
+import { Endpoints } from '@/core/network/endpoints';
+import { isJson, JsonFormatError } from '@/core/utils/json_readers';
+import { Log } from '@/core/utils/log';
 import { Module } from '../models/module';
 
 /** The answer does not have the shape of a module list; it reaches whoever asked, uncaught. */

@@ -1,5 +1,5 @@
-import { Boxes, StorageKeys } from '../../../core/storage/boxes';
-import { HiveStorage } from '../../../core/storage/hive_storage';
+import { Boxes, StorageKeys } from '@/core/storage/boxes';
+import { HiveStorage } from '@/core/storage/hive_storage';
 
 /** The slug of the chosen module; kept in "authBox", which a session end leaves alone. */
 export const ModuleStorage = {

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { useTranslate } from '../../../core/extensions/translate';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { useBloc, useBlocState } from '../../../core/state';
-import { Log } from '../../../core/utils/log';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocState } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { ModuleCubit } from '../cubits/module_cubit';
 import styles from './module_chip.module.css';
 

@@ -1,10 +1,10 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { translate } from '../../../core/extensions/translate';
-import type { Navigator } from '../../../core/navigation/navigator';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { AppRoute } from '../../../core/navigation/route';
-import { prefersReducedMotion } from '../../../core/utils/reduced_motion';
-import { CustomImage } from '../../../core/widgets/images/custom_image';
+import { translate } from '@/core/extensions/translate';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { AppRoute } from '@/core/navigation/route';
+import { prefersReducedMotion } from '@/core/utils/reduced_motion';
+import { CustomImage } from '@/core/widgets/images/custom_image';
 import type { ModuleCubit } from '../cubits/module_cubit';
 import type { Module } from '../models/module';
 import styles from './module_menu.module.css';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import type { LocalNotification, LocalNotifications } from '../../../core/platform/local_notifications';
-import { FakePushMessaging, type PushPermission } from '../../../core/platform/push_messaging';
-import { captureLog, resetStore } from '../../../test/store';
+import { AppSession } from '@/app/app_session';
+import type { LocalNotification, LocalNotifications } from '@/core/platform/local_notifications';
+import { FakePushMessaging, type PushPermission } from '@/core/platform/push_messaging';
+import { captureLog, resetStore } from '@/test/store';
 import { User } from '../../auth/models/user';
 import { NotificationUtility } from '../helpers/notification_utility';
 import { BlogNotification, ItemNotification } from '../models/server_notification';

@@ -1,7 +1,7 @@
-import { AppSession } from '../../../app/app_session';
-import { type PushMessage, type PushMessaging, pushMessaging } from '../../../core/platform/push_messaging';
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { AppSession } from '@/app/app_session';
+import { type PushMessage, type PushMessaging, pushMessaging } from '@/core/platform/push_messaging';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import { NotificationUtility } from '../helpers/notification_utility';
 import { NotificationType, NotificationTypes } from '../models/notification_type';
 import { ServerNotification, UnknownNotification } from '../models/server_notification';

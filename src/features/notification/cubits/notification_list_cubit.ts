@@ -1,5 +1,5 @@
-import { PaginatedCubit } from '../../../core/cubits/paginated_cubit';
-import type { PaginatedResult } from '../../../core/models/paginated_result';
+import { PaginatedCubit } from '@/core/cubits/paginated_cubit';
+import type { PaginatedResult } from '@/core/models/paginated_result';
 import type { Notification } from '../models/notification';
 import { NotificationRepository } from '../repository/notification_repository';
 

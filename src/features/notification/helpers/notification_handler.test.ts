@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import { BottomTab } from '../../../app/bottom_nav_cubit';
-import type { Navigator } from '../../../core/navigation/navigator';
-import { captureLog, resetStore } from '../../../test/store';
+import { AppSession } from '@/app/app_session';
+import { BottomTab } from '@/app/bottom_nav_cubit';
+import type { Navigator } from '@/core/navigation/navigator';
+import { captureLog, resetStore } from '@/test/store';
 import { User } from '../../auth/models/user';
 import { Chat } from '../../chat/models/chat';
 import { chatJson } from '../../chat/models/chat_fixtures';

@@ -1,7 +1,7 @@
-import { AppSession } from '../../../app/app_session';
-import { type BottomNavCubit, BottomTab } from '../../../app/bottom_nav_cubit';
-import type { Navigator } from '../../../core/navigation/navigator';
-import { describeValue, Log } from '../../../core/utils/log';
+import { AppSession } from '@/app/app_session';
+import { type BottomNavCubit, BottomTab } from '@/app/bottom_nav_cubit';
+import type { Navigator } from '@/core/navigation/navigator';
+import { describeValue, Log } from '@/core/utils/log';
 import type { SellerItemOffersCubit } from '../../chat/cubits/seller_item_offers_cubit';
 import { ChatNotificationMessage } from '../../chat/models/chat_notification_message';
 import { ChatEventBus, ChatMessageReceivedEvent, ChatReadEvent } from '../../chat/services/chat_event_bus';

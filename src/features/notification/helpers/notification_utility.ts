@@ -3,14 +3,14 @@ import {
   type LocalNotifications,
   type NotificationChannel,
   type NotificationLayout,
-} from '../../../core/platform/local_notifications';
+} from '@/core/platform/local_notifications';
 import {
   type PushMessage,
   type PushMessaging,
   type PushPermission,
   pushMessaging,
-} from '../../../core/platform/push_messaging';
-import { Log } from '../../../core/utils/log';
+} from '@/core/platform/push_messaging';
+import { Log } from '@/core/utils/log';
 import { NotificationType, NotificationTypes } from '../models/notification_type';
 
 export const BASIC_CHANNEL: NotificationChannel = {

@@ -1,4 +1,4 @@
-import { type Json, readInt, readOptString, readString } from '../../../core/utils/json_readers';
+import { type Json, readInt, readOptString, readString } from '@/core/utils/json_readers';
 import { readWallClockDateTime } from '../../chat/models/chat_readers';
 
 /** One of the server's notification records for the signed-in user. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import { resetStore } from '../../../test/store';
+import { AppSession } from '@/app/app_session';
+import { resetStore } from '@/test/store';
 import { User } from '../../auth/models/user';
 import { pushChat } from '../../chat/models/chat_fixtures';
 import { NotificationType, NotificationTypes } from './notification_type';

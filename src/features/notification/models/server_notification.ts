@@ -1,4 +1,4 @@
-import { AppSession } from '../../../app/app_session';
+import { AppSession } from '@/app/app_session';
 import { Chat } from '../../chat/models/chat';
 import { digitsToInt, readWallClockDateTime } from '../../chat/models/chat_readers';
 import { ItemOffer } from '../../chat/models/item_offer';

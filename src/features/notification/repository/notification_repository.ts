@@ -1,7 +1,7 @@
-import type { PaginatedResult } from '../../../core/models/paginated_result';
-import { Api } from '../../../core/network/api';
-import { Endpoints } from '../../../core/network/endpoints';
-import { asJson } from '../../../core/utils/json_readers';
+import type { PaginatedResult } from '@/core/models/paginated_result';
+import { Api } from '@/core/network/api';
+import { Endpoints } from '@/core/network/endpoints';
+import { asJson } from '@/core/utils/json_readers';
 import { logged, readPage } from '../../item/repository/item_repository';
 import { Notification } from '../models/notification';
 

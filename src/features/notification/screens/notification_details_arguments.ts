@@ -1,5 +1,5 @@
-import { isJson } from '../../../core/utils/json_readers';
-import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import { isJson } from '@/core/utils/json_readers';
+import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { Notification } from '../models/notification';
 
 export interface NotificationDetailsArguments {

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { AppSession } from '../../../app/app_session';
-import { BottomNavCubit } from '../../../app/bottom_nav_cubit';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { useBloc, useBlocListener, useHolderReader } from '../../../core/state';
-import { Log } from '../../../core/utils/log';
+import { AppSession } from '@/app/app_session';
+import { BottomNavCubit } from '@/app/bottom_nav_cubit';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocListener, useHolderReader } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { SellerItemOffersCubit } from '../../chat/cubits/seller_item_offers_cubit';
 import { VerificationRequestCubit } from '../../verification/cubits/verification_request_cubit';
 import {

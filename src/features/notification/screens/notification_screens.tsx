@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
-import { formatDate } from '../../../core/extensions/date_extensions';
-import { useTranslate } from '../../../core/extensions/translate';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { BlocProvider, useBloc, useBlocState } from '../../../core/state';
-import { LoadingIndicator } from '../../../core/widgets/feedback/loading_indicator';
-import { QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
-import { CustomImage } from '../../../core/widgets/images/custom_image';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
-import { PaginatedListView } from '../../../core/widgets/layout/paginated_view/paginated_list_view';
+import { formatDate } from '@/core/extensions/date_extensions';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocState } from '@/core/state';
+import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
+import { CustomImage } from '@/core/widgets/images/custom_image';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
+import { PaginatedListView } from '@/core/widgets/layout/paginated_view/paginated_list_view';
 import {
   NotificationDetailsCubit,
   NotificationDetailsFailure,

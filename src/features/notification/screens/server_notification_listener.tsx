@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useBloc, useBlocListener } from '../../../core/state';
+import { useBloc, useBlocListener } from '@/core/state';
 import { NotificationEventCubit } from '../cubits/notification_event_cubit';
 import type { ServerNotification } from '../models/server_notification';
 

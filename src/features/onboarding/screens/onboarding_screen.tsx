@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { useTranslate } from '../../../core/extensions/translate';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { useNotifier } from '../../../core/utils/collection_notifiers';
-import { Log } from '../../../core/utils/log';
-import { SkipButtonWidget } from '../../../core/widgets/inputs/app_button';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
-import { PageIndicator } from '../../../core/widgets/surfaces/page_indicator';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useNotifier } from '@/core/utils/collection_notifiers';
+import { Log } from '@/core/utils/log';
+import { SkipButtonWidget } from '@/core/widgets/inputs/app_button';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { PageIndicator } from '@/core/widgets/surfaces/page_indicator';
 import { OnboardingPages } from '../models/onboarding_page';
 import { OnboardingStorage } from '../storage/onboarding_storage';
 import styles from './onboarding.module.css';

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../core/utils/collection_notifiers';
-import { prefersReducedMotion } from '../../../core/utils/reduced_motion';
+import { ChangeNotifier } from '@/core/utils/collection_notifiers';
+import { prefersReducedMotion } from '@/core/utils/reduced_motion';
 
 /** The page view's position in pages, fractional while it moves. */
 export class PageController extends ChangeNotifier {

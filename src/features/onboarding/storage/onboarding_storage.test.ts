@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Boxes, StorageKeys } from '../../../core/storage/boxes';
-import { HiveStorage } from '../../../core/storage/hive_storage';
-import { resetStore } from '../../../test/store';
+import { Boxes, StorageKeys } from '@/core/storage/boxes';
+import { HiveStorage } from '@/core/storage/hive_storage';
+import { resetStore } from '@/test/store';
 import { OnboardingStorage } from './onboarding_storage';
 
 beforeEach(async () => {

@@ -1,6 +1,6 @@
-import { Boxes, StorageKeys } from '../../../core/storage/boxes';
-import { HiveStorage } from '../../../core/storage/hive_storage';
-import { Log } from '../../../core/utils/log';
+import { Boxes, StorageKeys } from '@/core/storage/boxes';
+import { HiveStorage } from '@/core/storage/hive_storage';
+import { Log } from '@/core/utils/log';
 
 export const OnboardingStorage = {
   /** Earlier versions kept the opposite flag, "isUserFirstTime"; it is carried over once. */

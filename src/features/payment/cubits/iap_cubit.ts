@@ -1,4 +1,4 @@
-import { Cubit } from '../../../core/state/cubit';
+import { Cubit } from '@/core/state/cubit';
 
 export class IapInitial {}
 export type IapState = IapInitial;

@@ -1,7 +1,7 @@
-import { ApiErrorHelper } from '../../../core/network/api_error_helper';
-import { Cubit } from '../../../core/state/cubit';
-import { isJson, type Json } from '../../../core/utils/json_readers';
-import { Log } from '../../../core/utils/log';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { Cubit } from '@/core/state/cubit';
+import { isJson, type Json } from '@/core/utils/json_readers';
+import { Log } from '@/core/utils/log';
 import { PaymentRepository } from '../repository/payment_repository';
 
 export class PaymentIntentInitial {}

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/state/cubit';
-import { Generation } from '../../../core/state/generation';
+import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import type { PaymentGateway } from '../models/payment_gateway';
 import { PaymentRepository } from '../repository/payment_repository';
 

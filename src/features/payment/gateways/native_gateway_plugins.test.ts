@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../../core/navigation/navigator';
-import type { PhonePeSdk } from '../../../core/platform/phonepe_sdk';
-import type { RazorpayCheckout, RazorpayHandlers, RazorpayInstance } from '../../../core/platform/razorpay_checkout';
-import { StripeSheetError } from '../../../core/platform/stripe_payment_sheet';
+import { Navigator } from '@/core/navigation/navigator';
+import type { PhonePeSdk } from '@/core/platform/phonepe_sdk';
+import type { RazorpayCheckout, RazorpayHandlers, RazorpayInstance } from '@/core/platform/razorpay_checkout';
+import { StripeSheetError } from '@/core/platform/stripe_payment_sheet';
 import { PaymentStatus } from '../payment_core/payment_result';
 import { PhonePeGatewayPlugin, RazorpayGatewayPlugin, StripeGatewayPlugin } from './native_gateway_plugins';
 import { PhonePeRequest, RazorpayRequest, StripeRequest } from './native_requests';

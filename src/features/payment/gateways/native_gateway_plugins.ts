@@ -1,14 +1,6 @@
-import { type PhonePeSdk, phonePeSdk } from '../../../core/platform/phonepe_sdk';
-import {
-  RAZORPAY_PAYMENT_CANCELLED,
-  type RazorpayCheckout,
-  razorpayCheckout,
-} from '../../../core/platform/razorpay_checkout';
-import {
-  type StripePaymentSheet,
-  StripeSheetError,
-  stripePaymentSheet,
-} from '../../../core/platform/stripe_payment_sheet';
+import { type PhonePeSdk, phonePeSdk } from '@/core/platform/phonepe_sdk';
+import { RAZORPAY_PAYMENT_CANCELLED, type RazorpayCheckout, razorpayCheckout } from '@/core/platform/razorpay_checkout';
+import { type StripePaymentSheet, StripeSheetError, stripePaymentSheet } from '@/core/platform/stripe_payment_sheet';
 import { type PaymentContext, PaymentGatewayPlugin } from '../payment_core/payment_gateway_plugin';
 import { PaymentGatewayType } from '../payment_core/payment_gateway_type';
 import { CANCELLED_BY_USER, PaymentResult } from '../payment_core/payment_result';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Json } from '../../../core/utils/json_readers';
+import type { Json } from '@/core/utils/json_readers';
 import { PhonePeRequest, RazorpayRequest, StripeRequest } from '../gateways/native_requests';
 import { PaymentGatewayType } from '../payment_core/payment_gateway_type';
 import { PayPalReturnUrlMatcher } from '../webview_core/webview_checkout_outcome';

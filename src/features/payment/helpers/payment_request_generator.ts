@@ -1,5 +1,5 @@
-import { BuildConfig } from '../../../core/constants/build_config';
-import { isJson, type Json } from '../../../core/utils/json_readers';
+import { BuildConfig } from '@/core/constants/build_config';
+import { isJson, type Json } from '@/core/utils/json_readers';
 import { MERCHANT_DISPLAY_NAME, PhonePeRequest, RazorpayRequest, StripeRequest } from '../gateways/native_requests';
 import { PaymentGatewayType } from '../payment_core/payment_gateway_type';
 import type { PaymentRequest } from '../payment_core/payment_request';

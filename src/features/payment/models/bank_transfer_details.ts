@@ -1,4 +1,4 @@
-import type { Json } from '../../../core/utils/json_readers';
+import type { Json } from '@/core/utils/json_readers';
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

@@ -1,4 +1,4 @@
-import { isJson, type Json } from '../../../core/utils/json_readers';
+import { isJson, type Json } from '@/core/utils/json_readers';
 import { PaymentGatewayType } from '../payment_core/payment_gateway_type';
 import { BankTransferDetails } from './bank_transfer_details';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../../core/navigation/navigator';
+import { Navigator } from '@/core/navigation/navigator';
 import { PaymentGatewayPlugin } from './payment_gateway_plugin';
 import { PaymentGatewayType } from './payment_gateway_type';
 import { PaymentOrchestrator } from './payment_orchestrator';

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../../core/navigation/navigator';
+import type { Navigator } from '@/core/navigation/navigator';
 import type { PaymentGatewayType } from './payment_gateway_type';
 import type { PaymentRequest } from './payment_request';
 import type { PaymentResult } from './payment_result';

@@ -1,8 +1,8 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { Endpoints } from '../../../core/network/endpoints';
-import type { Json } from '../../../core/utils/json_readers';
-import { Log } from '../../../core/utils/log';
-import { logged } from '../../../core/utils/logged';
+import { ApiClient } from '@/core/network/api_client';
+import { Endpoints } from '@/core/network/endpoints';
+import type { Json } from '@/core/utils/json_readers';
+import { Log } from '@/core/utils/log';
+import { logged } from '@/core/utils/logged';
 import { type PaymentGateway, parsePaymentGateways } from '../models/payment_gateway';
 
 /** Only these methods' intents say that the app, not a web page, will show the checkout. */

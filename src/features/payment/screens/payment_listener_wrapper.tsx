@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect } from 'react';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { useBloc, useBlocListener, useMaybeBloc } from '../../../core/state';
-import type { ValueNotifier } from '../../../core/utils/collection_notifiers';
-import { HelperUtils } from '../../../core/utils/helper_utils';
-import { Log } from '../../../core/utils/log';
-import { LoadingOverlay } from '../../../core/widgets/feedback/loading_overlay';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocListener, useMaybeBloc } from '@/core/state';
+import type { ValueNotifier } from '@/core/utils/collection_notifiers';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { Log } from '@/core/utils/log';
+import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { NotificationEventCubit } from '../../notification/cubits/notification_event_cubit';
 import { IapCubit } from '../cubits/iap_cubit';
 import {

@@ -1,10 +1,10 @@
-import { translate, useTranslate } from '../../../core/extensions/translate';
-import type { Navigator } from '../../../core/navigation/navigator';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { HelperUtils } from '../../../core/utils/helper_utils';
-import { UiUtils } from '../../../core/utils/ui_utils';
-import { assetAddress } from '../../../core/widgets/images/asset_address';
-import { BottomSheetSkeleton } from '../../../core/widgets/surfaces/bottom_sheet_skeleton';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { UiUtils } from '@/core/utils/ui_utils';
+import { assetAddress } from '@/core/widgets/images/asset_address';
+import { BottomSheetSkeleton } from '@/core/widgets/surfaces/bottom_sheet_skeleton';
 import { type PaymentGateway, paymentGatewayIcon } from '../models/payment_gateway';
 import type { PaymentGatewayType } from '../payment_core/payment_gateway_type';
 import styles from './payment_method_selector_sheet.module.css';

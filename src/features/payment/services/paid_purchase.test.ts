@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import { Contact } from '../../../core/models/contact';
-import { Navigator } from '../../../core/navigation/navigator';
-import { AppRoute } from '../../../core/navigation/route';
-import { ValueNotifier } from '../../../core/utils/collection_notifiers';
-import { HelperUtils } from '../../../core/utils/helper_utils';
+import { AppSession } from '@/app/app_session';
+import { Contact } from '@/core/models/contact';
+import { Navigator } from '@/core/navigation/navigator';
+import { AppRoute } from '@/core/navigation/route';
+import { ValueNotifier } from '@/core/utils/collection_notifiers';
+import { HelperUtils } from '@/core/utils/helper_utils';
 import { User } from '../../auth/models/user';
 import { PaymentIntentCubit } from '../cubits/payment_intent_cubit';
 import { PaymentMethodsCubit, PaymentMethodsSuccess } from '../cubits/payment_methods_cubit';

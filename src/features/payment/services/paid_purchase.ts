@@ -1,8 +1,8 @@
-import { AppSession } from '../../../app/app_session';
-import { translate } from '../../../core/extensions/translate';
-import type { Navigator } from '../../../core/navigation/navigator';
-import type { ValueNotifier } from '../../../core/utils/collection_notifiers';
-import { HelperUtils } from '../../../core/utils/helper_utils';
+import { AppSession } from '@/app/app_session';
+import { translate } from '@/core/extensions/translate';
+import type { Navigator } from '@/core/navigation/navigator';
+import type { ValueNotifier } from '@/core/utils/collection_notifiers';
+import { HelperUtils } from '@/core/utils/helper_utils';
 import type { PaymentIntentCubit } from '../cubits/payment_intent_cubit';
 import type { PaymentMethodsCubit } from '../cubits/payment_methods_cubit';
 import type { BankTransferDetails } from '../models/bank_transfer_details';

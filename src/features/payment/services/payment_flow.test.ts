@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PaginatedResult } from '../../../core/models/paginated_result';
-import { Navigator } from '../../../core/navigation/navigator';
-import { AppRoute } from '../../../core/navigation/route';
-import type { PhonePeSdk } from '../../../core/platform/phonepe_sdk';
-import { HelperUtils } from '../../../core/utils/helper_utils';
-import type { Json } from '../../../core/utils/json_readers';
-import { recordingServer } from '../../../test/recording_server';
-import { captureLog } from '../../../test/store';
+import { PaginatedResult } from '@/core/models/paginated_result';
+import { Navigator } from '@/core/navigation/navigator';
+import { AppRoute } from '@/core/navigation/route';
+import type { PhonePeSdk } from '@/core/platform/phonepe_sdk';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import type { Json } from '@/core/utils/json_readers';
+import { recordingServer } from '@/test/recording_server';
+import { captureLog } from '@/test/store';
 import { PaymentNotification } from '../../notification/models/server_notification';
 import { Transaction, PaymentStatus as TransactionStatus } from '../../subscription/models/transaction';
 import {

@@ -1,8 +1,8 @@
-import { translate } from '../../../core/extensions/translate';
-import type { Navigator } from '../../../core/navigation/navigator';
-import { HelperUtils } from '../../../core/utils/helper_utils';
-import type { Json } from '../../../core/utils/json_readers';
-import { Log } from '../../../core/utils/log';
+import { translate } from '@/core/extensions/translate';
+import type { Navigator } from '@/core/navigation/navigator';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import type { Json } from '@/core/utils/json_readers';
+import { Log } from '@/core/utils/log';
 import { PaymentStatus as TransactionStatus } from '../../subscription/models/transaction';
 import { PaymentRequestGenerator } from '../helpers/payment_request_generator';
 import { hasApiKey, type PaymentGateway } from '../models/payment_gateway';

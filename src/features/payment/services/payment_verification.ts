@@ -1,4 +1,4 @@
-import { Log } from '../../../core/utils/log';
+import { Log } from '@/core/utils/log';
 import { PaymentNotification } from '../../notification/models/server_notification';
 import { PaymentStatus as TransactionStatus } from '../../subscription/models/transaction';
 import { SubscriptionRepository } from '../../subscription/repository/subscription_repository';

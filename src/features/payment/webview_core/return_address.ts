@@ -1,4 +1,4 @@
-import { BuildConfig } from '../../../core/constants/build_config';
+import { BuildConfig } from '@/core/constants/build_config';
 
 /** A parsed address with no user info, or undefined. */
 function parseWithoutUserInfo(address: string): URL | undefined {

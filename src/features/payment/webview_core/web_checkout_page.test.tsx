@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../../core/navigation/navigator';
-import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { AppRoute } from '../../../core/navigation/route';
-import { webCheckoutBrowser } from '../../../core/platform/checkout_browser';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { AppRoute } from '@/core/navigation/route';
+import { webCheckoutBrowser } from '@/core/platform/checkout_browser';
 import { PaymentStatus } from '../payment_core/payment_result';
 import { KEYWORD_MATCHER } from './webview_checkout_outcome';
 import { PaystackRequest } from './webview_checkout_request';

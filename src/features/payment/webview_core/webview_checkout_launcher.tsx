@@ -1,5 +1,5 @@
-import { AppRoute } from '../../../core/navigation/route';
-import { checkoutBrowser } from '../../../core/platform/checkout_browser';
+import { AppRoute } from '@/core/navigation/route';
+import { checkoutBrowser } from '@/core/platform/checkout_browser';
 import type { PaymentContext } from '../payment_core/payment_gateway_plugin';
 import { isUnderAddress } from './return_address';
 import { WebViewCheckoutPage } from './screens/webview_checkout_page';

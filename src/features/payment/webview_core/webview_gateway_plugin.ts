@@ -1,4 +1,4 @@
-import { Log } from '../../../core/utils/log';
+import { Log } from '@/core/utils/log';
 import type { PaymentContext } from '../payment_core/payment_gateway_plugin';
 import { PaymentGatewayPlugin } from '../payment_core/payment_gateway_plugin';
 import { PaymentGatewayType } from '../payment_core/payment_gateway_type';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { Navigator } from '../../../core/navigation/navigator';
-import { TapGuard } from '../../../core/utils/tap_guard';
-import { UiUtils } from '../../../core/utils/ui_utils';
+import type { Navigator } from '@/core/navigation/navigator';
+import { TapGuard } from '@/core/utils/tap_guard';
+import { UiUtils } from '@/core/utils/ui_utils';
 
 /** What a menu entry does, and whether only a signed-in user may do it. */
 export abstract class MenuItemAction {

@@ -1,4 +1,4 @@
-import { isJson, type Json, JsonFormatError, readInt, readOptInt, readString } from '../../../core/utils/json_readers';
+import { isJson, type Json, JsonFormatError, readInt, readOptInt, readString } from '@/core/utils/json_readers';
 import { ItemPreview } from '../../item/models/item_preview';
 import { Seller } from '../../seller/models/seller';
 

@@ -1,9 +1,9 @@
-import { DataOutput } from '../../../core/models/data_output';
-import { PaginatedResult } from '../../../core/models/paginated_result';
-import { Api } from '../../../core/network/api';
-import { Endpoints } from '../../../core/network/endpoints';
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { asJson, type Json, readOptInt } from '../../../core/utils/json_readers';
+import { DataOutput } from '@/core/models/data_output';
+import { PaginatedResult } from '@/core/models/paginated_result';
+import { Api } from '@/core/network/api';
+import { Endpoints } from '@/core/network/endpoints';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { asJson, type Json, readOptInt } from '@/core/utils/json_readers';
 import { logged } from '../../item/repository/item_repository';
 import type { LeafLocation } from '../../location/models/leaf_location';
 import { VideoAd } from '../models/video_ad';

@@ -1,4 +1,4 @@
-import { BlocProvider } from '../../../core/state';
+import { BlocProvider } from '@/core/state';
 import { VideoAdsCubit } from '../cubits/video_ads_cubit';
 import type { VideoAdsArguments } from './video_ads_arguments';
 import { VideoAdsScreen } from './video_ads_screen';

@@ -1,4 +1,4 @@
-import type { PaginatedResult } from '../../../core/models/paginated_result';
+import type { PaginatedResult } from '@/core/models/paginated_result';
 import type { MyReview } from '../models/review';
 import { ReviewRepository } from '../repository/review_repository';
 import { ReviewsCubit } from './reviews_cubit';

@@ -1,6 +1,6 @@
-import { PaginatedCubit } from '../../../core/cubits/paginated_cubit';
-import { DataState, Success } from '../../../core/cubits/paginated_state';
-import type { PaginatedResult } from '../../../core/models/paginated_result';
+import { PaginatedCubit } from '@/core/cubits/paginated_cubit';
+import { DataState, Success } from '@/core/cubits/paginated_state';
+import type { PaginatedResult } from '@/core/models/paginated_result';
 import type { Review } from '../models/review';
 
 /** A paged list of reviews with the rating summary of its newest page. */

@@ -1,5 +1,5 @@
-import { UserPreview } from '../../../core/models/user_preview';
-import { isJson, type Json, JsonFormatError, readInt, readOptString } from '../../../core/utils/json_readers';
+import { UserPreview } from '@/core/models/user_preview';
+import { isJson, type Json, JsonFormatError, readInt, readOptString } from '@/core/utils/json_readers';
 
 /** A number, or a numeric text such as "4.5"; anything else is 0. */
 function readRating(value: unknown): number {

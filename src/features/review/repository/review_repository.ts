@@ -1,8 +1,8 @@
-import { PaginatedResult } from '../../../core/models/paginated_result';
-import { Api } from '../../../core/network/api';
-import { Endpoints } from '../../../core/network/endpoints';
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { asJson, type Json, readInt, readOptNumber } from '../../../core/utils/json_readers';
+import { PaginatedResult } from '@/core/models/paginated_result';
+import { Api } from '@/core/network/api';
+import { Endpoints } from '@/core/network/endpoints';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { asJson, type Json, readInt, readOptNumber } from '@/core/utils/json_readers';
 import { logged } from '../../item/repository/item_repository';
 import { Seller } from '../../seller/models/seller';
 import { MyReview, Review, SellerReview } from '../models/review';

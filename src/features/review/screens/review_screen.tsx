@@ -1,10 +1,10 @@
-import { useTranslate } from '../../../core/extensions/translate';
-import { BlocProvider } from '../../../core/state';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
-import { PaginatedListView } from '../../../core/widgets/layout/paginated_view/paginated_list_view';
-import { AppTabBar } from '../../../core/widgets/surfaces/app_tab_bar';
-import { TabPages, useVisitedTabs } from '../../../core/widgets/surfaces/tab_pages';
+import { useTranslate } from '@/core/extensions/translate';
+import { BlocProvider } from '@/core/state';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
+import { PaginatedListView } from '@/core/widgets/layout/paginated_view/paginated_list_view';
+import { AppTabBar } from '@/core/widgets/surfaces/app_tab_bar';
+import { TabPages, useVisitedTabs } from '@/core/widgets/surfaces/tab_pages';
 import { MyReviewsCubit } from '../cubits/my_reviews_cubit';
 import { PurchasedItemsCubit } from '../cubits/purchased_items_cubit';
 import styles from './review_screen.module.css';

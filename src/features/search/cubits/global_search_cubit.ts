@@ -1,4 +1,4 @@
-import { Cubit } from '../../../core/state/cubit';
+import { Cubit } from '@/core/state/cubit';
 import { SearchHistoryStorage } from '../../item/storage/search_history_storage';
 import type { GlobalSearchResult } from '../models/global_search_result';
 import { SearchRepository } from '../repository/search_repository';

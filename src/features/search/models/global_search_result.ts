@@ -1,5 +1,5 @@
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { asJson, type Json, readInt, readOptInt, readOptJson, readOptString } from '../../../core/utils/json_readers';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { asJson, type Json, readInt, readOptInt, readOptJson, readOptString } from '@/core/utils/json_readers';
 import { Category } from '../../category/models/category';
 import { ItemPreview } from '../../item/models/item_preview';
 

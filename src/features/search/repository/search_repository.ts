@@ -1,7 +1,7 @@
-import { ApiClient } from '../../../core/network/api_client';
-import { Endpoints } from '../../../core/network/endpoints';
-import { asJson } from '../../../core/utils/json_readers';
-import { Log } from '../../../core/utils/log';
+import { ApiClient } from '@/core/network/api_client';
+import { Endpoints } from '@/core/network/endpoints';
+import { asJson } from '@/core/utils/json_readers';
+import { Log } from '@/core/utils/log';
 import { GlobalSearchResult } from '../models/global_search_result';
 
 /** The search across listings, sellers and categories, for the session's module, a fixed one, or all. */

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../../core/extensions/translate';
-import { BlocProvider, useBloc, useBlocState } from '../../../core/state';
-import { DebounceDelays, useDebounce } from '../../../core/utils/debounce_mixin';
-import { QErrorType, QErrorWidget } from '../../../core/widgets/feedback/q_error_widget';
-import { CLEAR_PATH, PathGlyph, SEARCH_PATH } from '../../../core/widgets/images/glyphs';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
+import { useTranslate } from '@/core/extensions/translate';
+import { BlocProvider, useBloc, useBlocState } from '@/core/state';
+import { DebounceDelays, useDebounce } from '@/core/utils/debounce_mixin';
+import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
+import { CLEAR_PATH, PathGlyph, SEARCH_PATH } from '@/core/widgets/images/glyphs';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { PopularCategoriesCubit } from '../../category/cubits/popular_categories_cubit';
 import { ModuleCubit } from '../../modules/cubits/module_cubit';
 import {

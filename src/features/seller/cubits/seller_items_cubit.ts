@@ -1,5 +1,5 @@
-import { PaginatedCubit } from '../../../core/cubits/paginated_cubit';
-import type { PaginatedResult } from '../../../core/models/paginated_result';
+import { PaginatedCubit } from '@/core/cubits/paginated_cubit';
+import type { PaginatedResult } from '@/core/models/paginated_result';
 import type { ItemPreview } from '../../item/models/item_preview';
 import { ItemRepository } from '../../item/repository/item_repository';
 

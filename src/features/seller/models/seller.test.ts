@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Json } from '../../../core/utils/json_readers';
+import type { Json } from '@/core/utils/json_readers';
 import { Seller } from './seller';
 
 const base = { id: 5, name: 'Jonas' };

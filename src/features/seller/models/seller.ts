@@ -1,6 +1,6 @@
-import { Contact } from '../../../core/models/contact';
-import { UserPlaceholder } from '../../../core/models/user_placeholder';
-import { UserPreview } from '../../../core/models/user_preview';
+import { Contact } from '@/core/models/contact';
+import { UserPlaceholder } from '@/core/models/user_placeholder';
+import { UserPreview } from '@/core/models/user_preview';
 import {
   type Json,
   readInt,
@@ -9,7 +9,7 @@ import {
   readOptNumber,
   readOptString,
   readString,
-} from '../../../core/utils/json_readers';
+} from '@/core/utils/json_readers';
 
 function readVerified(json: Json): boolean {
   const value = json.is_verified;

@@ -1,4 +1,4 @@
-import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { SellerReviewsCubit } from '../../review/cubits/seller_reviews_cubit';
 
 export interface SellerProfileArguments {

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../../app/routes';
-import { DeepLinkDispatcher } from '../../../core/deep_link/deep_link_dispatcher';
-import { SellerDeepLink } from '../../../core/deep_link/deep_link_target';
-import { Navigator } from '../../../core/navigation/navigator';
-import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { BlocProvider } from '../../../core/state';
-import { recordingServer } from '../../../test/recording_server';
+import { Routes } from '@/app/routes';
+import { DeepLinkDispatcher } from '@/core/deep_link/deep_link_dispatcher';
+import { SellerDeepLink } from '@/core/deep_link/deep_link_target';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { BlocProvider } from '@/core/state';
+import { recordingServer } from '@/test/recording_server';
 import { ItemFavoriteCubit } from '../../favorite/cubits/item_favorite_cubit';
 import { FollowingListCubit } from '../../followers/cubits/following_list_cubit';
 import { previewJson } from '../../item/models/listing_fixtures';
@@ -15,7 +15,7 @@ import { blockOpacity, snapTarget } from './seller_profile_screen';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 // Recoloured pictures of the bundle are not served here; they never arrive.
-vi.mock('../../../core/utils/fetch_once', () => ({ fetchOnce: () => new Promise(() => {}) }));
+vi.mock('@/core/utils/fetch_once', () => ({ fetchOnce: () => new Promise(() => {}) }));
 
 /** How many of the next seller reads answer with a seller record the client cannot read. */
 let malformedSellerReads = 0;

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import type { SessionScoped } from '../../auth/session_scoped';
 import type { AdItemType } from '../../item/models/ad_item_type';
 import { PaymentConfirmations } from '../../payment/services/payment_confirmations';

@@ -1,7 +1,7 @@
-import { ApiErrorHelper } from '../../../core/network/api_error_helper';
-import { ApiException } from '../../../core/network/api_exception';
-import { Cubit } from '../../../core/state/cubit';
-import { Log } from '../../../core/utils/log';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { ApiException } from '@/core/network/api_exception';
+import { Cubit } from '@/core/state/cubit';
+import { Log } from '@/core/utils/log';
 import { SubscriptionRepository } from '../repository/subscription_repository';
 
 export class BankTransferReceiptInitial {}

@@ -1,4 +1,4 @@
-import { type Json, JsonFormatError, readInt, readString } from '../../../core/utils/json_readers';
+import { type Json, JsonFormatError, readInt, readString } from '@/core/utils/json_readers';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 

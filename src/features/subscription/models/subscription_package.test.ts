@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Json } from '../../../core/utils/json_readers';
-import { resetStore } from '../../../test/store';
+import type { Json } from '@/core/utils/json_readers';
+import { resetStore } from '@/test/store';
 import { packageJson as fixturePackage, purchaseJson } from '../test/package_fixtures';
 import { ActivePackage } from './active_package';
 import { SubscriptionPackage } from './subscription_package';

@@ -1,5 +1,5 @@
-import { LocalizedString } from '../../../core/models/localized_string';
-import { JsonHelper } from '../../../core/utils/json_helper';
+import { LocalizedString } from '@/core/models/localized_string';
+import { JsonHelper } from '@/core/utils/json_helper';
 import {
   type Json,
   JsonFormatError,
@@ -10,7 +10,7 @@ import {
   readOptNumber,
   readOptString,
   readString,
-} from '../../../core/utils/json_readers';
+} from '@/core/utils/json_readers';
 import { ActivePackage } from './active_package';
 import { SubscriptionPackageType } from './subscription_package_type';
 

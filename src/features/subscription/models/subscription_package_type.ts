@@ -1,4 +1,4 @@
-import { JsonFormatError } from '../../../core/utils/json_readers';
+import { JsonFormatError } from '@/core/utils/json_readers';
 
 /** What a package grants: featured placement or posting quota. */
 export class SubscriptionPackageType {

@@ -1,4 +1,4 @@
-import { type Json, JsonFormatError, readInt, readNumber, readString } from '../../../core/utils/json_readers';
+import { type Json, JsonFormatError, readInt, readNumber, readString } from '@/core/utils/json_readers';
 
 /** The status of a payment transaction in the history (not the payment core's result status). */
 export class PaymentStatus {

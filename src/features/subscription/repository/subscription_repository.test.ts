@@ -2,13 +2,13 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../../app/app_session';
-import { BuildConfig } from '../../../core/constants/build_config';
-import { Api } from '../../../core/network/api';
-import { ApiException } from '../../../core/network/api_exception';
-import type { Json } from '../../../core/utils/json_readers';
-import { moduleWithSlug } from '../../../test/module_fixture';
-import { captureLog, resetStore } from '../../../test/store';
+import { AppSession } from '@/app/app_session';
+import { BuildConfig } from '@/core/constants/build_config';
+import { Api } from '@/core/network/api';
+import { ApiException } from '@/core/network/api_exception';
+import type { Json } from '@/core/utils/json_readers';
+import { moduleWithSlug } from '@/test/module_fixture';
+import { captureLog, resetStore } from '@/test/store';
 import { AdItemType } from '../../item/models/ad_item_type';
 import { PaymentConfirmations } from '../../payment/services/payment_confirmations';
 import {

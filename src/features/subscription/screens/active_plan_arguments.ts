@@ -1,4 +1,4 @@
-import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { ActiveSubscriptionPackageCubit } from '../cubits/active_subscription_package_cubit';
 
 /** The opener's holder of active packages, or nothing for a screen that reads its own. */

@@ -1,8 +1,8 @@
-import { useTranslate } from '../../../core/extensions/translate';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { BlocProvider, useBloc } from '../../../core/state';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { BlocProvider, useBloc } from '@/core/state';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { CategoryBrowsingCubit } from '../../category/cubits/category_browsing_cubit';
 import { Category } from '../../category/models/category';
 import { handleCategoryBack, useCategoryBackGuard } from '../../category/screens/category_browsing_screen';

@@ -1,4 +1,4 @@
-import { isKeyedInstance } from '../../../core/utils/keyed_instance';
+import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { Category } from '../../category/models/category';
 import { AdItemType } from '../../item/models/ad_item_type';
 

@@ -1,8 +1,8 @@
-import { Constant } from '../../../core/constants/constant';
-import { useTranslate } from '../../../core/extensions/translate';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
+import { Constant } from '@/core/constants/constant';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { SubscriptionEntryRow } from './subscription_entry_row';
 import { SUBSCRIPTION_CATEGORY_SELECTION_ROUTE, SUBSCRIPTION_PACKAGE_ROUTE } from './subscription_routes';
 import styles from './subscription_screens.module.css';

@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
-import { useTranslate } from '../../../core/extensions/translate';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { BlocProvider, useBloc, useBlocListener } from '../../../core/state';
-import { FilePickerUtility } from '../../../core/utils/file_picker_utility';
-import { useInterstitialAdOnExit } from '../../../core/widgets/ads/interstitial_ad_on_exit_mixin';
-import { LoadingOverlay } from '../../../core/widgets/feedback/loading_overlay';
-import { insertToast } from '../../../core/widgets/feedback/toast_message';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../core/widgets/layout/back_app_bar';
-import { PaginatedListView } from '../../../core/widgets/layout/paginated_view/paginated_list_view';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocListener } from '@/core/state';
+import { FilePickerUtility } from '@/core/utils/file_picker_utility';
+import { useInterstitialAdOnExit } from '@/core/widgets/ads/interstitial_ad_on_exit_mixin';
+import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
+import { insertToast } from '@/core/widgets/feedback/toast_message';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
+import { PaginatedListView } from '@/core/widgets/layout/paginated_view/paginated_list_view';
 import {
   BankTransferReceiptCubit,
   BankTransferReceiptFailure,

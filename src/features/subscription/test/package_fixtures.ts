@@ -1,4 +1,4 @@
-import type { Json } from '../../../core/utils/json_readers';
+import type { Json } from '@/core/utils/json_readers';
 import { SubscriptionPackage } from '../models/subscription_package';
 
 /** A package as the server sends it; `overrides` replaces keys. */

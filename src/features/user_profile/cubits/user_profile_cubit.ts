@@ -1,7 +1,7 @@
-import type { LocalFileResource } from '../../../core/models/file_resource';
-import { PushToken } from '../../../core/platform/push_token';
-import { Cubit } from '../../../core/state';
-import { Log } from '../../../core/utils/log';
+import type { LocalFileResource } from '@/core/models/file_resource';
+import { PushToken } from '@/core/platform/push_token';
+import { Cubit } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { AuthModule } from '../../auth/auth_module';
 import type { User } from '../../auth/models/user';
 import type { ProfileRepository } from '../../auth/repository/profile_repository';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FileResource } from '../../../core/models/file_resource';
-import { Navigator } from '../../../core/navigation/navigator';
-import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { AppRoute } from '../../../core/navigation/route';
-import { type ChooseRequest, FileChooserSeam } from '../../../core/platform/file_chooser';
-import { ValueNotifier } from '../../../core/utils/collection_notifiers';
-import { serveBlankPictures } from '../../../test/layout';
-import { pickedFile } from '../../../test/picked_files';
-import { resetStore } from '../../../test/store';
+import type { FileResource } from '@/core/models/file_resource';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { AppRoute } from '@/core/navigation/route';
+import { type ChooseRequest, FileChooserSeam } from '@/core/platform/file_chooser';
+import { ValueNotifier } from '@/core/utils/collection_notifiers';
+import { serveBlankPictures } from '@/test/layout';
+import { pickedFile } from '@/test/picked_files';
+import { resetStore } from '@/test/store';
 import { ProfileImageWidget } from './profile_image_widget';
 
 function sized(name: string, type: string, bytes: number): File {

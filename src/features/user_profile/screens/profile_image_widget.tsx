@@ -1,13 +1,13 @@
 import { useEffect, useMemo } from 'react';
-import { AppSession } from '../../../app/app_session';
-import { translate, useTranslate } from '../../../core/extensions/translate';
-import { type FileResource, LocalFileResource } from '../../../core/models/file_resource';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { useNotifier, type ValueNotifier } from '../../../core/utils/collection_notifiers';
-import { FilePickerUtility } from '../../../core/utils/file_picker_utility';
-import { HelperUtils } from '../../../core/utils/helper_utils';
-import { ProfileAvatar } from '../../../core/widgets/images/profile_avatar';
-import { UserPlaceholderImage } from '../../../core/widgets/images/user_placeholder_image';
+import { AppSession } from '@/app/app_session';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import { type FileResource, LocalFileResource } from '@/core/models/file_resource';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useNotifier, type ValueNotifier } from '@/core/utils/collection_notifiers';
+import { FilePickerUtility } from '@/core/utils/file_picker_utility';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { ProfileAvatar } from '@/core/widgets/images/profile_avatar';
+import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_image';
 import { MAX_PROFILE_IMAGE_BYTES } from './profile_snapshot';
 import styles from './user_profile.module.css';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Contact } from '../../../core/models/contact';
-import { LocalFileResource } from '../../../core/models/file_resource';
+import { Contact } from '@/core/models/contact';
+import { LocalFileResource } from '@/core/models/file_resource';
 import { isDirty, type ProfileSnapshot, takeSnapshot } from './profile_snapshot';
 
 const base: Parameters<typeof takeSnapshot>[0] = {

@@ -1,5 +1,5 @@
-import type { Contact } from '../../../core/models/contact';
-import type { FileResource } from '../../../core/models/file_resource';
+import type { Contact } from '@/core/models/contact';
+import type { FileResource } from '@/core/models/file_resource';
 
 /** What the profile form holds, compared field by field to tell whether anything changed. */
 export interface ProfileSnapshot {

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/state';
-import { Log } from '../../../core/utils/log';
+import { Cubit } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import type { CustomField } from '../../custom_fields/models/custom_field';
 import type { UserVerificationRepository } from '../repository/verification_repository';
 

@@ -1,5 +1,5 @@
-import { JsonHelper } from '../../../core/utils/json_helper';
-import { asJson, type Json, readInt, readOptInt, readOptString } from '../../../core/utils/json_readers';
+import { JsonHelper } from '@/core/utils/json_helper';
+import { asJson, type Json, readInt, readOptInt, readOptString } from '@/core/utils/json_readers';
 
 export enum VerificationRequestStatus {
   initial = 'initial',

@@ -1,10 +1,10 @@
-import { LocalFileResource } from '../../../core/models/file_resource';
-import { Api } from '../../../core/network/api';
-import { Endpoints } from '../../../core/network/endpoints';
-import { FilePart } from '../../../core/network/form_fields';
-import { JsonHelper } from '../../../core/utils/json_helper';
-import type { Json } from '../../../core/utils/json_readers';
-import { logged } from '../../../core/utils/logged';
+import { LocalFileResource } from '@/core/models/file_resource';
+import { Api } from '@/core/network/api';
+import { Endpoints } from '@/core/network/endpoints';
+import { FilePart } from '@/core/network/form_fields';
+import { JsonHelper } from '@/core/utils/json_helper';
+import type { Json } from '@/core/utils/json_readers';
+import { logged } from '@/core/utils/logged';
 import { CustomField } from '../../custom_fields/models/custom_field';
 import type { CustomFieldValue } from '../../custom_fields/models/custom_field_value';
 import { VerificationRequest } from '../models/verification_request';

@@ -1,10 +1,10 @@
 import { lazy, Suspense } from 'react';
-import { useTranslate } from '../../../core/extensions/translate';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { prefersReducedMotion } from '../../../core/utils/reduced_motion';
-import { assetAddress } from '../../../core/widgets/images/custom_image';
-import { AppButton } from '../../../core/widgets/inputs/app_button';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { prefersReducedMotion } from '@/core/utils/reduced_motion';
+import { assetAddress } from '@/core/widgets/images/custom_image';
+import { AppButton } from '@/core/widgets/inputs/app_button';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import styles from './verification.module.css';
 
 const Lottie = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));

@@ -1,8 +1,8 @@
-import { useTranslate } from '../../../core/extensions/translate';
-import { useNavigator } from '../../../core/navigation/navigator_view';
-import { CustomImage } from '../../../core/widgets/images/custom_image';
-import { AppButton } from '../../../core/widgets/inputs/app_button';
-import { AppScaffold } from '../../../core/widgets/layout/app_scaffold';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { CustomImage } from '@/core/widgets/images/custom_image';
+import { AppButton } from '@/core/widgets/inputs/app_button';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import styles from './verification.module.css';
 import { VerificationRoutes } from './verification_routes';
 

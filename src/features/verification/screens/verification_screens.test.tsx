@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../../app/routes';
-import { Navigator } from '../../../core/navigation/navigator';
-import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { AppRoute } from '../../../core/navigation/route';
-import { BlocProvider } from '../../../core/state';
-import { API, freshAuthWorld } from '../../../test/auth_fixtures';
+import { Routes } from '@/app/routes';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { AppRoute } from '@/core/navigation/route';
+import { BlocProvider } from '@/core/state';
+import { API, freshAuthWorld } from '@/test/auth_fixtures';
 import { VerificationRequestCubit, VerificationRequestSuccess } from '../cubits/verification_request_cubit';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));

@@ -1,5 +1,5 @@
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
-import { translate } from '../../../extensions/translate';
+import { translate } from '@/core/extensions/translate';
 
 const DEFAULT_GAP = 8;
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { PaginatedCubit } from '../../../cubits/paginated_cubit';
-import type { CubitType } from '../../../state';
+import type { PaginatedCubit } from '@/core/cubits/paginated_cubit';
+import type { CubitType } from '@/core/state';
 import type { UniformGridLayout } from './grid_layout';
 import { gridItemRenderer } from './row_renderers';
 import type { LoadingBuilder } from './src/paginated_base_view';

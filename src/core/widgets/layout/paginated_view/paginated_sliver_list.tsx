@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { PaginatedCubit } from '../../../cubits/paginated_cubit';
-import type { CubitType } from '../../../state';
+import type { PaginatedCubit } from '@/core/cubits/paginated_cubit';
+import type { CubitType } from '@/core/state';
 import { listRowRenderer } from './row_renderers';
 import { PaginatedSliverBaseView } from './src/paginated_sliver_base_view';
 import { VirtualList } from './virtual_list';

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, type RefObject, useContext } from 'react';
-import { isNearBottom } from '../../../extensions/scroll_extension';
+import { isNearBottom } from '@/core/extensions/scroll_extension';
 import { ScrollArea } from './scroll_area';
 
 const SliverScrollContext = createContext<RefObject<HTMLDivElement | null> | null>(null);

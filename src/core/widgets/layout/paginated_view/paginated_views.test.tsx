@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { layOutAsAPhone } from '../../../../test/layout';
-import { captureLog } from '../../../../test/store';
-import { PAGE_BUSY_GUARD_MS, PaginatedCubit } from '../../../cubits/paginated_cubit';
-import { PaginatedResult } from '../../../models/paginated_result';
-import { BlocProvider } from '../../../state';
+import { PAGE_BUSY_GUARD_MS, PaginatedCubit } from '@/core/cubits/paginated_cubit';
+import { PaginatedResult } from '@/core/models/paginated_result';
+import { BlocProvider } from '@/core/state';
+import { layOutAsAPhone } from '@/test/layout';
+import { captureLog } from '@/test/store';
 import { UniformGridLayout } from './grid_layout';
 import { PaginatedListView } from './paginated_list_view';
 import { PaginatedSliverGrid } from './paginated_sliver_grid';

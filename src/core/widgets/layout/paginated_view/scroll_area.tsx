@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, type TouchEvent, useCallback, useRef, useState } from 'react';
-import { useTranslate } from '../../../extensions/translate';
+import { useTranslate } from '@/core/extensions/translate';
 import styles from './scroll_area.module.css';
 
 /** How far a pull from the top must travel to refresh. */

@@ -1,6 +1,6 @@
-import { useBloc } from '../../../../core/state';
-import { AppButton, AppButtonVariant } from '../../../../core/widgets/inputs/app_button';
-import { BottomActionBar } from '../../../../core/widgets/layout/bottom_action_bar';
+import { useBloc } from '@/core/state';
+import { AppButton, AppButtonVariant } from '@/core/widgets/inputs/app_button';
+import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
 import { AdPostingCubit } from '../../cubits/ad_posting_cubit';
 import styles from '../ad_posting_screen.module.css';
 

@@ -1,5 +1,5 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useBloc, useBlocState } from '../../../../core/state';
+import { useTranslate } from '@/core/extensions/translate';
+import { useBloc, useBlocState } from '@/core/state';
 import { AdPostingCubit } from '../../cubits/ad_posting_cubit';
 import styles from '../ad_posting_screen.module.css';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { AdItemType } from '../../../item/models/ad_item_type';
+import { useTranslate } from '@/core/extensions/translate';
+import { useBloc, useBlocState } from '@/core/state';
+import { AdItemType } from '@/features/item/models/ad_item_type';
 import { AdPostingCubit } from '../../cubits/ad_posting_cubit';
 import styles from '../ad_posting_screen.module.css';
 

@@ -1,5 +1,5 @@
-import { Constant } from '../../../../core/constants/constant';
-import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '../../../../core/widgets/inputs/app_button';
+import { Constant } from '@/core/constants/constant';
+import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '@/core/widgets/inputs/app_button';
 
 const SPARKLE = (
   <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">

@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AppSession } from '../../../../app/app_session';
-import { Constant } from '../../../../core/constants/constant';
-import { CurrenciesCubit, CurrenciesInitial, CurrenciesSuccess } from '../../../../core/cubits/currencies_cubit';
-import { translate, useTranslate } from '../../../../core/extensions/translate';
-import type { Currency } from '../../../../core/models/currency';
-import type { Language } from '../../../../core/models/language';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/state';
-import { ValueNotifier } from '../../../../core/utils/collection_notifiers';
-import { CurrencyFormatter } from '../../../../core/utils/formatters/currency_formatter';
-import { SlugFormatter } from '../../../../core/utils/formatters/slug_formatter';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
+import { AppSession } from '@/app/app_session';
+import { Constant } from '@/core/constants/constant';
+import { CurrenciesCubit, CurrenciesInitial, CurrenciesSuccess } from '@/core/cubits/currencies_cubit';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import type { Currency } from '@/core/models/currency';
+import type { Language } from '@/core/models/language';
+import { useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { ValueNotifier } from '@/core/utils/collection_notifiers';
+import { CurrencyFormatter } from '@/core/utils/formatters/currency_formatter';
+import { SlugFormatter } from '@/core/utils/formatters/slug_formatter';
+import { HelperUtils } from '@/core/utils/helper_utils';
 import {
   CallbackValidator,
   ComparisonOperator,
@@ -17,20 +17,20 @@ import {
   NumericComparisonValidator,
   SlugValidator,
   type TextValidator,
-} from '../../../../core/utils/validator';
-import { CustomTextField } from '../../../../core/widgets/inputs/custom_text_field';
-import { PhoneInput } from '../../../../core/widgets/inputs/phone_input';
-import { PhoneInputController } from '../../../../core/widgets/inputs/phone_input_controller';
-import { TextController } from '../../../../core/widgets/inputs/text_controller';
-import { CustomFieldsCubit, CustomFieldsLoading } from '../../../custom_fields/cubits/custom_fields_cubit';
+} from '@/core/utils/validator';
+import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
+import { PhoneInput } from '@/core/widgets/inputs/phone_input';
+import { PhoneInputController } from '@/core/widgets/inputs/phone_input_controller';
+import { TextController } from '@/core/widgets/inputs/text_controller';
+import { CustomFieldsCubit, CustomFieldsLoading } from '@/features/custom_fields/cubits/custom_fields_cubit';
 import {
   type AdPostingData,
   BasicDetails,
   DraftPrice,
   DraftPriceRange,
   LocalizedContent,
-} from '../../../item/models/ad_posting_data';
-import { PriceMode } from '../../../modules/models/price_mode';
+} from '@/features/item/models/ad_posting_data';
+import { PriceMode } from '@/features/modules/models/price_mode';
 import { AdPostingCubit } from '../../cubits/ad_posting_cubit';
 import {
   GenerateDescriptionCubit,

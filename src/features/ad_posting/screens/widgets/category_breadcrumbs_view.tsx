@@ -1,8 +1,8 @@
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { CategoryBrowsingCubit } from '../../../category/cubits/category_browsing_cubit';
-import type { Category } from '../../../category/models/category';
-import { CategoryBreadcrumbs, usePath } from '../../../category/screens/widgets/category_breadcrumbs';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocState } from '@/core/state';
+import { CategoryBrowsingCubit } from '@/features/category/cubits/category_browsing_cubit';
+import type { Category } from '@/features/category/models/category';
+import { CategoryBreadcrumbs, usePath } from '@/features/category/screens/widgets/category_breadcrumbs';
 import { AdPostingCubit } from '../../cubits/ad_posting_cubit';
 import { AdPostingStep } from '../../models/ad_posting_step';
 import styles from '../ad_posting_screen.module.css';

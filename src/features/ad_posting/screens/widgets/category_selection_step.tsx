@@ -1,12 +1,12 @@
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc } from '../../../../core/state';
-import type { Category } from '../../../category/models/category';
-import { CategoryConfigScope } from '../../../category/screens/widgets/category_config_scope';
-import { CategoryPicker } from '../../../category/screens/widgets/category_picker';
-import { CustomFieldsCubit } from '../../../custom_fields/cubits/custom_fields_cubit';
-import { AdItemType } from '../../../item/models/ad_item_type';
-import { SubscriptionPackageType } from '../../../subscription/models/subscription_package_type';
-import { NoPackageAvailableDialog } from '../../../subscription/screens/widgets/no_package_available_dialog';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc } from '@/core/state';
+import type { Category } from '@/features/category/models/category';
+import { CategoryConfigScope } from '@/features/category/screens/widgets/category_config_scope';
+import { CategoryPicker } from '@/features/category/screens/widgets/category_picker';
+import { CustomFieldsCubit } from '@/features/custom_fields/cubits/custom_fields_cubit';
+import { AdItemType } from '@/features/item/models/ad_item_type';
+import { SubscriptionPackageType } from '@/features/subscription/models/subscription_package_type';
+import { NoPackageAvailableDialog } from '@/features/subscription/screens/widgets/no_package_available_dialog';
 import { AdPostingCubit } from '../../cubits/ad_posting_cubit';
 import styles from '../ad_posting_screen.module.css';
 

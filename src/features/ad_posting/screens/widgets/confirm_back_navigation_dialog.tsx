@@ -1,7 +1,7 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { showDialog } from '../../../../core/navigation/modal_routes';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { AppDialog } from '../../../../core/widgets/surfaces/app_dialog';
+import { useTranslate } from '@/core/extensions/translate';
+import { showDialog } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { AppDialog } from '@/core/widgets/surfaces/app_dialog';
 import styles from '../ad_posting_screen.module.css';
 
 function ConfirmBackContent() {

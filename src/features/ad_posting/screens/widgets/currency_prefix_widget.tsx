@@ -1,9 +1,9 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import type { Currency } from '../../../../core/models/currency';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useNotifier, type ValueNotifier } from '../../../../core/utils/collection_notifiers';
-import { UiUtils } from '../../../../core/utils/ui_utils';
-import { BottomSheetSkeleton } from '../../../../core/widgets/surfaces/bottom_sheet_skeleton';
+import { useTranslate } from '@/core/extensions/translate';
+import type { Currency } from '@/core/models/currency';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useNotifier, type ValueNotifier } from '@/core/utils/collection_notifiers';
+import { UiUtils } from '@/core/utils/ui_utils';
+import { BottomSheetSkeleton } from '@/core/widgets/surfaces/bottom_sheet_skeleton';
 import styles from './form_widgets.module.css';
 
 const SHEET_HEIGHT_FACTOR = 0.7;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
+import { useTranslate } from '@/core/extensions/translate';
 import styles from './form_widgets.module.css';
 
 /** A label row (with a red "*" when required and an optional view at its end) above a field. */

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { Constant } from '../../../../core/constants/constant';
-import { useTranslate } from '../../../../core/extensions/translate';
-import type { Language } from '../../../../core/models/language';
-import { AppTabBar, useTabPosition } from '../../../../core/widgets/surfaces/app_tab_bar';
+import { Constant } from '@/core/constants/constant';
+import { useTranslate } from '@/core/extensions/translate';
+import type { Language } from '@/core/models/language';
+import { AppTabBar, useTabPosition } from '@/core/widgets/surfaces/app_tab_bar';
 import { orderedLanguages } from '../../helpers/basic_details_rules';
 
 /**

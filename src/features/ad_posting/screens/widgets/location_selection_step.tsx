@@ -1,27 +1,27 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppConfig } from '../../../../app/app_config';
-import { AppSession } from '../../../../app/app_session';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { BlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../../core/state';
-import { useNotifier } from '../../../../core/utils/collection_notifiers';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
-import { PathGlyph, PIN_PATH } from '../../../../core/widgets/images/glyphs';
-import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '../../../../core/widgets/inputs/app_button';
-import { TextController } from '../../../../core/widgets/inputs/text_controller';
-import { ManageItemCubit, ManageItemLoading } from '../../../item/cubits/manage_item_cubit';
+import { AppConfig } from '@/app/app_config';
+import { AppSession } from '@/app/app_session';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '@/core/state';
+import { useNotifier } from '@/core/utils/collection_notifiers';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { PathGlyph, PIN_PATH } from '@/core/widgets/images/glyphs';
+import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '@/core/widgets/inputs/app_button';
+import { TextController } from '@/core/widgets/inputs/text_controller';
+import { ManageItemCubit, ManageItemLoading } from '@/features/item/cubits/manage_item_cubit';
 import {
   LocationSearchCubit,
   LocationSearchSelected,
   LocationSearchSelecting,
   type LocationSearchState,
-} from '../../../location/cubits/location_search_cubit';
-import { LocationMapController } from '../../../location/helpers/location_map_controller';
-import { LeafLocation } from '../../../location/models/leaf_location';
-import { LatLng } from '../../../location/models/map_types';
-import { usesTileMap } from '../../../location/screens/widgets/map/app_map';
-import { LocationMapWidget } from '../../../location/screens/widgets/map/location_map_widget';
-import { PlaceApiSearchBar } from '../../../location/screens/widgets/place_api_search_bar';
+} from '@/features/location/cubits/location_search_cubit';
+import { LocationMapController } from '@/features/location/helpers/location_map_controller';
+import { LeafLocation } from '@/features/location/models/leaf_location';
+import { LatLng } from '@/features/location/models/map_types';
+import { usesTileMap } from '@/features/location/screens/widgets/map/app_map';
+import { LocationMapWidget } from '@/features/location/screens/widgets/map/location_map_widget';
+import { PlaceApiSearchBar } from '@/features/location/screens/widgets/place_api_search_bar';
 import { AdPostingCubit } from '../../cubits/ad_posting_cubit';
 import styles from '../ad_posting_screen.module.css';
 import { AdPostingFormButtons } from './ad_posting_form_buttons';

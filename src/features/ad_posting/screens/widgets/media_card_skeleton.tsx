@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
+import { useTranslate } from '@/core/extensions/translate';
 import styles from './media.module.css';
 
 /** A card of the media step: its title (with an optional item at the end), a divider, the content. */

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useState } from 'react';
-import { FrameGrabberSeam, type FrameRequest } from '../../../../core/platform/frame_grabber';
+import { FrameGrabberSeam, type FrameRequest } from '@/core/platform/frame_grabber';
 
 /** The element's width, kept up to date as it resizes. */
 export function useWidth(element: RefObject<HTMLElement | null>): number {

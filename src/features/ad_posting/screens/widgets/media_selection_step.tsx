@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useBloc } from '../../../../core/state';
-import { AdItemType } from '../../../item/models/ad_item_type';
+import { useTranslate } from '@/core/extensions/translate';
+import { useBloc } from '@/core/state';
+import { AdItemType } from '@/features/item/models/ad_item_type';
 import { AdPostingCubit } from '../../cubits/ad_posting_cubit';
 import { MediaController, mediaLimitsOf } from '../../helpers/media_controller';
 import { checkProductVideoLink } from '../../helpers/url_validator';

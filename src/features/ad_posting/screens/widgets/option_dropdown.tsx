@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
+import { useTranslate } from '@/core/extensions/translate';
 import styles from './form_widgets.module.css';
 
 /** A small chip with the chosen option; its menu opens below it, aligned to its end edge. */

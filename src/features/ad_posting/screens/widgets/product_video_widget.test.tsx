@@ -1,15 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RemoteFileResource } from '../../../../core/models/file_resource';
-import { browserFileChooser, FileChooserSeam } from '../../../../core/platform/file_chooser';
-import {
-  browserVideoInspector,
-  VideoInspectorSeam,
-  type VideoMetadata,
-} from '../../../../core/platform/video_inspector';
-import { pickedFile } from '../../../../test/picked_files';
-import { captureLog, resetStore } from '../../../../test/store';
-import { ProductVideo, ProductVideoType } from '../../../item/models/item';
+import { RemoteFileResource } from '@/core/models/file_resource';
+import { browserFileChooser, FileChooserSeam } from '@/core/platform/file_chooser';
+import { browserVideoInspector, VideoInspectorSeam, type VideoMetadata } from '@/core/platform/video_inspector';
+import { ProductVideo, ProductVideoType } from '@/features/item/models/item';
+import { pickedFile } from '@/test/picked_files';
+import { captureLog, resetStore } from '@/test/store';
 import { ALL_VIDEO_TYPES, MediaController, MediaType } from '../../helpers/media_controller';
 import { MediaControllerProvider } from './media_controller_provider';
 import { ProductVideoCard } from './product_video_widget';

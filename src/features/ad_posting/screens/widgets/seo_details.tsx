@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { CustomTextField } from '../../../../core/widgets/inputs/custom_text_field';
-import { TextController } from '../../../../core/widgets/inputs/text_controller';
+import { useTranslate } from '@/core/extensions/translate';
+import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
+import { TextController } from '@/core/widgets/inputs/text_controller';
 import { type SEODetailsController, type SeoKey, seoText } from '../../helpers/seo_details_controller';
 import { AIGenerateButton } from './ai_generate_button';
 import styles from './form_widgets.module.css';

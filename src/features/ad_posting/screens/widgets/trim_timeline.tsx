@@ -1,6 +1,6 @@
 import { type KeyboardEvent, type PointerEvent, useRef } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { Log } from '../../../../core/utils/log';
+import { useTranslate } from '@/core/extensions/translate';
+import { Log } from '@/core/utils/log';
 import { clockText, moveEnd, moveStart } from '../../helpers/reel_marks';
 import { useFrameSeries, useWidth } from './media_hooks';
 import styles from './trim_timeline.module.css';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FileResource, LocalFileResource } from '../../../../core/models/file_resource';
-import { Navigator } from '../../../../core/navigation/navigator';
-import { NavigatorView } from '../../../../core/navigation/navigator_view';
-import { AppRoute } from '../../../../core/navigation/route';
-import { FileChooserSeam } from '../../../../core/platform/file_chooser';
-import { FrameGrabberSeam, type FrameRequest } from '../../../../core/platform/frame_grabber';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { pickedFile } from '../../../../test/picked_files';
-import { captureLog, resetStore } from '../../../../test/store';
+import { type FileResource, LocalFileResource } from '@/core/models/file_resource';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { AppRoute } from '@/core/navigation/route';
+import { FileChooserSeam } from '@/core/platform/file_chooser';
+import { FrameGrabberSeam, type FrameRequest } from '@/core/platform/frame_grabber';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { pickedFile } from '@/test/picked_files';
+import { captureLog, resetStore } from '@/test/store';
 import { VideoThumbnailBottomSheet } from './video_thumbnail_bottom_sheet';
 
 const video = new File(['v'], 'clip.mp4', { type: 'video/mp4' });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { translate, useTranslate } from '../../../../core/extensions/translate';
-import { showModalBottomSheet } from '../../../../core/navigation/modal_routes';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { CustomImage } from '../../../../core/widgets/images/custom_image';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import { showModalBottomSheet } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { CustomImage } from '@/core/widgets/images/custom_image';
 import type { SellerContact } from '../../helpers/seller_contact';
 import styles from '../widgets/seller_card.module.css';
 

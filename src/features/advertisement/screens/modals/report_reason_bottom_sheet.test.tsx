@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Routes } from '../../../../app/routes';
-import { Navigator } from '../../../../core/navigation/navigator';
-import { NavigatorView } from '../../../../core/navigation/navigator_view';
-import { AppRoute } from '../../../../core/navigation/route';
-import { Api } from '../../../../core/network/api';
-import { API } from '../../../../test/auth_fixtures';
-import { captureLog, resetStore } from '../../../../test/store';
+import { Routes } from '@/app/routes';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { AppRoute } from '@/core/navigation/route';
+import { Api } from '@/core/network/api';
+import { API } from '@/test/auth_fixtures';
+import { captureLog, resetStore } from '@/test/store';
 import { ItemReportCubit } from '../../cubits/report_cubits';
 import { ReportReasonBottomSheet } from './report_reason_bottom_sheet';
 

@@ -1,14 +1,14 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { UiUtils } from '../../../../core/utils/ui_utils';
-import { LoaderType, LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
-import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
-import { AppButton, AppButtonSize } from '../../../../core/widgets/inputs/app_button';
-import { BottomSheetSkeleton } from '../../../../core/widgets/surfaces/bottom_sheet_skeleton';
+import { useTranslate } from '@/core/extensions/translate';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { UiUtils } from '@/core/utils/ui_utils';
+import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
+import { AppButton, AppButtonSize } from '@/core/widgets/inputs/app_button';
+import { BottomSheetSkeleton } from '@/core/widgets/surfaces/bottom_sheet_skeleton';
 import {
   ItemReportCubit,
   ItemReportFailure,

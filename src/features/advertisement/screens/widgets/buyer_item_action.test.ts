@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Json } from '../../../../core/utils/json_readers';
-import { Item } from '../../../item/models/item';
-import { itemJson } from '../../../item/models/listing_fixtures';
+import type { Json } from '@/core/utils/json_readers';
+import { Item } from '@/features/item/models/item';
+import { itemJson } from '@/features/item/models/listing_fixtures';
 import { canOffer } from './buyer_item_action';
 
 const job = { id: 9, name: 'Sales', translated_name: 'Sales', is_job_category: 1, module: { slug: 'jobs' } };

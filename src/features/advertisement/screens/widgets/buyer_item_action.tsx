@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/state';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { UiUtils } from '../../../../core/utils/ui_utils';
-import { LoaderType, LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
-import { AppButton } from '../../../../core/widgets/inputs/app_button';
-import { BottomActionBar } from '../../../../core/widgets/layout/bottom_action_bar';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { UiUtils } from '@/core/utils/ui_utils';
+import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { AppButton } from '@/core/widgets/inputs/app_button';
+import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
 import {
   ItemOfferCubit,
   ItemOfferFailure,
@@ -14,16 +14,16 @@ import {
   type ItemOfferState,
   ItemOfferSuccess,
   OfferTrigger,
-} from '../../../chat/cubits/item_offer_cubit';
+} from '@/features/chat/cubits/item_offer_cubit';
 import {
   SafetyTipsListCubit,
   SafetyTipsListLoading,
   SafetyTipsListSuccess,
-} from '../../../chat/cubits/safety_tips_list_cubit';
-import { CreateOfferBottomSheet } from '../../../chat/screens/modals/create_offer_bottom_sheet';
-import { SafetyTipsBottomSheet } from '../../../chat/screens/modals/safety_tips_bottom_sheet';
-import type { Item } from '../../../item/models/item';
-import { PriceMode } from '../../../modules/models/price_mode';
+} from '@/features/chat/cubits/safety_tips_list_cubit';
+import { CreateOfferBottomSheet } from '@/features/chat/screens/modals/create_offer_bottom_sheet';
+import { SafetyTipsBottomSheet } from '@/features/chat/screens/modals/safety_tips_bottom_sheet';
+import type { Item } from '@/features/item/models/item';
+import { PriceMode } from '@/features/modules/models/price_mode';
 import styles from './action_bar.module.css';
 
 /** Whether a buyer may offer a price: a real price that can be bargained, on a listing that is no job. */

@@ -1,11 +1,11 @@
 import { Fragment, useId, useState } from 'react';
-import { AppSession } from '../../../../app/app_session';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { CustomImage } from '../../../../core/widgets/images/custom_image';
-import { FullScreenImageView } from '../../../../core/widgets/images/full_screen_image_view';
-import { CustomFieldType } from '../../../custom_fields/models/custom_field';
-import type { ItemCustomField } from '../../../item/models/item';
+import { AppSession } from '@/app/app_session';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { CustomImage } from '@/core/widgets/images/custom_image';
+import { FullScreenImageView } from '@/core/widgets/images/full_screen_image_view';
+import { CustomFieldType } from '@/features/custom_fields/models/custom_field';
+import type { ItemCustomField } from '@/features/item/models/item';
 import { customFieldFile } from '../../helpers/custom_field_file';
 import { ExpandableDetailSection } from './detail_section';
 import styles from './details.module.css';

@@ -1,7 +1,7 @@
-import { useBloc, useBlocState } from '../../../../core/state';
-import { DetailBannerAdCubit } from '../../../banner/cubits/detail_banner_ad_cubit';
-import type { BannerPlacement, DetailSection } from '../../../banner/models/banner';
-import { BannerWidget } from '../../../banner/screens/widgets/banner_widget';
+import { useBloc, useBlocState } from '@/core/state';
+import { DetailBannerAdCubit } from '@/features/banner/cubits/detail_banner_ad_cubit';
+import type { BannerPlacement, DetailSection } from '@/features/banner/models/banner';
+import { BannerWidget } from '@/features/banner/screens/widgets/banner_widget';
 
 const BANNER_MARGIN = '5px 16px';
 

@@ -1,20 +1,20 @@
 import { useRef } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { showDialog } from '../../../../core/navigation/modal_routes';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocListener } from '../../../../core/state';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { CustomImage } from '../../../../core/widgets/images/custom_image';
-import { AppButton, AppButtonSize } from '../../../../core/widgets/inputs/app_button';
-import { AppDialog } from '../../../../core/widgets/surfaces/app_dialog';
+import { useTranslate } from '@/core/extensions/translate';
+import { showDialog } from '@/core/navigation/modal_routes';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocListener } from '@/core/state';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { CustomImage } from '@/core/widgets/images/custom_image';
+import { AppButton, AppButtonSize } from '@/core/widgets/inputs/app_button';
+import { AppDialog } from '@/core/widgets/surfaces/app_dialog';
 import {
   UserPackageLimitCubit,
   UserPackageLimitFailure,
   type UserPackageLimitState,
   UserPackageLimitSuccess,
-} from '../../../subscription/cubits/user_package_limit_cubit';
-import { SubscriptionPackageType } from '../../../subscription/models/subscription_package_type';
-import { NoPackageAvailableDialog } from '../../../subscription/screens/widgets/no_package_available_dialog';
+} from '@/features/subscription/cubits/user_package_limit_cubit';
+import { SubscriptionPackageType } from '@/features/subscription/models/subscription_package_type';
+import { NoPackageAvailableDialog } from '@/features/subscription/screens/widgets/no_package_available_dialog';
 import { FetchItemCubit } from '../../cubits/fetch_item_cubit';
 import {
   CreateFeaturedAdCubit,

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { type Item, MyItem } from '../../../item/models/item';
+import { useBloc, useBlocState } from '@/core/state';
+import { type Item, MyItem } from '@/features/item/models/item';
 import { FetchItemCubit, FetchItemSuccess } from '../../cubits/fetch_item_cubit';
 import { BuyerItemAction } from './buyer_item_action';
 import { OwnerDeletionListener } from './owner_deletion';

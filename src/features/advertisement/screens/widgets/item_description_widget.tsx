@@ -1,6 +1,6 @@
 import { useId, useLayoutEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
+import { useTranslate } from '@/core/extensions/translate';
+import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { DetailSection, ExpandableDetailSection } from './detail_section';
 import styles from './details.module.css';
 

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { AppRoute } from '../../../../core/navigation/route';
-import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
-import { CustomImage } from '../../../../core/widgets/images/custom_image';
-import type { Coordinates } from '../../../item/models/item';
-import { LocationMapController } from '../../../location/helpers/location_map_controller';
-import { LatLng } from '../../../location/models/map_types';
-import { LocationMapScreen } from '../../../location/screens/widgets/map/location_map_screen';
-import { LocationMapWidget } from '../../../location/screens/widgets/map/location_map_widget';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { AppRoute } from '@/core/navigation/route';
+import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
+import { CustomImage } from '@/core/widgets/images/custom_image';
+import type { Coordinates } from '@/features/item/models/item';
+import { LocationMapController } from '@/features/location/helpers/location_map_controller';
+import { LatLng } from '@/features/location/models/map_types';
+import { LocationMapScreen } from '@/features/location/screens/widgets/map/location_map_screen';
+import { LocationMapWidget } from '@/features/location/screens/widgets/map/location_map_widget';
 import { DetailSection } from './detail_section';
 import styles from './seller_card.module.css';
 

@@ -1,7 +1,7 @@
-import { compact } from '../../../../core/extensions/number_extensions';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { FavoriteIcon } from '../../../favorite/screens/widgets/favorite_button';
-import { EyeIcon } from '../../../item/screens/widgets/listing_icons';
+import { compact } from '@/core/extensions/number_extensions';
+import { useTranslate } from '@/core/extensions/translate';
+import { FavoriteIcon } from '@/features/favorite/screens/widgets/favorite_button';
+import { EyeIcon } from '@/features/item/screens/widgets/listing_icons';
 import styles from './details.module.css';
 
 const ICON_SIZE = 20;

@@ -1,8 +1,8 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { CustomImage } from '../../../../core/widgets/images/custom_image';
-import { ExpandableText } from '../../../../core/widgets/text/expandable_text';
-import type { MyItem } from '../../../item/models/item';
-import { ItemStatus } from '../../../item/models/item_status';
+import { useTranslate } from '@/core/extensions/translate';
+import { CustomImage } from '@/core/widgets/images/custom_image';
+import { ExpandableText } from '@/core/widgets/text/expandable_text';
+import type { MyItem } from '@/features/item/models/item';
+import { ItemStatus } from '@/features/item/models/item_status';
 import styles from './details.module.css';
 
 const NOTICE_LINES = 2;

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Routes } from '../../../../app/routes';
-import { Navigator } from '../../../../core/navigation/navigator';
-import { NavigatorView } from '../../../../core/navigation/navigator_view';
-import { AppRoute } from '../../../../core/navigation/route';
-import { BlocProvider } from '../../../../core/state';
-import { captureLog } from '../../../../test/store';
-import { DeleteItemCubit } from '../../../item/cubits/delete_item_cubit';
-import type { ItemRepository } from '../../../item/repository/item_repository';
+import { Routes } from '@/app/routes';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { AppRoute } from '@/core/navigation/route';
+import { BlocProvider } from '@/core/state';
+import { DeleteItemCubit } from '@/features/item/cubits/delete_item_cubit';
+import type { ItemRepository } from '@/features/item/repository/item_repository';
+import { captureLog } from '@/test/store';
 import { OwnerDeletionListener, OwnerDeletionScope, useRemoveListing } from './owner_deletion';
 
 const repository = { deleteItem: async () => {} } as unknown as ItemRepository;

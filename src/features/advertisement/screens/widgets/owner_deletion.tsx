@@ -1,16 +1,16 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
-import { translate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/state';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
+import { translate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { HelperUtils } from '@/core/utils/helper_utils';
 import {
   DeleteItemCubit,
   DeleteItemFailure,
   DeleteItemLoading,
   type DeleteItemState,
   DeleteItemSuccess,
-} from '../../../item/cubits/delete_item_cubit';
-import { DeleteAdvertisementDialog } from '../../../item/screens/widgets/modals/delete_advertisement_dialog';
+} from '@/features/item/cubits/delete_item_cubit';
+import { DeleteAdvertisementDialog } from '@/features/item/screens/widgets/modals/delete_advertisement_dialog';
 
 /**
  * The deletion holder is app-wide, so every open details screen hears every deletion: a screen

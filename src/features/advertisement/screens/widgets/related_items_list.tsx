@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { AppSession } from '../../../../app/app_session';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
-import { ItemCardSlider } from '../../../item/screens/widgets/item_card_slider';
+import { AppSession } from '@/app/app_session';
+import { useTranslate } from '@/core/extensions/translate';
+import { useBloc, useBlocState } from '@/core/state';
+import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
+import { ItemCardSlider } from '@/features/item/screens/widgets/item_card_slider';
 import { RelatedItemsCubit, RelatedItemsFailure, RelatedItemsSuccess } from '../../cubits/related_items_cubit';
 import styles from './seller_card.module.css';
 

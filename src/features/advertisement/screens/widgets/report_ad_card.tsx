@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocListener } from '../../../../core/state';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { UiUtils } from '../../../../core/utils/ui_utils';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocListener } from '@/core/state';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { UiUtils } from '@/core/utils/ui_utils';
 import {
   ItemReportCubit,
   ItemReportFailure,

@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { Constant } from '../../../../core/constants/constant';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { LoaderType, LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
-import { AppButton, AppButtonVariant } from '../../../../core/widgets/inputs/app_button';
-import { BottomActionBar } from '../../../../core/widgets/layout/bottom_action_bar';
-import { ItemExtension } from '../../../item/helpers/item_extension';
-import { MyItemExtension } from '../../../item/helpers/my_item_extension';
-import type { MyItem } from '../../../item/models/item';
-import { ItemStatus } from '../../../item/models/item_status';
-import { ModuleCubit } from '../../../modules/cubits/module_cubit';
-import { PackageSelectBottomSheet } from '../../../subscription/screens/modals/package_select_bottom_sheet';
+import { Constant } from '@/core/constants/constant';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { AppButton, AppButtonVariant } from '@/core/widgets/inputs/app_button';
+import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
+import { ItemExtension } from '@/features/item/helpers/item_extension';
+import { MyItemExtension } from '@/features/item/helpers/my_item_extension';
+import type { MyItem } from '@/features/item/models/item';
+import { ItemStatus } from '@/features/item/models/item_status';
+import { ModuleCubit } from '@/features/modules/cubits/module_cubit';
+import { PackageSelectBottomSheet } from '@/features/subscription/screens/modals/package_select_bottom_sheet';
 import { FetchItemCubit } from '../../cubits/fetch_item_cubit';
 import {
   ItemStatusCubit,

@@ -1,10 +1,10 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { LoadingOverlay } from '../../../../core/widgets/feedback/loading_overlay';
-import { type MyItem, MyItem as MyItemClass } from '../../../item/models/item';
-import { ItemStatus } from '../../../item/models/item_status';
+import { useTranslate } from '@/core/extensions/translate';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
+import { type MyItem, MyItem as MyItemClass } from '@/features/item/models/item';
+import { ItemStatus } from '@/features/item/models/item_status';
 import { FetchItemCubit, FetchItemSuccess } from '../../cubits/fetch_item_cubit';
 import {
   ItemStatusCubit,

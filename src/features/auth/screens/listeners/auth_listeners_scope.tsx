@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { translate } from '../../../../core/extensions/translate';
-import { withName } from '../../../../core/navigation/navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { ApiErrorHelper } from '../../../../core/network/api_error_helper';
-import { useBloc, useBlocListener } from '../../../../core/state';
-import type { ValueNotifier } from '../../../../core/utils/collection_notifiers';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { Log } from '../../../../core/utils/log';
+import { translate } from '@/core/extensions/translate';
+import { withName } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { useBloc, useBlocListener } from '@/core/state';
+import type { ValueNotifier } from '@/core/utils/collection_notifiers';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { Log } from '@/core/utils/log';
 import {
   EmailRegistrationCubit,
   EmailRegistrationFailure,

@@ -1,18 +1,18 @@
 import { type FormEvent, useMemo } from 'react';
-import { translate, useTranslate } from '../../../../core/extensions/translate';
-import type { Contact } from '../../../../core/models/contact';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { ApiErrorHelper } from '../../../../core/network/api_error_helper';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { UiUtils } from '../../../../core/utils/ui_utils';
-import { LoaderType, LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
-import { AppButton, AppButtonSize } from '../../../../core/widgets/inputs/app_button';
-import { PhoneInput } from '../../../../core/widgets/inputs/phone_input';
-import { PhoneInputController } from '../../../../core/widgets/inputs/phone_input_controller';
-import { TextController } from '../../../../core/widgets/inputs/text_controller';
-import { BottomSheetSkeleton } from '../../../../core/widgets/surfaces/bottom_sheet_skeleton';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import type { Contact } from '@/core/models/contact';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { UiUtils } from '@/core/utils/ui_utils';
+import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { AppButton, AppButtonSize } from '@/core/widgets/inputs/app_button';
+import { PhoneInput } from '@/core/widgets/inputs/phone_input';
+import { PhoneInputController } from '@/core/widgets/inputs/phone_input_controller';
+import { TextController } from '@/core/widgets/inputs/text_controller';
+import { BottomSheetSkeleton } from '@/core/widgets/surfaces/bottom_sheet_skeleton';
 import {
   EmailPasswordResetCubit,
   EmailPasswordResetFailure,

@@ -1,7 +1,7 @@
-import { translate } from '../../../../core/extensions/translate';
-import { showDialog } from '../../../../core/navigation/modal_routes';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { AppDialog } from '../../../../core/widgets/surfaces/app_dialog';
+import { translate } from '@/core/extensions/translate';
+import { showDialog } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { AppDialog } from '@/core/widgets/surfaces/app_dialog';
 import styles from './account_dialogs.module.css';
 
 /** True to sign out (and sign in again before deleting); a tap outside closes it without a value. */

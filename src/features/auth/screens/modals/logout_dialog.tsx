@@ -1,8 +1,8 @@
-import { translate } from '../../../../core/extensions/translate';
-import { showDialog } from '../../../../core/navigation/modal_routes';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { assetAddress } from '../../../../core/widgets/images/custom_image';
-import { AppDialog } from '../../../../core/widgets/surfaces/app_dialog';
+import { translate } from '@/core/extensions/translate';
+import { showDialog } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { assetAddress } from '@/core/widgets/images/custom_image';
+import { AppDialog } from '@/core/widgets/surfaces/app_dialog';
 import styles from './account_dialogs.module.css';
 
 const PICTURE = 'assets/icons/illustrators/logout_user.svg';

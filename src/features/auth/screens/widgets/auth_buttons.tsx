@@ -1,9 +1,9 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { useNotifier, type ValueNotifier } from '../../../../core/utils/collection_notifiers';
-import { LoaderType, LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
-import { assetAddress } from '../../../../core/widgets/images/custom_image';
-import { AppButton, AppButtonSize } from '../../../../core/widgets/inputs/app_button';
+import { useTranslate } from '@/core/extensions/translate';
+import { useBloc, useBlocState } from '@/core/state';
+import { useNotifier, type ValueNotifier } from '@/core/utils/collection_notifiers';
+import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { assetAddress } from '@/core/widgets/images/custom_image';
+import { AppButton, AppButtonSize } from '@/core/widgets/inputs/app_button';
 import { EmailRegistrationCubit, EmailRegistrationInProgress } from '../../cubits/email_registration_cubit';
 import { LoginCubit, LoginInProgress } from '../../cubits/login_cubit';
 import { OtpFlowSending, OtpFlowVerifying } from '../../cubits/otp_flow_state';

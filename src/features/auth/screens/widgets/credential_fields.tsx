@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Constant } from '../../../../core/constants/constant';
-import { useNotifier, ValueNotifier } from '../../../../core/utils/collection_notifiers';
-import { EmailValidator, EmptyFieldValidator } from '../../../../core/utils/validator';
-import { CustomTextField } from '../../../../core/widgets/inputs/custom_text_field';
-import { PhoneInput } from '../../../../core/widgets/inputs/phone_input';
-import { PhoneInputController } from '../../../../core/widgets/inputs/phone_input_controller';
-import { TextController } from '../../../../core/widgets/inputs/text_controller';
+import { Constant } from '@/core/constants/constant';
+import { useNotifier, ValueNotifier } from '@/core/utils/collection_notifiers';
+import { EmailValidator, EmptyFieldValidator } from '@/core/utils/validator';
+import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
+import { PhoneInput } from '@/core/widgets/inputs/phone_input';
+import { PhoneInputController } from '@/core/widgets/inputs/phone_input_controller';
+import { TextController } from '@/core/widgets/inputs/text_controller';
 
 export const EMAIL_VALIDATORS = [new EmptyFieldValidator('fieldMustNotBeEmpty'), new EmailValidator('invalidEmail')];
 export const PASSWORD_VALIDATORS = [new EmptyFieldValidator('fieldMustNotBeEmpty')];

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageCubit } from '@/core/cubits/language_cubit';
 import table from '../../../../../public/assets/languages/language.json';
-import { LanguageCubit } from '../../../../core/cubits/language_cubit';
 import { OtpResendTimer } from './otp_resend_timer';
 
 /** Stands for the code holder: each resend moves the time a code may be asked for again. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { AppButton, AppButtonVariant, AppButtonWidth } from '../../../../core/widgets/inputs/app_button';
+import { useTranslate } from '@/core/extensions/translate';
+import { AppButton, AppButtonVariant, AppButtonWidth } from '@/core/widgets/inputs/app_button';
 import styles from '../auth.module.css';
 
 export const RESEND_COUNTDOWN_SECONDS = 60;

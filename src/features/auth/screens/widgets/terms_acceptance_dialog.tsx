@@ -1,7 +1,7 @@
-import { translate } from '../../../../core/extensions/translate';
-import { showDialog } from '../../../../core/navigation/modal_routes';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { AppDialog } from '../../../../core/widgets/surfaces/app_dialog';
+import { translate } from '@/core/extensions/translate';
+import { showDialog } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { AppDialog } from '@/core/widgets/surfaces/app_dialog';
 import { TermsPrivacyLinks } from './terms_privacy_links';
 
 const TEXT_STYLE = { fontSize: '0.9375rem', fontWeight: 500 };

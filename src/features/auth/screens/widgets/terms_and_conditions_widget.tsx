@@ -1,5 +1,5 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { BottomActionBar } from '../../../../core/widgets/layout/bottom_action_bar';
+import { useTranslate } from '@/core/extensions/translate';
+import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
 import styles from '../auth.module.css';
 import { TermsPrivacyLinks } from './terms_privacy_links';
 

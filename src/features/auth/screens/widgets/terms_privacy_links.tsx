@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { translate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { LinkedText } from '../../../../core/widgets/text/linked_text';
-import { CompanyPage } from '../../../company_details/models/company_page';
+import { translate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { LinkedText } from '@/core/widgets/text/linked_text';
+import { CompanyPage } from '@/features/company_details/models/company_page';
 
 const COMPANY_PAGE_ROUTE = '/companyPage';
 

@@ -1,7 +1,7 @@
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { externalLinks } from '../../../../core/platform/external_links';
-import { Log } from '../../../../core/utils/log';
-import { CategoryMetaData } from '../../../item/models/item_meta_data';
+import type { Navigator } from '@/core/navigation/navigator';
+import { externalLinks } from '@/core/platform/external_links';
+import { Log } from '@/core/utils/log';
+import { CategoryMetaData } from '@/features/item/models/item_meta_data';
 import { type BannerAction, OpenAdvertisement, OpenCategory, OpenExternalLink } from '../../models/banner';
 
 export const BannerActionHandler = {

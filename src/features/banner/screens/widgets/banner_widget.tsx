@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { CustomImage } from '../../../../core/widgets/images/custom_image';
-import { PictureButton } from '../../../../core/widgets/images/picture_button';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { CustomImage } from '@/core/widgets/images/custom_image';
+import { PictureButton } from '@/core/widgets/images/picture_button';
 import {
   type Banner,
   type BannerAd,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useBloc, useBlocState } from '../../../../core/state';
+import { useBloc, useBlocState } from '@/core/state';
 import { HomeBannerAdCubit } from '../../cubits/home_banner_ad_cubit';
 import type { BannerAd, BannerPlacement } from '../../models/banner';
 import { BannerWidget } from './banner_widget';

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { AppSession } from '../../../../app/app_session';
-import { compact } from '../../../../core/extensions/number_extensions';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useBloc, useBlocListener } from '../../../../core/state';
-import { DebounceDelays, useDebounce } from '../../../../core/utils/debounce_mixin';
+import { AppSession } from '@/app/app_session';
+import { compact } from '@/core/extensions/number_extensions';
+import { useTranslate } from '@/core/extensions/translate';
+import { useBloc, useBlocListener } from '@/core/state';
+import { DebounceDelays, useDebounce } from '@/core/utils/debounce_mixin';
 import {
   BlogFeedbackCubit,
   BlogFeedbackFailure,

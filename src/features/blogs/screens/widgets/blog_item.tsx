@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { htmlToPlainText } from '../../../../core/utils/sanitize_html';
-import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
-import { CustomImage } from '../../../../core/widgets/images/custom_image';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { htmlToPlainText } from '@/core/utils/sanitize_html';
+import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
+import { CustomImage } from '@/core/widgets/images/custom_image';
 import type { Blog } from '../../models/blog';
 import styles from './blog_widgets.module.css';
 

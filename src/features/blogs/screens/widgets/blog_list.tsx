@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
-import { QErrorWidget } from '../../../../core/widgets/feedback/q_error_widget';
-import { PageRetryFooter } from '../../../../core/widgets/layout/paginated_view/src/paginated_base_view';
+import { useBloc, useBlocState } from '@/core/state';
+import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
+import { PageRetryFooter } from '@/core/widgets/layout/paginated_view/src/paginated_base_view';
 import { BlogCategoryCubit, BlogCategorySuccess } from '../../cubits/blog_category_cubit';
 import { BlogListCubit, BlogListFailure, BlogListInitial, BlogListSuccess } from '../../cubits/blog_list_cubit';
 import { type BlogTag, sameTag } from '../../models/blog';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { translate, useTranslate } from '../../../../core/extensions/translate';
-import { showModalBottomSheet } from '../../../../core/navigation/modal_routes';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import { showModalBottomSheet } from '@/core/navigation/modal_routes';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocState } from '@/core/state';
+import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { BlogTagCubit, BlogTagFailure, BlogTagInitial, BlogTagSuccess } from '../../cubits/blog_tag_cubit';
 import { BlogTag, sameTag } from '../../models/blog';
 import styles from '../blogs_screen.module.css';

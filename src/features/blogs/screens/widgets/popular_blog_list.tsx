@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useBloc, useBlocState } from '../../../../core/state';
+import { useBloc, useBlocState } from '@/core/state';
 import {
   PopularBlogListCubit,
   PopularBlogListInitial,

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useMaybeBloc } from '../../../../core/state';
+import { useTranslate } from '@/core/extensions/translate';
+import { useMaybeBloc } from '@/core/state';
 import { CategoryBrowsingCubit } from '../../cubits/category_browsing_cubit';
 import type { CategoryPathNotifier } from '../../cubits/category_path_notifier';
 import type { Category } from '../../models/category';

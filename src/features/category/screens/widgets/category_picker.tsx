@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { useBloc, useBlocListener } from '../../../../core/state';
+import { useBloc, useBlocListener } from '@/core/state';
 import { CategoryBrowsingCubit, CategorySelected } from '../../cubits/category_browsing_cubit';
 import type { Category } from '../../models/category';
 import styles from './category.module.css';

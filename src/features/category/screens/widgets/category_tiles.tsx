@@ -1,5 +1,5 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { CustomImage } from '../../../../core/widgets/images/custom_image';
+import { useTranslate } from '@/core/extensions/translate';
+import { CustomImage } from '@/core/widgets/images/custom_image';
 import type { Category } from '../../models/category';
 import styles from './category.module.css';
 import { CategoryConfigScope, useCategoryTap } from './category_config_scope';

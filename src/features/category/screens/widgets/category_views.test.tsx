@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DataOutput } from '../../../../core/models/data_output';
-import { LocalizedString } from '../../../../core/models/localized_string';
-import { BlocProvider } from '../../../../core/state';
-import { layOutAsAPhone } from '../../../../test/layout';
-import { captureLog } from '../../../../test/store';
+import { DataOutput } from '@/core/models/data_output';
+import { LocalizedString } from '@/core/models/localized_string';
+import { BlocProvider } from '@/core/state';
+import { layOutAsAPhone } from '@/test/layout';
+import { captureLog } from '@/test/store';
 import { CategoryBrowsingCubit } from '../../cubits/category_browsing_cubit';
 import { Category } from '../../models/category';
 import { CategoryStore } from '../../repository/category_store';

@@ -1,14 +1,14 @@
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
-import { isAtBottom } from '../../../../core/extensions/scroll_extension';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/state';
-import { LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
-import { QErrorWidget } from '../../../../core/widgets/feedback/q_error_widget';
-import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
-import { ScrollArea } from '../../../../core/widgets/layout/paginated_view/scroll_area';
-import { PageRetryFooter } from '../../../../core/widgets/layout/paginated_view/src/paginated_base_view';
-import { UniformGrid } from '../../../../core/widgets/layout/paginated_view/uniform_grid';
-import { VirtualList } from '../../../../core/widgets/layout/paginated_view/virtual_list';
+import { isAtBottom } from '@/core/extensions/scroll_extension';
+import { useTranslate } from '@/core/extensions/translate';
+import { useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
+import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
+import { ScrollArea } from '@/core/widgets/layout/paginated_view/scroll_area';
+import { PageRetryFooter } from '@/core/widgets/layout/paginated_view/src/paginated_base_view';
+import { UniformGrid } from '@/core/widgets/layout/paginated_view/uniform_grid';
+import { VirtualList } from '@/core/widgets/layout/paginated_view/virtual_list';
 import {
   CategoryBrowsingCubit,
   CategoryBrowsingFailure,

@@ -1,6 +1,6 @@
-import { translate, useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import type { SetNotifier } from '../../../../core/utils/collection_notifiers';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import type { SetNotifier } from '@/core/utils/collection_notifiers';
 import type { ChatListCubit } from '../../cubits/chat_list_cubit';
 import type { DeleteChatCubit } from '../../cubits/delete_chat_cubit';
 import { ChatDeleteConfirmationDialog } from '../widgets/chat_delete_confirmation_dialog';

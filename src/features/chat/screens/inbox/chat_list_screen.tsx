@@ -1,13 +1,13 @@
 import { type KeyboardEvent, type UIEvent, useEffect, useRef, useState } from 'react';
-import { compact } from '../../../../core/extensions/number_extensions';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state';
-import { SetNotifier, useNotifier } from '../../../../core/utils/collection_notifiers';
-import { LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
-import { QErrorType, QErrorWidget } from '../../../../core/widgets/feedback/q_error_widget';
-import { insertToast } from '../../../../core/widgets/feedback/toast_message';
-import { ProfileAvatar } from '../../../../core/widgets/images/profile_avatar';
+import { compact } from '@/core/extensions/number_extensions';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { SetNotifier, useNotifier } from '@/core/utils/collection_notifiers';
+import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
+import { insertToast } from '@/core/widgets/feedback/toast_message';
+import { ProfileAvatar } from '@/core/widgets/images/profile_avatar';
 import {
   BuyingChatListCubit,
   ChatListFailure,

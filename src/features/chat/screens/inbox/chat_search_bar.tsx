@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
+import { useTranslate } from '@/core/extensions/translate';
 import styles from './inbox.module.css';
 
 export const SEARCH_DEBOUNCE_MS = 500;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { compact } from '../../../../core/extensions/number_extensions';
-import { timeAgo } from '../../../../core/utils/timeago_messages';
-import { useLongPress } from '../../../../core/utils/use_long_press';
-import { CustomImage } from '../../../../core/widgets/images/custom_image';
-import { ProfileAvatar } from '../../../../core/widgets/images/profile_avatar';
-import { UserPlaceholderImage } from '../../../../core/widgets/images/user_placeholder_image';
+import { compact } from '@/core/extensions/number_extensions';
+import { timeAgo } from '@/core/utils/timeago_messages';
+import { useLongPress } from '@/core/utils/use_long_press';
+import { CustomImage } from '@/core/widgets/images/custom_image';
+import { ProfileAvatar } from '@/core/widgets/images/profile_avatar';
+import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_image';
 import type { Chat } from '../../models/chat';
 import type { ItemOffer } from '../../models/item_offer';
 import styles from './inbox.module.css';

@@ -1,10 +1,10 @@
-import { translate, useTranslate } from '../../../../core/extensions/translate';
-import type { UserPreview } from '../../../../core/models/user_preview';
-import { showDialog } from '../../../../core/navigation/modal_routes';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { AppButton, AppButtonSize, AppButtonWidth } from '../../../../core/widgets/inputs/app_button';
-import { AppDialog } from '../../../../core/widgets/surfaces/app_dialog';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import type { UserPreview } from '@/core/models/user_preview';
+import { showDialog } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { AppButton, AppButtonSize, AppButtonWidth } from '@/core/widgets/inputs/app_button';
+import { AppDialog } from '@/core/widgets/surfaces/app_dialog';
 import styles from '../chat_modals.module.css';
 
 /**

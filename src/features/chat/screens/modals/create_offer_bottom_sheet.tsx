@@ -1,15 +1,15 @@
 import { type FormEvent, useMemo } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import type { Currency } from '../../../../core/models/currency';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { CurrencyFormatter } from '../../../../core/utils/formatters/currency_formatter';
-import { UiUtils } from '../../../../core/utils/ui_utils';
-import { AppButton, AppButtonWidth } from '../../../../core/widgets/inputs/app_button';
-import { CustomTextField } from '../../../../core/widgets/inputs/custom_text_field';
-import { TextController } from '../../../../core/widgets/inputs/text_controller';
-import { BottomSheetSkeleton } from '../../../../core/widgets/surfaces/bottom_sheet_skeleton';
-import type { ListingValue } from '../../../item/models/listing_value';
+import { useTranslate } from '@/core/extensions/translate';
+import type { Currency } from '@/core/models/currency';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { CurrencyFormatter } from '@/core/utils/formatters/currency_formatter';
+import { UiUtils } from '@/core/utils/ui_utils';
+import { AppButton, AppButtonWidth } from '@/core/widgets/inputs/app_button';
+import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
+import { TextController } from '@/core/widgets/inputs/text_controller';
+import { BottomSheetSkeleton } from '@/core/widgets/surfaces/bottom_sheet_skeleton';
+import type { ListingValue } from '@/features/item/models/listing_value';
 import styles from '../chat_modals.module.css';
 import { offerRules, readAmount } from './offer_ceiling';
 

@@ -1,7 +1,7 @@
-import { formatAmount, normalize } from '../../../../core/extensions/currency_extensions';
-import type { Currency } from '../../../../core/models/currency';
-import { CallbackValidator, EmptyFieldValidator, type TextValidator } from '../../../../core/utils/validator';
-import { type ListingValue, Price, PriceRange } from '../../../item/models/listing_value';
+import { formatAmount, normalize } from '@/core/extensions/currency_extensions';
+import type { Currency } from '@/core/models/currency';
+import { CallbackValidator, EmptyFieldValidator, type TextValidator } from '@/core/utils/validator';
+import { type ListingValue, Price, PriceRange } from '@/features/item/models/listing_value';
 
 export interface OfferCeiling {
   readonly amount: number;

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Currency } from '../../../../core/models/currency';
-import { TextController } from '../../../../core/widgets/inputs/text_controller';
-import { type ListingValue, Price, PriceOnRequest, PriceRange } from '../../../item/models/listing_value';
+import { Currency } from '@/core/models/currency';
+import { TextController } from '@/core/widgets/inputs/text_controller';
+import { type ListingValue, Price, PriceOnRequest, PriceRange } from '@/features/item/models/listing_value';
 import { blockDialogTitle } from './block_user_dialog';
 import { offerRules } from './offer_ceiling';
 

@@ -1,9 +1,9 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { UiUtils } from '../../../../core/utils/ui_utils';
-import { AppButton, AppButtonSize, AppButtonWidth } from '../../../../core/widgets/inputs/app_button';
-import { BottomSheetSkeleton } from '../../../../core/widgets/surfaces/bottom_sheet_skeleton';
+import { useTranslate } from '@/core/extensions/translate';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { UiUtils } from '@/core/utils/ui_utils';
+import { AppButton, AppButtonSize, AppButtonWidth } from '@/core/widgets/inputs/app_button';
+import { BottomSheetSkeleton } from '@/core/widgets/surfaces/bottom_sheet_skeleton';
 import styles from '../chat_modals.module.css';
 
 const TIPS_SHEET_HEIGHT_FACTOR = 0.85;

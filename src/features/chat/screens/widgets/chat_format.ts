@@ -1,6 +1,6 @@
-import { AppSession } from '../../../../app/app_session';
-import { translate } from '../../../../core/extensions/translate';
-import { resolveIntlLocale } from '../../../../core/utils/intl_locale';
+import { AppSession } from '@/app/app_session';
+import { translate } from '@/core/extensions/translate';
+import { resolveIntlLocale } from '@/core/utils/intl_locale';
 
 const DAY_MS = 86_400_000;
 const formats = new Map<string, Intl.DateTimeFormat>();

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../../../app/app_session';
-import type { AudioRecorder } from '../../../../core/platform/audio_recorder';
-import { BlocProvider } from '../../../../core/state';
-import { captureLog, resetStore } from '../../../../test/store';
-import { User } from '../../../auth/models/user';
+import { AppSession } from '@/app/app_session';
+import type { AudioRecorder } from '@/core/platform/audio_recorder';
+import { BlocProvider } from '@/core/state';
+import { User } from '@/features/auth/models/user';
+import { captureLog, resetStore } from '@/test/store';
 import { ChatMessageCubit } from '../../cubits/chat_message_cubit';
 import { ChatSessionCubit } from '../../cubits/chat_session_cubit';
 import { ChatTemplateCubit } from '../../cubits/chat_template_cubit';

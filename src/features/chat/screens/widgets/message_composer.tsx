@@ -1,11 +1,11 @@
 import { type FormEvent, type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import { translate, useTranslate } from '../../../../core/extensions/translate';
-import { type AudioRecorder, MediaAudioRecorder } from '../../../../core/platform/audio_recorder';
-import { haptics } from '../../../../core/platform/haptics';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { FilePickerUtility, PickSource } from '../../../../core/utils/file_picker_utility';
-import { Log } from '../../../../core/utils/log';
-import { insertToast } from '../../../../core/widgets/feedback/toast_message';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import { type AudioRecorder, MediaAudioRecorder } from '@/core/platform/audio_recorder';
+import { haptics } from '@/core/platform/haptics';
+import { useBloc, useBlocState } from '@/core/state';
+import { FilePickerUtility, PickSource } from '@/core/utils/file_picker_utility';
+import { Log } from '@/core/utils/log';
+import { insertToast } from '@/core/widgets/feedback/toast_message';
 import { ChatMessageCubit } from '../../cubits/chat_message_cubit';
 import { ChatSessionCubit } from '../../cubits/chat_session_cubit';
 import { ChatTemplateCubit } from '../../cubits/chat_template_cubit';

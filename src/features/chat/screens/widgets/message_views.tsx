@@ -1,13 +1,13 @@
 import { type ReactNode, useState } from 'react';
-import { AppSession } from '../../../../app/app_session';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { type FileResource, LocalFileResource } from '../../../../core/models/file_resource';
-import { useBloc } from '../../../../core/state';
-import { useNotifier } from '../../../../core/utils/collection_notifiers';
-import { useLongPress } from '../../../../core/utils/use_long_press';
-import { CustomImage } from '../../../../core/widgets/images/custom_image';
-import { FullScreenImageView } from '../../../../core/widgets/images/full_screen_image_view';
-import { ScaledNetworkImage } from '../../../../core/widgets/images/scaled_network_image';
+import { AppSession } from '@/app/app_session';
+import { useTranslate } from '@/core/extensions/translate';
+import { type FileResource, LocalFileResource } from '@/core/models/file_resource';
+import { useBloc } from '@/core/state';
+import { useNotifier } from '@/core/utils/collection_notifiers';
+import { useLongPress } from '@/core/utils/use_long_press';
+import { CustomImage } from '@/core/widgets/images/custom_image';
+import { FullScreenImageView } from '@/core/widgets/images/full_screen_image_view';
+import { ScaledNetworkImage } from '@/core/widgets/images/scaled_network_image';
 import { ChatMessageCubit } from '../../cubits/chat_message_cubit';
 import { ChatSessionCubit } from '../../cubits/chat_session_cubit';
 import {

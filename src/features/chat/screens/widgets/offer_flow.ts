@@ -1,6 +1,6 @@
-import { formatAmount, normalize } from '../../../../core/extensions/currency_extensions';
-import type { Currency } from '../../../../core/models/currency';
-import type { Navigator } from '../../../../core/navigation/navigator';
+import { formatAmount, normalize } from '@/core/extensions/currency_extensions';
+import type { Currency } from '@/core/models/currency';
+import type { Navigator } from '@/core/navigation/navigator';
 import type { ChatMessageCubit } from '../../cubits/chat_message_cubit';
 import type { ChatSessionCubit } from '../../cubits/chat_session_cubit';
 import { type SafetyTipsListCubit, SafetyTipsListSuccess } from '../../cubits/safety_tips_list_cubit';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { UiUtils } from '../../../../core/utils/ui_utils';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { UiUtils } from '@/core/utils/ui_utils';
 import styles from '../company_details.module.css';
 
 /** The dialler's address of a number; the spaces people write in numbers are not part of it. */

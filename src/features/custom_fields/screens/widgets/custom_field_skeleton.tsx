@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { MapNotifier, useNotifier } from '../../../../core/utils/collection_notifiers';
-import { prefersReducedMotion } from '../../../../core/utils/reduced_motion';
-import { CustomImage } from '../../../../core/widgets/images/custom_image';
+import { useTranslate } from '@/core/extensions/translate';
+import { MapNotifier, useNotifier } from '@/core/utils/collection_notifiers';
+import { prefersReducedMotion } from '@/core/utils/reduced_motion';
+import { CustomImage } from '@/core/widgets/images/custom_image';
 import { type CustomField, TextboxField } from '../../models/custom_field';
 import styles from './custom_fields.module.css';
 import { useCustomFieldsScope } from './custom_fields_controller_provider';

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import type { LocalizedString } from '../../../../core/models/localized_string';
-import { showModalBottomSheet } from '../../../../core/navigation/modal_routes';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { BottomSheetSkeleton } from '../../../../core/widgets/surfaces/bottom_sheet_skeleton';
+import { useTranslate } from '@/core/extensions/translate';
+import type { LocalizedString } from '@/core/models/localized_string';
+import { showModalBottomSheet } from '@/core/navigation/modal_routes';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { BottomSheetSkeleton } from '@/core/widgets/surfaces/bottom_sheet_skeleton';
 import type { DropdownField } from '../../models/custom_field';
 import styles from './custom_fields.module.css';
 import { CheckIcon } from './icons';

@@ -1,8 +1,8 @@
-import { translate, useTranslate } from '../../../../core/extensions/translate';
-import { FileResource, LocalFileResource } from '../../../../core/models/file_resource';
-import { FilePickerUtility } from '../../../../core/utils/file_picker_utility';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { CustomImage } from '../../../../core/widgets/images/custom_image';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import { FileResource, LocalFileResource } from '@/core/models/file_resource';
+import { FilePickerUtility } from '@/core/utils/file_picker_utility';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { CustomImage } from '@/core/widgets/images/custom_image';
 import type { FileInputField } from '../../models/custom_field';
 import styles from './custom_fields.module.css';
 import { AddIcon, FileIcon, RemoveIcon } from './icons';

@@ -1,4 +1,4 @@
-import type { LocalizedString } from '../../../../core/models/localized_string';
+import type { LocalizedString } from '@/core/models/localized_string';
 import type { CheckboxField, RadioField } from '../../models/custom_field';
 import styles from './custom_fields.module.css';
 import { AddIcon, CheckIcon } from './icons';

@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { type TranslateParams, useTranslate } from '../../../../core/extensions/translate';
-import { MapNotifier, useNotifier } from '../../../../core/utils/collection_notifiers';
+import { type TranslateParams, useTranslate } from '@/core/extensions/translate';
+import { MapNotifier, useNotifier } from '@/core/utils/collection_notifiers';
 import { NumberInputField, type TextboxField } from '../../models/custom_field';
 import styles from './custom_fields.module.css';
 import { useFieldAnswer } from './use_field_answer';

@@ -1,8 +1,8 @@
 import { type MouseEvent, useLayoutEffect } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { UiUtils } from '../../../../core/utils/ui_utils';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocState } from '@/core/state';
+import { UiUtils } from '@/core/utils/ui_utils';
 import { ItemFavoriteCubit } from '../../cubits/item_favorite_cubit';
 import styles from './favorite_button.module.css';
 

@@ -1,12 +1,12 @@
-import { DataState, Failure, PageLoading } from '../../../../core/cubits/paginated_state';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { StringMetadata } from '../../../../core/models/paginated_result';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { NativeAdWidget } from '../../../../core/widgets/ads/native_ads_widget';
-import { LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
-import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
-import type { ItemPreview } from '../../../item/models/item_preview';
-import { ItemCard } from '../../../item/screens/widgets/item_card';
+import { DataState, Failure, PageLoading } from '@/core/cubits/paginated_state';
+import { useTranslate } from '@/core/extensions/translate';
+import { StringMetadata } from '@/core/models/paginated_result';
+import { useBloc, useBlocState } from '@/core/state';
+import { NativeAdWidget } from '@/core/widgets/ads/native_ads_widget';
+import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
+import type { ItemPreview } from '@/features/item/models/item_preview';
+import { ItemCard } from '@/features/item/screens/widgets/item_card';
 import { HomeItemsCubit } from '../../cubits/home_items_cubit';
 import styles from './home_sections.module.css';
 

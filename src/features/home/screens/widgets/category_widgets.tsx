@@ -1,19 +1,19 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
-import { CustomImage } from '../../../../core/widgets/images/custom_image';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocState } from '@/core/state';
+import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
+import { CustomImage } from '@/core/widgets/images/custom_image';
 import {
   MainCategoryCubit,
   MainCategoryLoading,
   MainCategorySuccess,
-} from '../../../category/cubits/main_category_cubit';
+} from '@/features/category/cubits/main_category_cubit';
 import {
   PopularCategoriesCubit,
   PopularCategoriesLoading,
   PopularCategoriesSuccess,
-} from '../../../category/cubits/popular_categories_cubit';
-import { CategoryMetaData } from '../../../item/models/item_meta_data';
+} from '@/features/category/cubits/popular_categories_cubit';
+import { CategoryMetaData } from '@/features/item/models/item_meta_data';
 import styles from './home_sections.module.css';
 import { openCategory } from './slide_actions';
 

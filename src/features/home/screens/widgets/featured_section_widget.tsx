@@ -1,12 +1,12 @@
 import { type ReactNode, useContext } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { viewportWidth } from '../../../../core/utils/viewport_width';
-import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
-import { SectionMetaData } from '../../../item/models/item_meta_data';
-import { ItemCard } from '../../../item/screens/widgets/item_card';
-import { ItemCardSlider } from '../../../item/screens/widgets/item_card_slider';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocState } from '@/core/state';
+import { viewportWidth } from '@/core/utils/viewport_width';
+import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
+import { SectionMetaData } from '@/features/item/models/item_meta_data';
+import { ItemCard } from '@/features/item/screens/widgets/item_card';
+import { ItemCardSlider } from '@/features/item/screens/widgets/item_card_slider';
 import {
   FeaturedScreenSuccess,
   FeaturedSectionCubit,

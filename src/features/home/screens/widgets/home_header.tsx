@@ -1,11 +1,11 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { viewportWidth } from '../../../../core/utils/viewport_width';
-import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
-import { LeafLocationCubit } from '../../../location/cubits/leaf_location_cubit';
-import { LeafLocation } from '../../../location/models/leaf_location';
-import { ModuleChip } from '../../../modules/widgets/module_chip';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocState } from '@/core/state';
+import { viewportWidth } from '@/core/utils/viewport_width';
+import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
+import { LeafLocationCubit } from '@/features/location/cubits/leaf_location_cubit';
+import { LeafLocation } from '@/features/location/models/leaf_location';
+import { ModuleChip } from '@/features/modules/widgets/module_chip';
 import { AllCategoryWidget } from './category_widgets';
 import styles from './home_header.module.css';
 

@@ -1,10 +1,10 @@
 import { type ReactNode, useContext } from 'react';
-import { Constant } from '../../../../core/constants/constant';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { GoogleBannerAd } from '../../../../core/widgets/ads/google_banner_ad';
-import { QErrorType, QErrorWidget } from '../../../../core/widgets/feedback/q_error_widget';
-import { SliverFillRest } from '../../../../core/widgets/layout/sliver_fill_rest';
-import { PopularCategoriesCubit } from '../../../category/cubits/popular_categories_cubit';
+import { Constant } from '@/core/constants/constant';
+import { useBloc, useBlocState } from '@/core/state';
+import { GoogleBannerAd } from '@/core/widgets/ads/google_banner_ad';
+import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
+import { SliverFillRest } from '@/core/widgets/layout/sliver_fill_rest';
+import { PopularCategoriesCubit } from '@/features/category/cubits/popular_categories_cubit';
 import { FeaturedSectionCubit } from '../../cubits/featured_section_cubit';
 import { HomeItemsCubit } from '../../cubits/home_items_cubit';
 import { SliderCubit } from '../../cubits/slider_cubit';

@@ -1,8 +1,8 @@
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { externalLinks } from '../../../../core/platform/external_links';
-import { Log } from '../../../../core/utils/log';
-import type { Category } from '../../../category/models/category';
-import { CategoryMetaData } from '../../../item/models/item_meta_data';
+import type { Navigator } from '@/core/navigation/navigator';
+import { externalLinks } from '@/core/platform/external_links';
+import { Log } from '@/core/utils/log';
+import type { Category } from '@/features/category/models/category';
+import { CategoryMetaData } from '@/features/item/models/item_meta_data';
 import { CategorySlider, ExternalLinkSlider, type HomeSlider, ItemSlider } from '../../models/home_slider';
 
 /** A category with subcategories opens the browser at it; a leaf opens its listings. */

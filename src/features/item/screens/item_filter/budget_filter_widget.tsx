@@ -1,7 +1,7 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import type { TextValidator } from '../../../../core/utils/validator';
-import { CustomTextField } from '../../../../core/widgets/inputs/custom_text_field';
-import type { TextController } from '../../../../core/widgets/inputs/text_controller';
+import { useTranslate } from '@/core/extensions/translate';
+import type { TextValidator } from '@/core/utils/validator';
+import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
+import type { TextController } from '@/core/widgets/inputs/text_controller';
 import styles from './filter.module.css';
 
 // The budget is free to leave empty; the range check happens on apply.

@@ -1,11 +1,11 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { BlocProvider } from '../../../../core/state';
-import { AppScaffold } from '../../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../../core/widgets/layout/back_app_bar';
-import { CategoryBrowsingCubit } from '../../../category/cubits/category_browsing_cubit';
-import { useCategoryBackGuard } from '../../../category/screens/category_browsing_screen';
-import { CategoryPicker } from '../../../category/screens/widgets/category_picker';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { BlocProvider } from '@/core/state';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
+import { CategoryBrowsingCubit } from '@/features/category/cubits/category_browsing_cubit';
+import { useCategoryBackGuard } from '@/features/category/screens/category_browsing_screen';
+import { CategoryPicker } from '@/features/category/screens/widgets/category_picker';
 import styles from './filter.module.css';
 
 function CategoryFilterScreen() {

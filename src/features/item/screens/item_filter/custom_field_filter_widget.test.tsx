@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BlocProvider } from '../../../../core/state';
-import { captureLog } from '../../../../test/store';
-import { CustomFieldsCubit } from '../../../custom_fields/cubits/custom_fields_cubit';
-import { CustomFieldsController } from '../../../custom_fields/helpers/custom_fields_controller';
-import { CustomField } from '../../../custom_fields/models/custom_field';
-import type { CustomFieldsRepository } from '../../../custom_fields/repository/custom_fields_repository';
+import { BlocProvider } from '@/core/state';
+import { CustomFieldsCubit } from '@/features/custom_fields/cubits/custom_fields_cubit';
+import { CustomFieldsController } from '@/features/custom_fields/helpers/custom_fields_controller';
+import { CustomField } from '@/features/custom_fields/models/custom_field';
+import type { CustomFieldsRepository } from '@/features/custom_fields/repository/custom_fields_repository';
+import { captureLog } from '@/test/store';
 import { CustomFieldFilterWidget } from './custom_field_filter_widget';
 
 /** A repository whose answers the test releases, category by category, in any order. */

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { FileResource } from '../../../../core/models/file_resource';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/state';
-import { CustomFieldsCubit, isFieldsOf } from '../../../custom_fields/cubits/custom_fields_cubit';
-import type { CustomFieldsController } from '../../../custom_fields/helpers/custom_fields_controller';
-import type { CustomFieldAnswer } from '../../../custom_fields/models/custom_field_value';
-import { CustomFieldsControllerProvider } from '../../../custom_fields/screens/widgets/custom_fields_controller_provider';
-import { CustomFieldsWidgetFactory } from '../../../custom_fields/screens/widgets/custom_fields_widget_factory';
+import { FileResource } from '@/core/models/file_resource';
+import { useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { CustomFieldsCubit, isFieldsOf } from '@/features/custom_fields/cubits/custom_fields_cubit';
+import type { CustomFieldsController } from '@/features/custom_fields/helpers/custom_fields_controller';
+import type { CustomFieldAnswer } from '@/features/custom_fields/models/custom_field_value';
+import { CustomFieldsControllerProvider } from '@/features/custom_fields/screens/widgets/custom_fields_controller_provider';
+import { CustomFieldsWidgetFactory } from '@/features/custom_fields/screens/widgets/custom_fields_widget_factory';
 import styles from './filter.module.css';
 
 const INTEGER_KEY = /^-?\d+$/;

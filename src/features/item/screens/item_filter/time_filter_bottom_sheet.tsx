@@ -1,6 +1,6 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { BottomSheetSkeleton } from '../../../../core/widgets/surfaces/bottom_sheet_skeleton';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { BottomSheetSkeleton } from '@/core/widgets/surfaces/bottom_sheet_skeleton';
 import { PostedSince } from '../../models/posted_since';
 import styles from './filter.module.css';
 

@@ -1,4 +1,4 @@
-import { isKeyedInstance } from '../../../../core/utils/keyed_instance';
+import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { CategoryMetaData, ItemMetaData, SearchMetaData, SectionMetaData } from '../../models/item_meta_data';
 
 /** The route's argument must say what to list. */

@@ -1,9 +1,9 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { showModalBottomSheet } from '../../../../core/navigation/modal_routes';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { AppButton, AppButtonSize, AppButtonVariant } from '../../../../core/widgets/inputs/app_button';
-import { BottomActionBar } from '../../../../core/widgets/layout/bottom_action_bar';
+import { useTranslate } from '@/core/extensions/translate';
+import { showModalBottomSheet } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { AppButton, AppButtonSize, AppButtonVariant } from '@/core/widgets/inputs/app_button';
+import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
 import { ItemFilter } from '../../models/item_filter';
 import { CategoryMetaData, type ItemMetaData } from '../../models/item_meta_data';
 import { Sort } from '../../models/sort';

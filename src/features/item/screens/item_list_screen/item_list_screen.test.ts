@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '../../../../app/app_session';
-import { resetStore } from '../../../../test/store';
-import { Category } from '../../../category/models/category';
-import { LeafLocation } from '../../../location/models/leaf_location';
+import { AppSession } from '@/app/app_session';
+import { Category } from '@/features/category/models/category';
+import { LeafLocation } from '@/features/location/models/leaf_location';
+import { resetStore } from '@/test/store';
 import { ItemFilter } from '../../models/item_filter';
 import { CategoryMetaData, SearchMetaData, SectionMetaData } from '../../models/item_meta_data';
 import { Sort } from '../../models/sort';

@@ -1,6 +1,6 @@
 import { type FormEvent, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { DebounceDelays, useDebounce } from '../../../../core/utils/debounce_mixin';
+import { useTranslate } from '@/core/extensions/translate';
+import { DebounceDelays, useDebounce } from '@/core/utils/debounce_mixin';
 import styles from './item_list_screen.module.css';
 
 /** The two layouts of a listing list. */

@@ -1,28 +1,28 @@
 import { type CSSProperties, useMemo, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { BlocProvider, useBloc, useBlocListener } from '../../../../core/state';
-import { SetNotifier, useNotifier } from '../../../../core/utils/collection_notifiers';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
-import { LoadingOverlay } from '../../../../core/widgets/feedback/loading_overlay';
-import { Bone } from '../../../../core/widgets/feedback/shimmer/bone';
-import { ShimmerList } from '../../../../core/widgets/feedback/shimmer/shimmer_list';
-import { ShimmerListTile } from '../../../../core/widgets/feedback/shimmer/shimmer_list_tile';
-import { AppScaffold } from '../../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../../core/widgets/layout/back_app_bar';
-import { PaginatedListView } from '../../../../core/widgets/layout/paginated_view/paginated_list_view';
-import { AppTabBar } from '../../../../core/widgets/surfaces/app_tab_bar';
-import { TabPages, useVisitedTabs } from '../../../../core/widgets/surfaces/tab_pages';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocListener } from '@/core/state';
+import { SetNotifier, useNotifier } from '@/core/utils/collection_notifiers';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
+import { Bone } from '@/core/widgets/feedback/shimmer/bone';
+import { ShimmerList } from '@/core/widgets/feedback/shimmer/shimmer_list';
+import { ShimmerListTile } from '@/core/widgets/feedback/shimmer/shimmer_list_tile';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
+import { PaginatedListView } from '@/core/widgets/layout/paginated_view/paginated_list_view';
+import { AppTabBar } from '@/core/widgets/surfaces/app_tab_bar';
+import { TabPages, useVisitedTabs } from '@/core/widgets/surfaces/tab_pages';
 import {
   BackgroundNotificationReceived,
   ForegroundNotificationActionReceived,
   NotificationEventCubit,
   type NotificationEventState,
-} from '../../../notification/cubits/notification_event_cubit';
-import { ItemUpdateNotification } from '../../../notification/models/server_notification';
-import { useServerNotification } from '../../../notification/screens/server_notification_listener';
-import { usePostingQuotaCheck } from '../../../subscription/screens/widgets/use_posting_quota_check';
+} from '@/features/notification/cubits/notification_event_cubit';
+import { ItemUpdateNotification } from '@/features/notification/models/server_notification';
+import { useServerNotification } from '@/features/notification/screens/server_notification_listener';
+import { usePostingQuotaCheck } from '@/features/subscription/screens/widgets/use_posting_quota_check';
 import {
   DeleteItemCubit,
   DeleteItemFailure,

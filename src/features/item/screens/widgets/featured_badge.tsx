@@ -1,4 +1,4 @@
-import { useTranslate } from '../../../../core/extensions/translate';
+import { useTranslate } from '@/core/extensions/translate';
 import styles from './chips.module.css';
 
 const ICON_SIZE = 16;

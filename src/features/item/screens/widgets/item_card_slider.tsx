@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { viewportWidth } from '../../../../core/utils/viewport_width';
+import { viewportWidth } from '@/core/utils/viewport_width';
 import type { ItemPreview } from '../../models/item_preview';
 import { ItemCard } from './item_card';
 import styles from './item_card_slider.module.css';

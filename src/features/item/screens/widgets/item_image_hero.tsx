@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
-import { HERO_TAG_ATTRIBUTE } from '../../../../core/navigation/hero_flight';
-import type { BoxSize } from '../../../../core/widgets/images/custom_image';
+import { HERO_TAG_ATTRIBUTE } from '@/core/navigation/hero_flight';
+import type { BoxSize } from '@/core/widgets/images/custom_image';
 import styles from './item_card.module.css';
 
 /** The card's picture, tagged so that the details screen can take it over. */

@@ -1,4 +1,4 @@
-import { useTranslate } from '../../../../core/extensions/translate';
+import { useTranslate } from '@/core/extensions/translate';
 import type { ItemStatus } from '../../models/item_status';
 import { argbToCss, CHIP_BACKGROUND_OPACITY } from './chip_colors';
 import styles from './chips.module.css';

@@ -1,5 +1,5 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { PriceMode } from '../../../modules/models/price_mode';
+import { useTranslate } from '@/core/extensions/translate';
+import { PriceMode } from '@/features/modules/models/price_mode';
 import { ColoredChip } from './item_status_chip';
 
 const NEGOTIABLE_COLOR = 0xff00b45f;

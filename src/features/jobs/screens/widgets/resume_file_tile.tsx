@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { translate, useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { Api } from '../../../../core/network/api';
-import { ApiErrorHelper } from '../../../../core/network/api_error_helper';
-import { documentFiles } from '../../../../core/platform/document_files';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { Api } from '@/core/network/api';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { documentFiles } from '@/core/platform/document_files';
+import { HelperUtils } from '@/core/utils/helper_utils';
 import { isPdfResume, resumeBaseName, resumeStorePath } from '../../helpers/resume_file';
 import styles from './resume_file_tile.module.css';
 

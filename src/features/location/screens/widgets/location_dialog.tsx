@@ -1,12 +1,12 @@
-import { translate, useTranslate } from '../../../../core/extensions/translate';
-import { showDialog } from '../../../../core/navigation/modal_routes';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { deviceLocation, type LocationPermission } from '../../../../core/platform/device_location';
-import { LoadingOverlay } from '../../../../core/widgets/feedback/loading_overlay';
-import { insertToast } from '../../../../core/widgets/feedback/toast_message';
-import { CustomImage } from '../../../../core/widgets/images/custom_image';
-import { AppDialog } from '../../../../core/widgets/surfaces/app_dialog';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import { showDialog } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { deviceLocation, type LocationPermission } from '@/core/platform/device_location';
+import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
+import { insertToast } from '@/core/widgets/feedback/toast_message';
+import { CustomImage } from '@/core/widgets/images/custom_image';
+import { AppDialog } from '@/core/widgets/surfaces/app_dialog';
 import styles from './location_dialog.module.css';
 
 const PICTURE = 'assets/icons/illustrators/location_denied.svg';

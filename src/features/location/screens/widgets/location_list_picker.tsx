@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { isAtBottom } from '../../../../core/extensions/scroll_extension';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/state';
-import { DebounceDelays, useDebounce } from '../../../../core/utils/debounce_mixin';
-import { LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
-import { QErrorWidget } from '../../../../core/widgets/feedback/q_error_widget';
-import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
-import { CLEAR_PATH, PathGlyph, PIN_PATH, SEARCH_PATH } from '../../../../core/widgets/images/glyphs';
-import { BackAppBar } from '../../../../core/widgets/layout/back_app_bar';
+import { isAtBottom } from '@/core/extensions/scroll_extension';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { DebounceDelays, useDebounce } from '@/core/utils/debounce_mixin';
+import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
+import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
+import { CLEAR_PATH, PathGlyph, PIN_PATH, SEARCH_PATH } from '@/core/widgets/images/glyphs';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import {
   LocationCubit,
   LocationFailure,

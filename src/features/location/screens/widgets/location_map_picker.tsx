@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Constant } from '../../../../core/constants/constant';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/state';
-import { useNotifier, ValueNotifier } from '../../../../core/utils/collection_notifiers';
-import { LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
-import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '../../../../core/widgets/inputs/app_button';
-import { TextController } from '../../../../core/widgets/inputs/text_controller';
-import { AppScaffold } from '../../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../../core/widgets/layout/back_app_bar';
+import { Constant } from '@/core/constants/constant';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { useNotifier, ValueNotifier } from '@/core/utils/collection_notifiers';
+import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '@/core/widgets/inputs/app_button';
+import { TextController } from '@/core/widgets/inputs/text_controller';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import {
   LocationSearchCubit,
   LocationSearchSelected,

@@ -1,11 +1,11 @@
 import { useEffect, useId, useRef } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { useNotifier } from '../../../../core/utils/collection_notifiers';
-import { DebounceDelays, useDebounce } from '../../../../core/utils/debounce_mixin';
-import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
-import { PathGlyph, PIN_PATH, SEARCH_PATH } from '../../../../core/widgets/images/glyphs';
-import type { TextController } from '../../../../core/widgets/inputs/text_controller';
+import { useTranslate } from '@/core/extensions/translate';
+import { useBloc, useBlocState } from '@/core/state';
+import { useNotifier } from '@/core/utils/collection_notifiers';
+import { DebounceDelays, useDebounce } from '@/core/utils/debounce_mixin';
+import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
+import { PathGlyph, PIN_PATH, SEARCH_PATH } from '@/core/widgets/images/glyphs';
+import type { TextController } from '@/core/widgets/inputs/text_controller';
 import {
   LocationSearchCubit,
   LocationSearchInitial,

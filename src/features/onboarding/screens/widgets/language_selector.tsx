@@ -1,9 +1,9 @@
-import { AppSession } from '../../../../app/app_session';
-import { Constant } from '../../../../core/constants/constant';
-import { LanguageCubit } from '../../../../core/cubits/language_cubit';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocState } from '../../../../core/state';
+import { AppSession } from '@/app/app_session';
+import { Constant } from '@/core/constants/constant';
+import { LanguageCubit } from '@/core/cubits/language_cubit';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocState } from '@/core/state';
 import styles from '../onboarding.module.css';
 
 export const LANGUAGE_LIST_ROUTE = '/languageListScreen';

@@ -1,5 +1,5 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { assetAddress } from '../../../../core/widgets/images/custom_image';
+import { useTranslate } from '@/core/extensions/translate';
+import { assetAddress } from '@/core/widgets/images/custom_image';
 import { OnboardingPages } from '../../models/onboarding_page';
 import styles from '../onboarding.module.css';
 import type { PageController } from '../page_controller';

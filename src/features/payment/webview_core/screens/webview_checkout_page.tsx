@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { checkoutBrowser } from '../../../../core/platform/checkout_browser';
-import { AppButton, AppButtonVariant, AppButtonWidth } from '../../../../core/widgets/inputs/app_button';
-import { AppScaffold } from '../../../../core/widgets/layout/app_scaffold';
-import { BackAppBar } from '../../../../core/widgets/layout/back_app_bar';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { checkoutBrowser } from '@/core/platform/checkout_browser';
+import { AppButton, AppButtonVariant, AppButtonWidth } from '@/core/widgets/inputs/app_button';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import type { CheckoutEnd } from '../webview_checkout_launcher';
 import styles from './webview_checkout_page.module.css';
 

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
-import { AppThemeCubit } from '../../../../core/cubits/app_theme_cubit';
-import { translate, useTranslate } from '../../../../core/extensions/translate';
-import { showModalBottomSheet } from '../../../../core/navigation/modal_routes';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { useBloc, useBlocState } from '../../../../core/state';
-import type { ThemeMode } from '../../../../core/storage/theme_storage';
-import { type ThemeRevealHint, ThemeTransition } from '../../../../core/widgets/theme_transition';
+import { AppThemeCubit } from '@/core/cubits/app_theme_cubit';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import { showModalBottomSheet } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useBloc, useBlocState } from '@/core/state';
+import type { ThemeMode } from '@/core/storage/theme_storage';
+import { type ThemeRevealHint, ThemeTransition } from '@/core/widgets/theme_transition';
 import { ProfileIcon, type ProfileIconName } from '../widgets/profile_icons';
 import styles from './theme_picker_sheet.module.css';
 

@@ -1,11 +1,11 @@
-import { DataState } from '../../../../core/cubits/paginated_state';
-import { compact } from '../../../../core/extensions/number_extensions';
-import { translate, useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocState } from '../../../../core/state';
-import type { FollowUsersListCubit } from '../../../followers/cubits/follow_users_list_cubit';
-import { FollowersListCubit } from '../../../followers/cubits/followers_list_cubit';
-import { FollowingListCubit } from '../../../followers/cubits/following_list_cubit';
+import { DataState } from '@/core/cubits/paginated_state';
+import { compact } from '@/core/extensions/number_extensions';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocState } from '@/core/state';
+import type { FollowUsersListCubit } from '@/features/followers/cubits/follow_users_list_cubit';
+import { FollowersListCubit } from '@/features/followers/cubits/followers_list_cubit';
+import { FollowingListCubit } from '@/features/followers/cubits/following_list_cubit';
 import styles from './profile_parts.module.css';
 
 /** The server's total once a page is loaded; 0 before, not the number of rows at hand. */

@@ -1,5 +1,5 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
 import type { MenuItem, MenuSection } from '../../models/menu_item';
 import styles from './menu.module.css';
 import { ProfileIcon } from './profile_icons';

@@ -1,6 +1,6 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { AutoSizeText } from '../../../../core/widgets/text/auto_size_text';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { AutoSizeText } from '@/core/widgets/text/auto_size_text';
 import { type MenuItem, ScreenPushAction } from '../../models/menu_item';
 import { ProfileIcon } from './profile_icons';
 import styles from './profile_parts.module.css';

@@ -1,17 +1,17 @@
-import { AppSession } from '../../../../app/app_session';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { VerifiedGlyph } from '../../../../core/widgets/images/glyphs';
-import { ProfileAvatar } from '../../../../core/widgets/images/profile_avatar';
-import { UserPlaceholderImage } from '../../../../core/widgets/images/user_placeholder_image';
-import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '../../../../core/widgets/inputs/app_button';
-import { EmailText } from '../../../../core/widgets/text/email_text';
+import { AppSession } from '@/app/app_session';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocState } from '@/core/state';
+import { VerifiedGlyph } from '@/core/widgets/images/glyphs';
+import { ProfileAvatar } from '@/core/widgets/images/profile_avatar';
+import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_image';
+import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '@/core/widgets/inputs/app_button';
+import { EmailText } from '@/core/widgets/text/email_text';
 import {
   VerificationRequestCubit,
   VerificationRequestSuccess,
-} from '../../../verification/cubits/verification_request_cubit';
-import { VerificationRequestStatus } from '../../../verification/models/verification_request';
+} from '@/features/verification/cubits/verification_request_cubit';
+import { VerificationRequestStatus } from '@/features/verification/models/verification_request';
 import { FollowUsersCountWidget } from './follow_users_count_widget';
 import { ProfileIcon } from './profile_icons';
 import styles from './profile_parts.module.css';

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { translate } from '../../../../core/extensions/translate';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { ApiErrorHelper } from '../../../../core/network/api_error_helper';
-import { useBloc, useBlocListener } from '../../../../core/state';
-import { LoadingOverlay } from '../../../../core/widgets/feedback/loading_overlay';
-import { insertToast } from '../../../../core/widgets/feedback/toast_message';
-import { AuthSessionCubit } from '../../../auth/cubits/auth_session_cubit';
+import { translate } from '@/core/extensions/translate';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { useBloc, useBlocListener } from '@/core/state';
+import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
+import { insertToast } from '@/core/widgets/feedback/toast_message';
+import { AuthSessionCubit } from '@/features/auth/cubits/auth_session_cubit';
 import {
   DeleteAccountCubit,
   DeleteAccountFailure,
@@ -14,18 +14,18 @@ import {
   type DeleteAccountState,
   DeleteAccountSuccess,
   FreshLoginRequiredForDeletion,
-} from '../../../auth/cubits/delete_account_cubit';
+} from '@/features/auth/cubits/delete_account_cubit';
 import {
   LoggingOut,
   LogoutCubit,
   LogoutFailure,
   type LogoutState,
   LogoutSuccess,
-} from '../../../auth/cubits/logout_cubit';
+} from '@/features/auth/cubits/logout_cubit';
 import {
   DeletionIncompleteDialog,
   FreshLoginRequiredDialog,
-} from '../../../auth/screens/modals/fresh_login_required_dialog';
+} from '@/features/auth/screens/modals/fresh_login_required_dialog';
 
 function showError(error: unknown): void {
   insertToast(ApiErrorHelper.errorMessageFromException(error));

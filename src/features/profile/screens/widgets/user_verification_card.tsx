@@ -1,15 +1,18 @@
 import { useEffect } from 'react';
-import { translate, useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { assetAddress } from '../../../../core/widgets/images/custom_image';
-import { AppButton, AppButtonSize, AppButtonWidth } from '../../../../core/widgets/inputs/app_button';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocState } from '@/core/state';
+import { assetAddress } from '@/core/widgets/images/custom_image';
+import { AppButton, AppButtonSize, AppButtonWidth } from '@/core/widgets/inputs/app_button';
 import {
   VerificationRequestCubit,
   VerificationRequestLoading,
   VerificationRequestSuccess,
-} from '../../../verification/cubits/verification_request_cubit';
-import { type VerificationRequest, VerificationRequestStatus } from '../../../verification/models/verification_request';
+} from '@/features/verification/cubits/verification_request_cubit';
+import {
+  type VerificationRequest,
+  VerificationRequestStatus,
+} from '@/features/verification/models/verification_request';
 import { ProfileIcon, type ProfileIconName } from './profile_icons';
 import styles from './profile_parts.module.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
+import { useTranslate } from '@/core/extensions/translate';
 import styles from './overscroll_indicator.module.css';
 
 export const OVERSCROLL_TRIGGER_PX = 70;

@@ -1,9 +1,9 @@
-import { AppSession } from '../../../../app/app_session';
-import { ReelDeepLink } from '../../../../core/deep_link/deep_link_target';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { ShareUtility } from '../../../../core/utils/share_utility';
-import { ShareGlyph } from '../../../../core/widgets/images/glyphs';
+import { AppSession } from '@/app/app_session';
+import { ReelDeepLink } from '@/core/deep_link/deep_link_target';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { ShareUtility } from '@/core/utils/share_utility';
+import { ShareGlyph } from '@/core/widgets/images/glyphs';
 import type { VideoAd } from '../../models/video_ad';
 import { IconButtonWithText } from './icon_button_with_text';
 import { ReelChatButton } from './reel_chat_button';

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBlocListener, useBlocState } from '../../../../core/state';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { UiUtils } from '../../../../core/utils/ui_utils';
-import { LoaderType, LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBlocListener, useBlocState } from '@/core/state';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { UiUtils } from '@/core/utils/ui_utils';
+import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import {
   ItemOfferCubit,
   ItemOfferFailure,
   ItemOfferLoading,
   type ItemOfferState,
   ItemOfferSuccess,
-} from '../../../chat/cubits/item_offer_cubit';
+} from '@/features/chat/cubits/item_offer_cubit';
 import type { VideoAd } from '../../models/video_ad';
 import { IconButtonWithText } from './icon_button_with_text';
 

@@ -1,4 +1,4 @@
-import { useTranslate } from '../../../../core/extensions/translate';
+import { useTranslate } from '@/core/extensions/translate';
 import styles from './reel_filter_tab.module.css';
 
 /** "For you" or only the sellers the user follows; the feed owns the choice. */

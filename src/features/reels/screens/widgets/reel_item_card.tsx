@@ -1,5 +1,5 @@
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import type { ItemPreview } from '../../../item/models/item_preview';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import type { ItemPreview } from '@/features/item/models/item_preview';
 import styles from './reel_overlays.module.css';
 
 /** The reel's listing; a tap opens its details. */

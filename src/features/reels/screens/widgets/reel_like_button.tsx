@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { compact } from '../../../../core/extensions/number_extensions';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc } from '../../../../core/state';
-import { UiUtils } from '../../../../core/utils/ui_utils';
+import { compact } from '@/core/extensions/number_extensions';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc } from '@/core/state';
+import { UiUtils } from '@/core/utils/ui_utils';
 import { LikedReelsCubit } from '../../cubits/liked_reels_cubit';
 import { ReelLikeCubit } from '../../cubits/reel_like_cubit';
 import { VideoAdsCubit } from '../../cubits/video_ads_cubit';

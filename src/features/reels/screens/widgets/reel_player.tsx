@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BottomNavCubit, BottomTab } from '../../../../app/bottom_nav_cubit';
-import { Constant } from '../../../../core/constants/constant';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useRouteAware } from '../../../../core/navigation/navigator_view';
-import { useMaybeBloc } from '../../../../core/state';
+import { BottomNavCubit, BottomTab } from '@/app/bottom_nav_cubit';
+import { Constant } from '@/core/constants/constant';
+import { useTranslate } from '@/core/extensions/translate';
+import { useRouteAware } from '@/core/navigation/navigator_view';
+import { useMaybeBloc } from '@/core/state';
 import type { VideoAd } from '../../models/video_ad';
 import type { ReelPager } from '../reel_pager';
 import styles from './reel_player.module.css';

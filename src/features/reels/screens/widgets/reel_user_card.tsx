@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { AppSession } from '../../../../app/app_session';
-import { DataState } from '../../../../core/cubits/paginated_state';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { VerifiedGlyph } from '../../../../core/widgets/images/glyphs';
-import { FollowCubit } from '../../../followers/cubits/follow_cubit';
-import { FollowingListCubit } from '../../../followers/cubits/following_list_cubit';
-import type { Seller } from '../../../seller/models/seller';
+import { AppSession } from '@/app/app_session';
+import { DataState } from '@/core/cubits/paginated_state';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocState } from '@/core/state';
+import { VerifiedGlyph } from '@/core/widgets/images/glyphs';
+import { FollowCubit } from '@/features/followers/cubits/follow_cubit';
+import { FollowingListCubit } from '@/features/followers/cubits/following_list_cubit';
+import type { Seller } from '@/features/seller/models/seller';
 import styles from './reel_overlays.module.css';
 
 /**

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBlocListener, useBlocState } from '../../../../core/state';
-import { BackgroundUploadUtility } from '../../../../core/utils/background_upload_utility';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBlocListener, useBlocState } from '@/core/state';
+import { BackgroundUploadUtility } from '@/core/utils/background_upload_utility';
 import { FetchReelCubit, FetchReelFailure, type FetchReelState, FetchReelSuccess } from '../../cubits/fetch_reel_cubit';
 import styles from './watch_reel_button.module.css';
 

@@ -1,6 +1,6 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { LoaderType, LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import styles from './review_dialogs.module.css';
 
 /** "cancel" closes the dialog; "submit" shows dots while its request runs. */

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { showDialog } from '../../../../core/navigation/modal_routes';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { ApiErrorHelper } from '../../../../core/network/api_error_helper';
-import { useBlocListener, useBlocState } from '../../../../core/state';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { CustomTextField } from '../../../../core/widgets/inputs/custom_text_field';
-import { TextController } from '../../../../core/widgets/inputs/text_controller';
+import { useTranslate } from '@/core/extensions/translate';
+import { showDialog } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { useBlocListener, useBlocState } from '@/core/state';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
+import { TextController } from '@/core/widgets/inputs/text_controller';
 import {
   AddItemReviewCubit,
   AddItemReviewFailure,

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { translate, useTranslate } from '../../../../core/extensions/translate';
-import { showDialog } from '../../../../core/navigation/modal_routes';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { ApiErrorHelper } from '../../../../core/network/api_error_helper';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { NotBlankValidator } from '../../../../core/utils/validator';
-import { CustomTextField } from '../../../../core/widgets/inputs/custom_text_field';
-import { TextController } from '../../../../core/widgets/inputs/text_controller';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import { showDialog } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { NotBlankValidator } from '@/core/utils/validator';
+import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
+import { TextController } from '@/core/widgets/inputs/text_controller';
 import { MyReviewsCubit } from '../../cubits/my_reviews_cubit';
 import {
   ReportReviewCubit,

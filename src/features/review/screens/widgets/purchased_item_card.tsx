@@ -1,9 +1,9 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc } from '../../../../core/state';
-import { timeAgo } from '../../../../core/utils/timeago_messages';
-import { ExpandableText } from '../../../../core/widgets/text/expandable_text';
-import type { PurchasedItem } from '../../../item/models/purchased_item';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc } from '@/core/state';
+import { timeAgo } from '@/core/utils/timeago_messages';
+import { ExpandableText } from '@/core/widgets/text/expandable_text';
+import type { PurchasedItem } from '@/features/item/models/purchased_item';
 import { PurchasedItemsCubit } from '../../cubits/purchased_items_cubit';
 import { RatingDialog } from '../modals/rating_dialog';
 import { RatingBar } from './rating_bar';

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { STAR_PATH } from '../../../../core/widgets/images/glyphs';
+import { useTranslate } from '@/core/extensions/translate';
+import { STAR_PATH } from '@/core/widgets/images/glyphs';
 import styles from './rating_bar.module.css';
 
 export type StarKind = 'full' | 'half' | 'empty';

@@ -1,6 +1,6 @@
-import { compact } from '../../../../core/extensions/number_extensions';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { STAR_PATH } from '../../../../core/widgets/images/glyphs';
+import { compact } from '@/core/extensions/number_extensions';
+import { useTranslate } from '@/core/extensions/translate';
+import { STAR_PATH } from '@/core/widgets/images/glyphs';
 import type { RatingCounts } from '../../models/review_summary';
 import styles from './review_widgets.module.css';
 

@@ -1,10 +1,10 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useMaybeBloc } from '../../../../core/state';
-import { timeAgo } from '../../../../core/utils/timeago_messages';
-import { ProfileAvatar } from '../../../../core/widgets/images/profile_avatar';
-import { UserPlaceholderImage } from '../../../../core/widgets/images/user_placeholder_image';
-import { ExpandableText } from '../../../../core/widgets/text/expandable_text';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useMaybeBloc } from '@/core/state';
+import { timeAgo } from '@/core/utils/timeago_messages';
+import { ProfileAvatar } from '@/core/widgets/images/profile_avatar';
+import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_image';
+import { ExpandableText } from '@/core/widgets/text/expandable_text';
 import { MyReviewsCubit } from '../../cubits/my_reviews_cubit';
 import { MyReview, type Review } from '../../models/review';
 import { ReportReviewDialog } from '../modals/report_review_dialog';

@@ -1,9 +1,9 @@
-import type { PaginatedCubit } from '../../../../core/cubits/paginated_cubit';
-import { DataState, Loading } from '../../../../core/cubits/paginated_state';
-import { compact } from '../../../../core/extensions/number_extensions';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { type CubitType, useBloc, useBlocState } from '../../../../core/state';
-import { CustomShimmer } from '../../../../core/widgets/feedback/shimmer_loading_container';
+import type { PaginatedCubit } from '@/core/cubits/paginated_cubit';
+import { DataState, Loading } from '@/core/cubits/paginated_state';
+import { compact } from '@/core/extensions/number_extensions';
+import { useTranslate } from '@/core/extensions/translate';
+import { type CubitType, useBloc, useBlocState } from '@/core/state';
+import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import type { Review } from '../../models/review';
 import { ReviewSummary } from '../../models/review_summary';
 import { RatingBar } from './rating_bar';

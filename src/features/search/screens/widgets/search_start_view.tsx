@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocState } from '../../../../core/state';
-import { QErrorType, QErrorWidget } from '../../../../core/widgets/feedback/q_error_widget';
-import { UniformGrid } from '../../../../core/widgets/layout/paginated_view/uniform_grid';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocState } from '@/core/state';
+import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
+import { UniformGrid } from '@/core/widgets/layout/paginated_view/uniform_grid';
 import {
   PopularCategoriesCubit,
   PopularCategoriesFailure,
   PopularCategoriesSuccess,
-} from '../../../category/cubits/popular_categories_cubit';
-import { Category } from '../../../category/models/category';
-import { CategoryGridCard } from '../../../category/screens/widgets/category_tiles';
-import { CategoryMetaData } from '../../../item/models/item_meta_data';
-import { SearchHistoryStorage } from '../../../item/storage/search_history_storage';
+} from '@/features/category/cubits/popular_categories_cubit';
+import { Category } from '@/features/category/models/category';
+import { CategoryGridCard } from '@/features/category/screens/widgets/category_tiles';
+import { CategoryMetaData } from '@/features/item/models/item_meta_data';
+import { SearchHistoryStorage } from '@/features/item/storage/search_history_storage';
 import styles from './global_search.module.css';
 import { dismissKeyboard } from './search_parts';
 

@@ -1,8 +1,8 @@
-import { translate } from '../../../../core/extensions/translate';
-import { showDialog } from '../../../../core/navigation/modal_routes';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { AppDialog } from '../../../../core/widgets/surfaces/app_dialog';
-import type { BankTransferDetails } from '../../../payment/models/bank_transfer_details';
+import { translate } from '@/core/extensions/translate';
+import { showDialog } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { AppDialog } from '@/core/widgets/surfaces/app_dialog';
+import type { BankTransferDetails } from '@/features/payment/models/bank_transfer_details';
 import styles from './bank_transfer_details_dialog.module.css';
 
 function DetailRow({ labelKey, value }: { labelKey: string; value: string }) {

@@ -1,7 +1,7 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { showDialog } from '../../../../core/navigation/modal_routes';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { AppDialog } from '../../../../core/widgets/surfaces/app_dialog';
+import { useTranslate } from '@/core/extensions/translate';
+import { showDialog } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { AppDialog } from '@/core/widgets/surfaces/app_dialog';
 
 function FreePackagePurchaseContent() {
   const t = useTranslate();

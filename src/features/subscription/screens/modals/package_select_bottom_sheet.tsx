@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { translate, useTranslate } from '../../../../core/extensions/translate';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { BlocProvider, useBloc, useBlocState } from '../../../../core/state';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { UiUtils } from '../../../../core/utils/ui_utils';
-import { LoadingIndicator } from '../../../../core/widgets/feedback/loading_indicator';
-import { QErrorWidget } from '../../../../core/widgets/feedback/q_error_widget';
-import { AppButton } from '../../../../core/widgets/inputs/app_button';
-import { BottomSheetSkeleton } from '../../../../core/widgets/surfaces/bottom_sheet_skeleton';
-import type { Category } from '../../../category/models/category';
-import type { AdItemType } from '../../../item/models/ad_item_type';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { BlocProvider, useBloc, useBlocState } from '@/core/state';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { UiUtils } from '@/core/utils/ui_utils';
+import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
+import { AppButton } from '@/core/widgets/inputs/app_button';
+import { BottomSheetSkeleton } from '@/core/widgets/surfaces/bottom_sheet_skeleton';
+import type { Category } from '@/features/category/models/category';
+import type { AdItemType } from '@/features/item/models/ad_item_type';
 import {
   ActiveSubscriptionPackageCubit,
   ActiveSubscriptionPackageFailure,

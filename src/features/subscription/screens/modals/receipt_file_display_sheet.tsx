@@ -1,10 +1,10 @@
-import { formatBytes } from '../../../../core/extensions/number_extensions';
-import { translate } from '../../../../core/extensions/translate';
-import { showModalBottomSheet } from '../../../../core/navigation/modal_routes';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { AppButton, AppButtonSize } from '../../../../core/widgets/inputs/app_button';
-import { BottomSheetSkeleton } from '../../../../core/widgets/surfaces/bottom_sheet_skeleton';
+import { formatBytes } from '@/core/extensions/number_extensions';
+import { translate } from '@/core/extensions/translate';
+import { showModalBottomSheet } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { AppButton, AppButtonSize } from '@/core/widgets/inputs/app_button';
+import { BottomSheetSkeleton } from '@/core/widgets/surfaces/bottom_sheet_skeleton';
 import styles from './receipt_file_display_sheet.module.css';
 
 function FileGlyph() {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { formatDate } from '../../../../core/extensions/date_extensions';
-import { useTranslate } from '../../../../core/extensions/translate';
+import { formatDate } from '@/core/extensions/date_extensions';
+import { useTranslate } from '@/core/extensions/translate';
 import { remainingDays, usageBarValue, usedCount } from '../../helpers/package_usage';
 import type { ActivePackage } from '../../models/active_package';
 import styles from './package_widget.module.css';

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LanguageCubit } from '../../../../core/cubits/language_cubit';
-import { LocalizedString } from '../../../../core/models/localized_string';
-import { resetStore } from '../../../../test/store';
-import { Category } from '../../../category/models/category';
-import { AdItemType } from '../../../item/models/ad_item_type';
+import { LanguageCubit } from '@/core/cubits/language_cubit';
+import { LocalizedString } from '@/core/models/localized_string';
+import { Category } from '@/features/category/models/category';
+import { AdItemType } from '@/features/item/models/ad_item_type';
+import { resetStore } from '@/test/store';
 import { SubscriptionPackageType } from '../../models/subscription_package_type';
 import { HexagonBorderShape } from './hexagon_border_shape';
 import { calculateLabelLayout, LabelAlignment, scaleLabeledBorder, waveCapPath } from './labeled_border';

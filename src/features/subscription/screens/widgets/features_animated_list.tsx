@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
+import { useTranslate } from '@/core/extensions/translate';
 import { CheckGlyph } from './package_glyphs';
 import styles from './package_widget.module.css';
 import { useAnimatedHeight } from './use_animated_height';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocListener } from '../../../../core/state';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
-import { LoadingOverlay } from '../../../../core/widgets/feedback/loading_overlay';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocListener } from '@/core/state';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import {
   AssignFreePackageCubit,
   AssignFreePackageFailure,

@@ -1,4 +1,4 @@
-import { useTranslate } from '../../../../core/extensions/translate';
+import { useTranslate } from '@/core/extensions/translate';
 import type { SubscriptionPackage } from '../../models/subscription_package';
 import styles from './package_widget.module.css';
 

@@ -1,10 +1,10 @@
-import { translate, useTranslate } from '../../../../core/extensions/translate';
-import { showDialog } from '../../../../core/navigation/modal_routes';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { AppDialog } from '../../../../core/widgets/surfaces/app_dialog';
-import type { Category } from '../../../category/models/category';
-import { AdItemType } from '../../../item/models/ad_item_type';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import { showDialog } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { AppDialog } from '@/core/widgets/surfaces/app_dialog';
+import type { Category } from '@/features/category/models/category';
+import { AdItemType } from '@/features/item/models/ad_item_type';
 import { SubscriptionPackageType } from '../../models/subscription_package_type';
 
 import { SUBSCRIPTION_CATEGORY_SELECTION_ROUTE, SUBSCRIPTION_PACKAGE_ROUTE } from '../subscription_routes';

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
-import { translate, useTranslate } from '../../../../core/extensions/translate';
-import { HelperUtils } from '../../../../core/utils/helper_utils';
+import { translate, useTranslate } from '@/core/extensions/translate';
+import { HelperUtils } from '@/core/utils/helper_utils';
 import type { SubscriptionPackage } from '../../models/subscription_package';
 import styles from '../subscription_screens.module.css';
 import { PackageWidget } from './package_widget';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetStore } from '../../../../test/store';
+import { resetStore } from '@/test/store';
 import { aPackage, purchaseJson } from '../../test/package_fixtures';
 import { PackageWidget } from './package_widget';
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useId, useState } from 'react';
-import { useTranslate } from '../../../../core/extensions/translate';
-import { CustomImage } from '../../../../core/widgets/images/custom_image';
+import { useTranslate } from '@/core/extensions/translate';
+import { CustomImage } from '@/core/widgets/images/custom_image';
 import type { SubscriptionPackage } from '../../models/subscription_package';
 import { ActivePackageWidget } from './active_package_widget';
 import { FeaturesAnimatedList, FOLDED_ROWS } from './features_animated_list';

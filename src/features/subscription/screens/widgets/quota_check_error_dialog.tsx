@@ -1,9 +1,9 @@
-import { useTranslate } from '../../../../core/extensions/translate';
-import { showDialog } from '../../../../core/navigation/modal_routes';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { ApiErrorHelper } from '../../../../core/network/api_error_helper';
-import { AppDialog } from '../../../../core/widgets/surfaces/app_dialog';
+import { useTranslate } from '@/core/extensions/translate';
+import { showDialog } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { AppDialog } from '@/core/widgets/surfaces/app_dialog';
 
 function QuotaCheckErrorContent(props: { message: string; onRetry: () => void }) {
   const t = useTranslate();

@@ -1,7 +1,7 @@
-import { formatDate } from '../../../../core/extensions/date_extensions';
-import { capitalize, useTranslate } from '../../../../core/extensions/translate';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '../../../../core/widgets/inputs/app_button';
+import { formatDate } from '@/core/extensions/date_extensions';
+import { capitalize, useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '@/core/widgets/inputs/app_button';
 import { PaymentStatus, type Transaction } from '../../models/transaction';
 import styles from './transaction_item.module.css';
 

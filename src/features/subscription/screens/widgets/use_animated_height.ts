@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
-import { prefersReducedMotion } from '../../../../core/utils/reduced_motion';
+import { prefersReducedMotion } from '@/core/utils/reduced_motion';
 
 const RESIZE_MS = 300;
 

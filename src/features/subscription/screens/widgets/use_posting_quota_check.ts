@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { ApiException } from '../../../../core/network/api_exception';
-import { useBloc, useBlocListener } from '../../../../core/state';
-import { UiUtils } from '../../../../core/utils/ui_utils';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { ApiException } from '@/core/network/api_exception';
+import { useBloc, useBlocListener } from '@/core/state';
+import { UiUtils } from '@/core/utils/ui_utils';
 import {
   UserPackageLimitCubit,
   UserPackageLimitFailure,

@@ -1,7 +1,7 @@
-import { AppSession } from '../../../../app/app_session';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { useBloc, useBlocListener } from '../../../../core/state';
-import { LoadingOverlay } from '../../../../core/widgets/feedback/loading_overlay';
+import { AppSession } from '@/app/app_session';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocListener } from '@/core/state';
+import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import {
   ActiveSubscriptionPackageCubit,
   ActiveSubscriptionPackageFailure,

@@ -1,4 +1,4 @@
-import { BuildConfig } from '../../../../core/constants/build_config';
+import { BuildConfig } from '@/core/constants/build_config';
 import styles from './verification_guide.module.css';
 
 // The guide is written in Turkish for every language, as the marketplace publishes it.

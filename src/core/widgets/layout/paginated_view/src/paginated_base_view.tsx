@@ -1,11 +1,11 @@
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
-import type { PaginatedCubit } from '../../../../cubits/paginated_cubit';
-import { DataState, Failure, Initial, Loading, PageFailure, PageLoading } from '../../../../cubits/paginated_state';
-import { distanceToBottom, NEAR_BOTTOM_DISTANCE_PX } from '../../../../extensions/scroll_extension';
-import { useTranslate } from '../../../../extensions/translate';
-import { type CubitType, useBloc, useBlocState } from '../../../../state';
-import { LoadingIndicator } from '../../../feedback/loading_indicator';
-import { QErrorWidget } from '../../../feedback/q_error_widget';
+import type { PaginatedCubit } from '@/core/cubits/paginated_cubit';
+import { DataState, Failure, Initial, Loading, PageFailure, PageLoading } from '@/core/cubits/paginated_state';
+import { distanceToBottom, NEAR_BOTTOM_DISTANCE_PX } from '@/core/extensions/scroll_extension';
+import { useTranslate } from '@/core/extensions/translate';
+import { type CubitType, useBloc, useBlocState } from '@/core/state';
+import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { ScrollArea } from '../scroll_area';
 import styles from './paginated_base_view.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
-import type { PaginatedCubit } from '../../../../cubits/paginated_cubit';
-import type { CubitType } from '../../../../state';
+import type { PaginatedCubit } from '@/core/cubits/paginated_cubit';
+import type { CubitType } from '@/core/state';
 import { useSliverScrollElement } from '../paginated_sliver_scope';
 import { type LoadingBuilder, renderPagedState, usePagedHolder } from './paginated_base_view';
 

@@ -1,8 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
-import { useTranslate } from '../../../../../core/extensions/translate';
-import { CustomImage, MAX_DECODE_WIDTH } from '../../../../../core/widgets/images/custom_image';
-import type { ProductVideo } from '../../../../item/models/item';
+import { useTranslate } from '@/core/extensions/translate';
+import { CustomImage, MAX_DECODE_WIDTH } from '@/core/widgets/images/custom_image';
+import type { ProductVideo } from '@/features/item/models/item';
 import styles from './gallery.module.css';
 import { GalleryVideoPlayer } from './gallery_video_player';
 

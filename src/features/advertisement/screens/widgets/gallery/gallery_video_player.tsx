@@ -1,6 +1,6 @@
-import { useTranslate } from '../../../../../core/extensions/translate';
-import type { ProductVideo } from '../../../../item/models/item';
-import { videoSource } from '../../../helpers/video_source';
+import { useTranslate } from '@/core/extensions/translate';
+import { videoSource } from '@/features/advertisement/helpers/video_source';
+import type { ProductVideo } from '@/features/item/models/item';
 import styles from './gallery.module.css';
 
 /** The listing's video: an embedded player page for YouTube and Vimeo, else the server's file. */

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../../../../core/extensions/translate';
-import type { Navigator } from '../../../../../core/navigation/navigator';
-import { useNavigator } from '../../../../../core/navigation/navigator_view';
-import { AppRoute } from '../../../../../core/navigation/route';
-import { useInterstitialAdOnExit } from '../../../../../core/widgets/ads/interstitial_ad_on_exit_mixin';
-import { CustomImage } from '../../../../../core/widgets/images/custom_image';
-import type { ProductVideo } from '../../../../item/models/item';
+import { useTranslate } from '@/core/extensions/translate';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { AppRoute } from '@/core/navigation/route';
+import { useInterstitialAdOnExit } from '@/core/widgets/ads/interstitial_ad_on_exit_mixin';
+import { CustomImage } from '@/core/widgets/images/custom_image';
+import type { ProductVideo } from '@/features/item/models/item';
 import styles from './gallery.module.css';
 import { GalleryPager, type PagerHandle } from './gallery_pager';
 

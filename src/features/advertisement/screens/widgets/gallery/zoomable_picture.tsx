@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { type ReactZoomPanPinchContentRef, TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { type BoxSize, CustomImage, MAX_DECODE_WIDTH } from '../../../../../core/widgets/images/custom_image';
+import { type BoxSize, CustomImage, MAX_DECODE_WIDTH } from '@/core/widgets/images/custom_image';
 import styles from './gallery.module.css';
 
 const MAX_ZOOM = 5;

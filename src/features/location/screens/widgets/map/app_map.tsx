@@ -1,7 +1,7 @@
-import { Constant } from '../../../../../core/constants/constant';
-import { MapProviderType } from '../../../../../core/enums/map_provider_type';
-import { LazyScreen } from '../../../../../core/navigation/lazy_screen';
-import { AppErrorBoundary } from '../../../../../core/widgets/feedback/app_error_boundary';
+import { Constant } from '@/core/constants/constant';
+import { MapProviderType } from '@/core/enums/map_provider_type';
+import { LazyScreen } from '@/core/navigation/lazy_screen';
+import { AppErrorBoundary } from '@/core/widgets/feedback/app_error_boundary';
 import { type AppMapProps, mapViews } from './map_views';
 
 export function usesTileMap(): boolean {

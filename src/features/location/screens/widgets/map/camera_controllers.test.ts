@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LatLng } from '../../../models/map_types';
+import { LatLng } from '@/features/location/models/map_types';
 import { GoogleMapCameraController, googleMapOptions } from './google_map';
 import { OsmMapCameraController } from './osm_map';
 

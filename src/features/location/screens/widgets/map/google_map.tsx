@@ -8,10 +8,10 @@ import {
   useMap,
 } from '@vis.gl/react-google-maps';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { BuildConfig } from '../../../../../core/constants/build_config';
-import { useTranslate } from '../../../../../core/extensions/translate';
-import { MapStyle } from '../../../../../core/utils/map_style';
-import { LatLng, type LatLngBounds } from '../../../models/map_types';
+import { BuildConfig } from '@/core/constants/build_config';
+import { useTranslate } from '@/core/extensions/translate';
+import { MapStyle } from '@/core/utils/map_style';
+import { LatLng, type LatLngBounds } from '@/features/location/models/map_types';
 import type { MapCameraController } from './map_camera_controller';
 import styles from './map_view.module.css';
 import type { AppMapProps } from './map_views';

@@ -1,7 +1,7 @@
-import { useTranslate } from '../../../../../core/extensions/translate';
-import { useNavigator } from '../../../../../core/navigation/navigator_view';
-import { AppScaffold } from '../../../../../core/widgets/layout/app_scaffold';
-import type { LocationMapController } from '../../../helpers/location_map_controller';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import type { LocationMapController } from '@/features/location/helpers/location_map_controller';
 import { LocationMapWidget } from './location_map_widget';
 import styles from './map_view.module.css';
 

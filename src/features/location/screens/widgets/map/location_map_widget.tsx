@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { AppSession } from '../../../../../app/app_session';
-import { useTranslate } from '../../../../../core/extensions/translate';
-import { useNavigator } from '../../../../../core/navigation/navigator_view';
-import { AppTheme } from '../../../../../core/theme/app_theme';
-import { useNotifier } from '../../../../../core/utils/collection_notifiers';
-import { LoadingIndicator } from '../../../../../core/widgets/feedback/loading_indicator';
-import type { LocationMapController } from '../../../helpers/location_map_controller';
+import { AppSession } from '@/app/app_session';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useNotifier } from '@/core/utils/collection_notifiers';
+import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
+import type { LocationMapController } from '@/features/location/helpers/location_map_controller';
 import { LocationDialog } from '../location_dialog';
 import { AppMap } from './app_map';
 import type { MapCameraController } from './map_camera_controller';

@@ -1,4 +1,4 @@
-import type { LatLng, LatLngBounds } from '../../../models/map_types';
+import type { LatLng, LatLngBounds } from '@/features/location/models/map_types';
 
 /** Moves one map view's camera; each view hands its own out once it is ready. */
 export interface MapCameraController {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { ComponentLoader } from '../../../../../core/navigation/lazy_screen';
-import type { CameraPosition, Circle, LatLng, Marker } from '../../../models/map_types';
+import { ComponentLoader } from '@/core/navigation/lazy_screen';
+import type { CameraPosition, Circle, LatLng, Marker } from '@/features/location/models/map_types';
 import type { MapCameraController } from './map_camera_controller';
 
 export interface AppMapProps {
