@@ -9,6 +9,7 @@ import { AdPostingStep } from '../models/ad_posting_step';
 import { OwnReelsRepository, type ReelMedia } from '../repository/own_reels_repository';
 
 export class AdPostingState {
+  readonly kind = 'adPosting' as const;
   constructor(
     readonly activeStep: AdPostingStep,
     readonly steps: readonly AdPostingStep[],

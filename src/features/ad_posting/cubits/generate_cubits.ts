@@ -4,33 +4,43 @@ import type { Json } from '@/core/utils/json_readers';
 import { AIRepository, type GenerationInput } from '../repository/ai_repository';
 
 /** The answer carries what it was asked for, so it lands in that language's texts. */
-export class GenerateDescriptionInitial {}
+export class GenerateDescriptionInitial {
+  readonly kind = 'initial' as const;
+}
 export class GenerateDescriptionInProgress {
+  readonly kind = 'inProgress' as const;
   constructor(readonly input: GenerationInput) {}
 }
 export class GenerateDescriptionSuccess {
+  readonly kind = 'success' as const;
   constructor(
     readonly description: string,
     readonly input: GenerationInput,
   ) {}
 }
 export class GenerateDescriptionFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type GenerateDescriptionState =
   GenerateDescriptionInitial | GenerateDescriptionInProgress | GenerateDescriptionSuccess | GenerateDescriptionFailure;
 
-export class GenerateMetaInitial {}
+export class GenerateMetaInitial {
+  readonly kind = 'initial' as const;
+}
 export class GenerateMetaInProgress {
+  readonly kind = 'inProgress' as const;
   constructor(readonly input: GenerationInput) {}
 }
 export class GenerateMetaSuccess {
+  readonly kind = 'success' as const;
   constructor(
     readonly meta: Json,
     readonly input: GenerationInput,
   ) {}
 }
 export class GenerateMetaFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type GenerateMetaState =

@@ -4,13 +4,19 @@ import { Log } from '@/core/utils/log';
 import type { Item } from '../../item/models/item';
 import { ItemRepository } from '../../item/repository/item_repository';
 
-export class FetchItemInitial {}
-export class FetchItemLoading {}
+export class FetchItemInitial {
+  readonly kind = 'initial' as const;
+}
+export class FetchItemLoading {
+  readonly kind = 'loading' as const;
+}
 export class FetchItemSuccess {
+  readonly kind = 'success' as const;
   /** An `Item`, or a `MyItem` for the owner. */
   constructor(readonly item: Item) {}
 }
 export class FetchItemFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type FetchItemState = FetchItemInitial | FetchItemLoading | FetchItemSuccess | FetchItemFailure;

@@ -4,9 +4,14 @@ import { Log } from '@/core/utils/log';
 import type { ItemStatus } from '../../item/models/item_status';
 import { ItemRepository } from '../../item/repository/item_repository';
 
-export class ItemStatusInitial {}
-export class ItemStatusLoading {}
+export class ItemStatusInitial {
+  readonly kind = 'initial' as const;
+}
+export class ItemStatusLoading {
+  readonly kind = 'loading' as const;
+}
 export class ItemStatusSuccess {
+  readonly kind = 'success' as const;
   constructor(
     readonly status: ItemStatus,
     /** The server's words after a change; none after a read. */
@@ -14,6 +19,7 @@ export class ItemStatusSuccess {
   ) {}
 }
 export class ItemStatusFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type ItemStatusState = ItemStatusInitial | ItemStatusLoading | ItemStatusSuccess | ItemStatusFailure;

@@ -4,12 +4,18 @@ import { Log } from '@/core/utils/log';
 import { ItemRepository } from '../../item/repository/item_repository';
 import { RenewItemRepository } from '../repository/renew_item_repository';
 
-export class RenewItemInitial {}
-export class RenewItemLoading {}
+export class RenewItemInitial {
+  readonly kind = 'initial' as const;
+}
+export class RenewItemLoading {
+  readonly kind = 'loading' as const;
+}
 export class RenewItemSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly message: string) {}
 }
 export class RenewItemFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type RenewItemState = RenewItemInitial | RenewItemLoading | RenewItemSuccess | RenewItemFailure;
@@ -31,12 +37,18 @@ export class RenewItemCubit extends Cubit<RenewItemState> {
   }
 }
 
-export class CreateFeaturedAdInitial {}
-export class CreateFeaturedAdLoading {}
+export class CreateFeaturedAdInitial {
+  readonly kind = 'initial' as const;
+}
+export class CreateFeaturedAdLoading {
+  readonly kind = 'loading' as const;
+}
 export class CreateFeaturedAdSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly message: string) {}
 }
 export class CreateFeaturedAdFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type CreateFeaturedAdState =

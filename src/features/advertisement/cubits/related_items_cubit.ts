@@ -4,12 +4,19 @@ import type { ItemPreview } from '../../item/models/item_preview';
 import { ItemRepository } from '../../item/repository/item_repository';
 import type { LeafLocation } from '../../location/models/leaf_location';
 
-export class RelatedItemsInitial {}
-export class RelatedItemsLoading {}
+export class RelatedItemsInitial {
+  readonly kind = 'initial' as const;
+}
+export class RelatedItemsLoading {
+  readonly kind = 'loading' as const;
+}
 export class RelatedItemsSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly items: readonly ItemPreview[]) {}
 }
-export class RelatedItemsFailure {}
+export class RelatedItemsFailure {
+  readonly kind = 'failure' as const;
+}
 export type RelatedItemsState = RelatedItemsInitial | RelatedItemsLoading | RelatedItemsSuccess | RelatedItemsFailure;
 
 /** Other listings of the listing's category, asked in the listing's own module. */

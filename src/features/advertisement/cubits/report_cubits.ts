@@ -4,12 +4,18 @@ import { Log } from '@/core/utils/log';
 import type { ReportReason } from '../models/report_reason';
 import { ReportItemRepository } from '../repository/report_item_repository';
 
-export class ReportReasonInitial {}
-export class ReportReasonLoading {}
+export class ReportReasonInitial {
+  readonly kind = 'initial' as const;
+}
+export class ReportReasonLoading {
+  readonly kind = 'loading' as const;
+}
 export class ReportReasonSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly reasons: readonly ReportReason[]) {}
 }
 export class ReportReasonFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type ReportReasonState = ReportReasonInitial | ReportReasonLoading | ReportReasonSuccess | ReportReasonFailure;
@@ -31,12 +37,18 @@ export class ReportReasonCubit extends Cubit<ReportReasonState> {
   }
 }
 
-export class ItemReportInitial {}
-export class ItemReportLoading {}
+export class ItemReportInitial {
+  readonly kind = 'initial' as const;
+}
+export class ItemReportLoading {
+  readonly kind = 'loading' as const;
+}
 export class ItemReportSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly message: string) {}
 }
 export class ItemReportFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type ItemReportState = ItemReportInitial | ItemReportLoading | ItemReportSuccess | ItemReportFailure;

@@ -3,12 +3,19 @@ import { Log } from '@/core/utils/log';
 import type { BannerAd, BannerPlacement } from '../models/banner';
 import { type BannerPage, BannerRepository } from '../repository/banner_repository';
 
-export class BannerAdInitial {}
-export class BannerAdLoading {}
+export class BannerAdInitial {
+  readonly kind = 'initial' as const;
+}
+export class BannerAdLoading {
+  readonly kind = 'loading' as const;
+}
 export class BannerAdSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly banners: readonly BannerAd[]) {}
 }
-export class BannerAdFailure {}
+export class BannerAdFailure {
+  readonly kind = 'failure' as const;
+}
 export type BannerAdState = BannerAdInitial | BannerAdLoading | BannerAdSuccess | BannerAdFailure;
 
 /** A map key made of a section and a placement. */

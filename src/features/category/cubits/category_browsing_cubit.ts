@@ -5,9 +5,14 @@ import { CategoryRepository } from '../repository/category_repository';
 import { CategoryStore } from '../repository/category_store';
 import { CategoryPathNotifier } from './category_path_notifier';
 
-export class CategoryBrowsingInitial {}
-export class CategoryBrowsingLoading {}
+export class CategoryBrowsingInitial {
+  readonly kind = 'initial' as const;
+}
+export class CategoryBrowsingLoading {
+  readonly kind = 'loading' as const;
+}
 export class CategoryBrowsingSuccess {
+  readonly kind = 'success' as const;
   constructor(
     readonly categories: readonly Category[],
     readonly hasMore: boolean,
@@ -16,9 +21,11 @@ export class CategoryBrowsingSuccess {
   ) {}
 }
 export class CategoryBrowsingFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export class CategorySelected {
+  readonly kind = 'selected' as const;
   constructor(readonly path: readonly Category[]) {}
 }
 export type CategoryBrowsingState =

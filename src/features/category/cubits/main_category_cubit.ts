@@ -2,12 +2,19 @@ import { Cubit } from '@/core/state/cubit';
 import type { Category } from '../models/category';
 import { CategoryStore } from '../repository/category_store';
 
-export class MainCategoryInitial {}
-export class MainCategoryLoading {}
+export class MainCategoryInitial {
+  readonly kind = 'initial' as const;
+}
+export class MainCategoryLoading {
+  readonly kind = 'loading' as const;
+}
 export class MainCategorySuccess {
+  readonly kind = 'success' as const;
   constructor(readonly categories: readonly Category[]) {}
 }
-export class MainCategoryFailure {}
+export class MainCategoryFailure {
+  readonly kind = 'failure' as const;
+}
 export type MainCategoryState = MainCategoryInitial | MainCategoryLoading | MainCategorySuccess | MainCategoryFailure;
 
 /** The top-level categories of the session's module, for the home screen. */

@@ -3,12 +3,18 @@ import { Log } from '@/core/utils/log';
 import type { Category } from '../models/category';
 import { CategoryRepository } from '../repository/category_repository';
 
-export class PopularCategoriesInitial {}
-export class PopularCategoriesLoading {}
+export class PopularCategoriesInitial {
+  readonly kind = 'initial' as const;
+}
+export class PopularCategoriesLoading {
+  readonly kind = 'loading' as const;
+}
 export class PopularCategoriesSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly categories: readonly Category[]) {}
 }
 export class PopularCategoriesFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type PopularCategoriesState =

@@ -2,10 +2,17 @@ import { SystemRepository, type UserQuery } from '@/core/repository/system_repos
 import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 
-export class UserQueryInitial {}
-export class UserQueryLoading {}
-export class UserQuerySuccess {}
+export class UserQueryInitial {
+  readonly kind = 'initial' as const;
+}
+export class UserQueryLoading {
+  readonly kind = 'loading' as const;
+}
+export class UserQuerySuccess {
+  readonly kind = 'success' as const;
+}
 export class UserQueryFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type UserQueryState = UserQueryInitial | UserQueryLoading | UserQuerySuccess | UserQueryFailure;

@@ -9,17 +9,22 @@ export interface CustomFieldsRequest {
   readonly isForFilter: boolean;
 }
 
-export class CustomFieldsInitial {}
+export class CustomFieldsInitial {
+  readonly kind = 'initial' as const;
+}
 export class CustomFieldsLoading {
+  readonly kind = 'loading' as const;
   constructor(readonly request: CustomFieldsRequest) {}
 }
 export class CustomFieldsSuccess {
+  readonly kind = 'success' as const;
   constructor(
     readonly fields: readonly CustomField[],
     readonly request: CustomFieldsRequest,
   ) {}
 }
 export class CustomFieldsFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly request: CustomFieldsRequest) {}
 }
 export type CustomFieldsState = CustomFieldsInitial | CustomFieldsLoading | CustomFieldsSuccess | CustomFieldsFailure;

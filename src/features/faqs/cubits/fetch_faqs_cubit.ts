@@ -3,12 +3,18 @@ import { Log } from '@/core/utils/log';
 import type { FaqsModel } from '../models/faqs_model';
 import { FaqsRepository } from '../repository/faqs_repository';
 
-export class FetchFaqsInitial {}
-export class FetchFaqsInProgress {}
+export class FetchFaqsInitial {
+  readonly kind = 'initial' as const;
+}
+export class FetchFaqsInProgress {
+  readonly kind = 'inProgress' as const;
+}
 export class FetchFaqsSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly faqs: readonly FaqsModel[]) {}
 }
 export class FetchFaqsFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type FetchFaqsState = FetchFaqsInitial | FetchFaqsInProgress | FetchFaqsSuccess | FetchFaqsFailure;

@@ -3,6 +3,7 @@ import { FollowRepository } from '../repository/follow_repository';
 
 /** A plain object on purpose: every emission reaches the listeners, even an equal one. */
 export class FollowState {
+  readonly kind = 'follow' as const;
   constructor(
     /** The user of the latest follow or unfollow started here. */
     readonly userId: number | undefined = undefined,

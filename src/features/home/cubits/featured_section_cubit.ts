@@ -4,12 +4,18 @@ import type { LeafLocation } from '../../location/models/leaf_location';
 import type { FeaturedSection } from '../models/featured_section';
 import { HomeRepository } from '../repository/home_repository';
 
-export class FeaturedSectionInitial {}
-export class FeaturedSectionLoading {}
+export class FeaturedSectionInitial {
+  readonly kind = 'initial' as const;
+}
+export class FeaturedSectionLoading {
+  readonly kind = 'loading' as const;
+}
 export class FeaturedScreenSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly sections: readonly FeaturedSection[]) {}
 }
 export class FeaturedSectionFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type FeaturedSectionState =
@@ -26,7 +32,7 @@ export class FeaturedSectionCubit extends Cubit<FeaturedSectionState> {
   }
 
   fetch(location?: LeafLocation): Promise<void> {
-    return this.loads.run((state) => this.emit(state), {
+    return this.loads.run((state: FeaturedSectionState) => this.emit(state), {
       loading: new FeaturedSectionLoading(),
       load: () => this.repository.getFeaturedSection(location),
       success: (value) => new FeaturedScreenSuccess(value),

@@ -5,12 +5,18 @@ import type { HomeSection } from '../models/home_section';
 import { readHomeConfiguration } from '../repository/home_configuration_read';
 import type { HomeRepository } from '../repository/home_repository';
 
-export class HomeConfigurationInitial {}
-export class HomeConfigurationLoading {}
+export class HomeConfigurationInitial {
+  readonly kind = 'initial' as const;
+}
+export class HomeConfigurationLoading {
+  readonly kind = 'loading' as const;
+}
 export class HomeConfigurationSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly sections: readonly HomeSection[]) {}
 }
 export class HomeConfigurationFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type HomeConfigurationState =
@@ -32,7 +38,7 @@ export class HomeConfigurationCubit extends Cubit<HomeConfigurationState> {
   }
 
   getHomeConfiguration(): Promise<void> {
-    return this.loads.run((state) => this.emit(state), {
+    return this.loads.run((state: HomeConfigurationState) => this.emit(state), {
       loading: new HomeConfigurationLoading(),
       load: () => this.repository.getHomeConfiguration(),
       success: (value) => new HomeConfigurationSuccess(value),

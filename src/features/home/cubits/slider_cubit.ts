@@ -4,12 +4,18 @@ import type { LeafLocation } from '../../location/models/leaf_location';
 import type { HomeSlider } from '../models/home_slider';
 import { HomeRepository } from '../repository/home_repository';
 
-export class SliderInitial {}
-export class SliderLoading {}
+export class SliderInitial {
+  readonly kind = 'initial' as const;
+}
+export class SliderLoading {
+  readonly kind = 'loading' as const;
+}
 export class SliderSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly sliders: readonly HomeSlider[]) {}
 }
 export class SliderFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type SliderState = SliderInitial | SliderLoading | SliderSuccess | SliderFailure;
@@ -25,7 +31,7 @@ export class SliderCubit extends Cubit<SliderState> {
   }
 
   fetchSliders(location: LeafLocation): Promise<void> {
-    return this.loads.run((state) => this.emit(state), {
+    return this.loads.run((state: SliderState) => this.emit(state), {
       loading: new SliderLoading(),
       load: () => this.repository.getSliders(location),
       success: (value) => new SliderSuccess(value),

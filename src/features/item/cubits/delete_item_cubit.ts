@@ -3,12 +3,18 @@ import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 import type { ItemRepository } from '../repository/item_repository';
 
-export class DeleteItemInitial {}
-export class DeleteItemLoading {}
+export class DeleteItemInitial {
+  readonly kind = 'initial' as const;
+}
+export class DeleteItemLoading {
+  readonly kind = 'loading' as const;
+}
 export class DeleteItemSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly ids: ReadonlySet<number>) {}
 }
 export class DeleteItemFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type DeleteItemState = DeleteItemInitial | DeleteItemLoading | DeleteItemSuccess | DeleteItemFailure;

@@ -4,15 +4,21 @@ import type { AdPostingData } from '../models/ad_posting_data';
 import type { MyItem } from '../models/item';
 import { ItemRepository } from '../repository/item_repository';
 
-export class ManageItemInitial {}
-export class ManageItemLoading {}
+export class ManageItemInitial {
+  readonly kind = 'initial' as const;
+}
+export class ManageItemLoading {
+  readonly kind = 'loading' as const;
+}
 export class ManageItemSuccess {
+  readonly kind = 'success' as const;
   constructor(
     readonly item: MyItem,
     readonly isUploadInProgress: boolean,
   ) {}
 }
 export class ManageItemFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type ManageItemState = ManageItemInitial | ManageItemLoading | ManageItemSuccess | ManageItemFailure;

@@ -5,12 +5,18 @@ import { Log } from '@/core/utils/log';
 import type { JobApplication, JobApplicationStatus } from '../models/job_application';
 import { JobRepository } from '../repository/job_repository';
 
-export class ApplyJobApplicationInitial {}
-export class ApplyJobApplicationInProgress {}
+export class ApplyJobApplicationInitial {
+  readonly kind = 'initial' as const;
+}
+export class ApplyJobApplicationInProgress {
+  readonly kind = 'inProgress' as const;
+}
 export class ApplyJobApplicationSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly message: string) {}
 }
 export class ApplyJobApplicationFail {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type ApplyJobApplicationState =
@@ -34,9 +40,14 @@ export class ApplyJobApplicationCubit extends Cubit<ApplyJobApplicationState> {
   }
 }
 
-export class ChangeJobApplicationStatusInitial {}
-export class ChangeJobApplicationStatusInProgress {}
+export class ChangeJobApplicationStatusInitial {
+  readonly kind = 'initial' as const;
+}
+export class ChangeJobApplicationStatusInProgress {
+  readonly kind = 'inProgress' as const;
+}
 export class ChangeJobApplicationStatusSuccess {
+  readonly kind = 'success' as const;
   constructor(
     readonly message: string,
     readonly applicationId: number,
@@ -44,6 +55,7 @@ export class ChangeJobApplicationStatusSuccess {
   ) {}
 }
 export class ChangeJobApplicationStatusFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type ChangeJobApplicationStatusState =
@@ -70,9 +82,14 @@ export class ChangeJobApplicationStatusCubit extends Cubit<ChangeJobApplicationS
   }
 }
 
-export class FetchJobApplicationInitial {}
-export class FetchJobApplicationInProgress {}
+export class FetchJobApplicationInitial {
+  readonly kind = 'initial' as const;
+}
+export class FetchJobApplicationInProgress {
+  readonly kind = 'inProgress' as const;
+}
 export class FetchJobApplicationSuccess {
+  readonly kind = 'success' as const;
   constructor(
     readonly total: number,
     readonly page: number,
@@ -92,6 +109,7 @@ export class FetchJobApplicationSuccess {
   }
 }
 export class FetchJobApplicationFailed {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type FetchJobApplicationState =

@@ -5,18 +5,25 @@ import { Location, toLeafLocation } from '../models/location';
 import { Area, City, Country, type LocationNode, State } from '../models/location_node';
 import { type LocationLevel, LocationRepository } from '../repository/location_repository';
 
-export class LocationInitial {}
-export class LocationLoading {}
+export class LocationInitial {
+  readonly kind = 'initial' as const;
+}
+export class LocationLoading {
+  readonly kind = 'loading' as const;
+}
 export class LocationSuccess<T extends LocationNode = LocationNode> {
+  readonly kind = 'success' as const;
   constructor(
     readonly data: readonly T[],
     readonly location: Location,
   ) {}
 }
 export class LocationSelected {
+  readonly kind = 'selected' as const;
   constructor(readonly location: LeafLocation) {}
 }
 export class LocationFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly exception: unknown) {}
 }
 export type LocationState = LocationInitial | LocationLoading | LocationSuccess | LocationSelected | LocationFailure;

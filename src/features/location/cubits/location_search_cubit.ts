@@ -3,14 +3,24 @@ import { Generation } from '@/core/state/generation';
 import type { LeafLocation } from '../models/leaf_location';
 import { LocationRepository } from '../repository/location_repository';
 
-export class LocationSearchInitial {}
-export class LocationSearchLoading {}
+export class LocationSearchInitial {
+  readonly kind = 'initial' as const;
+}
+export class LocationSearchLoading {
+  readonly kind = 'loading' as const;
+}
 export class LocationSearchSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly results: readonly LeafLocation[]) {}
 }
-export class LocationSearchFailure {}
-export class LocationSearchSelecting {}
+export class LocationSearchFailure {
+  readonly kind = 'failure' as const;
+}
+export class LocationSearchSelecting {
+  readonly kind = 'selecting' as const;
+}
 export class LocationSearchSelected {
+  readonly kind = 'selected' as const;
   constructor(readonly location: LeafLocation) {}
 }
 export type LocationSearchState =
@@ -44,7 +54,7 @@ export class LocationSearchCubit extends Cubit<LocationSearchState> {
       this.clearSearch();
       return Promise.resolve();
     }
-    return this.searches.run((state) => this.emit(state), {
+    return this.searches.run((state: LocationSearchState) => this.emit(state), {
       loading: new LocationSearchLoading(),
       load: () => this.repository.searchLocation(query, options.sessionToken),
       success: (results) => new LocationSearchSuccess(results),
@@ -53,7 +63,7 @@ export class LocationSearchCubit extends Cubit<LocationSearchState> {
   }
 
   selectLocation(placeId: string, sessionToken?: string): Promise<void> {
-    return this.searches.run((state) => this.emit(state), {
+    return this.searches.run((state: LocationSearchState) => this.emit(state), {
       loading: new LocationSearchSelecting(),
       load: () => this.repository.getLocationFromPlaceId(placeId, { sessionToken }),
       success: (location) => new LocationSearchSelected(location),

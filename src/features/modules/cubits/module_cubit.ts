@@ -7,6 +7,7 @@ import { MalformedModuleAnswer, ModuleRepository } from '../repository/module_re
 import { ModuleStorage } from '../storage/module_storage';
 
 export class ModuleState {
+  readonly kind = 'modules' as const;
   constructor(
     readonly modules: readonly Module[] = [],
     readonly selected?: Module,

@@ -3,12 +3,18 @@ import { Log } from '@/core/utils/log';
 import type { Notification } from '../models/notification';
 import { NotificationRepository } from '../repository/notification_repository';
 
-export class NotificationDetailsInitial {}
-export class NotificationDetailsLoading {}
+export class NotificationDetailsInitial {
+  readonly kind = 'initial' as const;
+}
+export class NotificationDetailsLoading {
+  readonly kind = 'loading' as const;
+}
 export class NotificationDetailsSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly notification: Notification) {}
 }
 export class NotificationDetailsFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type NotificationDetailsState =

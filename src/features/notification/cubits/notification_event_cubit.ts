@@ -13,6 +13,7 @@ export enum NotificationMode {
 }
 
 export abstract class NotificationEventState {
+  abstract readonly kind: 'initial' | 'foreground' | 'background' | 'foregroundAction';
   constructor(
     readonly notification: ServerNotification,
     readonly message?: PushMessage,
@@ -21,18 +22,21 @@ export abstract class NotificationEventState {
 }
 
 export class NotificationEventInitial extends NotificationEventState {
+  readonly kind = 'initial' as const;
   constructor() {
     super(UnknownNotification.instance);
   }
 }
 
 export class ForegroundNotificationReceived extends NotificationEventState {
+  readonly kind = 'foreground' as const;
   constructor(message: PushMessage, notification: ServerNotification) {
     super(notification, message, NotificationMode.foreground);
   }
 }
 
 export class BackgroundNotificationReceived extends NotificationEventState {
+  readonly kind = 'background' as const;
   constructor(
     message: PushMessage,
     mode: NotificationMode.background | NotificationMode.terminated,
@@ -43,6 +47,7 @@ export class BackgroundNotificationReceived extends NotificationEventState {
 }
 
 export class ForegroundNotificationActionReceived extends NotificationEventState {
+  readonly kind = 'foregroundAction' as const;
   constructor(
     notification: ServerNotification,
     /** The data kept in the tapped local notification. */

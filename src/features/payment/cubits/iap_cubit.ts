@@ -1,6 +1,8 @@
 import { Cubit } from '@/core/state/cubit';
 
-export class IapInitial {}
+export class IapInitial {
+  readonly kind = 'initial' as const;
+}
 export type IapState = IapInitial;
 
 /**

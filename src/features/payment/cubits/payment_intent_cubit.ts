@@ -4,12 +4,18 @@ import { isJson, type Json } from '@/core/utils/json_readers';
 import { Log } from '@/core/utils/log';
 import { PaymentRepository } from '../repository/payment_repository';
 
-export class PaymentIntentInitial {}
-export class PaymentIntentInProgress {}
+export class PaymentIntentInitial {
+  readonly kind = 'initial' as const;
+}
+export class PaymentIntentInProgress {
+  readonly kind = 'inProgress' as const;
+}
 export class PaymentIntentSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly paymentIntent: Json) {}
 }
 export class PaymentIntentFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type PaymentIntentState =

@@ -3,12 +3,19 @@ import { Generation } from '@/core/state/generation';
 import type { PaymentGateway } from '../models/payment_gateway';
 import { PaymentRepository } from '../repository/payment_repository';
 
-export class PaymentMethodsInitial {}
-export class PaymentMethodsLoading {}
+export class PaymentMethodsInitial {
+  readonly kind = 'initial' as const;
+}
+export class PaymentMethodsLoading {
+  readonly kind = 'loading' as const;
+}
 export class PaymentMethodsSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly gateways: readonly PaymentGateway[]) {}
 }
-export class PaymentMethodsFailure {}
+export class PaymentMethodsFailure {
+  readonly kind = 'failure' as const;
+}
 export type PaymentMethodsState =
   PaymentMethodsInitial | PaymentMethodsLoading | PaymentMethodsSuccess | PaymentMethodsFailure;
 

@@ -3,15 +3,23 @@ import { Log } from '@/core/utils/log';
 import type { Review } from '../models/review';
 import { ReviewRepository } from '../repository/review_repository';
 
-export abstract class AddItemReviewState {}
-export class AddItemReviewInitial extends AddItemReviewState {}
-export class AddItemReviewInProgress extends AddItemReviewState {}
+export abstract class AddItemReviewState {
+  abstract readonly kind: 'initial' | 'inProgress' | 'success' | 'failure';
+}
+export class AddItemReviewInitial extends AddItemReviewState {
+  readonly kind = 'initial' as const;
+}
+export class AddItemReviewInProgress extends AddItemReviewState {
+  readonly kind = 'inProgress' as const;
+}
 export class AddItemReviewSuccess extends AddItemReviewState {
+  readonly kind = 'success' as const;
   constructor(readonly review: Review) {
     super();
   }
 }
 export class AddItemReviewFailure extends AddItemReviewState {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {
     super();
   }

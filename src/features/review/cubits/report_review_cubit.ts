@@ -2,10 +2,17 @@ import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 import { ReviewRepository } from '../repository/review_repository';
 
-export abstract class ReportReviewState {}
-export class ReportReviewInitial extends ReportReviewState {}
-export class ReportReviewInProgress extends ReportReviewState {}
+export abstract class ReportReviewState {
+  abstract readonly kind: 'initial' | 'inProgress' | 'success' | 'failure';
+}
+export class ReportReviewInitial extends ReportReviewState {
+  readonly kind = 'initial' as const;
+}
+export class ReportReviewInProgress extends ReportReviewState {
+  readonly kind = 'inProgress' as const;
+}
 export class ReportReviewSuccess extends ReportReviewState {
+  readonly kind = 'success' as const;
   constructor(
     readonly reviewId: number,
     readonly reason: string,
@@ -14,6 +21,7 @@ export class ReportReviewSuccess extends ReportReviewState {
   }
 }
 export class ReportReviewFailure extends ReportReviewState {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {
     super();
   }

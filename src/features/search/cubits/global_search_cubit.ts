@@ -3,12 +3,18 @@ import { SearchHistoryStorage } from '../../item/storage/search_history_storage'
 import type { GlobalSearchResult } from '../models/global_search_result';
 import { SearchRepository } from '../repository/search_repository';
 
-export class GlobalSearchInitial {}
-export class GlobalSearchLoading {}
+export class GlobalSearchInitial {
+  readonly kind = 'initial' as const;
+}
+export class GlobalSearchLoading {
+  readonly kind = 'loading' as const;
+}
 export class GlobalSearchSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly result: GlobalSearchResult) {}
 }
 export class GlobalSearchFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type GlobalSearchState = GlobalSearchInitial | GlobalSearchLoading | GlobalSearchSuccess | GlobalSearchFailure;

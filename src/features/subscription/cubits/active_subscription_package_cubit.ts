@@ -7,12 +7,18 @@ import type { SubscriptionPackage } from '../models/subscription_package';
 import type { SubscriptionPackageType } from '../models/subscription_package_type';
 import { SubscriptionRepository } from '../repository/subscription_repository';
 
-export class ActiveSubscriptionPackageInitial {}
-export class ActiveSubscriptionPackageLoading {}
+export class ActiveSubscriptionPackageInitial {
+  readonly kind = 'initial' as const;
+}
+export class ActiveSubscriptionPackageLoading {
+  readonly kind = 'loading' as const;
+}
 export class ActiveSubscriptionPackageSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly packages: readonly SubscriptionPackage[]) {}
 }
 export class ActiveSubscriptionPackageFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type ActiveSubscriptionPackageState =

@@ -3,12 +3,18 @@ import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 import { SubscriptionRepository } from '../repository/subscription_repository';
 
-export class AssignFreePackageInitial {}
-export class AssignFreePackageLoading {}
+export class AssignFreePackageInitial {
+  readonly kind = 'initial' as const;
+}
+export class AssignFreePackageLoading {
+  readonly kind = 'loading' as const;
+}
 export class AssignFreePackageSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly message: string) {}
 }
 export class AssignFreePackageFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type AssignFreePackageState =

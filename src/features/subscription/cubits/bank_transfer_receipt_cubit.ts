@@ -4,15 +4,21 @@ import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 import { SubscriptionRepository } from '../repository/subscription_repository';
 
-export class BankTransferReceiptInitial {}
-export class BankTransferReceiptUploading {}
+export class BankTransferReceiptInitial {
+  readonly kind = 'initial' as const;
+}
+export class BankTransferReceiptUploading {
+  readonly kind = 'uploading' as const;
+}
 export class BankTransferReceiptSuccess {
+  readonly kind = 'success' as const;
   constructor(
     readonly message: string,
     readonly transactionId: number,
   ) {}
 }
 export class BankTransferReceiptFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type BankTransferReceiptState =

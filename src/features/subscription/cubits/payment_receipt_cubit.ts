@@ -2,12 +2,18 @@ import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 import { SubscriptionRepository } from '../repository/subscription_repository';
 
-export class PaymentReceiptInitial {}
-export class PaymentReceiptLoading {}
+export class PaymentReceiptInitial {
+  readonly kind = 'initial' as const;
+}
+export class PaymentReceiptLoading {
+  readonly kind = 'loading' as const;
+}
 export class PaymentReceiptSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly html: string) {}
 }
 export class PaymentReceiptFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type PaymentReceiptState =

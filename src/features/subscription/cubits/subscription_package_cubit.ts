@@ -5,12 +5,18 @@ import type { SubscriptionPackage } from '../models/subscription_package';
 import type { SubscriptionPackageType } from '../models/subscription_package_type';
 import { SubscriptionRepository } from '../repository/subscription_repository';
 
-export class SubscriptionPackageInitial {}
-export class SubscriptionPackageLoading {}
+export class SubscriptionPackageInitial {
+  readonly kind = 'initial' as const;
+}
+export class SubscriptionPackageLoading {
+  readonly kind = 'loading' as const;
+}
 export class SubscriptionPackageSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly packages: readonly SubscriptionPackage[]) {}
 }
 export class SubscriptionPackageFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type SubscriptionPackageState =

@@ -5,15 +5,20 @@ import { PaymentConfirmations } from '../../payment/services/payment_confirmatio
 import type { SubscriptionPackageType } from '../models/subscription_package_type';
 import { SubscriptionRepository } from '../repository/subscription_repository';
 
-export class UserPackageLimitInitial {}
+export class UserPackageLimitInitial {
+  readonly kind = 'initial' as const;
+}
 export class UserPackageLimitLoading {
+  readonly kind = 'loading' as const;
   constructor(readonly type: SubscriptionPackageType) {}
 }
 export class UserPackageLimitSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly type: SubscriptionPackageType) {}
 }
 /** The server refused (an `ApiException`: no quota) or the request itself failed (`error` tells which). */
 export class UserPackageLimitFailure {
+  readonly kind = 'failure' as const;
   constructor(
     readonly type: SubscriptionPackageType,
     readonly error: unknown,

@@ -12,12 +12,18 @@ export enum UserProfileOperation {
   update = 'update',
 }
 
-export class UserProfileInitial {}
+export class UserProfileInitial {
+  readonly kind = 'initial' as const;
+}
 export abstract class UserProfileOperationState {
+  abstract readonly kind: 'loading' | 'success' | 'failure';
   constructor(readonly operation: UserProfileOperation) {}
 }
-export class UserProfileLoading extends UserProfileOperationState {}
+export class UserProfileLoading extends UserProfileOperationState {
+  readonly kind = 'loading' as const;
+}
 export class UserProfileSuccess extends UserProfileOperationState {
+  readonly kind = 'success' as const;
   constructor(
     operation: UserProfileOperation,
     readonly user: User,
@@ -27,6 +33,7 @@ export class UserProfileSuccess extends UserProfileOperationState {
   }
 }
 export class UserProfileFailure extends UserProfileOperationState {
+  readonly kind = 'failure' as const;
   constructor(
     operation: UserProfileOperation,
     readonly error: unknown,
