@@ -134,28 +134,48 @@ describe('payment stand-in', () => {
     expect(await statusOf(user, id)).toBe('pending');
   });
 
-  it.each([
-    ['stripe', 'Stripe', (id: number) => `pi_standin_${id}`, 'paid', 'succeed'],
-    ['razorpay', 'Razorpay', (id: number) => `order_standin_${id}`, 'declined', 'failed'],
-    ['phonepe', 'PhonePe', (id: number) => `ORD-${id}`, 'cancelled', 'failed'],
-  ])('settles a %s payment as its sheet reports it', async (provider, method, reference, outcome, status) => {
-    const user = signedIn(2, false);
-    const id = await begin(user, method);
-    const report = (body: unknown) =>
-      user.app.request(`${ROOT}/api/__gateway-events/${provider}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-    expect((await report({ reference: 'pi_standin_999', outcome })).status).toBe(404);
-    expect((await report({ reference: reference(id), outcome: 'refunded' })).status).toBe(400);
-    expect(await statusOf(user, id)).toBe('pending');
-    expect((await report({ reference: reference(id), outcome })).status).toBe(200);
-    expect(await statusOf(user, id)).toBe(status);
-    // A later word from the sheet does not undo what the server already settled.
-    await report({ reference: reference(id), outcome: outcome === 'paid' ? 'cancelled' : 'paid' });
-    expect(await statusOf(user, id)).toBe(status);
-  });
+  for (const { provider, method, reference, outcome, status } of [
+    {
+      provider: 'stripe',
+      method: 'Stripe',
+      reference: (id: number) => `pi_standin_${id}`,
+      outcome: 'paid',
+      status: 'succeed',
+    },
+    {
+      provider: 'razorpay',
+      method: 'Razorpay',
+      reference: (id: number) => `order_standin_${id}`,
+      outcome: 'declined',
+      status: 'failed',
+    },
+    {
+      provider: 'phonepe',
+      method: 'PhonePe',
+      reference: (id: number) => `ORD-${id}`,
+      outcome: 'cancelled',
+      status: 'failed',
+    },
+  ]) {
+    it(`settles a ${provider} payment as its sheet reports it`, async () => {
+      const user = signedIn(2, false);
+      const id = await begin(user, method);
+      const report = (body: unknown) =>
+        user.app.request(`${ROOT}/api/__gateway-events/${provider}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      expect((await report({ reference: 'pi_standin_999', outcome })).status).toBe(404);
+      expect((await report({ reference: reference(id), outcome: 'refunded' })).status).toBe(400);
+      expect(await statusOf(user, id)).toBe('pending');
+      expect((await report({ reference: reference(id), outcome })).status).toBe(200);
+      expect(await statusOf(user, id)).toBe(status);
+      // A later word from the sheet does not undo what the server already settled.
+      await report({ reference: reference(id), outcome: outcome === 'paid' ? 'cancelled' : 'paid' });
+      expect(await statusOf(user, id)).toBe(status);
+    });
+  }
 
   it('keeps a payment nobody reported on pending, outside test mode too, and fails it after ten minutes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -53,15 +53,41 @@ describe('requests on Android', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it.each<[string, unknown, Record<string, string>, 'get' | 'raw', unknown]>([
-    ['a JSON body sent as text is read as JSON', '{"error":false,"data":2}', {}, 'get', { error: false, data: 2 }],
-    ['a receipt parsed as JSON is handed back as its text', { a: 1 }, json, 'raw', '{"a":1}'],
-    ['an HTML receipt stays text', '<p>paid</p>', { 'content-type': 'text/html' }, 'raw', '<p>paid</p>'],
-  ])('%s', async (_, data, headers, kind, expected) => {
-    answers(200, data, headers);
-    const result = kind === 'get' ? await Api.get('get-slider') : await Api.getRaw();
-    expect(result).toEqual(expected);
-  });
+  for (const { name, data, headers, kind, expected } of [
+    {
+      name: 'a JSON body sent as text is read as JSON',
+      data: '{"error":false,"data":2}',
+      headers: {},
+      kind: 'get',
+      expected: { error: false, data: 2 },
+    },
+    {
+      name: 'a receipt parsed as JSON is handed back as its text',
+      data: { a: 1 },
+      headers: json,
+      kind: 'raw',
+      expected: '{"a":1}',
+    },
+    {
+      name: 'an HTML receipt stays text',
+      data: '<p>paid</p>',
+      headers: { 'content-type': 'text/html' },
+      kind: 'raw',
+      expected: '<p>paid</p>',
+    },
+  ] satisfies {
+    name: string;
+    data: unknown;
+    headers: Record<string, string>;
+    kind: 'get' | 'raw';
+    expected: unknown;
+  }[]) {
+    it(name, async () => {
+      answers(200, data, headers);
+      const result = kind === 'get' ? await Api.get('get-slider') : await Api.getRaw();
+      expect(result).toEqual(expected);
+    });
+  }
 
   it('fail on a 401 as on the web, and the session ends', async () => {
     const expired = vi.fn();

@@ -74,66 +74,87 @@ describe('QErrorWidget', () => {
   const timeout = new ConnectionTimeoutError(request, 30_000);
   const serverError = new HttpError('badResponse', request, { status: 503, statusText: '', headers: {}, data: {} });
 
-  it.each<[string, Parameters<typeof QErrorWidget>[0], string, string, string]>([
-    ['a time-out', { error: timeout }, '«connectionTimedOutTitle»', '«connectionTimedOut»', 'no_internet.svg'],
-    [
-      'no connection',
-      { error: new HttpError('connection', request) },
-      '«noInternet»',
-      '«noInternetErrorMessage»',
-      'no_internet.svg',
-    ],
-    [
-      'a server failure',
-      { error: serverError },
-      '«somethingWentWrongTitle»',
-      '«somethingWentWrongTitle»',
-      'something_went_wrong.svg',
-    ],
-    [
-      'a server envelope',
-      { error: new ApiException('Ad is gone') },
-      '«somethingWentWrongTitle»',
-      'Ad is gone',
-      'something_went_wrong.svg',
-    ],
-    [
-      'a format error',
-      { error: new TypeError('bad') },
-      '«somethingWentWrongTitle»',
-      '«somethingWentWrongTitle»',
-      'something_went_wrong.svg',
-    ],
-    ['the socket kind', { type: QErrorType.socket }, '«noInternet»', '«noInternetErrorMessage»', 'no_internet.svg'],
-    [
-      'the api kind',
-      { type: QErrorType.api },
-      '«somethingWentWrongTitle»',
-      '«defaultErrorMessage»',
-      'something_went_wrong.svg',
-    ],
-    [
-      'an empty list with its own title',
-      { type: QErrorType.emptyData, titleKey: 'noFavorites' },
-      '«noFavorites»',
-      '«sorryLookingFor»',
-      'no_data_found.svg',
-    ],
-  ])('shows %s', async (_, props, title, message, picture) => {
-    // Each illustration answers with its own name, so the inlined picture tells which was asked for.
-    vi.stubGlobal(
-      'fetch',
-      async (address: string) => new Response(`<svg xmlns="http://www.w3.org/2000/svg"><desc>${address}</desc></svg>`),
-    );
-    render(<QErrorWidget {...props} />);
-    expect(screen.getByRole('heading').textContent).toBe(title);
-    expect(screen.getByRole('heading').nextElementSibling?.textContent).toBe(message);
-    await waitFor(() =>
-      expect(document.querySelector('[data-testid="custom-image"] desc')?.textContent).toMatch(
-        new RegExp(`${picture}$`),
-      ),
-    );
-  });
+  for (const { name, props, title, message, picture } of [
+    {
+      name: 'a time-out',
+      props: { error: timeout },
+      title: '«connectionTimedOutTitle»',
+      message: '«connectionTimedOut»',
+      picture: 'no_internet.svg',
+    },
+    {
+      name: 'no connection',
+      props: { error: new HttpError('connection', request) },
+      title: '«noInternet»',
+      message: '«noInternetErrorMessage»',
+      picture: 'no_internet.svg',
+    },
+    {
+      name: 'a server failure',
+      props: { error: serverError },
+      title: '«somethingWentWrongTitle»',
+      message: '«somethingWentWrongTitle»',
+      picture: 'something_went_wrong.svg',
+    },
+    {
+      name: 'a server envelope',
+      props: { error: new ApiException('Ad is gone') },
+      title: '«somethingWentWrongTitle»',
+      message: 'Ad is gone',
+      picture: 'something_went_wrong.svg',
+    },
+    {
+      name: 'a format error',
+      props: { error: new TypeError('bad') },
+      title: '«somethingWentWrongTitle»',
+      message: '«somethingWentWrongTitle»',
+      picture: 'something_went_wrong.svg',
+    },
+    {
+      name: 'the socket kind',
+      props: { type: QErrorType.socket },
+      title: '«noInternet»',
+      message: '«noInternetErrorMessage»',
+      picture: 'no_internet.svg',
+    },
+    {
+      name: 'the api kind',
+      props: { type: QErrorType.api },
+      title: '«somethingWentWrongTitle»',
+      message: '«defaultErrorMessage»',
+      picture: 'something_went_wrong.svg',
+    },
+    {
+      name: 'an empty list with its own title',
+      props: { type: QErrorType.emptyData, titleKey: 'noFavorites' },
+      title: '«noFavorites»',
+      message: '«sorryLookingFor»',
+      picture: 'no_data_found.svg',
+    },
+  ] satisfies {
+    name: string;
+    props: Parameters<typeof QErrorWidget>[0];
+    title: string;
+    message: string;
+    picture: string;
+  }[]) {
+    it(`shows ${name}`, async () => {
+      // Each illustration answers with its own name, so the inlined picture tells which was asked for.
+      vi.stubGlobal(
+        'fetch',
+        async (address: string) =>
+          new Response(`<svg xmlns="http://www.w3.org/2000/svg"><desc>${address}</desc></svg>`),
+      );
+      render(<QErrorWidget {...props} />);
+      expect(screen.getByRole('heading').textContent).toBe(title);
+      expect(screen.getByRole('heading').nextElementSibling?.textContent).toBe(message);
+      await waitFor(() =>
+        expect(document.querySelector('[data-testid="custom-image"] desc')?.textContent).toMatch(
+          new RegExp(`${picture}$`),
+        ),
+      );
+    });
+  }
 
   it('offers retry only when given one', () => {
     const retry = vi.fn();

@@ -6,15 +6,41 @@ import { ExpandableText } from './expandable_text';
 import { LinkedText, parseLinkedTemplate } from './linked_text';
 
 describe('estimateFontSize', () => {
-  it.each([
-    ['fits at the start size', 16, 10, 1, 150, 200, 16],
-    ['twice too long for one line halves the size', 16, 6, 1, 400, 200, 8],
-    ['a second line takes the overflow', 16, 6, 2, 400, 200, 16],
-    ['never below the minimum', 16, 14, 1, 400, 200, 14],
-    ['nothing measured keeps the start size', 16, 10, 1, 0, 200, 16],
-  ])('%s', (_, start, min, lines, textWidth, available, expected) => {
-    expect(estimateFontSize(start, min, lines, textWidth, available)).toBe(expected);
-  });
+  for (const { name, start, min, lines, textWidth, available, expected } of [
+    { name: 'fits at the start size', start: 16, min: 10, lines: 1, textWidth: 150, available: 200, expected: 16 },
+    {
+      name: 'twice too long for one line halves the size',
+      start: 16,
+      min: 6,
+      lines: 1,
+      textWidth: 400,
+      available: 200,
+      expected: 8,
+    },
+    {
+      name: 'a second line takes the overflow',
+      start: 16,
+      min: 6,
+      lines: 2,
+      textWidth: 400,
+      available: 200,
+      expected: 16,
+    },
+    { name: 'never below the minimum', start: 16, min: 14, lines: 1, textWidth: 400, available: 200, expected: 14 },
+    {
+      name: 'nothing measured keeps the start size',
+      start: 16,
+      min: 10,
+      lines: 1,
+      textWidth: 0,
+      available: 200,
+      expected: 16,
+    },
+  ]) {
+    it(name, () => {
+      expect(estimateFontSize(start, min, lines, textWidth, available)).toBe(expected);
+    });
+  }
 });
 
 describe('LinkedText', () => {

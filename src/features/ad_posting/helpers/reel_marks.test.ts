@@ -4,23 +4,33 @@ import { clockText, dragFraction, markerOffset, markerTime, moveEnd, moveStart, 
 
 describe('trim marks', () => {
   const maxLengthMs = 30_000;
-  it.each([
-    ['inside the range', 5_500, 35_500, 5_500],
-    ['never before the video', -200, 20_000, 0],
-    ['never further than allowed from the end', 1_000, 35_500, 5_500],
-    ['never on the end mark', 35_400, 35_500, 35_000],
-  ])('start: %s', (_, value, end, expected) => {
-    expect(moveStart(value, { end, maxLengthMs })).toBe(expected);
-  });
+  for (const { name, value, end, expected } of [
+    { name: 'inside the range', value: 5_500, end: 35_500, expected: 5_500 },
+    { name: 'never before the video', value: -200, end: 20_000, expected: 0 },
+    { name: 'never further than allowed from the end', value: 1_000, end: 35_500, expected: 5_500 },
+    { name: 'never on the end mark', value: 35_400, end: 35_500, expected: 35_000 },
+  ]) {
+    it(`start: ${name}`, () => {
+      expect(moveStart(value, { end, maxLengthMs })).toBe(expected);
+    });
+  }
 
-  it.each([
-    ['inside the range', 35_500, 5_500, 45_000, 35_500],
-    ['never past the video', 50_000, 20_000, 45_000, 45_000],
-    ['never further than allowed from the start', 45_000, 5_500, 45_000, 35_500],
-    ['never before the start mark', 100, 5_500, 45_000, 6_000],
-  ])('end: %s', (_, value, start, durationMs, expected) => {
-    expect(moveEnd(value, { start, durationMs, maxLengthMs })).toBe(expected);
-  });
+  for (const { name, value, start, durationMs, expected } of [
+    { name: 'inside the range', value: 35_500, start: 5_500, durationMs: 45_000, expected: 35_500 },
+    { name: 'never past the video', value: 50_000, start: 20_000, durationMs: 45_000, expected: 45_000 },
+    {
+      name: 'never further than allowed from the start',
+      value: 45_000,
+      start: 5_500,
+      durationMs: 45_000,
+      expected: 35_500,
+    },
+    { name: 'never before the start mark', value: 100, start: 5_500, durationMs: 45_000, expected: 6_000 },
+  ]) {
+    it(`end: ${name}`, () => {
+      expect(moveEnd(value, { start, durationMs, maxLengthMs })).toBe(expected);
+    });
+  }
 
   it.each([
     [0, '00:00:00'],

@@ -47,18 +47,32 @@ describe('user-signup', () => {
     expect(result.user.id).toBe(7);
   });
 
-  it.each([
-    ['a sign-up with a short id names the account by the clock', 'abc', false, undefined, `user_1700000000000`],
-    ['a sign-in keeps the display name', 'cloud-1', true, 'Ada', 'Ada'],
-    ['a sign-in without a display name sends no name', 'cloud-1', true, undefined, undefined],
-  ])('%s', async (_case, id, isLogin, name, expected) => {
-    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
-    await repository().registerOrLoginRemote(id, 'email', { email: 'a@b.c', isLogin, name });
-    const fields = Object.fromEntries(lastFields());
-    expect(fields.name).toBe(expected);
-    expect(fields.is_login).toBe(isLogin ? '1' : '0');
-    expect('mobile' in fields).toBe(false);
-  });
+  for (const { situation, id, isLogin, name, expected } of [
+    {
+      situation: 'a sign-up with a short id names the account by the clock',
+      id: 'abc',
+      isLogin: false,
+      name: undefined,
+      expected: `user_1700000000000`,
+    },
+    { situation: 'a sign-in keeps the display name', id: 'cloud-1', isLogin: true, name: 'Ada', expected: 'Ada' },
+    {
+      situation: 'a sign-in without a display name sends no name',
+      id: 'cloud-1',
+      isLogin: true,
+      name: undefined,
+      expected: undefined,
+    },
+  ]) {
+    it(situation, async () => {
+      vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+      await repository().registerOrLoginRemote(id, 'email', { email: 'a@b.c', isLogin, name });
+      const fields = Object.fromEntries(lastFields());
+      expect(fields.name).toBe(expected);
+      expect(fields.is_login).toBe(isLogin ? '1' : '0');
+      expect('mobile' in fields).toBe(false);
+    });
+  }
 
   it('sends an empty push id when the token request fails', async () => {
     PushToken.setSource(async () => {

@@ -50,22 +50,24 @@ describe('LatLng', () => {
 });
 
 describe('boundsFromCircle', () => {
-  it.each([
+  for (const { lat, lng, radius, swLat, swLng, neLat, neLng } of [
     // 1 km around the equator: 1000 / 6378137 rad in both directions.
-    [0, 0, 1000, -0.008983, -0.008983, 0.008983, 0.008983],
+    { lat: 0, lng: 0, radius: 1000, swLat: -0.008983, swLng: -0.008983, neLat: 0.008983, neLng: 0.008983 },
     // At 60° the longitude span doubles.
-    [60, 10, 1000, 59.991017, 9.982034, 60.008983, 10.017966],
+    { lat: 60, lng: 10, radius: 1000, swLat: 59.991017, swLng: 9.982034, neLat: 60.008983, neLng: 10.017966 },
     // Near the pole the latitude is clamped and the longitude span, over a full turn, wrapped.
-    [89.999, 0, 1000, 89.990017, -154.6967, 90, 154.6967],
+    { lat: 89.999, lng: 0, radius: 1000, swLat: 89.990017, swLng: -154.6967, neLat: 90, neLng: 154.6967 },
     // Across the date line the east corner wraps to the west.
-    [0, 179.995, 1000, -0.008983, 179.986017, 0.008983, -179.996017],
-  ])('circle at (%d, %d) of %d m', (lat, lng, radius, swLat, swLng, neLat, neLng) => {
-    const { southwest, northeast } = boundsFromCircle(new LatLng(lat, lng), radius);
-    expect(southwest.latitude).toBeCloseTo(swLat, 4);
-    expect(southwest.longitude).toBeCloseTo(swLng, 3);
-    expect(northeast.latitude).toBeCloseTo(neLat, 4);
-    expect(northeast.longitude).toBeCloseTo(neLng, 3);
-  });
+    { lat: 0, lng: 179.995, radius: 1000, swLat: -0.008983, swLng: 179.986017, neLat: 0.008983, neLng: -179.996017 },
+  ]) {
+    it(`circle at (${lat}, ${lng}) of ${radius} m`, () => {
+      const { southwest, northeast } = boundsFromCircle(new LatLng(lat, lng), radius);
+      expect(southwest.latitude).toBeCloseTo(swLat, 4);
+      expect(southwest.longitude).toBeCloseTo(swLng, 3);
+      expect(northeast.latitude).toBeCloseTo(neLat, 4);
+      expect(northeast.longitude).toBeCloseTo(neLng, 3);
+    });
+  }
 });
 
 describe('LocationMapController', () => {

@@ -172,41 +172,55 @@ describe('the language entry', () => {
 describe('the verification card', () => {
   const request = (status: VerificationRequestStatus, reason?: string) => new VerificationRequest(status, reason);
 
-  it.each<[string, VerificationRequest | undefined, string, string | undefined, string]>([
-    ['no request', undefined, 'verificationInitialTitle', 'getStarted', '/sellerVerificationScreen'],
-    [
-      'a request not started',
-      request(VerificationRequestStatus.initial),
-      'verificationInitialTitle',
-      'getStarted',
-      '/sellerIntroVerificationScreen',
-    ],
-    [
-      'a resubmitted request',
-      request(VerificationRequestStatus.resubmitted),
-      'verificationInitialTitle',
-      'getStarted',
-      '/sellerVerificationScreen',
-    ],
-    [
-      'a pending request',
-      request(VerificationRequestStatus.pending),
-      'verificationInReviewTitle',
-      undefined,
-      '/sellerVerificationScreen',
-    ],
-    [
-      'a rejection',
-      request(VerificationRequestStatus.rejected, 'Blurred'),
-      'verificationRejectedTitle',
-      'resubmitVerification',
-      '/sellerVerificationScreen',
-    ],
-  ])('for %s says %s and leads on', (_case, value, title, button, route) => {
-    const config = resolveVerificationCard(value);
-    expect([config.titleKey, config.buttonKey]).toEqual([title, button]);
-    expect(verificationRoute(value)).toBe(route);
-  });
+  for (const { name, value, title, button, route } of [
+    {
+      name: 'no request',
+      value: undefined,
+      title: 'verificationInitialTitle',
+      button: 'getStarted',
+      route: '/sellerVerificationScreen',
+    },
+    {
+      name: 'a request not started',
+      value: request(VerificationRequestStatus.initial),
+      title: 'verificationInitialTitle',
+      button: 'getStarted',
+      route: '/sellerIntroVerificationScreen',
+    },
+    {
+      name: 'a resubmitted request',
+      value: request(VerificationRequestStatus.resubmitted),
+      title: 'verificationInitialTitle',
+      button: 'getStarted',
+      route: '/sellerVerificationScreen',
+    },
+    {
+      name: 'a pending request',
+      value: request(VerificationRequestStatus.pending),
+      title: 'verificationInReviewTitle',
+      button: undefined,
+      route: '/sellerVerificationScreen',
+    },
+    {
+      name: 'a rejection',
+      value: request(VerificationRequestStatus.rejected, 'Blurred'),
+      title: 'verificationRejectedTitle',
+      button: 'resubmitVerification',
+      route: '/sellerVerificationScreen',
+    },
+  ] satisfies {
+    name: string;
+    value: VerificationRequest | undefined;
+    title: string;
+    button: string | undefined;
+    route: string;
+  }[]) {
+    it(`for ${name} says ${value} and leads on`, () => {
+      const config = resolveVerificationCard(value);
+      expect([config.titleKey, config.buttonKey]).toEqual([title, button]);
+      expect(verificationRoute(value)).toBe(route);
+    });
+  }
 
   it('gives a rejection without a reason as N/A', () => {
     expect(resolveVerificationCard(request(VerificationRequestStatus.rejected)).subtitle).toBe('rejectionReason: N/A');

@@ -28,20 +28,37 @@ afterEach(() => {
 });
 
 describe('ProfileImageWidget', () => {
-  it.each([
-    ['a picture from the gallery', 'gallery', sized('me.jpg', 'image/jpeg', 1024), 'me.jpg', null],
-    ['a photo from the camera', 'camera', sized('photo.jpeg', 'image/jpeg', 7 * 1024 * 1024), 'photo.jpeg', null],
-    ['a web page named as a picture', 'gallery', WEB_PAGE, undefined, 'pickedFileContentMismatch'],
-    [
-      'a picture over 7 MiB',
-      'gallery',
-      sized('me.jpg', 'image/jpeg', 7 * 1024 * 1024 + 1),
-      undefined,
-      'profileImageSizeExceededError',
-    ],
-  ])(
-    'takes %s through the device chooser only when it is a picture within the limit',
-    async (_, source, file, kept, message) => {
+  for (const { name, source, file, kept, message } of [
+    {
+      name: 'a picture from the gallery',
+      source: 'gallery',
+      file: sized('me.jpg', 'image/jpeg', 1024),
+      kept: 'me.jpg',
+      message: null,
+    },
+    {
+      name: 'a photo from the camera',
+      source: 'camera',
+      file: sized('photo.jpeg', 'image/jpeg', 7 * 1024 * 1024),
+      kept: 'photo.jpeg',
+      message: null,
+    },
+    {
+      name: 'a web page named as a picture',
+      source: 'gallery',
+      file: WEB_PAGE,
+      kept: undefined,
+      message: 'pickedFileContentMismatch',
+    },
+    {
+      name: 'a picture over 7 MiB',
+      source: 'gallery',
+      file: sized('me.jpg', 'image/jpeg', 7 * 1024 * 1024 + 1),
+      kept: undefined,
+      message: 'profileImageSizeExceededError',
+    },
+  ]) {
+    it(`takes ${name} through the device chooser only when it is a picture within the limit`, async () => {
       resetStore();
       serveBlankPictures();
       const requests: ChooseRequest[] = [];
@@ -63,6 +80,6 @@ describe('ProfileImageWidget', () => {
       expect(requests).toEqual([{ kind: 'image', multiple: false, camera: source === 'camera' }]);
       await vi.waitFor(() => expect(image.value?.filePath).toBe(kept));
       if (message) await vi.waitFor(() => expect(document.body.textContent).toContain(message));
-    },
-  );
+    });
+  }
 });
