@@ -4,11 +4,11 @@ import { type AppEnv, requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { checkPassword, type DevUser, hashPassword, nextUserId } from '../seed/users';
 import type { DevState } from '../state';
+import { AVATAR_COLOURS, initialOf, userJson } from './records';
 
 const TEST_CODE = '123456';
 const CODE_LIFETIME_MS = 10 * 60_000;
 const PROVIDERS = ['email', 'phone', 'google', 'apple'] as const;
-const AVATAR_COLOURS = ['#0f766e', '#7c3aed', '#b45309', '#be123c'];
 
 type Fields = Record<string, string>;
 
@@ -26,33 +26,6 @@ function findByNumber(state: DevState, countryCode: string | undefined, number: 
   const wanted = digits(number);
   if (!wanted) return undefined;
   return state.data.users.find((user) => user.mobile === wanted && user.countryCode === digits(countryCode));
-}
-
-function initialOf(name: string): string {
-  return (name.trim()[0] ?? '?').toUpperCase();
-}
-
-/** The user record in the form the client reads. */
-export function userJson(c: Context<AppEnv>, user: DevUser) {
-  const origin = new URL(c.req.url).origin;
-  return {
-    id: user.id,
-    name: user.name,
-    email: user.email,
-    mobile: user.mobile,
-    country_code: user.countryCode,
-    region_code: user.regionCode,
-    profile: user.avatar ? `${origin}/api/${user.avatar}` : null,
-    initial: initialOf(user.name),
-    avatar_color: AVATAR_COLOURS[user.id % AVATAR_COLOURS.length],
-    address: user.address,
-    fcm_id: user.fcmIds.at(-1) ?? null,
-    fcm_tokens: user.fcmIds,
-    type: user.type,
-    show_personal_details: user.showPersonalDetails ? 1 : 0,
-    notification: user.notification === false ? 0 : 1,
-    is_verified: user.isVerified ? 1 : 0,
-  };
 }
 
 function signedIn(c: Context<AppEnv>, state: DevState, user: DevUser, fcmId?: string) {

@@ -3,6 +3,7 @@ import type { AppEnv } from '../auth';
 import { fail, ok, page, pageNumberOf } from '../envelope';
 import { DEFAULT_MODULE, JOBS_MODULE, type SeedCategory } from '../seed/categories';
 import type { DevState } from '../state';
+import { categoryJson } from './records';
 
 export const CATEGORY_PAGE_SIZE = 20;
 const PALETTE = ['#2f6fde', '#1f9d74', '#d9822b', '#c2416b', '#7b4fd1', '#0f8ea8', '#8a6d1f', '#c0392b'];
@@ -10,28 +11,6 @@ const PALETTE = ['#2f6fde', '#1f9d74', '#d9822b', '#c2416b', '#7b4fd1', '#0f8ea8
 /** A missing or unknown module means the default one. */
 function moduleOf(c: Context): string {
   return c.req.header('x-module') === JOBS_MODULE ? JOBS_MODULE : DEFAULT_MODULE;
-}
-
-function imageUrl(c: Context, row: SeedCategory): string {
-  return `${new URL(c.req.url).origin}/api/images/category/${row.slug}-${row.id}.svg`;
-}
-
-export function categoryJson(c: Context, rows: readonly SeedCategory[], row: SeedCategory) {
-  const hasChildren = rows.some((other) => other.parentId === row.id);
-  return {
-    id: row.id,
-    name: row.name,
-    translated_name: row.name,
-    slug: row.slug,
-    image: imageUrl(c, row),
-    parent_category_id: row.parentId,
-    is_job_category: row.isJob ? 1 : 0,
-    packages_count: row.packagesCount,
-    has_sub_categories: hasChildren,
-    is_listing_available: row.listingAvailable,
-    is_reel_allowed_in_listing: row.reelAllowed,
-    module: { slug: row.module },
-  };
 }
 
 function escapeXml(text: string): string {

@@ -7,8 +7,7 @@ import type { SeedOffer } from '../seed/items';
 import { bandsPng, toneWav } from '../seed/media_files';
 import type { DevUser } from '../seed/users';
 import type { DevState } from '../state';
-import { userJson } from './accounts';
-import { rowJson } from './items';
+import { rowJson, userJson } from './records';
 
 const CHAT_PAGE_SIZE = 10;
 const MESSAGE_PAGE_SIZE = 20;

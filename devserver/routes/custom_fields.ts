@@ -1,24 +1,8 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../auth';
 import { fail, ok } from '../envelope';
-import type { SeedCustomField } from '../seed/custom_fields';
 import type { DevState } from '../state';
-
-export function toJson(field: SeedCustomField) {
-  const selection = field.type === 'radio' || field.type === 'checkbox' || field.type === 'dropdown';
-  return {
-    id: field.id,
-    type: field.type,
-    name: field.name,
-    translated_name: field.translatedName ?? field.name,
-    image: field.image ?? null,
-    required: field.required ? 1 : 0,
-    ...(field.type === 'textbox' || field.type === 'number'
-      ? { min_length: field.minLength ?? null, max_length: field.maxLength ?? null }
-      : {}),
-    ...(selection ? { values: field.values ?? [], translated_value: field.values ?? [] } : {}),
-  };
-}
+import { customFieldJson } from './records';
 
 /** A one-page document written by hand, with a correct cross-reference table. */
 export function samplePdf(): string {
@@ -49,7 +33,7 @@ export function registerCustomFieldRoutes(api: Hono<AppEnv>, state: DevState): v
     if (!Number.isInteger(id)) return fail(c, 'The category id field is required.', 422);
     const forFilter = c.req.query('filter') === 'true';
     const fields = (state.data.customFields.byCategory.get(id) ?? []).filter((f) => !forFilter || f.filterable);
-    return ok(c, fields.map(toJson));
+    return ok(c, fields.map(customFieldJson));
   });
 
   api.post('/upload-media', async (c: Context<AppEnv>) => {

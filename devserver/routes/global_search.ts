@@ -3,8 +3,7 @@ import type { AppEnv } from '../auth';
 import { fail, ok } from '../envelope';
 import { createModules } from '../seed/modules';
 import type { DevState } from '../state';
-import { categoryJson } from './categories';
-import { origin, rowJson } from './items';
+import { categoryJson, origin, rowJson } from './records';
 
 /** Rows per group; the totals count every match, as the real server's do. */
 export const GLOBAL_SEARCH_ROWS = 3;

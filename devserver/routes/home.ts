@@ -1,19 +1,13 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../auth';
-import { fail, ok, page, pageNumberOf } from '../envelope';
+import { fail, ok } from '../envelope';
 import { type SeedFeatured, type SeedSlide, UNKNOWN_SECTION } from '../seed/home';
 import type { SeedItem } from '../seed/items';
 import type { DevState } from '../state';
-import { ITEM_PAGE_SIZE, listItems, rowJson } from './items';
+import { listItems, origin, rowJson } from './records';
 
 const SLIDE_COLOURS = ['#0f8ea8', '#c2416b', '#1f9d74', '#7b4fd1', '#d9822b'];
-const NO_ADS_HERE = 'No Ads found in this location. Showing all ads instead.';
-const PLACE_KEYS = new Set(['latitude', 'longitude', 'radius', 'area', 'city', 'state', 'country']);
 const SECTION_TYPES = new Set(['all_categories', 'slider', 'popular_categories', 'featured_section', 'all_ads']);
-
-function origin(c: Context): string {
-  return new URL(c.req.url).origin;
-}
 
 function escapeXml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -61,22 +55,6 @@ const PICKS: Record<SeedFeatured['pick'], (rows: SeedItem[]) => SeedItem[]> = {
   popular: (rows) => [...rows].sort((a, b) => b.views - a.views || a.id - b.id),
   cheapest: (rows) => rows.filter((item) => item.pricingMode !== 'free').sort((a, b) => a.price - b.price),
 };
-
-/** All ads of the home; a place without ads falls back to every ad and says so in the message. */
-export function homeItems(c: Context<AppEnv>, state: DevState, rows: SeedItem[]) {
-  if (state.data.home.empty.has('get-item-list')) return ok(c, page([], pageNumberOf(c), ITEM_PAGE_SIZE));
-  let message = 'Data fetched successfully';
-  let shown = rows;
-  if (rows.length === 0) {
-    const everywhere = listItems(c, state, (key) => (PLACE_KEYS.has(key) ? undefined : c.req.query(key)));
-    if (typeof everywhere !== 'string' && everywhere.length > 0) {
-      shown = everywhere;
-      message = NO_ADS_HERE;
-    }
-  }
-  const json = shown.map((item) => rowJson(c, state, item));
-  return c.json({ error: false, message, data: page(json, pageNumberOf(c), ITEM_PAGE_SIZE) });
-}
 
 export function registerHomeRoutes(api: Hono<AppEnv>, state: DevState): void {
   const home = () => state.data.home;

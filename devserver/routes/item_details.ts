@@ -90,7 +90,7 @@ export function customFieldValues(c: Context<AppEnv>, state: DevState, item: See
 }
 
 /** The owner as a listing embeds them: the public profile with its figures. */
-export function sellerJson(c: Context<AppEnv>, state: DevState, userId: number): Record<string, unknown> | null {
+export function ownerJson(c: Context<AppEnv>, state: DevState, userId: number): Record<string, unknown> | null {
   const owner = state.data.users.find((user) => user.id === userId);
   if (!owner) return null;
   const origin = new URL(c.req.url).origin;

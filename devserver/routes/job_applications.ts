@@ -3,7 +3,7 @@ import { type AppEnv, requireUser } from '../auth';
 import { fail, ok, page, pageNumberOf } from '../envelope';
 import type { SeedJobApplication } from '../seed/job_applications';
 import type { DevState } from '../state';
-import { origin } from './items';
+import { origin } from './records';
 
 const RESUME_EXTENSIONS = new Set(['pdf', 'doc', 'docx']);
 const DECISIONS = new Set(['accepted', 'rejected']);

@@ -3,7 +3,7 @@ import { type AppEnv, requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import type { SeedItem } from '../seed/items';
 import type { DevState } from '../state';
-import { detailsJson } from './items';
+import { detailsJson } from './records';
 
 type Part = string | File;
 type Body = Record<string, Part | Part[]>;

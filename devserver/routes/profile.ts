@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { type AppEnv, requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import type { DevState } from '../state';
-import { userJson } from './accounts';
+import { userJson } from './records';
 
 /** The largest profile picture the marketplace takes. */
 export const MAX_PROFILE_PICTURE_BYTES = 7 * 1024 * 1024;

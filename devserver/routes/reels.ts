@@ -7,8 +7,7 @@ import { fail, ok, page, pageNumberOf } from '../envelope';
 import { SEED_VIDEO_COUNT, type SeedReel } from '../seed/reels';
 import type { DevState } from '../state';
 import { formFields } from './accounts';
-import { followingOf, sellerJson } from './follows';
-import { numberOf, origin, rowJson, withinLocation } from './items';
+import { followingOf, numberOf, origin, rowJson, sellerJson, withinLocation } from './records';
 
 const DEFAULT_PER_PAGE = 10;
 const MAX_PER_PAGE = 50;

@@ -1,26 +1,12 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { type AppEnv, requireUser } from '../auth';
 import { fail, ok, page, pageNumberOf } from '../envelope';
 import type { SeedReview } from '../seed/reviews';
 import type { DevState } from '../state';
 import { formFields } from './accounts';
-import { sellerJson } from './follows';
-import { numberOf, origin, pictureUrl } from './items';
+import { numberOf, pictureUrl, reviewJson, sellerJson } from './records';
 
 const REVIEW_PAGE_SIZE = 10;
-
-function reviewJson(c: Context, state: DevState, review: SeedReview) {
-  const buyer = state.data.users.find((user) => user.id === review.buyerId);
-  return {
-    id: review.id,
-    ratings: review.ratings.toFixed(1),
-    review: review.review,
-    created_at: new Date(review.createdAt).toISOString(),
-    buyer: buyer
-      ? { id: buyer.id, name: buyer.name, profile: buyer.avatar ? `${origin(c)}/api/${buyer.avatar}` : null }
-      : null,
-  };
-}
 
 function average(reviews: readonly SeedReview[]): number {
   if (reviews.length === 0) return 0;
@@ -126,10 +112,4 @@ export function registerReviewRoutes(api: Hono<AppEnv>, state: DevState): void {
     review.reportReason = reason;
     return ok(c, null, 'Review reported successfully');
   });
-}
-
-/** The buyer's own review of a listing they bought, as their purchases list it. */
-export function purchaseReviewJson(c: Context, state: DevState, itemId: number, buyerId: number) {
-  const review = state.data.reviews.find((row) => row.itemId === itemId && row.buyerId === buyerId);
-  return { review: review ? reviewJson(c, state, review) : null, is_already_reviewed: review !== undefined };
 }

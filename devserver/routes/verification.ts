@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import type { SeedCustomField } from '../seed/custom_fields';
 import type { DevFormPart, DevVerificationRequest, DevVerificationStatus } from '../seed/verification';
 import type { DevState } from '../state';
-import { toJson as fieldJson } from './custom_fields';
+import { customFieldJson } from './records';
 
 const TEXT_PART = /^verification_field\[(\d+)\](\[\])?$/;
 const FILE_PART = /^verification_field_files\[(\d+)\]$/;
@@ -107,7 +107,7 @@ export function registerVerificationRoutes(api: Hono<AppEnv>, state: DevState): 
   api.get('verification-fields', (c) => {
     const userId = requireUser(c);
     if (userId instanceof Response) return userId;
-    return ok(c, seed().fields.map(fieldJson));
+    return ok(c, seed().fields.map(customFieldJson));
   });
 
   api.get('verification-request', (c) => {
