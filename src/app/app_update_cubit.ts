@@ -4,14 +4,19 @@ import { Cubit } from '../core/state/cubit';
 import { Log } from '../core/utils/log';
 import { VersionUtility } from './version_utility';
 
-export class AppUpdateInitial {}
+export class AppUpdateInitial {
+  readonly kind = 'initial' as const;
+}
 export class AppUpdateAvailable {
+  readonly kind = 'available' as const;
   constructor(
     readonly version: Version,
     readonly forced: boolean,
   ) {}
 }
-export class AppUpdateCheckCompleted {}
+export class AppUpdateCheckCompleted {
+  readonly kind = 'checkCompleted' as const;
+}
 export type AppUpdateState = AppUpdateInitial | AppUpdateAvailable | AppUpdateCheckCompleted;
 
 /** Compares the installed version with the server's, once per run. */

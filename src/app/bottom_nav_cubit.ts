@@ -16,6 +16,7 @@ export const BOTTOM_TABS: readonly BottomTab[] = [
 ];
 
 export class BottomNavState {
+  readonly kind = 'tabs' as const;
   constructor(
     readonly activeTab: BottomTab = BottomTab.home,
     readonly isVisible = true,

@@ -5,6 +5,7 @@ import { type ThemeMode, ThemeStorage } from '../storage/theme_storage';
 export const DARK_SCHEME_QUERY = '(prefers-color-scheme: dark)';
 
 export class AppThemeState {
+  readonly kind = 'theme' as const;
   constructor(
     readonly resolved: ResolvedTheme,
     readonly preference: ThemeMode,

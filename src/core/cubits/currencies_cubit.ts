@@ -4,12 +4,18 @@ import { SystemRepository } from '../repository/system_repository';
 import { Cubit } from '../state/cubit';
 import { Log } from '../utils/log';
 
-export class CurrenciesInitial {}
-export class CurrenciesLoading {}
+export class CurrenciesInitial {
+  readonly kind = 'initial' as const;
+}
+export class CurrenciesLoading {
+  readonly kind = 'loading' as const;
+}
 export class CurrenciesSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly currencies: readonly Currency[]) {}
 }
 export class CurrenciesFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type CurrenciesState = CurrenciesInitial | CurrenciesLoading | CurrenciesSuccess | CurrenciesFailure;

@@ -11,16 +11,26 @@ export const FALLBACK_TABLE_ASSET = 'assets/languages/language.json';
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
-export class LanguageInitial {}
-export class LanguageLoading {}
-export abstract class LanguageSuccess {}
+export class LanguageInitial {
+  readonly kind = 'initial' as const;
+}
+export class LanguageLoading {
+  readonly kind = 'loading' as const;
+}
+export abstract class LanguageSuccess {
+  abstract readonly kind: 'fetchSuccess' | 'fallbackSuccess';
+}
 export class LanguageFetchSuccess extends LanguageSuccess {
+  readonly kind = 'fetchSuccess' as const;
   constructor(readonly language: Language) {
     super();
   }
 }
-export class LanguageFallbackSuccess extends LanguageSuccess {}
+export class LanguageFallbackSuccess extends LanguageSuccess {
+  readonly kind = 'fallbackSuccess' as const;
+}
 export class LanguageFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type LanguageState =

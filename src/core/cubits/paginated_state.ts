@@ -1,7 +1,11 @@
 import type { PaginatedResult } from '../models/paginated_result';
 
-/** The states of a paged list; each knows its own transitions. */
-export abstract class PaginatedState<T> {
+/** The states of a paged list. */
+export type PaginatedState<T> = Initial<T> | Loading<T> | Failure<T> | Success<T> | PageLoading<T> | PageFailure<T>;
+
+/** What every state of a paged list shares: each knows its own transitions. */
+export abstract class PaginatedStateBase<T> {
+  abstract readonly kind: string;
   /** Keeps the generic parameter part of the structural type. */
   declare protected readonly rowType?: T;
 
@@ -18,18 +22,23 @@ export abstract class PaginatedState<T> {
   }
 }
 
-export class Initial<T> extends PaginatedState<T> {}
+export class Initial<T> extends PaginatedStateBase<T> {
+  readonly kind = 'initial' as const;
+}
 
-export class Loading<T> extends PaginatedState<T> {}
+export class Loading<T> extends PaginatedStateBase<T> {
+  readonly kind = 'loading' as const;
+}
 
-export class Failure<T> extends PaginatedState<T> {
+export class Failure<T> extends PaginatedStateBase<T> {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {
     super();
   }
 }
 
 /** A state that shows rows: every row loaded so far. */
-export abstract class DataState<T> extends PaginatedState<T> {
+export abstract class DataState<T> extends PaginatedStateBase<T> {
   constructor(readonly result: PaginatedResult<T>) {
     super();
   }
@@ -48,11 +57,16 @@ export abstract class DataState<T> extends PaginatedState<T> {
   }
 }
 
-export class Success<T> extends DataState<T> {}
+export class Success<T> extends DataState<T> {
+  readonly kind = 'success' as const;
+}
 
-export class PageLoading<T> extends DataState<T> {}
+export class PageLoading<T> extends DataState<T> {
+  readonly kind = 'pageLoading' as const;
+}
 
 export class PageFailure<T> extends DataState<T> {
+  readonly kind = 'pageFailure' as const;
   constructor(
     result: PaginatedResult<T>,
     readonly error: unknown,

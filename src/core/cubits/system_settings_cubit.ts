@@ -4,12 +4,18 @@ import { SystemRepository } from '../repository/system_repository';
 import { Cubit } from '../state/cubit';
 import { Log } from '../utils/log';
 
-export class SystemSettingsInitial {}
-export class SystemSettingsLoading {}
+export class SystemSettingsInitial {
+  readonly kind = 'initial' as const;
+}
+export class SystemSettingsLoading {
+  readonly kind = 'loading' as const;
+}
 export class SystemSettingsSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly settings: SystemSettings) {}
 }
 export class SystemSettingsFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type SystemSettingsState =

@@ -1,9 +1,10 @@
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import type { PaginatedCubit } from '@/core/cubits/paginated_cubit';
-import { DataState, Failure, Initial, Loading, PageFailure, PageLoading } from '@/core/cubits/paginated_state';
+import { Initial, PageFailure, PageLoading } from '@/core/cubits/paginated_state';
 import { distanceToBottom, NEAR_BOTTOM_DISTANCE_PX } from '@/core/extensions/scroll_extension';
 import { useTranslate } from '@/core/extensions/translate';
 import { type CubitType, useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { ScrollArea } from '../scroll_area';
@@ -98,16 +99,28 @@ export function renderPagedState<T>(
   data: (rows: readonly T[], footer: ReactNode | null) => ReactNode,
 ): ReactNode {
   const { state, nextPage, reset } = paged;
-  if (state instanceof Initial) return null;
-  if (state instanceof Loading) return <>{options.loadingBuilder?.(false) ?? <Spinner />}</>;
-  if (state instanceof Failure) return <QErrorWidget error={state.error} onRetry={nextPage} />;
-  if (!(state instanceof DataState)) return null;
-  const rows = state.result.data;
-  if (rows.length === 0) return <>{options.emptyBuilder?.() ?? <QErrorWidget type="emptyData" onRetry={reset} />}</>;
-  const footer = hasFooter(state) ? (
-    <PageFooter state={state} loadingBuilder={options.loadingBuilder} onRetry={nextPage} />
-  ) : null;
-  return data(rows, footer);
+  switch (state.kind) {
+    case 'initial':
+      return null;
+    case 'loading':
+      return <>{options.loadingBuilder?.(false) ?? <Spinner />}</>;
+    case 'failure':
+      return <QErrorWidget error={state.error} onRetry={nextPage} />;
+    case 'success':
+    case 'pageLoading':
+    case 'pageFailure': {
+      const rows = state.result.data;
+      if (rows.length === 0) {
+        return <>{options.emptyBuilder?.() ?? <QErrorWidget type="emptyData" onRetry={reset} />}</>;
+      }
+      const footer = hasFooter(state) ? (
+        <PageFooter state={state} loadingBuilder={options.loadingBuilder} onRetry={nextPage} />
+      ) : null;
+      return data(rows, footer);
+    }
+    default:
+      return assertNever(state);
+  }
 }
 
 /** Binds a paged holder to a scroll view: first load, state to screen, load-more and pull-to-refresh. */
