@@ -10,19 +10,21 @@ export enum SessionEndReason {
   expired = 'expired',
 }
 
-export abstract class AuthSessionState {}
-export class AuthSessionInitial extends AuthSessionState {}
-export class Authenticated extends AuthSessionState {}
-export class Unauthenticated extends AuthSessionState {
-  constructor(readonly reason: SessionEndReason) {
-    super();
-  }
+export class AuthSessionInitial {
+  readonly kind = 'initial' as const;
 }
-export class ProfileSetupPending extends AuthSessionState {
-  constructor(readonly user: User) {
-    super();
-  }
+export class Authenticated {
+  readonly kind = 'authenticated' as const;
 }
+export class Unauthenticated {
+  readonly kind = 'unauthenticated' as const;
+  constructor(readonly reason: SessionEndReason) {}
+}
+export class ProfileSetupPending {
+  readonly kind = 'profileSetupPending' as const;
+  constructor(readonly user: User) {}
+}
+export type AuthSessionState = AuthSessionInitial | Authenticated | Unauthenticated | ProfileSetupPending;
 
 /** Whether a user is signed in, and how a session ended; ends the session on the server's 401. */
 export class AuthSessionCubit extends Cubit<AuthSessionState> {

@@ -5,10 +5,17 @@ import { AuthModule } from '../auth_module';
 import type { AuthRepository } from '../repository/auth_repository';
 import type { LocalSessionService } from '../services/local_session_service';
 
-export class DeleteAccountInitial {}
-export class DeleteAccountInProgress {}
-export class DeleteAccountSuccess {}
+export class DeleteAccountInitial {
+  readonly kind = 'initial' as const;
+}
+export class DeleteAccountInProgress {
+  readonly kind = 'inProgress' as const;
+}
+export class DeleteAccountSuccess {
+  readonly kind = 'success' as const;
+}
 export class DeleteAccountFailure {
+  readonly kind = 'failure' as const;
   /**
    * `incomplete`: the cloud sign-in account is already gone but the marketplace account is not,
    * so the user must be told the deletion did not finish and be offered to run it again.
@@ -18,7 +25,9 @@ export class DeleteAccountFailure {
     readonly incomplete = false,
   ) {}
 }
-export class FreshLoginRequiredForDeletion {}
+export class FreshLoginRequiredForDeletion {
+  readonly kind = 'freshLoginRequired' as const;
+}
 export type DeleteAccountState =
   | DeleteAccountInitial
   | DeleteAccountInProgress

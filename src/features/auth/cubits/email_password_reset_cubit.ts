@@ -3,10 +3,18 @@ import { Log } from '@/core/utils/log';
 import { AuthModule } from '../auth_module';
 import type { EmailAuthService } from '../services/email_auth_service';
 
-export class EmailPasswordResetInitial {}
-export class EmailPasswordResetInProgress {}
-export class EmailPasswordResetSuccess {}
-export class EmailPasswordResetFailure {}
+export class EmailPasswordResetInitial {
+  readonly kind = 'initial' as const;
+}
+export class EmailPasswordResetInProgress {
+  readonly kind = 'inProgress' as const;
+}
+export class EmailPasswordResetSuccess {
+  readonly kind = 'success' as const;
+}
+export class EmailPasswordResetFailure {
+  readonly kind = 'failure' as const;
+}
 export type EmailPasswordResetState =
   EmailPasswordResetInitial | EmailPasswordResetInProgress | EmailPasswordResetSuccess | EmailPasswordResetFailure;
 

@@ -6,14 +6,24 @@ import { AuthProvider } from '../models/auth_provider';
 import type { User } from '../models/user';
 import { saveSession } from './login_cubit';
 
-export class EmailRegistrationInitial {}
-export class EmailRegistrationInProgress {}
-export class EmailVerificationSent {}
-export class EmailVerificationPending {}
+export class EmailRegistrationInitial {
+  readonly kind = 'initial' as const;
+}
+export class EmailRegistrationInProgress {
+  readonly kind = 'inProgress' as const;
+}
+export class EmailVerificationSent {
+  readonly kind = 'verificationSent' as const;
+}
+export class EmailVerificationPending {
+  readonly kind = 'verificationPending' as const;
+}
 export class EmailRegistrationSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly user: User) {}
 }
 export class EmailRegistrationFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type EmailRegistrationState =

@@ -8,27 +8,33 @@ import type { AuthResult, User } from '../models/user';
 import type { LocalSessionService } from '../services/local_session_service';
 
 export class LoginInitial {
+  readonly kind = 'initial' as const;
   readonly provider: AuthProvider | undefined = undefined;
 }
 export class LoginInProgress {
+  readonly kind = 'inProgress' as const;
   constructor(readonly provider: AuthProvider) {}
 }
 export class LoginSuccess {
+  readonly kind = 'success' as const;
   constructor(
     readonly provider: AuthProvider,
     readonly user: User,
   ) {}
 }
 export class LoginFailure {
+  readonly kind = 'failure' as const;
   constructor(
     readonly provider: AuthProvider,
     readonly error: unknown,
   ) {}
 }
 export class LoginEmailUnverified {
+  readonly kind = 'emailUnverified' as const;
   constructor(readonly provider: AuthProvider) {}
 }
 export class LoginRequiresTermsAcceptance {
+  readonly kind = 'termsRequired' as const;
   constructor(readonly provider: AuthProvider) {}
 }
 export type LoginState =

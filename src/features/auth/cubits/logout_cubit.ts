@@ -6,10 +6,17 @@ import type { AuthRepository } from '../repository/auth_repository';
 import type { LocalSessionService } from '../services/local_session_service';
 import type { OAuthService } from '../services/oauth_service';
 
-export class LogoutInitial {}
-export class LoggingOut {}
-export class LogoutSuccess {}
+export class LogoutInitial {
+  readonly kind = 'initial' as const;
+}
+export class LoggingOut {
+  readonly kind = 'loggingOut' as const;
+}
+export class LogoutSuccess {
+  readonly kind = 'success' as const;
+}
 export class LogoutFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type LogoutState = LogoutInitial | LoggingOut | LogoutSuccess | LogoutFailure;

@@ -1,25 +1,42 @@
 import type { User } from '../models/user';
 
-export class OtpFlowInitial {}
-export class OtpFlowSending {}
+export class OtpFlowInitial {
+  readonly kind = 'initial' as const;
+}
+export class OtpFlowSending {
+  readonly kind = 'sending' as const;
+}
 export class OtpFlowSent {
+  readonly kind = 'sent' as const;
   /** Empty with the server's codes. */
   constructor(readonly verificationId: string) {}
 }
-export class OtpFlowVerifying {}
+export class OtpFlowVerifying {
+  readonly kind = 'verifying' as const;
+}
 export class OtpVerificationSuccess {
+  readonly kind = 'verificationSuccess' as const;
   constructor(readonly user: User) {}
 }
 export class OtpVerificationFailure {
+  readonly kind = 'verificationFailure' as const;
   constructor(readonly error: unknown) {}
 }
-export class PhoneResetOtpVerified {}
+export class PhoneResetOtpVerified {
+  readonly kind = 'resetOtpVerified' as const;
+}
 export class PhoneResetOtpFailure {
+  readonly kind = 'resetOtpFailure' as const;
   constructor(readonly error: unknown) {}
 }
-export class PhoneResetSettingPassword {}
-export class PhoneResetSuccess {}
+export class PhoneResetSettingPassword {
+  readonly kind = 'settingPassword' as const;
+}
+export class PhoneResetSuccess {
+  readonly kind = 'resetSuccess' as const;
+}
 export class PhoneResetFailure {
+  readonly kind = 'resetFailure' as const;
   constructor(readonly error: unknown) {}
 }
 
