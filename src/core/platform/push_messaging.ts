@@ -4,6 +4,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { BuildConfig } from '../constants/build_config';
 import { Log } from '../utils/log';
 import { cloudServicesStarted } from './cloud_services';
+import { textMap } from './push_data';
 import { PushToken } from './push_token';
 import { feedFromStandIn } from './stand_in_push_feed';
 
@@ -27,17 +28,6 @@ export interface PushMessaging {
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
   /** The message whose notification launched the app, read once. */
   initialMessage(): Promise<PushMessage | undefined>;
-}
-
-/** The values of a push's data map are texts on every platform; anything else is dropped. */
-export function textMap(value: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (typeof value !== 'object' || value === null) return out;
-  for (const [key, entry] of Object.entries(value)) {
-    if (typeof entry === 'string') out[key] = entry;
-    else if (typeof entry === 'number' || typeof entry === 'boolean') out[key] = String(entry);
-  }
-  return out;
 }
 
 /** The browser's permission for notifications, in the messaging service's terms. */

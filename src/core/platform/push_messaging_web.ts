@@ -1,12 +1,7 @@
 import { getApp } from 'firebase/app';
 import { getMessaging, getToken, onMessage } from 'firebase/messaging';
-import {
-  type PushMessage,
-  type PushMessaging,
-  type PushPermission,
-  textMap,
-  webNotificationPermission,
-} from './push_messaging';
+import { textMap } from './push_data';
+import { type PushMessage, type PushMessaging, type PushPermission, webNotificationPermission } from './push_messaging';
 import { PushToken } from './push_token';
 
 /** Our own worker: it shows pushes while the app is away and reports taps back to the page. */

@@ -1,6 +1,7 @@
 import { BuildConfig } from '../constants/build_config';
 import { Log } from '../utils/log';
-import { type FakePushMessaging, textMap } from './push_messaging';
+import { textMap } from './push_data';
+import type { FakePushMessaging } from './push_messaging';
 import { PushToken } from './push_token';
 
 /** The part of a server-sent event stream the feed uses. */
