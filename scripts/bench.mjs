@@ -2,7 +2,9 @@
 // stand-in behind a delaying proxy of its own, and prints each figure as the median of five runs
 // with its range, beside its target. It reports figures only and never fails on them.
 //
-//   node scripts/bench.mjs [--runs N] [--baseline <git ref>]
+//   node scripts/bench.mjs [--runs N] [--baseline <git ref>] [--scroll]
+//
+// --scroll measures only the scrolling, for a quick try of a list change.
 //
 // With --baseline, the same figures are measured for that commit too, in runs that alternate with
 // this tree's, so that the two builds share the machine's load.
@@ -23,6 +25,7 @@ const argument = (name) => {
 /** Five by default; `--runs N` gives a quicker, noisier look while working. */
 const RUNS = Number(argument('runs')) || 5;
 const BASELINE = argument('baseline');
+const SCROLL_ONLY = process.argv.includes('--scroll');
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const READY_TIMEOUT_MS = 60_000;
@@ -40,6 +43,8 @@ const SCROLL_STEP_PX = 40;
 const FRAME_MS = 1000 / 60;
 /** Far enough down that the list keeps rows above the view as well as below. */
 const SNAPSHOT_AT_ROW = 30;
+/** The app's listings, as its list drew them, whose cards the copy's recycled rows take in turn. */
+const COPY_LISTINGS = 200;
 /**
  * On Android every request without a progress listener goes through the native HTTP client and
  * sends no preflight; only the uploads that show their progress (a chat message's attachment, a
@@ -554,12 +559,44 @@ function scrollList({ rows, step, frameMs }) {
 }
 
 /**
+ * Runs in the app's page: scrolls the list down from the top a screen at a time until `count`
+ * listing rows have been drawn, waiting at each screen until its pictures are shown, and answers
+ * each row's markup (a listing card with the separator above it) in the list's order.
+ */
+async function collectRows({ count, timeoutMs }) {
+  const scroller = [...document.querySelectorAll('[class*="scroll"]')]
+    .filter((el) => el.querySelector('article'))
+    .at(-1);
+  const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const shown = (row) => [...row.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0);
+  const rows = new Map();
+  const startedAt = performance.now();
+  scroller.scrollTop = 0;
+  while (rows.size < count && performance.now() - startedAt < timeoutMs) {
+    const waitUntil = performance.now() + 3000;
+    let drawn = [];
+    do {
+      await frames();
+      drawn = [...scroller.querySelectorAll('li[data-index]')].filter((row) => row.querySelector('article'));
+    } while (!drawn.every(shown) && performance.now() < waitUntil);
+    // A separator comes above every row but the first: the rows kept are all of one height.
+    for (const row of drawn) {
+      const index = Number(row.dataset.index);
+      if (index > 0 && !rows.has(index) && shown(row)) rows.set(index, row.innerHTML);
+    }
+    scroller.scrollTop += scroller.clientHeight;
+  }
+  return [...rows].sort((a, b) => a[0] - b[0]).map(([, markup]) => markup);
+}
+
+/**
  * Runs in the app's page: the list page as it is drawn now, part-way down the list where it holds
  * as many rows as while it scrolls, with its styles inlined and no script of the app; only a
  * listener that moves the top row to the bottom once it is as far above the view as the app keeps
- * rows, keeping its content.
+ * rows, and gives it the next listing's card (text and picture) from `listings`, cloned from a
+ * template, so that each recycled row costs the style, layout and paint of a new card.
  */
-function snapshotList(length) {
+function snapshotList({ length, listings }) {
   const scroller = [...document.querySelectorAll('[class*="scroll"]')]
     .filter((el) => el.querySelector('article'))
     .at(-1);
@@ -584,11 +621,20 @@ function snapshotList(length) {
   copy.querySelector('head').append(style);
   const copiedFrame = copy.querySelector('[data-bench-frame]');
   if (copiedFrame) copiedFrame.style.blockSize = `${length}px`;
+  for (const markup of listings) {
+    const template = document.createElement('template');
+    template.setAttribute('data-bench-listing', '');
+    template.innerHTML = markup;
+    copy.querySelector('body').append(template);
+  }
   const recycler = document.createElement('script');
   recycler.textContent = `(() => {
     const scroller = document.querySelector('[data-bench-scroller]');
     const frame = document.querySelector('[data-bench-frame]');
+    const listings = [...document.querySelectorAll('template[data-bench-listing]')];
     const rows = [...frame.children].sort((a, b) => a.offsetTop - b.offsetTop);
+    // Listing n of the list is listings[n - 1]: the row after the last one drawn shows the next listing.
+    let next = Number(rows[rows.length - 1].dataset.index) + 1;
     // Taken part-way down the list; here the same rows start at the top.
     const first = rows[0].offsetTop;
     for (const row of rows) row.style.insetBlockStart = row.offsetTop - first + 'px';
@@ -600,13 +646,16 @@ function snapshotList(length) {
     scroller.addEventListener('scroll', () => {
       const offset = scroller.scrollTop - listTop;
       while (tops[0] + heights[0] < offset - above) {
-        const next = tops[tops.length - 1] + heights[heights.length - 1] + gap;
+        const at = tops[tops.length - 1] + heights[heights.length - 1] + gap;
         const row = rows.shift();
         tops.shift();
         const height = heights.shift();
-        row.style.insetBlockStart = next + 'px';
+        const listing = listings[(next - 1) % listings.length];
+        next += 1;
+        if (listing) row.replaceChildren(listing.content.cloneNode(true));
+        row.style.insetBlockStart = at + 'px';
         rows.push(row);
-        tops.push(next);
+        tops.push(at);
         heights.push(height);
       }
     }, { passive: true });
@@ -650,16 +699,20 @@ async function measureScroll(standIn, app) {
     }, rows);
     await page.waitForTimeout(1000);
   };
+  // Part-way down and back, so that the measured scroll starts with the rows a user has seen loaded.
+  await scrollTo(SNAPSHOT_AT_ROW);
+  await scrollTo(0);
+  const heapBefore = await heapAfterCollection(cdp);
+  const result = await scrollAt4x(page, cdp);
+  const heapAfter = await heapAfterCollection(cdp);
+  // The copy is taken after the measured scroll, which its own scrolling through the list must not change.
+  const listings = await page.evaluate(collectRows, { count: COPY_LISTINGS, timeoutMs: READY_TIMEOUT_MS });
   await scrollTo(SNAPSHOT_AT_ROW);
   const length = await page.evaluate(
     (rows) => rows * 4 * (document.querySelector('article')?.getBoundingClientRect().height ?? 100),
     SCROLL_ROWS,
   );
-  const html = await page.evaluate(snapshotList, length);
-  await scrollTo(0);
-  const heapBefore = await heapAfterCollection(cdp);
-  const result = await scrollAt4x(page, cdp);
-  const heapAfter = await heapAfterCollection(cdp);
+  const html = await page.evaluate(snapshotList, { length, listings });
   await browser.close();
 
   browser = await launch();
@@ -682,6 +735,7 @@ async function measureScroll(standIn, app) {
     longestTaskMs: result.longest,
     copyLongestTaskMs: copy.longest,
     copyReached: copy.reached,
+    copyListings: listings.length,
     copyRows: copy.mostInDom,
     mostInDom: result.mostInDom,
     reached: result.reached,
@@ -817,7 +871,7 @@ function report(name, starts, scrolls) {
     2,
   );
   console.log(
-    `  most rows in the DOM at once: ${median(pick(scrolls, 'mostInDom')) ?? 'n/a'} (the copy: ${median(pick(scrolls, 'copyRows')) ?? 'n/a'}, scrolled ${median(pick(scrolls, 'copyReached')) ?? 0} rows)`,
+    `  most rows in the DOM at once: ${median(pick(scrolls, 'mostInDom')) ?? 'n/a'} (the copy: ${median(pick(scrolls, 'copyRows')) ?? 'n/a'}, scrolled ${median(pick(scrolls, 'copyReached')) ?? 0} rows, cycling through ${median(pick(scrolls, 'copyListings')) ?? 0} listings)`,
   );
 }
 
@@ -834,7 +888,9 @@ async function main() {
     const builds = [];
     for (const [index, source] of sources.entries()) {
       builds.push({
-        start: await startStandInServer.serve(source.name, source.dir, `${root}dist-bench-${index}`),
+        start: SCROLL_ONLY
+          ? { name: source.name }
+          : await startStandInServer.serve(source.name, source.dir, `${root}dist-bench-${index}`),
         scroll: await scrollStandIn.serve(source.name, source.dir, `${root}dist-bench-scroll-${index}`, {
           E2E_HARNESS: '1',
         }),
@@ -847,7 +903,7 @@ async function main() {
       // Alternating, so that neither build always runs on the machine the other left.
       const order = run % 2 === 0 ? builds : [...builds].reverse();
       for (const each of order) {
-        for (const held of [false, true]) {
+        for (const held of SCROLL_ONLY ? [] : [false, true]) {
           try {
             each.starts.push({ held, ...(await measureStart(browser, startStandInServer, each.start, held)) });
           } catch (error) {
@@ -868,6 +924,7 @@ async function main() {
       `\nMachine: ${cpus().length} cores, load average (1, 5, 15 min) ${loadBefore} before the runs, ${load()} after`,
     );
     for (const each of builds) report(each.start.name, each.starts, each.scrolls);
+    if (SCROLL_ONLY) return;
     const reels = await measureReels(browser, startStandInServer, builds[0].start);
     const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
     console.log(`\nReels tab of this tree, swiped through ${REEL_SWIPES} reels:`);
