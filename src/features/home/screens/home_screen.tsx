@@ -14,6 +14,7 @@ import { BottomNavTapListener } from '@/app/bottom_nav_tap_listener';
 import { CurrenciesCubit } from '@/core/cubits/currencies_cubit';
 import { isNearBottom } from '@/core/extensions/scroll_extension';
 import { useBloc, useBlocListener, useBlocState, useHolderReader } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { afterNextFrame, FIRST_CONTENT_LIMIT_MS, markFirstContentShown } from '@/core/utils/after_next_frame';
 import { Log } from '@/core/utils/log';
 import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
@@ -34,7 +35,6 @@ import { FeaturedScreenSuccess, FeaturedSectionCubit, FeaturedSectionFailure } f
 import {
   HomeConfigurationCubit,
   HomeConfigurationFailure,
-  HomeConfigurationInitial,
   HomeConfigurationLoading,
   type HomeConfigurationState,
   HomeConfigurationSuccess,
@@ -302,24 +302,34 @@ export function HomeScreen() {
   }, [contentShown, whole]);
 
   let view: ReactNode;
-  if (configurationState instanceof HomeConfigurationInitial) view = <div />;
-  else if (configurationState instanceof HomeConfigurationLoading) view = <HomeScreenShimmer />;
-  else if (configurationState instanceof HomeConfigurationFailure) {
-    view = <HomeMessage error={configurationState.error} onRetry={retryConfiguration} />;
-  } else if (configurationState instanceof HomeConfigurationSuccess && configurationState.sections.length === 0) {
-    view = <HomeMessage onRetry={retryConfiguration} />;
-  } else if (waiting || !bannersWaited) view = <HomeScreenShimmer />;
-  else {
-    view = (
-      <Feed
-        sections={configuredSections(configurationState)}
-        onRefresh={loadHomeData}
-        onLoadMore={() => {
-          if (AppSession.location) void items.get({ params: AppSession.location });
-        }}
-        scrollRef={scrollRef}
-      />
-    );
+  switch (configurationState.kind) {
+    case 'initial':
+      view = <div />;
+      break;
+    case 'loading':
+      view = <HomeScreenShimmer />;
+      break;
+    case 'failure':
+      view = <HomeMessage error={configurationState.error} onRetry={retryConfiguration} />;
+      break;
+    case 'success':
+      if (configurationState.sections.length === 0) view = <HomeMessage onRetry={retryConfiguration} />;
+      else if (waiting || !bannersWaited) view = <HomeScreenShimmer />;
+      else {
+        view = (
+          <Feed
+            sections={configurationState.sections}
+            onRefresh={loadHomeData}
+            onLoadMore={() => {
+              if (AppSession.location) void items.get({ params: AppSession.location });
+            }}
+            scrollRef={scrollRef}
+          />
+        );
+      }
+      break;
+    default:
+      return assertNever(configurationState);
   }
 
   return (
