@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { AppSession } from '@/app/app_session';
 import { distanceToBottom } from '@/core/extensions/scroll_extension';
 import { useTranslate } from '@/core/extensions/translate';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
@@ -15,8 +16,6 @@ import {
   type ChangeJobApplicationStatusState,
   ChangeJobApplicationStatusSuccess,
   FetchJobApplicationCubit,
-  FetchJobApplicationFailed,
-  FetchJobApplicationInProgress,
   FetchJobApplicationSuccess,
 } from '../cubits/job_cubits';
 import { isUsableResumeAddress } from '../helpers/resume_file';
@@ -129,30 +128,40 @@ function JobApplicationListScreen({ args }: { args: JobApplicationListArguments 
     if (state instanceof FetchJobApplicationSuccess && !state.isLoadingMore && !state.hasError) loadMoreWhenNearEnd();
   }, [state, loadMoreWhenNearEnd]);
 
-  let body = null;
-  if (state instanceof FetchJobApplicationInProgress) {
-    body = (
-      <div className={styles.centre}>
-        <LoadingIndicator />
-      </div>
-    );
-  } else if (state instanceof FetchJobApplicationFailed) {
-    body = <QErrorWidget error={state.error} onRetry={load} />;
-  } else if (state instanceof FetchJobApplicationSuccess && state.applications.length === 0) {
-    body = <QErrorWidget type={QErrorType.emptyData} />;
-  } else if (state instanceof FetchJobApplicationSuccess) {
-    body = (
-      <div className={styles.list} ref={scroller} onScroll={loadMoreWhenNearEnd}>
-        {state.applications.map((application) => (
-          <ApplicationCard key={application.id} application={application} mine={mine} />
-        ))}
-        {state.isLoadingMore ? (
-          <div className={styles.more}>
-            <LoadingIndicator size={40} />
+  let body: ReactNode;
+  switch (state.kind) {
+    case 'initial':
+      body = null;
+      break;
+    case 'inProgress':
+      body = (
+        <div className={styles.centre}>
+          <LoadingIndicator />
+        </div>
+      );
+      break;
+    case 'failure':
+      body = <QErrorWidget error={state.error} onRetry={load} />;
+      break;
+    case 'success':
+      body =
+        state.applications.length === 0 ? (
+          <QErrorWidget type={QErrorType.emptyData} />
+        ) : (
+          <div className={styles.list} ref={scroller} onScroll={loadMoreWhenNearEnd}>
+            {state.applications.map((application) => (
+              <ApplicationCard key={application.id} application={application} mine={mine} />
+            ))}
+            {state.isLoadingMore ? (
+              <div className={styles.more}>
+                <LoadingIndicator size={40} />
+              </div>
+            ) : null}
           </div>
-        ) : null}
-      </div>
-    );
+        );
+      break;
+    default:
+      return assertNever(state);
   }
 
   return <AppScaffold appBar={<BackAppBar title={t(mine ? 'myJobApplications' : 'jobApplications')} />} body={body} />;
