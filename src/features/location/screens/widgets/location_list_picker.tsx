@@ -3,19 +3,14 @@ import { isAtBottom } from '@/core/extensions/scroll_extension';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { DebounceDelays, useDebounce } from '@/core/utils/debounce_mixin';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { CLEAR_PATH, PathGlyph, PIN_PATH, SEARCH_PATH } from '@/core/widgets/images/glyphs';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
-import {
-  LocationCubit,
-  LocationFailure,
-  LocationSelected,
-  type LocationState,
-  LocationSuccess,
-} from '../../cubits/location_cubit';
+import { LocationCubit, LocationSelected, type LocationState, LocationSuccess } from '../../cubits/location_cubit';
 import { LocationSearchCubit, LocationSearchLoading, LocationSearchSuccess } from '../../cubits/location_search_cubit';
 import { LeafLocation } from '../../models/leaf_location';
 import type { Location } from '../../models/location';
@@ -257,11 +252,23 @@ export function LocationListPicker({ requiresExactLocation }: { requiresExactLoc
   let body: React.ReactNode;
   if (searchState instanceof LocationSearchLoading) body = <LocationShimmer />;
   else if (searchState instanceof LocationSearchSuccess) body = <SearchResults results={searchState.results} />;
-  else if (state instanceof LocationFailure) {
-    body = <QErrorWidget error={state.exception} onRetry={() => void cubit.loadCountries()} />;
-  } else if (state instanceof LocationSuccess) {
-    body = <Level state={state} exact={requiresExactLocation} loadingMore={loadingMore} onEnd={onEnd} />;
-  } else body = <LocationShimmer />;
+  else {
+    switch (state.kind) {
+      case 'failure':
+        body = <QErrorWidget error={state.exception} onRetry={() => void cubit.loadCountries()} />;
+        break;
+      case 'success':
+        body = <Level state={state} exact={requiresExactLocation} loadingMore={loadingMore} onEnd={onEnd} />;
+        break;
+      case 'initial':
+      case 'loading':
+      case 'selected':
+        body = <LocationShimmer />;
+        break;
+      default:
+        return assertNever(state);
+    }
+  }
 
   return (
     <div className={styles.screen}>
