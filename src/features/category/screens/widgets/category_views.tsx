@@ -2,6 +2,7 @@ import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { isAtBottom } from '@/core/extensions/scroll_extension';
 import { useTranslate } from '@/core/extensions/translate';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
@@ -11,10 +12,8 @@ import { UniformGrid } from '@/core/widgets/layout/paginated_view/uniform_grid';
 import { VirtualList } from '@/core/widgets/layout/paginated_view/virtual_list';
 import {
   CategoryBrowsingCubit,
-  CategoryBrowsingFailure,
   CategoryBrowsingLoading,
   type CategoryBrowsingState,
-  CategoryBrowsingSuccess,
   CategorySelected,
 } from '../../cubits/category_browsing_cubit';
 import { Category } from '../../models/category';
@@ -150,15 +149,23 @@ export function CategoryView(props: {
   };
   const retry = () => void cubit.fetchCategories();
 
-  if (state instanceof CategoryBrowsingFailure) return <QErrorWidget error={state.error} onRetry={retry} />;
-  if (state instanceof CategoryBrowsingLoading) {
-    return (
-      <div className={styles.levelBody} role="status" aria-label={t('loading')}>
-        {mode === 'grid' ? <CategoryGridShimmer /> : <CategoryListShimmer />}
-      </div>
-    );
+  switch (state.kind) {
+    case 'failure':
+      return <QErrorWidget error={state.error} onRetry={retry} />;
+    case 'loading':
+      return (
+        <div className={styles.levelBody} role="status" aria-label={t('loading')}>
+          {mode === 'grid' ? <CategoryGridShimmer /> : <CategoryListShimmer />}
+        </div>
+      );
+    case 'initial':
+    case 'selected':
+      return null;
+    case 'success':
+      break;
+    default:
+      return assertNever(state);
   }
-  if (!(state instanceof CategoryBrowsingSuccess)) return null;
   if (state.categories.length === 0) return <QErrorWidget type="emptyData" onRetry={retry} />;
 
   const loadMore = () => {
