@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { BlocProvider, useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { DebounceDelays, useDebounce } from '@/core/utils/debounce_mixin';
 import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { CLEAR_PATH, PathGlyph, SEARCH_PATH } from '@/core/widgets/images/glyphs';
@@ -8,13 +9,7 @@ import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { PopularCategoriesCubit } from '../../category/cubits/popular_categories_cubit';
 import { ModuleCubit } from '../../modules/cubits/module_cubit';
-import {
-  GlobalSearchCubit,
-  GlobalSearchFailure,
-  GlobalSearchInitial,
-  GlobalSearchLoading,
-  GlobalSearchSuccess,
-} from '../cubits/global_search_cubit';
+import { GlobalSearchCubit } from '../cubits/global_search_cubit';
 import styles from './widgets/global_search.module.css';
 import { GlobalSearchResults, GlobalSearchSkeleton } from './widgets/global_search_results';
 import { SearchStartView } from './widgets/search_start_view';
@@ -75,25 +70,37 @@ export function GlobalSearchScreen() {
   };
 
   let content: React.ReactNode;
-  if (state instanceof GlobalSearchInitial) {
-    content = (
-      <SearchStartView
-        module={cubit.moduleSlug}
-        allModules={cubit.allModules}
-        onRecentQuery={(query) => {
-          setText(query);
-          const field = input.current;
-          if (field) requestAnimationFrame(() => field.setSelectionRange(query.length, query.length));
-          submit(query);
-        }}
-      />
-    );
-  } else if (state instanceof GlobalSearchLoading) content = <GlobalSearchSkeleton />;
-  else if (state instanceof GlobalSearchFailure) {
-    content = <QErrorWidget error={state.error} onRetry={() => void cubit.retry()} />;
-  } else if (state instanceof GlobalSearchSuccess && state.result.isEmpty) {
-    content = <QErrorWidget type={QErrorType.emptyData} />;
-  } else if (state instanceof GlobalSearchSuccess) content = <GlobalSearchResults result={state.result} />;
+  switch (state.kind) {
+    case 'initial':
+      content = (
+        <SearchStartView
+          module={cubit.moduleSlug}
+          allModules={cubit.allModules}
+          onRecentQuery={(query) => {
+            setText(query);
+            const field = input.current;
+            if (field) requestAnimationFrame(() => field.setSelectionRange(query.length, query.length));
+            submit(query);
+          }}
+        />
+      );
+      break;
+    case 'loading':
+      content = <GlobalSearchSkeleton />;
+      break;
+    case 'failure':
+      content = <QErrorWidget error={state.error} onRetry={() => void cubit.retry()} />;
+      break;
+    case 'success':
+      content = state.result.isEmpty ? (
+        <QErrorWidget type={QErrorType.emptyData} />
+      ) : (
+        <GlobalSearchResults result={state.result} />
+      );
+      break;
+    default:
+      return assertNever(state);
+  }
 
   return (
     <AppScaffold
