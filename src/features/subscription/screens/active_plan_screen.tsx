@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { AppButton } from '@/core/widgets/inputs/app_button';
@@ -13,9 +14,7 @@ import { PaymentNotification } from '../../notification/models/server_notificati
 import { useServerNotification } from '../../notification/screens/server_notification_listener';
 import {
   ActiveSubscriptionPackageCubit,
-  ActiveSubscriptionPackageFailure,
   ActiveSubscriptionPackageInitial,
-  ActiveSubscriptionPackageSuccess,
 } from '../cubits/active_subscription_package_cubit';
 import type { SubscriptionPackage } from '../models/subscription_package';
 import { SubscriptionPackageType } from '../models/subscription_package_type';
@@ -46,24 +45,33 @@ function ActivePlans() {
   // A payment changes what the user holds: read again, keeping the list on screen meanwhile.
   useServerNotification(PaymentNotification, () => void cubit.getPackages({ silent: true }));
 
-  let body = (
-    <div className={styles.centre}>
-      <LoadingIndicator />
-    </div>
-  );
-  if (state instanceof ActiveSubscriptionPackageFailure) {
-    body = <QErrorWidget />;
-  } else if (state instanceof ActiveSubscriptionPackageSuccess) {
-    body =
-      state.packages.length === 0 ? (
-        <QErrorWidget type={QErrorType.emptyData} />
-      ) : (
-        <div className={styles.plans}>
-          {state.packages.map((pkg) => (
-            <PackageWidget key={pkg.id} pkg={pkg} selected={false} label={activePlanLabel(pkg, manyModules, t)} />
-          ))}
+  let body: ReactNode;
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      body = (
+        <div className={styles.centre}>
+          <LoadingIndicator />
         </div>
       );
+      break;
+    case 'failure':
+      body = <QErrorWidget />;
+      break;
+    case 'success':
+      body =
+        state.packages.length === 0 ? (
+          <QErrorWidget type={QErrorType.emptyData} />
+        ) : (
+          <div className={styles.plans}>
+            {state.packages.map((pkg) => (
+              <PackageWidget key={pkg.id} pkg={pkg} selected={false} label={activePlanLabel(pkg, manyModules, t)} />
+            ))}
+          </div>
+        );
+      break;
+    default:
+      return assertNever(state);
   }
   return (
     <AppScaffold

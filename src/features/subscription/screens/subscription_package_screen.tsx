@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppSession } from '@/app/app_session';
 import { useTranslate } from '@/core/extensions/translate';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { ValueNotifier } from '@/core/utils/collection_notifiers';
 import { TapGuard } from '@/core/utils/tap_guard';
 import { UiUtils } from '@/core/utils/ui_utils';
@@ -23,12 +24,7 @@ import type { PaymentGatewayType } from '../../payment/payment_core/payment_gate
 import { PaymentListenerWrapper } from '../../payment/screens/payment_listener_wrapper';
 import { purchasePaidPackage } from '../../payment/services/paid_purchase';
 import { AssignFreePackageCubit } from '../cubits/assign_free_package_cubit';
-import {
-  SubscriptionPackageCubit,
-  SubscriptionPackageFailure,
-  SubscriptionPackageLoading,
-  SubscriptionPackageSuccess,
-} from '../cubits/subscription_package_cubit';
+import { SubscriptionPackageCubit, SubscriptionPackageSuccess } from '../cubits/subscription_package_cubit';
 import type { SubscriptionPackage } from '../models/subscription_package';
 import { SubscriptionPackageType } from '../models/subscription_package_type';
 import { BankTransferDetailsDialog } from './modals/bank_transfer_details_dialog';
@@ -147,22 +143,31 @@ function PackageScreen({ args }: { args: SubscriptionPackageArguments }) {
     });
   };
 
-  let body = null;
-  if (state instanceof SubscriptionPackageLoading) {
-    body = (
-      <div className={styles.centre}>
-        <LoadingIndicator />
-      </div>
-    );
-  } else if (state instanceof SubscriptionPackageFailure) {
-    body = <QErrorWidget error={state.error} onRetry={fetchPackages} />;
-  } else if (state instanceof SubscriptionPackageSuccess) {
-    body =
-      state.packages.length === 0 ? (
-        <QErrorWidget type={QErrorType.emptyData} />
-      ) : (
-        <PackageSelector packages={state.packages} onSelected={setSelected} />
+  let body: ReactNode;
+  switch (state.kind) {
+    case 'initial':
+      body = null;
+      break;
+    case 'loading':
+      body = (
+        <div className={styles.centre}>
+          <LoadingIndicator />
+        </div>
       );
+      break;
+    case 'failure':
+      body = <QErrorWidget error={state.error} onRetry={fetchPackages} />;
+      break;
+    case 'success':
+      body =
+        state.packages.length === 0 ? (
+          <QErrorWidget type={QErrorType.emptyData} />
+        ) : (
+          <PackageSelector packages={state.packages} onSelected={setSelected} />
+        );
+      break;
+    default:
+      return assertNever(state);
   }
 
   return (

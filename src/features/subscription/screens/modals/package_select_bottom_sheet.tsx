@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { translate, useTranslate } from '@/core/extensions/translate';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { UiUtils } from '@/core/utils/ui_utils';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
@@ -11,12 +12,7 @@ import { AppButton } from '@/core/widgets/inputs/app_button';
 import { BottomSheetSkeleton } from '@/core/widgets/surfaces/bottom_sheet_skeleton';
 import type { Category } from '@/features/category/models/category';
 import type { AdItemType } from '@/features/item/models/ad_item_type';
-import {
-  ActiveSubscriptionPackageCubit,
-  ActiveSubscriptionPackageFailure,
-  ActiveSubscriptionPackageLoading,
-  ActiveSubscriptionPackageSuccess,
-} from '../../cubits/active_subscription_package_cubit';
+import { ActiveSubscriptionPackageCubit } from '../../cubits/active_subscription_package_cubit';
 import type { SubscriptionPackage } from '../../models/subscription_package';
 import { SubscriptionPackageType } from '../../models/subscription_package_type';
 import { SUBSCRIPTION_PACKAGE_ROUTE } from '../subscription_routes';
@@ -104,57 +100,68 @@ function SheetContent({ options }: { options: PackageSelectOptions }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: every opening reads once
   useEffect(load, []);
 
-  let list = null;
-  let action = null;
-  if (state instanceof ActiveSubscriptionPackageLoading) {
-    list = (
-      <div className={styles.centre}>
-        <LoadingIndicator />
-      </div>
-    );
-  } else if (state instanceof ActiveSubscriptionPackageFailure) {
-    list = <QErrorWidget error={state.error} onRetry={load} />;
-  } else if (state instanceof ActiveSubscriptionPackageSuccess && state.packages.length === 0) {
-    list = (
-      <div className={`${styles.centre} ${styles.notice}`}>
-        <strong>{t('subscriptionRequired')}</strong>
-        <p>
-          {t('renewItemSubscriptionNotice', {
-            category_name: options.category.name.localized,
-            ad_type: t(options.adType.name),
-          })}
-        </p>
-      </div>
-    );
-    action = <AppButton label="purchase" onPressed={() => openRenewalPackages(navigator, options)} />;
-  } else if (state instanceof ActiveSubscriptionPackageSuccess) {
-    list = (
-      <>
-        <PackageGroup
-          heading={`${t('category')}: ${options.category.name.localized}`}
-          packages={state.packages.filter((pkg) => !pkg.isGlobal)}
-          selected={selected}
-          onSelect={setSelected}
-        />
-        <PackageGroup
-          heading={t('globalPackage')}
-          packages={state.packages.filter((pkg) => pkg.isGlobal)}
-          selected={selected}
-          onSelect={setSelected}
-        />
-      </>
-    );
-    const renew = (pkg: SubscriptionPackage) => {
-      if (pkg.isActive) {
-        options.onPackage(pkg.id);
-        navigator.pop();
-        return;
+  let list: ReactNode = null;
+  let action: ReactNode = null;
+  switch (state.kind) {
+    case 'initial':
+      break;
+    case 'loading':
+      list = (
+        <div className={styles.centre}>
+          <LoadingIndicator />
+        </div>
+      );
+      break;
+    case 'failure':
+      list = <QErrorWidget error={state.error} onRetry={load} />;
+      break;
+    case 'success': {
+      if (state.packages.length === 0) {
+        list = (
+          <div className={`${styles.centre} ${styles.notice}`}>
+            <strong>{t('subscriptionRequired')}</strong>
+            <p>
+              {t('renewItemSubscriptionNotice', {
+                category_name: options.category.name.localized,
+                ad_type: t(options.adType.name),
+              })}
+            </p>
+          </div>
+        );
+        action = <AppButton label="purchase" onPressed={() => openRenewalPackages(navigator, options)} />;
+        break;
       }
-      options.onPackage(undefined);
-      HelperUtils.showSnackBarMessage(translate('requiredActivePackageWarning'));
-      openRenewalPackages(navigator, options);
-    };
-    action = <AppButton label="renewItem" onPressed={selected ? () => renew(selected) : undefined} />;
+      list = (
+        <>
+          <PackageGroup
+            heading={`${t('category')}: ${options.category.name.localized}`}
+            packages={state.packages.filter((pkg) => !pkg.isGlobal)}
+            selected={selected}
+            onSelect={setSelected}
+          />
+          <PackageGroup
+            heading={t('globalPackage')}
+            packages={state.packages.filter((pkg) => pkg.isGlobal)}
+            selected={selected}
+            onSelect={setSelected}
+          />
+        </>
+      );
+      const renew = (pkg: SubscriptionPackage) => {
+        if (pkg.isActive) {
+          options.onPackage(pkg.id);
+          navigator.pop();
+          return;
+        }
+        options.onPackage(undefined);
+        HelperUtils.showSnackBarMessage(translate('requiredActivePackageWarning'));
+        openRenewalPackages(navigator, options);
+      };
+      action = <AppButton label="renewItem" onPressed={selected ? () => renew(selected) : undefined} />;
+      break;
+    }
+    default:
+      return assertNever(state);
   }
 
   return (
