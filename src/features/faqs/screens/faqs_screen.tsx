@@ -1,6 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { BlocProvider, useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { useInterstitialAdOnExit } from '@/core/widgets/ads/interstitial_ad_on_exit_mixin';
 import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { ShimmerList } from '@/core/widgets/feedback/shimmer/shimmer_list';
@@ -8,7 +9,7 @@ import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { ScrollArea } from '@/core/widgets/layout/paginated_view/scroll_area';
-import { FetchFaqsCubit, FetchFaqsFailure, FetchFaqsInProgress, FetchFaqsSuccess } from '../cubits/fetch_faqs_cubit';
+import { FetchFaqsCubit } from '../cubits/fetch_faqs_cubit';
 import type { FaqsModel } from '../models/faqs_model';
 import styles from './faqs_screen.module.css';
 
@@ -48,17 +49,24 @@ function FaqTile(props: { faq: FaqsModel; open: boolean; onToggle: (open: boolea
 function FaqsBody({ openIndex, onOpen }: { openIndex: number; onOpen: (index: number) => void }) {
   const cubit = useBloc(FetchFaqsCubit);
   const state = useBlocState(cubit);
-  if (state instanceof FetchFaqsInProgress) {
-    return (
-      <ShimmerList
-        itemCount={PLACEHOLDER_BLOCKS}
-        padding="7px 15px"
-        itemBuilder={() => <CustomShimmer height={PLACEHOLDER_HEIGHT} radius={12} />}
-      />
-    );
+  switch (state.kind) {
+    case 'inProgress':
+      return (
+        <ShimmerList
+          itemCount={PLACEHOLDER_BLOCKS}
+          padding="7px 15px"
+          itemBuilder={() => <CustomShimmer height={PLACEHOLDER_HEIGHT} radius={12} />}
+        />
+      );
+    case 'failure':
+      return <QErrorWidget error={state.error} onRetry={() => cubit.fetchFaqs()} />;
+    case 'initial':
+      return null;
+    case 'success':
+      break;
+    default:
+      return assertNever(state);
   }
-  if (state instanceof FetchFaqsFailure) return <QErrorWidget error={state.error} onRetry={() => cubit.fetchFaqs()} />;
-  if (!(state instanceof FetchFaqsSuccess)) return null;
   if (state.faqs.length === 0) return <QErrorWidget type="emptyData" />;
   return (
     <div className={styles.list}>
