@@ -1,19 +1,16 @@
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { formatDate } from '@/core/extensions/date_extensions';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { CustomImage } from '@/core/widgets/images/custom_image';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { PaginatedListView } from '@/core/widgets/layout/paginated_view/paginated_list_view';
-import {
-  NotificationDetailsCubit,
-  NotificationDetailsFailure,
-  NotificationDetailsSuccess,
-} from '../cubits/notification_details_cubit';
+import { NotificationDetailsCubit } from '../cubits/notification_details_cubit';
 import { NotificationListCubit } from '../cubits/notification_list_cubit';
 import type { Notification } from '../models/notification';
 import type { NotificationDetailsArguments } from './notification_details_arguments';
@@ -89,13 +86,25 @@ function NotificationDetails({ args }: { args: NotificationDetailsArguments }) {
   useEffect(() => {
     if (id !== undefined) void cubit.getNotificationDetails(id);
   }, [cubit, id]);
-  let body = <LoadingIndicator />;
+  let body: ReactNode;
   if (args.notification) body = <NotificationBody notification={args.notification} />;
-  else if (state instanceof NotificationDetailsSuccess) body = <NotificationBody notification={state.notification} />;
-  else if (state instanceof NotificationDetailsFailure) {
-    body = (
-      <QErrorWidget error={state.error} onRetry={() => id !== undefined && void cubit.getNotificationDetails(id)} />
-    );
+  else {
+    switch (state.kind) {
+      case 'initial':
+      case 'loading':
+        body = <LoadingIndicator />;
+        break;
+      case 'success':
+        body = <NotificationBody notification={state.notification} />;
+        break;
+      case 'failure':
+        body = (
+          <QErrorWidget error={state.error} onRetry={() => id !== undefined && void cubit.getNotificationDetails(id)} />
+        );
+        break;
+      default:
+        return assertNever(state);
+    }
   }
   return (
     <AppScaffold appBar={<BackAppBar title={t('notification')} />} body={<div className={styles.scroll}>{body}</div>} />
