@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { readFile } from 'node:fs/promises';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { Log } from './src/core/utils/log';
 
 // The animation player draws on a canvas, which the test DOM lacks: animations show nothing here.
@@ -29,6 +29,12 @@ const original = Object.fromEntries(METHODS.map((method) => [method, console[met
   (typeof METHODS)[number]
 >;
 let held: Array<[(typeof METHODS)[number], unknown[]]> = [];
+
+// The app registers the session that core reads when it loads, and core's own tests never load it.
+// Loaded once the file's own mocks are in place, so the session's store reads them.
+beforeAll(async () => {
+  await import('./src/app/app_session');
+});
 
 beforeEach((context) => {
   held = [];

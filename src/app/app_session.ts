@@ -1,23 +1,16 @@
 import type { Language } from '../core/models/language';
+import { Session } from '../core/session/session';
 import { Boxes, StorageKeys } from '../core/storage/boxes';
 import { HiveStorage } from '../core/storage/hive_storage';
 import { LanguageStorage } from '../core/storage/language_storage';
-import { type ThemeMode, ThemeStorage } from '../core/storage/theme_storage';
+import { ThemeStorage } from '../core/storage/theme_storage';
+import { type ResolvedTheme, resolveThemeMode } from '../core/theme/resolved_theme';
 import { Log } from '../core/utils/log';
 import type { User } from '../features/auth/models/user';
 import { AuthStorage } from '../features/auth/storage/auth_storage';
 import { LeafLocation } from '../features/location/models/leaf_location';
 import { LocationStorage } from '../features/location/storage/location_storage';
 import type { Module } from '../features/modules/models/module';
-
-export type ResolvedTheme = Exclude<ThemeMode, 'system'>;
-
-/** Resolves a preference against the platform's brightness at this moment. */
-export function resolveThemeMode(mode: ThemeMode): ResolvedTheme {
-  if (mode !== 'system') return mode;
-  const dark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
-  return dark ? 'dark' : 'light';
-}
 
 /** The in-memory session, loaded once at start-up and read synchronously afterwards. */
 export class AppSession {
@@ -58,6 +51,9 @@ export class AppSession {
     return AppSession.currentTheme === 'dark';
   }
 }
+
+// Registered as soon as it exists, so nothing that reads core's session can run before it.
+Session.register(AppSession);
 
 /** A stored location that no longer reads is dropped rather than stopping the start. */
 function readStoredLocation(): LeafLocation | undefined {

@@ -1,8 +1,7 @@
-import { AppSession, type ResolvedTheme, resolveThemeMode } from '../../app/app_session';
+import { AppSession } from '../../app/app_session';
 import { Cubit } from '../state/cubit';
 import { type ThemeMode, ThemeStorage } from '../storage/theme_storage';
-
-export const DARK_SCHEME_QUERY = '(prefers-color-scheme: dark)';
+import { DARK_SCHEME_QUERY, type ResolvedTheme, resolveThemeMode } from '../theme/resolved_theme';
 
 export class AppThemeState {
   readonly kind = 'theme' as const;

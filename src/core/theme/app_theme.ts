@@ -1,4 +1,4 @@
-import type { ResolvedTheme } from '../../app/app_session';
+import type { ResolvedTheme } from './resolved_theme';
 
 /** The colour roles of one brightness, as CSS colours. */
 export interface ColorScheme {

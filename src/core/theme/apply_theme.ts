@@ -1,4 +1,4 @@
-import type { ResolvedTheme } from '../../app/app_session';
+import type { ResolvedTheme } from './resolved_theme';
 
 /**
  * The last theme and direction shown, kept in the page's synchronous storage: index.html applies

@@ -1,5 +1,5 @@
-import type { ResolvedTheme } from '../../app/app_session';
 import { applyThemeToDocument } from '../theme/apply_theme';
+import type { ResolvedTheme } from '../theme/resolved_theme';
 import { afterNextFrame } from '../utils/after_next_frame';
 import './theme_transition.css';
 import { prefersReducedMotion } from '../utils/reduced_motion';
