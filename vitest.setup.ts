@@ -1,7 +1,11 @@
 import 'fake-indexeddb/auto';
 import { readFile } from 'node:fs/promises';
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Log } from './src/core/utils/log';
+// The app registers the session that core reads as it loads; core's own tests never load the app.
+// The session's few modules thus load before a test file's mocks: a test of a platform half among
+// them imports it afresh.
+import './src/app/app_session';
 
 // The animation player draws on a canvas, which the test DOM lacks: animations show nothing here.
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
@@ -29,12 +33,6 @@ const original = Object.fromEntries(METHODS.map((method) => [method, console[met
   (typeof METHODS)[number]
 >;
 let held: Array<[(typeof METHODS)[number], unknown[]]> = [];
-
-// The app registers the session that core reads when it loads, and core's own tests never load it.
-// Loaded once the file's own mocks are in place, so the session's store reads them.
-beforeAll(async () => {
-  await import('./src/app/app_session');
-});
 
 beforeEach((context) => {
   held = [];

@@ -15,7 +15,6 @@ import { backButton } from './back_button';
 import { device } from './device';
 import { FileChooserSeam, PICTURE_QUALITY } from './file_chooser';
 import { fileOpener } from './file_opener';
-import { SecureKeyStore } from './secure_key_store';
 
 /** The Android shell's plugins, faked at their module boundary; listeners keep what Android holds back. */
 const native = vi.hoisted(() => {
@@ -271,6 +270,9 @@ describe('picking files on Android', () => {
 
 describe('the token key on Android', () => {
   it('keeps its bytes in the secure storage and gives the same working key on the next start', async () => {
+    // The test set-up loads it with the session, before this file fakes the plugin.
+    vi.resetModules();
+    const { SecureKeyStore } = await import('./secure_key_store');
     const key = await SecureKeyStore.tokenKey();
     expect(native.secureStorage.setItem).toHaveBeenCalledTimes(1);
     const stored = native.secure.get('accessTokenKey');

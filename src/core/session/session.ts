@@ -26,7 +26,7 @@ export const Session = {
   },
 
   get current(): SessionValues {
-    if (!registered) throw new Error('No session has been registered');
+    if (!registered) throw new Error('No session has been registered: the app registers it as it loads');
     return registered;
   },
 };
