@@ -1,4 +1,4 @@
-import { AppSession } from '../../app/app_session';
+import { Session } from '../session/session';
 import { Cubit } from '../state/cubit';
 import { type ThemeMode, ThemeStorage } from '../storage/theme_storage';
 import { DARK_SCHEME_QUERY, type ResolvedTheme, resolveThemeMode } from '../theme/resolved_theme';
@@ -33,7 +33,7 @@ export class AppThemeCubit extends Cubit<AppThemeState> {
   private apply(preference: ThemeMode): void {
     const next = new AppThemeState(resolveThemeMode(preference), preference);
     if (next.resolved === this.state.resolved && next.preference === this.state.preference) return;
-    AppSession.currentTheme = next.resolved;
+    Session.current.currentTheme = next.resolved;
     this.emit(next);
   }
 

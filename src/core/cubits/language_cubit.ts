@@ -1,6 +1,6 @@
-import { AppSession } from '../../app/app_session';
 import type { Language } from '../models/language';
 import { SystemRepository } from '../repository/system_repository';
+import { Session } from '../session/session';
 import { Cubit } from '../state/cubit';
 import { LanguageStorage } from '../storage/language_storage';
 import { isJson } from '../utils/json_readers';
@@ -124,8 +124,8 @@ export class LanguageCubit extends Cubit<LanguageState> {
       const data = await this.repository.getLanguage(language.code);
       const fileName = data.file_name;
       this.setTable(fileName === undefined ? {} : asTable(fileName, '"file_name"'));
-      if (AppSession.language?.id !== language.id) await LanguageStorage.storeLanguage(language);
-      AppSession.language = language;
+      if (Session.current.language?.id !== language.id) await LanguageStorage.storeLanguage(language);
+      Session.current.language = language;
       TimeagoMessages.applyLocale();
       this.emit(new LanguageFetchSuccess(language));
     } catch (error) {
@@ -137,7 +137,7 @@ export class LanguageCubit extends Cubit<LanguageState> {
   private async loadFallback(): Promise<void> {
     try {
       this.setTable(await readFallbackTable());
-      AppSession.language = undefined;
+      Session.current.language = undefined;
       TimeagoMessages.applyLocale();
       LanguageStorage.clearLanguage().catch(Log.error);
       this.emit(new LanguageFallbackSuccess());

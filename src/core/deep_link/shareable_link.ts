@@ -1,5 +1,5 @@
-import { AppSession } from '../../app/app_session';
 import { BuildConfig } from '../constants/build_config';
+import { Session } from '../session/session';
 import { BlogDeepLink, type DeepLinkTarget, ItemDeepLink, ReelDeepLink, SellerDeepLink } from './deep_link_target';
 
 function withoutTrailingSlash(address: string): string {
@@ -15,7 +15,7 @@ function lastSegment(target: DeepLinkTarget): string {
 /** The public address of a link target, and the message that goes with it when shared. */
 export const ShareableLink = {
   shareUrl(target: DeepLinkTarget, base: string = BuildConfig.shareBaseUrl): string {
-    const segments = [(AppSession.language?.code || 'en').toLowerCase()];
+    const segments = [(Session.current.language?.code || 'en').toLowerCase()];
     if (target instanceof ItemDeepLink && target.moduleSlug) segments.push(target.moduleSlug);
     segments.push(target.type, lastSegment(target));
     return `${withoutTrailingSlash(base)}/${segments.map(encodeURIComponent).join('/')}`;

@@ -1,4 +1,4 @@
-import { AppSession } from '../../app/app_session';
+import { Session } from '../session/session';
 import { cachedFormatter } from '../utils/intl_cache';
 import { resolveIntlLocale } from '../utils/intl_locale';
 
@@ -49,6 +49,6 @@ function formatToken(token: string, date: Date, locale: string | undefined): str
  * month and day names in the current language.
  */
 export function formatDate(date: Date, formatString = DEFAULT_DATE_PATTERN): string {
-  const locale = resolveIntlLocale(AppSession.currentLocale);
+  const locale = resolveIntlLocale(Session.current.currentLocale);
   return formatString.replace(TOKEN, (token) => formatToken(token, date, locale));
 }

@@ -1,4 +1,4 @@
-import { AppSession } from '../../app/app_session';
+import { Session } from '../session/session';
 import { cachedFormatter } from '../utils/intl_cache';
 import { resolveIntlLocale } from '../utils/intl_locale';
 
@@ -8,7 +8,7 @@ const MIB = 1024 * 1024;
 /** The locale's short form of a number ("1.2K"), English when the locale is unknown. */
 export function compact(value: number): string {
   const options: Intl.NumberFormatOptions = { notation: 'compact' };
-  const localeText = AppSession.currentLocale;
+  const localeText = Session.current.currentLocale;
   return cachedFormatter('number', localeText, options, () => {
     const locale = resolveIntlLocale(localeText, Intl.NumberFormat) ?? 'en-US';
     return new Intl.NumberFormat(locale, options);

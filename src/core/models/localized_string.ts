@@ -1,8 +1,8 @@
-import { AppSession } from '../../app/app_session';
+import { Session } from '../session/session';
 import { asJson, isJson, type Json, JsonFormatError, readString } from '../utils/json_readers';
 
 function currentCode(): string {
-  return (AppSession.language?.code ?? 'en').toUpperCase();
+  return (Session.current.language?.code ?? 'en').toUpperCase();
 }
 
 /** A server text in its canonical form plus translations keyed by language code as the server sends them. */
@@ -13,8 +13,11 @@ export class LocalizedString {
   constructor(canonical: string, options: { translated?: string; translations?: Record<string, string> } = {}) {
     this.canonical = canonical;
     const translations = { ...(options.translations ?? {}) };
-    const code = currentCode();
-    if (options.translated !== undefined && !(code in translations)) translations[code] = options.translated;
+    // Only a translation needs the session's language: texts built as modules load come before it.
+    if (options.translated !== undefined) {
+      const code = currentCode();
+      if (!(code in translations)) translations[code] = options.translated;
+    }
     this.translations = translations;
   }
 

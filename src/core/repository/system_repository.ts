@@ -1,8 +1,8 @@
-import { AppSession } from '../../app/app_session';
 import { Currency } from '../models/currency';
 import { SystemSettings } from '../models/system_settings';
 import { Api } from '../network/api';
 import { Endpoints } from '../network/endpoints';
+import { Session } from '../session/session';
 import { JsonHelper } from '../utils/json_helper';
 import { asJson, type Json } from '../utils/json_readers';
 import { logged } from '../utils/logged';
@@ -37,7 +37,7 @@ export class SystemRepository {
   /** The currencies offered for the session location's country, or for none. */
   getCurrencies(): Promise<Currency[]> {
     return logged(async () => {
-      const country = AppSession.location?.country?.canonical;
+      const country = Session.current.location?.country?.canonical;
       const envelope = await Api.get(Endpoints.getCurrencies, {
         queryParameters: country ? { country } : undefined,
       });

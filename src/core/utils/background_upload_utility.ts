@@ -1,4 +1,3 @@
-import { AppSession } from '../../app/app_session';
 import { BuildConfig } from '../constants/build_config';
 import { translate } from '../extensions/translate';
 import type { LocalFileResource } from '../models/file_resource';
@@ -12,6 +11,7 @@ import {
   type UploadStatus,
   type UploadUpdate,
 } from '../platform/transfer_service';
+import { Session } from '../session/session';
 import { insertToast } from '../widgets/feedback/toast_message';
 import { Log } from './log';
 
@@ -104,7 +104,7 @@ export const BackgroundUploadUtility = {
       filename: resource.filePath,
       part: resource.file && new FilePart(resource.file, resource.filePath, contentTypeOf(resource.filePath)),
     }));
-    const token = AppSession.token;
+    const token = Session.current.token;
     unfinished.set(itemId, files);
     try {
       forwardServiceUpdates();

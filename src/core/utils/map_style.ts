@@ -1,4 +1,4 @@
-import { AppSession } from '../../app/app_session';
+import { Session } from '../session/session';
 
 export const MAP_STYLE_ASSETS = {
   light: 'assets/map_styles/map_light.json',
@@ -32,7 +32,7 @@ export const MapStyle = {
 
   /** The style for the session's theme; reading it before `init` has finished is an error. */
   get style(): string {
-    const style = AppSession.isDarkMode ? dark : light;
+    const style = Session.current.isDarkMode ? dark : light;
     if (style === undefined) throw new Error('MapStyle.init has not finished');
     return style;
   },

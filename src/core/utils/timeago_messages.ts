@@ -1,4 +1,4 @@
-import { AppSession } from '../../app/app_session';
+import { Session } from '../session/session';
 import { cachedFormatter } from './intl_cache';
 import { resolveIntlLocale } from './intl_locale';
 
@@ -58,15 +58,15 @@ export class TimeagoMessages {
   }
 
   static applyLocale(): void {
-    const locale = AppSession.currentLocale;
-    const short = AppSession.currentLocaleShort;
+    const locale = Session.current.currentLocale;
+    const short = Session.current.currentLocaleShort;
     TimeagoMessages.registered.set(locale, TimeagoMessages.getMessages(locale));
     TimeagoMessages.registered.set(short, TimeagoMessages.getMessages(short));
   }
 
   /** The set registered for the session's current locale (English until one is applied). */
   static current(short = false): TimeagoSet {
-    const key = short ? AppSession.currentLocaleShort : AppSession.currentLocale;
+    const key = short ? Session.current.currentLocaleShort : Session.current.currentLocale;
     return TimeagoMessages.registered.get(key) ?? TimeagoMessages.getMessages(short ? 'en_US_short' : 'en_US');
   }
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppSession } from '../../app/app_session';
 import { showModalBottomSheet } from '../navigation/modal_routes';
 import type { Navigator } from '../navigation/navigator';
+import { Session } from '../session/session';
 import { LoginRequiredBottomSheet } from '../widgets/surfaces/login_required_bottom_sheet';
 
 /** Share of the screen height a sheet takes at most when no height is given. */
@@ -10,7 +10,7 @@ export const DEFAULT_SHEET_HEIGHT_FACTOR = 0.8;
 export const UiUtils = {
   /** Runs `action` for a signed-in user (a user and a token); a guest gets the sign-in sheet instead. */
   checkUser(navigator: Navigator, action: () => void): void {
-    if (AppSession.user && AppSession.token) {
+    if (Session.current.user && Session.current.token) {
       action();
       return;
     }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppSession } from '@/app/app_session';
+import { Session } from '../../session/session';
 import { ShimmerBlock } from './shimmer/shimmer_block';
 
 const LIGHT = { base: '#E1E1E1', highlight: '#F5F5F5' };
@@ -26,5 +26,5 @@ export function CustomShimmer({ height = 10, width, radius = 10, padding }: Cust
   return padding === undefined ? block : <div style={{ padding }}>{block}</div>;
 }
 
-CustomShimmer.baseColor = (): string => (AppSession.isDarkMode ? DARK.base : LIGHT.base);
-CustomShimmer.highlightColor = (): string => (AppSession.isDarkMode ? DARK.highlight : LIGHT.highlight);
+CustomShimmer.baseColor = (): string => (Session.current.isDarkMode ? DARK.base : LIGHT.base);
+CustomShimmer.highlightColor = (): string => (Session.current.isDarkMode ? DARK.highlight : LIGHT.highlight);
