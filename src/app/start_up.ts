@@ -14,6 +14,7 @@ import { AppInfo } from '../core/utils/app_info';
 import { describeValue, Log } from '../core/utils/log';
 import { MapStyle } from '../core/utils/map_style';
 import { setDefaultRadiusSource } from '../features/location/models/leaf_location';
+import { AppNavigatorObserver } from './app_navigator_observer';
 import { AppSession } from './app_session';
 
 /** Started and not awaited: a failure is logged and never stops the start. */
@@ -49,6 +50,7 @@ export async function main(runRoot: () => void): Promise<void> {
     background(() => MapStyle.init());
     background(configureSystemUI);
     Cubit.observer = new AppCubitObserver();
+    Constant.appNavigatorObserver = new AppNavigatorObserver();
     setDefaultRadiusSource(() => (Constant.hasSystemSettings ? Constant.systemSettings.minLength : undefined));
 
     await Promise.all([Api.init(), initializeStore(), AppInfo.init(), LanguageCubit.preloadBundled()]);
