@@ -156,6 +156,14 @@ describe('start-up', () => {
     await main(() => {});
     expect(AppSession.token).toBe(token);
     expect(log.join('\n')).not.toContain(token);
+
+    // A new run has only the store and the key store to go by.
+    HiveStorage.closeAll();
+    vi.resetModules();
+    const nextRun = await import('./start_up');
+    const { AppSession: nextSession } = await import('./app_session');
+    await nextRun.main(() => {});
+    expect(nextSession.token).toBe(token);
   });
 
   it('drops a user record that no longer reads and starts as a guest', async () => {

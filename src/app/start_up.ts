@@ -13,6 +13,7 @@ import { AppCubitObserver } from '../core/utils/app_cubit_observer';
 import { AppInfo } from '../core/utils/app_info';
 import { describeValue, Log } from '../core/utils/log';
 import { MapStyle } from '../core/utils/map_style';
+import { AuthStorage } from '../features/auth/storage/auth_storage';
 import { setDefaultRadiusSource } from '../features/location/models/leaf_location';
 import { AppNavigatorObserver } from './app_navigator_observer';
 import { AppSession } from './app_session';
@@ -53,7 +54,12 @@ export async function main(runRoot: () => void): Promise<void> {
     Constant.appNavigatorObserver = new AppNavigatorObserver();
     setDefaultRadiusSource(() => (Constant.hasSystemSettings ? Constant.systemSettings.minLength : undefined));
 
-    await Promise.all([Api.init(), initializeStore(), AppInfo.init(), LanguageCubit.preloadBundled()]);
+    await Promise.all([
+      Api.init(),
+      initializeStore(() => AuthStorage.prepare()),
+      AppInfo.init(),
+      LanguageCubit.preloadBundled(),
+    ]);
 
     AppSession.create();
     // Before the first screen is drawn, so that it is drawn in the stored theme and direction.
