@@ -2,10 +2,10 @@ import 'fake-indexeddb/auto';
 import { readFile } from 'node:fs/promises';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { Log } from './src/core/utils/log';
-// The app registers the session that core reads as it loads; core's own tests never load the app.
-// The session's few modules thus load before a test file's mocks: a test of a platform half among
-// them imports it afresh.
-import './src/app/app_session';
+// The app's session registers itself with core as it loads, and the tests' reset notes its first
+// values then; core's own tests never load the app. The session's few modules thus load before a
+// test file's mocks: a test of a platform half among them imports it afresh.
+import './src/test/session';
 
 // The animation player draws on a canvas, which the test DOM lacks: animations show nothing here.
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));

@@ -1,19 +1,13 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { AppSession } from '../app/app_session';
 import { HiveStorage } from '../core/storage/hive_storage';
 import { Log } from '../core/utils/log';
+import { resetSession } from './session';
 
 /** A fresh, empty local store and session for each test. */
 export function resetStore(): void {
   HiveStorage.closeAll();
   globalThis.indexedDB = new IDBFactory();
-  AppSession.user = undefined;
-  AppSession.token = undefined;
-  AppSession.location = undefined;
-  AppSession.language = undefined;
-  AppSession.module = undefined;
-  AppSession.openChatId = undefined;
-  AppSession.currentTheme = 'light';
+  resetSession();
 }
 
 /** Collects what Log would print. */
