@@ -1,18 +1,11 @@
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { CustomImage } from '@/core/widgets/images/custom_image';
-import {
-  MainCategoryCubit,
-  MainCategoryLoading,
-  MainCategorySuccess,
-} from '@/features/category/cubits/main_category_cubit';
-import {
-  PopularCategoriesCubit,
-  PopularCategoriesLoading,
-  PopularCategoriesSuccess,
-} from '@/features/category/cubits/popular_categories_cubit';
+import { MainCategoryCubit } from '@/features/category/cubits/main_category_cubit';
+import { PopularCategoriesCubit } from '@/features/category/cubits/popular_categories_cubit';
 import { CategoryMetaData } from '@/features/item/models/item_meta_data';
 import styles from './home_sections.module.css';
 import { openCategory } from './slide_actions';
@@ -27,17 +20,24 @@ export function AllCategoryWidget() {
   const t = useTranslate();
   const navigator = useNavigator();
   const state = useBlocState(useBloc(MainCategoryCubit));
-  if (state instanceof MainCategoryLoading) {
-    return (
-      <div className={styles.strip} aria-hidden="true">
-        {Array.from({ length: PLACEHOLDERS }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-          <CustomShimmer key={index} width={100} height={30} radius={24} />
-        ))}
-      </div>
-    );
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <div className={styles.strip} aria-hidden="true">
+          {Array.from({ length: PLACEHOLDERS }, (_, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+            <CustomShimmer key={index} width={100} height={30} radius={24} />
+          ))}
+        </div>
+      );
+    case 'initial':
+    case 'failure':
+      return null;
+    case 'success':
+      break;
+    default:
+      return assertNever(state);
   }
-  if (!(state instanceof MainCategorySuccess)) return null;
   const more = state.categories.length > STRIP_CHIP_COUNT;
   return (
     <nav className={styles.strip} aria-label={t('categories')} data-testid="category-strip">
@@ -80,23 +80,31 @@ export function PopularCategoryWidget() {
   const navigator = useNavigator();
   const state = useBlocState(useBloc(PopularCategoriesCubit));
   // The placeholder takes the room of the row it stands for, title included, so nothing moves when it comes.
-  if (state instanceof PopularCategoriesLoading) {
-    return (
-      <div className={styles.popular} aria-hidden="true">
-        <h2 className={styles.sectionTitle}>{t('popularCategories')}</h2>
-        <div className={styles.popularRow}>
-          {Array.from({ length: PLACEHOLDERS }, (_, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-            <div key={index} className={styles.popularShimmer}>
-              <CustomShimmer width={70} height={70} radius={18} />
-              <CustomShimmer width={70} height={POPULAR_NAME_HEIGHT} />
-            </div>
-          ))}
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <div className={styles.popular} aria-hidden="true">
+          <h2 className={styles.sectionTitle}>{t('popularCategories')}</h2>
+          <div className={styles.popularRow}>
+            {Array.from({ length: PLACEHOLDERS }, (_, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+              <div key={index} className={styles.popularShimmer}>
+                <CustomShimmer width={70} height={70} radius={18} />
+                <CustomShimmer width={70} height={POPULAR_NAME_HEIGHT} />
+              </div>
+            ))}
+          </div>
         </div>
-      </div>
-    );
+      );
+    case 'initial':
+    case 'failure':
+      return null;
+    case 'success':
+      break;
+    default:
+      return assertNever(state);
   }
-  if (!(state instanceof PopularCategoriesSuccess) || state.categories.length === 0) return null;
+  if (state.categories.length === 0) return null;
   return (
     <section className={styles.popular} aria-labelledby="popular-categories-title" data-testid="popular-categories">
       <h2 id="popular-categories-title" className={styles.sectionTitle}>

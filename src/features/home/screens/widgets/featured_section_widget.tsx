@@ -2,16 +2,13 @@ import { type ReactNode, useContext } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { viewportWidth } from '@/core/utils/viewport_width';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { SectionMetaData } from '@/features/item/models/item_meta_data';
 import { ItemCard } from '@/features/item/screens/widgets/item_card';
 import { ItemCardSlider } from '@/features/item/screens/widgets/item_card_slider';
-import {
-  FeaturedScreenSuccess,
-  FeaturedSectionCubit,
-  FeaturedSectionLoading,
-} from '../../cubits/featured_section_cubit';
+import { FeaturedSectionCubit } from '../../cubits/featured_section_cubit';
 import type { FeaturedSection } from '../../models/featured_section';
 import { type BannerSlot, noBanners } from '../banner_slot';
 import styles from './home_sections.module.css';
@@ -116,20 +113,27 @@ function FeaturedEntry({ section, banner }: { section: FeaturedSection; banner: 
 export function FeaturedSectionWidget({ banner = noBanners }: { banner?: BannerSlot }) {
   const state = useBlocState(useBloc(FeaturedSectionCubit));
   const whole = useContext(WholeHomeFeed);
-  if (state instanceof FeaturedSectionLoading) {
-    return (
-      <div className={styles.featuredShimmer} aria-hidden="true">
-        <CustomShimmer width={200} height={20} />
-        <div className={styles.shimmerRow}>
-          {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-            <CustomShimmer key={index} width={200} height={200} radius={18} />
-          ))}
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <div className={styles.featuredShimmer} aria-hidden="true">
+          <CustomShimmer width={200} height={20} />
+          <div className={styles.shimmerRow}>
+            {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+              <CustomShimmer key={index} width={200} height={200} radius={18} />
+            ))}
+          </div>
         </div>
-      </div>
-    );
+      );
+    case 'initial':
+    case 'failure':
+      return null;
+    case 'success':
+      break;
+    default:
+      return assertNever(state);
   }
-  if (!(state instanceof FeaturedScreenSuccess)) return null;
   return (
     <div className={styles.featuredList}>
       {(whole ? state.sections : state.sections.slice(0, 1)).map((section) => (

@@ -4,13 +4,14 @@ import { LanguageCubit, LanguageFetchSuccess } from '@/core/cubits/language_cubi
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { whenIdle } from '@/core/utils/after_next_frame';
 import { Log } from '@/core/utils/log';
 import { viewportWidth } from '@/core/utils/viewport_width';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { CustomImage } from '@/core/widgets/images/custom_image';
 import { PictureButton } from '@/core/widgets/images/picture_button';
-import { SliderCubit, SliderLoading, SliderSuccess } from '../../cubits/slider_cubit';
+import { SliderCubit } from '../../cubits/slider_cubit';
 import type { HomeSlider } from '../../models/home_slider';
 import styles from './home_sections.module.css';
 import { openSlide } from './slide_actions';
@@ -109,13 +110,21 @@ function Slides({ slides }: { slides: readonly HomeSlider[] }) {
 /** The image slider; a placeholder while it loads, nothing when it failed or has no slides. */
 export function SliderWidget() {
   const state = useBlocState(useBloc(SliderCubit));
-  if (state instanceof SliderLoading) {
-    return (
-      <div className={styles.sliderShimmer}>
-        <CustomShimmer radius={18} height={Math.round(slideWidth() / SLIDER_ASPECT_RATIO)} />
-      </div>
-    );
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <div className={styles.sliderShimmer}>
+          <CustomShimmer radius={18} height={Math.round(slideWidth() / SLIDER_ASPECT_RATIO)} />
+        </div>
+      );
+    case 'initial':
+    case 'failure':
+      return null;
+    case 'success':
+      break;
+    default:
+      return assertNever(state);
   }
-  if (!(state instanceof SliderSuccess) || state.sliders.length === 0) return null;
+  if (state.sliders.length === 0) return null;
   return <Slides slides={state.sliders} />;
 }
