@@ -2,9 +2,10 @@ import { useEffect, useRef } from 'react';
 import { AppSession } from '@/app/app_session';
 import { useTranslate } from '@/core/extensions/translate';
 import { useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { ItemCardSlider } from '@/features/item/screens/widgets/item_card_slider';
-import { RelatedItemsCubit, RelatedItemsFailure, RelatedItemsSuccess } from '../../cubits/related_items_cubit';
+import { RelatedItemsCubit } from '../../cubits/related_items_cubit';
 import styles from './seller_card.module.css';
 
 const CARD_WIDTH = 164;
@@ -28,31 +29,37 @@ export function RelatedItemsList(props: { categoryId?: number; itemId?: number; 
     void cubit.fetchRelatedItems(categoryId, itemId, { location: AppSession.location, moduleSlug });
   }, [cubit, categoryId, itemId, moduleSlug]);
 
-  if (state instanceof RelatedItemsFailure) return null;
-  if (state instanceof RelatedItemsSuccess) {
-    if (state.items.length === 0) return null;
-    return (
-      <section className={styles.related} aria-labelledby="related-ads-title">
-        <h2 className={styles.relatedTitle} id="related-ads-title">
-          {t('relatedAds')}
-        </h2>
-        <ItemCardSlider items={state.items} preferredWidth={CARD_WIDTH} aspectRatio={CARD_ASPECT_RATIO} />
-      </section>
-    );
+  switch (state.kind) {
+    case 'failure':
+      return null;
+    case 'success':
+      if (state.items.length === 0) return null;
+      return (
+        <section className={styles.related} aria-labelledby="related-ads-title">
+          <h2 className={styles.relatedTitle} id="related-ads-title">
+            {t('relatedAds')}
+          </h2>
+          <ItemCardSlider items={state.items} preferredWidth={CARD_WIDTH} aspectRatio={CARD_ASPECT_RATIO} />
+        </section>
+      );
+    case 'initial':
+    case 'loading':
+      return (
+        <div className={styles.related} aria-hidden="true">
+          <div className={styles.relatedTitle}>
+            <CustomShimmer width={120} height={16} />
+          </div>
+          <div className={styles.relatedPlaceholder}>
+            {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+              <span key={index}>
+                <CustomShimmer height={200} radius={16} />
+              </span>
+            ))}
+          </div>
+        </div>
+      );
+    default:
+      return assertNever(state);
   }
-  return (
-    <div className={styles.related} aria-hidden="true">
-      <div className={styles.relatedTitle}>
-        <CustomShimmer width={120} height={16} />
-      </div>
-      <div className={styles.relatedPlaceholder}>
-        {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-          <span key={index}>
-            <CustomShimmer height={200} radius={16} />
-          </span>
-        ))}
-      </div>
-    </div>
-  );
 }
