@@ -1,17 +1,13 @@
 import { useEffect, useId, useRef } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { useNotifier } from '@/core/utils/collection_notifiers';
 import { DebounceDelays, useDebounce } from '@/core/utils/debounce_mixin';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { PathGlyph, PIN_PATH, SEARCH_PATH } from '@/core/widgets/images/glyphs';
 import type { TextController } from '@/core/widgets/inputs/text_controller';
-import {
-  LocationSearchCubit,
-  LocationSearchInitial,
-  LocationSearchLoading,
-  LocationSearchSuccess,
-} from '../../cubits/location_search_cubit';
+import { LocationSearchCubit, LocationSearchInitial, LocationSearchSuccess } from '../../cubits/location_search_cubit';
 import type { LeafLocation } from '../../models/leaf_location';
 import { LocationItem } from './location_list_picker';
 import styles from './place_api_search_bar.module.css';
@@ -60,30 +56,41 @@ export function PlaceApiSearchBar(props: PlaceApiSearchBarProps) {
     props.onSelected(place, token);
   };
 
-  let overlay: React.ReactNode = null;
-  if (state instanceof LocationSearchLoading) {
-    overlay = (
-      <div className={styles.skeleton} aria-busy="true" data-testid="place-search-skeleton">
-        {Array.from({ length: SKELETON_ROWS }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-          <CustomShimmer key={index} height={50} radius={8} />
-        ))}
-      </div>
-    );
-  } else if (state instanceof LocationSearchSuccess) {
-    overlay = (
-      <ul className={styles.results} id={listId} aria-label={t('location')}>
-        {state.results.map((place, index) => (
-          <LocationItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: predictions have no identity beyond their order
-            key={index}
-            title={place.primaryText ?? ''}
-            subtitle={place.secondaryText}
-            onTap={() => pick(place)}
-          />
-        ))}
-      </ul>
-    );
+  let overlay: React.ReactNode;
+  switch (state.kind) {
+    case 'loading':
+      overlay = (
+        <div className={styles.skeleton} aria-busy="true" data-testid="place-search-skeleton">
+          {Array.from({ length: SKELETON_ROWS }, (_, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+            <CustomShimmer key={index} height={50} radius={8} />
+          ))}
+        </div>
+      );
+      break;
+    case 'success':
+      overlay = (
+        <ul className={styles.results} id={listId} aria-label={t('location')}>
+          {state.results.map((place, index) => (
+            <LocationItem
+              // biome-ignore lint/suspicious/noArrayIndexKey: predictions have no identity beyond their order
+              key={index}
+              title={place.primaryText ?? ''}
+              subtitle={place.secondaryText}
+              onTap={() => pick(place)}
+            />
+          ))}
+        </ul>
+      );
+      break;
+    case 'initial':
+    case 'failure':
+    case 'selecting':
+    case 'selected':
+      overlay = null;
+      break;
+    default:
+      return assertNever(state);
   }
 
   return (
