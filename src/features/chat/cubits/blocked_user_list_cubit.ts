@@ -3,12 +3,18 @@ import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 import { ChatHistoryRepository } from '../repository/chat_history_repository';
 
-export class BlockedUserListInitial {}
-export class BlockedUserListLoading {}
+export class BlockedUserListInitial {
+  readonly kind = 'initial' as const;
+}
+export class BlockedUserListLoading {
+  readonly kind = 'loading' as const;
+}
 export class BlockedUserListSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly users: readonly UserPreview[]) {}
 }
 export class BlockedUserListFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type BlockedUserListState =

@@ -22,9 +22,14 @@ import {
 } from '../services/chat_event_bus';
 import { SearchablePages } from './searchable_pages';
 
-export class ChatListInitial {}
-export class ChatListLoading {}
+export class ChatListInitial {
+  readonly kind = 'initial' as const;
+}
+export class ChatListLoading {
+  readonly kind = 'loading' as const;
+}
 export class ChatListSuccess {
+  readonly kind = 'success' as const;
   /** The first chat's listing: the buyers' chats screen shows it as its header. */
   readonly item: ChatItem | undefined;
   /** How many chats have unread messages (not how many messages). */
@@ -36,6 +41,7 @@ export class ChatListSuccess {
   }
 }
 export class ChatListFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type ChatListState = ChatListInitial | ChatListLoading | ChatListSuccess | ChatListFailure;

@@ -13,6 +13,7 @@ const PROGRESS_STEP = 0.2;
 const PROGRESS_DONE = 0.99;
 
 export class ChatMessageState {
+  readonly kind = 'messages' as const;
   constructor(
     /** Newest first. */
     readonly messages: readonly ChatMessage[] = [],

@@ -10,6 +10,7 @@ import {
 } from '../services/chat_event_bus';
 
 export class ChatSessionState {
+  readonly kind = 'session' as const;
   readonly currentOffer: string | undefined;
 
   constructor(

@@ -2,12 +2,18 @@ import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { Cubit } from '@/core/state/cubit';
 import { ChatHistoryRepository } from '../repository/chat_history_repository';
 
-export class DeleteChatInitial {}
-export class DeleteChatInProgress {}
+export class DeleteChatInitial {
+  readonly kind = 'initial' as const;
+}
+export class DeleteChatInProgress {
+  readonly kind = 'inProgress' as const;
+}
 export class DeleteChatSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly chatIds: readonly number[]) {}
 }
 export class DeleteChatFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type DeleteChatState = DeleteChatInitial | DeleteChatInProgress | DeleteChatSuccess | DeleteChatFailure;

@@ -9,15 +9,20 @@ export enum OfferTrigger {
   offer = 'offer',
 }
 
-export class ItemOfferInitial {}
+export class ItemOfferInitial {
+  readonly kind = 'initial' as const;
+}
 export class ItemOfferLoading {
+  readonly kind = 'loading' as const;
   constructor(readonly trigger: OfferTrigger) {}
 }
 export class ItemOfferSuccess {
+  readonly kind = 'success' as const;
   /** The chat's item offer id. */
   constructor(readonly id: number) {}
 }
 export class ItemOfferFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type ItemOfferState = ItemOfferInitial | ItemOfferLoading | ItemOfferSuccess | ItemOfferFailure;

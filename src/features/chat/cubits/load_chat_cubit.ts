@@ -2,12 +2,18 @@ import { Cubit } from '@/core/state/cubit';
 import type { Chat } from '../models/chat';
 import { ChatHistoryRepository } from '../repository/chat_history_repository';
 
-export class LoadChatInitial {}
-export class LoadChatInProgress {}
+export class LoadChatInitial {
+  readonly kind = 'initial' as const;
+}
+export class LoadChatInProgress {
+  readonly kind = 'inProgress' as const;
+}
 export class LoadChatSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly chat: Chat) {}
 }
 export class LoadChatFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type LoadChatState = LoadChatInitial | LoadChatInProgress | LoadChatSuccess | LoadChatFailure;

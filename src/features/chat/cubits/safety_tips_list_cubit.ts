@@ -2,12 +2,19 @@ import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 import { ChatRepository } from '../repository/chat_repository';
 
-export class SafetyTipsListInitial {}
-export class SafetyTipsListLoading {}
+export class SafetyTipsListInitial {
+  readonly kind = 'initial' as const;
+}
+export class SafetyTipsListLoading {
+  readonly kind = 'loading' as const;
+}
 export class SafetyTipsListSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly tips: readonly string[]) {}
 }
-export class SafetyTipsFailure {}
+export class SafetyTipsFailure {
+  readonly kind = 'failure' as const;
+}
 export type SafetyTipsListState =
   SafetyTipsListInitial | SafetyTipsListLoading | SafetyTipsListSuccess | SafetyTipsFailure;
 

@@ -13,9 +13,14 @@ import {
 } from '../services/chat_event_bus';
 import { SearchablePages } from './searchable_pages';
 
-export class SellerItemOffersInitial {}
-export class SellerItemOffersLoading {}
+export class SellerItemOffersInitial {
+  readonly kind = 'initial' as const;
+}
+export class SellerItemOffersLoading {
+  readonly kind = 'loading' as const;
+}
 export class SellerItemOffersSuccess {
+  readonly kind = 'success' as const;
   constructor(
     /** Most recent activity first. */
     readonly offers: readonly ItemOffer[],
@@ -28,6 +33,7 @@ export class SellerItemOffersSuccess {
   }
 }
 export class SellerItemOffersFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type SellerItemOffersState =

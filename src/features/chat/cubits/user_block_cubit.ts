@@ -3,9 +3,14 @@ import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 import { ChatRepository } from '../repository/chat_repository';
 
-export class UserBlockInitial {}
-export class UserBlockLoading {}
+export class UserBlockInitial {
+  readonly kind = 'initial' as const;
+}
+export class UserBlockLoading {
+  readonly kind = 'loading' as const;
+}
 export class UserBlockSuccess {
+  readonly kind = 'success' as const;
   constructor(
     readonly userId: number,
     /** The new state. */
@@ -13,6 +18,7 @@ export class UserBlockSuccess {
   ) {}
 }
 export class UserBlockFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type UserBlockState = UserBlockInitial | UserBlockLoading | UserBlockSuccess | UserBlockFailure;

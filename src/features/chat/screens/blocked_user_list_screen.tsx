@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { translate, useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { insertToast } from '@/core/widgets/feedback/toast_message';
@@ -9,12 +10,7 @@ import { ProfileAvatar } from '@/core/widgets/images/profile_avatar';
 import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_image';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
-import {
-  BlockedUserListCubit,
-  BlockedUserListFailure,
-  BlockedUserListLoading,
-  BlockedUserListSuccess,
-} from '../cubits/blocked_user_list_cubit';
+import { BlockedUserListCubit } from '../cubits/blocked_user_list_cubit';
 import { UserBlockCubit, UserBlockFailure, UserBlockLoading, UserBlockSuccess } from '../cubits/user_block_cubit';
 import { ChatBlockedEvent, ChatEventBus } from '../services/chat_event_bus';
 import styles from './inbox/inbox.module.css';
@@ -44,51 +40,61 @@ function BlockedUsers() {
       insertToast(translate('userUnblockedSuccessfully'));
     }
   });
-  let body = null;
-  if (state instanceof BlockedUserListLoading) {
-    body = (
-      <ul className={styles.list} aria-busy="true" aria-label={translate('loading')}>
-        {Array.from({ length: SKELETON_ROWS }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders without identity
-          <li key={index} className={styles.skeletonRow}>
-            <span className={styles.skeletonBar} />
-          </li>
-        ))}
-      </ul>
-    );
-  } else if (state instanceof BlockedUserListFailure) {
-    body = <QErrorWidget error={state.error} onRetry={() => void list.getBlockedUsers()} />;
-  } else if (state instanceof BlockedUserListSuccess && state.users.length === 0) {
-    body = <QErrorWidget type={QErrorType.emptyData} onRetry={() => void list.getBlockedUsers()} />;
-  } else if (state instanceof BlockedUserListSuccess) {
-    body = (
-      <ul className={styles.list} data-testid="blocked-users">
-        {state.users.map((user) => (
-          <li key={user.id} className={styles.tile}>
-            <span className={styles.leading}>
-              {user.profile ? (
-                <ProfileAvatar source={user.profile} size={40} />
-              ) : (
-                <UserPlaceholderImage placeholder={user.placeholder} size={{ width: 40, height: 40 }} radius={20} />
-              )}
-            </span>
-            <button
-              type="button"
-              className={styles.tileButton}
-              onClick={async () => {
-                if ((await BlockUserDialog.show(navigator, true, user)) === true)
-                  void block.toggleBlockUser(true, user.id);
-              }}
-            >
-              <span className={styles.tileTitle}>{user.name}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    );
-  }
+  const body = (): ReactNode => {
+    switch (state.kind) {
+      case 'initial':
+        return null;
+      case 'loading':
+        return (
+          <ul className={styles.list} aria-busy="true" aria-label={translate('loading')}>
+            {Array.from({ length: SKELETON_ROWS }, (_, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders without identity
+              <li key={index} className={styles.skeletonRow}>
+                <span className={styles.skeletonBar} />
+              </li>
+            ))}
+          </ul>
+        );
+      case 'failure':
+        return <QErrorWidget error={state.error} onRetry={() => void list.getBlockedUsers()} />;
+      case 'success':
+        if (state.users.length === 0) {
+          return <QErrorWidget type={QErrorType.emptyData} onRetry={() => void list.getBlockedUsers()} />;
+        }
+        return (
+          <ul className={styles.list} data-testid="blocked-users">
+            {state.users.map((user) => (
+              <li key={user.id} className={styles.tile}>
+                <span className={styles.leading}>
+                  {user.profile ? (
+                    <ProfileAvatar source={user.profile} size={40} />
+                  ) : (
+                    <UserPlaceholderImage placeholder={user.placeholder} size={{ width: 40, height: 40 }} radius={20} />
+                  )}
+                </span>
+                <button
+                  type="button"
+                  className={styles.tileButton}
+                  onClick={async () => {
+                    if ((await BlockUserDialog.show(navigator, true, user)) === true)
+                      void block.toggleBlockUser(true, user.id);
+                  }}
+                >
+                  <span className={styles.tileTitle}>{user.name}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        );
+      default:
+        return assertNever(state);
+    }
+  };
   return (
-    <AppScaffold appBar={<BackAppBar title={t('blockedUsers')} />} body={<div className={styles.padded}>{body}</div>} />
+    <AppScaffold
+      appBar={<BackAppBar title={t('blockedUsers')} />}
+      body={<div className={styles.padded}>{body()}</div>}
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import { Constant } from '@/core/constants/constant';
 import { translate, useTranslate } from '@/core/extensions/translate';
 import { useNavigator, usePopGuard, useRouteAware } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { SetNotifier, useNotifier } from '@/core/utils/collection_notifiers';
 import { Log } from '@/core/utils/log';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
@@ -29,7 +30,7 @@ import {
   DeleteChatSuccess,
 } from '../cubits/delete_chat_cubit';
 import { ItemOfferCubit } from '../cubits/item_offer_cubit';
-import { LoadChatCubit, LoadChatFailure, LoadChatSuccess } from '../cubits/load_chat_cubit';
+import { LoadChatCubit } from '../cubits/load_chat_cubit';
 import { UserBlockCubit, UserBlockFailure, UserBlockLoading, UserBlockSuccess } from '../cubits/user_block_cubit';
 import type { Chat } from '../models/chat';
 import { type ChatMessage, OfferChatMessage } from '../models/chat_message';
@@ -84,22 +85,29 @@ function LoadedChat({ id }: { id: number }) {
   useEffect(() => {
     void loader.loadChat(id);
   }, [loader, id]);
-  if (state instanceof LoadChatSuccess) {
-    return (
-      <ChatHolders chat={state.chat} isSeller={false}>
-        <ChatScreenContent chat={state.chat} isSeller={false} />
-      </ChatHolders>
-    );
+  switch (state.kind) {
+    case 'initial':
+    case 'inProgress':
+      return (
+        <AppScaffold
+          body={
+            <div className={styles.centre}>
+              <LoadingIndicator />
+            </div>
+          }
+        />
+      );
+    case 'failure':
+      return <AppScaffold body={<QErrorWidget error={state.error} onRetry={() => void loader.loadChat(id)} />} />;
+    case 'success':
+      return (
+        <ChatHolders chat={state.chat} isSeller={false}>
+          <ChatScreenContent chat={state.chat} isSeller={false} />
+        </ChatHolders>
+      );
+    default:
+      return assertNever(state);
   }
-  const body =
-    state instanceof LoadChatFailure ? (
-      <QErrorWidget error={state.error} onRetry={() => void loader.loadChat(id)} />
-    ) : (
-      <div className={styles.centre}>
-        <LoadingIndicator />
-      </div>
-    );
-  return <AppScaffold body={body} />;
 }
 
 /** A conversation, given whole or by its id alone (then the buyer's side is asked for). */

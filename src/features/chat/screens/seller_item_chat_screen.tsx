@@ -2,6 +2,7 @@ import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { SetNotifier, useNotifier } from '@/core/utils/collection_notifiers';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
@@ -10,7 +11,7 @@ import { ProfileAvatar } from '@/core/widgets/images/profile_avatar';
 import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_image';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
-import { ChatListFailure, ChatListLoading, ChatListSuccess, SellerChatListCubit } from '../cubits/chat_list_cubit';
+import { ChatListLoading, ChatListSuccess, SellerChatListCubit } from '../cubits/chat_list_cubit';
 import { DeleteChatCubit, DeleteChatFailure, DeleteChatSuccess } from '../cubits/delete_chat_cubit';
 import { SellerItemOffersCubit } from '../cubits/seller_item_offers_cubit';
 import type { ChatItem } from '../models/chat_item';
@@ -116,56 +117,65 @@ function SellerItemChats({ args }: { args: SellerItemChatArguments }) {
   } else if (header.item) headerView = <ItemDetailsHeader item={header.item} unread={unread} buyers={buyers} />;
 
   let body: ReactNode;
-  if (state instanceof ChatListFailure)
-    body = <QErrorWidget error={state.error} onRetry={() => void list.getChatUsers()} />;
-  else if (state instanceof ChatListSuccess && state.chats.length === 0) {
-    body = <QErrorWidget type={QErrorType.emptyData} onRetry={() => void list.getChatUsers()} />;
-  } else if (state instanceof ChatListSuccess) {
-    body = (
-      <ul className={styles.list} onScroll={onScroll} data-testid="listing-chats">
-        {state.chats.map((chat) => (
-          <ChatTile
-            key={chat.id}
-            title={chat.buyer.name}
-            subtitle={chat.lastChatMessage}
-            leading={
-              chat.buyer.profile ? (
-                <ProfileAvatar
-                  source={chat.buyer.profile}
-                  size={40}
-                  placeholder={
-                    <UserPlaceholderImage
-                      placeholder={chat.buyer.placeholder}
-                      size={{ width: 40, height: 40 }}
-                      radius={20}
-                    />
-                  }
-                />
-              ) : (
-                <UserPlaceholderImage
-                  placeholder={chat.buyer.placeholder}
-                  size={{ width: 40, height: 40 }}
-                  radius={20}
-                />
-              )
-            }
-            time={chat.lastMessageTime}
-            unreadCount={chat.unreadCount}
-            selected={selection.contains(chat.id)}
-            onTap={() => {
-              if (selection.isNotEmpty) selection.toggle(chat.id);
-              else void navigator.pushNamed('/chatScreen', { chat_user: chat });
-            }}
-            onLongPress={() => {
-              if (selection.isEmpty) selection.add(chat.id);
-            }}
-          />
-        ))}
-        <li className={styles.footer}>{loadingMore ? <LoadingIndicator /> : null}</li>
-      </ul>
-    );
-  } else {
-    body = <ChatSkeletonList />;
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      body = <ChatSkeletonList />;
+      break;
+    case 'failure':
+      body = <QErrorWidget error={state.error} onRetry={() => void list.getChatUsers()} />;
+      break;
+    case 'success':
+      if (state.chats.length === 0) {
+        body = <QErrorWidget type={QErrorType.emptyData} onRetry={() => void list.getChatUsers()} />;
+        break;
+      }
+      body = (
+        <ul className={styles.list} onScroll={onScroll} data-testid="listing-chats">
+          {state.chats.map((chat) => (
+            <ChatTile
+              key={chat.id}
+              title={chat.buyer.name}
+              subtitle={chat.lastChatMessage}
+              leading={
+                chat.buyer.profile ? (
+                  <ProfileAvatar
+                    source={chat.buyer.profile}
+                    size={40}
+                    placeholder={
+                      <UserPlaceholderImage
+                        placeholder={chat.buyer.placeholder}
+                        size={{ width: 40, height: 40 }}
+                        radius={20}
+                      />
+                    }
+                  />
+                ) : (
+                  <UserPlaceholderImage
+                    placeholder={chat.buyer.placeholder}
+                    size={{ width: 40, height: 40 }}
+                    radius={20}
+                  />
+                )
+              }
+              time={chat.lastMessageTime}
+              unreadCount={chat.unreadCount}
+              selected={selection.contains(chat.id)}
+              onTap={() => {
+                if (selection.isNotEmpty) selection.toggle(chat.id);
+                else void navigator.pushNamed('/chatScreen', { chat_user: chat });
+              }}
+              onLongPress={() => {
+                if (selection.isEmpty) selection.add(chat.id);
+              }}
+            />
+          ))}
+          <li className={styles.footer}>{loadingMore ? <LoadingIndicator /> : null}</li>
+        </ul>
+      );
+      break;
+    default:
+      return assertNever(state);
   }
 
   const actions = <ChatListActions canDelete={selection.isNotEmpty} onDelete={() => void onDelete()} />;

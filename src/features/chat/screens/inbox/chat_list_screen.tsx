@@ -3,24 +3,17 @@ import { compact } from '@/core/extensions/number_extensions';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { SetNotifier, useNotifier } from '@/core/utils/collection_notifiers';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { insertToast } from '@/core/widgets/feedback/toast_message';
 import { ProfileAvatar } from '@/core/widgets/images/profile_avatar';
-import {
-  BuyingChatListCubit,
-  ChatListFailure,
-  ChatListInitial,
-  ChatListSuccess,
-  unreadMessages,
-} from '../../cubits/chat_list_cubit';
+import { BuyingChatListCubit, ChatListInitial, unreadMessages } from '../../cubits/chat_list_cubit';
 import { DeleteChatCubit, DeleteChatFailure, DeleteChatSuccess } from '../../cubits/delete_chat_cubit';
 import {
   SellerItemOffersCubit,
-  SellerItemOffersFailure,
   SellerItemOffersInitial,
-  SellerItemOffersSuccess,
   unreadOfferChats,
 } from '../../cubits/seller_item_offers_cubit';
 import { ChatListActions, ChatSkeletonList, useDeleteSelectedChats } from './chat_list_parts';
@@ -60,9 +53,17 @@ function BuyingChatList({ selection }: { selection: SetNotifier<number> }) {
     setLoadingMore(true);
     void cubit.getMoreChatUsers().finally(() => setLoadingMore(false));
   });
-  if (state instanceof ChatListFailure)
-    return <QErrorWidget error={state.error} onRetry={() => void cubit.getChatUsers()} />;
-  if (!(state instanceof ChatListSuccess)) return <ChatSkeletonList />;
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return <ChatSkeletonList />;
+    case 'failure':
+      return <QErrorWidget error={state.error} onRetry={() => void cubit.getChatUsers()} />;
+    case 'success':
+      break;
+    default:
+      return assertNever(state);
+  }
   if (state.chats.length === 0) {
     return <QErrorWidget type={QErrorType.emptyData} onRetry={() => void cubit.getChatUsers()} />;
   }
@@ -104,10 +105,17 @@ function SellerItemOfferList() {
     setLoadingMore(true);
     void cubit.getMoreOffers().finally(() => setLoadingMore(false));
   });
-  if (state instanceof SellerItemOffersFailure) {
-    return <QErrorWidget error={state.error} onRetry={() => void cubit.getOffers()} />;
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return <ChatSkeletonList withBuyers />;
+    case 'failure':
+      return <QErrorWidget error={state.error} onRetry={() => void cubit.getOffers()} />;
+    case 'success':
+      break;
+    default:
+      return assertNever(state);
   }
-  if (!(state instanceof SellerItemOffersSuccess)) return <ChatSkeletonList withBuyers />;
   if (state.offers.length === 0)
     return <QErrorWidget type={QErrorType.emptyData} onRetry={() => void cubit.getOffers()} />;
   return (
