@@ -4,9 +4,14 @@ import { Log } from '@/core/utils/log';
 import { BlogCategory } from '../models/blog';
 import { BlogRepository } from '../repository/blog_repository';
 
-export class BlogCategoryInitial {}
-export class BlogCategoryLoading {}
+export class BlogCategoryInitial {
+  readonly kind = 'initial' as const;
+}
+export class BlogCategoryLoading {
+  readonly kind = 'loading' as const;
+}
 export class BlogCategorySuccess {
+  readonly kind = 'success' as const;
   constructor(
     /** "all" first. */
     readonly categories: readonly BlogCategory[],
@@ -24,18 +29,21 @@ export class BlogCategoryCubit extends Cubit<BlogCategoryState> {
   }
 
   getBlogCategories(): Promise<void> {
-    return this.generation.run((state) => this.emit(state), {
-      loading: new BlogCategoryLoading(),
-      load: async () => {
-        try {
-          return { categories: await this.repository.getBlogCategories(), failed: false };
-        } catch (error) {
-          Log.error(error);
-          return { categories: [], failed: true };
-        }
+    return this.generation.run<{ categories: BlogCategory[]; failed: boolean }, BlogCategoryState>(
+      (state) => this.emit(state),
+      {
+        loading: new BlogCategoryLoading(),
+        load: async () => {
+          try {
+            return { categories: await this.repository.getBlogCategories(), failed: false };
+          } catch (error) {
+            Log.error(error);
+            return { categories: [], failed: true };
+          }
+        },
+        success: ({ categories, failed }) => new BlogCategorySuccess([BlogCategory.all, ...categories], failed),
+        failure: () => new BlogCategorySuccess([BlogCategory.all], true),
       },
-      success: ({ categories, failed }) => new BlogCategorySuccess([BlogCategory.all, ...categories], failed),
-      failure: () => new BlogCategorySuccess([BlogCategory.all], true),
-    });
+    );
   }
 }

@@ -3,15 +3,21 @@ import { Generation } from '@/core/state/generation';
 import type { Blog } from '../models/blog';
 import { type BlogDetails, BlogRepository } from '../repository/blog_repository';
 
-export class BlogDetailsInitial {}
-export class BlogDetailsLoading {}
+export class BlogDetailsInitial {
+  readonly kind = 'initial' as const;
+}
+export class BlogDetailsLoading {
+  readonly kind = 'loading' as const;
+}
 export class BlogDetailsSuccess {
+  readonly kind = 'success' as const;
   constructor(
     readonly blog: Blog,
     readonly relatedBlogs: readonly Blog[],
   ) {}
 }
 export class BlogDetailsFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type BlogDetailsState = BlogDetailsInitial | BlogDetailsLoading | BlogDetailsSuccess | BlogDetailsFailure;

@@ -3,12 +3,19 @@ import { Log } from '@/core/utils/log';
 import type { BlogFeedback } from '../models/blog';
 import { BlogRepository } from '../repository/blog_repository';
 
-export class BlogFeedbackInitial {}
-export class BlogFeedbackLoading {}
+export class BlogFeedbackInitial {
+  readonly kind = 'initial' as const;
+}
+export class BlogFeedbackLoading {
+  readonly kind = 'loading' as const;
+}
 export class BlogFeedbackSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly feedback: BlogFeedback | undefined) {}
 }
-export class BlogFeedbackFailure {}
+export class BlogFeedbackFailure {
+  readonly kind = 'failure' as const;
+}
 export type BlogFeedbackState = BlogFeedbackInitial | BlogFeedbackLoading | BlogFeedbackSuccess | BlogFeedbackFailure;
 
 /** Sends a reader's judgement; none withdraws it. */

@@ -3,9 +3,14 @@ import { Log } from '@/core/utils/log';
 import type { Blog } from '../models/blog';
 import { BlogRepository } from '../repository/blog_repository';
 
-export class BlogListInitial {}
-export class BlogListLoading {}
+export class BlogListInitial {
+  readonly kind = 'initial' as const;
+}
+export class BlogListLoading {
+  readonly kind = 'loading' as const;
+}
 export class BlogListSuccess {
+  readonly kind = 'success' as const;
   constructor(
     readonly blogs: readonly Blog[],
     readonly loadingMore: boolean,
@@ -14,6 +19,7 @@ export class BlogListSuccess {
   ) {}
 }
 export class BlogListFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type BlogListState = BlogListInitial | BlogListLoading | BlogListSuccess | BlogListFailure;

@@ -3,12 +3,19 @@ import { Generation } from '@/core/state/generation';
 import type { BlogTag } from '../models/blog';
 import { BlogRepository } from '../repository/blog_repository';
 
-export class BlogTagInitial {}
-export class BlogTagLoading {}
+export class BlogTagInitial {
+  readonly kind = 'initial' as const;
+}
+export class BlogTagLoading {
+  readonly kind = 'loading' as const;
+}
 export class BlogTagSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly tags: readonly BlogTag[]) {}
 }
-export class BlogTagFailure {}
+export class BlogTagFailure {
+  readonly kind = 'failure' as const;
+}
 export type BlogTagState = BlogTagInitial | BlogTagLoading | BlogTagSuccess | BlogTagFailure;
 
 export class BlogTagCubit extends Cubit<BlogTagState> {
@@ -19,7 +26,7 @@ export class BlogTagCubit extends Cubit<BlogTagState> {
   }
 
   getBlogTags(): Promise<void> {
-    return this.generation.run((state) => this.emit(state), {
+    return this.generation.run<BlogTag[], BlogTagState>((state) => this.emit(state), {
       loading: new BlogTagLoading(),
       load: () => this.repository.getBlogTags(),
       success: (tags) => new BlogTagSuccess(tags),

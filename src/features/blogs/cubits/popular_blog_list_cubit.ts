@@ -3,12 +3,19 @@ import { Generation } from '@/core/state/generation';
 import type { Blog } from '../models/blog';
 import { BlogRepository } from '../repository/blog_repository';
 
-export class PopularBlogListInitial {}
-export class PopularBlogListLoading {}
+export class PopularBlogListInitial {
+  readonly kind = 'initial' as const;
+}
+export class PopularBlogListLoading {
+  readonly kind = 'loading' as const;
+}
 export class PopularBlogListSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly blogs: readonly Blog[]) {}
 }
-export class PopularBlogListFailure {}
+export class PopularBlogListFailure {
+  readonly kind = 'failure' as const;
+}
 export type PopularBlogListState =
   PopularBlogListInitial | PopularBlogListLoading | PopularBlogListSuccess | PopularBlogListFailure;
 
@@ -20,7 +27,7 @@ export class PopularBlogListCubit extends Cubit<PopularBlogListState> {
   }
 
   getPopularBlogs(): Promise<void> {
-    return this.generation.run((state) => this.emit(state), {
+    return this.generation.run<Blog[], PopularBlogListState>((state) => this.emit(state), {
       loading: new PopularBlogListLoading(),
       load: () => this.repository.getPopularBlogs(),
       success: (blogs) => new PopularBlogListSuccess(blogs),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useDeepLinkAware } from '@/core/deep_link/deep_link_aware_mixin';
 import { BlogLinkHandler } from '@/core/deep_link/deep_link_handler';
 import { BlogDeepLink } from '@/core/deep_link/deep_link_target';
@@ -6,6 +6,7 @@ import { formatDate } from '@/core/extensions/date_extensions';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { ShareUtility } from '@/core/utils/share_utility';
 import { TapGuard } from '@/core/utils/tap_guard';
 import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
@@ -16,7 +17,6 @@ import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { HtmlContent } from '@/core/widgets/text/html_content';
 import {
   BlogDetailsCubit,
-  BlogDetailsFailure,
   BlogDetailsInitial,
   type BlogDetailsState,
   BlogDetailsSuccess,
@@ -111,27 +111,36 @@ function BlogDetailsScreen({ args }: { args: BlogDetailsArguments }) {
       ? () => void guard.run(() => ShareUtility.share(navigator, new BlogDeepLink(state.blog.slug)))
       : undefined;
 
-  let body = <ArticlePlaceholder />;
-  if (state instanceof BlogDetailsFailure) {
-    body = (
-      <QErrorWidget
-        error={state.error}
-        onRetry={() => void cubit.getBlogDetails(article.current.slug, article.current.id)}
-      />
-    );
-  } else if (state instanceof BlogDetailsSuccess) {
-    body = (
-      <>
-        <ArticleCard blog={state.blog} />
-        <BlogFeedbackWidget key={state.blog.id} blog={state.blog} />
-        {state.relatedBlogs.length > 0 && (
-          <section className={styles.related} aria-label={t('relatedBlogs')}>
-            <h2 className={styles.relatedHeading}>{t('relatedBlogs')}</h2>
-            <BlogRow blogs={state.relatedBlogs} label={t('relatedBlogs')} />
-          </section>
-        )}
-      </>
-    );
+  let body: ReactNode;
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      body = <ArticlePlaceholder />;
+      break;
+    case 'failure':
+      body = (
+        <QErrorWidget
+          error={state.error}
+          onRetry={() => void cubit.getBlogDetails(article.current.slug, article.current.id)}
+        />
+      );
+      break;
+    case 'success':
+      body = (
+        <>
+          <ArticleCard blog={state.blog} />
+          <BlogFeedbackWidget key={state.blog.id} blog={state.blog} />
+          {state.relatedBlogs.length > 0 && (
+            <section className={styles.related} aria-label={t('relatedBlogs')}>
+              <h2 className={styles.relatedHeading}>{t('relatedBlogs')}</h2>
+              <BlogRow blogs={state.relatedBlogs} label={t('relatedBlogs')} />
+            </section>
+          )}
+        </>
+      );
+      break;
+    default:
+      return assertNever(state);
   }
   return (
     <AppScaffold

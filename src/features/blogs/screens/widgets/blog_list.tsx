@@ -1,10 +1,11 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { PageRetryFooter } from '@/core/widgets/layout/paginated_view/src/paginated_base_view';
 import { BlogCategoryCubit, BlogCategorySuccess } from '../../cubits/blog_category_cubit';
-import { BlogListCubit, BlogListFailure, BlogListInitial, BlogListSuccess } from '../../cubits/blog_list_cubit';
+import { BlogListCubit, BlogListInitial, BlogListSuccess } from '../../cubits/blog_list_cubit';
 import { type BlogTag, sameTag } from '../../models/blog';
 import styles from '../blogs_screen.module.css';
 import { BlogItem, BlogListShimmer } from './blog_item';
@@ -45,8 +46,17 @@ export function BlogList(props: { categoryId: number | undefined; tag: BlogTag |
     else void cubit.getBlogs(loadedTag.current?.value);
   };
 
-  if (state instanceof BlogListFailure) return <QErrorWidget error={state.error} onRetry={retry} />;
-  if (!(state instanceof BlogListSuccess)) return <BlogListShimmer />;
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return <BlogListShimmer />;
+    case 'failure':
+      return <QErrorWidget error={state.error} onRetry={retry} />;
+    case 'success':
+      break;
+    default:
+      return assertNever(state);
+  }
   if (state.blogs.length === 0) return <QErrorWidget type="emptyData" />;
   return (
     <ul className={styles.list}>

@@ -3,8 +3,9 @@ import { translate, useTranslate } from '@/core/extensions/translate';
 import { showModalBottomSheet } from '@/core/navigation/modal_routes';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
-import { BlogTagCubit, BlogTagFailure, BlogTagInitial, BlogTagSuccess } from '../../cubits/blog_tag_cubit';
+import { BlogTagCubit, BlogTagInitial } from '../../cubits/blog_tag_cubit';
 import { BlogTag, sameTag } from '../../models/blog';
 import styles from '../blogs_screen.module.css';
 
@@ -68,13 +69,20 @@ export function BlogTagList(props: { chosen: BlogTag | undefined; onChanged: (ta
   useEffect(() => {
     if (state instanceof BlogTagInitial) void cubit.getBlogTags();
   }, [cubit, state]);
-  if (state instanceof BlogTagFailure) return null;
-  if (!(state instanceof BlogTagSuccess)) {
-    return (
-      <div className={styles.inset}>
-        <CustomShimmer height={PLACEHOLDER_HEIGHT} radius={12} />
-      </div>
-    );
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return (
+        <div className={styles.inset}>
+          <CustomShimmer height={PLACEHOLDER_HEIGHT} radius={12} />
+        </div>
+      );
+    case 'failure':
+      return null;
+    case 'success':
+      break;
+    default:
+      return assertNever(state);
   }
   const options = [new BlogTag(translate('all'), undefined), ...state.tags];
   const chosen = props.chosen;

@@ -1,11 +1,7 @@
 import { useEffect } from 'react';
 import { useBloc, useBlocState } from '@/core/state';
-import {
-  PopularBlogListCubit,
-  PopularBlogListInitial,
-  PopularBlogListLoading,
-  PopularBlogListSuccess,
-} from '../../cubits/popular_blog_list_cubit';
+import { assertNever } from '@/core/state/assert_never';
+import { PopularBlogListCubit, PopularBlogListInitial } from '../../cubits/popular_blog_list_cubit';
 import styles from '../blogs_screen.module.css';
 import { BlogListShimmer, BlogRow } from './blog_item';
 
@@ -18,8 +14,18 @@ export function PopularBlogList() {
   useEffect(() => {
     if (state instanceof PopularBlogListInitial) void cubit.getPopularBlogs();
   }, [cubit, state]);
-  if (state instanceof PopularBlogListLoading) return <BlogListShimmer row />;
-  if (!(state instanceof PopularBlogListSuccess) || state.blogs.length === 0) return null;
+  switch (state.kind) {
+    case 'initial':
+    case 'failure':
+      return null;
+    case 'loading':
+      return <BlogListShimmer row />;
+    case 'success':
+      break;
+    default:
+      return assertNever(state);
+  }
+  if (state.blogs.length === 0) return null;
   return (
     <section className={styles.section} aria-label={POPULAR_TITLE}>
       <h2 className={styles.heading}>{POPULAR_TITLE}</h2>
