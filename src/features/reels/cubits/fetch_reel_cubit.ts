@@ -3,12 +3,19 @@ import { Log } from '@/core/utils/log';
 import type { VideoAd } from '../models/video_ad';
 import { VideoAdRepository } from '../repository/video_ad_repository';
 
-export class FetchReelInitial {}
-export class FetchReelLoading {}
+export class FetchReelInitial {
+  readonly kind = 'initial' as const;
+}
+export class FetchReelLoading {
+  readonly kind = 'loading' as const;
+}
 export class FetchReelSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly reel: VideoAd) {}
 }
-export class FetchReelFailure {}
+export class FetchReelFailure {
+  readonly kind = 'failure' as const;
+}
 export type FetchReelState = FetchReelInitial | FetchReelLoading | FetchReelSuccess | FetchReelFailure;
 
 /** The first reel of one listing. */

@@ -2,15 +2,21 @@ import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 import { VideoAdRepository } from '../repository/video_ad_repository';
 
-export class ReelLikeInitial {}
-export class ReelLikeLoading {}
+export class ReelLikeInitial {
+  readonly kind = 'initial' as const;
+}
+export class ReelLikeLoading {
+  readonly kind = 'loading' as const;
+}
 export class ReelLikeSuccess {
+  readonly kind = 'success' as const;
   constructor(
     readonly reelId: number,
     readonly isLiked: boolean,
   ) {}
 }
 export class ReelLikeFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly reelId: number) {}
 }
 export type ReelLikeState = ReelLikeInitial | ReelLikeLoading | ReelLikeSuccess | ReelLikeFailure;

@@ -4,9 +4,14 @@ import type { LeafLocation } from '../../location/models/leaf_location';
 import type { VideoAd } from '../models/video_ad';
 import { VideoAdRepository } from '../repository/video_ad_repository';
 
-export class VideoAdsInitial {}
-export class VideoAdsLoading {}
+export class VideoAdsInitial {
+  readonly kind = 'initial' as const;
+}
+export class VideoAdsLoading {
+  readonly kind = 'loading' as const;
+}
 export class VideoAdsSuccess {
+  readonly kind = 'success' as const;
   constructor(
     readonly ads: readonly VideoAd[],
     readonly isLoadingPage: boolean = false,
@@ -26,6 +31,7 @@ export class VideoAdsSuccess {
   }
 }
 export class VideoAdsFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type VideoAdsState = VideoAdsInitial | VideoAdsLoading | VideoAdsSuccess | VideoAdsFailure;

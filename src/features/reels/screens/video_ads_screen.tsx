@@ -7,12 +7,13 @@ import { useDeepLinkAware } from '@/core/deep_link/deep_link_aware_mixin';
 import { ReelLinkHandler } from '@/core/deep_link/deep_link_handler';
 import { translate } from '@/core/extensions/translate';
 import { useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { ScrollArea } from '@/core/widgets/layout/paginated_view/scroll_area';
 import { FollowingListCubit } from '../../followers/cubits/following_list_cubit';
-import { VideoAdsCubit, VideoAdsFailure, type VideoAdsRequest, VideoAdsSuccess } from '../cubits/video_ads_cubit';
+import { VideoAdsCubit, type VideoAdsRequest } from '../cubits/video_ads_cubit';
 import { ReelPager } from './reel_pager';
 import styles from './video_ads_screen.module.css';
 import { OverscrollIndicator } from './widgets/overscroll_indicator';
@@ -140,55 +141,69 @@ export function VideoAdsScreen({ reelId, standalone, showCurrentUserReel }: Vide
   const toggleMute = useCallback(() => setMuted((value) => !value), []);
 
   let content: React.ReactNode;
-  if (state instanceof VideoAdsFailure) {
-    content = <QErrorWidget error={state.error} onRetry={() => load({ reelId, showCurrentUserReel })} />;
-  } else if (state instanceof VideoAdsSuccess && state.ads.length === 0) {
-    content = <QErrorWidget type={QErrorType.emptyData} onRetry={() => load()} />;
-  } else if (state instanceof VideoAdsSuccess) {
-    content = (
-      <ScrollArea scrollClassName={styles.pager} onRefresh={() => load({ showCurrentUserReel })} onScroll={onScroll}>
-        {(scrollRef) => (
-          <PagerRef scrollRef={scrollRef} attach={attach}>
-            <div
-              className={styles.pages}
-              onTouchMove={onTouchMove}
-              onTouchEnd={onTouchEnd}
-              onTouchCancel={onTouchEnd}
-              onWheel={onWheel}
-            >
-              {state.ads.map((reel, index) => (
-                <section
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a server may send a reel again on a later page
-                  key={`${reel.id}:${index}`}
-                  className={styles.page}
-                  aria-label={reel.item.name}
-                >
-                  {Math.abs(index - page) < KEEP_ALIVE_DISTANCE && (
-                    <>
-                      <ReelPlayer
-                        reel={reel}
-                        pager={pager}
-                        index={index}
-                        standalone={standalone}
-                        muted={muted}
-                        onSoundBlocked={onSoundBlocked}
-                      />
-                      <ReelFeedHudOverlay reel={reel} muted={muted} onToggleMute={toggleMute} standalone={standalone} />
-                    </>
-                  )}
-                </section>
-              ))}
-            </div>
-          </PagerRef>
-        )}
-      </ScrollArea>
-    );
-  } else {
-    content = (
-      <div className={styles.centre}>
-        <LoadingIndicator />
-      </div>
-    );
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      content = (
+        <div className={styles.centre}>
+          <LoadingIndicator />
+        </div>
+      );
+      break;
+    case 'failure':
+      content = <QErrorWidget error={state.error} onRetry={() => load({ reelId, showCurrentUserReel })} />;
+      break;
+    case 'success':
+      if (state.ads.length === 0) {
+        content = <QErrorWidget type={QErrorType.emptyData} onRetry={() => load()} />;
+        break;
+      }
+      content = (
+        <ScrollArea scrollClassName={styles.pager} onRefresh={() => load({ showCurrentUserReel })} onScroll={onScroll}>
+          {(scrollRef) => (
+            <PagerRef scrollRef={scrollRef} attach={attach}>
+              <div
+                className={styles.pages}
+                onTouchMove={onTouchMove}
+                onTouchEnd={onTouchEnd}
+                onTouchCancel={onTouchEnd}
+                onWheel={onWheel}
+              >
+                {state.ads.map((reel, index) => (
+                  <section
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a server may send a reel again on a later page
+                    key={`${reel.id}:${index}`}
+                    className={styles.page}
+                    aria-label={reel.item.name}
+                  >
+                    {Math.abs(index - page) < KEEP_ALIVE_DISTANCE && (
+                      <>
+                        <ReelPlayer
+                          reel={reel}
+                          pager={pager}
+                          index={index}
+                          standalone={standalone}
+                          muted={muted}
+                          onSoundBlocked={onSoundBlocked}
+                        />
+                        <ReelFeedHudOverlay
+                          reel={reel}
+                          muted={muted}
+                          onToggleMute={toggleMute}
+                          standalone={standalone}
+                        />
+                      </>
+                    )}
+                  </section>
+                ))}
+              </div>
+            </PagerRef>
+          )}
+        </ScrollArea>
+      );
+      break;
+    default:
+      return assertNever(state);
   }
 
   return (

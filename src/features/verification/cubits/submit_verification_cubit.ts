@@ -4,10 +4,17 @@ import { Log } from '@/core/utils/log';
 import type { CustomFieldValue } from '../../custom_fields/models/custom_field_value';
 import type { UserVerificationRepository } from '../repository/verification_repository';
 
-export class SubmitVerificationInitial {}
-export class SubmitVerificationLoading {}
-export class SubmitVerificationSuccess {}
+export class SubmitVerificationInitial {
+  readonly kind = 'initial' as const;
+}
+export class SubmitVerificationLoading {
+  readonly kind = 'loading' as const;
+}
+export class SubmitVerificationSuccess {
+  readonly kind = 'success' as const;
+}
 export class SubmitVerificationFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly message: string) {}
 }
 export type SubmitVerificationState =

@@ -3,12 +3,18 @@ import { Log } from '@/core/utils/log';
 import type { CustomField } from '../../custom_fields/models/custom_field';
 import type { UserVerificationRepository } from '../repository/verification_repository';
 
-export class VerificationFieldsInitial {}
-export class VerificationFieldsLoading {}
+export class VerificationFieldsInitial {
+  readonly kind = 'initial' as const;
+}
+export class VerificationFieldsLoading {
+  readonly kind = 'loading' as const;
+}
 export class VerificationFieldsSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly fields: readonly CustomField[]) {}
 }
 export class VerificationFieldsFailure {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 export type VerificationFieldsState =

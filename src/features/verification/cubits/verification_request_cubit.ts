@@ -4,12 +4,19 @@ import type { SessionScoped } from '../../auth/session_scoped';
 import type { VerificationRequest } from '../models/verification_request';
 import type { UserVerificationRepository } from '../repository/verification_repository';
 
-export class VerificationRequestInitial {}
-export class VerificationRequestLoading {}
+export class VerificationRequestInitial {
+  readonly kind = 'initial' as const;
+}
+export class VerificationRequestLoading {
+  readonly kind = 'loading' as const;
+}
 export class VerificationRequestSuccess {
+  readonly kind = 'success' as const;
   constructor(readonly request: VerificationRequest) {}
 }
-export class VerificationRequestFail {}
+export class VerificationRequestFail {
+  readonly kind = 'failure' as const;
+}
 export type VerificationRequestState =
   VerificationRequestInitial | VerificationRequestLoading | VerificationRequestSuccess | VerificationRequestFail;
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
@@ -19,12 +20,7 @@ import {
   SubmitVerificationLoading,
   SubmitVerificationSuccess,
 } from '../cubits/submit_verification_cubit';
-import {
-  VerificationFieldsCubit,
-  VerificationFieldsFailure,
-  VerificationFieldsLoading,
-  VerificationFieldsSuccess,
-} from '../cubits/verification_fields_cubit';
+import { VerificationFieldsCubit, VerificationFieldsSuccess } from '../cubits/verification_fields_cubit';
 import { VerificationRequestCubit } from '../cubits/verification_request_cubit';
 import styles from './verification.module.css';
 import { VerificationRoutes } from './verification_routes';
@@ -36,15 +32,22 @@ function FormBody({ controller }: { controller: CustomFieldsController }) {
   const state = useBlocState(fields);
   const retry = () => void fields.getUserVerificationFields();
 
-  if (state instanceof VerificationFieldsLoading) {
-    return (
-      <div className={styles.centre}>
-        <LoadingIndicator />
-      </div>
-    );
+  switch (state.kind) {
+    case 'initial':
+      return null;
+    case 'loading':
+      return (
+        <div className={styles.centre}>
+          <LoadingIndicator />
+        </div>
+      );
+    case 'failure':
+      return <QErrorWidget error={state.error} onRetry={retry} />;
+    case 'success':
+      break;
+    default:
+      return assertNever(state);
   }
-  if (state instanceof VerificationFieldsFailure) return <QErrorWidget error={state.error} onRetry={retry} />;
-  if (!(state instanceof VerificationFieldsSuccess)) return null;
   if (state.fields.length === 0) return <QErrorWidget type={QErrorType.emptyData} onRetry={retry} />;
   return (
     <div className={styles.form}>

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { BackgroundUploadUtility } from '@/core/utils/background_upload_utility';
-import { FetchReelCubit, FetchReelFailure, type FetchReelState, FetchReelSuccess } from '../../cubits/fetch_reel_cubit';
+import { FetchReelCubit, FetchReelFailure, type FetchReelState } from '../../cubits/fetch_reel_cubit';
 import styles from './watch_reel_button.module.css';
 
 function PlayGlyph({ size }: { size: number }) {
@@ -49,36 +50,41 @@ export function WatchReelButton({ itemId, showCurrentUserReel }: { itemId: numbe
     (_, next: FetchReelState) => next instanceof FetchReelFailure,
   );
 
-  if (state instanceof FetchReelSuccess) {
-    const reel = state.reel;
-    return (
-      <button
-        type="button"
-        className={styles.button}
-        // The name starts with the visible label, so a voice-control user can say what they see.
-        aria-label={`${t('videoAd')}: ${t('watchReel')}`}
-        onClick={() =>
-          void navigator.pushNamed('/videoAdsScreen', {
-            reel_id: reel.id,
-            show_current_user_reel: showCurrentUserReel,
-          })
-        }
-      >
-        <span className={styles.circle} style={{ backgroundImage: `url("${encodeURI(reel.thumbnail)}")` }}>
-          <PlayGlyph size={24} />
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return null;
+    case 'success': {
+      const reel = state.reel;
+      return (
+        <button
+          type="button"
+          className={styles.button}
+          // The name starts with the visible label, so a voice-control user can say what they see.
+          aria-label={`${t('videoAd')}: ${t('watchReel')}`}
+          onClick={() =>
+            void navigator.pushNamed('/videoAdsScreen', {
+              reel_id: reel.id,
+              show_current_user_reel: showCurrentUserReel,
+            })
+          }
+        >
+          <span className={styles.circle} style={{ backgroundImage: `url("${encodeURI(reel.thumbnail)}")` }}>
+            <PlayGlyph size={24} />
+          </span>
+          <span className={styles.label}>{t('videoAd')}</span>
+        </button>
+      );
+    }
+    case 'failure':
+      return (
+        <span className={styles.processing} role="img" aria-label={t('videoProcessing')} title={t('videoProcessing')}>
+          <PlayGlyph size={20} />
         </span>
-        <span className={styles.label}>{t('videoAd')}</span>
-      </button>
-    );
+      );
+    default:
+      return assertNever(state);
   }
-  if (state instanceof FetchReelFailure) {
-    return (
-      <span className={styles.processing} role="img" aria-label={t('videoProcessing')} title={t('videoProcessing')}>
-        <PlayGlyph size={20} />
-      </span>
-    );
-  }
-  return null;
 }
 
 /** The button where a gallery shows it: over the picture, at the bottom end corner. */
