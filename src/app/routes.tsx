@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { ComponentLoader, LazyScreen } from '../core/navigation/lazy_screen';
 import { AppRoute, type RouteFactory, type RouteSettings } from '../core/navigation/route';
+import type { RouteName } from '../core/navigation/route_arguments';
 import { readPdfAddress } from '../core/screens/pdf_address';
 import { AppScaffold } from '../core/widgets/layout/app_scaffold';
 import { BackAppBar } from '../core/widgets/layout/back_app_bar';
@@ -70,160 +71,144 @@ export function unknownRoute(): AppRoute {
   return new AppRoute({}, () => <EmptyPage />);
 }
 
-export type RouteTable = ReadonlyArray<readonly [name: string, builder: RouteBuilder | null]>;
+/** A builder (or, until its screen is wired in, null) for each route name. */
+export type RouteTable = { readonly [N in RouteName]: RouteBuilder | null };
 
-export function createRouteFactory(table: RouteTable): RouteFactory {
+/** Builds the route of any name; one without a builder gets the empty page. */
+export function createRouteFactory(table: Readonly<Record<string, RouteBuilder | null>>): RouteFactory {
+  // A map, not the object: a name from outside such as "constructor" must not find the object's own methods.
+  const builders = new Map(Object.entries(table));
   return (settings) => {
-    const builder = table.find(([name]) => name === settings.name)?.[1];
+    const builder = settings.name === undefined ? undefined : builders.get(settings.name);
     return builder ? builder(settings) : unknownRoute();
   };
 }
 
-// Every route name of the app, in the order they are matched. A screen is wired in by replacing its
-// null with a builder (usually `lazyPage`); until then the name gets the empty page.
-export const routeTable: RouteTable = [
-  ['splash', page(SplashScreen)],
-  ['onboarding', lazyPage(() => import('../features/onboarding/screens/onboarding_screen'))],
-  ['main', lazyPage(() => import('./screens/main_screen'))],
-  ['auth', lazyPage(() => import('../features/auth/screens/auth_screen'))],
-  [
-    'emailVerification',
-    lazyPage(() => import('../features/auth/screens/email_verification_screen'), readHolderArgument),
-  ],
-  ['otpVerification', lazyPage(() => import('../features/auth/screens/otp_verification_screen'), readHolderArgument)],
-  [
-    'phonePasswordResetOtp',
-    lazyPage(() => import('../features/auth/screens/otp_verification_screen'), readHolderArgument),
-  ],
-  ['setNewPassword', lazyPage(() => import('../features/auth/screens/set_new_password_screen'), readHolderArgument)],
-  ['userProfile', lazyPage(() => import('../features/user_profile/screens/user_profile_screen'), readUserArgument)],
-  [
-    '/categoryFilterScreen',
-    lazyPage(() => import('../features/item/screens/item_filter/category_filter_screen'), readModuleArgument),
-  ],
-  ['/maintenanceMode', lazyPage(() => import('./screens/maintenance_mode'))],
-  ['/languageListScreen', lazyPage(() => import('../features/home/screens/language_list_screen'))],
-  ['/contactUs', lazyPage(() => import('../features/company_details/screens/contact_us'))],
-  [
-    '/companyPage',
-    lazyPage(() => import('../features/company_details/screens/company_page_screen'), readCompanyPageArgument),
-  ],
-  ['filterScreen', lazyPage(() => import('../features/item/screens/filter_screen'), readFilterArguments)],
-  ['/blogsScreen', lazyPage(() => import('../features/blogs/screens/blogs_screen'), readBlogsArgument)],
-  [
-    '/blogDetailsScreen',
-    lazyPage(() => import('../features/blogs/screens/blog_details_screen'), readBlogDetailsArguments),
-  ],
-  ['notificationpage', lazyPage(() => import('../features/notification/screens/notification_list_page'))],
-  [
-    'notificationdetailpage',
-    lazyPage(
-      () => import('../features/notification/screens/notification_details_page'),
-      readNotificationDetailsArguments,
-    ),
-  ],
-  [
-    '/jobApplicationForm',
-    lazyPage(() => import('../features/jobs/screens/job_application_form'), readJobApplicationFormArgument),
-  ],
-  [
-    '/jobApplicationList',
-    lazyPage(() => import('../features/jobs/screens/job_application_list_screen'), readJobApplicationListArguments),
-  ],
-  ['/favoriteScreen', lazyPage(() => import('../features/favorite/screens/favorite_screen'))],
-  ['/transactionHistory', lazyPage(() => import('../features/subscription/screens/transaction_history'))],
-  ['/myItemScreen', lazyPage(() => import('../features/item/screens/my_items/my_items_screen'))],
-  ['/blockedUserListScreen', lazyPage(() => import('../features/chat/screens/blocked_user_list_screen'))],
-  [
-    '/locationScreen',
-    lazyPage(() => import('../features/location/screens/location_screen'), readLocationScreenArguments),
-  ],
-  [
-    '/locationMapPicker',
-    lazyPage(() => import('../features/location/screens/location_map_picker_screen'), readLocationMapPickerArguments),
-  ],
-  [
-    'itemsList',
-    lazyPage(() => import('../features/item/screens/item_list_screen/item_list_screen'), readItemMetaDataArgument),
-  ],
-  ['/globalSearch', lazyPage(() => import('../features/search/screens/global_search_screen'))],
-  ['/faqsScreen', lazyPage(() => import('../features/faqs/screens/faqs_screen'))],
-  [
-    '/adPostingScreen',
-    lazyPage(() => import('../features/ad_posting/screens/ad_posting_screen'), readAdPostingArgument),
-  ],
-  [
-    '/adPostingSuccessScreen',
-    lazyPage(() => import('../features/ad_posting/screens/ad_posting_success_screen'), readAdPostingSuccessArguments),
-  ],
-  [
-    '/videoAdEditor',
-    lazyPage(() => import('../features/ad_posting/screens/video_ad_editor'), readVideoAdEditorArguments),
-  ],
-  ['/videoAdsScreen', lazyPage(() => import('../features/reels/screens/video_ads_page'), readVideoAdsArguments)],
-  [
-    '/adDetailsScreen',
-    lazyPage(() => import('../features/advertisement/screens/ad_details_screen'), readAdDetailsArguments),
-  ],
-  ['/pdfViewerScreen', lazyPage(() => import('../core/screens/pdf_viewer'), readPdfAddress)],
-  [
-    '/selectBuyer',
-    lazyPage(() => import('../features/advertisement/screens/select_buyer_screen'), readSelectBuyerArguments),
-  ],
-  [
-    '/sellerProfileScreen',
-    lazyPage(() => import('../features/seller/screens/seller_profile_screen'), readSellerProfileArguments),
-  ],
-  [
-    '/sellerIntroVerificationScreen',
-    lazyPage(() => import('../features/verification/screens/verification_introduction')),
-  ],
-  ['/sellerVerificationScreen', lazyPage(() => import('../features/verification/screens/verification_screen'))],
-  [
-    '/sellerVerificationCompleteScreen',
-    lazyPage(() => import('../features/verification/screens/verification_completed_screen')),
-  ],
-  ['/reviewScreen', lazyPage(() => import('../features/review/screens/review_screen'))],
-  [
-    '/followersScreen',
-    lazyPage(() => import('../features/followers/screens/follow_users_screen'), readFollowUsersArguments),
-  ],
-  ['/subscriptionScreen', lazyPage(() => import('../features/subscription/screens/subscription_screen'))],
-  [
-    '/subscriptionCategorySelectionScreen',
-    lazyPage(() => import('../features/subscription/screens/subscription_category_selection')),
-  ],
-  [
-    '/subscriptionPackageScreen',
-    lazyPage(
-      () => import('../features/subscription/screens/subscription_package_screen'),
-      readSubscriptionPackageArguments,
-    ),
-  ],
-  [
-    '/activePlanScreen',
-    lazyPage(() => import('../features/subscription/screens/active_plan_screen'), readActivePlanArgument),
-  ],
-  [
-    '/sellerItemChatScreen',
-    lazyPage(() => import('../features/chat/screens/seller_item_chat_screen'), readSellerItemChatArguments),
-  ],
-  ['/chatScreen', lazyPage(() => import('../features/chat/screens/chat_screen'), readChatArguments)],
-  [
-    '/categoryBrowsing',
-    lazyPage(() => import('../features/category/screens/category_browsing_page'), readCategoryArgument),
-  ],
-  [
-    '/transactionReceipt',
-    lazyPage(
-      () => import('../features/subscription/screens/transaction_receipt_screen'),
-      readTransactionReceiptArguments,
-    ),
-  ],
-  ['/helpAndSupport', lazyPage(() => import('../features/profile/screens/help_and_support_screen'))],
-  ['/legalInformation', lazyPage(() => import('../features/profile/screens/legal_information_screen'))],
-  ['/appUpdate', lazyPage(() => import('./screens/app_update_screen'))],
-];
+// Every route name of the app, one for each name of `RouteArguments` (`route_arguments.ts`). A screen
+// is wired in by replacing its null with a builder (usually `lazyPage`); until then the name gets the
+// empty page.
+export const routeTable: RouteTable = {
+  splash: page(SplashScreen),
+  onboarding: lazyPage(() => import('../features/onboarding/screens/onboarding_screen')),
+  main: lazyPage(() => import('./screens/main_screen')),
+  auth: lazyPage(() => import('../features/auth/screens/auth_screen')),
+  emailVerification: lazyPage(() => import('../features/auth/screens/email_verification_screen'), readHolderArgument),
+  otpVerification: lazyPage(() => import('../features/auth/screens/otp_verification_screen'), readHolderArgument),
+  phonePasswordResetOtp: lazyPage(() => import('../features/auth/screens/otp_verification_screen'), readHolderArgument),
+  setNewPassword: lazyPage(() => import('../features/auth/screens/set_new_password_screen'), readHolderArgument),
+  userProfile: lazyPage(() => import('../features/user_profile/screens/user_profile_screen'), readUserArgument),
+  '/categoryFilterScreen': lazyPage(
+    () => import('../features/item/screens/item_filter/category_filter_screen'),
+    readModuleArgument,
+  ),
+  '/maintenanceMode': lazyPage(() => import('./screens/maintenance_mode')),
+  '/languageListScreen': lazyPage(() => import('../features/home/screens/language_list_screen')),
+  '/contactUs': lazyPage(() => import('../features/company_details/screens/contact_us')),
+  '/companyPage': lazyPage(
+    () => import('../features/company_details/screens/company_page_screen'),
+    readCompanyPageArgument,
+  ),
+  filterScreen: lazyPage(() => import('../features/item/screens/filter_screen'), readFilterArguments),
+  '/blogsScreen': lazyPage(() => import('../features/blogs/screens/blogs_screen'), readBlogsArgument),
+  '/blogDetailsScreen': lazyPage(
+    () => import('../features/blogs/screens/blog_details_screen'),
+    readBlogDetailsArguments,
+  ),
+  notificationpage: lazyPage(() => import('../features/notification/screens/notification_list_page')),
+  notificationdetailpage: lazyPage(
+    () => import('../features/notification/screens/notification_details_page'),
+    readNotificationDetailsArguments,
+  ),
+  '/jobApplicationForm': lazyPage(
+    () => import('../features/jobs/screens/job_application_form'),
+    readJobApplicationFormArgument,
+  ),
+  '/jobApplicationList': lazyPage(
+    () => import('../features/jobs/screens/job_application_list_screen'),
+    readJobApplicationListArguments,
+  ),
+  '/favoriteScreen': lazyPage(() => import('../features/favorite/screens/favorite_screen')),
+  '/transactionHistory': lazyPage(() => import('../features/subscription/screens/transaction_history')),
+  '/myItemScreen': lazyPage(() => import('../features/item/screens/my_items/my_items_screen')),
+  '/blockedUserListScreen': lazyPage(() => import('../features/chat/screens/blocked_user_list_screen')),
+  '/locationScreen': lazyPage(
+    () => import('../features/location/screens/location_screen'),
+    readLocationScreenArguments,
+  ),
+  '/locationMapPicker': lazyPage(
+    () => import('../features/location/screens/location_map_picker_screen'),
+    readLocationMapPickerArguments,
+  ),
+  itemsList: lazyPage(
+    () => import('../features/item/screens/item_list_screen/item_list_screen'),
+    readItemMetaDataArgument,
+  ),
+  '/globalSearch': lazyPage(() => import('../features/search/screens/global_search_screen')),
+  '/faqsScreen': lazyPage(() => import('../features/faqs/screens/faqs_screen')),
+  '/adPostingScreen': lazyPage(() => import('../features/ad_posting/screens/ad_posting_screen'), readAdPostingArgument),
+  '/adPostingSuccessScreen': lazyPage(
+    () => import('../features/ad_posting/screens/ad_posting_success_screen'),
+    readAdPostingSuccessArguments,
+  ),
+  '/videoAdEditor': lazyPage(
+    () => import('../features/ad_posting/screens/video_ad_editor'),
+    readVideoAdEditorArguments,
+  ),
+  '/videoAdsScreen': lazyPage(() => import('../features/reels/screens/video_ads_page'), readVideoAdsArguments),
+  '/adDetailsScreen': lazyPage(
+    () => import('../features/advertisement/screens/ad_details_screen'),
+    readAdDetailsArguments,
+  ),
+  '/pdfViewerScreen': lazyPage(() => import('../core/screens/pdf_viewer'), readPdfAddress),
+  '/selectBuyer': lazyPage(
+    () => import('../features/advertisement/screens/select_buyer_screen'),
+    readSelectBuyerArguments,
+  ),
+  '/sellerProfileScreen': lazyPage(
+    () => import('../features/seller/screens/seller_profile_screen'),
+    readSellerProfileArguments,
+  ),
+  '/sellerIntroVerificationScreen': lazyPage(
+    () => import('../features/verification/screens/verification_introduction'),
+  ),
+  '/sellerVerificationScreen': lazyPage(() => import('../features/verification/screens/verification_screen')),
+  '/sellerVerificationCompleteScreen': lazyPage(
+    () => import('../features/verification/screens/verification_completed_screen'),
+  ),
+  '/reviewScreen': lazyPage(() => import('../features/review/screens/review_screen')),
+  '/followersScreen': lazyPage(
+    () => import('../features/followers/screens/follow_users_screen'),
+    readFollowUsersArguments,
+  ),
+  '/subscriptionScreen': lazyPage(() => import('../features/subscription/screens/subscription_screen')),
+  '/subscriptionCategorySelectionScreen': lazyPage(
+    () => import('../features/subscription/screens/subscription_category_selection'),
+  ),
+  '/subscriptionPackageScreen': lazyPage(
+    () => import('../features/subscription/screens/subscription_package_screen'),
+    readSubscriptionPackageArguments,
+  ),
+  '/activePlanScreen': lazyPage(
+    () => import('../features/subscription/screens/active_plan_screen'),
+    readActivePlanArgument,
+  ),
+  '/sellerItemChatScreen': lazyPage(
+    () => import('../features/chat/screens/seller_item_chat_screen'),
+    readSellerItemChatArguments,
+  ),
+  '/chatScreen': lazyPage(() => import('../features/chat/screens/chat_screen'), readChatArguments),
+  '/categoryBrowsing': lazyPage(
+    () => import('../features/category/screens/category_browsing_page'),
+    readCategoryArgument,
+  ),
+  '/transactionReceipt': lazyPage(
+    () => import('../features/subscription/screens/transaction_receipt_screen'),
+    readTransactionReceiptArguments,
+  ),
+  '/helpAndSupport': lazyPage(() => import('../features/profile/screens/help_and_support_screen')),
+  '/legalInformation': lazyPage(() => import('../features/profile/screens/legal_information_screen')),
+  '/appUpdate': lazyPage(() => import('./screens/app_update_screen')),
+};
 
 export const Routes = {
   onGenerateRouted: createRouteFactory(routeTable),

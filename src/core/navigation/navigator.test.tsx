@@ -273,7 +273,7 @@ describe('NavigatorView', () => {
 });
 
 describe('route table', () => {
-  it.each(['no-such-route', 'Splash'])('gives %s an unnamed empty page', (name) => {
+  it.each(['no-such-route', 'Splash', 'constructor'])('gives %s an unnamed empty page', (name) => {
     const route = Routes.onGenerateRouted({ name });
     expect(route.name).toBeUndefined();
     const navigator = new Navigator(Routes.onGenerateRouted);
@@ -283,18 +283,15 @@ describe('route table', () => {
   });
 
   it('checks a route argument before anything is pushed and loads its screen lazily', async () => {
-    const factory = createRouteFactory([
-      [
-        'itemsList',
-        lazyPage(
-          async () => ({ default: ({ args }: { args: string }) => <p>items of {args}</p> }),
-          (value) => {
-            if (typeof value !== 'string') throw new TypeError('itemsList needs its metadata');
-            return value;
-          },
-        ),
-      ],
-    ]);
+    const factory = createRouteFactory({
+      itemsList: lazyPage(
+        async () => ({ default: ({ args }: { args: string }) => <p>items of {args}</p> }),
+        (value) => {
+          if (typeof value !== 'string') throw new TypeError('itemsList needs its metadata');
+          return value;
+        },
+      ),
+    });
     const navigator = new Navigator(factory);
     expect(() => navigator.pushNamed('itemsList')).toThrow(TypeError);
     expect(navigator.routes).toHaveLength(0);
@@ -308,16 +305,13 @@ describe('route table', () => {
     serveBlankPictures();
     captureLog();
     let attempts = 0;
-    const factory = createRouteFactory([
-      [
-        'faqs',
-        lazyPage(async () => {
-          attempts += 1;
-          if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
-          return { default: () => <p>faq list</p> };
-        }),
-      ],
-    ]);
+    const factory = createRouteFactory({
+      faqs: lazyPage(async () => {
+        attempts += 1;
+        if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return { default: () => <p>faq list</p> };
+      }),
+    });
     const navigator = new Navigator(factory);
     navigator.pushNamed('home');
     render(<NavigatorView navigator={navigator} />);

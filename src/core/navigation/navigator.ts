@@ -1,5 +1,6 @@
 import type { NavigatorObserver } from './navigator_observer';
 import type { AppRoute, RouteFactory } from './route';
+import type { NamedReplacement, NamedRoute, NamedRouteUntil, RouteArguments, RouteName } from './route_arguments';
 
 export type RoutePredicate = (route: AppRoute) => boolean;
 
@@ -7,15 +8,16 @@ export type RoutePredicate = (route: AppRoute) => boolean;
 export type PopGuard = () => boolean;
 
 export const withName =
-  (name: string): RoutePredicate =>
+  (name: RouteName | string): RoutePredicate =>
   (route) =>
     route.name === name;
 
 /**
  * The stack of routes, bottom first. Every route stays on the stack (and mounted) until it is popped,
- * replaced or removed; each of those settles the route's `popped` promise.
+ * replaced or removed; each of those settles the route's `popped` promise. A push by name only
+ * compiles with a name of `M` and the argument `M` gives it.
  */
-export class Navigator {
+export class Navigator<M extends object = RouteArguments> {
   private stack: AppRoute[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly guards = new Map<number, Set<PopGuard>>();
@@ -40,7 +42,10 @@ export class Navigator {
     };
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown>(...route: NamedRoute<M>): Promise<T | undefined>;
+  // Loose until every caller spells its route's argument type.
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  pushNamed<T = unknown>(...[name, args]: NamedRoute<M> | [name: string, args?: unknown]): Promise<T | undefined> {
     return this.push(this.generate<T>(name, args));
   }
 
@@ -53,11 +58,16 @@ export class Navigator {
   }
 
   /** Puts a new route in place of the top one, which completes with `result`. */
+  pushReplacementNamed<T = unknown>(...route: NamedReplacement<M>): Promise<T | undefined>;
   pushReplacementNamed<T = unknown>(
     name: string,
-    options: { arguments?: unknown; result?: unknown } = {},
+    options?: { arguments?: unknown; result?: unknown },
+  ): Promise<T | undefined>;
+  pushReplacementNamed<T = unknown>(
+    ...[name, options]: NamedReplacement<M> | [name: string, options?: { arguments?: unknown; result?: unknown }]
   ): Promise<T | undefined> {
-    return this.pushReplacement(this.generate<T>(name, options.arguments), options.result);
+    const { arguments: args, result } = (options ?? {}) as { arguments?: unknown; result?: unknown };
+    return this.pushReplacement(this.generate<T>(name, args), result);
   }
 
   pushReplacement<T = unknown>(route: AppRoute<T>, result?: unknown): Promise<T | undefined> {
@@ -71,7 +81,11 @@ export class Navigator {
   }
 
   /** Pushes a route, then removes the routes below it down to the first that `keep` accepts. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: RoutePredicate, args?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(...route: NamedRouteUntil<M>): Promise<T | undefined>;
+  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: RoutePredicate, args?: unknown): Promise<T | undefined>;
+  pushNamedAndRemoveUntil<T = unknown>(
+    ...[name, keep, args]: NamedRouteUntil<M> | [name: string, keep: RoutePredicate, args?: unknown]
+  ): Promise<T | undefined> {
     return this.pushAndRemoveUntil(this.generate<T>(name, args), keep);
   }
 
