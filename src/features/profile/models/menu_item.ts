@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Navigator } from '@/core/navigation/navigator';
+import type { NamedRoute } from '@/core/navigation/route_arguments';
 import { TapGuard } from '@/core/utils/tap_guard';
 import { UiUtils } from '@/core/utils/ui_utils';
 
@@ -27,15 +28,14 @@ export abstract class MenuItemAction {
 /** Opens a named route and waits for it to close. */
 export class ScreenPushAction extends MenuItemAction {
   constructor(
-    readonly routeName: string,
-    readonly args?: unknown,
+    readonly route: NamedRoute,
     requiresLogin = false,
   ) {
     super(requiresLogin);
   }
 
   async execute(navigator: Navigator): Promise<void> {
-    await navigator.pushNamed(this.routeName, this.args);
+    await navigator.pushNamed(...this.route);
   }
 }
 

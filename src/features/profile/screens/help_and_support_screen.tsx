@@ -7,12 +7,12 @@ import { MenuTileList } from './widgets/menu_item_widget';
 import { ProfileIcon } from './widgets/profile_icons';
 
 const ENTRIES: MenuSection = [
-  { icon: <ProfileIcon name="help" />, title: 'faqs', chevron: true, action: new ScreenPushAction('/faqsScreen') },
+  { icon: <ProfileIcon name="help" />, title: 'faqs', chevron: true, action: new ScreenPushAction(['/faqsScreen']) },
   {
     icon: <ProfileIcon name="review" />,
     title: 'contactUs',
     chevron: true,
-    action: new ScreenPushAction('/contactUs'),
+    action: new ScreenPushAction(['/contactUs']),
   },
 ];
 

@@ -13,7 +13,7 @@ const ENTRIES: MenuSection = CompanyPage.values.map((page) => ({
   icon: <ProfileIcon name="legal" />,
   title: page.titleKey,
   chevron: true,
-  action: new ScreenPushAction(COMPANY_PAGE_ROUTE, page),
+  action: new ScreenPushAction([COMPANY_PAGE_ROUTE, page]),
 }));
 
 /** The route "/legalInformation": the marketplace's four company texts. */

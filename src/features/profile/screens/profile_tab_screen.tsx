@@ -80,12 +80,12 @@ function useMenuSections(signedIn: boolean, languageCount: number): MenuSection[
         {
           icon: <ProfileIcon name="transactions" />,
           title: 'transactionHistory',
-          action: new ScreenPushAction('/transactionHistory', undefined, true),
+          action: new ScreenPushAction(['/transactionHistory'], true),
         },
         {
           icon: <ProfileIcon name="review" />,
           title: 'myReview',
-          action: new ScreenPushAction('/reviewScreen', undefined, true),
+          action: new ScreenPushAction(['/reviewScreen'], true),
         },
       ],
       [
@@ -94,7 +94,7 @@ function useMenuSections(signedIn: boolean, languageCount: number): MenuSection[
               {
                 icon: <ProfileIcon name="language" />,
                 title: 'language',
-                action: new ScreenPushAction('/languageListScreen'),
+                action: new ScreenPushAction(['/languageListScreen']),
               },
             ]
           : []),
@@ -108,7 +108,7 @@ function useMenuSections(signedIn: boolean, languageCount: number): MenuSection[
         {
           icon: <ProfileIcon name="notifications" />,
           title: 'notifications',
-          action: new ScreenPushAction('notificationpage', undefined, true),
+          action: new ScreenPushAction(['notificationpage'], true),
         },
       ],
       [
@@ -116,12 +116,12 @@ function useMenuSections(signedIn: boolean, languageCount: number): MenuSection[
         { icon: <ProfileIcon name="share" />, title: 'shareApp', action: new CustomAction(shareApp) },
       ],
       [
-        { icon: <ProfileIcon name="blogs" />, title: 'blogs', action: new ScreenPushAction('/blogsScreen') },
+        { icon: <ProfileIcon name="blogs" />, title: 'blogs', action: new ScreenPushAction(['/blogsScreen']) },
         {
           icon: <ProfileIcon name="help" />,
           title: 'helpAndSupport',
           chevron: true,
-          action: new ScreenPushAction('/helpAndSupport'),
+          action: new ScreenPushAction(['/helpAndSupport']),
         },
       ],
       [
@@ -129,7 +129,7 @@ function useMenuSections(signedIn: boolean, languageCount: number): MenuSection[
           icon: <ProfileIcon name="legal" />,
           title: 'legalInformation',
           chevron: true,
-          action: new ScreenPushAction('/legalInformation'),
+          action: new ScreenPushAction(['/legalInformation']),
         },
       ],
     ];

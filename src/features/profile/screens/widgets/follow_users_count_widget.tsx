@@ -13,7 +13,7 @@ function useTotal(cubit: FollowUsersListCubit): number {
   return useBlocState(cubit, (state) => (state instanceof DataState ? state.result.total : 0));
 }
 
-function CountCard({ total, labelKey, tab }: { total: number; labelKey: string; tab: number }) {
+function CountCard({ total, labelKey, tab }: { total: number; labelKey: string; tab: 0 | 1 }) {
   const t = useTranslate();
   const navigator = useNavigator();
   return (

@@ -9,17 +9,17 @@ const TILES: readonly MenuItem[] = [
   {
     icon: <ProfileIcon name="myAds" />,
     title: 'myAds',
-    action: new ScreenPushAction('/myItemScreen', undefined, true),
+    action: new ScreenPushAction(['/myItemScreen'], true),
   },
   {
     icon: <ProfileIcon name="favorites" />,
     title: 'favorites',
-    action: new ScreenPushAction('/favoriteScreen', undefined, true),
+    action: new ScreenPushAction(['/favoriteScreen'], true),
   },
   {
     icon: <ProfileIcon name="jobs" />,
     title: 'jobApplications',
-    action: new ScreenPushAction('/jobApplicationList', { isMyJobApplications: true }, true),
+    action: new ScreenPushAction(['/jobApplicationList', { isMyJobApplications: true }], true),
   },
 ];
 

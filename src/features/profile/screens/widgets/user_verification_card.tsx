@@ -53,7 +53,9 @@ export function resolveVerificationCard(request: VerificationRequest | undefined
 }
 
 /** The introduction for a request not yet started; the form for none, a rejection or a resubmission. */
-export function verificationRoute(request: VerificationRequest | undefined): string {
+export function verificationRoute(
+  request: VerificationRequest | undefined,
+): '/sellerIntroVerificationScreen' | '/sellerVerificationScreen' {
   return request?.status === VerificationRequestStatus.initial
     ? '/sellerIntroVerificationScreen'
     : '/sellerVerificationScreen';
