@@ -42,7 +42,7 @@ export class PaymentHandler {
   /** Resolves when the outcome is shown; the server's confirmation of a payment may come later. */
   async processPayment(context: PaymentHandlerContext, type: PaymentGatewayType, intent: Json): Promise<void> {
     const { navigator } = context;
-    const toFirst = (route: string) =>
+    const toFirst = (route: typeof TRANSACTION_HISTORY_ROUTE | typeof ACTIVE_PLAN_ROUTE) =>
       void navigator.pushNamedAndRemoveUntil(route, (entry) => entry === navigator.routes[0]);
     if (type === PaymentGatewayType.bankTransfer) {
       HelperUtils.showSnackBarMessage(translate('bankTransferRequestSubmitted'));

@@ -13,7 +13,7 @@ import {
 import { ACTIVE_PLAN_ROUTE } from '../subscription_routes';
 
 /** Opens a screen over the first one, closing everything between (the purchase is over). */
-export function pushOverFirst(navigator: Navigator, name: string): void {
+export function pushOverFirst(navigator: Navigator, name: typeof ACTIVE_PLAN_ROUTE): void {
   const first = navigator.routes[0];
   void navigator.pushNamedAndRemoveUntil(name, (route) => route === first);
 }

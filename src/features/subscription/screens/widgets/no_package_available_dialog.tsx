@@ -2,6 +2,7 @@ import { translate, useTranslate } from '@/core/extensions/translate';
 import { showDialog } from '@/core/navigation/modal_routes';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import type { RouteArguments } from '@/core/navigation/route_arguments';
 import { AppDialog } from '@/core/widgets/surfaces/app_dialog';
 import type { Category } from '@/features/category/models/category';
 import { AdItemType } from '@/features/item/models/ad_item_type';
@@ -15,10 +16,12 @@ export interface NoPackageOptions {
   module?: string;
 }
 
-interface Destination {
-  readonly route: string;
-  readonly arguments?: unknown;
-}
+type Destination =
+  | {
+      readonly route: typeof SUBSCRIPTION_PACKAGE_ROUTE;
+      readonly arguments: RouteArguments[typeof SUBSCRIPTION_PACKAGE_ROUTE];
+    }
+  | { readonly route: typeof SUBSCRIPTION_CATEGORY_SELECTION_ROUTE; readonly arguments?: undefined };
 
 /** The notice, fixed when the dialog opens. */
 export function noPackageMessage(type: SubscriptionPackageType, options: NoPackageOptions): string {
@@ -57,9 +60,14 @@ function NoPackageContent(props: { message: string; destination: Destination }) 
       onCancel={() => navigator.pop()}
       confirmKey="subscribe"
       // One navigator step: the package screen takes the dialog's place.
-      onConfirm={() =>
-        void navigator.pushReplacementNamed(props.destination.route, { arguments: props.destination.arguments })
-      }
+      onConfirm={() => {
+        const { destination } = props;
+        if (destination.route === SUBSCRIPTION_PACKAGE_ROUTE) {
+          void navigator.pushReplacementNamed(destination.route, { arguments: destination.arguments });
+        } else {
+          void navigator.pushReplacementNamed(destination.route);
+        }
+      }}
     />
   );
 }
