@@ -18,9 +18,11 @@ import {
   PhoneResetOtpFailure,
   PhoneResetOtpVerified,
 } from '../cubits/otp_flow_state';
+import { PhonePasswordResetCubit } from '../cubits/phone_password_reset_cubit';
 import { SmartAuthSMSRetriever } from '../helpers/smart_auth_sms_retriever';
 import styles from './auth.module.css';
 import { useAuthSession } from './auth_session_port';
+import { holderOf } from './route_arguments';
 import { OtpResendTimer } from './widgets/otp_resend_timer';
 
 export const CODE_LENGTH = 6;
@@ -132,7 +134,8 @@ export function OtpVerificationScreen({ cubit }: { cubit: BaseOtpCubit }) {
   useBlocListener(cubit, (next) => {
     if (next instanceof OtpFlowSent) setVerificationId(next.verificationId);
     else if (next instanceof OtpVerificationSuccess) session.completeSignUp(next.user);
-    else if (next instanceof PhoneResetOtpVerified) void navigator.pushNamed(SET_NEW_PASSWORD_ROUTE, cubit);
+    else if (next instanceof PhoneResetOtpVerified)
+      void navigator.pushNamed(SET_NEW_PASSWORD_ROUTE, holderOf(cubit, PhonePasswordResetCubit));
     else if (next instanceof PhoneResetOtpFailure)
       HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(next.error));
   });
