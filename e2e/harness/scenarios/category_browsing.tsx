@@ -11,7 +11,7 @@ interface Entry {
 export default function CategoryBrowsingScenario() {
   const [stack, setStack] = useState<Entry[]>([{ name: '/categoryBrowsing', argument: undefined }]);
   const navigation = {
-    pushNamed: (name: string, argument: unknown) => setStack((s) => [...s, { name, argument }]),
+    pushNamed: (name: string, argument?: unknown) => setStack((s) => [...s, { name, argument }]),
     pop: () => setStack((s) => s.slice(0, -1)),
   };
   const top = stack[stack.length - 1];

@@ -17,7 +17,7 @@ export default function CategoryBrowsingPage({ args }: { args: Category | undefi
       <BackUpALevel />
       <CategoryBrowsingScreen
         navigation={{
-          pushNamed: (name, argument) => void navigator.pushNamed(name, argument),
+          pushNamed: (...route) => void navigator.pushNamed(...route),
           pop: () => navigator.pop(),
         }}
       />

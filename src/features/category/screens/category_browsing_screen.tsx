@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { usePopGuard } from '@/core/navigation/navigator_view';
+import type { NamedRoute } from '@/core/navigation/route_arguments';
 import { BlocProvider, useBloc } from '@/core/state';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { CategoryMetaData } from '../../item/models/item_meta_data';
@@ -11,7 +12,7 @@ import { CategoryPicker } from './widgets/category_picker';
 
 /** What the screen asks of the navigator it is shown in. */
 export interface CategoryBrowsingNavigation {
-  pushNamed(name: string, argument: unknown): void;
+  pushNamed(...route: NamedRoute): void;
   pop(): void;
 }
 
