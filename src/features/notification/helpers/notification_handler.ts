@@ -1,6 +1,7 @@
 import { AppSession } from '@/app/app_session';
 import { type BottomNavCubit, BottomTab } from '@/app/bottom_nav_cubit';
 import type { Navigator } from '@/core/navigation/navigator';
+import type { NamedRoute } from '@/core/navigation/route_arguments';
 import { describeValue, Log } from '@/core/utils/log';
 import type { SellerItemOffersCubit } from '../../chat/cubits/seller_item_offers_cubit';
 import { ChatNotificationMessage } from '../../chat/models/chat_notification_message';
@@ -64,7 +65,7 @@ export const NotificationHandler = {
     if (!context.isMounted()) return;
     Log.info(`Handling Notification ${describeValue(notification)}`);
     const { navigator } = context;
-    const push = (name: string, args?: unknown) => void navigator.pushNamed(name, args);
+    const push = (...route: NamedRoute) => void navigator.pushNamed(...route);
     if (notification instanceof GenericNotification) {
       if (AppSession.user && AppSession.token) push('notificationpage');
     } else if (notification instanceof ItemNotification || notification instanceof ItemEditNotification) {
