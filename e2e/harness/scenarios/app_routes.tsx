@@ -25,7 +25,7 @@ declare global {
 
 export default function AppRoutesScenario() {
   useEffect(() => {
-    window.__pushRoute = (name, args) => void Constant.navigatorKey.currentState?.pushNamed(name, args);
+    window.__pushRoute = (name, args) => void Constant.navigatorKey.currentState?.pushNamedFromText(name, args);
     window.__openLink = (address) => {
       const target = parseDeepLink(address);
       if (target) DeepLinkDispatcher.instance.dispatch(target);

@@ -4,6 +4,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppScope } from '../../../src/app/app_scope';
 import { AppSession } from '../../../src/app/app_session';
+import { Routes } from '../../../src/app/routes';
 import { Constant } from '../../../src/core/constants/constant';
 import { LanguageCubit } from '../../../src/core/cubits/language_cubit';
 import { SystemSettingsCubit, SystemSettingsSuccess } from '../../../src/core/cubits/system_settings_cubit';
@@ -38,7 +39,8 @@ function Opener({ route }: { route: string }) {
       await settings.getSystemSettings();
       if (!(settings.state instanceof SystemSettingsSuccess)) return;
       await language.loadLanguage(AppSession.language ?? settings.state.settings.defaultLanguage);
-      Constant.navigatorKey.currentState?.pushNamedAndRemoveUntil(route, () => false);
+      // The route's name comes from the page address, so it is looked up as text.
+      Constant.navigatorKey.currentState?.pushAndRemoveUntil(Routes.onGenerateRouted({ name: route }), () => false);
     };
     void start();
   }, [language, route]);

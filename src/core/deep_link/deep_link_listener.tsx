@@ -20,7 +20,7 @@ export function DeepLinkListener({
 }: DeepLinkListenerProps) {
   const navigator = useNavigator();
   useEffect(() => {
-    dispatcher.globalHandler = new GlobalDeepLinkHandler((name, args) => navigator.pushNamed(name, args));
+    dispatcher.globalHandler = new GlobalDeepLinkHandler((name, args) => navigator.pushNamedFromText(name, args));
     const cancels = new Set<() => void>();
     const stop = source.listen((address) => {
       const target = parseDeepLink(address);

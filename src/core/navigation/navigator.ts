@@ -49,6 +49,14 @@ export class Navigator<M extends object = RouteArguments> {
     return this.push(this.generate<T>(name, args));
   }
 
+  /**
+   * For a name that arrives as text (a link, a push, the test driver): nothing is checked here, but
+   * the route's builder still checks the argument, and a name without a route gets the empty page.
+   */
+  pushNamedFromText<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.generate<T>(name, args));
+  }
+
   push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
     const previous = this.top;
     this.stack = [...this.stack, route as AppRoute];
