@@ -5,6 +5,7 @@ import { AppNavigatorObserver } from '../../app/app_navigator_observer';
 import { AppSession } from '../../app/app_session';
 import { createRouteFactory, lazyPage, Routes } from '../../app/routes';
 import { serveBlankPictures } from '../../test/layout';
+import type { AnyRoutes } from '../../test/navigation';
 import { captureLog } from '../../test/store';
 import { BlocProvider, Cubit, useBloc } from '../state';
 import { HERO_TAG_ATTRIBUTE, holdHero } from './hero_flight';
@@ -24,12 +25,12 @@ const plain = (settings: RouteSettings) => new AppRoute(settings, () => <p>{sett
 
 describe('AppNavigatorObserver', () => {
   let observer: AppNavigatorObserver;
-  let navigator: Navigator;
+  let navigator: Navigator<AnyRoutes>;
 
   beforeEach(() => {
     AppSession.currentRouteName = undefined;
     observer = new AppNavigatorObserver();
-    navigator = new Navigator(plain, [observer]);
+    navigator = new Navigator<AnyRoutes>(plain, [observer]);
   });
 
   it('pops the upper of two equal names and follows pushes, pops and replacements', () => {
@@ -63,7 +64,7 @@ describe('AppNavigatorObserver', () => {
 
 describe('Navigator', () => {
   it('delivers the result given to pop, and the replacement result to the replaced route', async () => {
-    const navigator = new Navigator(plain);
+    const navigator = new Navigator<AnyRoutes>(plain);
     navigator.pushNamed('home');
     const details = navigator.pushNamed<boolean>('details');
     navigator.pop(true);
@@ -75,7 +76,7 @@ describe('Navigator', () => {
   });
 
   it('pops until a named route and never pops the last route', async () => {
-    const navigator = new Navigator(plain);
+    const navigator = new Navigator<AnyRoutes>(plain);
     navigator.pushNamed('main');
     const covered = [navigator.pushNamed('a'), navigator.pushNamed('b')];
     navigator.popUntil(withName('main'));
@@ -87,7 +88,7 @@ describe('Navigator', () => {
 
   it('tells subscribed screens when they are covered and visible again, but not for dialogs', () => {
     const routeObserver = new RouteObserver();
-    const navigator = new Navigator(plain, [routeObserver]);
+    const navigator = new Navigator<AnyRoutes>(plain, [routeObserver]);
     navigator.pushNamed('chat');
     const events: string[] = [];
     routeObserver.subscribe(
@@ -168,7 +169,7 @@ describe('NavigatorView', () => {
   };
 
   function mount() {
-    const navigator = new Navigator(factory);
+    const navigator = new Navigator<AnyRoutes>(factory);
     navigator.pushNamed('home');
     render(<NavigatorView navigator={navigator} />);
     return navigator;
@@ -183,7 +184,7 @@ describe('NavigatorView', () => {
       },
     });
     try {
-      const navigator = new Navigator(factory);
+      const navigator = new Navigator<AnyRoutes>(factory);
       navigator.pushNamed('card');
       render(<NavigatorView navigator={navigator} />);
       act(() => void navigator.pushNamed('details'));
@@ -292,7 +293,7 @@ describe('route table', () => {
         },
       ),
     });
-    const navigator = new Navigator(factory);
+    const navigator = new Navigator<AnyRoutes>(factory);
     expect(() => navigator.pushNamed('itemsList')).toThrow(TypeError);
     expect(navigator.routes).toHaveLength(0);
     navigator.pushNamed('itemsList', 'cars');
@@ -312,7 +313,7 @@ describe('route table', () => {
         return { default: () => <p>faq list</p> };
       }),
     });
-    const navigator = new Navigator(factory);
+    const navigator = new Navigator<AnyRoutes>(factory);
     navigator.pushNamed('home');
     render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.pushNamed('faqs'));

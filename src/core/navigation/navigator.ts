@@ -8,7 +8,7 @@ export type RoutePredicate = (route: AppRoute) => boolean;
 export type PopGuard = () => boolean;
 
 export const withName =
-  (name: RouteName | string): RoutePredicate =>
+  (name: RouteName): RoutePredicate =>
   (route) =>
     route.name === name;
 
@@ -42,10 +42,7 @@ export class Navigator<M extends object = RouteArguments> {
     };
   }
 
-  pushNamed<T = unknown>(...route: NamedRoute<M>): Promise<T | undefined>;
-  // Loose until every caller spells its route's argument type.
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
-  pushNamed<T = unknown>(...[name, args]: NamedRoute<M> | [name: string, args?: unknown]): Promise<T | undefined> {
+  pushNamed<T = unknown>(...[name, args]: NamedRoute<M>): Promise<T | undefined> {
     return this.push(this.generate<T>(name, args));
   }
 
@@ -66,14 +63,7 @@ export class Navigator<M extends object = RouteArguments> {
   }
 
   /** Puts a new route in place of the top one, which completes with `result`. */
-  pushReplacementNamed<T = unknown>(...route: NamedReplacement<M>): Promise<T | undefined>;
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    options?: { arguments?: unknown; result?: unknown },
-  ): Promise<T | undefined>;
-  pushReplacementNamed<T = unknown>(
-    ...[name, options]: NamedReplacement<M> | [name: string, options?: { arguments?: unknown; result?: unknown }]
-  ): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown>(...[name, options]: NamedReplacement<M>): Promise<T | undefined> {
     const { arguments: args, result } = (options ?? {}) as { arguments?: unknown; result?: unknown };
     return this.pushReplacement(this.generate<T>(name, args), result);
   }
@@ -89,11 +79,7 @@ export class Navigator<M extends object = RouteArguments> {
   }
 
   /** Pushes a route, then removes the routes below it down to the first that `keep` accepts. */
-  pushNamedAndRemoveUntil<T = unknown>(...route: NamedRouteUntil<M>): Promise<T | undefined>;
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: RoutePredicate, args?: unknown): Promise<T | undefined>;
-  pushNamedAndRemoveUntil<T = unknown>(
-    ...[name, keep, args]: NamedRouteUntil<M> | [name: string, keep: RoutePredicate, args?: unknown]
-  ): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(...[name, keep, args]: NamedRouteUntil<M>): Promise<T | undefined> {
     return this.pushAndRemoveUntil(this.generate<T>(name, args), keep);
   }
 

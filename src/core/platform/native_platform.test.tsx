@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AnyRoutes } from '@/test/navigation';
 import { VersionUtility } from '../../app/version_utility';
 import { Version } from '../models/version';
 import { Navigator } from '../navigation/navigator';
@@ -130,7 +131,7 @@ describe('the Android back button', () => {
     );
 
   function mount(...names: string[]) {
-    const navigator = new Navigator(routes);
+    const navigator = new Navigator<AnyRoutes>(routes);
     for (const name of names) navigator.pushNamed(name);
     render(<NavigatorView navigator={navigator} />);
     const stop = bindSystemBack(navigator, backButton, appExit);

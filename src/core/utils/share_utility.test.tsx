@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AnyRoutes } from '@/test/navigation';
 import { BuildConfig } from '../constants/build_config';
 import { ItemDeepLink, SellerDeepLink } from '../deep_link/deep_link_target';
 import { Navigator } from '../navigation/navigator';
@@ -10,7 +11,7 @@ import { type ShareOutcome, type ShareService, shareService, useShareService, we
 import { ShareUtility } from './share_utility';
 
 function setUp() {
-  const navigator = new Navigator((settings) => new AppRoute(settings, () => <p>screen</p>));
+  const navigator = new Navigator<AnyRoutes>((settings) => new AppRoute(settings, () => <p>screen</p>));
   navigator.pushNamed('home');
   render(<NavigatorView navigator={navigator} />);
   return navigator;

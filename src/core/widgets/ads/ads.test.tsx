@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AnyRoutes } from '@/test/navigation';
 import { createSystemSettings } from '../../../../devserver/seed/system';
 import { Constant } from '../../constants/constant';
 import { SystemSettings } from '../../models/system_settings';
@@ -263,7 +264,7 @@ describe('GoogleBannerAd and NativeAdWidget', () => {
   });
 
   it('hides the banner while another route covers its screen and shows it again when that goes', async () => {
-    const navigator = new Navigator(
+    const navigator = new Navigator<AnyRoutes>(
       (settings) => new AppRoute(settings, () => (settings.name === 'feed' ? <GoogleBannerAd /> : <p>sheet</p>)),
       [Constant.routeObserver],
     );

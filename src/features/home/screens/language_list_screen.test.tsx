@@ -9,6 +9,7 @@ import { NavigatorView } from '@/core/navigation/navigator_view';
 import { AppRoute } from '@/core/navigation/route';
 import { BlocProvider, KeyedProvider } from '@/core/state';
 import { initializeStore } from '@/core/storage/initialize_store';
+import type { AnyRoutes } from '@/test/navigation';
 import { recordingServer } from '@/test/recording_server';
 import { User } from '../../auth/models/user';
 import { LeafLocation } from '../../location/models/leaf_location';
@@ -25,9 +26,9 @@ class SwitchingLanguage extends LanguageCubit {
   }
 }
 
-function openScreen(): { navigator: Navigator; language: SwitchingLanguage } {
+function openScreen(): { navigator: Navigator<AnyRoutes>; language: SwitchingLanguage } {
   const language = new SwitchingLanguage();
-  const navigator = new Navigator((settings) =>
+  const navigator = new Navigator<AnyRoutes>((settings) =>
     settings.name === 'list'
       ? new AppRoute(settings, () => <LanguagesListScreen />)
       : new AppRoute(settings, () => null),

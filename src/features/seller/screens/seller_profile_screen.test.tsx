@@ -5,6 +5,7 @@ import { DeepLinkDispatcher } from '@/core/deep_link/deep_link_dispatcher';
 import { SellerDeepLink } from '@/core/deep_link/deep_link_target';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
+import type { RouteArguments } from '@/core/navigation/route_arguments';
 import { BlocProvider } from '@/core/state';
 import { recordingServer } from '@/test/recording_server';
 import { ItemFavoriteCubit } from '../../favorite/cubits/item_favorite_cubit';
@@ -42,7 +43,7 @@ const api = recordingServer({
 });
 const sellerReads = () => api.seen.filter((r) => r.path === 'get-seller').map((r) => r.search);
 
-function mount(args: Record<string, unknown>) {
+function mount(args: RouteArguments['/sellerProfileScreen']) {
   const navigator = new Navigator(Routes.onGenerateRouted);
   void navigator.pushNamed('/sellerProfileScreen', args);
   render(

@@ -7,6 +7,7 @@ import { AppRoute } from '@/core/navigation/route';
 import { type ChooseRequest, FileChooserSeam } from '@/core/platform/file_chooser';
 import { ValueNotifier } from '@/core/utils/collection_notifiers';
 import { serveBlankPictures } from '@/test/layout';
+import type { AnyRoutes } from '@/test/navigation';
 import { pickedFile } from '@/test/picked_files';
 import { resetStore } from '@/test/store';
 import { ProfileImageWidget } from './profile_image_widget';
@@ -69,7 +70,9 @@ describe('ProfileImageWidget', () => {
         },
       });
       const image = new ValueNotifier<FileResource | undefined>(undefined);
-      const navigator = new Navigator((settings) => new AppRoute(settings, () => <ProfileImageWidget image={image} />));
+      const navigator = new Navigator<AnyRoutes>(
+        (settings) => new AppRoute(settings, () => <ProfileImageWidget image={image} />),
+      );
       navigator.pushNamed('profile');
       render(<NavigatorView navigator={navigator} />);
 
