@@ -76,7 +76,7 @@ export type RouteTable = { readonly [N in RouteName]: RouteBuilder | null };
 
 /** Builds the route of any name; one without a builder gets the empty page. */
 export function createRouteFactory(table: Readonly<Record<string, RouteBuilder | null>>): RouteFactory {
-  // A map, not the object: a name from outside such as "constructor" must not find the object's own methods.
+  // A map, not the object: a name from outside such as "constructor" must not find what every object inherits.
   const builders = new Map(Object.entries(table));
   return (settings) => {
     const builder = settings.name === undefined ? undefined : builders.get(settings.name);
