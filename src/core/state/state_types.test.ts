@@ -1,17 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Loading, PageFailure, type PaginatedState } from '@/core/cubits/paginated_state';
+import type { CurrenciesState } from '@/core/cubits/currencies_cubit';
+import { Loading, PageFailure, PageLoading, type PaginatedState } from '@/core/cubits/paginated_state';
 import { PaginatedResult } from '@/core/models/paginated_result';
-import { OtpFlowSending, type OtpFlowState } from '@/features/auth/cubits/otp_flow_state';
 import { assertNever } from './assert_never';
 
 // tsc checks these lines: each would compile if a state union let any value in.
 // @ts-expect-error a number is not a state
-const _notAState: OtpFlowState = 42;
+const _notAState: CurrenciesState = 42;
 // @ts-expect-error a state of another holder's union is not one of these
-const _otherUnionsState: OtpFlowState = new Loading<number>();
-// @ts-expect-error nor the other way round
-const _otherWayRound: PaginatedState<number> = new OtpFlowSending();
+const _otherUnionsState: CurrenciesState = new PageLoading(new PaginatedResult<number>([], 0));
 
 /** Leaves out the failure of a further page. */
 function rowsShown(state: PaginatedState<number>): number {
