@@ -2,9 +2,12 @@
 // stand-in behind a delaying proxy of its own, and prints each figure as the median of five runs
 // with its range, beside its target. It reports figures only and never fails on them.
 //
-//   node scripts/bench.mjs [--runs N] [--baseline <git ref>] [--scroll]
+//   node scripts/bench.mjs [--runs N] [--baseline <git ref>] [--scroll] [--starts [cold|returning]] [--trace <file>]
 //
 // --scroll measures only the scrolling, for a quick try of a list change.
+// --starts measures only the starts (both, or the one named), for a quick try of a start change.
+// --trace records a performance trace (with JavaScript samples) of one more returning start of
+// this tree, not counted in the figures, into <file>, for DevTools' performance panel.
 //
 // With --baseline, the same figures are measured for that commit too, in runs that alternate with
 // this tree's, so that the two builds share the machine's load.
@@ -26,6 +29,9 @@ const argument = (name) => {
 const RUNS = Number(argument('runs')) || 5;
 const BASELINE = argument('baseline');
 const SCROLL_ONLY = process.argv.includes('--scroll');
+const STARTS_ONLY = process.argv.includes('--starts');
+const STARTS_KIND = ['cold', 'returning'].includes(argument('starts')) ? argument('starts') : undefined;
+const TRACE_FILE = argument('trace');
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const READY_TIMEOUT_MS = 60_000;
@@ -359,6 +365,7 @@ function watchStart(staysPutMs) {
           .filter((entry) => /\.(js|css)(\?|$)/.test(entry.name))
           .map((entry) => ({ url: entry.name, endAt: entry.responseEnd })),
       };
+      window.__benchStart?.(window.__start);
       return;
     }
     requestAnimationFrame(frame);
@@ -448,13 +455,38 @@ function networkFloor(requests, proxies, pictures) {
   };
 }
 
+/** What DevTools' performance panel records, with JavaScript samples. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+];
+
+/**
+ * The page hands its figures over through a binding: waiting with an evaluation in the page would
+ * load the driver's own page script in the middle of the start, about 0.1 s of work at 4x.
+ */
 async function visit(page, appBase) {
-  await page.goto(`${appBase}/`);
-  await page.waitForFunction(() => window.__start !== undefined, undefined, {
-    timeout: READY_TIMEOUT_MS,
-    polling: 250,
+  let done;
+  const handed = new Promise((resolve) => {
+    done = resolve;
   });
-  return page.evaluate(() => window.__start);
+  await page.exposeBinding('__benchStart', (_source, start) => done(start));
+  let timer;
+  const late = new Promise((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('the start did not complete in time')), READY_TIMEOUT_MS);
+  });
+  try {
+    await page.goto(`${appBase}/`);
+    return await Promise.race([handed, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -463,7 +495,7 @@ async function visit(page, appBase) {
  * holds them, and the store as it left it; preflights are charged only where the Android build
  * sends them.
  */
-async function measureStart(browser, standIn, app, held) {
+async function measureStart(browser, standIn, app, held, traceFile) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   let page = await context.newPage();
   await seedReturningUser(page, app.appBase);
@@ -494,7 +526,9 @@ async function measureStart(browser, standIn, app, held) {
     }
   });
   for (const proxy of [app.appProxy, standIn.proxy]) proxy.log = [];
+  if (traceFile) await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
   const start = await visit(page, app.appBase);
+  if (traceFile) await browser.stopTracing();
   await context.close();
   const beforePaint = start.files.filter(
     (file) => start.firstPaintAt !== undefined && file.endAt <= start.firstPaintAt,
@@ -822,6 +856,8 @@ function report(name, starts, scrolls) {
   );
   const startFigures = (label, list, overTarget) => {
     figure(`${label}: content complete`, pick(list, 'ms'), 'ms');
+    // In run order: beside a baseline's, run n of each build shared the machine's load.
+    if (list.length > 1) console.log(`    each run: ${list.map((entry) => Math.round(entry.ms)).join(', ')} ms`);
     figure(
       '  its network floor',
       list.map((entry) => entry.floor.ms),
@@ -855,6 +891,7 @@ function report(name, starts, scrolls) {
     );
   }
   if (lastCold?.largestWhat) console.log(`  largest paint: ${lastCold.largestWhat}`);
+  if (STARTS_ONLY) return;
   console.log(
     `\n  scrolling ${SCROLL_ROWS} listings at ${SCROLL_STEP_PX} px a frame (${scrolls.length} of ${RUNS} runs finished, reached ${median(pick(scrolls, 'reached')) ?? 0} rows):`,
   );
@@ -878,11 +915,13 @@ function report(name, starts, scrolls) {
 async function main() {
   const baseline = BASELINE ? checkout(BASELINE) : undefined;
   const startStandInServer = await startStandIn([]);
-  const scrollStandIn = await startStandIn(['--test', '--listings', String(SCROLL_SEED_LISTINGS)]);
+  const scrollStandIn = STARTS_ONLY
+    ? undefined
+    : await startStandIn(['--test', '--listings', String(SCROLL_SEED_LISTINGS)]);
   const browser = await launch();
   try {
     await startStandInServer.ready();
-    await scrollStandIn.ready();
+    await scrollStandIn?.ready();
     const sources = [{ name: 'this tree', dir: root }];
     if (baseline) sources.push({ name: `baseline ${BASELINE}`, dir: baseline.dir });
     const builds = [];
@@ -891,7 +930,7 @@ async function main() {
         start: SCROLL_ONLY
           ? { name: source.name }
           : await startStandInServer.serve(source.name, source.dir, `${root}dist-bench-${index}`),
-        scroll: await scrollStandIn.serve(source.name, source.dir, `${root}dist-bench-scroll-${index}`, {
+        scroll: await scrollStandIn?.serve(source.name, source.dir, `${root}dist-bench-scroll-${index}`, {
           E2E_HARNESS: '1',
         }),
         starts: [],
@@ -903,7 +942,9 @@ async function main() {
       // Alternating, so that neither build always runs on the machine the other left.
       const order = run % 2 === 0 ? builds : [...builds].reverse();
       for (const each of order) {
-        for (const held of SCROLL_ONLY ? [] : [false, true]) {
+        for (const held of SCROLL_ONLY
+          ? []
+          : [false, true].filter((kind) => STARTS_KIND !== (kind ? 'cold' : 'returning'))) {
           try {
             each.starts.push({ held, ...(await measureStart(browser, startStandInServer, each.start, held)) });
           } catch (error) {
@@ -912,6 +953,7 @@ async function main() {
             );
           }
         }
+        if (STARTS_ONLY) continue;
         try {
           each.scrolls.push(await measureScroll(scrollStandIn, each.scroll));
         } catch (error) {
@@ -925,6 +967,13 @@ async function main() {
     );
     for (const each of builds) report(each.start.name, each.starts, each.scrolls);
     if (SCROLL_ONLY) return;
+    if (TRACE_FILE) {
+      const traced = await measureStart(browser, startStandInServer, builds[0].start, true, TRACE_FILE);
+      console.log(
+        `\nA returning start of this tree, content complete at ${Math.round(traced.ms)} ms, traced into ${TRACE_FILE}`,
+      );
+    }
+    if (STARTS_ONLY) return;
     const reels = await measureReels(browser, startStandInServer, builds[0].start);
     const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
     console.log(`\nReels tab of this tree, swiped through ${REEL_SWIPES} reels:`);
@@ -933,7 +982,7 @@ async function main() {
   } finally {
     await browser.close();
     startStandInServer.stop();
-    scrollStandIn.stop();
+    scrollStandIn?.stop();
     baseline?.dispose();
   }
 }
