@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocState } from '@/core/state';
@@ -74,8 +75,8 @@ export function PopularCategoryCard(props: { name: string; image: string; onTap:
   );
 }
 
-/** The row of popular categories; each opens its listings, subcategories or not. */
-export function PopularCategoryWidget() {
+/** The row of popular categories; each opens its listings, subcategories or not. Draws only for its own state. */
+export const PopularCategoryWidget = memo(function PopularCategoryWidget() {
   const t = useTranslate();
   const navigator = useNavigator();
   const state = useBlocState(useBloc(PopularCategoriesCubit));
@@ -122,4 +123,4 @@ export function PopularCategoryWidget() {
       </div>
     </section>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocState } from '@/core/state';
@@ -67,9 +68,14 @@ export function HomeSearchField() {
 
 /**
  * The pinned header. With a lower part (search field, category strip), a scroll towards the end
- * slides the top row away and any scroll back brings it in again.
+ * slides the top row away and any scroll back brings it in again. Draws only when its props or its
+ * own holders change, not with every drawing of the feed.
  */
-export function HomeSliverAppBar(props: { showSearch: boolean; showCategories: boolean; collapsed: boolean }) {
+export const HomeSliverAppBar = memo(function HomeSliverAppBar(props: {
+  showSearch: boolean;
+  showCategories: boolean;
+  collapsed: boolean;
+}) {
   const slides = props.showSearch && props.collapsed;
   return (
     <header className={`${styles.header} ${slides ? styles.collapsed : ''}`} data-testid="home-header">
@@ -85,12 +91,15 @@ export function HomeSliverAppBar(props: { showSearch: boolean; showCategories: b
       ) : null}
     </header>
   );
-}
+});
 
 const TILES = 6;
 
-/** The placeholder of the whole home while its composition loads or no place is known yet. */
-export function HomeScreenShimmer() {
+/**
+ * The placeholder of the whole home while its composition loads or no place is known yet. Without
+ * props, so the home's renders while it waits draw it once.
+ */
+export const HomeScreenShimmer = memo(function HomeScreenShimmer() {
   return (
     <div className={styles.shimmer} aria-busy="true" data-testid="home-shimmer">
       <CustomShimmer height={60} />
@@ -122,4 +131,4 @@ export function HomeScreenShimmer() {
       </div>
     </div>
   );
-}
+});

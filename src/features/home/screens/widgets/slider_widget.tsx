@@ -1,5 +1,5 @@
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { LanguageCubit, LanguageFetchSuccess } from '@/core/cubits/language_cubit';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
@@ -107,8 +107,11 @@ function Slides({ slides }: { slides: readonly HomeSlider[] }) {
   );
 }
 
-/** The image slider; a placeholder while it loads, nothing when it failed or has no slides. */
-export function SliderWidget() {
+/**
+ * The image slider; a placeholder while it loads, nothing when it failed or has no slides. The feed
+ * draws again for each holder's change and once its scroll view is known; this draws only for its own.
+ */
+export const SliderWidget = memo(function SliderWidget() {
   const state = useBlocState(useBloc(SliderCubit));
   switch (state.kind) {
     case 'loading':
@@ -127,4 +130,4 @@ export function SliderWidget() {
   }
   if (state.sliders.length === 0) return null;
   return <Slides slides={state.sliders} />;
-}
+});
