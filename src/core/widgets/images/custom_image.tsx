@@ -195,6 +195,7 @@ export function CustomImage({
     let live = true;
     const address = kind.kind === 'asset' ? assetAddress(kind.address) : kind.address;
     const fromTheme = svgColor === undefined;
+    SvgColorMapper.prepare();
     // Sanitised once per address and colouring, not once per picture on the screen.
     fetchOnce(
       address,

@@ -18,6 +18,13 @@ const PAINT_PROPERTY = /\b(fill|stroke|stop-color|flood-color|lighting-color)\s*
 export class SvgColorMapper {
   constructor(readonly fromTheme: boolean) {}
 
+  /** Starts loading the sanitiser, so that it comes down beside the picture rather than after it. */
+  static prepare(): void {
+    loadPurifier().catch(() => {
+      // The picture's own `map` tries again and reports it.
+    });
+  }
+
   async map(svgText: string): Promise<string> {
     const clean = (await loadPurifier()).sanitize(svgText);
     if (this.fromTheme) return clean.replace(SEED_PATTERN, 'currentColor');
