@@ -1,6 +1,7 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomImage } from './custom_image';
+import { PictureWatch, PictureWatchContext } from './picture_watch';
 import { SvgColorMapper } from './svg_color_mapper';
 
 const pictures = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
@@ -104,6 +105,34 @@ describe('CustomImage', () => {
     expect(fetched).toEqual(['https://cdn.example.com/icons/star.svg']);
     expect(frame?.querySelector('script')).toBeNull();
     expect(frame?.innerHTML).not.toMatch(/onclick|alert/);
+  });
+});
+
+describe('PictureWatch', () => {
+  it('counts the pictures below it until each has loaded, failed or gone', () => {
+    const watch = new PictureWatch();
+    const settled = vi.fn();
+    watch.onSettled(settled);
+    const size = { width: 40, height: 40 };
+    const tree = (third: boolean) => (
+      <PictureWatchContext value={watch}>
+        <CustomImage source="https://cdn.example.com/a.png" size={size} />
+        <CustomImage source="https://cdn.example.com/b.png" size={size} />
+        {third ? <CustomImage source="https://cdn.example.com/c.png" size={size} /> : null}
+        {/* No picture to wait for. */}
+        <CustomImage source="" size={size} />
+      </PictureWatchContext>
+    );
+    const { rerender } = render(tree(true));
+    const [a, b] = document.querySelectorAll('img[loading="lazy"]');
+    if (!a || !b) throw new Error('no pictures');
+    fireEvent.load(a);
+    fireEvent.error(b);
+    expect(watch.settled).toBe(false);
+    expect(settled).not.toHaveBeenCalled();
+    rerender(tree(false));
+    expect(watch.settled).toBe(true);
+    expect(settled).toHaveBeenCalledTimes(1);
   });
 });
 

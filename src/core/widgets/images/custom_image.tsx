@@ -1,9 +1,19 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { fetchOnce } from '../../utils/fetch_once';
 import { ImageUrlUtils } from '../../utils/image_url_utils';
 import { Log } from '../../utils/log';
 import { assetAddress } from './asset_address';
 import styles from './custom_image.module.css';
+import { PictureWatchContext } from './picture_watch';
 import { SvgColorMapper } from './svg_color_mapper';
 
 export const PLACEHOLDER_ASSET = 'assets/icons/branding/placeholder.svg';
@@ -155,6 +165,12 @@ export function CustomImage({
     setLoad(kind.kind === 'none' ? 'failed' : 'loading');
     setSvgMarkup(undefined);
   }
+
+  const watch = useContext(PictureWatchContext);
+  const loading = load === 'loading';
+  useEffect(() => {
+    if (watch && loading) return watch.add();
+  }, [watch, loading]);
 
   // Only a server picture is asked for at the width it is shown at.
   const needsMeasure = autoResolution && !size && !resolutionSize && kind.kind === 'network' && !kind.svg;

@@ -18,6 +18,7 @@ import { assertNever } from '@/core/state/assert_never';
 import { afterNextFrame, FIRST_CONTENT_LIMIT_MS, markFirstContentShown } from '@/core/utils/after_next_frame';
 import { Log } from '@/core/utils/log';
 import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
+import { PictureWatch, PictureWatchContext } from '@/core/widgets/images/picture_watch';
 import { ScrollArea } from '@/core/widgets/layout/paginated_view/scroll_area';
 import { SliverFillRest } from '@/core/widgets/layout/sliver_fill_rest';
 import { BannerAdFailure, BannerAdSuccess } from '../../banner/cubits/banner_ad_cubit';
@@ -220,6 +221,29 @@ function useBannersWaited(): boolean {
   return waited;
 }
 
+/**
+ * Whether the pictures of the feed's first drawing are in (loaded or failed), once `drawn` says that
+ * drawing is on screen; at most `FIRST_CONTENT_LIMIT_MS` for a picture that never settles.
+ */
+function usePicturesIn(watch: PictureWatch, drawn: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!drawn || settled) return;
+    // The pictures drawn with the feed registered in their own effects, which ran before this one.
+    if (watch.settled) {
+      setSettled(true);
+      return;
+    }
+    const stop = watch.onSettled(() => setSettled(true));
+    const timer = setTimeout(() => setSettled(true), FIRST_CONTENT_LIMIT_MS);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [watch, drawn, settled]);
+  return settled;
+}
+
 /** The home tab: the server-composed feed for the current place. */
 export function HomeScreen() {
   const configuration = useBloc(HomeConfigurationCubit);
@@ -285,8 +309,18 @@ export function HomeScreen() {
     (configurationState instanceof HomeConfigurationSuccess && configurationState.sections.length === 0);
   const bannersWaited = useBannersWaited();
   const [whole, setWhole] = useState(drawnWhole);
+  const showsFeed =
+    configurationState instanceof HomeConfigurationSuccess &&
+    configurationState.sections.length > 0 &&
+    !waiting &&
+    bannersWaited;
+  // The rest of the feed and the work held for the first content wait for the window's pictures:
+  // drawn before them, they keep the main thread from the pictures for a good part of a second.
+  const [pictures] = useState(() => new PictureWatch());
+  const picturesIn = usePicturesIn(pictures, contentShown && showsFeed && !whole);
+  const firstContentDrawn = contentShown && (whole || !showsFeed || picturesIn);
   useEffect(() => {
-    if (contentShown) markFirstContentShown();
+    if (firstContentDrawn) markFirstContentShown();
     if (whole) return;
     // As a transition, so that input is not held up by the rest of the feed.
     const drawWhole = () =>
@@ -296,10 +330,10 @@ export function HomeScreen() {
       });
     // After the frame that shows the window's content; a feed whose first sections never settle
     // still shows the rest in the end.
-    if (contentShown) return afterNextFrame(drawWhole);
+    if (firstContentDrawn) return afterNextFrame(drawWhole);
     const timer = setTimeout(drawWhole, FIRST_CONTENT_LIMIT_MS);
     return () => clearTimeout(timer);
-  }, [contentShown, whole]);
+  }, [firstContentDrawn, whole]);
 
   let view: ReactNode;
   switch (configurationState.kind) {
@@ -314,7 +348,7 @@ export function HomeScreen() {
       break;
     case 'success':
       if (configurationState.sections.length === 0) view = <HomeMessage onRetry={retryConfiguration} />;
-      else if (waiting || !bannersWaited) view = <HomeScreenShimmer />;
+      else if (!showsFeed) view = <HomeScreenShimmer />;
       else {
         view = (
           <Feed
@@ -335,7 +369,9 @@ export function HomeScreen() {
   return (
     <BottomNavTapListener tab={BottomTab.home} action={onRetap}>
       <div className={styles.home} data-testid="page-home">
-        <WholeHomeFeed value={whole}>{view}</WholeHomeFeed>
+        <WholeHomeFeed value={whole}>
+          <PictureWatchContext value={whole ? undefined : pictures}>{view}</PictureWatchContext>
+        </WholeHomeFeed>
       </div>
     </BottomNavTapListener>
   );
