@@ -12,8 +12,15 @@ export enum NotificationMode {
   terminated = 'terminated',
 }
 
-export abstract class NotificationEventState {
-  abstract readonly kind: 'initial' | 'foreground' | 'background' | 'foregroundAction';
+export type NotificationEventState =
+  | NotificationEventInitial
+  | ForegroundNotificationReceived
+  | BackgroundNotificationReceived
+  | ForegroundNotificationActionReceived;
+
+/** What every push state carries: the parsed notification, the push itself and how the app was running. */
+export abstract class NotificationEventStateBase {
+  abstract readonly kind: string;
   constructor(
     readonly notification: ServerNotification,
     readonly message?: PushMessage,
@@ -21,21 +28,21 @@ export abstract class NotificationEventState {
   ) {}
 }
 
-export class NotificationEventInitial extends NotificationEventState {
+export class NotificationEventInitial extends NotificationEventStateBase {
   readonly kind = 'initial' as const;
   constructor() {
     super(UnknownNotification.instance);
   }
 }
 
-export class ForegroundNotificationReceived extends NotificationEventState {
+export class ForegroundNotificationReceived extends NotificationEventStateBase {
   readonly kind = 'foreground' as const;
   constructor(message: PushMessage, notification: ServerNotification) {
     super(notification, message, NotificationMode.foreground);
   }
 }
 
-export class BackgroundNotificationReceived extends NotificationEventState {
+export class BackgroundNotificationReceived extends NotificationEventStateBase {
   readonly kind = 'background' as const;
   constructor(
     message: PushMessage,
@@ -46,7 +53,7 @@ export class BackgroundNotificationReceived extends NotificationEventState {
   }
 }
 
-export class ForegroundNotificationActionReceived extends NotificationEventState {
+export class ForegroundNotificationActionReceived extends NotificationEventStateBase {
   readonly kind = 'foregroundAction' as const;
   constructor(
     notification: ServerNotification,

@@ -3,27 +3,22 @@ import { Log } from '@/core/utils/log';
 import type { Review } from '../models/review';
 import { ReviewRepository } from '../repository/review_repository';
 
-export abstract class AddItemReviewState {
-  abstract readonly kind: 'initial' | 'inProgress' | 'success' | 'failure';
-}
-export class AddItemReviewInitial extends AddItemReviewState {
+export class AddItemReviewInitial {
   readonly kind = 'initial' as const;
 }
-export class AddItemReviewInProgress extends AddItemReviewState {
+export class AddItemReviewInProgress {
   readonly kind = 'inProgress' as const;
 }
-export class AddItemReviewSuccess extends AddItemReviewState {
+export class AddItemReviewSuccess {
   readonly kind = 'success' as const;
-  constructor(readonly review: Review) {
-    super();
-  }
+  constructor(readonly review: Review) {}
 }
-export class AddItemReviewFailure extends AddItemReviewState {
+export class AddItemReviewFailure {
   readonly kind = 'failure' as const;
-  constructor(readonly error: unknown) {
-    super();
-  }
+  constructor(readonly error: unknown) {}
 }
+export type AddItemReviewState =
+  AddItemReviewInitial | AddItemReviewInProgress | AddItemReviewSuccess | AddItemReviewFailure;
 
 /** Rates a bought listing. */
 export class AddItemReviewCubit extends Cubit<AddItemReviewState> {

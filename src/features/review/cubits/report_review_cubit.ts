@@ -2,30 +2,25 @@ import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 import { ReviewRepository } from '../repository/review_repository';
 
-export abstract class ReportReviewState {
-  abstract readonly kind: 'initial' | 'inProgress' | 'success' | 'failure';
-}
-export class ReportReviewInitial extends ReportReviewState {
+export class ReportReviewInitial {
   readonly kind = 'initial' as const;
 }
-export class ReportReviewInProgress extends ReportReviewState {
+export class ReportReviewInProgress {
   readonly kind = 'inProgress' as const;
 }
-export class ReportReviewSuccess extends ReportReviewState {
+export class ReportReviewSuccess {
   readonly kind = 'success' as const;
   constructor(
     readonly reviewId: number,
     readonly reason: string,
-  ) {
-    super();
-  }
+  ) {}
 }
-export class ReportReviewFailure extends ReportReviewState {
+export class ReportReviewFailure {
   readonly kind = 'failure' as const;
-  constructor(readonly error: unknown) {
-    super();
-  }
+  constructor(readonly error: unknown) {}
 }
+export type ReportReviewState =
+  ReportReviewInitial | ReportReviewInProgress | ReportReviewSuccess | ReportReviewFailure;
 
 /** Reports a received review with a reason. */
 export class ReportReviewCubit extends Cubit<ReportReviewState> {
