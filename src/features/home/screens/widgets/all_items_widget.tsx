@@ -1,7 +1,8 @@
-import { DataState, Failure, PageLoading } from '@/core/cubits/paginated_state';
+import { PageLoading } from '@/core/cubits/paginated_state';
 import { useTranslate } from '@/core/extensions/translate';
 import { StringMetadata } from '@/core/models/paginated_result';
 import { useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { NativeAdWidget } from '@/core/widgets/ads/native_ads_widget';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
@@ -52,8 +53,18 @@ function Chunk({ rows }: { rows: readonly ItemPreview[] }) {
 export function AllItemsWidget() {
   const t = useTranslate();
   const state = useBlocState(useBloc(HomeItemsCubit));
-  if (!(state instanceof DataState)) {
-    return state instanceof Failure ? null : <CardsShimmer />;
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return <CardsShimmer />;
+    case 'failure':
+      return null;
+    case 'success':
+    case 'pageLoading':
+    case 'pageFailure':
+      break;
+    default:
+      return assertNever(state);
   }
   const result = state.result;
   if (result.data.length === 0) return null;

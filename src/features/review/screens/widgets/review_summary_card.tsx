@@ -1,8 +1,8 @@
 import type { PaginatedCubit } from '@/core/cubits/paginated_cubit';
-import { DataState, Loading } from '@/core/cubits/paginated_state';
 import { compact } from '@/core/extensions/number_extensions';
 import { useTranslate } from '@/core/extensions/translate';
 import { type CubitType, useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import type { Review } from '../../models/review';
 import { ReviewSummary } from '../../models/review_summary';
@@ -15,14 +15,24 @@ export function ReviewSummaryCard<T extends Review, A>({ cubitType }: { cubitTyp
   const t = useTranslate();
   const cubit = useBloc(cubitType);
   const state = useBlocState(cubit);
-  if (state instanceof Loading) {
-    return (
-      <div className={styles.summaryShimmer}>
-        <CustomShimmer height={120} radius={12} />
-      </div>
-    );
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <div className={styles.summaryShimmer}>
+          <CustomShimmer height={120} radius={12} />
+        </div>
+      );
+    case 'initial':
+    case 'failure':
+      return null;
+    case 'success':
+    case 'pageLoading':
+    case 'pageFailure':
+      break;
+    default:
+      return assertNever(state);
   }
-  if (!(state instanceof DataState) || !(state.result.metadata instanceof ReviewSummary)) return null;
+  if (!(state.result.metadata instanceof ReviewSummary)) return null;
   const summary = state.result.metadata;
   return (
     <section className={styles.summary} aria-label={t('ratings')}>
