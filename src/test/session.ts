@@ -1,4 +1,6 @@
 import { AppSession } from '../app/app_session';
+import type { Json } from '../core/storage/hive_storage';
+import { User } from '../features/auth/models/user';
 
 /** The session's values as the app first loads them; read from the class, so a value added later is not missed. */
 const FIRST_VALUES: readonly (readonly [string, unknown])[] = Object.entries(
@@ -18,4 +20,9 @@ type SessionFields = Pick<
 /** Sets the given session values, as the app's owners of them would. */
 export function setSession(values: Partial<SessionFields>): void {
   Object.assign(AppSession, values);
+}
+
+/** A signed-in user as the session holds one, for tests that need no particular account. */
+export function sessionUser(fields: Json = { id: 1, name: 'Ada', email: 'ada@example.com' }): User {
+  return User.fromJson(fields);
 }

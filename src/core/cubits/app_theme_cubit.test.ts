@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../app/app_session';
 import { resetStore } from '../../test/store';
+import { Session } from '../session/session';
 import { Boxes, StorageKeys } from '../storage/boxes';
 import { HiveStorage } from '../storage/hive_storage';
 import { ThemeStorage } from '../storage/theme_storage';
@@ -70,7 +70,7 @@ describe('AppThemeCubit', () => {
     expect(cubit.state.resolved).toBe('dark');
     device.set(false);
     expect(seen).toEqual([['light', 'system']]);
-    expect(AppSession.currentTheme).toBe('light');
+    expect(Session.current.currentTheme).toBe('light');
     cubit.close();
     expect(device.listeners.size).toBe(0);
   });
@@ -98,7 +98,7 @@ describe('AppThemeCubit', () => {
       ['dark', 'dark'],
     ]);
     await vi.waitFor(() => expect(HiveStorage.read(Boxes.theme, StorageKeys.currentTheme)).toBe('dark'));
-    expect(AppSession.currentTheme).toBe('dark');
+    expect(Session.current.currentTheme).toBe('dark');
   });
 });
 

@@ -2,12 +2,12 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../app/app_session';
 import { captureLog, resetStore } from '../../test/store';
 import { BuildConfig } from '../constants/build_config';
 import { translate } from '../extensions/translate';
 import { Language } from '../models/language';
 import { Api } from '../network/api';
+import { Session } from '../session/session';
 import { Boxes, StorageKeys } from '../storage/boxes';
 import { HiveStorage } from '../storage/hive_storage';
 import { timeAgo } from '../utils/timeago_messages';
@@ -102,7 +102,7 @@ describe('LanguageCubit', () => {
     expect(requests[0]?.searchParams.get('type')).toBe('app');
     expect(states.map((s) => s.constructor)).toEqual([LanguageLoading, LanguageFetchSuccess]);
     expect((states[1] as LanguageFetchSuccess).language).toBe(turkish);
-    expect(AppSession.language).toBe(turkish);
+    expect(Session.current.language).toBe(turkish);
     expect(HiveStorage.read(Boxes.language, StorageKeys.currentLanguage)).toEqual(turkish.toJson());
   });
 
@@ -130,7 +130,7 @@ describe('LanguageCubit', () => {
     const arabic = new Language(3, 'ar', 'SA', 'العربية', 'Arabic', true, '/ar.svg');
     await cubit.loadLanguage(arabic);
     expect(cubit.state).toBeInstanceOf(LanguageFallbackSuccess);
-    expect(AppSession.language).toBeUndefined();
+    expect(Session.current.language).toBeUndefined();
     expect(translate('fieldMustNotBeEmpty')).toBe('Required');
     await vi.waitFor(() => expect(HiveStorage.keysOf(Boxes.language)).toEqual([]));
     expect(timeAgo(new Date(0), { now: new Date(3 * 60_000) })).toBe('3 minutes ago');

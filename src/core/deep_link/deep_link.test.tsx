@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../app/app_session';
+import { setSession } from '../../test/session';
 import { BuildConfig } from '../constants/build_config';
 import { Language } from '../models/language';
 import { Navigator } from '../navigation/navigator';
@@ -215,7 +215,7 @@ describe('DeepLinkListener and DeepLinkAware screens', () => {
 
 describe('ShareableLink', () => {
   afterEach(() => {
-    AppSession.language = undefined;
+    setSession({ language: undefined });
   });
 
   it.each([
@@ -225,7 +225,7 @@ describe('ShareableLink', () => {
     ['en', new BlogDeepLink('café-guide'), `${BASE}/en/blogs/caf%C3%A9-guide`],
     ['en', new ItemDeepLink('red-car'), `${BASE}/en/ad-details/red-car`],
   ])('builds the address for language %s and %o', (code, target, expected) => {
-    AppSession.language = code ? new Language(1, code, '', '', '', false, '') : undefined;
+    setSession({ language: code ? new Language(1, code, '', '', '', false, '') : undefined });
     expect(ShareableLink.shareUrl(target, `${BASE}/`)).toBe(expected);
     // What is shared opens the same target again.
     expect(parseDeepLink(expected, BASE)).toEqual(target);

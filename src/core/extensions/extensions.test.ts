@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppSession } from '../../app/app_session';
+import { setSession } from '../../test/session';
 import { Language } from '../models/language';
 import { timeAgo } from '../utils/timeago_messages';
 import { formatDate } from './date_extensions';
@@ -11,7 +11,7 @@ import { isAtBottom, isNearBottom } from './scroll_extension';
 import { capitalize } from './translate';
 
 afterEach(() => {
-  AppSession.language = undefined;
+  setSession({ language: undefined });
 });
 
 describe('small extensions', () => {
@@ -56,12 +56,12 @@ describe('dates and numbers in the current language', () => {
   it('formats dates in English without a language and in the chosen one otherwise', () => {
     expect(formatDate(date)).toBe('Mar 5, 2024');
     expect(formatDate(date, "dd/MM/yy 'at' HH:mm:ss")).toBe('05/03/24 at 14:07:09');
-    AppSession.language = new Language(2, 'tr', 'TR', 'Türkçe', 'Turkish', false, '');
+    setSession({ language: new Language(2, 'tr', 'TR', 'Türkçe', 'Turkish', false, '') });
     expect(formatDate(date, 'd MMMM yyyy EEEE')).toBe('5 Mart 2024 Salı');
   });
 
   it('uses the language alone when its country is unknown', () => {
-    AppSession.language = new Language(2, 'tr', 'XX', 'Türkçe', 'Turkish', false, '');
+    setSession({ language: new Language(2, 'tr', 'XX', 'Türkçe', 'Turkish', false, '') });
     expect(formatDate(date, 'MMMM')).toBe('Mart');
   });
 
@@ -71,7 +71,7 @@ describe('dates and numbers in the current language', () => {
     ['a code with markup', 'en', '<b>'],
     ['a code with a space', 'e n', 'US'],
   ])('falls back to a valid locale for %s', (_, code, country) => {
-    AppSession.language = new Language(4, code, country, 'X', 'X', false, '');
+    setSession({ language: new Language(4, code, country, 'X', 'X', false, '') });
     expect(formatDate(date, 'MMM')).toBe('Mar');
     expect(compact(1500)).toBe('1.5K');
     expect(timeAgo(new Date(2024, 2, 5, 14, 4, 9), { now: date })).toBe('3 minutes ago');
@@ -79,9 +79,9 @@ describe('dates and numbers in the current language', () => {
 
   it('writes compact numbers in the language, English when unknown', () => {
     expect(compact(1500)).toBe('1.5K');
-    AppSession.language = new Language(3, 'ar', 'SA', 'العربية', 'Arabic', true, '');
+    setSession({ language: new Language(3, 'ar', 'SA', 'العربية', 'Arabic', true, '') });
     expect(compact(1500)).not.toBe('1.5K');
-    AppSession.language = new Language(9, 'zz', 'ZZ', 'Zz', 'Zz', false, '');
+    setSession({ language: new Language(9, 'zz', 'ZZ', 'Zz', 'Zz', false, '') });
     expect(compact(1500)).toBe('1.5K');
   });
 });

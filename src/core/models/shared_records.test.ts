@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '../../app/app_session';
+import { setSession } from '../../test/session';
 import { resetStore } from '../../test/store';
 import { JsonHelper } from '../utils/json_helper';
 import { readIntLike, readNumberLike, readNumericText } from '../utils/json_readers';
@@ -11,7 +11,7 @@ import { LocalizedString } from './localized_string';
 import { UserPreview } from './user_preview';
 
 const useLanguage = (code?: string) => {
-  AppSession.language = code ? new Language(1, code, 'US', code, code, false, '') : undefined;
+  setSession({ language: code ? new Language(1, code, 'US', code, code, false, '') : undefined });
 };
 
 beforeEach(() => resetStore());

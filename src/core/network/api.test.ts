@@ -1,9 +1,8 @@
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../app/app_session';
-import { User } from '../../features/auth/models/user';
 import { moduleWithSlug } from '../../test/module_fixture';
+import { sessionUser, setSession } from '../../test/session';
 import { captureLog, resetStore } from '../../test/store';
 import { BuildConfig } from '../constants/build_config';
 import { Language } from '../models/language';
@@ -18,7 +17,7 @@ import { isHttpError } from './http_client';
 
 const base = BuildConfig.apiBaseUrl;
 const server = setupServer();
-const user = User.fromJson({ id: 1, name: 'Ada', email: 'ada@example.com' });
+const user = sessionUser();
 const language = (code: string) => new Language(1, code, 'US', code, code, false, '');
 
 let sent: Request[] = [];
@@ -101,10 +100,12 @@ describe('common headers', () => {
   ];
 
   it.each(cases)('$name', async ({ session, options, expected }) => {
-    AppSession.user = session?.user ? user : undefined;
-    AppSession.token = session?.token;
-    AppSession.module = session?.module ? moduleWithSlug(session.module) : undefined;
-    AppSession.language = session?.language ? language(session.language) : undefined;
+    setSession({
+      user: session?.user ? user : undefined,
+      token: session?.token,
+      module: session?.module ? moduleWithSlug(session.module) : undefined,
+      language: session?.language ? language(session.language) : undefined,
+    });
     answer('get-item-list', { error: false, data: [] });
     await Api.get('get-item-list', { headers: options });
     const headers = headersOf(sent[0]);
@@ -123,8 +124,7 @@ describe('common headers', () => {
   });
 
   it('sends no common header with the probe and the download', async () => {
-    AppSession.user = user;
-    AppSession.token = 't1';
+    setSession({ user, token: 't1' });
     answer('video.mp4', 'bytes', { headers: { 'content-type': 'video/mp4' } });
     await Api.head(`${base}video.mp4`);
     const file = await Api.download(() => {}, '/downloads/clip.mp4', `${base}video.mp4`);
@@ -272,8 +272,7 @@ describe('response cache', () => {
     await Api.get('get-categories');
     expect(sent).toHaveLength(1);
 
-    AppSession.user = user;
-    AppSession.token = 'other';
+    setSession({ user, token: 'other' });
     await Api.get('get-categories');
     expect(sent).toHaveLength(2);
 
@@ -291,8 +290,7 @@ describe('response cache', () => {
   });
 
   it('keeps no token in the clear', async () => {
-    AppSession.user = user;
-    AppSession.token = 'secret-token';
+    setSession({ user, token: 'secret-token' });
     answer('get-categories', { error: false, data: [] }, cacheable);
     await Api.get('get-categories');
     await vi.waitFor(async () => expect((await cacheBox()).keys()).toHaveLength(1));
@@ -377,8 +375,7 @@ describe('freshness of an answer', () => {
 describe('logging', () => {
   it('masks passwords, codes and the authorization in every log line', async () => {
     const log = captureLog();
-    AppSession.user = user;
-    AppSession.token = 'secret-token';
+    setSession({ user, token: 'secret-token' });
     answer('verify-otp', { error: false, data: null });
     await Api.get('verify-otp', { queryParameters: { otp: '123456', number: '555' } });
     await Api.post({ password: 'hunter2', new_password: 'hunter3', name: 'Ada' }, 'verify-otp');

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../app/app_session';
+import { setSession } from '../../test/session';
 import { MapStyle } from './map_style';
 
 const STYLES: Record<string, string> = {
@@ -22,14 +22,14 @@ describe('MapStyle', () => {
 
   afterEach(() => {
     vi.unstubAllGlobals();
-    AppSession.currentTheme = 'light';
+    setSession({ currentTheme: 'light' });
   });
 
   it('is not readable before it is initialised, then follows the session theme', async () => {
     expect(() => MapStyle.style).toThrow();
     await MapStyle.init();
     expect(MapStyle.style).toBe(STYLES.map_light);
-    AppSession.currentTheme = 'dark';
+    setSession({ currentTheme: 'dark' });
     expect(MapStyle.style).toBe(STYLES.map_dark);
   });
 

@@ -2,8 +2,8 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import table from '../../../public/assets/languages/language.json';
-import { AppSession } from '../../app/app_session';
 import { LEADING_BYTES, pickedFile } from '../../test/picked_files';
+import { setSession } from '../../test/session';
 import { BuildConfig } from '../constants/build_config';
 import { LanguageCubit } from '../cubits/language_cubit';
 import { LocalFileResource } from '../models/file_resource';
@@ -219,7 +219,7 @@ describe('BackgroundUploadUtility', () => {
   afterAll(() => {
     server.close();
     Api.dispose();
-    AppSession.token = undefined;
+    setSession({ token: undefined });
   });
 
   const media = () =>
@@ -229,7 +229,7 @@ describe('BackgroundUploadUtility', () => {
     ]);
 
   it('posts the files and the listing id with only the authorization header, and reports completion per listing', async () => {
-    AppSession.token = 'secret-token';
+    setSession({ token: 'secret-token' });
     const done7 = vi.fn();
     const done8 = vi.fn();
     const sub7 = BackgroundUploadUtility.listenForItemUploadCompletion('7', done7);
@@ -273,7 +273,7 @@ describe('BackgroundUploadUtility', () => {
 
   it('sends no authorization for a guest and enqueues nothing for an empty map', async () => {
     received.length = 0;
-    AppSession.token = undefined;
+    setSession({ token: undefined });
     await BackgroundUploadUtility.uploadMedia(new Map(), '9');
     const done = vi.fn();
     BackgroundUploadUtility.listenForItemUploadCompletion('10', done);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../app/app_session';
+import { setSession } from '../../test/session';
 import { Language } from '../models/language';
 import { TimeagoMessages, timeAgo } from './timeago_messages';
 
@@ -20,16 +20,16 @@ describe('TimeagoMessages.getMessages', () => {
 
 describe('timeAgo', () => {
   afterEach(() => {
-    AppSession.language = undefined;
+    setSession({ language: undefined });
     TimeagoMessages.applyLocale();
   });
 
   it('speaks the language applied last', () => {
     const now = new Date(10 * 60_000);
-    AppSession.language = new Language(2, 'tr', 'TR', 'Türkçe', 'Turkish', false, '');
+    setSession({ language: new Language(2, 'tr', 'TR', 'Türkçe', 'Turkish', false, '') });
     TimeagoMessages.applyLocale();
     expect(timeAgo(new Date(7 * 60_000), { now })).toBe('3 dakika önce');
-    AppSession.language = undefined;
+    setSession({ language: undefined });
     TimeagoMessages.applyLocale();
     expect(timeAgo(new Date(7 * 60_000), { now })).toBe('3 minutes ago');
   });

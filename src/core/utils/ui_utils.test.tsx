@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '../../app/app_session';
 import { Routes } from '../../app/routes';
-import { User } from '../../features/auth/models/user';
+import { sessionUser, setSession } from '../../test/session';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { AppRoute } from '../navigation/route';
 import { UiUtils } from './ui_utils';
 
-const user = User.fromJson({ id: 7, name: 'Ana', email: 'ana@example.com', type: 'email' });
+const user = sessionUser({ id: 7, name: 'Ana', email: 'ana@example.com', type: 'email' });
 
 function mountScreen() {
   const navigator = new Navigator(Routes.onGenerateRouted);
@@ -19,8 +18,7 @@ function mountScreen() {
 
 describe('UiUtils.checkUser', () => {
   beforeEach(() => {
-    AppSession.user = undefined;
-    AppSession.token = undefined;
+    setSession({ user: undefined, token: undefined });
   });
 
   it.each([
@@ -28,8 +26,7 @@ describe('UiUtils.checkUser', () => {
     ['a user but no token', user, undefined],
     ['a token but no user', undefined, 'token-1'],
   ])('treats %s as a guest: the sign-in sheet opens and the action does not run', (_, who, token) => {
-    AppSession.user = who;
-    AppSession.token = token;
+    setSession({ user: who, token });
     const navigator = mountScreen();
     const action = vi.fn();
     act(() => UiUtils.checkUser(navigator, action));
@@ -38,8 +35,7 @@ describe('UiUtils.checkUser', () => {
   });
 
   it('runs the action at once for a signed-in user', () => {
-    AppSession.user = user;
-    AppSession.token = 'token-1';
+    setSession({ user, token: 'token-1' });
     const navigator = mountScreen();
     const action = vi.fn();
     UiUtils.checkUser(navigator, action);
