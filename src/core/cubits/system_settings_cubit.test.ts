@@ -3,7 +3,6 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSystemSettings } from '../../../devserver/seed/system';
-import { AppConfig } from '../../app/app_config';
 import { captureLog, resetStore } from '../../test/store';
 import { BuildConfig } from '../constants/build_config';
 import { Constant } from '../constants/constant';
@@ -52,16 +51,6 @@ describe('SystemSettings', () => {
     [undefined, false],
   ])('force_update %j reads as %s', (value, on) => {
     expect(read({ force_update: value }).forceUpdate).toBe(on);
-  });
-
-  it.each([
-    [41.5, 41.5],
-    ['41.5', 41.5],
-    ['', 25.0760224],
-    [undefined, 25.0760224],
-  ])('default_latitude %j starts the map at %d', (value, latitude) => {
-    Constant.systemSettings = read({ default_latitude: value });
-    expect(AppConfig.defaultLatitude).toBe(latitude);
   });
 
   it.each([

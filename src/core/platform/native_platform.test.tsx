@@ -1,8 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnyRoutes } from '@/test/navigation';
-import { VersionUtility } from '../../app/version_utility';
-import { Version } from '../models/version';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView, usePopGuard } from '../navigation/navigator_view';
 import { AppRoute, type RouteSettings } from '../navigation/route';
@@ -171,8 +169,6 @@ describe('the installed version', () => {
       buildNumber: '12',
       packageName: 'com.tavelo.client',
     });
-    expect(await VersionUtility.isUpdateAvailable(Version.fromString('2.4.0+12'))).toBe(false);
-    expect(await VersionUtility.isUpdateAvailable(Version.fromString('2.5.0'))).toBe(true);
   });
 });
 

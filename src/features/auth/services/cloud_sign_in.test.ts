@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthModule } from '../../features/auth/auth_module';
-import {
-  Authenticated,
-  AuthSessionCubit,
-  SessionEndReason,
-  Unauthenticated,
-} from '../../features/auth/cubits/auth_session_cubit';
-import { DeleteAccountCubit, DeleteAccountSuccess } from '../../features/auth/cubits/delete_account_cubit';
-import type { AuthRepository } from '../../features/auth/repository/auth_repository';
-import { FirebaseOtpService } from '../../features/auth/services/firebase_otp_service';
-import type { LocalSessionService } from '../../features/auth/services/local_session_service';
-import { OAuthService } from '../../features/auth/services/oauth_service';
-import { Contact } from '../models/contact';
-import { AuthEvents } from '../utils/auth_events';
-import { setCloudAuth } from './cloud_auth';
-import { createFirebaseCloudAuth } from './firebase_cloud_auth';
-import { GoogleSignInException } from './google_sign_in_exception';
+import { Contact } from '@/core/models/contact';
+import { setCloudAuth } from '@/core/platform/cloud_auth';
+import { createFirebaseCloudAuth } from '@/core/platform/firebase_cloud_auth';
+import { GoogleSignInException } from '@/core/platform/google_sign_in_exception';
+import { AuthEvents } from '@/core/utils/auth_events';
+import { AuthModule } from '../auth_module';
+import { Authenticated, AuthSessionCubit, SessionEndReason, Unauthenticated } from '../cubits/auth_session_cubit';
+import { DeleteAccountCubit, DeleteAccountSuccess } from '../cubits/delete_account_cubit';
+import type { AuthRepository } from '../repository/auth_repository';
+import { FirebaseOtpService } from './firebase_otp_service';
+import type { LocalSessionService } from './local_session_service';
+import { OAuthService } from './oauth_service';
 
 /** The cloud SDK at its module boundary: one auth instance whose saved sign-in is restored on demand. */
 const cloud = vi.hoisted(() => {
