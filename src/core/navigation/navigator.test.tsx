@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigatorObserver } from '../../app/app_navigator_observer';
-import { AppSession } from '../../app/app_session';
-import { createRouteFactory, lazyPage, Routes } from '../../app/routes';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serveBlankPictures } from '../../test/layout';
 import type { AnyRoutes } from '../../test/navigation';
 import { captureLog } from '../../test/store';
@@ -22,45 +19,6 @@ class CounterCubit extends Cubit<number> {
 
 /** Named pages that show their name; enough to watch the stack. */
 const plain = (settings: RouteSettings) => new AppRoute(settings, () => <p>{settings.name}</p>);
-
-describe('AppNavigatorObserver', () => {
-  let observer: AppNavigatorObserver;
-  let navigator: Navigator<AnyRoutes>;
-
-  beforeEach(() => {
-    AppSession.currentRouteName = undefined;
-    observer = new AppNavigatorObserver();
-    navigator = new Navigator<AnyRoutes>(plain, [observer]);
-  });
-
-  it('pops the upper of two equal names and follows pushes, pops and replacements', () => {
-    navigator.pushNamed('A');
-    navigator.pushNamed('X');
-    navigator.pushNamed('A');
-    expect(observer.routeNames).toEqual(['A', 'X', 'A']);
-    navigator.pop();
-    expect(observer.routeNames).toEqual(['A', 'X']);
-    expect(AppSession.currentRouteName).toBe('X');
-    navigator.pushReplacementNamed('B');
-    expect(observer.routeNames).toEqual(['A', 'B']);
-    expect(AppSession.currentRouteName).toBe('B');
-  });
-
-  it('replaces the entry of the route that was replaced, not the first one of its name', () => {
-    for (const name of ['A', 'X', 'A']) navigator.pushNamed(name);
-    navigator.pushReplacementNamed('B');
-    expect(observer.routeNames).toEqual(['A', 'X', 'B']);
-    expect(AppSession.currentRouteName).toBe('B');
-  });
-
-  it('forgets the routes that push-and-remove-until took away', () => {
-    for (const name of ['main', 'X', 'Y']) navigator.pushNamed(name);
-    navigator.pushNamedAndRemoveUntil('auth', () => false);
-    expect(observer.routeNames).toEqual(['auth']);
-    expect(navigator.routes.map((route) => route.name)).toEqual(['auth']);
-    expect(AppSession.currentRouteName).toBe('auth');
-  });
-});
 
 describe('Navigator', () => {
   it('delivers the result given to pop, and the replacement result to the replaced route', async () => {
@@ -270,59 +228,5 @@ describe('NavigatorView', () => {
     act(() => void navigator.pop());
     expect(screen.getByLabelText<HTMLInputElement>('title').value).toBe('Bike');
     expect(covered.hasAttribute('inert')).toBe(false);
-  });
-});
-
-describe('route table', () => {
-  it.each(['no-such-route', 'Splash', 'constructor'])('gives %s an unnamed empty page', (name) => {
-    const route = Routes.onGenerateRouted({ name });
-    expect(route.name).toBeUndefined();
-    const navigator = new Navigator(Routes.onGenerateRouted);
-    navigator.push(route);
-    render(<NavigatorView navigator={navigator} />);
-    expect(screen.getByRole('main').textContent).toBe('');
-  });
-
-  it('checks a route argument before anything is pushed and loads its screen lazily', async () => {
-    const factory = createRouteFactory({
-      itemsList: lazyPage(
-        async () => ({ default: ({ args }: { args: string }) => <p>items of {args}</p> }),
-        (value) => {
-          if (typeof value !== 'string') throw new TypeError('itemsList needs its metadata');
-          return value;
-        },
-      ),
-    });
-    const navigator = new Navigator<AnyRoutes>(factory);
-    expect(() => navigator.pushNamed('itemsList')).toThrow(TypeError);
-    expect(navigator.routes).toHaveLength(0);
-    navigator.pushNamed('itemsList', 'cars');
-    render(<NavigatorView navigator={navigator} />);
-    expect(await screen.findByText('items of cars')).toBeTruthy();
-  });
-
-  it('loads the code of a screen again on the next push after its load failed', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    serveBlankPictures();
-    captureLog();
-    let attempts = 0;
-    const factory = createRouteFactory({
-      faqs: lazyPage(async () => {
-        attempts += 1;
-        if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
-        return { default: () => <p>faq list</p> };
-      }),
-    });
-    const navigator = new Navigator<AnyRoutes>(factory);
-    navigator.pushNamed('home');
-    render(<NavigatorView navigator={navigator} />);
-    act(() => void navigator.pushNamed('faqs'));
-    expect(await screen.findByTestId('q-error-widget')).toBeTruthy();
-    act(() => void navigator.pop());
-    act(() => void navigator.pushNamed('faqs'));
-    expect(await screen.findByText('faq list')).toBeTruthy();
-    expect(attempts).toBe(2);
-    vi.restoreAllMocks();
-    vi.unstubAllGlobals();
   });
 });

@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../app/routes';
 import { sessionUser, setSession } from '../../test/session';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
-import { AppRoute } from '../navigation/route';
+import { AppRoute, type RouteSettings } from '../navigation/route';
 import { UiUtils } from './ui_utils';
 
 const user = sessionUser({ id: 7, name: 'Ana', email: 'ana@example.com', type: 'email' });
 
+/** Named pages that show their name, standing in for the app's screens. */
+const plain = (settings: RouteSettings) => new AppRoute(settings, () => <p>{settings.name}</p>);
+
 function mountScreen() {
-  const navigator = new Navigator(Routes.onGenerateRouted);
+  const navigator = new Navigator(plain);
   navigator.push(new AppRoute({ name: 'main' }, () => <p>home feed</p>));
   render(<NavigatorView navigator={navigator} />);
   return navigator;
@@ -48,7 +50,7 @@ describe('UiUtils.checkUser', () => {
     act(() => UiUtils.checkUser(navigator, () => {}));
     fireEvent.click(screen.getByRole('button', { name: 'loginNow' }));
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page']);
-    expect(navigator.routes[0]?.name).toBe('main');
+    expect(navigator.routes.map((route) => route.name)).toEqual(['main', 'auth']);
     expect(screen.getByText('home feed')).toBeTruthy();
   });
 });
