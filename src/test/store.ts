@@ -1,3 +1,5 @@
+// Only the tests that use the local store load the fake database; the others need not pay for it.
+import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { HiveStorage } from '../core/storage/hive_storage';
 import { Log } from '../core/utils/log';
