@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
 import { insecureServerAddressError } from './scripts/server_address.ts';
+import { testDomEnvironment } from './scripts/test_dom_environment.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -59,7 +60,9 @@ export default defineConfig({
     },
   },
   test: {
-    environment: 'happy-dom',
+    // happy-dom from one bundled file: a file that needs a document loads it in a fraction of the time.
+    environment: testDomEnvironment,
+    globalSetup: ['./scripts/test_dom_bundle.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
