@@ -148,10 +148,13 @@ describe('QErrorWidget', () => {
       render(<QErrorWidget {...props} />);
       expect(screen.getByRole('heading').textContent).toBe(title);
       expect(screen.getByRole('heading').nextElementSibling?.textContent).toBe(message);
-      await waitFor(() =>
-        expect(document.querySelector('[data-testid="custom-image"] desc')?.textContent).toMatch(
-          new RegExp(`${picture}$`),
-        ),
+      // The illustration's code loads lazily: the first case pays its transform on a busy machine.
+      await waitFor(
+        () =>
+          expect(document.querySelector('[data-testid="custom-image"] desc')?.textContent).toMatch(
+            new RegExp(`${picture}$`),
+          ),
+        { timeout: 5_000 },
       );
     });
   }
