@@ -1,43 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-type Handler = (event: never) => void;
-const handlers = new Map<string, Handler[]>();
-const on = (name: string, handler: Handler) => {
-  handlers.set(name, [...(handlers.get(name) ?? []), handler]);
-  return Promise.resolve({ remove: async () => {} });
-};
-const fire = (name: string, event: unknown) => {
-  for (const handler of handlers.get(name) ?? []) handler(event as never);
-};
-
-const push = {
-  addListener: vi.fn(on),
-  checkPermissions: vi.fn(async () => ({ receive: 'prompt' })),
-  requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
-  register: vi.fn(async () => {}),
-};
-const local = {
-  addListener: vi.fn(on),
-  createChannel: vi.fn(async () => {}),
-  schedule: vi.fn(async () => ({ notifications: [] })),
-};
+const { handlers, fire, push, local, app, withCloudOptions } = await vi.hoisted(
+  () => import('../../test/android_push_plugins'),
+);
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
-vi.mock('@capacitor/app', () => ({
-  App: { addListener: (name: string, handler: Handler) => on(`app:${name}`, handler) },
-}));
+vi.mock('@capacitor/app', () => ({ App: app }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: local }));
+vi.mock('../constants/build_config', withCloudOptions);
 
-vi.mock('../constants/build_config', async (importOriginal) => {
-  const { BuildConfig } = await importOriginal<typeof import('../constants/build_config')>();
-  const firebase = { apiKey: 'k', appId: 'a', messagingSenderId: 'm', projectId: 'p', storageBucket: 's' };
-  return { BuildConfig: { ...BuildConfig, firebase } };
-});
-
-const { NativePushMessaging, pushMessaging, usePushMessaging } = await import('./push_messaging');
-const { PushToken } = await import('./push_token');
-const { NotificationUtility } = await import('../../features/notification/helpers/notification_utility');
+const { NativePushMessaging } = await import('./push_messaging');
 const { localNotifications } = await import('./local_notifications');
 
 beforeEach(() => {
@@ -47,40 +20,6 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('push messaging on Android', () => {
-  // As PushNotificationsPlugin.java: below Android 13 the check answers "granted"; register() resolves
-  // at once and the token follows as a "registration" event; without the cloud project file the
-  // messaging SDK throws inside register(), which the bridge rethrows as a crash of the app.
-  it.each([
-    { case: 'granted on a second start', check: 'granted', answer: 'granted', file: true, asked: 0, token: 'token-1' },
-    { case: 'a prompt the user grants', check: 'prompt', answer: 'granted', file: true, asked: 1, token: 'token-2' },
-    { case: 'denied', check: 'denied', answer: 'denied', file: true, asked: 0, token: undefined },
-    { case: 'no cloud project file', check: 'prompt', answer: 'granted', file: false, asked: 0, token: undefined },
-  ])('registers on every start it may, and sends the token on: $case', async (row) => {
-    usePushMessaging(undefined);
-    PushToken.setSource(undefined);
-    window.TaveloBuild = { cloudMessaging: () => row.file };
-    push.checkPermissions.mockResolvedValue({ receive: row.check });
-    push.requestPermissions.mockResolvedValue({ receive: row.answer });
-    push.register.mockImplementation(async () => {
-      if (!row.file) throw new Error('Default FirebaseApp is not initialized in this process');
-      queueMicrotask(() => fire('registration', { value: row.token }));
-    });
-    const heard: string[] = [];
-    const stop = PushToken.onChange((token) => heard.push(token));
-    const utility = new NotificationUtility(pushMessaging, { initialize: async () => true, show: async () => {} });
-
-    const granted = await utility.initializeNotificationService(() => {});
-    await Promise.resolve();
-
-    expect(granted).toBe(row.token !== undefined);
-    expect(push.requestPermissions).toHaveBeenCalledTimes(row.asked);
-    expect(push.register).toHaveBeenCalledTimes(row.token ? 1 : 0);
-    expect(push.checkPermissions).toHaveBeenCalledTimes(row.file ? 1 : 0);
-    expect(await PushToken.get()).toBe(row.token);
-    expect(heard).toEqual(row.token ? [row.token] : []);
-    stop();
-  });
-
   it('takes a tap during the launch as the launching message, once, and later taps as returns', async () => {
     const messaging = new NativePushMessaging();
     const opened: unknown[] = [];
