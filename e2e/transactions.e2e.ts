@@ -100,6 +100,8 @@ test('dismissing the receipt sheet sends nothing; a refused upload keeps the act
 }) => {
   await openHistory(page, request);
   await pickReceipt(page);
+  // The sheet opens once the file's bytes are read: an Escape before that would close nothing.
+  await expect(page.getByRole('dialog').getByRole('heading', { name: 'payment-slip.png' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect((await standIn.requests()).filter((entry) => entry.path === 'bank-transfer-update')).toHaveLength(0);
