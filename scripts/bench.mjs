@@ -484,6 +484,16 @@ async function visit(page, appBase) {
   try {
     await page.goto(`${appBase}/`);
     return await Promise.race([handed, late]);
+  } catch (error) {
+    // Says where the page stood, so that a run that never completes can be told from a slow one.
+    const where = await page
+      .evaluate(() => {
+        const routes = [...document.querySelectorAll('[data-route]')].map((route) => route.getAttribute('data-route'));
+        const busy = document.querySelectorAll('[aria-busy="true"], [class*="shimmer" i]').length;
+        return `routes ${routes.join(' > ') || 'none'}, ${busy} placeholders`;
+      })
+      .catch(() => 'page gone');
+    throw new Error(`${error.message} (${where})`);
   } finally {
     clearTimeout(timer);
   }
