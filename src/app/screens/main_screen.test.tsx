@@ -65,9 +65,11 @@ describe('back on the main screen with the device button', () => {
     bindSystemBack(navigator, button, exit);
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     vi.useRealTimers();
     useAppExit(webAppExit);
+    // With no stored place the home fetches its place lookup's code; it must arrive before the document goes.
+    await import('@/features/home/screens/root_location_lookup');
   });
 
   it('returns to home from another tab without leaving', () => {
