@@ -346,12 +346,16 @@ async function swipe(page: Page, times: number): Promise<void> {
 
 /** Swipes until the last dot is the current one; a swipe while a picture settles may not count. */
 async function swipeToLast(page: Page): Promise<void> {
+  // A slide per swipe, and a busy machine may miss one: room for several tries.
   await expect
-    .poll(async () => {
-      const weights = await dotWeights(page);
-      if (weights.at(-1) !== 1) await swipe(page, 1);
-      return (await dotWeights(page)).at(-1);
-    })
+    .poll(
+      async () => {
+        const weights = await dotWeights(page);
+        if (weights.at(-1) !== 1) await swipe(page, 1);
+        return (await dotWeights(page)).at(-1);
+      },
+      { timeout: 15_000 },
+    )
     .toBe(1);
 }
 
