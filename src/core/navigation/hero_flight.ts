@@ -1,11 +1,13 @@
 import { flushSync } from 'react-dom';
 import './hero_flight.css';
+import { heroName } from './hero_hold';
+
+export { heroHeldBy, heroName, holdHero } from './hero_hold';
 
 const FLIGHT_ATTRIBUTE = 'data-hero-flight';
 /** Marks the card-side picture of a tag, where a flight back lands. */
 export const HERO_TAG_ATTRIBUTE = 'data-hero-tag';
 const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
-const TAG_PATTERN = /^[a-z][a-z0-9-]*$/i;
 
 interface ViewTransition {
   finished: Promise<void>;
@@ -58,11 +60,6 @@ function startOf(doc: Document): StartViewTransition | undefined {
   return typeof start === 'function' ? start.bind(doc) : undefined;
 }
 
-/** The shared-picture name of a tag, or none when the tag cannot be one. */
-export function heroName(tag: unknown): string | undefined {
-  return typeof tag === 'string' && TAG_PATTERN.test(tag) ? tag : undefined;
-}
-
 /**
  * Runs `update` (a push) so that the picture tagged `tag` flies from `source` to the element of the
  * new screen that carries the same name. Where the browser has no view transitions, or motion is
@@ -110,27 +107,6 @@ export function flyHero<T>(
     run();
   }
   return outcome;
-}
-
-/** The name of the picture each route holds, whose pop flies it back to its card. */
-const heldHeroes = new WeakMap<object, string>();
-
-/**
- * Notes that `route` shows the picture tagged `tag` under its shared name, so that popping the
- * route flies it back to the card. Returns the undo, for when the picture goes.
- */
-export function holdHero(route: object, tag: unknown): () => void {
-  const name = heroName(tag);
-  if (!name) return () => {};
-  heldHeroes.set(route, name);
-  return () => {
-    if (heldHeroes.get(route) === name) heldHeroes.delete(route);
-  };
-}
-
-/** The shared name of the picture `route` holds, if any. */
-export function heroHeldBy(route: object): string | undefined {
-  return heldHeroes.get(route);
 }
 
 /**

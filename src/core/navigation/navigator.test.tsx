@@ -133,7 +133,7 @@ describe('NavigatorView', () => {
     return navigator;
   }
 
-  it('draws the pop of a page holding a card picture inside the flight back, and other changes at once', () => {
+  it('draws the pop of a page holding a card picture inside the flight back, and other changes at once', async () => {
     let land: (() => void) | undefined;
     Object.assign(document, {
       startViewTransition: (update: () => void) => {
@@ -150,6 +150,8 @@ describe('NavigatorView', () => {
       act(() => void navigator.pop());
       // The page is still drawn for the flight's capture; the navigator has moved on.
       expect(navigator.top?.name).toBe('card');
+      expect(screen.getByText('details')).toBeTruthy();
+      await vi.waitFor(() => expect(land).toBeDefined());
       expect(screen.getByText('details')).toBeTruthy();
       act(() => land?.());
       expect(screen.queryByText('details')).toBeNull();

@@ -13,7 +13,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { AppErrorBoundary } from '../widgets/feedback/app_error_boundary';
-import { flyHeroBack, heroHeldBy } from './hero_flight';
+import { heroHeldBy } from './hero_hold';
 import type { Navigator } from './navigator';
 import styles from './navigator.module.css';
 import type { AppRoute } from './route';
@@ -228,11 +228,13 @@ function useDrawnRoutes(navigator: Navigator): readonly AppRoute[] {
           return;
         }
         flying.current = true;
-        flyHeroBack(name, () => {
+        const land = () => {
           flying.current = false;
           drawn.current = navigator.routes;
           onChange();
-        });
+        };
+        // A held picture means its page already loaded the flights, so this import is at hand.
+        import('./hero_flight').then(({ flyHeroBack }) => flyHeroBack(name, land), land);
       }),
     [navigator],
   );
