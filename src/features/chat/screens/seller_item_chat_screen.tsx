@@ -4,6 +4,7 @@ import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
 import { SetNotifier, useNotifier } from '@/core/utils/collection_notifiers';
+import { shownText } from '@/core/utils/shown_text';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { insertToast } from '@/core/widgets/feedback/toast_message';
@@ -39,7 +40,7 @@ function ItemDetailsHeader({ item, unread, buyers }: { item: ChatItem; unread: n
       >
         <span className={styles.tileText}>
           <span className={styles.tileTitle} dir="auto">
-            {item.name}
+            {shownText(item.name)}
           </span>
           <span className={styles.tileSubtitle}>
             {`${buyers} ${t('buyers')}`}

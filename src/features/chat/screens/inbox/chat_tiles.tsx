@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { compact } from '@/core/extensions/number_extensions';
+import { shownText } from '@/core/utils/shown_text';
 import { timeAgo } from '@/core/utils/timeago_messages';
 import { useLongPress } from '@/core/utils/use_long_press';
 import { CustomImage } from '@/core/widgets/images/custom_image';
@@ -44,11 +45,11 @@ export function ChatTile(props: ChatTileProps) {
       >
         <span className={styles.tileText}>
           <span className={props.twoLineTitle ? styles.tileTitleTwoLines : styles.tileTitle} dir="auto">
-            {props.title}
+            {shownText(props.title)}
           </span>
           {props.subtitle ? (
             <span className={styles.tileSubtitle} dir="auto">
-              {props.subtitle}
+              {typeof props.subtitle === 'string' ? shownText(props.subtitle) : props.subtitle}
             </span>
           ) : null}
         </span>

@@ -5,6 +5,7 @@ import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocState } from '@/core/state';
 import type { SetNotifier } from '@/core/utils/collection_notifiers';
 import { useNotifier } from '@/core/utils/collection_notifiers';
+import { shownText } from '@/core/utils/shown_text';
 import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { CustomImage } from '@/core/widgets/images/custom_image';
 import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_image';
@@ -106,7 +107,7 @@ function TitleRow({ receiver, isSeller }: { receiver: UserPreview; isSeller: boo
       </button>
       <div className={styles.names}>
         <button type="button" className={`${styles.nameButton} ${styles.receiverName}`} dir="auto" onClick={openSeller}>
-          {receiver.name}
+          {shownText(receiver.name)}
         </button>
         <button
           type="button"
@@ -115,10 +116,10 @@ function TitleRow({ receiver, isSeller }: { receiver: UserPreview; isSeller: boo
           onClick={() => {
             if (listingOpens) void navigator.pushNamed('/adDetailsScreen', { item_id: chat.itemId });
           }}
-          aria-label={`${t('adDetails')}: ${chat.item.name}`}
+          aria-label={`${t('adDetails')}: ${shownText(chat.item.name)}`}
           dir="auto"
         >
-          {chat.item.name}
+          {shownText(chat.item.name)}
         </button>
       </div>
       {price ? <strong className={styles.price}>{price}</strong> : null}

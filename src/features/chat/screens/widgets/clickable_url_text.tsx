@@ -1,4 +1,5 @@
 import { Fragment, useMemo } from 'react';
+import { shownText, TextLimit } from '@/core/utils/shown_text';
 import styles from './message_views.module.css';
 
 const LINK = /https?:\/\/[^\s<>"']*[^\s<>"'.,!?;:)]/g;
@@ -19,26 +20,31 @@ export function parseText(text: string): TextSpan[] {
   return spans;
 }
 
-/** Only web addresses open; the page gets no handle back to the app. */
-function safeHref(link: string): string | undefined {
+/**
+ * Where a link may take the user: web addresses only, and none with a user name or password before
+ * its host, the shape that shows a familiar name in front of the host it really goes to.
+ */
+export function linkTarget(link: string): string | undefined {
   try {
     const url = new URL(link);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+    return url.username || url.password ? undefined : url.href;
   } catch {
     return undefined;
   }
 }
 
 /**
- * A message's text with its links clickable; the text stays selectable. Each message is isolated, so
- * direction controls typed into it cannot reorder anything around it.
+ * A message's text with its links clickable; the text stays selectable. Direction controls are
+ * dropped, so its characters read in their own order, and each message is isolated, so its own
+ * direction cannot reorder anything around it.
  */
 export function ClickableUrlText({ text, className }: { text: string; className?: string }) {
-  const spans = useMemo(() => parseText(text), [text]);
+  const spans = useMemo(() => parseText(shownText(text, TextLimit.paragraph)), [text]);
   return (
     <bdi className={`${styles.text} ${className ?? ''}`}>
       {spans.map((span, index) => {
-        const href = span.link ? safeHref(span.text) : undefined;
+        const href = span.link ? linkTarget(span.text) : undefined;
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: spans of one fixed text
           <Fragment key={index}>

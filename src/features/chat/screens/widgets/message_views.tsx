@@ -4,6 +4,7 @@ import { useTranslate } from '@/core/extensions/translate';
 import { type FileResource, LocalFileResource } from '@/core/models/file_resource';
 import { useBloc } from '@/core/state';
 import { useNotifier } from '@/core/utils/collection_notifiers';
+import { shownText } from '@/core/utils/shown_text';
 import { useLongPress } from '@/core/utils/use_long_press';
 import { CustomImage } from '@/core/widgets/images/custom_image';
 import { FullScreenImageView } from '@/core/widgets/images/full_screen_image_view';
@@ -81,7 +82,7 @@ export function FileWidget({ resource, scaled, height }: { resource: FileResourc
       <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
         <path fill="currentColor" d="M6 2h8l6 6v14H6zM13 3.5V9h5.5" />
       </svg>
-      <span className={styles.fileName}>{fileName(resource)}</span>
+      <span className={styles.fileName}>{shownText(fileName(resource))}</span>
       <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
         <path
           fill="currentColor"
