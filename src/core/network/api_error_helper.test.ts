@@ -3,6 +3,8 @@ import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/store';
 import { BuildConfig } from '../constants/build_config';
+import { CloudAuthException } from '../platform/cloud_auth';
+import { FakeCloudAuth } from '../platform/fake_cloud_auth';
 import { GoogleSignInException } from '../platform/google_sign_in_exception';
 import { Api, CONNECTION_IDLE_TIMEOUT_MS } from './api';
 import { ApiErrorHelper } from './api_error_helper';
@@ -68,6 +70,52 @@ describe('ApiErrorHelper.errorMessageFromException', () => {
       },
     });
     expect(ApiErrorHelper.errorMessageFromException(hostile)).toBe('«somethingWentWrongTitle»');
+  });
+});
+
+describe("ApiErrorHelper on the sign-in service's refusals", () => {
+  async function refusal(attempt: (auth: FakeCloudAuth) => Promise<unknown>): Promise<unknown> {
+    const auth = new FakeCloudAuth();
+    await auth.createUserWithEmailAndPassword('amara@tavelo.test', 'secret1');
+    await auth.createUserWithEmailAndPassword('gone@tavelo.test', 'secret1');
+    await auth.deleteCurrentUser();
+    await auth.signOut();
+    return attempt(auth).then(
+      () => {
+        throw new Error('expected a refusal');
+      },
+      (error: unknown) => error,
+    );
+  }
+
+  it.each<[string, (auth: FakeCloudAuth) => Promise<unknown>, string]>([
+    ['a wrong password', (auth) => auth.signInWithEmailAndPassword('amara@tavelo.test', 'guess1'), '«wrongPassword»'],
+    [
+      'an unknown e-mail',
+      (auth) => auth.signInWithEmailAndPassword('who@tavelo.test', 'secret1'),
+      '«emailNotRegistered»',
+    ],
+    [
+      'a deleted account',
+      (auth) => auth.signInWithEmailAndPassword('gone@tavelo.test', 'secret1'),
+      '«emailNotRegistered»',
+    ],
+    [
+      'an e-mail in use',
+      (auth) => auth.createUserWithEmailAndPassword('amara@tavelo.test', 'x1y2z3'),
+      '«emailAlreadyInUse»',
+    ],
+    ['a malformed e-mail', (auth) => auth.sendPasswordResetEmail('amara'), '«invalidEmail»'],
+  ])('says %s in its own words', async (_, attempt, expected) => {
+    const error = await refusal(attempt);
+    expect(error).toBeInstanceOf(CloudAuthException);
+    expect(ApiErrorHelper.errorMessageFromException(error)).toBe(expected);
+  });
+
+  it('gives an unlisted code the general text', () => {
+    expect(ApiErrorHelper.errorMessageFromException(new CloudAuthException('popup-closed-by-user'))).toBe(
+      '«somethingWentWrongTitle»',
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 import { translate } from '../extensions/translate';
+import { CloudAuthException } from '../platform/cloud_auth';
 import { GoogleSignInException } from '../platform/google_sign_in_exception';
 import { ApiException } from './api_exception';
 import { isHttpError } from './http_client';
@@ -32,9 +33,11 @@ function authCodeTable(): ReadonlyMap<string, string> {
 
 /**
  * The code of a cloud sign-in failure without its "auth/" prefix, or nothing when the error is not
- * one. The SDK reports "auth/wrong-password"; our fake of the sign-in layer may drop the prefix.
+ * one. Both sign-in services throw `CloudAuthException`; an SDK error that escaped them reports
+ * "auth/wrong-password".
  */
 function authFailureCode(error: unknown): string | undefined {
+  if (error instanceof CloudAuthException) return error.code;
   if (!(error instanceof Error) || (error.name !== 'FirebaseError' && error.name !== 'FirebaseAuthException')) {
     return undefined;
   }

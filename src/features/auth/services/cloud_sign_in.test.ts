@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Contact } from '@/core/models/contact';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { setCloudAuth } from '@/core/platform/cloud_auth';
 import { createFirebaseCloudAuth } from '@/core/platform/firebase_cloud_auth';
 import { GoogleSignInException } from '@/core/platform/google_sign_in_exception';
@@ -38,6 +39,8 @@ const cloud = vi.hoisted(() => {
   const sdk = {
     getAuth: () => auth,
     deleteUser: vi.fn(async () => {}),
+    signInWithEmailAndPassword: vi.fn(),
+    createUserWithEmailAndPassword: vi.fn(),
     signOut: vi.fn(async () => {}),
     signInWithPopup: vi.fn(),
     signInWithCredential: vi.fn(async (_auth: unknown, credential: { idToken?: string }) => ({
@@ -123,6 +126,24 @@ describe('the cloud sign-in adapter', () => {
     expect(cloud.sdk.deleteUser).toHaveBeenCalledWith(cloud.restoredUser);
     expect(repository.deleteRemoteUser).toHaveBeenCalledOnce();
     expect(cubit.state).toBeInstanceOf(DeleteAccountSuccess);
+  });
+
+  // The SDK's own error: a FirebaseError whose code carries the "auth/" prefix.
+  function sdkRefusal(code: string): Error {
+    return Object.assign(new Error(`Firebase: Error (${code}).`), { name: 'FirebaseError', code });
+  }
+
+  it.each([
+    ['signInWithEmailAndPassword', 'auth/wrong-password', 'wrongPassword'],
+    ['signInWithEmailAndPassword', 'auth/user-not-found', 'emailNotRegistered'],
+    ['signInWithEmailAndPassword', 'auth/user-disabled', 'userDisabled'],
+    ['createUserWithEmailAndPassword', 'auth/email-already-in-use', 'emailAlreadyInUse'],
+  ] as const)("reads the text of a refused %s (%s) from the adapter's exception", async (method, code, key) => {
+    cloud.sdk[method].mockRejectedValueOnce(sdkRefusal(code));
+    const { auth } = await restoredCloudAuth();
+    const error = await auth[method]('amara@tavelo.test', 'secret1').catch((caught: unknown) => caught);
+    expect(error).not.toHaveProperty('name', 'FirebaseError');
+    expect(ApiErrorHelper.errorMessageFromException(error)).toBe(key);
   });
 
   it('signs in with Google through the native plugin on Android and hands its id token to the web SDK', async () => {
