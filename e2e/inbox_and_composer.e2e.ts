@@ -150,3 +150,28 @@ test('a conversation sends text, a picture with its progress and a recorded voic
   await expect.poll(async () => only(await standIn.requests(), 'send-message').length).toBe(4);
   await expect(history.getByRole('button', { name: 'Play' })).toHaveCount(2);
 });
+
+test('where the permission query always answers "prompt", as in the Android web view, a voice note starts within three taps', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      descriptor.name === ('microphone' as PermissionName)
+        ? Promise.resolve({ state: 'prompt' } as PermissionStatus)
+        : query(descriptor);
+  });
+  await start(page, request);
+  await page.evaluate(() => window.__pushRoute?.('/chatScreen', { id: 1 }));
+  await expect(page.getByTestId('chat-history')).toBeVisible();
+  const mic = page.getByRole('button', { name: 'Record a voice note' });
+  await mic.click();
+  await expect(page.getByRole('timer')).toHaveCount(0);
+  // The first tap's question is answered in the background; a user taps again after it.
+  for (let tap = 2; tap <= 3 && (await mic.isVisible()); tap++) {
+    await page.waitForTimeout(500);
+    if (await mic.isVisible()) await mic.click();
+  }
+  await expect(page.getByRole('timer')).toHaveText('00:00');
+});

@@ -29,6 +29,20 @@ function supportedType(): (typeof TYPES)[number] | undefined {
   return TYPES.find((type) => MediaRecorder.isTypeSupported(type.mime));
 }
 
+/** Whether a capture was allowed in this run; a refusal takes it back. */
+let microphoneAllowed = false;
+
+async function capture(constraints: MediaStreamConstraints): Promise<MediaStream> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia(constraints);
+    microphoneAllowed = true;
+    return stream;
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotAllowedError') microphoneAllowed = false;
+    throw error;
+  }
+}
+
 /**
  * The browser's recorder, which the Android web view also has (the app declares RECORD_AUDIO, and
  * the shell grants the page's request with the system permission).
@@ -41,7 +55,13 @@ export class MediaAudioRecorder implements AudioRecorder {
   private chunks: Blob[] = [];
   private name = '';
 
+  /**
+   * The permission query alone cannot tell: Android's web view answers "prompt" (older ones "denied")
+   * even once the app holds RECORD_AUDIO, since it forwards each capture to the app. So a capture
+   * the user allowed in this run counts too.
+   */
   async hasPermission(): Promise<boolean> {
+    if (microphoneAllowed) return true;
     try {
       const status = await navigator.permissions.query({ name: 'microphone' as PermissionName });
       return status.state === 'granted';
@@ -50,15 +70,16 @@ export class MediaAudioRecorder implements AudioRecorder {
     }
   }
 
+  /** Asks through a capture itself, which on Android asks for the app's RECORD_AUDIO permission. */
   async requestPermission(): Promise<void> {
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    const stream = await capture({ audio: true });
     for (const track of stream.getTracks()) track.stop();
   }
 
   async start(name: string): Promise<void> {
     const type = supportedType();
     if (!type) throw new Error('This device cannot record audio');
-    this.stream = await navigator.mediaDevices.getUserMedia({
+    this.stream = await capture({
       audio: {
         autoGainControl: false,
         echoCancellation: false,
