@@ -27,8 +27,9 @@ export class AppSession {
     AppSession.location = readStoredLocation();
     AppSession.currentTheme = resolveThemeMode(ThemeStorage.getPreference());
     AppSession.language = LanguageStorage.getLanguage();
-    AppSession.user = AuthStorage.getUser();
-    AppSession.token = AuthStorage.getJWT();
+    const usable = !AuthStorage.keyStoreFailed;
+    AppSession.user = usable ? AuthStorage.getUser() : undefined;
+    AppSession.token = usable ? AuthStorage.getJWT() : undefined;
   }
 
   /** Ends the signed-in session; language, theme, module and route stay. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageCubit } from '../core/cubits/language_cubit';
 import { Api } from '../core/network/api';
 import { cloudServicesStarted } from '../core/platform/cloud_services';
+import { SecureKeyStore } from '../core/platform/secure_key_store';
 import { Box } from '../core/storage/box';
 import { HiveStorage } from '../core/storage/hive_storage';
 import { FIRST_CONTENT_LIMIT_MS, IDLE_LIMIT_MS, markFirstContentShown } from '../core/utils/after_next_frame';
@@ -179,5 +180,35 @@ describe('start-up', () => {
     await main(() => {});
     expect(AppSession.location).toBeUndefined();
     await vi.waitFor(async () => expect(await reopened('userDetailsBox')).toEqual({}));
+  });
+
+  it('starts signed out and says why when the key store fails, and a later start restores the session', async () => {
+    const token = 'eyJhbGciOiJIUzI1NiJ9.kept.part';
+    await seedStore({ userDetailsBox: { user: { id: 1, name: 'A', email: 'a@b.c' }, token } });
+    await main(() => {});
+    expect(AppSession.token).toBe(token);
+
+    HiveStorage.closeAll();
+    const broken = vi.spyOn(SecureKeyStore, 'tokenKey').mockRejectedValue(new Error('keystore unavailable'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const runRoot = vi.fn();
+      await main(runRoot);
+      expect(runRoot).toHaveBeenCalledTimes(1);
+      expect([AppSession.user, AppSession.token]).toEqual([undefined, undefined]);
+      markFirstContentShown();
+      await vi.advanceTimersByTimeAsync(IDLE_LIMIT_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-testid="toast"]')?.textContent).toBe('signedOutKeyStoreUnavailable'),
+    );
+    expect(consoleError).not.toHaveBeenCalled();
+
+    broken.mockRestore();
+    HiveStorage.closeAll();
+    await main(() => {});
+    expect([AppSession.user?.id, AppSession.token]).toEqual([1, token]);
   });
 });

@@ -1,6 +1,7 @@
 import { BuildConfig } from '../core/constants/build_config';
 import { Constant } from '../core/constants/constant';
 import { LanguageCubit } from '../core/cubits/language_cubit';
+import { translate } from '../core/extensions/translate';
 import { Api } from '../core/network/api';
 import { ads } from '../core/platform/ads';
 import { deferCloudServices, initializeCloudServices } from '../core/platform/cloud_services';
@@ -37,6 +38,11 @@ export async function initializeFirebase(): Promise<void> {
   }
 }
 
+async function tellSignedOut(): Promise<void> {
+  const { insertToast } = await import('../core/widgets/feedback/toast_message');
+  insertToast(translate('signedOutKeyStoreUnavailable'));
+}
+
 /**
  * Prepares everything the first screen needs, then hands over to `runRoot`. Any failure stops the
  * start with no screen.
@@ -66,6 +72,7 @@ export async function main(runRoot: () => void): Promise<void> {
     applyThemeToDocument(AppSession.currentTheme);
     applyLanguageToDocument(AppSession.language);
     runRoot();
+    if (AuthStorage.keyStoreFailed) afterFirstContent(() => background(tellSignedOut));
     // The cloud SDK is not needed to draw the first screen; a sign-in or push that comes first starts it.
     afterFirstContent(deferCloudServices(() => background(initializeFirebase)));
     afterFirstContent(() =>

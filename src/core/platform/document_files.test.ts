@@ -36,6 +36,7 @@ vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: native.fileOpen
 
 const { documentFiles, webDocumentFiles } = await import('./document_files');
 
+const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const word = () => new File(['PK word'], 'cv.docx', { type: 'application/msword' });
 
 beforeEach(() => {
@@ -59,8 +60,26 @@ describe('documents on Android', () => {
     );
     expect(native.fileOpener.open.mock.calls.map(([options]) => options)).toEqual([
       { filePath: 'file:///DATA:resumes/8-ab/cv.docx', contentType: 'application/msword', openWithDefault: true },
-      { filePath: 'file:///DATA:resumes/8-ab/cv.docx', contentType: undefined, openWithDefault: true },
+      { filePath: 'file:///DATA:resumes/8-ab/cv.docx', contentType: DOCX, openWithDefault: true },
     ]);
+  });
+
+  // FileOpenerPlugin.java guesses a missing type with MimeTypeMap.getFileExtensionFromUrl, which
+  // finds no extension in a name with a space or a non-ASCII letter: the type goes with every open.
+  it.each([
+    ['CV José.pdf', '', 'application/pdf'],
+    ['my cv.DOCX', 'application/octet-stream', DOCX],
+    ['Lebenslauf Müller.doc', 'application/msword', 'application/msword'],
+    ['notes', '', undefined],
+  ])('opens a stored "%s" with its type, the first time and after', async (name, served, type) => {
+    const path = `resumes/9-cd/${name}`;
+    const fetch = vi.fn(async () => new File(['bytes'], name, { type: served }));
+    await documentFiles.openStored(path, fetch);
+    await documentFiles.openStored(path, fetch);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(
+      native.fileOpener.open.mock.calls.map(([options]) => (options as { contentType?: string }).contentType),
+    ).toEqual([type, type]);
   });
 
   // As DocumentSaverPlugin.java: the create-document dialog; a place chosen is written and answers

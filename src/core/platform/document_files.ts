@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
+import { extensionOf } from '../utils/picked_file_check';
 import { base64Of, safeFileName } from './file_opener';
 
 /** What became of a file handed to the user to keep. */
@@ -61,14 +62,37 @@ export interface DocumentSaverPlugin {
 
 const documentSaver = registerPlugin<DocumentSaverPlugin>('DocumentSaver');
 
+/**
+ * The viewer is chosen by type: the file opener guesses none from a name with a space or a non-ASCII
+ * letter, so a stored copy goes with the type its extension names.
+ */
+const TYPE_BY_EXTENSION: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  odt: 'application/vnd.oasis.opendocument.text',
+  rtf: 'application/rtf',
+  txt: 'text/plain',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
+const UNKNOWN_TYPE = 'application/octet-stream';
+
+function typeOf(path: string, fetchedType = ''): string | undefined {
+  if (fetchedType !== '' && fetchedType !== UNKNOWN_TYPE) return fetchedType;
+  return TYPE_BY_EXTENSION[extensionOf(path)];
+}
+
 /** The app's data folder keeps opened documents; a file to keep goes where the user chooses. */
 export const capacitorDocumentFiles = {
   async openStored(path, fetch) {
     let uri = await existingUri(path, Directory.Data);
-    let type: string | undefined;
+    let type = typeOf(path);
     if (uri === undefined) {
       const file = await fetch();
-      type = file.type || undefined;
+      type = typeOf(path, file.type);
       uri = (
         await Filesystem.writeFile({ path, data: await base64Of(file), directory: Directory.Data, recursive: true })
       ).uri;
@@ -78,7 +102,7 @@ export const capacitorDocumentFiles = {
   async save(file) {
     const { saved } = await documentSaver.save({
       name: safeFileName(file.name),
-      type: file.type || 'application/octet-stream',
+      type: file.type || UNKNOWN_TYPE,
       data: await base64Of(file),
     });
     return saved ? 'saved' : 'cancelled';

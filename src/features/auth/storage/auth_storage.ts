@@ -9,6 +9,8 @@ const SESSION_KEYS: readonly string[] = [StorageKeys.user, StorageKeys.token, St
 
 /** The decrypted token beside the stored text it came from, so reads stay synchronous. */
 let decrypted: { stored: string; plain: string } | null = null;
+/** Set when the start could not get the token's key: the run goes on signed out. */
+let keyStoreFailed = false;
 /** Moves on at every clear: a token whose encryption a sign-out overtook is not written back. */
 let sessionGeneration = 0;
 
@@ -41,7 +43,17 @@ export const AuthStorage = {
    * clear by an older version is taken as it is and stored again encrypted.
    */
   async prepare(): Promise<void> {
-    const key = await SecureKeyStore.tokenKey();
+    let key: CryptoKey;
+    try {
+      key = await SecureKeyStore.tokenKey();
+      keyStoreFailed = false;
+    } catch (error) {
+      // The stored session stays for a later start whose key store answers.
+      Log.error(error);
+      keyStoreFailed = true;
+      decrypted = null;
+      return;
+    }
     const stored = HiveStorage.read(Boxes.userDetails, StorageKeys.token);
     if (typeof stored !== 'string' || !TokenCipher.isEncrypted(stored)) return;
     try {
@@ -52,6 +64,11 @@ export const AuthStorage = {
       decrypted = null;
       await HiveStorage.deleteAll(Boxes.userDetails, [StorageKeys.token]);
     }
+  },
+
+  /** Whether this run starts signed out because the key store failed. */
+  get keyStoreFailed(): boolean {
+    return keyStoreFailed;
   },
 
   setJWT(token: string): Promise<void> {
