@@ -233,10 +233,13 @@ export async function pushMessaging(): Promise<PushMessaging> {
     chosen ??= new WebPushMessaging();
   } else {
     const fake = new FakePushMessaging();
-    // The demo build hears the stand-in server's pushes to the signed-in account.
-    if (BuildConfig.isDemo) feedFromStandIn(fake);
-    // The demo's console and the browser tests send their pushes through this.
-    Object.assign(globalThis, { tavelo: { push: fake } });
+    if (BuildConfig.isDemo) {
+      // The demo build hears the stand-in server's pushes to the signed-in account.
+      feedFromStandIn(fake);
+      // The demo's console and the browser tests send their pushes through this; in any other build
+      // it would let every script in the page fake a tapped push.
+      Object.assign(globalThis, { tavelo: { push: fake } });
+    }
     chosen = fake;
   }
   return chosen;

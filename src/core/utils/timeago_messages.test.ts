@@ -34,6 +34,17 @@ describe('timeAgo', () => {
     expect(timeAgo(new Date(7 * 60_000), { now })).toBe('3 minutes ago');
   });
 
+  it.each([
+    ['two days ahead', 'now', 2 * 24 * 3600_000],
+    ['a second ahead', 'now', 1000],
+    ['of this very moment', 'now', 0],
+    ['two days before', '2 days ago', -2 * 24 * 3600_000],
+  ])('reads a time %s as "%s"', (_, text, offset) => {
+    const now = new Date(100 * 24 * 3600_000);
+    expect(timeAgo(new Date(now.getTime() + offset), { now })).toBe(text);
+    expect(timeAgo(new Date(now.getTime() + offset), { now, short: true })).not.toMatch(/^in /);
+  });
+
   it('builds its formatter once for a whole list of rows', () => {
     const built = vi.spyOn(Intl, 'RelativeTimeFormat');
     const now = new Date(10 * 60_000);

@@ -71,7 +71,7 @@ export class TimeagoMessages {
   }
 }
 
-/** "3 minutes ago" in the session's language, from the largest unit that fits. */
+/** "3 minutes ago" in the session's language, from the largest unit that fits; never a time ahead. */
 export function timeAgo(date: Date, options: { short?: boolean; now?: Date } = {}): string {
   const messages = TimeagoMessages.current(options.short ?? false);
   const formatOptions: Intl.RelativeTimeFormatOptions = { style: messages.style, numeric: 'auto' };
@@ -79,7 +79,8 @@ export function timeAgo(date: Date, options: { short?: boolean; now?: Date } = {
     const locale = resolveIntlLocale(messages.locale, Intl.RelativeTimeFormat);
     return new Intl.RelativeTimeFormat(locale, formatOptions);
   });
-  const seconds = Math.round((date.getTime() - (options.now ?? new Date()).getTime()) / 1000);
-  const [unit, size] = UNITS.find(([, length]) => Math.abs(seconds) >= length) ?? ['second', 1];
+  // A device clock behind the server's makes a past time look ahead of now: it just happened.
+  const seconds = Math.min(0, Math.round((date.getTime() - (options.now ?? new Date()).getTime()) / 1000));
+  const [unit, size] = UNITS.find(([, length]) => -seconds >= length) ?? ['second', 1];
   return format.format(Math.trunc(seconds / size), unit);
 }
