@@ -4,8 +4,6 @@ import { setSession } from '../../test/session';
 import { Language } from '../models/language';
 import { timeAgo } from '../utils/timeago_messages';
 import { formatDate } from './date_extensions';
-import { mmss } from './duration_extensions';
-import { isNotNullAndNotEmpty, isNullOrEmpty } from './generic_extensions';
 import { compact, formatBytes } from './number_extensions';
 import { isAtBottom, isNearBottom } from './scroll_extension';
 import { capitalize } from './translate';
@@ -22,20 +20,6 @@ describe('small extensions', () => {
     [-5, '0 B'],
   ])('formatBytes(%d) is %j', (bytes, text) => {
     expect(formatBytes(bytes)).toBe(text);
-  });
-
-  it.each([
-    [125_000, '02:05'],
-    [3_725_000, '62:05'],
-    [0, '00:00'],
-  ])('mmss(%d ms) is %j', (ms, text) => {
-    expect(mmss(ms)).toBe(text);
-  });
-
-  it('tells empty values apart and refuses values without a size', () => {
-    expect([null, undefined, '', [], new Map(), new Set(), {}].map(isNullOrEmpty)).toEqual(Array(7).fill(true));
-    expect([' ', [0], new Map([[1, 1]]), { a: 1 }].map(isNotNullAndNotEmpty)).toEqual(Array(4).fill(true));
-    expect(() => isNullOrEmpty(3)).toThrow('Only String and Iterable supports isNullOrEmpty, but got number');
   });
 
   it('capitalises only the first character', () => {

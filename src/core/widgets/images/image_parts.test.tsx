@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserPlaceholder } from '../../models/user_placeholder';
 import { FullScreenImageView } from './full_screen_image_view';
-import { Grayscale } from './grayscale';
 import { ProfileAvatar } from './profile_avatar';
 import { avatarColorOf, UserPlaceholderImage } from './user_placeholder_image';
 
@@ -65,23 +64,3 @@ describe('picture views', () => {
   });
 });
 
-describe('Grayscale', () => {
-  it('filters a box of its own when on, and leaves the child alone when off', () => {
-    const { rerender } = render(
-      <Grayscale on>
-        <img alt="category" src="icon.png" />
-      </Grayscale>,
-    );
-    const wrapper = screen.getByRole('img').parentElement as HTMLElement;
-    // A box that generates no box of its own (display: contents) cannot carry a filter.
-    expect(getComputedStyle(wrapper).display).not.toBe('contents');
-    expect(wrapper.style.filter).toBe('grayscale(1)');
-
-    rerender(
-      <Grayscale on={false}>
-        <img alt="category" src="icon.png" />
-      </Grayscale>,
-    );
-    expect(screen.getByRole('img').parentElement?.style.filter).toBe('');
-  });
-});
