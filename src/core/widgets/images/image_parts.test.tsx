@@ -63,4 +63,3 @@ describe('picture views', () => {
     expect(closed).toBe(true);
   });
 });
-
