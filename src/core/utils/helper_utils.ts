@@ -1,6 +1,7 @@
-import { type CountryCode, getCountries, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js';
+import { type CountryCode, getCountries, getCountryCallingCode } from 'libphonenumber-js';
 import type { Contact } from '../models/contact';
 import { insertToast } from '../widgets/feedback/toast_message';
+import { formatInternationalBody } from './phone_format';
 
 const DEFAULT_REGION = 'IN';
 const DEFAULT_CALLING_CODE = '91';
@@ -8,19 +9,6 @@ const DEFAULT_CALLING_CODE = '91';
 function findCountry(regionCode: string): CountryCode | undefined {
   const wanted = regionCode.toUpperCase();
   return getCountries().find((country) => country === wanted);
-}
-
-/** The number in the country's international format, without its "+code " lead; undefined when it cannot be. */
-function formatForCountry(number: string, country: CountryCode): string | undefined {
-  try {
-    const parsed = parsePhoneNumberFromString(number, country);
-    if (!parsed) return undefined;
-    const international = parsed.formatInternational();
-    const lead = `+${parsed.countryCallingCode}`;
-    return international.startsWith(lead) ? international.slice(lead.length).trim() : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export const HelperUtils = {
@@ -54,7 +42,7 @@ export const HelperUtils = {
     const country = region ? findCountry(region) : undefined;
     if (country) {
       const countryCode = getCountryCallingCode(country);
-      const formatted = formatForCountry(contact.number, country);
+      const formatted = formatInternationalBody(contact.number, country);
       if (formatted !== undefined) return HelperUtils.normalizeNumber(`${countryCode} ${formatted}`);
       return HelperUtils.normalizeNumber(`${callingCode ?? countryCode} ${contact.number}`);
     }

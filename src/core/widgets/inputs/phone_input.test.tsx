@@ -69,7 +69,7 @@ describe('PhoneInput', () => {
     const controller = new PhoneInputController({ contact: new Contact('', 'US', '1') });
     render(<PhoneInput controller={controller} required />);
     await user.type(field(), '2015550123');
-    expect(field().value).toBe('(201) 555-0123');
+    expect(field().value).toBe('201 555 0123');
 
     expect(await act(() => controller.validateAsync())).toBe(true);
     expect(controller.contact).toEqual(new Contact('2015550123', 'US', '1'));
@@ -94,11 +94,32 @@ describe('PhoneInput', () => {
     expect(controller.contact.number).toBe('');
   });
 
-  it('shows and checks a stored number when it opens', async () => {
-    const controller = new PhoneInputController({ contact: new Contact('15123456789', 'DE', '49') });
+  // After the country's button the number reads as dialled from abroad: no national zero.
+  it.each([
+    ['IN', new Contact('9876500101', 'IN', '91'), '98765 00101', '+91 98765 00101'],
+    ['DE', new Contact('15123456789', 'DE', '49'), '1512 3456789', '+49 1512 3456789'],
+    ['TR', new Contact('5012345678', 'TR', '90'), '501 234 56 78', '+90 501 234 56 78'],
+    ['GB', new Contact('7400123456', 'GB', '44'), '7400 123456', '+44 7400 123456'],
+  ])('shows and checks a stored %s number in the international mask', async (_, contact, shown, formatted) => {
+    const controller = new PhoneInputController({ contact });
     render(<PhoneInput controller={controller} />);
-    expect(field().value).toBe('01512 3456789');
+    expect(field().value).toBe(shown);
     await waitFor(() => expect(controller.isPhoneValid).toBe(true));
+    expect(controller.formattedNumber).toBe(formatted);
+  });
+
+  it.each([
+    ['IN', '91', '9876500101', '98765 00101'],
+    ['DE', '49', '15123456789', '1512 3456789'],
+    ['AE', '971', '501234567', '50 123 4567'],
+  ])('formats what is typed for %s in the international mask', async (region, code, typed, shown) => {
+    const user = userEvent.setup();
+    const controller = new PhoneInputController({ contact: new Contact('', region, code) });
+    render(<PhoneInput controller={controller} />);
+    await user.type(field(), typed);
+    expect(field().value).toBe(shown);
+    expect(await act(() => controller.validateAsync())).toBe(true);
+    expect(controller.contact.number).toBe(typed);
   });
 
   it('empties the field and its error when another country is picked', async () => {

@@ -1,18 +1,10 @@
-import { AsYouType, type CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js';
 import { type ChangeEvent, useEffect, useId, useMemo, useReducer, useRef, useState } from 'react';
 import { useTranslate } from '../../extensions/translate';
+import { formatInternationalBody, formatTypedBody } from '../../utils/phone_format';
 import { CallbackValidator, EmptyFieldValidator } from '../../utils/validator';
 import { countryOf, flagOf, type PhoneCountry, phoneCountries } from './phone_countries';
 import styles from './phone_input.module.css';
 import type { PhoneInputController } from './phone_input_controller';
-
-function formatAsYouType(text: string, regionCode: string): string {
-  return new AsYouType(regionCode as CountryCode).input(text);
-}
-
-function formatStored(number: string, regionCode: string): string {
-  return parsePhoneNumberFromString(number, regionCode as CountryCode)?.formatNational() ?? number;
-}
 
 const digitsOf = (text: string) => text.replace(/\D/g, '');
 
@@ -53,7 +45,8 @@ export function PhoneInput({ controller, readOnly = false, required = false, lab
   // The stored number is shown formatted, and checked at once so that an existing one is valid.
   useEffect(() => {
     const start = countryOf(controller.contact.regionCode);
-    const text = controller.contact.number ? formatStored(controller.contact.number, start.regionCode) : '';
+    const stored = controller.contact.number;
+    const text = stored ? (formatInternationalBody(stored, start.regionCode) ?? stored) : '';
     controller.text = text;
     if (text !== '') void controller.validateAsync();
   }, [controller]);
@@ -63,7 +56,7 @@ export function PhoneInput({ controller, readOnly = false, required = false, lab
     let raw = event.target.value;
     // Deleting only a formatting character would bring it straight back: take the digit before it.
     if (raw.length < previous.length && digitsOf(raw) === digitsOf(previous)) raw = digitsOf(raw).slice(0, -1);
-    controller.text = formatAsYouType(raw, country.regionCode);
+    controller.text = formatTypedBody(raw, country);
   };
 
   const pick = (picked: PhoneCountry) => {
