@@ -12,6 +12,7 @@ import { AppSession } from '@/app/app_session';
 import { BottomNavCubit, BottomTab } from '@/app/bottom_nav_cubit';
 import { BottomNavTapListener } from '@/app/bottom_nav_tap_listener';
 import { CurrenciesCubit } from '@/core/cubits/currencies_cubit';
+import { DataState, Failure } from '@/core/cubits/paginated_state';
 import { isNearBottom } from '@/core/extensions/scroll_extension';
 import { useBloc, useBlocListener, useBlocState, useHolderReader } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
@@ -25,7 +26,11 @@ import { BannerAdFailure, BannerAdSuccess } from '../../banner/cubits/banner_ad_
 import { HomeBannerAdCubit } from '../../banner/cubits/home_banner_ad_cubit';
 import { useHomeBannerSlots } from '../../banner/screens/widgets/home_banner_slots';
 import { MainCategoryCubit } from '../../category/cubits/main_category_cubit';
-import { PopularCategoriesCubit } from '../../category/cubits/popular_categories_cubit';
+import {
+  PopularCategoriesCubit,
+  PopularCategoriesFailure,
+  PopularCategoriesSuccess,
+} from '../../category/cubits/popular_categories_cubit';
 import { FollowersListCubit } from '../../followers/cubits/followers_list_cubit';
 import { FollowingListCubit } from '../../followers/cubits/following_list_cubit';
 import { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
@@ -41,7 +46,7 @@ import {
   HomeConfigurationSuccess,
 } from '../cubits/home_configuration_cubit';
 import { HomeItemsCubit } from '../cubits/home_items_cubit';
-import { SliderCubit } from '../cubits/slider_cubit';
+import { SliderCubit, SliderFailure, SliderSuccess } from '../cubits/slider_cubit';
 import { type HomeSection, HomeSectionType } from '../models/home_section';
 import styles from './home_screen.module.css';
 import { useRootLocationResolver } from './root_location_resolver';
@@ -201,23 +206,59 @@ function Feed(props: {
   );
 }
 
+/** How long content already in waits for another answer that would move it when it comes. */
+const MOMENT_MS = 500;
+
+/**
+ * Whether waiting for an answer (`done` once it came) was given up: a moment after other content
+ * came in (`contentIn`), else `FIRST_CONTENT_LIMIT_MS` after the first render.
+ */
+function useWaitGivenUp(done: boolean, contentIn: boolean): boolean {
+  const [givenUp, setGivenUp] = useState(false);
+  useEffect(() => {
+    if (done || givenUp) return;
+    const timer = setTimeout(() => setGivenUp(true), contentIn ? MOMENT_MS : FIRST_CONTENT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [done, givenUp, contentIn]);
+  return givenUp && !done;
+}
+
+/** Whether any of the configured sections of the feed has its answer. */
+function useSectionAnswered(sections: readonly HomeSection[], featuredSettled: boolean): boolean {
+  const slider = useBlocState(
+    useBloc(SliderCubit),
+    (state) => state instanceof SliderSuccess || state instanceof SliderFailure,
+  );
+  const popular = useBlocState(
+    useBloc(PopularCategoriesCubit),
+    (state) => state instanceof PopularCategoriesSuccess || state instanceof PopularCategoriesFailure,
+  );
+  const items = useBlocState(
+    useBloc(HomeItemsCubit),
+    (state) => state instanceof DataState || state instanceof Failure,
+  );
+  return (
+    (slider && has(sections, HomeSectionType.slider)) ||
+    (popular && has(sections, HomeSectionType.popularCategories)) ||
+    (items && has(sections, HomeSectionType.allAds)) ||
+    (featuredSettled && has(sections, HomeSectionType.featuredSection))
+  );
+}
+
 /**
  * Whether the feed may be drawn as far as banners go: the banner groups sit between the sections,
  * and where they go is known only from their answer, so the first drawing of the feed waits for it
- * (at most `FIRST_CONTENT_LIMIT_MS`) rather than have them push the sections down when it comes.
+ * rather than have them push the sections down when it comes; but only a moment once a section's
+ * content is in.
  */
-function useBannersWaited(): boolean {
+function useBannersWaited(contentIn: boolean): boolean {
   const settled = useBlocState(
     useBloc(HomeBannerAdCubit),
     (state) => state instanceof BannerAdSuccess || state instanceof BannerAdFailure,
   );
+  const givenUp = useWaitGivenUp(settled, contentIn);
   const [waited, setWaited] = useState(settled);
-  if (settled && !waited) setWaited(true);
-  useEffect(() => {
-    if (waited) return;
-    const timer = setTimeout(() => setWaited(true), FIRST_CONTENT_LIMIT_MS);
-    return () => clearTimeout(timer);
-  }, [waited]);
+  if ((settled || givenUp) && !waited) setWaited(true);
   return waited;
 }
 
@@ -307,18 +348,21 @@ export function HomeScreen() {
     featuredSettled ||
     configurationState instanceof HomeConfigurationFailure ||
     (configurationState instanceof HomeConfigurationSuccess && configurationState.sections.length === 0);
-  const bannersWaited = useBannersWaited();
+  const sections = configuredSections(configurationState);
+  const sectionAnswered = useSectionAnswered(sections, featuredSettled);
+  const bannersWaited = useBannersWaited(sectionAnswered);
   const [whole, setWhole] = useState(drawnWhole);
-  const showsFeed =
-    configurationState instanceof HomeConfigurationSuccess &&
-    configurationState.sections.length > 0 &&
-    !waiting &&
-    bannersWaited;
+  // A feed is coming: only its own first drawing counts as the first content, not a placeholder
+  // (while it waits for its place or its banners).
+  const feedAhead = sections.length > 0;
+  const showsFeed = feedAhead && !waiting && bannersWaited;
   // The rest of the feed and the work held for the first content wait for the window's pictures:
   // drawn before them, they keep the main thread from the pictures for a good part of a second.
   const [pictures] = useState(() => new PictureWatch());
   const picturesIn = usePicturesIn(pictures, contentShown && showsFeed && !whole);
-  const firstContentDrawn = contentShown && (whole || !showsFeed || picturesIn);
+  const firstContentDrawn = contentShown && (whole || !feedAhead || picturesIn);
+  // A stalled featured answer holds the rest of the feed only a moment once the feed shows.
+  const featuredGivenUp = useWaitGivenUp(contentShown, showsFeed && sectionAnswered);
   useEffect(() => {
     if (firstContentDrawn) markFirstContentShown();
     if (whole) return;
@@ -328,12 +372,9 @@ export function HomeScreen() {
         drawnWhole = true;
         setWhole(true);
       });
-    // After the frame that shows the window's content; a feed whose first sections never settle
-    // still shows the rest in the end.
-    if (firstContentDrawn) return afterNextFrame(drawWhole);
-    const timer = setTimeout(drawWhole, FIRST_CONTENT_LIMIT_MS);
-    return () => clearTimeout(timer);
-  }, [firstContentDrawn, whole]);
+    // After the frame that shows the window's content.
+    if (firstContentDrawn || featuredGivenUp) return afterNextFrame(drawWhole);
+  }, [firstContentDrawn, featuredGivenUp, whole]);
 
   let view: ReactNode;
   switch (configurationState.kind) {
