@@ -40,6 +40,50 @@ describe('ProviderRegistry', () => {
     expect(new Set(keys).size).toBe(keys.length);
     for (const key of ProviderRegistry.sessionScopedKeys) expect(keys).toContain(key);
   });
+
+  it('provides the holders in the shell\'s order, the chat lists after the active plan', () => {
+    expect(ProviderRegistry.instance.providers.map((holder) => holder.key)).toEqual([
+      'SystemSettingsCubit',
+      'AppUpdateCubit',
+      'AppThemeCubit',
+      'AuthSessionCubit',
+      'ModuleCubit',
+      'LogoutCubit',
+      'DeleteAccountCubit',
+      'SliderCubit',
+      'LanguageCubit',
+      'CurrenciesCubit',
+      'FeaturedSectionCubit',
+      'HomeItemsCubit',
+      'DeleteItemCubit',
+      'UserPackageLimitCubit',
+      'SafetyTipsListCubit',
+      'VerificationFieldsCubit',
+      'SubmitVerificationCubit',
+      'VerificationRequestCubit',
+      'LocationCubit',
+      'LeafLocationCubit',
+      'UserProfileCubit',
+      'FetchItemCubit',
+      'ActiveSubscriptionPackageCubit',
+      'SellerItemOffersCubit',
+      'BuyingChatListCubit',
+      'FollowersListCubit',
+      'FollowingListCubit',
+      'MainCategoryCubit',
+      'NotificationEventCubit',
+      'HomeConfigurationCubit',
+      'PopularCategoriesCubit',
+      'HomeBannerAdCubit',
+      'BottomNavCubit',
+      'VideoAdsCubit',
+      'ReelLikeCubit',
+      'LikedReelsCubit',
+      'ItemFavoriteCubit',
+    ]);
+    const atOnce = ProviderRegistry.instance.providers.filter((holder) => !holder.lazy).map((holder) => holder.key);
+    expect(atOnce).toEqual(['AppThemeCubit', 'AuthSessionCubit', 'ModuleCubit']);
+  });
 });
 
 const probe: { read?: ReturnType<typeof useHolderReader>; created?: ReturnType<typeof useCreatedHolders> } = {};

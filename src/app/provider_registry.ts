@@ -37,7 +37,7 @@ export class ProviderRegistry {
   ];
 
   // A new holder: a `static readonly key` on its class (in a *_cubit.ts file, where the registry's
-  // test looks for it) and one line at the end of this list.
+  // test looks for it) and one line at its place in this order.
   readonly providers: readonly KeyedHolder[] = [
     lazy('SystemSettingsCubit'),
     lazy('AppUpdateCubit'),
@@ -54,20 +54,21 @@ export class ProviderRegistry {
     lazy('DeleteItemCubit'),
     lazy('UserPackageLimitCubit'),
     lazy('SafetyTipsListCubit'),
-    lazy('SellerItemOffersCubit'),
-    lazy('BuyingChatListCubit'),
     lazy('VerificationFieldsCubit'),
     lazy('SubmitVerificationCubit'),
     lazy('VerificationRequestCubit'),
     lazy('LocationCubit'),
     lazy('LeafLocationCubit'),
     lazy('UserProfileCubit'),
+    lazy('FetchItemCubit'),
+    lazy('ActiveSubscriptionPackageCubit'),
+    lazy('SellerItemOffersCubit'),
+    lazy('BuyingChatListCubit'),
     lazy('FollowersListCubit'),
     lazy('FollowingListCubit'),
-    lazy('FetchItemCubit'),
     lazy('MainCategoryCubit'),
-    lazy('HomeConfigurationCubit'),
     lazy('NotificationEventCubit'),
+    lazy('HomeConfigurationCubit'),
     lazy('PopularCategoriesCubit'),
     lazy('HomeBannerAdCubit'),
     lazy('BottomNavCubit'),
@@ -75,7 +76,6 @@ export class ProviderRegistry {
     lazy('ReelLikeCubit'),
     lazy('LikedReelsCubit'),
     lazy('ItemFavoriteCubit'),
-    lazy('ActiveSubscriptionPackageCubit'),
   ];
 
   private constructor() {}

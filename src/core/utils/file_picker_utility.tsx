@@ -7,7 +7,7 @@ import { insertToast } from '../widgets/feedback/toast_message';
 import { Log } from './log';
 import { PickSource } from './pick_source';
 import { PickSourceSheet } from './pick_source_sheet';
-import { checkPickedFile, DEFAULT_MAX_FILE_BYTES, megabytesLabel, refusalNotice } from './picked_file_check';
+import { checkPickedFile, megabytesLabel, refusalNotice } from './picked_file_check';
 
 export { PickSource };
 
@@ -16,7 +16,7 @@ export interface PickOptions {
   limit?: number;
   onInvalidExtension?: () => void;
   onLimitExceeded?: () => void;
-  /** The largest file the caller takes; 10 MB when it names none. */
+  /** The largest file the caller takes; none when only the server's limit applies. */
   maxBytes?: number;
   /** Told when a file was over `maxBytes`; a toast naming the limit when none is given. */
   onTooLarge?: () => void;
@@ -53,7 +53,7 @@ export const FilePickerUtility = {
     try {
       const chosen = await choose(options);
       if (!chosen) return undefined;
-      const maxBytes = options.maxBytes ?? DEFAULT_MAX_FILE_BYTES;
+      const maxBytes = options.maxBytes;
       const kind = options.source === PickSource.camera ? 'image' : options.type;
       const rules = { allowedExtensions, kind, maxBytes };
       const problems = await Promise.all(chosen.map((file) => checkPickedFile(file, rules)));
@@ -66,7 +66,7 @@ export const FilePickerUtility = {
         const problem = problems[index];
         if (problem === 'empty' || problem === 'content') insertToast(refusalNotice(file, problem, rules));
       });
-      if (problems.includes('size')) (options.onTooLarge ?? tooLargeNotice(maxBytes))();
+      if (problems.includes('size') && maxBytes !== undefined) (options.onTooLarge ?? tooLargeNotice(maxBytes))();
       const usable = chosen.filter((_, index) => problems[index] === undefined);
       if (usable.length === 0) return undefined;
       let files = usable.map((file) => new LocalFileResource(file));

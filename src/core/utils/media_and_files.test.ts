@@ -52,25 +52,23 @@ describe('FilePickerUtility.pick', () => {
     expect(onInvalidExtension).toHaveBeenCalledTimes(invalid ? 1 : 0);
   });
 
-  it("refuses a file over the caller's limit, or over 10 MB when it names none, and says so", async () => {
+  it("refuses a file over the caller's limit and says so, and sets no limit of its own", async () => {
     const sized = (name: string, bytes: number) => {
       const file = pickedFile(name, { type: 'image/jpeg' });
       Object.defineProperty(file, 'size', { value: bytes });
       return file;
     };
-    chooserGiving([sized('huge.jpg', 2 * 1024 ** 3)]);
     const onTooLarge = vi.fn();
-    expect(await FilePickerUtility.pick(['jpg'], { onTooLarge })).toBeUndefined();
+    chooserGiving([sized('a.jpg', 2 * 1024 ** 2), sized('b.jpg', 2 * 1024 ** 2 + 1)]);
+    const picked = await FilePickerUtility.pick(['jpg'], { allowMultiple: true, maxBytes: 2 * 1024 ** 2, onTooLarge });
+    expect(picked?.map((f) => f.filePath)).toEqual(['a.jpg']);
     expect(onTooLarge).toHaveBeenCalledOnce();
 
-    chooserGiving([sized('a.jpg', 10 * 1024 ** 2), sized('b.jpg', 10 * 1024 ** 2 + 1)]);
-    const picked = await FilePickerUtility.pick(['jpg'], { allowMultiple: true, onTooLarge });
-    expect(picked?.map((f) => f.filePath)).toEqual(['a.jpg']);
-    expect(onTooLarge).toHaveBeenCalledTimes(2);
-
-    chooserGiving([sized('a.jpg', 3 * 1024 ** 2)]);
-    expect(await FilePickerUtility.pick(['jpg'], { maxBytes: 2 * 1024 ** 2, onTooLarge })).toBeUndefined();
-    expect(onTooLarge).toHaveBeenCalledTimes(3);
+    // A résumé or a verification document names no limit: the server's own decides.
+    chooserGiving([sized('resume.jpg', 12 * 1024 ** 2), sized('scan.jpg', 2 * 1024 ** 3)]);
+    const unbounded = await FilePickerUtility.pick(['jpg'], { allowMultiple: true, onTooLarge });
+    expect(unbounded?.map((f) => f.filePath)).toEqual(['resume.jpg', 'scan.jpg']);
+    expect(onTooLarge).toHaveBeenCalledOnce();
   });
 
   it('takes only pictures when it asked for pictures', async () => {

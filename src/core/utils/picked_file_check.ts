@@ -1,9 +1,6 @@
 import { translate } from '../extensions/translate';
 import type { FileKind } from '../platform/file_chooser';
 
-/** The size a picked file may have when its field names none. */
-export const DEFAULT_MAX_FILE_BYTES = 10 * 1024 * 1024;
-
 /** What a file's leading bytes show it to be. */
 export type ContentKind =
   'jpeg' | 'png' | 'webp' | 'gif' | 'heic' | 'pdf' | 'doc' | 'docx' | 'mp4' | 'mov' | 'webm' | 'm4a';
@@ -88,6 +85,7 @@ export interface PickedFileRules {
   readonly allowedExtensions?: readonly string[];
   /** Images or videos only. */
   readonly kind?: FileKind;
+  /** None means the server's own limit decides. */
   readonly maxBytes?: number;
 }
 
@@ -125,7 +123,7 @@ export async function checkPickedFile(file: File, rules: PickedFileRules = {}): 
   const allowed = rules.allowedExtensions;
   if (allowed && allowed.length > 0 && !allowed.includes(extensionOf(file.name))) return 'type';
   if (file.size === 0) return 'empty';
-  if (file.size > (rules.maxBytes ?? DEFAULT_MAX_FILE_BYTES)) return 'size';
+  if (rules.maxBytes !== undefined && file.size > rules.maxBytes) return 'size';
   const accepted = acceptedContents(rules);
   if (!accepted) return undefined;
   const kind = contentKindOf(new Uint8Array(await file.slice(0, LEADING_BYTES).arrayBuffer()));

@@ -6,7 +6,7 @@ import { FakePushMessaging, type PushPermission } from '@/core/platform/push_mes
 import { captureLog, resetStore } from '@/test/store';
 import { User } from '../../auth/models/user';
 import { NotificationUtility } from '../helpers/notification_utility';
-import { BlogNotification, ItemNotification } from '../models/server_notification';
+import { BlogNotification, ItemNotification, UnknownNotification } from '../models/server_notification';
 import {
   BackgroundNotificationReceived,
   ForegroundNotificationActionReceived,
@@ -97,19 +97,26 @@ describe('NotificationEventCubit', () => {
     expect(states).toHaveLength(1);
   });
 
-  it('never shows a push of a known type whose data cannot be read, and logs it', async () => {
+  it('passes on a push of a known type whose data cannot be read as an unknown one, shown with its own texts', async () => {
     AppSession.user = User.fromJson({ id: 9, name: 'Sam', email: 'sam@example.test' });
     AppSession.token = 'token';
-    const log = captureLog();
     const messaging = new Permissions('authorized', 'authorized');
-    const { cubit, local, states } = setUp(messaging);
+    const { cubit, utility, local, states } = setUp(messaging);
     await cubit.started;
     messaging.inject({ type: 'chat', message: 'unparsed chat push' }, { title: 'Bo', body: 'hi' });
-    messaging.inject({ type: 'blog', blog_id: '1a' });
+    messaging.inject({ type: 'blog', blog_id: '1a' }, { opened: true });
     local.tap({ type: 'item-edit' });
     messaging.inject({ type: 'blog', blog_id: '3' });
-    expect(states.map((state) => state.notification)).toEqual([new BlogNotification(3)]);
-    expect(log.filter((line) => line.includes('unreadable'))).toHaveLength(3);
+    expect(states.map((state) => [state.constructor, state.notification])).toEqual([
+      [ForegroundNotificationReceived, UnknownNotification.instance],
+      [BackgroundNotificationReceived, UnknownNotification.instance],
+      [ForegroundNotificationActionReceived, UnknownNotification.instance],
+      [ForegroundNotificationReceived, new BlogNotification(3)],
+    ]);
+    const received = states[0] as ForegroundNotificationReceived;
+    utility.createLocalNotification(received.message!);
+    await Promise.resolve();
+    expect(local.shown).toEqual([expect.objectContaining({ title: 'Bo', body: 'hi' })]);
   });
 
   it('tells a tap from the background, the launching message and a tapped local notification apart', async () => {

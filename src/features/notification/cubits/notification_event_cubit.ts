@@ -109,8 +109,9 @@ export class NotificationEventCubit extends Cubit<NotificationEventState> {
   }
 
   /**
-   * None for a push of no known type, one that needs an account while nobody is signed in, or one
-   * whose data cannot be read: that is never shown, only logged.
+   * None for a push of no known type, or one that needs an account while nobody is signed in. A push
+   * of a known type whose data cannot be read is an unknown notification: shown as the system shows
+   * it, and acted on by nothing.
    */
   private resolve(data: Readonly<Record<string, string>>, preview?: string): ServerNotification | undefined {
     const type = NotificationTypes.parse(data.type ?? '');
@@ -118,8 +119,7 @@ export class NotificationEventCubit extends Cubit<NotificationEventState> {
     if (type.needsUser && (!AppSession.user || !AppSession.token)) return undefined;
     const notification = ServerNotification.fromData(type, data, preview);
     if (notification === UnknownNotification.instance) {
-      Log.error(`An unreadable "${type.wire}" push was dropped: ${JSON.stringify(Object.keys(data))}`);
-      return undefined;
+      Log.debug(`An unreadable "${type.wire}" push: ${JSON.stringify(Object.keys(data))}`);
     }
     return notification;
   }

@@ -19,8 +19,6 @@ export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png'] as const;
 const SLOT_WIDTH = 55;
 const STRIP_SIZE = 48;
 const SHEET_SIZE = 64;
-/** Sizes are checked on "next", where the step names the limit; the picker takes any size. */
-const ANY_SIZE = Number.MAX_SAFE_INTEGER;
 
 /** How the strip shows `count` pictures in `width`: previews, and how many hide behind the "+K more" tile. */
 export function stripLayout(width: number, count: number): { previews: number; hidden: number } {
@@ -37,8 +35,8 @@ function usePicker(controller: MediaController) {
     const files = await FilePickerUtility.pickWithSheet(navigator, {
       allowMultiple: true,
       limit: remaining,
+      // Sizes are checked on "next", where the step names the limit.
       allowedExtensions: IMAGE_EXTENSIONS,
-      maxBytes: ANY_SIZE,
       onInvalidExtension: () =>
         HelperUtils.showSnackBarMessage(
           translate('invalidImageExtension', { supported_types: IMAGE_EXTENSIONS.join(', ') }),

@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSession } from '@/app/app_session';
 import type { AudioRecorder } from '@/core/platform/audio_recorder';
+import { browserFileChooser, FileChooserSeam } from '@/core/platform/file_chooser';
 import { BlocProvider } from '@/core/state';
 import { User } from '@/features/auth/models/user';
+import { pickedFile } from '@/test/picked_files';
 import { captureLog, resetStore } from '@/test/store';
 import { ChatMessageCubit } from '../../cubits/chat_message_cubit';
 import { ChatSessionCubit } from '../../cubits/chat_session_cubit';
@@ -81,7 +83,10 @@ beforeEach(() => {
   sent.length = 0;
   AppSession.user = User.fromJson({ id: 2, name: 'Bo', email: 'bo@example.test' });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  FileChooserSeam.use(browserFileChooser);
+});
 
 describe('the composer', () => {
   it('keeps the microphone for blank text and sends trimmed text', async () => {
@@ -94,6 +99,21 @@ describe('the composer', () => {
     expect(sent).toHaveLength(1);
     expect((sent[0] as TextChatMessage).message).toBe('hi');
     expect((field as HTMLTextAreaElement).value).toBe('');
+  });
+
+  it('previews a picked picture, and tells the user when a picture of another kind is picked', async () => {
+    let next = pickedFile('cat.png');
+    FileChooserSeam.use({ choose: async () => [next] });
+    mount(new FakeRecorder());
+    const attach = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'attachPicture' })));
+    await attach();
+    expect(screen.getByText('cat.png')).toBeDefined();
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    next = pickedFile('party.gif');
+    await attach();
+    expect(screen.getByTestId('toast').textContent).toBe('invalidImageExtension');
+    expect(screen.getByText('cat.png')).toBeDefined();
   });
 
   it('asks for the microphone on the first tap, then records with a clock, pauses and sends the note', async () => {

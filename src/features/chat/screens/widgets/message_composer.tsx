@@ -253,7 +253,12 @@ export function MessageComposer({
     }
   };
   const pickAttachment = async () => {
-    const picked = await FilePickerUtility.pick(PICTURE_EXTENSIONS, { source: PickSource.gallery, type: 'image' });
+    const picked = await FilePickerUtility.pick(PICTURE_EXTENSIONS, {
+      source: PickSource.gallery,
+      type: 'image',
+      onInvalidExtension: () =>
+        insertToast(translate('invalidImageExtension', { supported_types: PICTURE_EXTENSIONS.join(', ') })),
+    });
     const file = picked?.[0]?.file;
     if (file && mounted.current) setAttachment(file);
   };
