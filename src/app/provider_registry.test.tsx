@@ -41,7 +41,7 @@ describe('ProviderRegistry', () => {
     for (const key of ProviderRegistry.sessionScopedKeys) expect(keys).toContain(key);
   });
 
-  it('provides the holders in the shell\'s order, the chat lists after the active plan', () => {
+  it("provides the holders in the shell's order, the chat lists after the active plan", () => {
     expect(ProviderRegistry.instance.providers.map((holder) => holder.key)).toEqual([
       'SystemSettingsCubit',
       'AppUpdateCubit',
