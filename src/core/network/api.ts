@@ -1,5 +1,6 @@
 import { BuildConfig } from '../constants/build_config';
 import { headTransport } from '../platform/http_head';
+import { safeFileName } from '../utils/file_name';
 import { isJson, type Json } from '../utils/json_readers';
 import { Log } from '../utils/log';
 import { ResponseCache } from './api_cache';
@@ -80,10 +81,6 @@ export function downloadPercent(received: number, total: number): number {
   const percent = (received / total) * 100;
   // Before the first byte of an unknown length the ratio is -0, which is no less than 0.
   return total < 0 || percent < 0 ? UNKNOWN_LENGTH_PERCENT : percent;
-}
-
-function fileNameOf(path: string): string {
-  return path.split(/[\\/]/).pop() || 'download';
 }
 
 interface Call {
@@ -242,7 +239,7 @@ export class Api {
         onDownloadProgress: (received, total) => onProgress(downloadPercent(received, progressTotal(total))),
       });
       const blob = response.data instanceof Blob ? response.data : new Blob([String(response.data)]);
-      return new File([blob], fileNameOf(savePath), { type: blob.type });
+      return new File([blob], safeFileName(savePath, 'download'), { type: blob.type });
     });
   }
 

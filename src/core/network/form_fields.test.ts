@@ -66,4 +66,22 @@ describe('form encoding', () => {
     ]);
     expect(form.has('gallery')).toBe(false);
   });
+
+  const long = `${'a'.repeat(300)}.jpeg`;
+  it.each([
+    ['a Windows path', 'a\\b\\c.png', 'c.png'],
+    ['a device path', '/storage/emulated/0/DCIM/c.png', 'c.png'],
+    ['a newline', 'bill\nsecond line.pdf', 'billsecond line.pdf'],
+    ['a NUL', 'bill.pdf\u0000.exe', 'bill.pdf.exe'],
+    ['a direction override', 'invoice\u202egnp.exe', 'invoicegnp.exe'],
+    ['isolates', '\u2066cv\u2069.pdf', 'cv.pdf'],
+    ['leading dots', '../../.env', 'env'],
+    ['nothing left', '\u202e\n', 'file'],
+    ['300 characters', long, `${'a'.repeat(115)}.jpeg`],
+    ['markup, which is only text', '<img src=x onerror=alert(1)>.png', '<img src=x onerror=alert(1)>.png'],
+  ])('sends a file picked with %s under one safe name', async (_, picked, sent) => {
+    const part = encodeForm({ file: FilePart.fromFile(new File(['x'], picked)) }).get('file') as File;
+    expect(part.name).toBe(sent);
+    expect(part.name.length).toBeLessThanOrEqual(120);
+  });
 });

@@ -1,12 +1,17 @@
+import { safeFileName } from '../utils/file_name';
 import { isJson } from '../utils/json_readers';
 
-/** A file sent as one part of a multipart form. */
+/** A file sent as one part of a multipart form, under the safe form of its name. */
 export class FilePart {
+  readonly filename: string;
+
   constructor(
     readonly content: Blob,
-    readonly filename: string,
+    filename: string,
     readonly contentType?: string,
-  ) {}
+  ) {
+    this.filename = safeFileName(filename);
+  }
 
   static fromFile(file: File): FilePart {
     return new FilePart(file, file.name, file.type || undefined);

@@ -2,7 +2,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { extensionOf } from '../utils/picked_file_check';
-import { base64Of, safeFileName } from './file_opener';
+import { base64Of, downloadFileName } from './file_opener';
 
 /** What became of a file handed to the user to keep. */
 export type SaveOutcome = 'handedToBrowser' | 'saved' | 'cancelled';
@@ -25,7 +25,7 @@ function browserDownload(file: File): void {
   const address = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = address;
-  link.download = safeFileName(file.name);
+  link.download = downloadFileName(file.name);
   link.hidden = true;
   document.body.append(link);
   link.click();
@@ -101,7 +101,7 @@ export const capacitorDocumentFiles = {
   },
   async save(file) {
     const { saved } = await documentSaver.save({
-      name: safeFileName(file.name),
+      name: downloadFileName(file.name),
       type: file.type || UNKNOWN_TYPE,
       data: await base64Of(file),
     });

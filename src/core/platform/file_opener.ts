@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener as NativeFileOpener } from '@capacitor-community/file-opener';
+import { safeFileName } from '../utils/file_name';
 
 /** Opens a downloaded file in the application that handles its kind. */
 export interface FileOpener {
@@ -18,10 +19,9 @@ export const webFileOpener = {
   },
 } satisfies FileOpener;
 
-/** Only the name's last part, and no name that walks out of its folder. */
-export function safeFileName(name: string): string {
-  const last = name.split(/[\\/]/).pop() ?? '';
-  return last.replace(/^\.+/, '') || 'download';
+/** A downloaded file's name as it is written to a folder of ours. */
+export function downloadFileName(name: string): string {
+  return safeFileName(name, 'download');
 }
 
 /** A file's bytes as the base64 text the native file layer writes. */
@@ -38,7 +38,7 @@ export function base64Of(file: Blob): Promise<string> {
 export const capacitorFileOpener = {
   async open(file) {
     const { uri } = await Filesystem.writeFile({
-      path: `opened/${crypto.randomUUID()}/${safeFileName(file.name)}`,
+      path: `opened/${crypto.randomUUID()}/${downloadFileName(file.name)}`,
       data: await base64Of(file),
       directory: Directory.Cache,
       recursive: true,

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { base64Of, safeFileName } from './file_opener';
+import { base64Of, downloadFileName } from './file_opener';
 
 /** Hands a file the app made (a receipt) to the user to keep. */
 export interface FileSaver {
@@ -16,7 +16,7 @@ export const webFileSaver = {
     const address = URL.createObjectURL(file);
     const link = document.createElement('a');
     link.href = address;
-    link.download = safeFileName(fileName);
+    link.download = downloadFileName(fileName);
     link.rel = 'noopener';
     link.style.display = 'none';
     document.body.append(link);
@@ -35,7 +35,7 @@ const CANCELLED = /cancel/i;
 /** Android keeps the file in the app's documents folder, then offers it through the share sheet. */
 export const capacitorFileSaver = {
   async save(file, fileName) {
-    const name = safeFileName(fileName);
+    const name = downloadFileName(fileName);
     const { uri } = await Filesystem.writeFile({
       path: `${SAVED_FILES_FOLDER}/${name}`,
       data: await base64Of(file),

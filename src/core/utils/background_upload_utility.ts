@@ -13,6 +13,7 @@ import {
 } from '../platform/transfer_service';
 import { Session } from '../session/session';
 import { insertToast } from '../widgets/feedback/toast_message';
+import { safeFileName } from './file_name';
 import { Log } from './log';
 
 export const ITEM_MEDIA_UPLOAD_GROUP = 'item_media_upload';
@@ -101,7 +102,7 @@ export const BackgroundUploadUtility = {
     if (files.size === 0) return;
     const parts = [...files].map(([field, resource]) => ({
       field,
-      filename: resource.filePath,
+      filename: safeFileName(resource.filePath),
       part: resource.file && new FilePart(resource.file, resource.filePath, contentTypeOf(resource.filePath)),
     }));
     const token = Session.current.token;

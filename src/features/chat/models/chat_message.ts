@@ -44,13 +44,12 @@ export interface ChatMessageCommon {
 
 export type SendForm = Record<string, string | number | FilePart>;
 
-/** A picked or recorded file becomes a part named after the last segment of its path. */
+/** A picked or recorded file becomes a part named after its path (the part keeps only its safe form). */
 function filePart(resource: FileResource): FilePart {
   if (!(resource instanceof LocalFileResource) || !resource.file) {
     throw new TypeError(`Not a file on this device: ${resource.filePath}`);
   }
-  const name = resource.filePath.slice(resource.filePath.lastIndexOf('/') + 1);
-  return new FilePart(resource.file, name, resource.file.type || undefined);
+  return new FilePart(resource.file, resource.filePath, resource.file.type || undefined);
 }
 
 /** One message of a conversation; every change makes a new instance. */

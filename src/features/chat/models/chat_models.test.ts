@@ -167,11 +167,11 @@ describe('ChatMessageFactory', () => {
     expect(stored.toJson).toEqual({ item_offer_id: 12, amount: '$ 500' });
   });
 
-  it('sends a picked file as a part named after the file', () => {
-    const local = ChatMessageFactory.fromLocal({ chatId: 12, senderId: 5, attachment: new File(['x'], 'a.jpg') });
+  it('sends a picked file as a part named after the last part of its path', () => {
+    const local = ChatMessageFactory.fromLocal({ chatId: 12, senderId: 5, attachment: new File(['x'], 'a\\b\\c.jpg') });
     const part = local.toJson.file;
     expect(part).toBeInstanceOf(FilePart);
-    expect((part as FilePart).filename).toBe('a.jpg');
+    expect((part as FilePart).filename).toBe('c.jpg');
     expect(local.withProgress(0.5).progress).toBe(0.5);
     expect(local.withProgress(0.5).withStatus(MessageSendingStatus.failed).progress).toBe(0);
   });

@@ -1,6 +1,7 @@
 import { type FileResource, LocalFileResource, RemoteFileResource } from '@/core/models/file_resource';
 import { FilePart } from '@/core/network/form_fields';
 import { contentTypeOf } from '@/core/utils/background_upload_utility';
+import { safeFileName } from '@/core/utils/file_name';
 import type { CustomFieldAnswer } from '../../custom_fields/models/custom_field_value';
 import { type AdPostingData, byLanguage, type FormMap } from '../models/ad_posting_data';
 import { ProductVideoType } from '../models/item';
@@ -10,14 +11,10 @@ export class MissingLocalFileError extends Error {
   override name = 'MissingLocalFileError';
 }
 
-function baseName(path: string): string {
-  return path.split(/[\\/]/).pop() ?? path;
-}
-
 function filePart(resource: LocalFileResource): FilePart {
   const file = resource.file;
   if (!file) throw new MissingLocalFileError(`The file ${resource.filePath} is no longer available`);
-  const name = baseName(resource.filePath);
+  const name = safeFileName(resource.filePath);
   return new FilePart(file, name, file.type || contentTypeOf(name));
 }
 

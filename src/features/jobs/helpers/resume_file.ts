@@ -1,4 +1,4 @@
-import { safeFileName } from '@/core/platform/file_opener';
+import { downloadFileName } from '@/core/platform/file_opener';
 import { isAllowedPdfAddress } from '@/core/screens/pdf_address';
 import { extensionOf } from '@/core/utils/picked_file_check';
 
@@ -35,5 +35,5 @@ async function shortHash(text: string): Promise<string> {
  * applicants' files of the same name never stand in for each other, and a name of ours only.
  */
 export async function resumeStorePath(applicationId: number, address: string): Promise<string> {
-  return `resumes/${applicationId}-${await shortHash(address)}/${safeFileName(resumeBaseName(address))}`;
+  return `resumes/${applicationId}-${await shortHash(address)}/${downloadFileName(resumeBaseName(address))}`;
 }

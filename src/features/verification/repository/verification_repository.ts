@@ -14,10 +14,6 @@ interface VerificationForm {
   readonly files: Record<string, FilePart>;
 }
 
-function lastSegment(path: string): string {
-  return path.split('/').pop() ?? path;
-}
-
 /** Files go to their own map; every other answer, none included, stays with the fields. */
 function processFields(values: ReadonlyMap<number, CustomFieldValue>): VerificationForm {
   const fields: Record<string, unknown> = {};
@@ -27,7 +23,7 @@ function processFields(values: ReadonlyMap<number, CustomFieldValue>): Verificat
     const value = record.value;
     if (value instanceof LocalFileResource) {
       if (!value.file) throw new Error(`No picked file behind ${value.filePath}`);
-      files[key] = new FilePart(value.file, lastSegment(value.filePath), value.file.type || undefined);
+      files[key] = new FilePart(value.file, value.filePath, value.file.type || undefined);
     } else {
       // An empty answer is still sent, as an empty text.
       fields[key] = value ?? null;

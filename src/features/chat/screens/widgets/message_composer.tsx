@@ -3,6 +3,7 @@ import { translate, useTranslate } from '@/core/extensions/translate';
 import { type AudioRecorder, MediaAudioRecorder } from '@/core/platform/audio_recorder';
 import { haptics } from '@/core/platform/haptics';
 import { useBloc, useBlocState } from '@/core/state';
+import { safeFileName } from '@/core/utils/file_name';
 import { FilePickerUtility, PickSource } from '@/core/utils/file_picker_utility';
 import { Log } from '@/core/utils/log';
 import { insertToast } from '@/core/widgets/feedback/toast_message';
@@ -92,7 +93,7 @@ function AttachmentPreview({ file, onRemove }: { file: File; onRemove: () => voi
   return (
     <div className={styles.preview}>
       {url ? <img className={styles.thumbnail} src={url} alt="" /> : <span className={styles.thumbnail} />}
-      <span className={styles.fileName}>{file.name.slice(file.name.lastIndexOf('/') + 1)}</span>
+      <span className={styles.fileName}>{safeFileName(file.name)}</span>
       <button type="button" className={styles.iconButton} aria-label={t('removeAttachment')} onClick={onRemove}>
         <Icon d={ICONS.close} />
       </button>

@@ -3,6 +3,7 @@ import { translate } from '@/core/extensions/translate';
 import { showModalBottomSheet } from '@/core/navigation/modal_routes';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { safeFileName } from '@/core/utils/file_name';
 import { AppButton, AppButtonSize } from '@/core/widgets/inputs/app_button';
 import { BottomSheetSkeleton } from '@/core/widgets/surfaces/bottom_sheet_skeleton';
 import styles from './receipt_file_display_sheet.module.css';
@@ -16,10 +17,6 @@ function FileGlyph() {
 }
 
 /** The last part of a picked file's path. */
-export function baseName(name: string): string {
-  return name.split(/[\\/]/).pop() ?? name;
-}
-
 function ReceiptFileDisplay({ file }: { file: File }) {
   const navigator = useNavigator();
   return (
@@ -28,7 +25,7 @@ function ReceiptFileDisplay({ file }: { file: File }) {
         <div className={styles.file}>
           <FileGlyph />
           <div className={styles.texts}>
-            <h2 className={styles.name}>{baseName(file.name)}</h2>
+            <h2 className={styles.name}>{safeFileName(file.name)}</h2>
             <span className={styles.size}>{formatBytes(file.size)}</span>
           </div>
         </div>
