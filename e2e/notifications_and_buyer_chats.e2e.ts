@@ -49,6 +49,7 @@ test('the notification list shows the records, and a record opens from its row a
     .first()
     .click();
   await expect(page.getByRole('heading', { name: 'Welcome to Tavelo', level: 2 })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Notification');
   await page.goBack();
   await expect(page.getByRole('button', { name: /Safety first/ }).first()).toBeVisible();
   await page.evaluate(() => window.__pushRoute?.('notificationdetailpage', { notification_id: 3 }));

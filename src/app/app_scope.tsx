@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { BuildConfig } from '../core/constants/build_config';
 import { Constant } from '../core/constants/constant';
 import { AppThemeCubit } from '../core/cubits/app_theme_cubit';
-import { LanguageCubit, LanguageFetchSuccess } from '../core/cubits/language_cubit';
 import { translate } from '../core/extensions/translate';
 import { bindBrowserHistory } from '../core/navigation/browser_history';
 import { ComponentLoader, useAfterFirstContent } from '../core/navigation/lazy_screen';
@@ -12,14 +11,13 @@ import { bindSystemBack } from '../core/navigation/system_back';
 import { device } from '../core/platform/device';
 import { KeyedProvider, useBloc, useBlocState } from '../core/state';
 import { HiveStorage } from '../core/storage/hive_storage';
-import { applyLanguageToDocument } from '../core/theme/apply_theme';
 import { afterFirstContent } from '../core/utils/after_next_frame';
 import { Log } from '../core/utils/log';
 import { AppErrorBoundary } from '../core/widgets/feedback/app_error_boundary';
 import { insertToast } from '../core/widgets/feedback/toast_message';
 import type { ThemeTransition } from '../core/widgets/theme_transition';
 import styles from './app_scope.module.css';
-import { AppSession } from './app_session';
+import { useDocumentLanguage } from './document_language';
 import { ProviderRegistry } from './provider_registry';
 import { Routes } from './routes';
 
@@ -50,9 +48,6 @@ function createRootNavigator(): Navigator {
 /** The application shell: theme, language and direction on the root element, and the root navigator. */
 export function App() {
   const resolved = useBlocState(useBloc(AppThemeCubit), (state) => state.resolved);
-  const language = useBlocState(useBloc(LanguageCubit), (state) =>
-    state instanceof LanguageFetchSuccess ? state.language : undefined,
-  );
   const [navigator] = useState(createRootNavigator);
   const UploadProgress = useAfterFirstContent(uploadProgress);
 
@@ -86,8 +81,7 @@ export function App() {
       .catch(Log.error);
   }, [resolved]);
 
-  // Until a table is loaded, the stored language keeps the direction that the start applied.
-  useEffect(() => applyLanguageToDocument(language ?? AppSession.language), [language]);
+  useDocumentLanguage();
 
   useEffect(() => {
     document.title = BuildConfig.appTitle;
