@@ -15,16 +15,25 @@ export interface DevServerOptions {
   verbose?: boolean;
   /** How many listings the seed holds, instead of the usual number. */
   listingCount?: number;
+  /** The web app's origins that may read the answers; the Android app's is always allowed. */
+  appOrigins?: readonly string[];
 }
+
+/** The Android app's pages load from this origin (Capacitor's default scheme and host). */
+export const ANDROID_APP_ORIGIN = 'https://localhost';
+/** The web app as `npm run dev` serves it. */
+export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
 
 export function createDevServer(options: DevServerOptions = {}) {
   const state = new DevState(options.testMode ?? false, options.listingCount);
   const app = new Hono<AppEnv>();
+  const allowed = new Set([ANDROID_APP_ORIGIN, ...(options.appOrigins ?? DEFAULT_APP_ORIGINS)]);
 
   app.use(
     '*',
     cors({
-      origin: (origin) => origin || '*',
+      // As a real server: a page of any other origin gets no answer it may read.
+      origin: (origin) => (allowed.has(origin) ? origin : null),
       allowHeaders: [
         'accept',
         'authorization',

@@ -9,10 +9,13 @@ function argument(name: string): string | undefined {
 const port = Number(argument('port') ?? process.env.DEVSERVER_PORT ?? 8787);
 const testMode = process.argv.includes('--test');
 const listings = Number(argument('listings'));
+/** Each `--origin <origin>` allows one origin of the web app; none allows the dev server's. */
+const origins = process.argv.flatMap((word, index) => (process.argv[index - 1] === '--origin' ? [word] : []));
 const { app } = createDevServer({
   testMode,
   verbose: !testMode && !process.argv.includes('--quiet'),
   listingCount: Number.isInteger(listings) && listings > 0 ? listings : undefined,
+  appOrigins: origins.length > 0 ? origins : undefined,
 });
 
 serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {

@@ -137,7 +137,7 @@ export async function startWorkerServers(buildDir: string): Promise<WorkerServer
   const pidFile = `${outDir}${PID_FILE}`;
   const started = await Promise.allSettled([
     serve(
-      ['tsx', 'devserver/main.ts', '--port', String(apiPort), '--test'],
+      ['tsx', 'devserver/main.ts', '--port', String(apiPort), '--test', '--origin', appUrl],
       `${apiUrl}/__requests`,
       process.env,
       pidFile,

@@ -130,8 +130,8 @@ const COMPRESSIBLE = /^(text\/(?!event-stream)|application\/(json|javascript)|im
  * `policy.held`, files are served as the APK holds them: immutable, so a second visit reads them
  * from the cache.
  */
-async function startProxy(targetPort) {
-  const port = await freePort();
+async function startProxy(targetPort, listenPort) {
+  const port = listenPort ?? (await freePort());
   const agent = new http.Agent({ keepAlive: true });
   const proxy = { port, log: [], policy: { chargesPreflight: () => true, held: false } };
   const server = http.createServer((request, response) => {
@@ -210,7 +210,11 @@ function build(source, outDir, apiBase, extraEnv = {}) {
 /** One stand-in behind its proxy; `serve` adds a build of the app behind a proxy of its own. */
 async function startStandIn(serverArgs) {
   const port = await freePort();
-  const child = spawn(bin('tsx'), ['devserver/main.ts', '--port', String(port), '--quiet', ...serverArgs], {
+  // The stand-in answers only the origins it is told of: those of the builds it will serve (this
+  // tree's and a baseline's), on ports chosen now.
+  const appProxyPorts = [await freePort(), await freePort()];
+  const origins = appProxyPorts.flatMap((each) => ['--origin', `http://127.0.0.1:${each}`]);
+  const child = spawn(bin('tsx'), ['devserver/main.ts', '--port', String(port), '--quiet', ...origins, ...serverArgs], {
     cwd: root,
     stdio: 'ignore',
   });
@@ -230,7 +234,7 @@ async function startStandIn(serverArgs) {
       children.push(
         spawn(bin('vite'), [...preview, '--strictPort', '--bypass-lock'], { cwd: source, stdio: 'ignore' }),
       );
-      const appProxy = await startProxy(appPort);
+      const appProxy = await startProxy(appPort, appProxyPorts.shift());
       proxies.push(appProxy);
       await waitFor(`http://127.0.0.1:${appPort}`);
       return { name, appBase: `http://127.0.0.1:${appProxy.port}`, appProxy };

@@ -44,7 +44,19 @@ if (problems.length > 0) {
 }
 
 const children = [
-  spawn(bin('tsx'), ['devserver/main.ts', '--port', api.port], { stdio: 'inherit' }),
+  spawn(
+    bin('tsx'),
+    [
+      'devserver/main.ts',
+      '--port',
+      api.port,
+      '--origin',
+      `http://${HOST}:${app.port}`,
+      '--origin',
+      `http://localhost:${app.port}`,
+    ],
+    { stdio: 'inherit' },
+  ),
   spawn(bin('vite'), ['--host', HOST, '--port', app.port, '--strictPort', '--clearScreen', 'false'], {
     stdio: 'inherit',
     env: {

@@ -22,3 +22,19 @@ describe("the settings' current language", () => {
     expect(await currentLanguage(header, config)).toBe(expected);
   });
 });
+
+describe('the origins whose pages may read the answers', () => {
+  it.each([
+    ['the Android app', 'https://localhost', 'https://localhost'],
+    ['the configured web app', 'http://127.0.0.1:4173', 'http://127.0.0.1:4173'],
+    ['another page', 'https://elsewhere.example', null],
+    ['the dev server, once other origins are configured', 'http://127.0.0.1:5173', null],
+  ])('%s', async (_case, origin, allowed) => {
+    const { app } = createDevServer({ testMode: true, appOrigins: ['http://127.0.0.1:4173'] });
+    const preflight = await app.request('/api/get-system-settings', {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-seed-key' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+});

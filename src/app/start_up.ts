@@ -14,6 +14,7 @@ import { AppCubitObserver } from '../core/utils/app_cubit_observer';
 import { AppInfo } from '../core/utils/app_info';
 import { describeValue, Log } from '../core/utils/log';
 import { MapStyle } from '../core/utils/map_style';
+import { insertToast } from '../core/widgets/feedback/toast_message';
 import { AuthStorage } from '../features/auth/storage/auth_storage';
 import { setDefaultRadiusSource } from '../features/location/models/leaf_location';
 import { AppNavigatorObserver } from './app_navigator_observer';
@@ -36,11 +37,6 @@ export async function initializeFirebase(): Promise<void> {
   } catch (error) {
     Log.info(`Firebase initialization skipped: ${describeValue(error)}`);
   }
-}
-
-async function tellSignedOut(): Promise<void> {
-  const { insertToast } = await import('../core/widgets/feedback/toast_message');
-  insertToast(translate('signedOutKeyStoreUnavailable'));
 }
 
 /**
@@ -72,7 +68,7 @@ export async function main(runRoot: () => void): Promise<void> {
     applyThemeToDocument(AppSession.currentTheme);
     applyLanguageToDocument(AppSession.language);
     runRoot();
-    if (AuthStorage.keyStoreFailed) afterFirstContent(() => background(tellSignedOut));
+    if (AuthStorage.keyStoreFailed) afterFirstContent(() => insertToast(translate('signedOutKeyStoreUnavailable')));
     // The cloud SDK is not needed to draw the first screen; a sign-in or push that comes first starts it.
     afterFirstContent(deferCloudServices(() => background(initializeFirebase)));
     afterFirstContent(() =>

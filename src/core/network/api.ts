@@ -16,6 +16,7 @@ import {
   type HttpResponse,
   type ProgressListener,
   type ResponseKind,
+  sendsNatively,
   transmit,
 } from './http_client';
 import { IdleWatchdog } from './idle_watchdog';
@@ -249,11 +250,17 @@ export class Api {
    */
   private static async send(call: Call): Promise<HttpResponse> {
     if (!Api.initialized) throw new Error('Api.init has not run');
-    const watchdog = new IdleWatchdog(Api.idleTimeoutMs);
+    const reportsProgress = call.onUploadProgress !== undefined || call.onDownloadProgress !== undefined;
+    // The native client keeps its own time and cannot be stopped: an abort would only hide the request.
+    const watchdog = sendsNatively({ reportsProgress, body: call.body })
+      ? undefined
+      : new IdleWatchdog(Api.idleTimeoutMs);
+    let bodySent = false;
     const touching =
-      (listener: ProgressListener | undefined): ProgressListener =>
+      (listener: ProgressListener | undefined, upload = false): ProgressListener =>
       (loaded, total) => {
-        watchdog.touch();
+        watchdog?.touch();
+        if (upload && total !== undefined && loaded >= total) bodySent = true;
         listener?.(loaded, total);
       };
     const request: HttpRequest = {
@@ -263,10 +270,11 @@ export class Api {
       headers: call.headers ?? {},
       body: call.body,
       responseType: call.responseType ?? 'json',
-      onUploadProgress: call.body ? touching(call.onUploadProgress) : undefined,
+      onUploadProgress: call.body ? touching(call.onUploadProgress, true) : undefined,
       onDownloadProgress: touching(call.onDownloadProgress),
-      reportsProgress: call.onUploadProgress !== undefined || call.onDownloadProgress !== undefined,
-      signal: watchdog.signal,
+      reportsProgress,
+      signal: watchdog?.signal,
+      idleTimeoutMs: Api.idleTimeoutMs,
     };
     NetworkRequestInterceptor.onRequest(request);
     let sent = request;
@@ -283,15 +291,26 @@ export class Api {
       CurlLoggerInterceptor.onResponse(sent);
       return response;
     } catch (error) {
-      const failure =
-        watchdog.expired && error instanceof HttpError ? new ConnectionTimeoutError(sent, Api.idleTimeoutMs) : error;
+      const failure = Api.failureOf(error, sent, bodySent, watchdog?.expired ?? false);
       NetworkRequestInterceptor.onError(failure);
       Api.unauthenticated.onError(failure);
       CurlLoggerInterceptor.onError(failure);
       throw failure;
     } finally {
-      watchdog.stop();
+      watchdog?.stop();
     }
+  }
+
+  /**
+   * A post whose whole body went out and whose answer never came may have been carried out: it is
+   * never reported as a plain failure, which would invite the user to send it again.
+   */
+  private static failureOf(error: unknown, request: HttpRequest, bodySent: boolean, expired: boolean): unknown {
+    if (!(error instanceof HttpError) || error.kind === 'badResponse' || error.kind === 'outcomeUnknown') return error;
+    if (request.method === 'POST' && bodySent) {
+      return new HttpError('outcomeUnknown', request, undefined, { cause: error });
+    }
+    return expired ? new ConnectionTimeoutError(request, Api.idleTimeoutMs) : error;
   }
 
   /** A cache that cannot be read is no reason to fail: the request goes out as if nothing was kept. */

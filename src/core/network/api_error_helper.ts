@@ -7,6 +7,7 @@ import { isHttpError } from './http_client';
 const SOMETHING_WENT_WRONG = 'somethingWentWrongTitle';
 const NO_INTERNET = 'noInternetErrorMessage';
 const TIMED_OUT = 'connectionTimedOut';
+const MAY_HAVE_LANDED = 'requestOutcomeUnknown';
 
 const AUTH_CODE_PREFIX = 'auth/';
 
@@ -65,6 +66,7 @@ function messageKey(error: unknown): string | { text: string } {
 
   if (isHttpError(error)) {
     if (error.kind === 'timeout') return TIMED_OUT;
+    if (error.kind === 'outcomeUnknown') return MAY_HAVE_LANDED;
     // A status outside 2xx: the body's message is not shown, whatever it says.
     if (error.kind === 'badResponse') return SOMETHING_WENT_WRONG;
     return NO_INTERNET;

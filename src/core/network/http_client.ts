@@ -20,6 +20,8 @@ export interface HttpRequest {
   /** Whether the caller shows the transfer's progress; only such a request needs the web view's client. */
   readonly reportsProgress?: boolean;
   readonly signal?: AbortSignal;
+  /** How long the native client waits for each read (it cannot be stopped from here). */
+  readonly idleTimeoutMs?: number;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -33,9 +35,10 @@ export interface HttpResponse<T = unknown> {
 /**
  * connection: no answer came (offline, refused, a name that does not resolve); badResponse: an
  * answer outside 2xx, attached; timeout: no progress for the idle limit; cancelled: the caller
- * aborted.
+ * aborted; outcomeUnknown: a change that reached the server, or may have, and whose answer never
+ * came, so it may have been carried out.
  */
-export type HttpErrorKind = 'connection' | 'badResponse' | 'timeout' | 'cancelled';
+export type HttpErrorKind = 'connection' | 'badResponse' | 'timeout' | 'cancelled' | 'outcomeUnknown';
 
 /** A transport failure: the request did not end in a 2xx answer. */
 export class HttpError extends Error {
@@ -179,17 +182,30 @@ function viaXhr(request: HttpRequest): Promise<HttpResponse> {
 }
 
 /**
- * On Android, a request whose progress nobody shows goes through the native client, which sends no
- * CORS preflight; an upload keeps the web view's client, which reports its progress. The web never
- * loads that half.
+ * On Android, a request whose progress nobody shows and that carries no file goes through the
+ * native client, which sends no CORS preflight. A form with a file keeps the web view's client: it
+ * reports the upload's progress, can be stopped, streams the file instead of copying it over the
+ * bridge, and writes the file's name as a browser does (the native one writes it a byte per
+ * character). The web never loads the native half.
  */
 const native = Capacitor.isNativePlatform()
   ? async (request: HttpRequest) => (await import('./native_http')).viaCapacitorHttp(request)
   : undefined;
 
+export function carriesFile(body: FormData | undefined): boolean {
+  if (!body) return false;
+  for (const [, value] of body.entries()) if (typeof value !== 'string') return true;
+  return false;
+}
+
+/** Whether the native client sends the request: it times out by itself and cannot be stopped. */
+export function sendsNatively(request: Pick<HttpRequest, 'reportsProgress' | 'body'>): boolean {
+  return native !== undefined && !request.reportsProgress && !carriesFile(request.body);
+}
+
 /** Sends one request; any answer that arrives resolves, whatever its status. */
 export function transmit(request: HttpRequest): Promise<HttpResponse> {
-  if (native && !request.reportsProgress) return native(request);
+  if (native && sendsNatively(request)) return native(request);
   if (request.onUploadProgress && typeof XMLHttpRequest !== 'undefined') return viaXhr(request);
   return viaFetch(request);
 }

@@ -1,4 +1,5 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { nativeExchange } from '../network/native_exchange';
 
 /** The status and headers (names in lower case) of an answer to a HEAD request. */
 export interface HeadAnswer {
@@ -33,11 +34,12 @@ export const fetchHeadTransport = {
 
 /**
  * The native HTTP plugin, called directly: it reads any host's headers, and leaving the web view's
- * own requests unpatched keeps the upload progress that only they report.
+ * own requests unpatched keeps the upload progress that only they report. An error status comes
+ * back as an answer, and a redirect from http to https is followed, as a browser does.
  */
 export const capacitorHeadTransport = {
   async head(address, timeoutMs) {
-    const response = await CapacitorHttp.request({
+    const response = await nativeExchange({
       method: 'HEAD',
       url: address,
       headers: {},

@@ -1,5 +1,6 @@
 import { AppSession } from '@/app/app_session';
 import { Api } from '@/core/network/api';
+import { cookieJar } from '@/core/platform/cookie_jar';
 import { Log } from '@/core/utils/log';
 import type { User } from '../models/user';
 import { AuthStorage } from '../storage/auth_storage';
@@ -27,7 +28,7 @@ export class LocalSessionService {
       Log.error(error);
     }
     AppSession.clear();
-    // Cached answers belong to the user who asked for them.
-    await Api.clearCache().catch(Log.error);
+    // Cached answers and the server's cookies belong to the user who asked for them.
+    await Promise.all([Api.clearCache().catch(Log.error), cookieJar.clear().catch(Log.error)]);
   }
 }
