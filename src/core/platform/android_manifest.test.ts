@@ -84,12 +84,24 @@ describe('the Android manifest', () => {
     ]);
   });
 
-  it('hands other apps only the folders the app writes, never the shared storage', () => {
-    const paths = parse(
-      readFileSync(resolve(__dirname, '../../../android/app/src/main/res/xml/file_paths.xml'), 'utf8'),
-    );
+  it.each([
+    ['file_paths.xml', ['files-path saved/', 'external-files-path Pictures/', 'cache-path .']],
+    // Same name as the file opener plugin's own list, which the app's resources replace.
+    ['file_opener_paths.xml', ['files-path resumes/', 'cache-path opened/']],
+  ])('hands other apps through %s only the folders the app writes, never the shared storage', (file, expected) => {
+    const paths = parse(readFileSync(resolve(__dirname, `../../../android/app/src/main/res/xml/${file}`), 'utf8'));
     const shared = [...paths.documentElement.children].map((entry) => `${entry.tagName} ${entry.getAttribute('path')}`);
-    expect(shared).toEqual(['files-path saved/', 'external-files-path Pictures/', 'cache-path .']);
+    expect(shared).toEqual(expected);
+  });
+
+  it('keeps the page through a change of font size, display size or keyboard, without reloading it', () => {
+    const activity = manifest.querySelector('activity');
+    const handled = attribute(activity, 'configChanges')?.split('|') ?? [];
+    for (const change of ['fontScale', 'density', 'screenSize', 'smallestScreenSize', 'keyboardHidden', 'uiMode']) {
+      expect(handled, change).toContain(change);
+    }
+    // Drawn edge to edge, the window is not resized; this only makes Android report the keyboard's inset.
+    expect(attribute(activity, 'windowSoftInputMode')).toBe('adjustResize');
   });
 
   it('takes the version from the package and a positive build number', () => {
