@@ -82,8 +82,9 @@ describe('documents on Android', () => {
     ).toEqual([type, type]);
   });
 
-  // As DocumentSaverPlugin.java: the create-document dialog; a place chosen is written and answers
-  // saved, backing out answers not saved, and a place that cannot be written rejects.
+  // As DocumentSaverPlugin.java: only a file in the app's cache is taken, by its path (the call's data
+  // is kept in the activity's saved state while the dialog is open); a place chosen is written and
+  // answers saved, backing out answers not saved, and a place that cannot be written rejects.
   it.each([
     ['the user picks a place', async () => ({ saved: true }), 'saved'],
     ['the user backs out of the dialog', async () => ({ saved: false }), 'cancelled'],
@@ -93,18 +94,24 @@ describe('documents on Android', () => {
       'The file could not be saved',
     ],
   ])('hands a file to keep to the system save dialog: %s', async (_case, answer, outcome) => {
-    native.saver.save.mockImplementationOnce(answer);
+    let handed: string | undefined;
+    native.saver.save.mockImplementationOnce(async (options) => {
+      const { path } = options as { path?: string };
+      const cached = path?.startsWith('file:///CACHE:') ? native.files.get(path.slice('file:///'.length)) : undefined;
+      if (cached === undefined) throw new Error("A file name and a file in the app's cache are needed");
+      handed = atob(cached);
+      return answer();
+    });
     const result = await documentFiles
       .save(new File(['PK word'], '../cv.docx', { type: '' }))
       .catch((error: Error) => error.message);
     expect(result).toBe(outcome);
-    expect(native.saver.save).toHaveBeenCalledWith({
-      name: 'cv.docx',
-      type: 'application/octet-stream',
-      data: btoa('PK word'),
-    });
-    // No folder is written that would need a storage permission.
-    expect(native.filesystem.writeFile).not.toHaveBeenCalled();
+    expect(handed).toBe('PK word');
+    const [options] = native.saver.save.mock.calls[0] as [Record<string, unknown>];
+    expect(Object.keys(options).sort()).toEqual(['name', 'path', 'type']);
+    expect(options).toMatchObject({ name: 'cv.docx', type: 'application/octet-stream' });
+    // Only the app's cache is written, which needs no storage permission.
+    expect(native.filesystem.writeFile.mock.calls.map(([written]) => written.directory)).toEqual(['CACHE']);
   });
 });
 

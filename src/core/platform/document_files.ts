@@ -57,8 +57,12 @@ async function existingUri(path: string, directory: Directory): Promise<string |
  * dialog, which needs no storage permission; it answers whether the user chose a place.
  */
 export interface DocumentSaverPlugin {
-  save(options: { name: string; type: string; data: string }): Promise<{ saved: boolean }>;
+  /** `path` is a file in the app's cache, which the plugin removes once it is done with it. */
+  save(options: { name: string; type: string; path: string }): Promise<{ saved: boolean }>;
 }
+
+/** Files waiting in the cache for the save dialog, one folder each so equal names never meet. */
+const OUTGOING_FOLDER = 'outgoing';
 
 const documentSaver = registerPlugin<DocumentSaverPlugin>('DocumentSaver');
 
@@ -100,11 +104,15 @@ export const capacitorDocumentFiles = {
     await FileOpener.open({ filePath: uri, contentType: type, openWithDefault: true });
   },
   async save(file) {
-    const { saved } = await documentSaver.save({
-      name: downloadFileName(file.name),
-      type: file.type || UNKNOWN_TYPE,
+    const name = downloadFileName(file.name);
+    // The bytes go to the cache first: the plugin's call carries only their path across the dialog.
+    const { uri } = await Filesystem.writeFile({
+      path: `${OUTGOING_FOLDER}/${crypto.randomUUID()}/${name}`,
       data: await base64Of(file),
+      directory: Directory.Cache,
+      recursive: true,
     });
+    const { saved } = await documentSaver.save({ name, type: file.type || UNKNOWN_TYPE, path: uri });
     return saved ? 'saved' : 'cancelled';
   },
 } satisfies DocumentFiles;

@@ -1,5 +1,7 @@
 package com.tavelo.client;
 
+import android.content.Intent;
+import android.graphics.Color;
 import android.os.Build;
 import android.os.Bundle;
 import android.webkit.JavascriptInterface;
@@ -19,18 +21,32 @@ public class MainActivity extends BridgeActivity {
     /** The page listens for this to read the insets again. */
     private static final String INSETS_CHANGED_SCRIPT = "window.dispatchEvent(new Event('tavelo:insets'))";
 
-    private volatile String insets = "0,0,0,0";
+    /** Top, right, bottom, left of the system bars, then the keyboard's height above the bottom bar. */
+    private volatile String insets = "0,0,0,0,0";
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(DocumentSaverPlugin.class);
+        registerPlugin(MailInboxPlugin.class);
+        registerPlugin(LocationPermissionPlugin.class);
+        if (savedInstanceState != null) {
+            // Recreated (or restored after the system ended the app): the link or push that started
+            // the app was handled by the run before, and the bridge would hand it to the page again.
+            setIntent(new Intent(Intent.ACTION_MAIN).addCategory(Intent.CATEGORY_LAUNCHER).setPackage(getPackageName()));
+        }
         super.onCreate(savedInstanceState);
+        // Without a web view on the device the shell shows its own "no web view" page and has no bridge.
+        if (getBridge() == null) return;
         // The page is drawn under the system bars and keeps clear of them through the insets.
         WindowCompat.setDecorFitsSystemWindows(getWindow(), false);
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
             getWindow().setStatusBarContrastEnforced(false);
             getWindow().setNavigationBarContrastEnforced(false);
+        }
+        // Below Android 8 the navigation bar's icons are always light, so the bar keeps its dark scrim.
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+            getWindow().setNavigationBarColor(Color.TRANSPARENT);
         }
         WebView webView = getBridge().getWebView();
         webView.getSettings().setTextZoom(FIXED_TEXT_ZOOM);
@@ -40,14 +56,18 @@ public class MainActivity extends BridgeActivity {
             Insets bars = windowInsets.getInsets(
                 WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout()
             );
+            // Drawn edge to edge, the web view is no longer resized for the keyboard: the page lifts
+            // what the keyboard would cover by this much, above the bottom inset it already keeps clear.
+            Insets keyboard = windowInsets.getInsets(WindowInsetsCompat.Type.ime());
             float density = getResources().getDisplayMetrics().density;
             insets = String.format(
                 Locale.ROOT,
-                "%.1f,%.1f,%.1f,%.1f",
+                "%.1f,%.1f,%.1f,%.1f,%.1f",
                 bars.top / density,
                 bars.right / density,
                 bars.bottom / density,
-                bars.left / density
+                bars.left / density,
+                Math.max(0, keyboard.bottom - bars.bottom) / density
             );
             view.post(() -> webView.evaluateJavascript(INSETS_CHANGED_SCRIPT, null));
             return windowInsets;
@@ -69,7 +89,7 @@ public class MainActivity extends BridgeActivity {
         }
     }
 
-    /** What the page may ask of the window: the bar insets and the bar icons' colour. */
+    /** What the page may ask of the window: the bar and keyboard insets and the bar icons' colour. */
     private class SystemUi {
 
         @JavascriptInterface
