@@ -8,7 +8,12 @@ const geolocation = {
 };
 const settings = { openAndroid: vi.fn(async () => ({ status: true })) };
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
+const ownPermissions = { checkPermissions: vi.fn() };
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => true },
+  registerPlugin: () => ownPermissions,
+}));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: geolocation }));
 vi.mock('capacitor-native-settings', () => ({
   NativeSettings: settings,
@@ -32,12 +37,56 @@ describe('device location on Android', () => {
     ['prompt-with-rationale', 'denied'],
     ['denied', 'deniedForever'],
   ])('reads a checked %s as %s, and a refusal of the request as denied', async (state, permission) => {
-    geolocation.checkPermissions.mockResolvedValue({ location: state, coarseLocation: state });
+    ownPermissions.checkPermissions.mockResolvedValue({ location: state, coarseLocation: state });
     geolocation.requestPermissions.mockResolvedValue({ location: 'denied', coarseLocation: 'denied' });
     const device = new NativeDeviceLocation();
     expect(await device.checkPermission()).toBe(permission);
     expect(await device.requestPermission()).toBe('denied');
   });
+
+  /**
+   * As GeolocationPlugin.kt behaves: its permission check and request reject while the service is off;
+   * a fix with high accuracy needs the precise permission and asks for it again when only the coarse
+   * one was given. The app's LocationPermissionPlugin.java is Capacitor's plain permission check.
+   */
+  it.each([
+    ['service off, permission given', false, 'granted', 'granted', 'whileInUse', undefined],
+    ['service off, never asked', false, 'prompt', 'prompt', 'denied', undefined],
+    ['precise position allowed', true, 'granted', 'granted', 'whileInUse', true],
+    ['approximate position only', true, 'denied', 'granted', 'whileInUse', false],
+  ])(
+    '%s: reports the permission, and takes the fix the permission allows',
+    async (_case, serviceOn, precise, coarse, permission, highAccuracy) => {
+      const off = new Error('Location services are not enabled.');
+      ownPermissions.checkPermissions.mockResolvedValue({ location: precise, coarseLocation: coarse });
+      geolocation.checkPermissions.mockImplementation(async () => {
+        if (!serviceOn) throw off;
+        return { location: precise, coarseLocation: coarse };
+      });
+      geolocation.requestPermissions.mockImplementation(async () => {
+        if (!serviceOn) throw off;
+        return { location: precise, coarseLocation: coarse };
+      });
+      const asked: string[] = [];
+      geolocation.getCurrentPosition.mockImplementation(async (options: { enableHighAccuracy: boolean }) => {
+        if (options.enableHighAccuracy && precise !== 'granted') {
+          asked.push('precise');
+          throw new Error('Location permission request was denied.');
+        }
+        return { coords: { latitude: 12.9, longitude: 77.6 } };
+      });
+      const device = new NativeDeviceLocation();
+      const { LocationUtility } = await import('@/features/location/services/location_utility');
+      const told: unknown[][] = [];
+      const repository = { getLocationFromLatLng: vi.fn(async () => undefined) };
+      const utility = new LocationUtility(() => device, repository as never);
+      await utility.getLocation({ onPermissionDenied: async (...args) => void told.push(args) });
+      expect(told).toEqual(serviceOn ? [] : [[permission, false]]);
+      expect(asked).toEqual([]);
+      const fixes = geolocation.getCurrentPosition.mock.calls.map(([options]) => options.enableHighAccuracy);
+      expect(fixes).toEqual(highAccuracy === undefined ? [] : [highAccuracy]);
+    },
+  );
 
   it('tells a switched-off service and a timed-out fix apart, and opens the two settings pages', async () => {
     const device = new NativeDeviceLocation();

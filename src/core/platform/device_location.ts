@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 
@@ -134,20 +134,56 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+type AndroidPermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+interface LocationPermissionStatus {
+  readonly location: AndroidPermissionState;
+  readonly coarseLocation: AndroidPermissionState;
+}
+
+/**
+ * The app's own plugin beside MainActivity (LocationPermissionPlugin.java): the geolocation plugin's
+ * two permissions read by Capacitor's own check, which answers whether the service is on or off.
+ */
+export interface LocationPermissionPlugin {
+  checkPermissions(): Promise<LocationPermissionStatus>;
+}
+
 /** The Android half, over the geolocation plugin and the settings plugin. */
 export class NativeDeviceLocation implements DeviceLocation {
   readonly canOpenSettings = true;
 
+  constructor(
+    // The geolocation plugin rejects its own permission check while the service is off.
+    private readonly permissions: LocationPermissionPlugin = registerPlugin<LocationPermissionPlugin>(
+      'LocationPermission',
+    ),
+  ) {}
+
   async checkPermission(): Promise<LocationPermission> {
-    const status = await Geolocation.checkPermissions();
+    const status = await this.permissions.checkPermissions();
     if (status.location === 'granted' || status.coarseLocation === 'granted') return 'whileInUse';
     // Android reports a refusal it will not ask about again as "denied"; one it may still ask as a prompt.
     return status.location === 'denied' ? 'deniedForever' : 'denied';
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    const status = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
-    return status.location === 'granted' || status.coarseLocation === 'granted' ? 'whileInUse' : 'denied';
+    try {
+      const status = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+      return status.location === 'granted' || status.coarseLocation === 'granted' ? 'whileInUse' : 'denied';
+    } catch (error) {
+      // With the service off nothing is asked; the service dialog comes first.
+      if (SERVICE_OFF.test(messageOf(error))) return this.checkPermission();
+      throw error;
+    }
+  }
+
+  /**
+   * A person who allowed only the approximate position is not asked for the precise one on every fix:
+   * the place of a listing or a search needs no more than the coarse fix.
+   */
+  private async precise(): Promise<boolean> {
+    return (await this.permissions.checkPermissions()).location === 'granted';
   }
 
   async isServiceEnabled(): Promise<boolean> {
@@ -163,7 +199,7 @@ export class NativeDeviceLocation implements DeviceLocation {
   async getCurrentPosition(timeoutMs: number): Promise<DevicePosition> {
     try {
       const found = await Geolocation.getCurrentPosition({
-        enableHighAccuracy: true,
+        enableHighAccuracy: await this.precise(),
         timeout: timeoutMs,
         maximumAge: 0,
       });
