@@ -8,6 +8,7 @@ const TEXT = {
   cancelled: 'Payment was cancelled by the user.',
   phoneRequired: 'Add a phone number to your profile to pay with this method.',
   couldNotStart: 'The payment could not be started. Please try again later.',
+  wallet: 'Finish it there: your plan starts once the marketplace confirms the payment.',
 };
 /** Pro seller: a paid package of the seed. */
 const PACKAGE_ID = 2;
@@ -172,6 +173,7 @@ test.describe('hosted checkout in a web build', () => {
   for (const [choice, status, shown] of [
     ['Pay', 'succeed', TEXT.paid],
     ['Decline', 'failed', TEXT.failed],
+    ['Cancel', 'failed', TEXT.failed],
   ] as const) {
     test(`${choice} on the provider's page settles the payment as ${status}, which the app reads from the server`, async ({
       page,
@@ -181,6 +183,8 @@ test.describe('hosted checkout in a web build', () => {
       await openPurchase(page, request);
       await onProviderPage(page, choice);
       await toast(page, shown);
+      // The server is asked first: a payment it has settled is never called pending.
+      await expect(page.getByTestId('toast').filter({ hasText: TEXT.pending })).toHaveCount(0);
       const id = await latestTransactionId(request);
       const rows = (await (await request.get(`${apiUrl()}/api/__payments/transactions`)).json()).data;
       expect(rows.find((row: { id: number }) => row.id === id).payment_status).toBe(status);
@@ -227,9 +231,14 @@ test.describe('native gateways through the demo build’s stand-in sheets', () =
     });
   }
 
-  test('Razorpay: an external wallet is pending until the server answers', async ({ page, request, standIn }) => {
+  test('Razorpay: an external wallet says the payment goes on there, until the server answers', async ({
+    page,
+    request,
+    standIn,
+  }) => {
     await answerDemoSheet(page, request, 'Razorpay', 'Pay with an external wallet');
-    await toast(page, TEXT.pending);
+    await toast(page, TEXT.wallet);
+    await expect(page.getByTestId('toast').filter({ hasText: TEXT.pending })).toHaveCount(0);
     await settle(request, await latestTransactionId(request), 'failed');
     await toast(page, TEXT.failed);
     expect(await sent(standIn.requests, 'make-payment-transaction-fail')).toEqual([]);

@@ -117,13 +117,13 @@ test('package cards show badge, reel chip, discount, key points and the flip; th
   await expect(bottomButton(page)).toHaveText('Purchase');
   await card(page, 'Pro seller').click();
   await bottomButton(page).click();
-  // The paid path runs the payment flow: the gateway, its sheet, then the active plans while the server checks.
+  // The paid path runs the payment flow: the gateway, its sheet, the server's word, then the active plans.
   await page
     .getByRole('dialog', { name: 'Select a payment method' })
     .getByRole('button', { name: 'Stripe', exact: true })
     .click();
   await page.getByRole('dialog', { name: 'Stripe (demo)' }).getByRole('button', { name: 'Pay' }).click();
-  await expect(page.getByTestId('toast').filter({ hasText: 'Payment received for checking.' })).toBeVisible();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Payment confirmed.' })).toBeVisible();
   await expect(page.locator('[data-route="/activePlanScreen"]')).toBeVisible();
 });
 

@@ -4,9 +4,12 @@ import { Navigator } from '@/core/navigation/navigator';
 import type { PhonePeSdk } from '@/core/platform/phonepe_sdk';
 import type { RazorpayCheckout, RazorpayHandlers, RazorpayInstance } from '@/core/platform/razorpay_checkout';
 import { StripeSheetError } from '@/core/platform/stripe_payment_sheet';
+import { useBundledTexts } from '@/test/texts';
 import { PaymentStatus } from '../payment_core/payment_result';
 import { PhonePeGatewayPlugin, RazorpayGatewayPlugin, StripeGatewayPlugin } from './native_gateway_plugins';
 import { PhonePeRequest, RazorpayRequest, StripeRequest } from './native_requests';
+
+useBundledTexts();
 
 const context = {
   navigator: new Navigator(() => {
@@ -104,7 +107,7 @@ describe('RazorpayGatewayPlugin', () => {
       'an external wallet',
       (h: Partial<RazorpayHandlers>) => h['payment.external_wallet']?.({ walletName: 'paytm' }),
       PaymentStatus.pending,
-      'Payment continued via external wallet "paytm". Verify the final status with your backend.',
+      'Payment continues in "paytm". Finish it there: your plan starts once the marketplace confirms the payment.',
     ],
     [
       'a success after a cancel',

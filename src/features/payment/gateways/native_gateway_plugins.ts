@@ -3,8 +3,24 @@ import { RAZORPAY_PAYMENT_CANCELLED, type RazorpayCheckout, razorpayCheckout } f
 import { type StripePaymentSheet, StripeSheetError, stripePaymentSheet } from '@/core/platform/stripe_payment_sheet';
 import { type PaymentContext, PaymentGatewayPlugin } from '../payment_core/payment_gateway_plugin';
 import { PaymentGatewayType } from '../payment_core/payment_gateway_type';
-import { CANCELLED_BY_USER, PaymentResult } from '../payment_core/payment_result';
+import { PaymentReason, PaymentResult } from '../payment_core/payment_result';
 import { PhonePeRequest, RazorpayRequest, StripeRequest } from './native_requests';
+
+/** The longest part of an SDK's unknown status that is shown. */
+const STATUS_SHOWN_CHARACTERS = 40;
+
+/** What the app says of an SDK's outcome when the provider gives no words of its own. */
+export const NativeReasons = {
+  stripeFailed: new PaymentReason('stripePaymentFailed'),
+  razorpayFailed: new PaymentReason('razorpayPaymentFailed'),
+  externalWallet: (wallet: string) => new PaymentReason('paymentContinuedInWallet', { wallet }),
+  phonePeNotStarted: new PaymentReason('phonePeNotStarted'),
+  phonePeNoResponse: new PaymentReason('phonePeNoResponse'),
+  phonePeInterrupted: new PaymentReason('phonePeInterrupted'),
+  phonePeFailed: new PaymentReason('phonePePaymentFailed'),
+  phonePeUnknownStatus: (status: string) =>
+    new PaymentReason('phonePeUnknownStatus', { status: status.slice(0, STATUS_SHOWN_CHARACTERS) }),
+};
 
 export class StripeGatewayPlugin extends PaymentGatewayPlugin<StripeRequest> {
   readonly gatewayType = PaymentGatewayType.stripe;
@@ -26,8 +42,8 @@ export class StripeGatewayPlugin extends PaymentGatewayPlugin<StripeRequest> {
     } catch (error) {
       if (!(error instanceof StripeSheetError)) throw error;
       const message = error.localizedMessage || error.message || undefined;
-      if (error.code === 'Canceled') return PaymentResult.cancelled({ message: message ?? CANCELLED_BY_USER });
-      return PaymentResult.failed(message ?? 'Stripe payment failed.');
+      if (error.code === 'Canceled') return PaymentResult.cancelled({ message });
+      return PaymentResult.failed(message ?? NativeReasons.stripeFailed);
     }
   }
 }
@@ -49,17 +65,13 @@ export class RazorpayGatewayPlugin extends PaymentGatewayPlugin<RazorpayRequest>
         instance.on('payment.success', () => resolve(PaymentResult.success()));
         instance.on('payment.error', (error) => {
           if (error.code === RAZORPAY_PAYMENT_CANCELLED) {
-            resolve(PaymentResult.cancelled({ message: error.message || CANCELLED_BY_USER }));
+            resolve(PaymentResult.cancelled({ message: error.message || undefined }));
           } else {
-            resolve(PaymentResult.failed(error.message || 'Razorpay payment failed.'));
+            resolve(PaymentResult.failed(error.message || NativeReasons.razorpayFailed));
           }
         });
         instance.on('payment.external_wallet', (wallet) =>
-          resolve(
-            PaymentResult.pending(
-              `Payment continued via external wallet "${wallet.walletName}". Verify the final status with your backend.`,
-            ),
-          ),
+          resolve(PaymentResult.pending(NativeReasons.externalWallet(wallet.walletName))),
         );
         try {
           instance.open({
@@ -95,9 +107,9 @@ export class PhonePeGatewayPlugin extends PaymentGatewayPlugin<PhonePeRequest> {
       flowId: request.flowId,
       enableLogging: request.enableLogging,
     });
-    if (ready !== true) return PaymentResult.failed('Failed to initialize the PhonePe SDK.', { internal: true });
+    if (ready !== true) return PaymentResult.failed(NativeReasons.phonePeNotStarted);
     const response = await this.sdk.startTransaction(request.requestBody, '');
-    if (!response) return PaymentResult.failed('No response received from the PhonePe SDK.', { internal: true });
+    if (!response) return PaymentResult.failed(NativeReasons.phonePeNoResponse);
     const error = response.error;
     if (error !== undefined && error !== null && typeof error !== 'string') {
       throw new TypeError('The PhonePe SDK answered an "error" that is not a text');
@@ -109,11 +121,11 @@ export class PhonePeGatewayPlugin extends PaymentGatewayPlugin<PhonePeRequest> {
           message: "Verify the final status with PhonePe's server-side status API before fulfilling the order.",
         });
       case 'INTERRUPTED':
-        return PaymentResult.cancelled({ message: error || 'Payment was interrupted.' });
+        return PaymentResult.cancelled({ message: error || NativeReasons.phonePeInterrupted });
       case 'FAILURE':
-        return PaymentResult.failed(error || 'PhonePe payment failed.');
+        return PaymentResult.failed(error || NativeReasons.phonePeFailed);
       default:
-        return PaymentResult.failed(`Unrecognized PhonePe status: ${String(status)}`, { internal: true });
+        return PaymentResult.failed(NativeReasons.phonePeUnknownStatus(String(status)));
     }
   }
 }

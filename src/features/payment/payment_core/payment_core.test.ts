@@ -1,12 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
+import { captureLog } from '@/test/store';
+import { useBundledTexts } from '@/test/texts';
+import arabic from '../../../../devserver/seed/translations/ar.json';
 import { PaymentGatewayPlugin } from './payment_gateway_plugin';
 import { PaymentGatewayType } from './payment_gateway_type';
 import { PaymentOrchestrator } from './payment_orchestrator';
 import { PaymentRegistry } from './payment_registry';
 import { PaymentRequest } from './payment_request';
-import { PaymentResult, PaymentStatus } from './payment_result';
+import { PaymentReason, PaymentResult, PaymentStatus } from './payment_result';
+
+useBundledTexts();
 
 class TestRequest extends PaymentRequest {
   constructor(private readonly type: PaymentGatewayType) {
@@ -79,14 +84,26 @@ describe('PaymentOrchestrator.pay', () => {
             }
           })()
         : new TestRequest(PaymentGatewayType.razorpay);
+    const lines = captureLog();
     const result = await PaymentOrchestrator.pay(context, request);
     expect(result.status).toBe(PaymentStatus.failed);
-    expect(result.message).toContain(`An unexpected error occurred during payment execution: ${detail}`);
-    expect(PaymentOrchestrator.isInternalFailure(result)).toBe(true);
+    // What was thrown goes to the log; the user reads the fixed text alone.
+    expect(result.message).toBe('An unexpected error occurred during payment execution.');
+    expect(lines.join('\n')).toContain(`An unexpected error occurred during payment execution: ${detail}`);
   });
 });
 
 describe('PaymentResult', () => {
+  it("reads the app's own texts in the user's language, and a provider's words as they came", () => {
+    useBundledTexts(arabic);
+    expect(PaymentResult.cancelled().message).toBe('ألغى المستخدم الدفع.');
+    expect(PaymentResult.failed(PaymentReason.noPlugin('paypal')).message).toBe(
+      'لا توجد وحدة دفع مسجلة للبوابة "paypal".',
+    );
+    expect(PaymentResult.failed('Card declined').message).toBe('Card declined');
+    useBundledTexts();
+  });
+
   it('gives the default texts only when the message is absent', () => {
     expect(PaymentResult.cancelled().message).toBe('Payment was cancelled by the user.');
     expect(PaymentResult.pending().message).toBe('Payment is pending verification.');

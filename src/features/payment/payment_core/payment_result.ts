@@ -1,3 +1,5 @@
+import { translate } from '@/core/extensions/translate';
+
 /** How a payment attempt ended, as the payment core reports it (not a transaction's status). */
 export enum PaymentStatus {
   success = 'success',
@@ -10,34 +12,61 @@ export function describePaymentStatus(status: PaymentStatus): string {
   return `PaymentStatus.${status}`;
 }
 
-export const CANCELLED_BY_USER = 'Payment was cancelled by the user.';
-export const PENDING_VERIFICATION = 'Payment is pending verification.';
+/** What the app itself says of an outcome: a translation key and its values, read in the user's language. */
+export class PaymentReason {
+  constructor(
+    readonly key: string,
+    readonly params: Readonly<Record<string, string>> = {},
+  ) {}
+
+  static readonly cancelledByUser = new PaymentReason('paymentCancelledByUser');
+  static readonly pendingVerification = new PaymentReason('paymentPendingVerification');
+  static readonly failed = new PaymentReason('paymentFailed');
+  static readonly unexpectedError = new PaymentReason('paymentUnexpectedError');
+  static readonly insecureCheckoutAddress = new PaymentReason('paymentCheckoutAddressNotSecure');
+
+  static noPlugin(gateway: string): PaymentReason {
+    return new PaymentReason('paymentNoPlugin', { gateway });
+  }
+
+  get text(): string {
+    return translate(this.key, this.params);
+  }
+}
+
+/** A provider's own words, shown as they come, or the app's reason. */
+export type PaymentSaid = string | PaymentReason;
 
 /** The one answer of every payment; made only through its four constructors. */
 export class PaymentResult {
   private constructor(
     readonly status: PaymentStatus,
-    readonly message?: string,
-    /**
-     * A failure of the app's own making (no plugin, a refused checkout address, an SDK that did not
-     * start or answered nothing it knows): its text is for the log, not for the user.
-     */
-    readonly internal = false,
+    private readonly said?: PaymentSaid,
   ) {}
 
-  static success(options: { message?: string } = {}): PaymentResult {
+  static success(options: { message?: PaymentSaid } = {}): PaymentResult {
     return new PaymentResult(PaymentStatus.success, options.message);
   }
 
-  static failed(message: string, options: { internal?: boolean } = {}): PaymentResult {
-    return new PaymentResult(PaymentStatus.failed, message, options.internal);
+  static failed(message: PaymentSaid): PaymentResult {
+    return new PaymentResult(PaymentStatus.failed, message);
   }
 
-  static cancelled(options: { message?: string } = {}): PaymentResult {
-    return new PaymentResult(PaymentStatus.cancelled, options.message ?? CANCELLED_BY_USER);
+  static cancelled(options: { message?: PaymentSaid } = {}): PaymentResult {
+    return new PaymentResult(PaymentStatus.cancelled, options.message ?? PaymentReason.cancelledByUser);
   }
 
-  static pending(message?: string): PaymentResult {
-    return new PaymentResult(PaymentStatus.pending, message ?? PENDING_VERIFICATION);
+  static pending(message?: PaymentSaid): PaymentResult {
+    return new PaymentResult(PaymentStatus.pending, message ?? PaymentReason.pendingVerification);
+  }
+
+  /** The app's own reason, when the provider gave no words of its own. */
+  get reason(): PaymentReason | undefined {
+    return this.said instanceof PaymentReason ? this.said : undefined;
+  }
+
+  /** What the user reads: the provider's words as they came, or the app's reason in the user's language. */
+  get message(): string | undefined {
+    return this.said instanceof PaymentReason ? this.said.text : this.said;
   }
 }

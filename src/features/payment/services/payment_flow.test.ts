@@ -8,6 +8,8 @@ import { HelperUtils } from '@/core/utils/helper_utils';
 import type { Json } from '@/core/utils/json_readers';
 import { recordingServer } from '@/test/recording_server';
 import { captureLog } from '@/test/store';
+import { useBundledTexts } from '@/test/texts';
+import arabic from '../../../../devserver/seed/translations/ar.json';
 import { PaymentNotification } from '../../notification/models/server_notification';
 import { Transaction, PaymentStatus as TransactionStatus } from '../../subscription/models/transaction';
 import {
@@ -20,7 +22,7 @@ import {
   PaymentMethodsFailure,
   type PaymentMethodsSuccess,
 } from '../cubits/payment_methods_cubit';
-import { PhonePeGatewayPlugin } from '../gateways/native_gateway_plugins';
+import { NativeReasons, PhonePeGatewayPlugin } from '../gateways/native_gateway_plugins';
 import { PhonePeRequest, RazorpayRequest } from '../gateways/native_requests';
 import { parsePaymentGateways, RazorpayGateway, StripeGateway } from '../models/payment_gateway';
 import type { PaymentContext } from '../payment_core/payment_gateway_plugin';
@@ -147,7 +149,10 @@ describe('PaymentHandler', () => {
     toasts = [];
     vi.spyOn(HelperUtils, 'showSnackBarMessage').mockImplementation((text) => void toasts.push(text));
   });
-  afterEach(() => PaymentRegistry.clear());
+  afterEach(() => {
+    PaymentRegistry.clear();
+    useBundledTexts({});
+  });
 
   const handlerWith = (result: PaymentResult) => {
     vi.spyOn(PaymentOrchestrator, 'pay').mockResolvedValue(result);
@@ -165,12 +170,12 @@ describe('PaymentHandler', () => {
     startTransaction: async () => answer,
   });
   it.each<[string, (context: PaymentContext) => Promise<PaymentResult>, string]>([
-    ['cancelled with its message', async () => PaymentResult.cancelled(), 'Payment was cancelled by the user.'],
-    ['the gateway failed with its message', async () => PaymentResult.failed('Bad card'), 'Bad card'],
+    ['cancelled by the user', async () => PaymentResult.cancelled(), 'ألغى المستخدم الدفع.'],
+    ['the gateway failed with its own words', async () => PaymentResult.failed('Bad card'), 'Bad card'],
     [
       'no plugin ran',
       (context) => PaymentOrchestrator.pay(context, new RazorpayRequest('rk', 100, 'INR', 'order_1', 'Pro')),
-      'purchaseFailed',
+      'لا توجد وحدة دفع مسجلة للبوابة "razorpay".',
     ],
     [
       'the server gave an insecure checkout address',
@@ -179,26 +184,42 @@ describe('PaymentHandler', () => {
           context,
           new PaystackRequest('http://ps.test/a', 'https://market.test', 'R1', KEYWORD_MATCHER),
         ),
-      'purchaseFailed',
+      'عنوان صفحة الدفع ليس عنوان ويب آمنًا.',
+    ],
+    [
+      'the payment SDK did not start',
+      (context) =>
+        new PhonePeGatewayPlugin({ init: async () => false, startTransaction: async () => null }).processPayment(
+          context,
+          phonePe,
+        ),
+      'تعذّر تهيئة أداة PhonePe.',
     ],
     [
       'the payment SDK answered nothing',
       (context) => new PhonePeGatewayPlugin(silentSdk(null)).processPayment(context, phonePe),
-      'purchaseFailed',
+      'لم يصل أي رد من أداة PhonePe.',
     ],
     [
       'the payment SDK answered a status it does not know',
       (context) => new PhonePeGatewayPlugin(silentSdk({ status: 'PENDING' })).processPayment(context, phonePe),
-      'purchaseFailed',
+      'حالة غير معروفة من PhonePe: PENDING',
     ],
-  ])('reports the transaction failed when %s and says why', async (_name, paying, toast) => {
-    const lines = captureLog();
+    [
+      'the payment SDK broke',
+      (context) => {
+        const broken = { init: async () => true, startTransaction: async () => ({ status: 'FAILURE', error: 7 }) };
+        PaymentRegistry.store(new PhonePeGatewayPlugin(broken as never));
+        return PaymentOrchestrator.pay(context, phonePe);
+      },
+      'حدث خطأ غير متوقع أثناء تنفيذ الدفع.',
+    ],
+  ])("reports the transaction failed when %s and says why in the user's language", async (_name, paying, toast) => {
+    useBundledTexts(arabic);
     const navigator = navigatorOnMain();
     const result = await paying({ navigator });
     await handlerWith(result).processPayment({ navigator, gateways: [] }, PaymentGatewayType.razorpay, INTENT);
     expect(toasts).toEqual([toast]);
-    // The app's own text goes to the log instead of the screen.
-    if (toast === 'purchaseFailed') expect(lines.join('\n')).toContain(result.message);
     await vi.waitFor(() =>
       expect(failureReports().map((request) => request.fields)).toEqual([[['payment_transaction_id', '41']]]),
     );
@@ -222,6 +243,38 @@ describe('PaymentHandler', () => {
     expect(confirmed).toHaveBeenCalledTimes(1);
     expect(failureReports()).toEqual([]);
     stop();
+  });
+
+  it.each<[string, PaymentResult, string, string[], string[]]>([
+    ['a declined hosted page', PaymentResult.pending(), 'failed', ['purchaseFailed'], ['/subscriptionPackageScreen']],
+    [
+      'a cancelled hosted page',
+      PaymentResult.pending(),
+      'rejected',
+      ['purchaseFailed'],
+      ['/subscriptionPackageScreen'],
+    ],
+    [
+      'a payment the server already has',
+      PaymentResult.success(),
+      'succeed',
+      ['paymentSuccessfullyCompleted'],
+      ['/activePlanScreen'],
+    ],
+    [
+      'an external wallet',
+      PaymentResult.pending(NativeReasons.externalWallet('paytm')),
+      'pending',
+      ['paymentContinuedInWallet'],
+      ['/activePlanScreen'],
+    ],
+  ])('asks the server before it says pending: %s', async (_name, result, status, said, top) => {
+    transactionStatus = status;
+    const navigator = navigatorOnMain();
+    await handlerWith(result).processPayment({ navigator, gateways: [] }, PaymentGatewayType.razorpay, INTENT);
+    expect(toasts).toEqual(said);
+    expect([navigator.top?.name]).toEqual(top);
+    expect(failureReports()).toEqual([]);
   });
 
   it('never says paid while the server keeps the payment pending', async () => {

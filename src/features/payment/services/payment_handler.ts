@@ -8,7 +8,7 @@ import { PaymentRequestGenerator } from '../helpers/payment_request_generator';
 import { hasApiKey, type PaymentGateway } from '../models/payment_gateway';
 import { PaymentGatewayType } from '../payment_core/payment_gateway_type';
 import { PaymentOrchestrator } from '../payment_core/payment_orchestrator';
-import { type PaymentResult, PaymentStatus } from '../payment_core/payment_result';
+import { PaymentReason, type PaymentResult, PaymentStatus } from '../payment_core/payment_result';
 import { PaymentRepository } from '../repository/payment_repository';
 import { PaymentConfirmations } from './payment_confirmations';
 import { PaymentVerifier, type PushEvents } from './payment_verification';
@@ -62,20 +62,47 @@ export class PaymentHandler {
     switch (result.status) {
       case PaymentStatus.success:
       case PaymentStatus.pending:
-        // What the app or the provider's page saw is no proof of money received.
-        HelperUtils.showSnackBarMessage(translate('paymentPending'));
-        toFirst(ACTIVE_PLAN_ROUTE);
-        void this.awaitServer(intent, context);
+        await this.settle(result, intent, context, () => toFirst(ACTIVE_PLAN_ROUTE));
         return;
       case PaymentStatus.cancelled:
         this.reportTransactionFailed(intent);
-        HelperUtils.showSnackBarMessage(this.shownMessage(result, 'subscriptionsCancelled'));
+        HelperUtils.showSnackBarMessage(result.message ?? translate('subscriptionsCancelled'));
         return;
       case PaymentStatus.failed:
         this.reportTransactionFailed(intent);
-        HelperUtils.showSnackBarMessage(this.shownMessage(result, 'purchaseFailed'));
+        HelperUtils.showSnackBarMessage(result.message ?? translate('purchaseFailed'));
         return;
     }
+  }
+
+  /**
+   * What the app or the provider's page saw is no proof of money received, nor of money refused: the
+   * server is asked first, and "pending" is said only of a payment that may still arrive.
+   */
+  private async settle(
+    result: PaymentResult,
+    intent: Json,
+    context: PaymentHandlerContext,
+    openPlans: () => void,
+  ): Promise<void> {
+    const id = transactionIdOf(intent);
+    const status = id === undefined ? TransactionStatus.pending : await this.verifier.status(id);
+    if (status === TransactionStatus.failed || status === TransactionStatus.rejected) {
+      HelperUtils.showSnackBarMessage(translate('purchaseFailed'));
+      return;
+    }
+    if (status === TransactionStatus.succeed) {
+      HelperUtils.showSnackBarMessage(translate('paymentSuccessfullyCompleted'));
+      openPlans();
+      PaymentConfirmations.notify();
+      return;
+    }
+    // A payment that goes on elsewhere (an external wallet) says where; any other waits for the server.
+    const next = result.status === PaymentStatus.pending ? result.reason : undefined;
+    const goesOn = next && next.key !== PaymentReason.pendingVerification.key;
+    HelperUtils.showSnackBarMessage(goesOn ? next.text : translate('paymentPending'));
+    openPlans();
+    void this.awaitServer(intent, context);
   }
 
   /** The key of the first enabled gateway of the type that has one; Stripe and Razorpay only. */
@@ -83,14 +110,6 @@ export class PaymentHandler {
     if (type !== PaymentGatewayType.stripe && type !== PaymentGatewayType.razorpay) return undefined;
     const gateway = gateways.find((entry) => entry.type === type && hasApiKey(entry));
     return gateway && hasApiKey(gateway) ? gateway.apiKey : undefined;
-  }
-
-  private shownMessage(result: PaymentResult, fallbackKey: string): string {
-    if (PaymentOrchestrator.isInternalFailure(result)) {
-      Log.error(result.message);
-      return translate('purchaseFailed');
-    }
-    return result.message ?? translate(fallbackKey);
   }
 
   private reportTransactionFailed(intent: Json): void {

@@ -35,7 +35,7 @@ export class PaymentVerifier {
     });
     try {
       for (;;) {
-        const status = await this.read(transactionId);
+        const status = await this.status(transactionId);
         if (status !== TransactionStatus.pending) return status;
         const left = deadline - Date.now();
         if (left <= 0) return status;
@@ -52,8 +52,11 @@ export class PaymentVerifier {
     }
   }
 
-  /** Pages on in the server's order, whatever it is, until the row turns up or every row was seen. */
-  private async read(transactionId: number): Promise<TransactionStatus> {
+  /**
+   * The transaction's status as the server has it now, pending when it cannot be read: pages on in
+   * the server's order, whatever it is, until the row turns up or every row was seen.
+   */
+  async status(transactionId: number): Promise<TransactionStatus> {
     try {
       let seen = 0;
       for (let page = 1; ; page++) {

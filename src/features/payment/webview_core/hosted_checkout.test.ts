@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { useBundledTexts } from '@/test/texts';
 import { PaymentStatus } from '../payment_core/payment_result';
 import { isAllowedCheckoutAddress, isUnderAddress, queryKeys } from './return_address';
 import {
@@ -28,6 +29,8 @@ import {
   PayUGatewayPlugin,
   type WebViewGatewayPlugin,
 } from './webview_gateway_plugin';
+
+useBundledTexts();
 
 const BASE = 'https://market.test';
 

@@ -1,4 +1,4 @@
-import { CANCELLED_BY_USER, PaymentResult, PENDING_VERIFICATION } from '../payment_core/payment_result';
+import { PaymentReason, PaymentResult } from '../payment_core/payment_result';
 import { isUnderAddress } from './return_address';
 
 export enum WebViewCheckoutOutcome {
@@ -61,11 +61,11 @@ export const WebViewCheckoutOutcomeMapping = {
       case WebViewCheckoutOutcome.success:
         return PaymentResult.success();
       case WebViewCheckoutOutcome.cancelled:
-        return PaymentResult.cancelled({ message: CANCELLED_BY_USER });
+        return PaymentResult.cancelled();
       case WebViewCheckoutOutcome.failed:
-        return PaymentResult.failed('Payment failed.');
+        return PaymentResult.failed(PaymentReason.failed);
       case WebViewCheckoutOutcome.pending:
-        return PaymentResult.pending(PENDING_VERIFICATION);
+        return PaymentResult.pending();
     }
   },
 };

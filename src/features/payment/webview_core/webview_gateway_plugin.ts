@@ -2,7 +2,7 @@ import { Log } from '@/core/utils/log';
 import type { PaymentContext } from '../payment_core/payment_gateway_plugin';
 import { PaymentGatewayPlugin } from '../payment_core/payment_gateway_plugin';
 import { PaymentGatewayType } from '../payment_core/payment_gateway_type';
-import { PaymentResult } from '../payment_core/payment_result';
+import { PaymentReason, PaymentResult } from '../payment_core/payment_result';
 import { isAllowedCheckoutAddress, queryKeys, queryValue } from './return_address';
 import { WebViewCheckoutLauncher } from './webview_checkout_launcher';
 import { WebViewCheckoutOutcome, WebViewCheckoutOutcomeMapping } from './webview_checkout_outcome';
@@ -22,7 +22,7 @@ export abstract class WebViewGatewayPlugin<R extends WebViewCheckoutRequest> ext
   protected async run(context: PaymentContext, request: R): Promise<PaymentResult> {
     if (!isAllowedCheckoutAddress(request.checkoutUrl)) {
       Log.error(`${this.gatewayType}: the checkout address is not a secure web address`);
-      return PaymentResult.failed('The checkout address is not a secure web address.', { internal: true });
+      return PaymentResult.failed(PaymentReason.insecureCheckoutAddress);
     }
     const end = await WebViewCheckoutLauncher.open(context, request);
     if (end.kind === 'left') return PaymentResult.cancelled();
@@ -33,6 +33,11 @@ export abstract class WebViewGatewayPlugin<R extends WebViewCheckoutRequest> ext
   abstract mapResult(address: string, request: R): PaymentResult;
 }
 
+/** A gateway came back with none of the references it answers with. */
+function withoutReference(key: string, gateway: string): PaymentReason {
+  return new PaymentReason(key, { gateway });
+}
+
 /**
  * The rule of most hosted gateways: a cancel status first (where the gateway has one), then any of
  * its reference keys in the query means pending; only without one does the keyword matcher decide.
@@ -40,7 +45,7 @@ export abstract class WebViewGatewayPlugin<R extends WebViewCheckoutRequest> ext
 abstract class ReferenceGatewayPlugin<R extends WebViewCheckoutRequest> extends WebViewGatewayPlugin<R> {
   protected abstract readonly references: readonly string[];
   protected abstract readonly pendingMessage: string;
-  protected abstract readonly noOutcomeMessage: string;
+  protected abstract readonly noOutcomeReason: PaymentReason;
   /** The "status" value with which the gateway reports a cancel, if it has one. */
   protected readonly cancelStatus: string | undefined = undefined;
 
@@ -52,7 +57,7 @@ abstract class ReferenceGatewayPlugin<R extends WebViewCheckoutRequest> extends 
     if (this.references.some((key) => keys.has(key))) return PaymentResult.pending(this.pendingMessage);
     const outcome = request.outcomeMatcher.call(address);
     return outcome === undefined
-      ? PaymentResult.failed(this.noOutcomeMessage)
+      ? PaymentResult.failed(this.noOutcomeReason)
       : WebViewCheckoutOutcomeMapping.toPaymentResult(outcome);
   }
 }
@@ -63,7 +68,7 @@ export class CashfreeGatewayPlugin extends ReferenceGatewayPlugin<CashfreeReques
   protected readonly references = ['order_id'];
   protected readonly pendingMessage =
     "Cashfree redirected back to the app; verify the final status with Cashfree's Order Status API before fulfilling the order.";
-  protected readonly noOutcomeMessage = 'Cashfree redirected without an order reference.';
+  protected readonly noOutcomeReason = withoutReference('checkoutWithoutOrderReference', 'Cashfree');
 }
 
 export class DpoGatewayPlugin extends ReferenceGatewayPlugin<DpoRequest> {
@@ -72,7 +77,7 @@ export class DpoGatewayPlugin extends ReferenceGatewayPlugin<DpoRequest> {
   protected readonly references = ['TransactionToken', 'TransID'];
   protected readonly pendingMessage =
     "DPO redirected back to the app; verify the final status with DPO's Verify Token API before fulfilling the order.";
-  protected readonly noOutcomeMessage = 'DPO redirected without a transaction token.';
+  protected readonly noOutcomeReason = withoutReference('checkoutWithoutTransactionToken', 'DPO');
 }
 
 export class FlutterwaveGatewayPlugin extends ReferenceGatewayPlugin<FlutterwaveRequest> {
@@ -82,7 +87,7 @@ export class FlutterwaveGatewayPlugin extends ReferenceGatewayPlugin<Flutterwave
   protected readonly references = ['transaction_id', 'tx_ref'];
   protected readonly pendingMessage =
     "Flutterwave redirected back to the app; verify the final status with Flutterwave's Verify Transaction API before fulfilling the order.";
-  protected readonly noOutcomeMessage = 'Flutterwave redirected without a transaction reference.';
+  protected readonly noOutcomeReason = withoutReference('checkoutWithoutTransactionReference', 'Flutterwave');
 }
 
 export class PaystackGatewayPlugin extends ReferenceGatewayPlugin<PaystackRequest> {
@@ -91,7 +96,7 @@ export class PaystackGatewayPlugin extends ReferenceGatewayPlugin<PaystackReques
   protected readonly references = ['reference', 'trxref'];
   protected readonly pendingMessage =
     "Paystack redirected back to the app; verify the final status with Paystack's Verify Transaction API before fulfilling the order.";
-  protected readonly noOutcomeMessage = 'Paystack redirected without a transaction reference.';
+  protected readonly noOutcomeReason = withoutReference('checkoutWithoutTransactionReference', 'Paystack');
 }
 
 export class PayTabsGatewayPlugin extends ReferenceGatewayPlugin<PayTabsRequest> {
@@ -100,7 +105,7 @@ export class PayTabsGatewayPlugin extends ReferenceGatewayPlugin<PayTabsRequest>
   protected readonly references = ['tranRef'];
   protected readonly pendingMessage =
     'PayTabs redirected back to the app; verify the signed response server-side before fulfilling the order.';
-  protected readonly noOutcomeMessage = 'PayTabs redirected without a transaction reference.';
+  protected readonly noOutcomeReason = withoutReference('checkoutWithoutTransactionReference', 'PayTabs');
 }
 
 export class PayUGatewayPlugin extends ReferenceGatewayPlugin<PayURequest> {
@@ -110,7 +115,7 @@ export class PayUGatewayPlugin extends ReferenceGatewayPlugin<PayURequest> {
   protected readonly references = ['txnid', 'mihpayid'];
   protected readonly pendingMessage =
     "PayU redirected back to the app; verify the signed response with PayU's Verify Payment API before fulfilling the order.";
-  protected readonly noOutcomeMessage = 'PayU redirected without a transaction reference.';
+  protected readonly noOutcomeReason = withoutReference('checkoutWithoutTransactionReference', 'PayU');
 }
 
 export class PayPalGatewayPlugin extends WebViewGatewayPlugin<PayPalRequest> {
@@ -126,7 +131,7 @@ export class PayPalGatewayPlugin extends WebViewGatewayPlugin<PayPalRequest> {
           'The buyer approved the order; capture it and verify the final status server-side before fulfilling it.',
         );
       default:
-        return PaymentResult.failed('PayPal redirected to an unrecognized URL.');
+        return PaymentResult.failed(new PaymentReason('checkoutUnrecognizedReturn', { gateway: 'PayPal' }));
     }
   }
 }
