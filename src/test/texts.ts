@@ -2,6 +2,6 @@ import { LanguageCubit, type TranslationTable } from '@/core/cubits/language_cub
 import english from '../../public/assets/languages/language.json';
 
 /** Texts read as a table has them (the bundled English one by default), not as their keys. */
-export function useBundledTexts(table: TranslationTable = english): void {
+export function setBundledTexts(table: TranslationTable = english): void {
   LanguageCubit.fallbackTable = table;
 }

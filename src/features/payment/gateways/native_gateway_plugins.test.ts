@@ -4,12 +4,12 @@ import { Navigator } from '@/core/navigation/navigator';
 import type { PhonePeSdk } from '@/core/platform/phonepe_sdk';
 import type { RazorpayCheckout, RazorpayHandlers, RazorpayInstance } from '@/core/platform/razorpay_checkout';
 import { StripeSheetError } from '@/core/platform/stripe_payment_sheet';
-import { useBundledTexts } from '@/test/texts';
+import { setBundledTexts } from '@/test/texts';
 import { PaymentStatus } from '../payment_core/payment_result';
 import { PhonePeGatewayPlugin, RazorpayGatewayPlugin, StripeGatewayPlugin } from './native_gateway_plugins';
 import { PhonePeRequest, RazorpayRequest, StripeRequest } from './native_requests';
 
-useBundledTexts();
+setBundledTexts();
 
 const context = {
   navigator: new Navigator(() => {

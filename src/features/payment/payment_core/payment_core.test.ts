@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { captureLog } from '@/test/store';
-import { useBundledTexts } from '@/test/texts';
+import { setBundledTexts } from '@/test/texts';
 import arabic from '../../../../devserver/seed/translations/ar.json';
 import { PaymentGatewayPlugin } from './payment_gateway_plugin';
 import { PaymentGatewayType } from './payment_gateway_type';
@@ -11,7 +11,7 @@ import { PaymentRegistry } from './payment_registry';
 import { PaymentRequest } from './payment_request';
 import { PaymentReason, PaymentResult, PaymentStatus } from './payment_result';
 
-useBundledTexts();
+setBundledTexts();
 
 class TestRequest extends PaymentRequest {
   constructor(private readonly type: PaymentGatewayType) {
@@ -95,13 +95,13 @@ describe('PaymentOrchestrator.pay', () => {
 
 describe('PaymentResult', () => {
   it("reads the app's own texts in the user's language, and a provider's words as they came", () => {
-    useBundledTexts(arabic);
+    setBundledTexts(arabic);
     expect(PaymentResult.cancelled().message).toBe('ألغى المستخدم الدفع.');
     expect(PaymentResult.failed(PaymentReason.noPlugin('paypal')).message).toBe(
       'لا توجد وحدة دفع مسجلة للبوابة "paypal".',
     );
     expect(PaymentResult.failed('Card declined').message).toBe('Card declined');
-    useBundledTexts();
+    setBundledTexts();
   });
 
   it('gives the default texts only when the message is absent', () => {

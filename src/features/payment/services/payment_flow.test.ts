@@ -8,7 +8,7 @@ import { HelperUtils } from '@/core/utils/helper_utils';
 import type { Json } from '@/core/utils/json_readers';
 import { recordingServer } from '@/test/recording_server';
 import { captureLog } from '@/test/store';
-import { useBundledTexts } from '@/test/texts';
+import { setBundledTexts } from '@/test/texts';
 import arabic from '../../../../devserver/seed/translations/ar.json';
 import { PaymentNotification } from '../../notification/models/server_notification';
 import { Transaction, PaymentStatus as TransactionStatus } from '../../subscription/models/transaction';
@@ -151,7 +151,7 @@ describe('PaymentHandler', () => {
   });
   afterEach(() => {
     PaymentRegistry.clear();
-    useBundledTexts({});
+    setBundledTexts({});
   });
 
   const handlerWith = (result: PaymentResult) => {
@@ -215,7 +215,7 @@ describe('PaymentHandler', () => {
       'حدث خطأ غير متوقع أثناء تنفيذ الدفع.',
     ],
   ])("reports the transaction failed when %s and says why in the user's language", async (_name, paying, toast) => {
-    useBundledTexts(arabic);
+    setBundledTexts(arabic);
     const navigator = navigatorOnMain();
     const result = await paying({ navigator });
     await handlerWith(result).processPayment({ navigator, gateways: [] }, PaymentGatewayType.razorpay, INTENT);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useBundledTexts } from '@/test/texts';
+import { setBundledTexts } from '@/test/texts';
 import { PaymentStatus } from '../payment_core/payment_result';
 import { isAllowedCheckoutAddress, isUnderAddress, queryKeys } from './return_address';
 import {
@@ -30,7 +30,7 @@ import {
   type WebViewGatewayPlugin,
 } from './webview_gateway_plugin';
 
-useBundledTexts();
+setBundledTexts();
 
 const BASE = 'https://market.test';
 
