@@ -64,6 +64,24 @@ test('basic details: price modes, slug, currency rewrite and language tabs with 
   await expect(page.getByRole('heading', { name: 'Pictures and video' })).toBeVisible();
 });
 
+test("basic details: a field's error goes as soon as it is filled, and the prose fields start sentences in capitals", async ({
+  page,
+  request,
+}) => {
+  await openBicycles(page, request);
+  await page.getByRole('button', { name: 'Next' }).click();
+  const empty = page.getByText('This field must not be empty');
+  await expect(empty).toHaveCount(3);
+  await field(page, 'Title').fill('Red bike');
+  await expect(empty).toHaveCount(2);
+  await expect(field(page, 'Title')).toHaveAttribute('aria-invalid', 'false');
+  await field(page, 'Description').fill('Hardly used');
+  await expect(empty).toHaveCount(1);
+  for (const name of ['Title', 'Description'])
+    await expect(field(page, name)).toHaveAttribute('autocapitalize', 'sentences');
+  await expect(field(page, 'Address slug')).toHaveAttribute('autocapitalize', 'none');
+});
+
 test('a job category of the classifieds never offers a free price', async ({ page, request }) => {
   await signIn(page, request);
   await openWizard(page);

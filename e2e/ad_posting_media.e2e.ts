@@ -68,19 +68,24 @@ test('pictures: types, the remaining count, the cover, the overflow tile and the
     png('g.png'),
   ]);
   await expect(page.getByRole('button', { name: /^\+\d+\s*more$/ })).toBeVisible();
+  // The far too big one is said at once, not only on "next".
+  await expect(page.getByText('Pictures over 7 MB are marked: remove them')).toBeVisible();
+  const remove = previews(page).nth(1).getByRole('button', { name: 'Remove picture 2' });
+  expect(await remove.boundingBox()).toMatchObject({ width: 44, height: 44 });
   const cover = page.getByRole('region', { name: 'Pictures' }).getByText('Cover');
   await expect(cover).toHaveCount(1);
   await page.getByRole('button', { name: /^\+\d+\s*more$/ }).click();
   await expect(page.getByText('7 of 10 pictures')).toBeVisible();
   await expect(page.getByText('3 left')).toBeVisible();
   await page.getByRole('button', { name: 'Save pictures' }).click();
-  await previews(page).first().getByRole('button', { name: 'Remove' }).click();
+  await previews(page).first().getByRole('button', { name: 'Remove picture 1' }).click();
   await expect(cover).toHaveCount(1);
+  await expect(page.getByText('Pictures over 7 MB are marked: remove them')).toBeVisible();
 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Pictures over 7 MB are marked: remove them')).toBeVisible();
   await expect(page.getByRole('img', { name: /Pictures over 7 MB/ })).toHaveCount(1);
-  await previews(page).first().getByRole('button', { name: 'Remove' }).click();
+  await previews(page).first().getByRole('button', { name: 'Remove picture 1' }).click();
   await expect(page.getByText('Pictures over 7 MB are marked: remove them')).toHaveCount(0);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Location', exact: true })).toBeVisible();

@@ -26,8 +26,12 @@ export class ApiClient {
     });
   }
 
-  post(fields: Record<string, unknown>, path: string): Promise<Json> {
-    return Api.post(fields, path, { headers: this.headers });
+  post(
+    fields: Record<string, unknown>,
+    path: string,
+    options: { onSendProgress?: (sent: number, total: number) => void } = {},
+  ): Promise<Json> {
+    return Api.post(fields, path, { headers: this.headers, onSendProgress: options.onSendProgress });
   }
 
   getRaw(query: Record<string, unknown>): Promise<string> {

@@ -1,5 +1,5 @@
 import { translate } from '../extensions/translate';
-import { CloudAuthException } from '../platform/cloud_auth';
+import { CloudAuthException } from '../platform/cloud_auth_exception';
 import { GoogleSignInException } from '../platform/google_sign_in_exception';
 import { ApiException } from './api_exception';
 import { isHttpError } from './http_client';

@@ -1,6 +1,8 @@
 import { translate } from '../extensions/translate';
 import { insertToast } from '../widgets/feedback/toast_message';
 
+export { CloudAuthException } from './cloud_auth_exception';
+
 /** The signed-in account at the cloud sign-in service. */
 export interface CloudUser {
   readonly uid: string;
@@ -14,22 +16,6 @@ export interface CloudUser {
 /** The result of a successful sign-in at the cloud sign-in service. */
 export interface CloudCredential {
   readonly user: CloudUser;
-}
-
-/** A refusal of the cloud sign-in service; `code` is the provider's text without its "auth/" prefix. */
-export class CloudAuthException extends Error {
-  override name = 'CloudAuthException';
-
-  constructor(
-    readonly code: string,
-    message?: string,
-  ) {
-    super(message ?? code);
-  }
-
-  override toString(): string {
-    return `CloudAuthException(${this.code})`;
-  }
 }
 
 /** What a phone verification reports while it runs. */

@@ -107,7 +107,8 @@ export class PageTransferService implements TransferService {
     }
     for (const [name, value] of Object.entries(task.fields)) form.append(name, value);
     this.listener?.({ kind: 'status', ...ids, status: 'running' });
-    if (texts) this.notify(texts.running.title, fill(texts.running.body, names, '0%'));
+    // The progress bar carries the figure; a notice frozen at its first one would contradict it.
+    if (texts) this.notify(texts.running.title, fill(texts.running.body, names, '').trim());
     try {
       await Api.upload(task.url, form, {
         authorization: task.headers.Authorization,

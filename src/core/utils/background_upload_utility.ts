@@ -17,6 +17,8 @@ import { safeFileName } from './file_name';
 import { Log } from './log';
 
 export const ITEM_MEDIA_UPLOAD_GROUP = 'item_media_upload';
+/** The pictures that travel inside the listing's own form, which the same bar follows. */
+export const ITEM_FORM_UPLOAD_GROUP = 'item_form_upload';
 export const ITEM_MEDIA_UPLOAD_NOTIFICATION_ID = 'item_media_upload_notification';
 
 export const UPLOAD_NOTIFICATION_TEXTS: UploadNotificationTexts = {
@@ -142,6 +144,24 @@ export const BackgroundUploadUtility = {
   /** Lets go of the files kept for a retry (a video can be large); a running upload goes on. */
   forgetRetry(itemId: string): void {
     unfinished.delete(itemId);
+  },
+
+  /**
+   * Reports a listing form's own upload (its pictures) as the media's is reported, so the progress
+   * bar follows it; the caller hands `onSendProgress` to the post and calls `finish` once it ends.
+   */
+  trackFormUpload(): { onSendProgress(sent: number, total: number): void; finish(sent: boolean): void } {
+    const ids = { taskId: crypto.randomUUID(), group: ITEM_FORM_UPLOAD_GROUP, metaData: '' };
+    broadcast({ kind: 'status', ...ids, status: 'running' });
+    return {
+      onSendProgress: (sent, total) => {
+        if (total > 0) broadcast({ kind: 'progress', ...ids, progress: Math.min(sent / total, 1) });
+      },
+      finish: (sent) => {
+        if (sent) broadcast({ kind: 'progress', ...ids, progress: 1 });
+        broadcast({ kind: 'status', ...ids, status: sent ? 'complete' : 'failed' });
+      },
+    };
   },
 
   /** Every update of the transfer service, for as long as the caller keeps the subscription. */

@@ -247,7 +247,8 @@ describe('BackgroundUploadUtility', () => {
       thumbnail: { name: 'thumb.jpg', type: 'image/jpeg' },
     });
     expect(notices).toContain('Upload complete|All media files uploaded successfully');
-    expect(notices[0]).toMatch(/^Uploading media\|Uploading clip\.mp4, thumb\.jpg 0%/);
+    // The bar carries the figure; the notice gives none that could contradict it.
+    expect(notices[0]).toBe('Uploading media|Uploading clip.mp4, thumb.jpg');
     sub7.cancel();
     sub8.cancel();
   });

@@ -42,4 +42,14 @@ describe('UploadProgress', () => {
     transfers.send({ kind: 'status', ...task('a'), status: 'complete' });
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
+
+  it('follows the pictures sent with a listing form as it follows the media', () => {
+    render(<UploadProgress />);
+    const upload = BackgroundUploadUtility.trackFormUpload();
+    act(() => upload.onSendProgress(300, 1000));
+    expect(screen.getByRole('progressbar', { name: 'Uploading media' }).getAttribute('aria-valuenow')).toBe('30');
+    expect(screen.getByText('Uploading media 30%')).toBeTruthy();
+    act(() => upload.finish(true));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 });

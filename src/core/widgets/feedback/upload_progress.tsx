@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { UploadUpdate } from '../../platform/transfer_service';
 import {
   BackgroundUploadUtility,
+  ITEM_FORM_UPLOAD_GROUP,
   ITEM_MEDIA_UPLOAD_GROUP,
   UPLOAD_NOTIFICATION_TEXTS,
 } from '../../utils/background_upload_utility';
@@ -13,7 +14,7 @@ const PERCENT = 100;
 type Running = ReadonlyMap<string, number>;
 
 function next(running: Running, update: UploadUpdate): Running {
-  if (update.group !== ITEM_MEDIA_UPLOAD_GROUP) return running;
+  if (update.group !== ITEM_MEDIA_UPLOAD_GROUP && update.group !== ITEM_FORM_UPLOAD_GROUP) return running;
   const changed = new Map(running);
   if (update.kind === 'progress') changed.set(update.taskId, update.progress);
   else if (update.status === 'complete' || update.status === 'failed') changed.delete(update.taskId);

@@ -50,6 +50,23 @@ describe('CustomTextField', () => {
     expect(screen.getByRole('alert').textContent).toBe('Enter a valid e-mail address');
   });
 
+  it.each([
+    ['a required title, filled', [new EmptyFieldValidator('fieldMustNotBeEmpty')], '', 'Red bike', false],
+    ['an e-mail, still malformed', [new EmailValidator()], 'ada', 'ada@', true],
+    ['an e-mail, corrected', [new EmailValidator()], 'ada', 'ada@tavelo.test', false],
+  ])('after a failed check, %s, drops its error once the text passes', (_, validators, start, typed, stays) => {
+    const controller = new TextController(start);
+    render(<CustomTextField controller={controller} hint="email" validators={validators} />);
+    act(() => {
+      controller.validate();
+    });
+    expect(screen.queryByRole('alert')).not.toBeNull();
+    fireEvent.change(screen.getByLabelText('E-mail'), { target: { value: typed } });
+    expect(screen.queryByRole('alert') !== null).toBe(stays);
+    expect(controller.isValid.value).toBe(!stays);
+    expect(screen.getByLabelText('E-mail').getAttribute('aria-invalid')).toBe(String(stays));
+  });
+
   it("keeps the reader's own selection when the field shows again for another reason, so typing replaces it", () => {
     const controller = new TextController('Amara Okafor');
     render(<CustomTextField controller={controller} hint="email" />);

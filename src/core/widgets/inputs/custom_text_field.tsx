@@ -42,6 +42,8 @@ export interface CustomTextFieldProps {
   textAlignVertical?: 'start' | 'center' | 'end';
   inputFormatters?: readonly TextInputFormatter[];
   autoComplete?: string;
+  /** Prose (a title, a description) starts its sentences in capitals; codes and addresses never. */
+  autoCapitalize?: 'none' | 'sentences';
   fillColor?: string;
   onChanged?: (text: string) => void;
   id?: string;
@@ -135,7 +137,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     readOnly: props.readOnly,
     autoFocus: props.autoFocus,
     autoComplete: props.autoComplete,
-    autoCapitalize: 'none',
+    autoCapitalize: props.autoCapitalize ?? 'none',
     enterKeyHint: 'next' as const,
     inputMode: props.inputMode,
     style: { ...props.textStyle, ...hintColor(props.textStyle), alignSelf: props.textAlignVertical },

@@ -44,6 +44,11 @@ export class TextController extends ChangeNotifier {
     }
     this.currentText = text;
     this.currentSelection = selection;
+    // A shown error goes as soon as the text passes; a new one waits for the next check.
+    if (this.error !== undefined && this.validators.every((validator) => validator.validate(text))) {
+      this.error = undefined;
+      this.isValid.value = true;
+    }
     this.notifyListeners();
   }
 

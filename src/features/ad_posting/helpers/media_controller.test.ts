@@ -44,6 +44,21 @@ describe('MediaController', () => {
     expect(controller.oversizedImages.length).toBe(oversized);
   });
 
+  it('marks a picture over the limit as it is picked, and keeps the message until the last such one goes', () => {
+    const controller = new MediaController(limits);
+    controller.addImages([file('small.png', 10)]);
+    expect(controller.errors.get(MediaType.images)).toBeUndefined();
+    controller.addImages([file('huge.png', 30_932_992), file('big.png', 7_340_033), file('fine.png', 10)]);
+    expect(controller.errors.get(MediaType.images)).toBe('imageSizeExceedError');
+    expect([...controller.oversizedImages.value]).toEqual(['huge.png', 'big.png']);
+
+    controller.removeImageAt(3);
+    controller.removeImageAt(1);
+    expect(controller.errors.get(MediaType.images)).toBe('imageSizeExceedError');
+    controller.removeImageAt(1);
+    expect(controller.errors.get(MediaType.images)).toBeUndefined();
+  });
+
   it('shows every failing group at once', async () => {
     const controller = new MediaController(limits, {
       productVideo: new ProductVideo(ProductVideoType.custom, file('v.mp4', 2_000_000)),

@@ -103,18 +103,25 @@ export class MediaController {
     return this.limits.maxImages;
   }
 
+  /** A picture over the size limit is marked at once, with the card's message, not only on "next". */
   addImages(files: readonly FileResource[]): void {
     this.images.addAll(files);
     this.clearError(MediaType.images);
+    for (const file of files) {
+      const size = lengthOf(file);
+      if (size !== undefined && size > MAX_IMAGE_BYTES) this.oversizedImages.add(file.filePath);
+    }
+    if (this.oversizedImages.isNotEmpty) this.errors.put(MediaType.images, 'imageSizeExceedError');
   }
 
   removeImageAt(index: number): void {
     const removed = this.images.value[index];
     if (removed === undefined) throw new RangeError(`No picture at ${index}`);
     this.images.removeAt(index);
-    this.removeOversizedImage(removed.filePath);
     if (removed instanceof RemoteFileResource && removed.id !== undefined) this.deletedImageIds.push(removed.id);
-    this.clearError(MediaType.images);
+    // The size message stays while a marked picture does.
+    if (this.oversizedImages.contains(removed.filePath)) this.removeOversizedImage(removed.filePath);
+    else if (this.oversizedImages.isEmpty) this.clearError(MediaType.images);
   }
 
   removeOversizedImage(path: string): void {

@@ -7,7 +7,7 @@ import { BuildConfig } from '@/core/constants/build_config';
 import { Failure, Success } from '@/core/cubits/paginated_state';
 import { LocalFileResource } from '@/core/models/file_resource';
 import { Api } from '@/core/network/api';
-import { BackgroundUploadUtility } from '@/core/utils/background_upload_utility';
+import { BackgroundUploadUtility, ITEM_FORM_UPLOAD_GROUP } from '@/core/utils/background_upload_utility';
 import type { Json } from '@/core/utils/json_readers';
 import { moduleWithSlug } from '@/test/module_fixture';
 import { captureLog, resetStore } from '@/test/store';
@@ -284,6 +284,24 @@ describe('saving a listing', () => {
     expect(result.isUploadInProgress).toBe(true);
     expect(upload).toHaveBeenCalledWith(new Map([['video', clip]]), '77');
     upload.mockRestore();
+  });
+
+  it.each([
+    ['saved', saved, ['running', '100%', 'complete']],
+    ['refused', () => ({ error: true, message: 'Category is required', data: null }), ['running', 'failed']],
+  ])('reports the picked pictures sent with the form to the upload bar, %s', async (_, body, expected) => {
+    answer = body;
+    const updates: string[] = [];
+    const subscription = BackgroundUploadUtility.listenForUpdates((update) => {
+      if (update.group !== ITEM_FORM_UPLOAD_GROUP) return;
+      updates.push(update.kind === 'status' ? update.status : `${Math.round(update.progress * 100)}%`);
+    });
+    const photo = new LocalFileResource(new File([new Uint8Array(4096)], 'corolla.jpg', { type: 'image/jpeg' }));
+    await ItemRepository.instance.createAdvertisement(new AdPostingData({ images: [photo] })).catch(() => {});
+    await ItemRepository.instance.createAdvertisement(new AdPostingData({ id: 77 })).catch(() => {});
+    subscription.cancel();
+    // A form without picked pictures reports nothing.
+    expect(updates).toEqual(expected);
   });
 
   it('fails without an upload when the server refuses, and when the saved listing cannot be read', async () => {

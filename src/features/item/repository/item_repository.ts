@@ -145,7 +145,15 @@ export class ItemRepository {
       ]);
       const { fields, uploads } = buildListingForm(data);
       const path = data.id === undefined ? Endpoints.addItem : Endpoints.updateItem;
-      const body = await this.client.post(fields, path);
+      const pictures = fields.gallery_images !== undefined ? BackgroundUploadUtility.trackFormUpload() : undefined;
+      let body: Json;
+      try {
+        body = await this.client.post(fields, path, { onSendProgress: pictures?.onSendProgress });
+        pictures?.finish(true);
+      } catch (error) {
+        pictures?.finish(false);
+        throw error;
+      }
       const item = MyItem.fromJson(asJson(body.data, 'data'));
       if (uploads.size > 0) void BackgroundUploadUtility.uploadMedia(uploads, String(item.id));
       return { isUploadInProgress: uploads.size > 0, item };

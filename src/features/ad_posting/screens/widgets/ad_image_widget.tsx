@@ -35,7 +35,7 @@ function usePicker(controller: MediaController) {
     const files = await FilePickerUtility.pickWithSheet(navigator, {
       allowMultiple: true,
       limit: remaining,
-      // Sizes are checked on "next", where the step names the limit.
+      // Any size is taken: one over the limit is marked as it is added, and again on "next".
       allowedExtensions: IMAGE_EXTENSIONS,
       onInvalidExtension: () =>
         HelperUtils.showSnackBarMessage(
@@ -78,6 +78,8 @@ function sourceOf(image: FileResource): string | File {
 
 function ImagePreview(props: {
   image: FileResource;
+  /** Its place among the pictures, from 1. */
+  position: number;
   size: number;
   isCover: boolean;
   onRemove: () => void;
@@ -109,8 +111,15 @@ function ImagePreview(props: {
           ⚠
         </span>
       ) : null}
-      <button type="button" className={styles.remove} onClick={props.onRemove} aria-label={t('remove')}>
-        ×
+      <button
+        type="button"
+        className={styles.remove}
+        onClick={props.onRemove}
+        aria-label={t('removePictureAt', { position: props.position })}
+      >
+        <span className={styles.removeDisc} aria-hidden="true">
+          ×
+        </span>
       </button>
     </div>
   );
@@ -142,6 +151,7 @@ function ImageBottomSheet(props: { controller: MediaController }) {
               key={keyOf(image)}
               image={image}
               size={SHEET_SIZE}
+              position={index + 1}
               isCover={index === 0}
               controller={controller}
               onRemove={() => controller.removeImageAt(index)}
@@ -184,6 +194,7 @@ export function AdImageWidget() {
             key={keyOf(image)}
             image={image}
             size={STRIP_SIZE}
+            position={index + 1}
             isCover={index === 0}
             controller={controller}
             onRemove={() => controller.removeImageAt(index)}

@@ -226,6 +226,7 @@ export function BasicDetailsForm() {
               controller={form.title}
               hint="adTitle"
               validators={validators.notBlank}
+              autoCapitalize="sentences"
               onChanged={(text) => {
                 if (isDefault(latest.current.shown)) form.slug.text = slugFromTitle(text);
               }}
@@ -248,6 +249,7 @@ export function BasicDetailsForm() {
               controller={form.description}
               hint="adDescription"
               validators={validators.notBlank}
+              autoCapitalize="sentences"
               minLines={DESCRIPTION_LINES.min}
               maxLines={DESCRIPTION_LINES.max}
             />
