@@ -18,9 +18,15 @@ test('a failed load shows the error view, and retry loads it', async ({ page, re
   expect(probes).toHaveLength(2);
 });
 
-test('a server SVG is inlined without its script', async ({ page }) => {
+test('a server SVG runs none of its script: drawn as a picture, or inlined without it when tinted', async ({
+  page,
+}) => {
   await page.goto(scenario('error_retry'));
-  const picture = page.getByTestId('server-picture').locator('svg');
+  const drawn = page.getByTestId('server-picture').locator('img');
+  await expect(drawn).toHaveAttribute('src', /__picture\.svg$/);
+  await expect.poll(() => drawn.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await drawn.click();
+  const picture = page.getByTestId('tinted-picture').locator('svg');
   await expect(picture).toBeVisible();
   expect(await picture.locator('script').count()).toBe(0);
   const path = picture.locator('path');

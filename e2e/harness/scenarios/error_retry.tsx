@@ -35,6 +35,13 @@ export default function ErrorRetry() {
       <div data-testid="server-picture">
         <CustomImage source={`${BuildConfig.apiBaseUrl}__picture.svg`} size={{ width: 40, height: 40 }} />
       </div>
+      <div data-testid="tinted-picture">
+        <CustomImage
+          source={`${BuildConfig.apiBaseUrl}__picture.svg`}
+          size={{ width: 40, height: 40 }}
+          svgColor="#123456"
+        />
+      </div>
       {load.kind === 'loading' && <LoadingIndicator />}
       {load.kind === 'failed' && <QErrorWidget error={load.error} onRetry={() => void fetchProbe()} />}
       {load.kind === 'done' && <h1>{load.title}</h1>}

@@ -90,7 +90,7 @@ describe('CustomImage', () => {
     expect(revoke).toHaveBeenCalledWith('blob:picked-1');
   });
 
-  it('inlines a network SVG only after sanitising it, and never rewrites its address', async () => {
+  it('inlines a tinted network SVG only after sanitising it, and never rewrites its address', async () => {
     const fetched: string[] = [];
     vi.stubGlobal('fetch', async (address: string) => {
       fetched.push(address);
@@ -98,13 +98,24 @@ describe('CustomImage', () => {
         '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script><path onclick="alert(2)" fill="#00B2CA" d="M0 0h1"/></svg>',
       );
     });
-    render(<CustomImage source="https://cdn.example.com/icons/star.svg" size={{ width: 24, height: 24 }} />);
+    render(
+      <CustomImage source="https://cdn.example.com/icons/star.svg" size={{ width: 24, height: 24 }} svgColor="#fff" />,
+    );
     // The placeholder leaves once the sanitised markup is in (the real rendering is checked in a browser).
     await waitFor(() => expect(pictures()).toEqual([]));
     const frame = document.querySelector('[data-testid="custom-image"]');
     expect(fetched).toEqual(['https://cdn.example.com/icons/star.svg']);
     expect(frame?.querySelector('script')).toBeNull();
     expect(frame?.innerHTML).not.toMatch(/onclick|alert/);
+  });
+
+  it('draws a network SVG without a tint as a picture of its own address, fetching nothing', () => {
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    render(<CustomImage source="https://cdn.example.com/icons/star.svg?v=2" size={{ width: 24, height: 24 }} />);
+    expect(pictures()).toContain('https://cdn.example.com/icons/star.svg?v=2');
+    expect(document.querySelector('[data-testid="custom-image"] svg')).toBeNull();
+    expect(fetch).not.toHaveBeenCalled();
   });
 });
 

@@ -149,6 +149,10 @@ export function CustomImage({
   alt = '',
 }: CustomImageProps) {
   const kind = useMemo(() => sourceKindOf(source), [source]);
+  // Both themes' primary colour is the seed colour, so a server SVG without a tint looks as it
+  // would recoloured: the browser draws it as a picture (no script runs in one), with no fetch,
+  // sanitiser or inlining of ours. The bundled icons are inlined to follow the text colour.
+  const inlineSvg = kind.kind !== 'none' && kind.svg && !(kind.kind === 'network' && svgColor === undefined);
   const frame = useRef<HTMLSpanElement>(null);
   const [measured, setMeasured] = useState<Partial<BoxSize>>();
   const [load, setLoad] = useState<LoadState>(() => (kind.kind === 'none' ? 'failed' : 'loading'));
@@ -207,7 +211,7 @@ export function CustomImage({
   }, [kind]);
 
   useEffect(() => {
-    if (kind.kind === 'none' || !kind.svg) return;
+    if (kind.kind === 'none' || !inlineSvg) return;
     let live = true;
     const address = kind.kind === 'asset' ? assetAddress(kind.address) : kind.address;
     const fromTheme = svgColor === undefined;
@@ -231,7 +235,7 @@ export function CustomImage({
     return () => {
       live = false;
     };
-  }, [kind, svgColor]);
+  }, [kind, svgColor, inlineSvg]);
 
   const pixelRatio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
   const decodeWidth = autoResolution
@@ -265,7 +269,7 @@ export function CustomImage({
 
   let picture: ReactNode = null;
   if (!failed && kind.kind !== 'none') {
-    if (kind.svg) {
+    if (inlineSvg) {
       picture = svgMarkup !== undefined && (
         <span
           className={styles.svg}
