@@ -121,6 +121,11 @@ export class SubscriptionPackage {
     return this.userPurchasedPackages.length > 0;
   }
 
+  /** "30 days", or nothing when the package names no listing duration. */
+  listingDurationText(t: (key: string) => string): string | undefined {
+    return this.listingDurationDays === undefined ? undefined : `${this.listingDurationDays} ${t('days')}`;
+  }
+
   get hasUnlimitedItem(): boolean {
     return this.itemLimit === UNLIMITED;
   }

@@ -45,7 +45,7 @@ function PackageItem(props: { pkg: SubscriptionPackage; selected: boolean; onTap
   const t = useTranslate();
   const { pkg } = props;
   const limit = pkg.hasUnlimitedItem ? t('unlimited') : pkg.itemLimit;
-  const duration = pkg.hasUnlimitedDuration ? t('unlimited') : `${pkg.listingDurationDays ?? ''} ${t('days')}`;
+  const duration = pkg.hasUnlimitedDuration ? t('unlimited') : pkg.listingDurationText(t);
   return (
     <button
       type="button"
@@ -56,7 +56,7 @@ function PackageItem(props: { pkg: SubscriptionPackage; selected: boolean; onTap
       <span className={styles.name}>{pkg.name.localized}</span>
       <span className={styles.subtitle}>
         {`${limit} ${t('ads')}`}
-        <span className={styles.duration}>{duration}</span>
+        {duration === undefined ? null : <span className={styles.duration}>{duration}</span>}
       </span>
     </button>
   );

@@ -6,6 +6,7 @@ import styles from './package_widget.module.css';
 export function InactivePackageWidget({ pkg }: { pkg: SubscriptionPackage }) {
   const t = useTranslate();
   const discounted = pkg.discountInPercentage !== 0;
+  const duration = pkg.listingDurationText(t) ?? (pkg.hasUnlimitedDuration ? t('unlimited') : undefined);
   return (
     <div className={styles.priceBlock}>
       <div className={styles.priceLine}>
@@ -16,7 +17,7 @@ export function InactivePackageWidget({ pkg }: { pkg: SubscriptionPackage }) {
         <span className={styles.price}>{pkg.isFree ? t('free') : pkg.formattedFinalPrice}</span>
       </div>
       <div className={styles.priceLine}>
-        <span className={styles.duration}>{`${pkg.listingDurationDays ?? ''} ${t('days')}`}</span>
+        {duration === undefined ? null : <span className={styles.duration}>{duration}</span>}
         {discounted ? <s className={styles.struck}>{pkg.formattedPrice}</s> : null}
       </div>
     </div>

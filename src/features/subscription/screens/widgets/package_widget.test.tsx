@@ -75,6 +75,16 @@ describe('PackageWidget', () => {
     expect(screen.getByText('30 days')).toBeTruthy();
   });
 
+  it.each([
+    ['a listing duration', { duration: 30, listing_duration_days: 30 }, '30 days'],
+    ['no duration', { duration: null, listing_duration_days: null }, 'unlimited'],
+    ['no duration but listing days', { duration: null, listing_duration_days: 30 }, '30 days'],
+    ['a duration without listing days', { duration: 30, listing_duration_days: null }, null],
+  ])('gives a package with %s its duration line', (_name, overrides, shown) => {
+    render(<PackageWidget pkg={aPackage(overrides)} selected={false} label="" />);
+    expect(screen.queryByText(/^(\S* )?days$|^unlimited$/)?.textContent ?? null).toBe(shown);
+  });
+
   it('shows the usage of a held package with its dates, and no radio', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 0, 20, 9, 0));
