@@ -583,3 +583,31 @@ test('sold out through the buyer list records the buyer', async ({ page, request
   expect(sent[0]).toMatch(/name="sold_to"\r\n\r\n2\r\n/);
   expect(only(await standIn.requests(), 'item-buyer-list').map((r) => r.query.item_id)).toEqual([String(listing)]);
 });
+
+test('a listing with a megabyte title and a five-megabyte description keeps its page responsive', async ({ page }) => {
+  await page.addInitScript(() => {
+    const tasks: number[] = [];
+    Object.assign(window, { __longTasks: tasks });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const title = 'x'.repeat(1_000_000);
+  await page.route('**/api/get-item-details*', async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    body.data.translated_item = null;
+    body.data.name = title;
+    body.data.description = `${'y'.repeat(5_000_000)} Thanks for looking.`;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await page.goto(details(FIRST.id));
+  const heading = page.getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText(/^x+…$/);
+  await page.getByRole('button', { name: 'Read more' }).click();
+  await expect(page.getByRole('button', { name: 'Read less' })).toBeVisible();
+  const longest = await page.evaluate(() =>
+    Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
+  );
+  expect(longest).toBeLessThan(1_000);
+});

@@ -1,5 +1,6 @@
 import { type CSSProperties, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../extensions/translate';
+import { shownText, TextLimit } from '../../utils/shown_text';
 import styles from './text.module.css';
 
 const COLLAPSED = styles.collapsed ?? '';
@@ -60,7 +61,7 @@ export function ExpandableText(props: ExpandableTextProps) {
         data-expanded={expanded}
         dir="auto"
       >
-        {props.text}
+        {shownText(props.text, TextLimit.document)}
       </div>
       {overflows && (
         <button

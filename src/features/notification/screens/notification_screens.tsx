@@ -4,6 +4,7 @@ import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
+import { shownText, TextLimit } from '@/core/utils/shown_text';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { CustomImage } from '@/core/widgets/images/custom_image';
@@ -26,10 +27,10 @@ function NotificationRow({ notification }: { notification: Notification }) {
     >
       <span className={styles.rowText}>
         <span className={styles.title} dir="auto">
-          {notification.title}
+          {shownText(notification.title)}
         </span>
         <span className={styles.message} dir="auto">
-          {notification.message}
+          {shownText(notification.message, TextLimit.paragraph)}
         </span>
         <span className={styles.date}>{formatDate(notification.createdAt)}</span>
       </span>
@@ -68,11 +69,11 @@ function NotificationBody({ notification }: { notification: Notification }) {
         </div>
       ) : null}
       <h2 className={styles.detailsTitle} dir="auto">
-        {notification.title}
+        {shownText(notification.title)}
       </h2>
       <span className={styles.date}>{formatDate(notification.createdAt)}</span>
       <p className={styles.detailsMessage} dir="auto">
-        {notification.message}
+        {shownText(notification.message, TextLimit.document)}
       </p>
     </article>
   );

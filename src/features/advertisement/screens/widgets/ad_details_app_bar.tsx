@@ -4,6 +4,7 @@ import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocState } from '@/core/state';
 import { ShareUtility } from '@/core/utils/share_utility';
+import { shownText } from '@/core/utils/shown_text';
 import type { TapGuard } from '@/core/utils/tap_guard';
 import { FavoriteButton } from '@/features/favorite/screens/widgets/favorite_button';
 import { MyItem } from '@/features/item/models/item';
@@ -52,7 +53,7 @@ export function AdDetailsAppBar({ tapGuard, onBack }: { tapGuard: TapGuard; onBa
         </button>
       </Glass>
       <h2 className={styles.appBarTitle} dir="auto">
-        {listing?.name.localized ?? ''}
+        {shownText(listing?.name.localized ?? '')}
       </h2>
       <div className={styles.appBarActions}>
         {!(state instanceof FetchItemFailure) && status === ItemStatus.approved ? (

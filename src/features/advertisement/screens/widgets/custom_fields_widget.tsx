@@ -2,6 +2,7 @@ import { Fragment, useId, useState } from 'react';
 import { AppSession } from '@/app/app_session';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { shownText, TextLimit } from '@/core/utils/shown_text';
 import { CustomImage } from '@/core/widgets/images/custom_image';
 import { FullScreenImageView } from '@/core/widgets/images/full_screen_image_view';
 import { CustomFieldType } from '@/features/custom_fields/models/custom_field';
@@ -30,10 +31,10 @@ function textOf(value: unknown): string {
 function FieldValue({ field }: { field: ItemCustomField }) {
   const t = useTranslate();
   const navigator = useNavigator();
-  if (field.type !== CustomFieldType.file) return <>{textOf(field.translatedValue)}</>;
+  if (field.type !== CustomFieldType.file) return <>{shownText(textOf(field.translatedValue), TextLimit.paragraph)}</>;
   // Only a PDF or a picture on the server's own origin opens; any other value stays plain text.
   const file = customFieldFile(field.value);
-  if (!file) return <>{textOf(field.value)}</>;
+  if (!file) return <>{shownText(textOf(field.value), TextLimit.paragraph)}</>;
   const open = () => {
     if (file.kind === 'pdf') void navigator.pushNamed('/pdfViewerScreen', file.address);
     else void FullScreenImageView.show(file.address);
@@ -71,7 +72,7 @@ export function CustomFieldsWidget({ groups }: { groups: CustomFieldGroups }) {
                 {field.image ? (
                   <CustomImage source={field.image} size={ICON_SIZE} svgColor="var(--color-on-surface)" />
                 ) : null}
-                <span dir="auto">{field.translatedName}</span>
+                <span dir="auto">{shownText(field.translatedName)}</span>
               </dt>
               <span className={styles.fieldColon} aria-hidden="true">
                 :

@@ -1,6 +1,7 @@
 import { formatDate } from '@/core/extensions/date_extensions';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { shownText } from '@/core/utils/shown_text';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { PriceModeDisplay } from '@/features/item/helpers/price_mode_display';
 import { type Item, MyItem } from '@/features/item/models/item';
@@ -28,8 +29,8 @@ export function ItemBasicDetails({ listing, preview }: { listing?: Item; preview
       </DetailSection>
     );
   }
-  const name = listing?.name.localized ?? preview?.name ?? '';
-  const address = listing?.address.localized ?? preview?.address ?? '';
+  const name = shownText(listing?.name.localized ?? preview?.name ?? '');
+  const address = shownText(listing?.address.localized ?? preview?.address ?? '');
   const isJob = listing?.category.isJobCategory ?? preview?.isJobCategory ?? false;
   const mode = listing?.priceMode ?? preview?.pricingMode;
   const formattedPrice = listing ? listing.formattedPrice : preview?.formattedPrice;

@@ -1,11 +1,24 @@
-import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
+import { shownText, TextLimit } from '@/core/utils/shown_text';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { DetailSection, ExpandableDetailSection } from './detail_section';
 import styles from './details.module.css';
 
 export const DESCRIPTION_LINES = 10;
 const PLACEHOLDER_LINES = 5;
+/** More than ten lines hold on the widest screen; the folded text lays out no more than this. */
+const PREVIEW_CHARACTERS = 2_000;
+
+/** The folded description: its first lines, no more than they can show. */
+export function descriptionPreview(text: string): string {
+  const end = Math.min(text.length, PREVIEW_CHARACTERS);
+  let lines = 0;
+  for (let index = 0; index < end; index++) {
+    if (text.charCodeAt(index) === 10 && ++lines === DESCRIPTION_LINES) return text.slice(0, index);
+  }
+  return text.slice(0, end);
+}
 
 /** Whether the text needs more lines than the limit; the clamp leaves the full height to scroll. */
 function useOverflow(text: string) {
@@ -52,7 +65,11 @@ function Description({ text, title }: { text: string; title: string }) {
   const t = useTranslate();
   const id = useId();
   const [expanded, setExpanded] = useState(false);
-  const { ref, overflows } = useOverflow(text);
+  // A huge description is laid out only in part: its first lines until opened, a bounded text after.
+  const full = useMemo(() => shownText(text, TextLimit.document), [text]);
+  const preview = useMemo(() => descriptionPreview(full), [full]);
+  const { ref, overflows: measured } = useOverflow(preview);
+  const overflows = measured || preview.length < full.length;
   return (
     <ExpandableDetailSection
       onToggle={() => setExpanded((value) => !value)}
@@ -70,7 +87,7 @@ function Description({ text, title }: { text: string; title: string }) {
         style={{ ['--lines' as string]: DESCRIPTION_LINES }}
         dir="auto"
       >
-        {text}
+        {expanded ? full : preview}
       </p>
     </ExpandableDetailSection>
   );

@@ -3,6 +3,7 @@ import { useTranslate } from '@/core/extensions/translate';
 import type { Contact } from '@/core/models/contact';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useMaybeBloc } from '@/core/state';
+import { shownText } from '@/core/utils/shown_text';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { CustomImage } from '@/core/widgets/images/custom_image';
 import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_image';
@@ -78,7 +79,7 @@ export function SellerProfileCard({ seller, contact, itemName, slug, moduleSlug 
         <Avatar seller={seller} />
         <div className={styles.texts}>
           <span className={styles.name} dir="auto">
-            {seller.name}
+            {shownText(seller.name)}
             {seller.isVerified ? (
               <svg viewBox="0 0 24 24" width="18" height="18" role="img" aria-label={t('verified')}>
                 <path

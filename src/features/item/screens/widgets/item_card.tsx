@@ -3,6 +3,7 @@ import { compact } from '@/core/extensions/number_extensions';
 import { useTranslate } from '@/core/extensions/translate';
 import { flyHero } from '@/core/navigation/hero_flight';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { shownText } from '@/core/utils/shown_text';
 import { timeAgo } from '@/core/utils/timeago_messages';
 import { useLongPress } from '@/core/utils/use_long_press';
 import { type BoxSize, CustomImage } from '@/core/widgets/images/custom_image';
@@ -140,7 +141,7 @@ function IconAndText({ icon, text, dir }: { icon: ReactNode; text: string; dir?:
 function PlaceAndTime({ item }: { item: ItemPreview }) {
   return (
     <>
-      <IconAndText icon={<PinIcon size={ROW_ICON_SIZE} />} text={item.address} dir="auto" />
+      <IconAndText icon={<PinIcon size={ROW_ICON_SIZE} />} text={shownText(item.address)} dir="auto" />
       <IconAndText icon={<ClockIcon size={ROW_ICON_SIZE} />} text={timeAgo(item.publishedAt)} />
     </>
   );
@@ -164,7 +165,7 @@ function ItemGridCard(props: BodyProps) {
       <div className={styles.gridTexts}>
         <PriceText item={item} />
         <span className={styles.gridName} dir="auto">
-          {item.name}
+          {shownText(item.name)}
         </span>
         <PlaceAndTime item={item} />
       </div>
@@ -208,7 +209,7 @@ function ItemListTile(props: BodyProps) {
         </div>
         <span className={styles.listName}>
           <AutoSizeText
-            text={item.name}
+            text={shownText(item.name)}
             maxLines={2}
             minFontSize={LIST_NAME_MIN_FONT}
             overflow="ellipsis"

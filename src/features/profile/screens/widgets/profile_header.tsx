@@ -2,6 +2,7 @@ import { AppSession } from '@/app/app_session';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocState } from '@/core/state';
+import { shownText } from '@/core/utils/shown_text';
 import { VerifiedGlyph } from '@/core/widgets/images/glyphs';
 import { ProfileAvatar } from '@/core/widgets/images/profile_avatar';
 import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_image';
@@ -57,7 +58,7 @@ export function ProfileHeader({ signedIn }: { signedIn: boolean }) {
               {user.name ? (
                 <p className={styles.name}>
                   <span className={styles.nameText} dir="auto">
-                    {user.name}
+                    {shownText(user.name)}
                   </span>
                   <VerifiedIcon userVerified={user.isVerified} />
                 </p>

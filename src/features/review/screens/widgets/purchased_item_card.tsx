@@ -1,6 +1,7 @@
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc } from '@/core/state';
+import { shownText } from '@/core/utils/shown_text';
 import { timeAgo } from '@/core/utils/timeago_messages';
 import { ExpandableText } from '@/core/widgets/text/expandable_text';
 import type { PurchasedItem } from '@/features/item/models/purchased_item';
@@ -22,7 +23,7 @@ export function PurchasedItemCard({ purchase }: { purchase: PurchasedItem }) {
       <span className={styles.cardBody}>
         <span className={styles.cardHeader}>
           <span className={styles.name} dir="auto">
-            {item.name}
+            {shownText(item.name)}
           </span>
           {review?.createdAt && <span className={styles.muted}>{timeAgo(review.createdAt)}</span>}
         </span>

@@ -1,6 +1,7 @@
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useMaybeBloc } from '@/core/state';
+import { shownText } from '@/core/utils/shown_text';
 import { timeAgo } from '@/core/utils/timeago_messages';
 import { ProfileAvatar } from '@/core/widgets/images/profile_avatar';
 import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_image';
@@ -42,7 +43,7 @@ export function ReviewCard({ review }: { review: Review }) {
         <div className={styles.cardHeader}>
           {review.buyer?.name ? (
             <span className={styles.name} dir="auto">
-              {review.buyer.name}
+              {shownText(review.buyer.name)}
             </span>
           ) : (
             <span className={styles.name} />

@@ -8,6 +8,7 @@ import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { ShareUtility } from '@/core/utils/share_utility';
+import { shownText } from '@/core/utils/shown_text';
 import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { ShareGlyph, STAR_PATH, VerifiedGlyph } from '@/core/widgets/images/glyphs';
@@ -179,7 +180,7 @@ export const SellerProfileBlock = forwardRef<HTMLDivElement>(function SellerProf
           />
           <h1 className={styles.name}>
             <span className={styles.nameText} dir="auto">
-              {seller.name}
+              {shownText(seller.name)}
             </span>
             {seller.isVerified && <VerifiedGlyph color="var(--color-tertiary)" />}
           </h1>
