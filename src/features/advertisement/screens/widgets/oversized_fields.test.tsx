@@ -5,6 +5,7 @@ import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { AppRoute } from '@/core/navigation/route';
 import { BlocProvider } from '@/core/state';
+import type { Json } from '@/core/utils/json_readers';
 import { TextLimit } from '@/core/utils/shown_text';
 import { ExpandableText } from '@/core/widgets/text/expandable_text';
 import { ChatTile } from '../../../chat/screens/inbox/chat_tiles';
@@ -22,17 +23,14 @@ const MEGABYTE = 'x'.repeat(1_000_000);
 const TEXTS = 'word '.repeat(1_000_000);
 
 function mount(element: ReactElement): HTMLElement {
-  const navigator = new Navigator(() => undefined);
-  navigator.push(
-    new AppRoute({ name: 'screen' }, () => (
-      <BlocProvider create={() => new ItemFavoriteCubit()}>{element}</BlocProvider>
-    )),
-  );
+  const screen = () => <BlocProvider create={() => new ItemFavoriteCubit()}>{element}</BlocProvider>;
+  const navigator = new Navigator((settings) => new AppRoute(settings, screen));
+  navigator.push(new AppRoute({ name: 'screen' }, screen));
   return render(<NavigatorView navigator={navigator} />).container;
 }
 
-const preview = (changes: object) => ItemPreview.fromJson(previewJson(changes));
-const item = (changes: object) => Item.fromJson(itemJson({ translated_item: null, ...changes }));
+const preview = (changes: Json) => ItemPreview.fromJson(previewJson(changes));
+const item = (changes: Json) => Item.fromJson(itemJson({ translated_item: null, ...changes }));
 
 describe('a screen drawing megabyte-long fields', () => {
   const { line, document } = TextLimit;
@@ -49,7 +47,16 @@ describe('a screen drawing megabyte-long fields', () => {
     ['a folded description', () => <ItemDescriptionWidget description={TEXTS} />, 2_000],
     [
       'a chat row',
-      () => <ChatTile title={MEGABYTE} subtitle={MEGABYTE} time={new Date(0)} unreadCount={0} onTap={() => {}} />,
+      () => (
+        <ChatTile
+          leading={null}
+          title={MEGABYTE}
+          subtitle={MEGABYTE}
+          time={new Date(0)}
+          unreadCount={0}
+          onTap={() => {}}
+        />
+      ),
       2 * line,
     ],
     ['a review', () => <ReviewCard review={review} />, line + document],
