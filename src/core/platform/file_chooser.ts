@@ -1,6 +1,7 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 
 /** What the system picker is asked for: images or videos only, or any file. */
 export type FileKind = 'any' | 'image' | 'video' | 'custom';
@@ -12,9 +13,16 @@ export interface ChooseRequest {
   readonly camera: boolean;
 }
 
+/** The camera was refused for good: only the app's page in the system settings can allow it now. */
+export class CameraPermissionRefusedError extends Error {
+  override name = 'CameraPermissionRefusedError';
+}
+
 /** The device's way to hand over files; undefined when the user cancels. */
 export interface FileChooser {
   choose(request: ChooseRequest): Promise<File[] | undefined>;
+  /** Opens the app's page in the system settings, where a refused permission can be allowed (Android). */
+  openAppSettings?(): Promise<void>;
 }
 
 const ACCEPT: Record<FileKind, string> = { any: '', custom: '', image: 'image/*', video: 'video/*' };
@@ -47,6 +55,8 @@ export const PICTURE_QUALITY = 80;
 // Both plugins reject with a message that names the cancellation ("User cancelled photos app",
 // "pickFiles canceled.").
 const CANCELLED = /cancel/i;
+// CameraPlugin.java rejects with this after any refusal of the camera permission.
+const CAMERA_REFUSED = /denied access to camera/i;
 
 function lastSegment(address: string): string {
   const path = address.split(/[?#]/)[0] ?? '';
@@ -107,8 +117,18 @@ export const capacitorFileChooser = {
       return await chooseOnDevice(request);
     } catch (error) {
       if (error instanceof Error && CANCELLED.test(error.message)) return undefined;
+      if (error instanceof Error && CAMERA_REFUSED.test(error.message)) {
+        // Capacitor reads "denied" only once Android will not ask again; a refusal it may still ask
+        // about is the person's answer for this time.
+        const { camera } = await Camera.checkPermissions();
+        if (camera === 'denied') throw new CameraPermissionRefusedError(error.message);
+        return undefined;
+      }
       throw error;
     }
+  },
+  async openAppSettings() {
+    await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
   },
 } satisfies FileChooser;
 

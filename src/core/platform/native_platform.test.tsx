@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnyRoutes } from '@/test/navigation';
+import { Constant } from '../constants/constant';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView, usePopGuard } from '../navigation/navigator_view';
 import { AppRoute, type RouteSettings } from '../navigation/route';
@@ -44,7 +45,8 @@ const native = vi.hoisted(() => {
       getInfo: vi.fn(async () => ({ name: 'Tavelo', id: 'com.tavelo.client', version: '2.4.0', build: '12' })),
       getLaunchUrl: vi.fn(async () => ({ url: 'https://tavelo.test/en/seller/15' })),
     },
-    camera: { getPhoto: vi.fn(), pickImages: vi.fn() },
+    camera: { getPhoto: vi.fn(), pickImages: vi.fn(), checkPermissions: vi.fn() },
+    settings: { openAndroid: vi.fn(async () => ({ status: true })) },
     admob: {
       addListener: vi.fn(async (event: string, listener: Listener) => {
         const set = listeners.get(event) ?? new Set<Listener>();
@@ -98,6 +100,10 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => ({
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: native.fileOpener }));
 vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: native.filePicker }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: native.secureStorage }));
+vi.mock('capacitor-native-settings', () => ({
+  NativeSettings: native.settings,
+  AndroidSettings: { ApplicationDetails: 'application_details' },
+}));
 
 /** The start of a camera picture, which the pickers check. */
 const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
@@ -254,15 +260,36 @@ describe('picking files on Android', () => {
     expect(await FileChooserSeam.chooser.choose({ kind: 'any', multiple: false, camera: false })).toBe(result);
   });
 
-  it('passes a refused permission on, which the picking utility turns into none', async () => {
-    const log = vi.spyOn(Log.sink, 'debug').mockImplementation(() => {});
-    native.camera.getPhoto.mockRejectedValue(new Error('User denied access to camera'));
-    await expect(FileChooserSeam.chooser.choose({ kind: 'image', multiple: false, camera: true })).rejects.toThrow(
-      'denied',
-    );
-    expect(await FilePickerUtility.pick(undefined, { source: PickSource.camera })).toBeUndefined();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('Error picking files: Error: User denied'));
-  });
+  // CameraPlugin.java rejects every refused capture alike; Capacitor's check then says "denied" only
+  // when Android will not ask again (Bridge.validatePermissions), "prompt-with-rationale" otherwise.
+  it.each([
+    ['refused this once', 'prompt-with-rationale', [], []],
+    ['refused for good', 'denied', ['cameraPermissionDenied'], [[{ option: 'application_details' }]]],
+  ])(
+    'turns a camera %s into none, telling a lasting refusal with the way to the settings',
+    async (_case, state, dialogs, opened) => {
+      vi.spyOn(Log.sink, 'debug').mockImplementation(() => {});
+      native.settings.openAndroid.mockClear();
+      native.camera.getPhoto.mockRejectedValue(new Error('User denied access to camera'));
+      native.camera.checkPermissions.mockResolvedValue({ camera: state, photos: 'granted' });
+      const navigator = new Navigator<AnyRoutes>((settings) => new AppRoute(settings, () => <p>screen</p>));
+      navigator.pushNamed('root');
+      Constant.navigatorKey.currentState = navigator;
+      const view = render(<NavigatorView navigator={navigator} />);
+      let picked: unknown = 'not yet';
+      await act(async () => {
+        picked = await FilePickerUtility.pick(undefined, { source: PickSource.camera });
+      });
+      expect(picked).toBeUndefined();
+      const dialog = view.queryByRole('dialog');
+      // The texts are the translation keys here: no table is loaded.
+      expect(dialog ? [dialog.textContent] : []).toEqual(dialogs.map((title) => expect.stringContaining(title)));
+      if (dialog) await act(async () => view.getByRole('button', { name: 'settings' }).click());
+      expect(native.settings.openAndroid.mock.calls).toEqual(opened);
+      Constant.navigatorKey.currentState = null;
+      view.unmount();
+    },
+  );
 });
 
 describe('the token key on Android', () => {

@@ -1,9 +1,12 @@
-import { translate } from '../extensions/translate';
+import { Constant } from '../constants/constant';
+import { translate, useTranslate } from '../extensions/translate';
 import { LocalFileResource } from '../models/file_resource';
-import { showModalBottomSheet } from '../navigation/modal_routes';
+import { showDialog, showModalBottomSheet } from '../navigation/modal_routes';
 import type { Navigator } from '../navigation/navigator';
-import { FileChooserSeam, type FileKind } from '../platform/file_chooser';
+import { useNavigator } from '../navigation/navigator_view';
+import { CameraPermissionRefusedError, FileChooserSeam, type FileKind } from '../platform/file_chooser';
 import { insertToast } from '../widgets/feedback/toast_message';
+import { AppDialog } from '../widgets/surfaces/app_dialog';
 import { Log } from './log';
 import { PickSource } from './pick_source';
 import { PickSourceSheet } from './pick_source_sheet';
@@ -35,6 +38,29 @@ async function choose(options: PickOptions): Promise<File[] | undefined> {
   const files = await chooser.choose({ kind: options.type ?? 'any', multiple, camera: false });
   if (!files || files.length === 0) return undefined;
   return multiple ? files : files.slice(0, 1);
+}
+
+function CameraRefusedDialog() {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  return (
+    <AppDialog
+      title={t('cameraPermissionDenied')}
+      content={<p>{t('cameraRequiredMessage')}</p>}
+      cancelKey="cancel"
+      confirmKey="settings"
+      onConfirm={() => {
+        void Promise.resolve(FileChooserSeam.chooser.openAppSettings?.()).finally(() => navigator.pop(true));
+      }}
+    />
+  );
+}
+
+/** Says the camera is refused for good and offers the app's settings page, where it can be allowed. */
+function tellCameraRefused(): void {
+  const navigator = Constant.navigatorKey.currentState;
+  if (navigator) void showDialog<boolean>(navigator, () => <CameraRefusedDialog />);
+  else insertToast(translate('cameraPermissionDenied'));
 }
 
 function tooLargeNotice(maxBytes: number): () => void {
@@ -77,6 +103,7 @@ export const FilePickerUtility = {
       }
       return files;
     } catch (error) {
+      if (error instanceof CameraPermissionRefusedError) tellCameraRefused();
       Log.debug(`Error picking files: ${String(error)}`);
       return undefined;
     }
