@@ -63,6 +63,7 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
 }));
 
 const { capacitorAds } = await import('./ads');
+const { INSETS_SETTLE_MS } = await import('./admob_banner');
 // The layer loads the plugin with its first banner; loaded once here, later loads take no macrotask.
 await import('@capacitor-community/admob');
 
@@ -143,6 +144,31 @@ describe('the native banner on Android', () => {
     expect(b.banner?.overlay).toBe(true);
     a.leave();
     b.leave();
+    await settle();
+  });
+
+  // BannerExecutor.java (Android 15+) puts the banner back at the navigation bar's inset on every
+  // insets change, over the app's bottom bar; only a new showBanner gives it the app's margin again.
+  it('places the shown banner again once an insets change has settled, and leaves a hidden one alone', async () => {
+    plugin.reset();
+    const seen: string[] = [];
+    const a = slot('a', seen);
+    await settle();
+    plugin.loaded();
+    await settle();
+    const insetsChanged = () => window.dispatchEvent(new Event('tavelo:insets'));
+    insetsChanged();
+    insetsChanged();
+    await new Promise((resolve) => setTimeout(resolve, INSETS_SETTLE_MS + 50));
+    await settle();
+    expect(plugin.calls).toEqual(['show unit-a', 'remove', 'show unit-a']);
+    a.hide();
+    await settle();
+    insetsChanged();
+    await new Promise((resolve) => setTimeout(resolve, INSETS_SETTLE_MS + 50));
+    await settle();
+    expect(plugin.calls.slice(3)).toEqual(['hide']);
+    a.leave();
     await settle();
   });
 

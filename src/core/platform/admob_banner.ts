@@ -1,8 +1,12 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Log } from '../utils/log';
 import type { AdSize, BannerAd } from './ads';
+import { INSETS_CHANGED_EVENT } from './system_insets';
 
 type AdMobModule = typeof import('@capacitor-community/admob');
+
+/** Insets change in bursts while the keyboard or a bar moves; the banner is placed once they rest. */
+export const INSETS_SETTLE_MS = 300;
 
 interface Claim {
   readonly unitId: string;
@@ -23,12 +27,30 @@ export class AdMobBanner {
   private visible = false;
   private listening: Promise<PluginListenerHandle[]> | undefined;
   private queue: Promise<void> = Promise.resolve();
+  /** The plugin has moved the banner since it was placed. */
+  private displaced = false;
+  private settling: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly plugin: () => Promise<AdMobModule>,
     /** How far above the bottom edge the banner must sit, read when it is placed. */
     private readonly margin: () => number,
-  ) {}
+    /** Calls back on each change of the window's insets (bars, keyboard). */
+    insetsChanged: (listener: () => void) => void = (listener) =>
+      window.addEventListener(INSETS_CHANGED_EVENT, listener),
+  ) {
+    // On Android 15 and later the plugin sets the banner's margin to the navigation bar's inset on
+    // every insets change (BannerExecutor.java), which puts it over the bottom bar: the banner is
+    // placed again once the insets have settled. Its margin can only be given when it is shown.
+    insetsChanged(() => {
+      clearTimeout(this.settling);
+      this.settling = setTimeout(() => {
+        if (!this.shown || !this.visible) return;
+        this.displaced = true;
+        this.sync();
+      }, INSETS_SETTLE_MS);
+    });
+  }
 
   load(unitId: string, signal?: AbortSignal): Promise<BannerAd> {
     return new Promise((resolve, reject) => {
@@ -79,7 +101,9 @@ export class AdMobBanner {
     await this.listening;
     const { AdMob, BannerAdPosition, BannerAdSize } = module;
     const owner = this.claims.at(-1);
-    if (this.shown && this.shown !== owner) {
+    const displaced = this.displaced;
+    this.displaced = false;
+    if (this.shown && (this.shown !== owner || (displaced && this.visible && !owner?.hidden))) {
       this.shown = undefined;
       this.visible = false;
       // A banner the plugin still holds would be reloaded in place, with its old unit and margin.
