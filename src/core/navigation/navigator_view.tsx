@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { onShellKeyboardInset, shellKeyboardInset } from '../platform/system_insets';
 import { AppErrorBoundary } from '../widgets/feedback/app_error_boundary';
 import { heroHeldBy } from './hero_hold';
 import type { Navigator } from './navigator';
@@ -101,17 +102,27 @@ function useFocusOnShow(ref: RefObject<HTMLElement | null>, enabled: boolean): v
   }, [ref, enabled]);
 }
 
-/** Lifts a sheet above the on-screen keyboard, which shrinks the visual viewport. */
+/**
+ * Lifts a sheet above the on-screen keyboard, which shrinks a browser's visual viewport; the Android
+ * shell, drawn edge to edge, is not resized and reports the keyboard's height instead.
+ */
 function useKeyboardInset(enabled: boolean): number {
-  const [inset, setInset] = useState(0);
+  const [viewportInset, setViewportInset] = useState(0);
+  const [shellInset, setShellInset] = useState(shellKeyboardInset);
   useEffect(() => {
     const viewport = window.visualViewport;
-    if (!enabled || !viewport) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    viewport.addEventListener('resize', update);
-    return () => viewport.removeEventListener('resize', update);
+    if (!enabled) return;
+    setShellInset(shellKeyboardInset());
+    const stop = onShellKeyboardInset(setShellInset);
+    const update = () =>
+      viewport && setViewportInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    viewport?.addEventListener('resize', update);
+    return () => {
+      stop();
+      viewport?.removeEventListener('resize', update);
+    };
   }, [enabled]);
-  return inset;
+  return Math.max(viewportInset, shellInset);
 }
 
 interface LayerProps {

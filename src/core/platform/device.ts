@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { followShellInsets } from './system_insets';
 
 /**
  * Device services of the start-up that mean nothing in a browser: map warm-up, the documents
@@ -30,36 +31,6 @@ export const webDevice = {
   }),
 } satisfies DeviceServices;
 
-/** What the Android activity offers the page: the system bar insets and the navigation bar's icons. */
-interface SystemUiBridge {
-  /** The insets in CSS pixels, as "top,right,bottom,left". */
-  insets(): string;
-  setLightBars(light: boolean): void;
-}
-
-declare global {
-  interface Window {
-    TaveloSystemUi?: SystemUiBridge;
-  }
-}
-
-/** The activity fires this on the window whenever the insets change (rotation, cutouts, bars shown). */
-export const INSETS_CHANGED_EVENT = 'tavelo:insets';
-const INSET_SIDES = ['top', 'right', 'bottom', 'left'] as const;
-
-/**
- * Drawn under the bars, the page honours the insets through these variables; set on the root
- * element's style they replace the browser's own insets that the theme gives them by default.
- */
-function applyInsets(bridge: SystemUiBridge): void {
-  const values = bridge.insets().split(',').map(Number);
-  const style = document.documentElement.style;
-  INSET_SIDES.forEach((side, index) => {
-    const value = values[index];
-    if (value !== undefined && Number.isFinite(value)) style.setProperty(`--safe-area-inset-${side}`, `${value}px`);
-  });
-}
-
 export const capacitorDevice = {
   warmUpMaps: async () => {},
   async documentsDirectory() {
@@ -69,10 +40,7 @@ export const capacitorDevice = {
   lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
   async setEdgeToEdge() {
     await StatusBar.setOverlaysWebView({ overlay: true });
-    const bridge = window.TaveloSystemUi;
-    if (!bridge) return;
-    applyInsets(bridge);
-    window.addEventListener(INSETS_CHANGED_EVENT, () => applyInsets(bridge));
+    followShellInsets();
   },
   async setSystemBarsStyle({ dark }) {
     // The plugin's `Style.Dark` is light icons for a dark page.

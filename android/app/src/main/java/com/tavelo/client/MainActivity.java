@@ -21,7 +21,7 @@ public class MainActivity extends BridgeActivity {
     /** The page listens for this to read the insets again. */
     private static final String INSETS_CHANGED_SCRIPT = "window.dispatchEvent(new Event('tavelo:insets'))";
 
-    /** Top, right, bottom, left of the system bars, then the keyboard's height above the bottom bar. */
+    /** Top, right, bottom, left of the system bars, then the keyboard's height; in dp, CSS's pixels. */
     private volatile String insets = "0,0,0,0,0";
 
     @Override
@@ -57,7 +57,7 @@ public class MainActivity extends BridgeActivity {
                 WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout()
             );
             // Drawn edge to edge, the web view is no longer resized for the keyboard: the page lifts
-            // what the keyboard would cover by this much, above the bottom inset it already keeps clear.
+            // what the keyboard would cover by its height from the bottom edge (0 while it is hidden).
             Insets keyboard = windowInsets.getInsets(WindowInsetsCompat.Type.ime());
             float density = getResources().getDisplayMetrics().density;
             insets = String.format(
@@ -67,7 +67,7 @@ public class MainActivity extends BridgeActivity {
                 bars.right / density,
                 bars.bottom / density,
                 bars.left / density,
-                Math.max(0, keyboard.bottom - bars.bottom) / density
+                keyboard.bottom / density
             );
             view.post(() -> webView.evaluateJavascript(INSETS_CHANGED_SCRIPT, null));
             return windowInsets;
