@@ -8,6 +8,8 @@ test('a failed load shows the error view, and retry loads it', async ({ page, re
   const errorView = page.getByTestId('q-error-widget');
   await expect(errorView.getByRole('heading')).toHaveText('Something went wrong');
   await expect(errorView).not.toContainText('No internet');
+  // The title is not repeated as the message.
+  await expect(errorView.getByRole('paragraph')).toHaveText('We could not complete your request. Please try again.');
   // The illustration is inlined and follows the theme.
   await expect(errorView.locator('svg')).toBeVisible();
 

@@ -44,6 +44,13 @@ describe('ApiErrorHelper.errorMessageFromException', () => {
     ['the idle time-out', new ConnectionTimeoutError(request, 30_000), '«connectionTimedOut»'],
     ['a 401 with a message in the body', transportError('badResponse', 401), '«somethingWentWrongTitle»'],
     ['a 500 with a message in the body', transportError('badResponse', 500), '«somethingWentWrongTitle»'],
+    ['a refusal the server explains (422)', transportError('badResponse', 422), 'Server says no'],
+    ['a refusal the server explains (403)', transportError('badResponse', 403), 'Server says no'],
+    [
+      'a refusal without a message',
+      new HttpError('badResponse', request, { status: 404, statusText: '', headers: {}, data: '<html>' }),
+      '«somethingWentWrongTitle»',
+    ],
     ['no connection', transportError('connection'), '«noInternetErrorMessage»'],
     ['a cancelled request', transportError('cancelled'), '«noInternetErrorMessage»'],
     ['a type error', new TypeError('x is not a function'), '«somethingWentWrongTitle»'],
@@ -126,6 +133,9 @@ describe('ApiErrorHelper on real failures of Api', () => {
     ),
     http.get(`${BuildConfig.apiBaseUrl}offline`, () => HttpResponse.error()),
     http.get(`${BuildConfig.apiBaseUrl}refused`, () => HttpResponse.json({ error: true, message: 'No such ad' })),
+    http.get(`${BuildConfig.apiBaseUrl}in-review`, () =>
+      HttpResponse.json({ error: true, message: 'Your request is already in review.' }, { status: 422 }),
+    ),
     http.get(`${BuildConfig.apiBaseUrl}stalled`, async () => {
       await delay('infinite');
       return HttpResponse.json({});
@@ -156,6 +166,7 @@ describe('ApiErrorHelper on real failures of Api', () => {
     ['broken', '«somethingWentWrongTitle»'],
     ['offline', '«noInternetErrorMessage»'],
     ['refused', 'No such ad'],
+    ['in-review', 'Your request is already in review.'],
     ['stalled', '«connectionTimedOut»'],
   ])('maps a failed request to %s', async (path, expected) => {
     Api.idleTimeoutMs = path === 'stalled' ? 50 : CONNECTION_IDLE_TIMEOUT_MS;
@@ -168,11 +179,7 @@ describe('ApiErrorHelper on real failures of Api', () => {
     const [broken, offline] = [await caught('broken'), await caught('offline')];
     Api.idleTimeoutMs = 50;
     const stalled = await caught('stalled');
-    expect([broken, offline, stalled].map((error) => ApiErrorHelper.isConnectionFailure(error))).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    expect([broken, offline, stalled].map((error) => ApiErrorHelper.isOffline(error))).toEqual([false, true, false]);
     expect(ApiErrorHelper.isTimeout(stalled)).toBe(true);
   });
 });

@@ -1,8 +1,9 @@
 import { translate } from '../extensions/translate';
 import { CloudAuthException } from '../platform/cloud_auth_exception';
 import { GoogleSignInException } from '../platform/google_sign_in_exception';
+import { isJson } from '../utils/json_readers';
 import { ApiException } from './api_exception';
-import { isHttpError } from './http_client';
+import { type HttpResponse, isHttpError } from './http_client';
 
 const SOMETHING_WENT_WRONG = 'somethingWentWrongTitle';
 const NO_INTERNET = 'noInternetErrorMessage';
@@ -49,6 +50,20 @@ function authFailureCode(error: unknown): string | undefined {
   return code.includes('/') ? undefined : code;
 }
 
+const UNAUTHORIZED = 401;
+
+/**
+ * A refusal the server explains: a client-error answer (not the 401 that ends a session) whose
+ * body carries a message, such as a request already under review.
+ */
+function refusalText(response: HttpResponse | undefined): { text: string } | undefined {
+  if (!response || response.status < 400 || response.status >= 500 || response.status === UNAUTHORIZED) {
+    return undefined;
+  }
+  const message = isJson(response.data) ? response.data.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? { text: message } : undefined;
+}
+
 function messageKey(error: unknown): string | { text: string } {
   const authCode = authFailureCode(error);
   if (authCode !== undefined) return authCodeTable().get(authCode) ?? SOMETHING_WENT_WRONG;
@@ -67,8 +82,8 @@ function messageKey(error: unknown): string | { text: string } {
   if (isHttpError(error)) {
     if (error.kind === 'timeout') return TIMED_OUT;
     if (error.kind === 'outcomeUnknown') return MAY_HAVE_LANDED;
-    // A status outside 2xx: the body's message is not shown, whatever it says.
-    if (error.kind === 'badResponse') return SOMETHING_WENT_WRONG;
+    // Otherwise a status outside 2xx does not show the body's message, whatever it says.
+    if (error.kind === 'badResponse') return refusalText(error.response) ?? SOMETHING_WENT_WRONG;
     return NO_INTERNET;
   }
 
@@ -90,6 +105,15 @@ export class ApiErrorHelper {
     }
   }
 
+  /** A failure whose text is the no-internet one: nothing reached a server. */
+  static isOffline(error: unknown): boolean {
+    try {
+      return messageKey(error) === NO_INTERNET;
+    } catch {
+      return false;
+    }
+  }
+
   /** A transport error of the HTTP client (no answer, a bad status, cancelled, timed out). */
   static isTransportError(error: unknown): boolean {
     return isHttpError(error);
@@ -98,10 +122,5 @@ export class ApiErrorHelper {
   /** A transport error that ran out of time. */
   static isTimeout(error: unknown): boolean {
     return isHttpError(error) && error.kind === 'timeout';
-  }
-
-  /** The request never reached a server: offline, refused, or stopped before any answer. */
-  static isConnectionFailure(error: unknown): boolean {
-    return isHttpError(error) && (error.kind === 'connection' || error.kind === 'cancelled');
   }
 }

@@ -52,18 +52,20 @@ describe('LoadingOverlay', () => {
 describe('toasts', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('overlap instead of queueing, show the text as given and leave after their stay', async () => {
+  it('show one at a time, the newer in place of the older, with the text as given, and leave after their stay', async () => {
     vi.useFakeTimers();
     const texts = () => [...document.querySelectorAll('[data-testid="toast"]')].map((toast) => toast.textContent);
-    act(() => insertToast('Saved {name}'));
+    act(() => insertToast('Uploading {name}'));
     act(() => vi.advanceTimersByTime(1000));
-    act(() => insertToast('Second'));
-    expect(texts()).toEqual(['Saved {name}', 'Second']);
-    // Both sit in one live region so that each is announced.
+    expect(texts()).toEqual(['Uploading {name}']);
+    act(() => insertToast('Upload failed'));
+    expect(texts()).toEqual(['Upload failed']);
+    // Each is announced from the one live region.
     expect(document.querySelector('[data-testid="toast"]')?.closest('[aria-live="polite"]')).not.toBeNull();
 
+    // The older one's timer does not take the newer one with it.
     act(() => vi.advanceTimersByTime(TOAST_STAY_MS + TOAST_ANIMATION_MS - 1000));
-    expect(texts()).toEqual(['Second']);
+    expect(texts()).toEqual(['Upload failed']);
     act(() => vi.advanceTimersByTime(1000));
     expect(texts()).toEqual([]);
   });
@@ -74,7 +76,9 @@ describe('QErrorWidget', () => {
   const timeout = new ConnectionTimeoutError(request, 30_000);
   const serverError = new HttpError('badResponse', request, { status: 503, statusText: '', headers: {}, data: {} });
 
-  for (const { name, props, title, message, picture } of [
+  afterEach(() => vi.restoreAllMocks());
+
+  for (const { name, props, title, message, picture, offline = false } of [
     {
       name: 'a time-out',
       props: { error: timeout },
@@ -93,7 +97,7 @@ describe('QErrorWidget', () => {
       name: 'a server failure',
       props: { error: serverError },
       title: '«somethingWentWrongTitle»',
-      message: '«somethingWentWrongTitle»',
+      message: '«defaultErrorMessage»',
       picture: 'something_went_wrong.svg',
     },
     {
@@ -107,8 +111,16 @@ describe('QErrorWidget', () => {
       name: 'a format error',
       props: { error: new TypeError('bad') },
       title: '«somethingWentWrongTitle»',
-      message: '«somethingWentWrongTitle»',
+      message: '«defaultErrorMessage»',
       picture: 'something_went_wrong.svg',
+    },
+    {
+      name: 'a part of the app that could not be fetched offline',
+      props: { error: new TypeError('Failed to fetch') },
+      offline: true,
+      title: '«noInternet»',
+      message: '«noInternetErrorMessage»',
+      picture: 'no_internet.svg',
     },
     {
       name: 'the socket kind',
@@ -134,6 +146,7 @@ describe('QErrorWidget', () => {
   ] satisfies {
     name: string;
     props: Parameters<typeof QErrorWidget>[0];
+    offline?: boolean;
     title: string;
     message: string;
     picture: string;
@@ -145,6 +158,7 @@ describe('QErrorWidget', () => {
         async (address: string) =>
           new Response(`<svg xmlns="http://www.w3.org/2000/svg"><desc>${address}</desc></svg>`),
       );
+      if (offline) vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
       render(<QErrorWidget {...props} />);
       expect(screen.getByRole('heading').textContent).toBe(title);
       expect(screen.getByRole('heading').nextElementSibling?.textContent).toBe(message);

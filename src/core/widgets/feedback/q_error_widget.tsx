@@ -47,11 +47,14 @@ function resolveConfig(
   if (ApiErrorHelper.isTimeout(error)) {
     return { picture: NO_INTERNET_PICTURE, title: t('connectionTimedOutTitle'), message };
   }
-  // An answer with a bad status came from a server: the connection itself is fine.
-  if (ApiErrorHelper.isConnectionFailure(error)) {
+  // The picture and title follow the cause the message names; an answer with a bad status came
+  // from a server, so the connection itself is fine.
+  if (ApiErrorHelper.isOffline(error)) {
     return { picture: NO_INTERNET_PICTURE, title: t('noInternet'), message };
   }
-  return { picture: WENT_WRONG_PICTURE, title: t('somethingWentWrongTitle'), message };
+  const title = t('somethingWentWrongTitle');
+  // The general text already stands as the title: under it goes the general message.
+  return { picture: WENT_WRONG_PICTURE, title, message: message === title ? t('defaultErrorMessage') : message };
 }
 
 // The illustration comes with the first screen's code; the start file carries only the texts and the retry.

@@ -47,14 +47,21 @@ function toastHost(): HTMLElement {
   return host;
 }
 
-/** Shows a toast over whatever else is shown; toasts are not queued and may overlap. */
+let shown: { remove: () => void } | undefined;
+
+/** Shows a toast; one shown before it leaves at once, so two texts never lie over each other. */
 export function insertToast(message: string, stayMs = TOAST_STAY_MS): void {
+  shown?.remove();
   const entry = document.createElement('div');
   toastHost().append(entry);
   const root = createRoot(entry);
   root.render(<ToastMessage message={message} stayMs={stayMs} />);
-  setTimeout(() => {
+  const remove = () => {
+    clearTimeout(timer);
+    if (shown?.remove === remove) shown = undefined;
     root.unmount();
     entry.remove();
-  }, stayMs + TOAST_ANIMATION_MS);
+  };
+  const timer = setTimeout(remove, stayMs + TOAST_ANIMATION_MS);
+  shown = { remove };
 }
