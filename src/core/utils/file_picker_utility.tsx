@@ -87,11 +87,13 @@ export const FilePickerUtility = {
         options.onInvalidExtension?.();
         return undefined;
       }
-      // A name can say ".png" of a page of markup, or of nothing at all: each such file is named.
-      chosen.forEach((file, index) => {
+      // A name can say ".png" of a page of markup, or of nothing at all: each such file is named, in
+      // one toast, since a toast takes the place of the one before.
+      const refusals = chosen.flatMap((file, index) => {
         const problem = problems[index];
-        if (problem === 'empty' || problem === 'content') insertToast(refusalNotice(file, problem, rules));
+        return problem === 'empty' || problem === 'content' ? [refusalNotice(file, problem, rules)] : [];
       });
+      if (refusals.length > 0) insertToast(refusals.join('\n'));
       if (problems.includes('size') && maxBytes !== undefined) (options.onTooLarge ?? tooLargeNotice(maxBytes))();
       const usable = chosen.filter((_, index) => problems[index] === undefined);
       if (usable.length === 0) return undefined;

@@ -174,6 +174,7 @@ describe('what a picked file holds', () => {
     ]);
     const picked = await FilePickerUtility.pick(PICTURES, { allowMultiple: true });
     expect(picked?.map((file) => file.filePath)).toEqual(['a.png', 'c.jpg']);
+    // One toast names every refused file.
     await vi.waitFor(() => expect(document.body.textContent).toContain('"b.png" cannot be used'));
     expect(document.body.textContent).toContain('"d.jpg" cannot be used: the file is empty.');
   });

@@ -47,21 +47,26 @@ function toastHost(): HTMLElement {
   return host;
 }
 
-let shown: { remove: () => void } | undefined;
+let shown: { readonly leave: () => void } | undefined;
 
-/** Shows a toast; one shown before it leaves at once, so two texts never lie over each other. */
+/** Shows a toast in place of the one on screen, so that two texts never lie over each other. */
 export function insertToast(message: string, stayMs = TOAST_STAY_MS): void {
-  shown?.remove();
+  shown?.leave();
   const entry = document.createElement('div');
   toastHost().append(entry);
   const root = createRoot(entry);
   root.render(<ToastMessage message={message} stayMs={stayMs} />);
-  const remove = () => {
-    clearTimeout(timer);
-    if (shown?.remove === remove) shown = undefined;
-    root.unmount();
-    entry.remove();
+  // Its stay and its replacement may both come due: the first one ends it.
+  let left = false;
+  const toast = {
+    leave: () => {
+      if (left) return;
+      left = true;
+      root.unmount();
+      entry.remove();
+      if (shown === toast) shown = undefined;
+    },
   };
-  const timer = setTimeout(remove, stayMs + TOAST_ANIMATION_MS);
-  shown = { remove };
+  setTimeout(toast.leave, stayMs + TOAST_ANIMATION_MS);
+  shown = toast;
 }
