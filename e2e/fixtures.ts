@@ -22,6 +22,7 @@ export const test = base.extend<
       // Workers are processes of their own: what `apiUrl()` reads is this worker's alone.
       process.env.E2E_API_URL = servers.apiUrl;
       process.env.E2E_APP_URL = servers.appUrl;
+      process.env.E2E_DEV_URL = servers.devUrl;
       await use(servers);
       servers.stop();
     },

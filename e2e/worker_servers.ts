@@ -93,6 +93,8 @@ export interface WorkerServers {
   readonly apiUrl: string;
   /** This worker's copy of the app. */
   readonly appUrl: string;
+  /** Where this worker's development server may run: its stand-in answers that origin too. */
+  readonly devUrl: string;
   stop(): void;
 }
 
@@ -123,9 +125,10 @@ function copyBuild(from: string, to: string, apiOrigin: string, appOrigin: strin
 
 /** A stand-in and a copy of the built app on free ports of their own, for one worker. */
 export async function startWorkerServers(buildDir: string): Promise<WorkerServers> {
-  const [apiPort, appPort] = [await freePort(), await freePort()];
+  const [apiPort, appPort, devPort] = [await freePort(), await freePort(), await freePort()];
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
+  const devUrl = `http://127.0.0.1:${devPort}`;
   mkdirSync(WORKER_COPIES, { recursive: true });
   const outDir = mkdtempSync(join(WORKER_COPIES, 'app-'));
   if (copyBuild(buildDir, outDir, apiUrl, appUrl) === 0) {
@@ -137,7 +140,7 @@ export async function startWorkerServers(buildDir: string): Promise<WorkerServer
   const pidFile = `${outDir}${PID_FILE}`;
   const started = await Promise.allSettled([
     serve(
-      ['tsx', 'devserver/main.ts', '--port', String(apiPort), '--test', '--origin', appUrl],
+      ['tsx', 'devserver/main.ts', '--port', String(apiPort), '--test', '--origin', appUrl, '--origin', devUrl],
       `${apiUrl}/__requests`,
       process.env,
       pidFile,
@@ -170,5 +173,5 @@ export async function startWorkerServers(buildDir: string): Promise<WorkerServer
     stop();
     throw failed.reason;
   }
-  return { apiUrl, appUrl, stop };
+  return { apiUrl, appUrl, devUrl, stop };
 }
