@@ -64,6 +64,8 @@ export async function main(runRoot: () => void): Promise<void> {
     ]);
 
     AppSession.create();
+    // Another tab's sign-in or sign-out replaced the stored session: this tab starts again with it.
+    AuthStorage.onSessionReplaced(() => window.location.reload());
     // Before the first screen is drawn, so that it is drawn in the stored theme and direction.
     applyThemeToDocument(AppSession.currentTheme);
     applyLanguageToDocument(AppSession.language);

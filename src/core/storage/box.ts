@@ -92,6 +92,27 @@ export class Box {
     if (!(await this.persist((db) => db.put(STORE, value, key)))) this.onWriteRefused();
   }
 
+  /**
+   * Writes only while the disk still holds `expected` under `guard`, checked and written in one step:
+   * another tab may have changed the disk since this one read it. Resolves to whether it wrote.
+   */
+  async putWhile(guard: BoxKey, expected: unknown, key: BoxKey, value: unknown): Promise<boolean> {
+    if (!this.db) {
+      if (this.entries.get(guard) !== expected) return false;
+      this.entries.set(key, value);
+      return true;
+    }
+    const tx = this.db.transaction(STORE, 'readwrite');
+    const held = await tx.store.get(guard);
+    if (held !== expected) {
+      await tx.done;
+      return false;
+    }
+    this.entries.set(key, value);
+    await Promise.all([tx.store.put(value, key), tx.done]);
+    return true;
+  }
+
   /** Appends under the next integer key. */
   async add(value: unknown): Promise<number> {
     const key = this.keys().reduce<number>((max, k) => (typeof k === 'number' && k >= max ? k + 1 : max), 0);

@@ -15,6 +15,8 @@ export const STARTUP_BOXES = [Boxes.userDetails, Boxes.auth, Boxes.language, Box
 export const StorageKeys = {
   token: 'token',
   user: 'user',
+  /** Which sign-in the stored user and token belong to; each sign-in gets a new one. */
+  session: 'session',
   location: 'location',
   currentModule: 'currentModule',
   hasCompletedOnboarding: 'hasCompletedOnboarding',

@@ -112,6 +112,10 @@ export class HiveStorage {
     return HiveStorage.box(box).put(key, value);
   }
 
+  static writeWhile(box: string, guard: BoxKey, expected: unknown, key: BoxKey, value: unknown): Promise<boolean> {
+    return HiveStorage.box(box).putWhile(guard, expected, key, value);
+  }
+
   static keysOf(box: string): BoxKey[] {
     return HiveStorage.box(box).keys();
   }

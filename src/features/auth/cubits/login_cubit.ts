@@ -50,8 +50,7 @@ class TermsAcceptancePending extends Error {}
 
 /** Stores the user, then the token; only then is the sign-in announced. */
 export async function saveSession(session: LocalSessionService, result: AuthResult): Promise<void> {
-  await session.saveLocalUser(result.user);
-  await session.saveLocalJwtToken(result.token);
+  await session.startLocalSession(result.user, result.token);
 }
 
 /** Signs in by e-mail, by phone number and password, or with Google. */

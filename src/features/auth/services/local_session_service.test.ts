@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSession } from '@/app/app_session';
 import { API_CACHE_BOX } from '@/core/network/api_cache';
+import { Box } from '@/core/storage/box';
 import { Boxes } from '@/core/storage/boxes';
 import { HiveStorage } from '@/core/storage/hive_storage';
 import { TokenCipher } from '@/core/storage/token_cipher';
@@ -94,5 +95,67 @@ describe('LocalSessionService', () => {
     vi.spyOn(HiveStorage, 'clearBox').mockRejectedValue(new Error('store gone'));
     await new LocalSessionService().clearLocalSession();
     expect([AppSession.user, AppSession.token]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('two tabs over one store', () => {
+  const jonas = { id: 8, name: 'Jonas', email: 'jonas@example.com' };
+  const amara = { id: 9, name: 'Amara', email: 'amara@example.com' };
+
+  /** The disk as another tab reads it: a box of its own over the same database. */
+  async function otherTab(): Promise<Box> {
+    return Box.open(Boxes.userDetails);
+  }
+
+  it("never writes one user beside another user's token", async () => {
+    await openBoxes();
+    const replaced = vi.fn();
+    const stop = AuthStorage.onSessionReplaced(replaced);
+    const tab1 = new LocalSessionService();
+    await tab1.startLocalSession(User.fromJson(jonas), 'jwt-of-jonas');
+    await expect.poll(() => AuthStorage.getJWT()).toBe('jwt-of-jonas');
+
+    // Tab 2 signs in as Amara.
+    const tab2 = await otherTab();
+    await Promise.all([
+      tab2.put('session', 'amara-sign-in'),
+      tab2.put('user', amara),
+      tab2.put('token', 'amara-token'),
+    ]);
+    tab2.close();
+
+    await tab1.saveLocalUser(User.fromJson({ ...jonas, name: 'Jonas L.' }));
+    const disk = await otherTab();
+    expect([disk.get('user'), disk.get('token')]).toEqual([amara, 'amara-token']);
+    disk.close();
+    expect(AppSession.user?.name).toBe('Jonas');
+    expect(replaced).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('writes the user of the session the store still holds', async () => {
+    await openBoxes();
+    const tab = new LocalSessionService();
+    await tab.startLocalSession(User.fromJson(jonas), 'jwt-of-jonas');
+    await tab.saveLocalUser(User.fromJson({ ...jonas, name: 'Jonas L.' }));
+    const disk = await otherTab();
+    expect(disk.get('user')).toMatchObject({ name: 'Jonas L.' });
+    disk.close();
+    expect(AppSession.user?.name).toBe('Jonas L.');
+  });
+
+  it('hears another tab sign in or out, and not its own sign-in', async () => {
+    await openBoxes();
+    const replaced = vi.fn();
+    const stop = AuthStorage.onSessionReplaced(replaced);
+    await new LocalSessionService().startLocalSession(User.fromJson(jonas), 'jwt-of-jonas');
+    const other = new BroadcastChannel('tavelo-session');
+    other.postMessage(HiveStorage.read(Boxes.userDetails, 'session'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(replaced).not.toHaveBeenCalled();
+    other.postMessage(null);
+    await vi.waitFor(() => expect(replaced).toHaveBeenCalledTimes(1));
+    other.close();
+    stop();
   });
 });

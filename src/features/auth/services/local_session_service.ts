@@ -10,9 +10,21 @@ import { AuthStorage } from '../storage/auth_storage';
  * awaited: the in-memory session is what the rest of the run reads.
  */
 export class LocalSessionService {
-  async saveLocalUser(user: User): Promise<void> {
-    AuthStorage.setUser(user.toJson()).catch(Log.error);
+  /** A sign-in: its user and token become the stored session. */
+  async startLocalSession(user: User, token: string): Promise<void> {
+    AuthStorage.startSession(user.toJson()).catch(Log.error);
     AppSession.user = user;
+    await this.saveLocalJwtToken(token);
+  }
+
+  /** The signed-in user's new record; nothing changes when another tab's sign-in holds the store. */
+  async saveLocalUser(user: User): Promise<void> {
+    const written = await AuthStorage.setUser(user.toJson()).catch((error: unknown) => {
+      // A store that refuses writes keeps the run going on its memory, as every write does.
+      Log.error(error);
+      return true;
+    });
+    if (written) AppSession.user = user;
   }
 
   async saveLocalJwtToken(token: string): Promise<void> {

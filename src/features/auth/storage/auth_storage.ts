@@ -5,7 +5,31 @@ import { TokenCipher } from '@/core/storage/token_cipher';
 import { Log } from '@/core/utils/log';
 import { User } from '../models/user';
 
-const SESSION_KEYS: readonly string[] = [StorageKeys.user, StorageKeys.token, StorageKeys.location];
+const SESSION_KEYS: readonly string[] = [
+  StorageKeys.user,
+  StorageKeys.token,
+  StorageKeys.location,
+  StorageKeys.session,
+];
+/** Tabs of the app share one store; each tells the others when it signs in or out. */
+const SESSION_CHANNEL = 'tavelo-session';
+
+let channel: BroadcastChannel | undefined;
+function sessionChannel(): BroadcastChannel | undefined {
+  if (typeof BroadcastChannel !== 'function') return undefined;
+  channel ??= new BroadcastChannel(SESSION_CHANNEL);
+  return channel;
+}
+
+/** The sign-in this run's user and token belong to, as this run last read or wrote it. */
+function ownSession(): unknown {
+  return HiveStorage.read(Boxes.userDetails, StorageKeys.session);
+}
+
+const replacedListeners = new Set<() => void>();
+function sessionReplaced(): void {
+  for (const listener of [...replacedListeners]) listener();
+}
 
 /** The decrypted token beside the stored text it came from, so reads stay synchronous. */
 let decrypted: { stored: string; plain: string } | null = null;
@@ -84,8 +108,47 @@ export const AuthStorage = {
     return stored;
   },
 
-  setUser(user: Json): Promise<void> {
-    return HiveStorage.write(Boxes.userDetails, StorageKeys.user, user);
+  /** A new sign-in: the store's session becomes this run's, and the other tabs hear of it. */
+  async startSession(user: Json): Promise<void> {
+    const session = crypto.randomUUID();
+    await Promise.all([
+      HiveStorage.write(Boxes.userDetails, StorageKeys.session, session),
+      HiveStorage.write(Boxes.userDetails, StorageKeys.user, user),
+    ]);
+    sessionChannel()?.postMessage(session);
+  },
+
+  /**
+   * The signed-in user's new record, written only while the store still holds this run's session:
+   * after another tab signed in, it would stand beside that tab's token. Resolves to whether it did.
+   */
+  async setUser(user: Json): Promise<boolean> {
+    const written = await HiveStorage.writeWhile(
+      Boxes.userDetails,
+      StorageKeys.session,
+      ownSession(),
+      StorageKeys.user,
+      user,
+    );
+    if (!written) sessionReplaced();
+    return written;
+  },
+
+  /**
+   * Hears that another tab signed in or out, or that this run found the store holding another session;
+   * the run must then follow the store's session instead of writing over it.
+   */
+  onSessionReplaced(listener: () => void): () => void {
+    replacedListeners.add(listener);
+    const channel = sessionChannel();
+    const onMessage = (event: MessageEvent<unknown>) => {
+      if (event.data !== ownSession()) listener();
+    };
+    channel?.addEventListener('message', onMessage);
+    return () => {
+      replacedListeners.delete(listener);
+      channel?.removeEventListener('message', onMessage);
+    };
   },
 
   getUser(): User | undefined {
@@ -106,6 +169,7 @@ export const AuthStorage = {
     sessionGeneration += 1;
     decrypted = null;
     await HiveStorage.clearBox(Boxes.userDetails);
+    sessionChannel()?.postMessage(null);
     await HiveStorage.clearBox(Boxes.history);
   },
 };
