@@ -98,14 +98,45 @@ test.describe('the first start', () => {
   });
 });
 
-test('a refused position loads the home for everywhere', async ({ page, context, standIn }) => {
-  await context.clearPermissions();
-  await seedStore(page, onboarded);
-  await page.goto('/');
-  await expect(location(page)).toHaveAccessibleName('Location: Everywhere');
-  await expect
-    .poll(async () => gets(await standIn.requests(), 'get-slider').at(-1)?.query)
-    .toEqual({ platform: 'app' });
+test.describe('a first start without the device’s place', () => {
+  /** The site's location permission as the browser reports it, and a position that never comes. */
+  const browserLocation = (page: Page, state: PermissionState, fix: 'none' | 'refused') =>
+    page.addInitScript(
+      ([state, fix]) => {
+        const query = navigator.permissions.query.bind(navigator.permissions);
+        navigator.permissions.query = (descriptor) =>
+          descriptor.name === 'geolocation'
+            ? Promise.resolve({ state, name: 'geolocation', onchange: null } as unknown as PermissionStatus)
+            : query(descriptor);
+        navigator.geolocation.getCurrentPosition = (_found, failed) => {
+          if (fix === 'refused') failed?.({ code: 1, message: 'denied' } as GeolocationPositionError);
+        };
+      },
+      [state, fix] as const,
+    );
+
+  for (const [name, state, fix, note, within] of [
+    ['refused in the prompt', 'prompt', 'refused', 'Location not shared. Tap to choose a city', 5_000],
+    ['blocked in the site settings', 'denied', 'refused', 'Location not shared. Tap to choose a city', 5_000],
+    ['allowed, with no fix', 'granted', 'none', 'Finding your location. Tap to choose a city', 8_000],
+  ] as const) {
+    test(`${name}: the home loads for everywhere at once, saying why beside the city choice, with no dialog`, async ({
+      page,
+      standIn,
+    }) => {
+      await browserLocation(page, state, fix);
+      await seedStore(page, onboarded);
+      await page.goto('/');
+      await expect(location(page)).toContainText('Everywhere', { timeout: within });
+      await expect(location(page)).toContainText(note);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect
+        .poll(async () => gets(await standIn.requests(), 'get-slider').at(-1)?.query)
+        .toEqual({ platform: 'app' });
+      await openPicker(page);
+      await expect(page.getByRole('button', { name: 'All Countries' })).toBeVisible();
+    });
+  }
 });
 
 async function languages(request: APIRequestContext) {

@@ -1,77 +1,74 @@
 import { AppConfig } from '@/app/app_config';
 import { AppSession } from '@/app/app_session';
-import type { Navigator } from '@/core/navigation/navigator';
-import { appLifecycle } from '@/core/platform/app_lifecycle';
+import { isGranted } from '@/core/platform/device_location';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { Log } from '@/core/utils/log';
 import type { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
+import { type StartLocationReason, startLocationNotice } from '../../location/helpers/start_location_notice';
 import type { LeafLocation } from '../../location/models/leaf_location';
-import { LocationDialog } from '../../location/screens/widgets/location_dialog';
 import { LocationUtility } from '../../location/services/location_utility';
 import { NotificationUtility } from '../../notification/helpers/notification_utility';
 
 /**
- * At a start without a stored place, finds the device's place once the notification prompt is over,
- * so two system prompts never overlap. A refusal, a dismissed dialog, a failed lookup or a switched-off
- * service give everywhere; a place found later may replace only that fallback, never a place the user
- * picked meanwhile. After a trip to the settings it tries once more when the app comes back.
+ * How long a first start waits for the device's place before it shows everywhere: a position can take
+ * half a minute to fail, and the home must not stand at its placeholder meanwhile.
  */
-export function startRootLocationLookup(cubit: LeafLocationCubit, navigator: Navigator): () => void {
+export const START_LOCATION_WAIT_MS = 4000;
+
+/**
+ * At a start without a stored place, finds the device's place once the notification prompt is over,
+ * so two system prompts never overlap. Nothing here blocks the start with a dialog: a refusal, a
+ * switched-off service, a failed lookup or a wait longer than `START_LOCATION_WAIT_MS` give
+ * everywhere at once, and the header says why beside the way to choose a city. A place found later
+ * may replace only that fallback, never a place the user picked meanwhile.
+ */
+export function startRootLocationLookup(cubit: LeafLocationCubit): () => void {
   let alive = true;
-  let dialogOpen = false;
-  let retryOnResume = false;
   let fallback: LeafLocation | undefined;
   let cancelFrame: () => void = () => {};
 
   const canReplace = () => AppSession.location === undefined || AppSession.location === fallback;
-  const applyFallback = () => {
-    if (!alive || AppSession.location !== undefined) return;
-    fallback = AppConfig.defaultLocation;
-    cubit.setLocation(fallback);
+  const applyFallback = (reason: StartLocationReason) => {
+    if (!alive || !canReplace()) return;
+    if (AppSession.location === undefined) {
+      fallback = AppConfig.defaultLocation;
+      cubit.setLocation(fallback);
+    }
+    if (fallback) startLocationNotice.value = { reason, location: fallback };
   };
   const applyFound = (location: LeafLocation) => {
-    if (alive && canReplace()) cubit.setLocation(location);
+    if (!alive || !canReplace()) return;
+    // No fix gives back the place already in use: everywhere stays, without a second load.
+    if (location === AppSession.location || Object.keys(location.toApiJson()).length === 0) {
+      applyFallback('unavailable');
+      return;
+    }
+    startLocationNotice.value = undefined;
+    cubit.setLocation(location);
   };
+
+  const waited = setTimeout(() => applyFallback('searching'), START_LOCATION_WAIT_MS);
 
   const attempt = async () => {
     if (!alive || !canReplace()) return;
+    let denied = false;
     try {
       const found = await LocationUtility.instance.getLocation({
         onPermissionDenied: async (permission, serviceEnabled) => {
-          if (!alive) return;
-          if (permission === 'denied') {
-            await LocationDialog.show(navigator, serviceEnabled, permission);
-            applyFallback();
-            return;
-          }
-          dialogOpen = true;
-          const wentToSettings = await LocationDialog.show(navigator, serviceEnabled, permission);
-          dialogOpen = false;
-          if (wentToSettings === true) retryOnResume = true;
-          else applyFallback();
+          denied = true;
+          applyFallback(isGranted(permission) && !serviceEnabled ? 'serviceOff' : 'refused');
         },
       });
       if (found) applyFound(found);
+      // The server knew no place at the position.
+      else if (!denied) applyFallback('unavailable');
     } catch (error) {
       Log.error(error);
-      applyFallback();
+      applyFallback('unavailable');
+    } finally {
+      clearTimeout(waited);
     }
   };
-
-  const stopResume = appLifecycle.onResume(() => {
-    cancelFrame = afterNextFrame(() => {
-      if (!alive) return;
-      if (dialogOpen && navigator.top?.kind === 'dialog') {
-        dialogOpen = false;
-        navigator.pop();
-        return;
-      }
-      if (retryOnResume) {
-        retryOnResume = false;
-        void attempt();
-      }
-    });
-  });
 
   void (async () => {
     if (AppSession.location !== undefined) return;
@@ -83,7 +80,7 @@ export function startRootLocationLookup(cubit: LeafLocationCubit, navigator: Nav
 
   return () => {
     alive = false;
+    clearTimeout(waited);
     cancelFrame();
-    stopResume();
   };
 }

@@ -1,17 +1,15 @@
 import { useEffect } from 'react';
 import { AppSession } from '@/app/app_session';
-import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
 
 /**
  * At a start without a stored place, finds the device's place (see `startRootLocationLookup`). A
- * returning user has one, so the lookup's code (device position, dialogs) is not even fetched.
+ * returning user has one, so the lookup's code (device position, reverse lookup) is not even fetched.
  */
 export function useRootLocationResolver(): void {
   const cubit = useBloc(LeafLocationCubit);
-  const navigator = useNavigator();
 
   useEffect(() => {
     if (AppSession.location !== undefined) return;
@@ -19,12 +17,12 @@ export function useRootLocationResolver(): void {
     let stop: (() => void) | undefined;
     import('./root_location_lookup')
       .then(({ startRootLocationLookup }) => {
-        if (alive) stop = startRootLocationLookup(cubit, navigator);
+        if (alive) stop = startRootLocationLookup(cubit);
       })
       .catch(Log.error);
     return () => {
       alive = false;
       stop?.();
     };
-  }, [cubit, navigator]);
+  }, [cubit]);
 }

@@ -2,22 +2,30 @@ import { memo } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocState } from '@/core/state';
+import { useNotifier } from '@/core/utils/collection_notifiers';
 import { viewportWidth } from '@/core/utils/viewport_width';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { LeafLocationCubit } from '@/features/location/cubits/leaf_location_cubit';
+import { START_LOCATION_NOTICE_KEYS, startLocationNotice } from '@/features/location/helpers/start_location_notice';
 import { LeafLocation } from '@/features/location/models/leaf_location';
 import { ModuleChip } from '@/features/modules/widgets/module_chip';
 import { AllCategoryWidget } from './category_widgets';
 import styles from './home_header.module.css';
 
-/** The current place on two lines; a tap lets the user choose another. */
+/**
+ * The current place on two lines; a tap lets the user choose another. While a first start shows
+ * everywhere for want of the device's place, the second line says why.
+ */
 export function LocationWidget() {
   const t = useTranslate();
   const navigator = useNavigator();
   const cubit = useBloc(LeafLocationCubit);
   const location = useBlocState(cubit);
+  useNotifier(startLocationNotice);
+  const notice = startLocationNotice.value;
+  const why = notice && location === notice.location ? t(START_LOCATION_NOTICE_KEYS[notice.reason]) : undefined;
   const primary = location?.primaryText || t('global');
-  const secondary = location?.secondaryText;
+  const secondary = why ?? location?.secondaryText;
   const choose = async () => {
     const picked = await navigator.pushNamed('/locationScreen');
     if (picked instanceof LeafLocation) cubit.setLocation(picked);
@@ -39,7 +47,11 @@ export function LocationWidget() {
         </svg>
         <span className={styles.primary}>{primary}</span>
       </span>
-      {secondary ? <span className={styles.secondary}>{secondary}</span> : null}
+      {secondary ? (
+        <span className={`${styles.secondary} ${why ? styles.notice : ''}`} data-testid="home-location-note">
+          {secondary}
+        </span>
+      ) : null}
     </button>
   );
 }
