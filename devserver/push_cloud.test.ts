@@ -72,7 +72,8 @@ describe('the stand-in pushes what a real server pushes', () => {
     await amara.post('send-message', { item_offer_id: CHAT_ID, amount: '150' });
     const message = ChatMessageFactory.fromNotification(server.pushesTo('jonas-phone-token')[0]?.data ?? {});
     expect(message).toBeInstanceOf(OfferChatMessage);
-    expect((message as OfferChatMessage).amount).toBe('$150');
+    // In the currency of the chat's listing, which is in Turkey.
+    expect((message as OfferChatMessage).amount).toBe('150 ₺');
 
     const jonas = await server.device(JONAS, 'jonas-phone-token');
     const amarasListing = server.state.data.itemsSeed.items.find((row) => row.userId === AMARA);

@@ -3,7 +3,7 @@ import { apiUrl, expect, type LoggedRequest, scenario, seedStore, test } from '.
 
 const OWNER = { id: 1, name: 'Amara Okafor', email: 'amara@tavelo.test', type: 'phone' };
 /** The seed's first listing: a featured Toyota of the first demo user, with a long description. */
-const FIRST = { id: 1, name: 'Barely used toyota 1', slug: 'barely-used-toyota-1-1' };
+const FIRST = { id: 1, name: 'Toyota Corolla 1.6 2014, one owner', slug: 'toyota-corolla-1-6-2014-one-owner-1' };
 const OTHER_ID = 2;
 
 const only = (requests: LoggedRequest[], path: string) => requests.filter((r) => r.path === path);
@@ -42,7 +42,7 @@ test('a listing card opens the details with its preview at once, then the full r
 
   // The card's own texts show while the full listing is on its way.
   await expect(title(page, FIRST.name)).toBeVisible();
-  await expect(page.getByText('$50', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('260.000 ₺', { exact: true }).last()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'About this item' })).toHaveCount(0);
   release();
   await expect(page.getByRole('heading', { name: 'About this item' })).toBeVisible();
@@ -300,7 +300,7 @@ test('the seller card shows its figures and, signed in, the contact links carry 
   const chat = new URL((await links.nth(2).getAttribute('href')) ?? '');
   expect(chat.origin + chat.pathname).toBe('https://wa.me/919876500102');
   expect(chat.searchParams.get('text')).toMatch(
-    /Is it still available\?http:\/\/[^ ]+\/en\/classifieds\/ad-details\/vintage-/,
+    /Is it still available\?http:\/\/[^ ]+\/en\/classifieds\/ad-details\/ford-focus-/,
   );
   await expect(links.nth(2)).toHaveAttribute('rel', 'noopener noreferrer');
 });

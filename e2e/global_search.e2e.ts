@@ -98,9 +98,9 @@ test('results come grouped with their totals, "See all" only when more listings 
   await field(page).fill('am');
   await expect(page.getByRole('heading', { name: 'Categories (3)' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Sellers (2)' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Ads (49)' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ads (63)' })).toBeVisible();
   await page.getByRole('button', { name: 'All', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Ads (59)' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ads (77)' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'See all' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Classifieds', exact: true }).click();
   await page.getByRole('button', { name: 'See all' }).click();

@@ -29,7 +29,7 @@ test('the home places its banner groups beside their sections and featured secti
   await expect(page.getByRole('heading', { name: 'Cars' })).toBeVisible();
   await page.goBack();
   await feed.getByRole('button', { name: 'View ad' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Barely used toyota 1' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Toyota Corolla 1.6 2014, one owner' })).toBeVisible();
 });
 
 test('a feed waiting for its banners is first drawn down to its first featured section, not whole', async ({

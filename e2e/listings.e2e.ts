@@ -48,7 +48,7 @@ test('the listing list pages, searches after the pause, sorts and switches layou
 
   // Grid and back show the rows loaded so far and ask for nothing.
   // The seed's listing that heads this category in the server's default order.
-  const firstName = 'Barely used toyota 1';
+  const firstName = 'Toyota Corolla 1.6 2014, one owner';
   const firstCard = () => cards(page).first().locator('button').first();
   await expect(firstCard()).toHaveAttribute('aria-label', firstName);
   await page.getByRole('button', { name: 'Grid view' }).click();
@@ -139,7 +139,7 @@ test('the favourites screen lists the user’s favourites, newest first, all mar
   await page.goto(`${scenario('listings')}&route=favorites`);
   await expect(page.getByRole('heading', { name: 'Favourites' })).toBeVisible();
   await expect(cards(page)).toHaveCount(3);
-  const expected = ['Vintage audio 10', 'Classic skoda 6', 'Vintage mercedes-benz 2'];
+  const expected = ['MacBook Air M1, 8 GB / 256 GB', 'Honda CB500F 2019', 'Ford Focus 1.0 EcoBoost 2017, new tyres'];
   for (const [index, name] of expected.entries()) {
     await expect(cards(page).nth(index).getByRole('button', { name, exact: true })).toBeVisible();
   }

@@ -48,7 +48,7 @@ test('the picker walks country, state, city and area, pages the 45 states, and t
     .toEqual({
       latitude: '40.9818',
       longitude: '29.0262',
-      radius: '1',
+      radius: '10',
     });
   await page.reload();
   await expect(location(page)).toHaveAccessibleName('Location: Moda, Kadikoy, Istanbul, Turkey');

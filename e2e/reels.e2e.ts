@@ -107,7 +107,7 @@ test('a like shows at once; two quick taps send nothing and three send one toggl
   // The liked reel now fills the favourites' reels tab.
   await page.evaluate(() => window.__pushRoute?.('/favoriteScreen'));
   await page.getByRole('tab', { name: 'Reels' }).click();
-  await expect(page.getByRole('tabpanel').getByRole('button', { name: /toyota 1\b/i })).toBeVisible();
+  await expect(page.getByRole('tabpanel').getByRole('button', { name: /Toyota Corolla/ })).toBeVisible();
 });
 
 test("the favourites' reels tab draws each liked reel in a cell of the grid's aspect, 0.7", async ({

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../auth';
 import { fail, ok } from '../envelope';
 import type { SeedBanner } from '../seed/banners';
+import { translated } from '../seed/server_texts';
 import type { DevState } from '../state';
 
 const PICTURE_SIZES: Record<string, readonly [number, number]> = {
@@ -30,7 +31,7 @@ function bannerJson(c: Context<AppEnv>, state: DevState, banner: SeedBanner, ind
     image: `${new URL(c.req.url).origin}/api/images/banner/${index + 1}.svg`,
     ...(banner.link ? { link: banner.link } : {}),
     ...(category
-      ? { category: { id: category.id, name: category.name, translated_name: category.name, image: '' } }
+      ? { category: { id: category.id, name: category.name, translated_name: translated(c, category.name), image: '' } }
       : {}),
     ...(banner.advertisementId !== undefined ? { advertisement_id: banner.advertisementId } : {}),
   };

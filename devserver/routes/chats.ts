@@ -7,7 +7,7 @@ import type { SeedOffer } from '../seed/items';
 import { bandsPng, toneWav } from '../seed/media_files';
 import type { DevUser } from '../seed/users';
 import type { DevState } from '../state';
-import { rowJson, userJson } from './records';
+import { currencyOf, formattedAmount, rowJson, userJson } from './records';
 
 const CHAT_PAGE_SIZE = 10;
 const MESSAGE_PAGE_SIZE = 20;
@@ -161,14 +161,19 @@ function newMessage(
   };
 }
 
-const money = (amount: number) => `$${amount.toLocaleString('en-US')}`;
+/** An amount in the currency of the chat's listing. */
+function money(state: DevState, offerId: number, amount: number): string {
+  const offer = state.data.itemsSeed.offers.find((row) => row.id === offerId);
+  const item = state.data.itemsSeed.items.find((row) => row.id === offer?.itemId);
+  return item ? formattedAmount(currencyOf(state, item), amount) : String(amount);
+}
 
-function messageJson(c: Context, message: DevMessage) {
+function messageJson(c: Context, state: DevState, message: DevMessage) {
   const origin = new URL(c.req.url).origin;
   const fileUrl = (path: string | null) => (path ? `${origin}/api/${path}` : null);
   const last =
     message.kind === 'offer'
-      ? money(message.amount ?? 0)
+      ? money(state, message.offerId, message.amount ?? 0)
       : (message.message ?? (message.audio ? 'Voice note' : 'Photo'));
   return {
     id: message.id,
@@ -178,7 +183,7 @@ function messageJson(c: Context, message: DevMessage) {
     message: message.message,
     file: fileUrl(message.file),
     audio: fileUrl(message.audio),
-    formatted_amount: message.amount === null ? null : money(message.amount),
+    formatted_amount: message.amount === null ? null : money(state, message.offerId, message.amount),
     client_id: message.clientId,
     created_at: new Date(message.createdAt).toISOString(),
     last_chat_message: last,
@@ -217,16 +222,21 @@ function chatJson(c: Context<AppEnv>, state: DevState, offer: SeedOffer, me: num
     seller_id: sellerId,
     buyer_id: offer.buyerId,
     item_id: item.id,
-    last_chat_message: last ? messageJson(c, last).last_chat_message : null,
+    last_chat_message: last ? messageJson(c, state, last).last_chat_message : null,
     unread_chat_count: messages.filter((message) => !message.readBy.has(me)).length,
     last_message_time: new Date(last?.createdAt ?? Date.now()).toISOString(),
-    formatted_amount: offer.amount === null ? null : money(offer.amount),
+    formatted_amount: offer.amount === null ? null : money(state, offer.id, offer.amount),
     user_blocked: isBlocking(store, me, other),
     is_my_user_blocked: isBlocking(store, other, me),
     seller: preview(c, state, sellerId),
     buyer: preview(c, state, offer.buyerId),
     // The offer sheet's ceiling comes from the listing's own amounts.
-    item: { ...rowJson(c, state, item), price: item.price, min_salary: item.price, max_salary: item.price * 2 },
+    item: {
+      ...rowJson(c, state, item),
+      price: item.price,
+      min_salary: item.price,
+      max_salary: item.maxPrice ?? item.price,
+    },
   };
 }
 
@@ -241,9 +251,9 @@ function messagePush(c: Context<AppEnv>, state: DevState, offer: SeedOffer, mess
   const sender = preview(c, state, message.senderId);
   const recipient = preview(c, state, to);
   const row = rowJson(c, state, item);
-  const { client_id: _sendersOwn, ...fields } = messageJson(c, message);
+  const { client_id: _sendersOwn, ...fields } = messageJson(c, state, message);
   const unread = storeOf(state).messages.filter((entry) => entry.offerId === offer.id && !entry.readBy.has(to));
-  const amount = offer.amount === null ? null : money(offer.amount);
+  const amount = offer.amount === null ? null : money(state, offer.id, offer.amount);
   pushToUser(
     state,
     to,
@@ -359,7 +369,7 @@ export function registerChatRoutes(api: Hono<AppEnv>, state: DevState): void {
       return fail(c, 'Chat not found', 404);
     const messages = store.messages.filter((message) => message.offerId === offer.id);
     for (const message of messages) message.readBy.add(me);
-    const newestFirst = [...messages].reverse().map((message) => messageJson(c, message));
+    const newestFirst = [...messages].reverse().map((message) => messageJson(c, state, message));
     return ok(c, page(newestFirst, pageNumberOf(c), MESSAGE_PAGE_SIZE));
   });
 
@@ -407,7 +417,7 @@ export function registerChatRoutes(api: Hono<AppEnv>, state: DevState): void {
     const stored = newMessage(store, offer.id, me, kind, content, Date.now(), me, text(fields.client_id) ?? null);
     store.messages.push(stored);
     messagePush(c, state, offer, stored, other);
-    return ok(c, messageJson(c, stored), 'Message sent successfully');
+    return ok(c, messageJson(c, state, stored), 'Message sent successfully');
   });
 
   api.get('chat-files/:name', (c) => {

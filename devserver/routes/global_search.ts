@@ -1,16 +1,17 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../auth';
 import { fail, ok } from '../envelope';
 import { createModules } from '../seed/modules';
+import { translated } from '../seed/server_texts';
 import type { DevState } from '../state';
 import { categoryJson, origin, rowJson } from './records';
 
 /** Rows per group; the totals count every match, as the real server's do. */
 export const GLOBAL_SEARCH_ROWS = 3;
 
-function moduleRecord(slug: string) {
+function moduleRecord(c: Context, slug: string) {
   const found = createModules().find((module) => module.slug === slug);
-  return { slug, name: typeof found?.name === 'string' ? found.name : slug };
+  return { slug, name: typeof found?.name === 'string' ? translated(c, found.name) : slug };
 }
 
 function group<T>(rows: T[]) {
@@ -34,7 +35,7 @@ export function registerGlobalSearchRoutes(api: Hono<AppEnv>, state: DevState): 
     const sellers = state.data.users.filter((user) => matches(user.name));
     return ok(c, {
       search,
-      ads: group(items.map((item) => ({ ...rowJson(c, state, item), module: moduleRecord(item.module) }))),
+      ads: group(items.map((item) => ({ ...rowJson(c, state, item), module: moduleRecord(c, item.module) }))),
       sellers: group(
         sellers.map((user) => ({
           id: user.id,
@@ -45,7 +46,7 @@ export function registerGlobalSearchRoutes(api: Hono<AppEnv>, state: DevState): 
       categories: group(
         categories.map((row) => ({
           ...categoryJson(c, state.data.categories, row),
-          module: moduleRecord(row.module),
+          module: moduleRecord(c, row.module),
         })),
       ),
     });

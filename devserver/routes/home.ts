@@ -1,10 +1,10 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../auth';
 import { fail, ok } from '../envelope';
-import { type SeedFeatured, type SeedSlide, UNKNOWN_SECTION } from '../seed/home';
-import type { SeedItem } from '../seed/items';
+import { type SeedSlide, UNKNOWN_SECTION } from '../seed/home';
+import { translated } from '../seed/server_texts';
 import type { DevState } from '../state';
-import { listItems, origin, rowJson } from './records';
+import { listItems, origin, rowJson, SECTION_PICKS } from './records';
 
 const SLIDE_COLOURS = ['#0f8ea8', '#c2416b', '#1f9d74', '#7b4fd1', '#d9822b'];
 const SECTION_TYPES = new Set(['all_categories', 'slider', 'popular_categories', 'featured_section', 'all_ads']);
@@ -37,7 +37,7 @@ function slideJson(c: Context<AppEnv>, state: DevState, slide: SeedSlide) {
       model: {
         id: category.id,
         name: category.name,
-        translated_name: category.name,
+        translated_name: translated(c, category.name),
         image: `${origin(c)}/api/images/category/${category.slug}-${category.id}.svg`,
         has_sub_categories: hasChildren,
         is_job_category: category.isJob ? 1 : 0,
@@ -48,13 +48,6 @@ function slideJson(c: Context<AppEnv>, state: DevState, slide: SeedSlide) {
   }
   return { id: slide.id, image, model_type: null, third_party_link: slide.link };
 }
-
-const PICKS: Record<SeedFeatured['pick'], (rows: SeedItem[]) => SeedItem[]> = {
-  featured: (rows) => rows.filter((item) => item.isFeature),
-  newest: (rows) => [...rows].sort((a, b) => b.publishedAt - a.publishedAt),
-  popular: (rows) => [...rows].sort((a, b) => b.views - a.views || a.id - b.id),
-  cheapest: (rows) => rows.filter((item) => item.pricingMode !== 'free').sort((a, b) => a.price - b.price),
-};
 
 export function registerHomeRoutes(api: Hono<AppEnv>, state: DevState): void {
   const home = () => state.data.home;
@@ -85,10 +78,10 @@ export function registerHomeRoutes(api: Hono<AppEnv>, state: DevState): void {
       home().featured.map((section) => ({
         id: section.id,
         title: section.title,
-        translated_name: section.title,
+        translated_name: translated(c, section.title),
         slug: section.title.toLowerCase().replace(/\s+/g, '-'),
         style: section.style,
-        section_data: PICKS[section.pick](rows)
+        section_data: SECTION_PICKS[section.pick](rows)
           .slice(0, section.count)
           .map((item) => rowJson(c, state, item)),
       })),

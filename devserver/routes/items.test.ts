@@ -34,7 +34,7 @@ describe('get-item-list', () => {
   });
 
   it.each<[string, (row: Row, all: Row[]) => boolean]>([
-    ['search=bicycles', (row) => row.translation.name.toLowerCase().includes('bicycles')],
+    ['search=bike', (row) => row.translation.name.toLowerCase().includes('bike')],
     ['city=Ankara', (row) => row.translation.address.startsWith('Ankara')],
     ['user_id=2', (row) => row.user_id === 2],
     ['posted_since=within-1-week', (row) => Date.now() - Date.parse(row.published_at) <= 7 * 86_400_000],
@@ -60,7 +60,7 @@ describe('get-item-list', () => {
     expect(vehicles.data.total).toBeGreaterThan(0);
     expect(vehicles.data.total).toBeLessThan(all.data.total);
     const near = await list('latitude=41.0082&longitude=28.9784&radius=20&page=1');
-    expect(near.data.data.every((row) => row.translation.address.startsWith('Istanbul'))).toBe(true);
+    expect(near.data.data.every((row) => row.translation.address.endsWith('Istanbul, Turkey'))).toBe(true);
   });
 
   it('refuses an unknown posted_since', async () => {
@@ -150,6 +150,97 @@ describe('the seller a listing embeds', () => {
       const embedded = (await read(`get-item-details?id=${listing?.id}`)) as { user: { created_at: unknown } };
       const page = (await read(`get-seller?id=${user.id}`)) as { seller: { created_at: unknown } };
       expect(embedded.user.created_at, user.name).toBe(page.seller.created_at);
+    }
+  });
+});
+
+describe('the list filters', () => {
+  const cars = (state: ReturnType<typeof createDevServer>['state']) =>
+    state.data.categories.find((row) => row.name === 'Cars')?.id;
+
+  type Asked = Record<string, string | string[]>;
+  /** The mileage of the first seeded car that has one, a number the seed surely holds. */
+  const someMileage = (state: ReturnType<typeof createDevServer>['state']) =>
+    state.data.itemsSeed.items.flatMap((item) => item.customFieldAnswers?.['1']?.['104'] ?? [])[0] ?? '';
+
+  it.each<
+    [
+      string,
+      Asked | ((state: ReturnType<typeof createDevServer>['state']) => Asked),
+      (answers: Map<number, unknown>) => boolean,
+    ]
+  >([
+    ['a chosen option', { 101: 'Diesel' }, (a) => String(a.get(101)) === 'Diesel'],
+    ['a radio option', { 102: 'Automatic' }, (a) => String(a.get(102)) === 'Automatic'],
+    [
+      'two of them together',
+      { 101: 'Petrol', 102: 'Manual' },
+      (a) => `${a.get(101)}/${a.get(102)}` === 'Petrol/Manual',
+    ],
+    [
+      'every ticked option',
+      { 103: ['Sunroof', 'Navigation'] },
+      (a) => ['Sunroof', 'Navigation'].every((o) => (a.get(103) as string[] | undefined)?.includes(o)),
+    ],
+    ['a number', (state) => ({ 104: someMileage(state) }), (a) => /^\d+$/.test(String(a.get(104)))],
+    ['a text found in the answer', { 105: 'corolla' }, (a) => String(a.get(105)).toLowerCase().includes('corolla')],
+  ])('narrow a category to the listings answering %s', async (_, given, holds) => {
+    const { app, state } = createDevServer({ testMode: true });
+    const asked = typeof given === 'function' ? given(state) : given;
+    const query = `category_id=${cars(state)}&custom_fields=${encodeURIComponent(JSON.stringify(asked))}`;
+    const read = async (path: string) => ((await (await app.request(`/api/${path}`)).json()) as { data: never }).data;
+    const everyCar = (await read(`get-item-list?category_id=${cars(state)}&page=1`)) as { total: number };
+    const first = (await read(`get-item-list?${query}&page=1`)) as { total: number; last_page: number };
+    expect(first.total).toBeGreaterThan(0);
+    expect(first.total).toBeLessThan(everyCar.total);
+    for (let pageNumber = 1; pageNumber <= first.last_page; pageNumber++) {
+      const rows = ((await read(`get-item-list?${query}&page=${pageNumber}`)) as { data: Row[] }).data;
+      for (const row of rows) {
+        const details = (await read(`get-item-details?id=${row.id}`)) as {
+          all_translated_custom_fields: { id: number; value: unknown }[];
+        };
+        const answers = new Map(
+          details.all_translated_custom_fields.map((field) => [
+            field.id,
+            Array.isArray(field.value) && field.id !== 103 ? field.value[0] : field.value,
+          ]),
+        );
+        expect(holds(answers), `listing ${row.id}`).toBe(true);
+      }
+    }
+  });
+
+  it('ask nothing for an empty answer, and refuse an answer that is no text', async () => {
+    const { app, state } = createDevServer({ testMode: true });
+    const total = async (fields: unknown) => {
+      const query = `category_id=${cars(state)}&custom_fields=${encodeURIComponent(JSON.stringify(fields))}`;
+      return ((await (await app.request(`/api/get-item-list?${query}`)).json()) as PageBody).data?.total;
+    };
+    expect(await total({ 103: [], 101: '' })).toBe(await total({}));
+    expect(
+      (await (await app.request(`/api/get-item-list?custom_fields=${encodeURIComponent('{"101":{}}')}`)).json()).error,
+    ).toBe(true);
+  });
+
+  it('show a city its own listings at the smallest radius, and every listing place is in the place tree', async () => {
+    const { app, state } = createDevServer({ testMode: true });
+    const tree = state.data.locations;
+    const approved = state.data.itemsSeed.items.filter(
+      (item) => item.status === 'approved' && item.module === 'classifieds',
+    );
+    for (const city of tree.cities.filter((row) => row.latitude !== null)) {
+      const own = approved.filter((item) => item.city === city.name);
+      if (own.length === 0) continue;
+      // The app sends a chosen city's centre; the radius is the marketplace's smallest.
+      const query = `latitude=${city.latitude}&longitude=${city.longitude}&radius=${state.data.systemSettings.min_length}`;
+      const body = (await (await app.request(`/api/get-item-list?${query}`)).json()) as PageBody;
+      expect(body.data.total, city.name).toBeGreaterThanOrEqual(own.length);
+    }
+    const names = (rows: { name: string }[]) => new Set(rows.map((row) => row.name));
+    for (const item of state.data.itemsSeed.items) {
+      expect(names(tree.cities).has(item.city), item.city).toBe(true);
+      expect(names(tree.countries).has(item.country), item.country).toBe(true);
+      if (item.area) expect(names(tree.areas).has(item.area), item.area).toBe(true);
     }
   });
 });

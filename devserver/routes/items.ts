@@ -2,13 +2,17 @@ import type { Context, Hono } from 'hono';
 import { type AppEnv, requireUser } from '../auth';
 import { fail, ok, page, pageNumberOf } from '../envelope';
 import { pushToUser } from '../push_events';
+import { CLASSIFIED_KINDS, JOB_MODULE_KINDS } from '../seed/catalogue';
 import type { SeedItem, SeedOffer, SeedStatus } from '../seed/items';
 import { drawListingPicture, type PictureSubject } from '../seed/listing_pictures';
 import type { DevState } from '../state';
+import { servedBytes } from '../uploads';
 import { formFields } from './accounts';
 import {
   categoryOf,
+  currencyOf,
   detailsJson,
+  formattedAmount,
   homeItems,
   ITEM_PAGE_SIZE,
   listItems,
@@ -39,7 +43,7 @@ function offerPush(c: Context<AppEnv>, state: DevState, item: SeedItem, offer: S
   const buyer = state.data.users.find((row) => row.id === offer.buyerId);
   if (!buyer) return;
   const { name, profile } = userJson(c, buyer);
-  const amount = offer.amount === null ? null : `$${offer.amount.toLocaleString('en-US')}`;
+  const amount = offer.amount === null ? null : formattedAmount(currencyOf(state, item), offer.amount);
   pushToUser(
     state,
     item.userId,
@@ -60,30 +64,15 @@ function offerPush(c: Context<AppEnv>, state: DevState, item: SeedItem, offer: S
 
 const drawnPictures = new Map<string, Buffer>();
 
-/** What the pictures of a category's listings show, by the category or the nearest parent named here. */
-const SUBJECTS: Record<string, PictureSubject> = {
-  Vehicles: 'car',
-  Motorcycles: 'bicycle',
-  Property: 'flat',
-  Electronics: 'phone',
-  Laptops: 'laptop',
-  TVs: 'laptop',
-  Tablets: 'phone',
-  'Home & Garden': 'sofa',
-  'Sports & Hobbies': 'bicycle',
-  Jobs: 'briefcase',
-  'Accounting & Finance': 'briefcase',
-  Engineering: 'briefcase',
-  Healthcare: 'briefcase',
-  'Information Technology': 'laptop',
-  'Part-time': 'briefcase',
-  Internships: 'briefcase',
-};
-
+/** What a listing's pictures show: what the seed drew it as, else what its category sells. */
 function subjectOf(state: DevState, item: SeedItem): PictureSubject {
+  if (item.subject) return item.subject;
+  const byCategory = new Map(
+    [...CLASSIFIED_KINDS, ...JOB_MODULE_KINDS].map((kind) => [kind.category.split('/').pop(), kind.subject]),
+  );
   let row = categoryOf(state, item);
   while (row) {
-    const subject = SUBJECTS[row.name];
+    const subject = byCategory.get(row.name);
     if (subject) return subject;
     const parentId = row.parentId;
     row = parentId === null ? undefined : state.data.categories.find((candidate) => candidate.id === parentId);
@@ -93,7 +82,7 @@ function subjectOf(state: DevState, item: SeedItem): PictureSubject {
 
 /** A listing photo: a drawing of what it sells, in the listing's colour, so that rows tell apart at a glance. */
 function drawPicture(state: DevState, item: SeedItem, index: number): Buffer {
-  const key = `${item.id}-${item.categoryId}-${index}`;
+  const key = `${item.id}-${subjectOf(state, item)}-${index}`;
   const kept = drawnPictures.get(key);
   if (kept) return kept;
   const colour = SHAPE_COLOURS[(item.id + index) % SHAPE_COLOURS.length] ?? '#2f6fde';
@@ -123,6 +112,11 @@ export function registerItemRoutes(api: Hono<AppEnv>, state: DevState): void {
     const item = match ? findItem(state, Number(match[1])) : undefined;
     if (!match || !item) return c.notFound();
     return c.body(new Uint8Array(drawPicture(state, item, Number(match[2]))), 200, { 'content-type': 'image/png' });
+  });
+
+  api.get('/uploads/:key/:name', (c) => {
+    const file = state.data.uploads.get(c.req.param('key'));
+    return file ? servedBytes(c, file.bytes, file.type) : c.notFound();
   });
 
   // No real footage in the demo: the player shows its controls over an empty clip.

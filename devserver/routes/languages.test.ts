@@ -34,3 +34,30 @@ describe('get-languages', () => {
     expect((await getLanguage('xx')).error).toBe(true);
   });
 });
+
+describe('the languages’ flags', () => {
+  it('are pictures the stand-in serves itself, in the settings and in each language', async () => {
+    const { app } = createDevServer({ testMode: true });
+    const read = async (path: string) => ((await (await app.request(`/api/${path}`)).json()) as { data: never }).data;
+    const settings = (await read('get-system-settings')) as { languages: { code: string; image: string }[] };
+    const images = [
+      ...settings.languages.map((language) => language.image),
+      ...(await Promise.all(
+        settings.languages.map(
+          async (language) => ((await read(`get-languages?language_code=${language.code}`)) as { image: string }).image,
+        ),
+      )),
+    ];
+    expect(images).toHaveLength(6);
+    for (const image of images) {
+      expect(new URL(image).origin, image).toBe('http://localhost');
+      const answer = await app.request(image);
+      expect(answer.headers.get('content-type'), image).toBe('image/png');
+      expect(
+        Buffer.from(await answer.arrayBuffer())
+          .subarray(1, 4)
+          .toString('latin1'),
+      ).toBe('PNG');
+    }
+  });
+});

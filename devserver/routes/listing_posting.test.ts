@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { Contact } from '../../src/core/models/contact';
 import { Currency } from '../../src/core/models/currency';
 import { LocalFileResource, RemoteFileResource } from '../../src/core/models/file_resource';
 import { encodeForm } from '../../src/core/network/form_fields';
 import { Category } from '../../src/features/category/models/category';
 import type { CustomFieldAnswer } from '../../src/features/custom_fields/models/custom_field_value';
+import { AdItemType } from '../../src/features/item/models/ad_item_type';
 import {
   AdPostingData,
   BasicDetails,
@@ -15,6 +17,7 @@ import { MyItem } from '../../src/features/item/models/item';
 import { buildListingForm } from '../../src/features/item/repository/listing_form';
 import { PriceMode } from '../../src/features/modules/models/price_mode';
 import { createDevServer } from '../app';
+import { UploadStore } from '../uploads';
 
 const OWNER = 1;
 const USD = new Currency('USD', '$', true, true, 1, 2, ',', '.');
@@ -160,5 +163,110 @@ describe('add-item and update-item', () => {
     for (const [name, value] of parts) form.append(name, value);
     const answer = await post(path, form);
     expect(answer.error).toBe(true);
+  });
+});
+
+describe('what a listing was posted with', () => {
+  const TRY = new Currency('TRY', '₺', false, true, 2, 2, '.', ',');
+  const picture = (name: string, bytes: string) => new File([bytes], name, { type: 'image/png' });
+
+  it('comes back as posted: its pictures, its video, its currency and its own texts', async () => {
+    const { dev, post } = server();
+    const record = new AdPostingData({
+      category: leaf(dev),
+      basicDetails: new BasicDetails(
+        'Corolla 2019',
+        'One owner',
+        new DraftPrice(TRY, '455.000', PriceMode.negotiable),
+        undefined,
+        new Contact('5321234567', 'TR', '90'),
+      ),
+      localizedContent: new Map([[2, new LocalizedContent('Corolla 2019, tek sahibinden', 'İlk sahibinden')]]),
+      images: [
+        new LocalFileResource(picture('front.png', 'front bytes')),
+        new LocalFileResource(picture('back.png', 'back bytes')),
+      ],
+    });
+    const form = buildListingForm(record);
+    const added = MyItem.fromJson((await post('add-item', encodeForm(form.fields))).data as Record<string, unknown>);
+    const served = async (address: string | undefined) => (await dev.app.request(String(address))).text();
+    expect(await Promise.all(added.galleryImages.map((image) => served(image.url)))).toEqual([
+      'front bytes',
+      'back bytes',
+    ]);
+    expect(await served(added.image)).toBe('front bytes');
+    expect([added.currency.isoCode, added.formattedPrice]).toEqual(['TRY', '455.000 ₺']);
+    expect([added.contact.number, added.contact.regionCode]).toEqual(['5321234567', 'TR']);
+    expect(added.translations).toContainEqual({ language_id: 2, key: 'name', value: 'Corolla 2019, tek sahibinden' });
+
+    const video = new FormData();
+    video.set('item_id', String(added.id));
+    video.set('product_video', new File(['clip bytes'], 'drive.mp4', { type: 'video/mp4' }));
+    expect((await post('upload-media', video)).error).toBe(false);
+    const edit = new AdPostingData({
+      id: added.id,
+      images: [new RemoteFileResource(added.galleryImages[1]?.url ?? '', added.galleryImages[1]?.id)],
+      deletedImages: [added.galleryImages[0]?.id ?? 0],
+    });
+    await post('update-item', encodeForm(buildListingForm(edit).fields));
+    const details = await dev.app.request(`/api/get-item-details?id=${added.id}`, {
+      headers: { authorization: `Bearer ${dev.state.issueToken(OWNER)}`, 'content-language': 'tr' },
+    });
+    const edited = MyItem.fromJson(((await details.json()) as { data: Record<string, unknown> }).data);
+    expect(await Promise.all(edited.galleryImages.map((image) => served(image.url)))).toEqual(['back bytes']);
+    expect(edited.productVideo?.videoType.wire).toBe('file');
+    expect(await served(edited.productVideo?.video.filePath)).toBe('clip bytes');
+    // Asked in Turkish, the listing answers in the owner's own Turkish name.
+    expect(Object.values(edited.name.translations)).toEqual(['Corolla 2019, tek sahibinden']);
+  });
+
+  it('makes a posted reel play its own clip under its own cover', async () => {
+    const { dev, post } = server();
+    const record = new AdPostingData({
+      adType: AdItemType.videoAd,
+      category: leaf(dev),
+      basicDetails: new BasicDetails('Blue bike', 'Fast', new DraftPrice(USD, '300', PriceMode.fixed)),
+    });
+    const added = MyItem.fromJson(
+      (await post('add-item', encodeForm(buildListingForm(record).fields))).data as Record<string, unknown>,
+    );
+    const media = new FormData();
+    media.set('item_id', String(added.id));
+    media.set('video', new File(['reel bytes'], 'ride.mp4', { type: 'video/mp4' }));
+    media.set('thumbnail', new File(['cover bytes'], 'cover.jpg', { type: 'image/jpeg' }));
+    await post('upload-media', media);
+    const token = dev.state.issueToken(OWNER);
+    const mine = (await (
+      await dev.app.request(`/api/get-my-reels?item_id=${added.id}`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as { data: { data: { video: string; thumbnail: string }[] } };
+    const [reel] = mine.data.data;
+    expect(await (await dev.app.request(String(reel?.video))).text()).toBe('reel bytes');
+    expect(await (await dev.app.request(String(reel?.thumbnail))).text()).toBe('cover bytes');
+  });
+
+  it('refuses media for a listing of another owner', async () => {
+    const { dev, post } = server();
+    const foreign = dev.state.data.itemsSeed.items.find((item) => item.userId !== OWNER);
+    const media = new FormData();
+    media.set('item_id', String(foreign?.id));
+    media.set('product_video', new File(['x'], 'x.mp4', { type: 'video/mp4' }));
+    expect((await post('upload-media', media)).error).toBe(true);
+    expect(foreign?.video?.type === 'file' && 'upload' in foreign.video).toBe(false);
+  });
+});
+
+describe('the upload store', () => {
+  it('stays within its bound by letting the oldest files go', async () => {
+    const store = new UploadStore(10);
+    const first = await store.keep(new File(['123456'], 'a.png'));
+    const second = await store.keep(new File(['7890'], 'b.png'));
+    const third = await store.keep(new File(['abc'], 'c.png'));
+    expect([
+      store.get(first?.key ?? ''),
+      store.get(second?.key ?? '')?.name,
+      store.get(third?.key ?? '')?.name,
+    ]).toEqual([undefined, 'b.png', 'c.png']);
+    expect(store.size).toBeLessThanOrEqual(10);
+    expect(await store.keep(new File(['x'.repeat(11)], 'big.png'))).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { type AppEnv, requireUser } from '../auth';
 import { fail, ok } from '../envelope';
-import type { SeedItem } from '../seed/items';
+import { type SeedItem, USD_ID } from '../seed/items';
 import type { DevState } from '../state';
 import { detailsJson } from './records';
 
@@ -165,17 +165,86 @@ function applyAnswers(c: Context<AppEnv>, state: DevState, item: SeedItem, body:
   item.customFieldAnswers = answers;
 }
 
-function applyFields(item: SeedItem, body: Body): void {
+/** Every field of the form as posted; a field the form leaves out keeps what the listing had. */
+function applyFields(state: DevState, item: SeedItem, body: Body): void {
+  const currencyId = text(body, 'currency_id');
+  if (currencyId !== undefined) {
+    const known = Object.values(state.data.currencies)
+      .flat()
+      .some((row) => String(row.id) === currencyId);
+    if (!known) throw new FormError(`Unknown currency_id: ${currencyId}`);
+    item.currencyId = Number(currencyId);
+  }
   item.name = text(body, 'name') ?? item.name;
   item.description = text(body, 'description') ?? item.description;
   item.pricingMode = text(body, 'pricing_mode') ?? item.pricingMode;
+  if (item.pricingMode === 'free' || item.pricingMode === 'price_on_request') item.price = 0;
   const price = text(body, 'price') ?? text(body, 'min_salary');
-  if (price) item.price = Number(price);
-  for (const key of ['city', 'state', 'country'] as const) item[key] = text(body, key) ?? item[key];
+  if (price !== undefined) item.price = price === '' ? 0 : Number(price);
+  const max = text(body, 'max_salary');
+  if (max !== undefined) item.maxPrice = max === '' ? undefined : Number(max);
+  const slug = text(body, 'slug');
+  if (slug) item.slug = slug;
+  const contact = text(body, 'contact');
+  if (contact !== undefined) {
+    item.contact = contact
+      ? { number: contact, countryCode: text(body, 'country_code') ?? '', regionCode: text(body, 'region_code') ?? '' }
+      : undefined;
+  }
+  if (['city', 'state', 'country', 'area'].some((key) => text(body, key) !== undefined)) {
+    // A new place replaces the whole old one: parts it does not name are not kept from before.
+    for (const key of ['city', 'state', 'country'] as const) item[key] = text(body, key) ?? '';
+    item.area = text(body, 'area') || undefined;
+  }
   const latitude = text(body, 'latitude');
   const longitude = text(body, 'longitude');
   if (latitude) item.latitude = Number(latitude);
   if (longitude) item.longitude = Number(longitude);
+  const itemType = text(body, 'item_type');
+  if (itemType === 'normal' || itemType === 'reel') item.itemType = itemType;
+  const translations = jsonObject(body, 'translations');
+  if (translations) item.translations = translations as SeedItem['translations'];
+  const seo = seoOf(body);
+  if (seo) item.seo = seo;
+  const videoType = text(body, 'video_type');
+  const videoLink = text(body, 'video_link');
+  if (text(body, 'delete_product_video') === '1') dropVideo(state, item);
+  if (videoType && videoLink) {
+    dropVideo(state, item);
+    item.video = { type: videoType as 'youtube_link' | 'vimeo_link' | 'other_link', link: videoLink };
+  }
+}
+
+function dropVideo(state: DevState, item: SeedItem): void {
+  if (item.video?.type === 'file' && 'upload' in item.video) state.data.uploads.drop(item.video.upload);
+  item.video = undefined;
+}
+
+/** "seo_details[<language id>][<key>]" parts, by language. */
+function seoOf(body: Body): SeedItem['seo'] {
+  let seo: NonNullable<SeedItem['seo']> | undefined;
+  for (const [key, value] of Object.entries(body)) {
+    const match = /^seo_details\[(\d+)\]\[(\w+)\]$/.exec(key);
+    if (!match?.[1] || !match[2] || typeof value !== 'string') continue;
+    seo ??= {};
+    seo[match[1]] = { ...seo[match[1]], [match[2]]: value };
+  }
+  return seo;
+}
+
+/** Keeps the posted pictures after the ones that stay, and lets go of the deleted ones. */
+async function applyGallery(state: DevState, item: SeedItem, gallery: File[], deleted: number[]): Promise<void> {
+  const gone = new Set(deleted);
+  for (const picture of item.images)
+    if (gone.has(picture.id) && 'upload' in picture) state.data.uploads.drop(picture.upload);
+  item.images = item.images.filter((picture) => !gone.has(picture.id));
+  if (item.coverId !== undefined && gone.has(item.coverId)) item.coverId = undefined;
+  let nextId = Math.max(item.id * 10 + 9, ...item.images.map((picture) => picture.id)) + 1;
+  for (const file of gallery) {
+    const kept = await state.data.uploads.keep(file);
+    if (!kept) throw new FormError(`${file.name} is too large`);
+    item.images.push({ id: nextId++, upload: kept.key });
+  }
 }
 
 async function save(c: Context<AppEnv>, state: DevState, editing: boolean): Promise<Response> {
@@ -199,9 +268,9 @@ async function save(c: Context<AppEnv>, state: DevState, editing: boolean): Prom
         item.categoryId = category.id;
         item.module = category.module;
       }
-      applyFields(item, body);
+      applyFields(state, item, body);
       applyAnswers(c, state, item, body);
-      item.pictures = Math.max(1, item.pictures - deleted.length + gallery.length);
+      await applyGallery(state, item, gallery, deleted);
       return ok(c, detailsJson(c, state, item), 'Item updated successfully');
     }
     if (!category) throw new FormError('category_id is required');
@@ -227,12 +296,14 @@ async function save(c: Context<AppEnv>, state: DevState, editing: boolean): Prom
       isFeature: false,
       status: 'review',
       views: 0,
-      pictures: Math.max(1, gallery.length),
+      images: [],
+      currencyId: USD_ID,
       soldTo: null,
       customFieldAnswers: {},
     };
-    applyFields(item, body);
+    applyFields(state, item, body);
     applyAnswers(c, state, item, body);
+    await applyGallery(state, item, gallery, []);
     items.push(item);
     return ok(c, detailsJson(c, state, item), 'Item added successfully');
   } catch (error) {

@@ -3,16 +3,22 @@ import type { AppEnv } from '../auth';
 import { ok, page, pageNumberOf } from '../envelope';
 import { DEFAULT_MODULE, JOBS_MODULE, type SeedCategory } from '../seed/categories';
 import type { SeedCustomField } from '../seed/custom_fields';
-import type { SeedItem, SeedStatus } from '../seed/items';
+import type { SeedFeatured } from '../seed/home';
+import type { SeedItem, SeedPicture, SeedStatus } from '../seed/items';
+import { type CurrencySeed, US_DOLLAR } from '../seed/modules';
 import type { SeedReview } from '../seed/reviews';
+import { requestLanguage, translated } from '../seed/server_texts';
 import { type DevUser, memberSince } from '../seed/users';
 import type { DevState } from '../state';
+import { uploadPath } from '../uploads';
 import { customFieldValues, ownerJson } from './item_details';
 
 // The records that answers of several areas embed, and the listing query they share: a route file takes
 // them from here, never from another route file, so the areas do not import each other in circles.
 
 export const ITEM_PAGE_SIZE = 10;
+/** The marketplace's default language, English. */
+export const DEFAULT_LANGUAGE_ID = 1;
 const DAY_MS = 86_400_000;
 const EARTH_RADIUS_KM = 6371;
 export const AVATAR_COLOURS = ['#0f766e', '#7c3aed', '#b45309', '#be123c'];
@@ -26,6 +32,12 @@ const POSTED_SINCE_DAYS: Record<string, number> = {
 };
 const NO_ADS_HERE = 'No Ads found in this location. Showing all ads instead.';
 const PLACE_KEYS = new Set(['latitude', 'longitude', 'radius', 'area', 'city', 'state', 'country']);
+
+
+function currencyJson(currency: CurrencySeed) {
+  const { id, iso_code, symbol, position, decimal_places, thousand_separator, decimal_separator } = currency;
+  return { id, iso_code, symbol, position, decimal_places, thousand_separator, decimal_separator };
+}
 
 export function origin(c: Context): string {
   return new URL(c.req.url).origin;
@@ -107,7 +119,7 @@ export function categoryJson(c: Context, rows: readonly SeedCategory[], row: See
   return {
     id: row.id,
     name: row.name,
-    translated_name: row.name,
+    translated_name: translated(c, row.name),
     slug: row.slug,
     image: categoryImageUrl(c, row),
     parent_category_id: row.parentId,
@@ -120,24 +132,41 @@ export function categoryJson(c: Context, rows: readonly SeedCategory[], row: See
   };
 }
 
-export function customFieldJson(field: SeedCustomField) {
+export function customFieldJson(c: Context, field: SeedCustomField) {
   const selection = field.type === 'radio' || field.type === 'checkbox' || field.type === 'dropdown';
   return {
     id: field.id,
     type: field.type,
     name: field.name,
-    translated_name: field.translatedName ?? field.name,
+    translated_name: field.translatedName ?? translated(c, field.name),
     image: field.image ?? null,
     required: field.required ? 1 : 0,
     ...(field.type === 'textbox' || field.type === 'number'
       ? { min_length: field.minLength ?? null, max_length: field.maxLength ?? null }
       : {}),
-    ...(selection ? { values: field.values ?? [], translated_value: field.values ?? [] } : {}),
+    ...(selection
+      ? { values: field.values ?? [], translated_value: (field.values ?? []).map((value) => translated(c, value)) }
+      : {}),
   };
 }
 
-export function pictureUrl(c: Context, item: SeedItem, index: number): string {
-  return `${origin(c)}/api/images/item/${item.id}-${index}.png`;
+function pictureAddress(c: Context, state: DevState, item: SeedItem, picture: SeedPicture): string {
+  if ('upload' in picture) {
+    const file = state.data.uploads.get(picture.upload);
+    return file ? `${origin(c)}/api/${uploadPath(file)}` : '';
+  }
+  return `${origin(c)}/api/images/item/${item.id}-${picture.drawn}.png`;
+}
+
+/** The gallery with the cover first: the picture the owner marked, else the first. */
+function coverOf(item: SeedItem): SeedPicture | undefined {
+  return item.images.find((picture) => picture.id === item.coverId) ?? item.images[0];
+}
+
+/** The listing's cover picture; the empty text for a listing without pictures. */
+export function pictureUrl(c: Context, state: DevState, item: SeedItem): string {
+  const cover = coverOf(item);
+  return cover ? pictureAddress(c, state, item, cover) : '';
 }
 
 export function categoryOf(state: DevState, item: SeedItem): SeedCategory | undefined {
@@ -159,16 +188,76 @@ function descendantsOf(categories: readonly SeedCategory[], id: number): Set<num
   return ids;
 }
 
-function formattedPrice(item: SeedItem): string | null {
+/** The currency a listing's price is in, from the marketplace's table; US dollars when it is not there. */
+export function currencyOf(state: DevState, item: SeedItem): CurrencySeed {
+  const all = Object.values(state.data.currencies).flat();
+  return (
+    all.find((row) => row.id === item.currencyId) ?? all.find((row) => row.iso_code === 'USD') ?? US_DOLLAR
+  );
+}
+
+/** An amount as the currency writes it: its own separators, its symbol on its side, decimals only when there are any. */
+export function formattedAmount(currency: CurrencySeed, amount: number): string {
+  const [whole = '0', fraction] = (
+    Number.isInteger(amount) ? String(amount) : amount.toFixed(currency.decimal_places)
+  ).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, currency.thousand_separator);
+  const number = fraction ? `${grouped}${currency.decimal_separator}${fraction}` : grouped;
+  return currency.position === 'left' ? `${currency.symbol}${number}` : `${number} ${currency.symbol}`;
+}
+
+function formattedPrice(state: DevState, item: SeedItem): string | null {
   if (item.pricingMode === 'free') return 'Free';
   if (item.pricingMode === 'price_on_request') return null;
-  if (item.pricingMode === 'range')
-    return `$${item.price.toLocaleString('en-US')} - $${(item.price * 2).toLocaleString('en-US')}`;
-  return `$${item.price.toLocaleString('en-US')}`;
+  const currency = currencyOf(state, item);
+  if (item.pricingMode === 'range') {
+    return `${formattedAmount(currency, item.price)} - ${formattedAmount(currency, item.maxPrice ?? item.price)}`;
+  }
+  return formattedAmount(currency, item.price);
 }
 
 function address(item: SeedItem): string {
-  return `${item.city}, ${item.state}, ${item.country}`;
+  return [item.area, item.city, item.state, item.country].filter(Boolean).join(', ');
+}
+
+/** The marketplace's id of the request's language; the default language's when it offers no other. */
+export function languageIdOf(c: Context, state: DevState): number {
+  const code = requestLanguage(c);
+  return state.data.languages.languages.find((row) => row.code === code)?.id ?? DEFAULT_LANGUAGE_ID;
+}
+
+/** The name and description in the request's language, where the owner wrote them in it. */
+function translatedTexts(c: Context, state: DevState, item: SeedItem) {
+  const own = item.translations?.[String(languageIdOf(c, state))];
+  return {
+    name: own?.name || item.name,
+    description: own?.description || item.description,
+    address: address(item),
+  };
+}
+
+/** The owner's texts per language, as the editor reads them back: one row per language and key. */
+function translationRows(item: SeedItem) {
+  return Object.entries(item.translations ?? {}).flatMap(([languageId, texts]) =>
+    (['name', 'description'] as const).flatMap((key) =>
+      texts[key] ? [{ language_id: Number(languageId), key, value: texts[key] }] : [],
+    ),
+  );
+}
+
+function seoJson(item: SeedItem) {
+  const seo = item.seo;
+  if (!seo) return null;
+  const own = seo[String(DEFAULT_LANGUAGE_ID)] ?? {};
+  return {
+    meta_title: own.meta_title ?? null,
+    meta_description: own.meta_description ?? null,
+    meta_keywords: own.meta_keywords ?? null,
+    schema: own.schema ?? null,
+    translations: Object.entries(seo)
+      .filter(([languageId]) => languageId !== String(DEFAULT_LANGUAGE_ID))
+      .map(([languageId, texts]) => ({ language_id: Number(languageId), ...texts })),
+  };
 }
 
 function isLiked(state: DevState, userId: number | null, item: SeedItem): boolean {
@@ -177,20 +266,21 @@ function isLiked(state: DevState, userId: number | null, item: SeedItem): boolea
 
 /** A listing with a reel was posted as a video ad. */
 function itemTypeOf(state: DevState, item: SeedItem): 'normal' | 'reel' {
+  if (item.itemType) return item.itemType;
   return state.data.reels.reels.some((reel) => reel.itemId === item.id) ? 'reel' : 'normal';
 }
 
 export function rowJson(c: Context<AppEnv>, state: DevState, item: SeedItem) {
   const userId = c.get('userId');
   const category = categoryOf(state, item);
-  const price = formattedPrice(item);
+  const price = formattedPrice(state, item);
   return {
     id: item.id,
     user_id: item.userId,
     slug: item.slug,
-    image: pictureUrl(c, item, 0),
+    image: pictureUrl(c, state, item),
     [item.pricingMode === 'range' ? 'formatted_salary_range' : 'formatted_price']: price,
-    translation: { name: item.name, address: address(item), description: item.description },
+    translation: translatedTexts(c, state, item),
     published_at: new Date(item.publishedAt).toISOString(),
     pricing_mode: item.pricingMode,
     is_feature: item.isFeature,
@@ -222,7 +312,7 @@ export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem)
   const category = categoryOf(state, item);
   const owner = state.data.users.find((user) => user.id === item.userId);
   const mine = userId === item.userId;
-  const price = formattedPrice(item);
+  const price = formattedPrice(state, item);
   return {
     id: item.id,
     slug: item.slug,
@@ -230,12 +320,12 @@ export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem)
     name: item.name,
     description: item.description,
     address: address(item),
-    translated_item: { name: item.name, description: item.description, address: address(item) },
+    translated_item: translatedTexts(c, state, item),
     category: category
       ? {
           id: category.id,
           name: category.name,
-          translated_name: category.name,
+          translated_name: translated(c, category.name),
           is_job_category: category.isJob ? 1 : 0,
           module: { slug: category.module },
         }
@@ -245,17 +335,17 @@ export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem)
     pricing_mode: item.pricingMode,
     price: item.price,
     min_salary: item.price,
-    max_salary: item.price * 2,
-    currency: { id: 1, iso_code: 'USD', symbol: '$', position: 'left' },
+    max_salary: item.maxPrice ?? item.price,
+    currency: currencyJson(currencyOf(state, item)),
     latitude: item.latitude,
     longitude: item.longitude,
-    contact: owner?.mobile ?? null,
-    country_code: owner?.countryCode ?? null,
-    region_code: owner?.regionCode ?? null,
-    item_video: videoOf(c, item),
+    contact: item.contact?.number ?? owner?.mobile ?? null,
+    country_code: item.contact?.countryCode ?? owner?.countryCode ?? null,
+    region_code: item.contact?.regionCode ?? owner?.regionCode ?? null,
+    item_video: videoOf(c, state, item),
     user: ownerJson(c, state, item.userId),
-    image: pictureUrl(c, item, 0),
-    gallery_images: galleryOf(c, item),
+    image: pictureUrl(c, state, item),
+    gallery_images: galleryOf(c, state, item),
     all_translated_custom_fields: customFieldValues(c, state, item),
     published_at: new Date(item.publishedAt).toISOString(),
     is_feature: item.isFeature,
@@ -273,7 +363,8 @@ export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem)
           status: item.status,
           views: item.views,
           total_likes: likesOf(state, item),
-          translations: [],
+          translations: translationRows(item),
+          seo_detail: seoJson(item),
           admin_edit_reason: item.adminEditReason ?? null,
           rejected_reason: item.rejectedReason ?? null,
         }
@@ -282,26 +373,23 @@ export function detailsJson(c: Context<AppEnv>, state: DevState, item: SeedItem)
 }
 
 /** Listings with several pictures mark their cover picture, which is not always the first one sent. */
-function galleryOf(c: Context<AppEnv>, item: SeedItem) {
-  const cover = item.pictures > 1 && item.id % 2 === 0 ? item.pictures - 1 : 0;
-  return Array.from({ length: item.pictures }, (_, index) => ({
-    id: item.id * 10 + index,
-    image: pictureUrl(c, item, index),
-    is_default: index === cover,
+function galleryOf(c: Context<AppEnv>, state: DevState, item: SeedItem) {
+  const cover = coverOf(item);
+  return item.images.map((picture) => ({
+    id: picture.id,
+    image: pictureAddress(c, state, item, picture),
+    is_default: picture === cover,
   }));
 }
 
-const VIDEO_LINKS: Record<number, { video_type: string; video_link: string }> = {
-  2: { video_type: 'youtube_link', video_link: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ&t=10s' },
-  3: { video_type: 'vimeo_link', video_link: 'https://vimeo.com/76979871' },
-  5: { video_type: 'youtube_link', video_link: 'https://youtube.com.example.test/watch?v=aqz-KE-bpKQ' },
-};
-
-/** Every tenth listing from the second has a video: YouTube, Vimeo, a server file, or a bad link. */
-function videoOf(c: Context<AppEnv>, item: SeedItem) {
-  const kind = item.id % 10;
-  if (kind === 4) return { video_type: 'file', video_file: `${origin(c)}/api/videos/item/${item.id}.mp4` };
-  return VIDEO_LINKS[kind] ?? null;
+/** The product video as the owner gave it: a link, or their file at its address. */
+function videoOf(c: Context<AppEnv>, state: DevState, item: SeedItem) {
+  const video = item.video;
+  if (!video) return null;
+  if (video.type !== 'file') return { video_type: video.type, video_link: video.link };
+  if ('sample' in video) return { video_type: 'file', video_file: `${origin(c)}/api/videos/item/${item.id}.mp4` };
+  const file = state.data.uploads.get(video.upload);
+  return file ? { video_type: 'file', video_file: `${origin(c)}/api/${uploadPath(file)}` } : null;
 }
 
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -343,7 +431,11 @@ export function listItems(
   }
   const excluded = numberOf(q('excluded_item_id'));
   if (excluded !== undefined) rows = rows.filter((item) => item.id !== excluded);
-  if (q('featured_section_id') !== undefined) rows = rows.filter((item) => item.isFeature);
+  const sectionId = q('featured_section_id');
+  const section =
+    sectionId === undefined ? undefined : state.data.home.featured.find((row) => String(row.id) === sectionId);
+  if (sectionId !== undefined && !section) return `Unknown featured_section_id: ${sectionId}`;
+  if (section) rows = SECTION_PICKS[section.pick](rows);
   const min = numberOf(q('min_price'));
   const max = numberOf(q('max_price'));
   if (min !== undefined) rows = rows.filter((item) => item.price >= min);
@@ -357,15 +449,79 @@ export function listItems(
   }
   const customFields = q('custom_fields');
   if (customFields !== undefined) {
-    try {
-      JSON.parse(customFields);
-    } catch {
-      return 'custom_fields must be JSON';
-    }
+    const matches = customFieldFilter(state, customFields);
+    if (typeof matches === 'string') return matches;
+    rows = rows.filter(matches);
   }
   rows = withinLocation(c, state, rows);
-  const sort = SORTS[q('sort_by') ?? ''] ?? SORTS['new-to-old'];
-  return [...rows].sort(sort);
+  const asked = SORTS[q('sort_by') ?? ''];
+  // A section keeps its own order unless another is asked for.
+  if (section && !asked) return rows;
+  return [...rows].sort(asked ?? SORTS['new-to-old']);
+}
+
+/** Which listings fill a home section, in the section's order. */
+export const SECTION_PICKS: Record<SeedFeatured['pick'], (rows: SeedItem[]) => SeedItem[]> = {
+  featured: (rows) => rows.filter((item) => item.isFeature),
+  newest: (rows) => [...rows].sort((a, b) => b.publishedAt - a.publishedAt),
+  popular: (rows) => [...rows].sort((a, b) => b.views - a.views || a.id - b.id),
+  cheapest: (rows) => rows.filter((item) => item.pricingMode !== 'free').sort((a, b) => a.price - b.price),
+};
+
+/**
+ * The custom field answers a list asks for (field id -> answer), each by its field's kind: a chosen
+ * option is the listing's option, ticked options are all among the listing's, a number is its number
+ * and a text is found in its text. An empty answer asks for nothing; a field the marketplace does not
+ * know asks for nothing either, as the server would not know what to look at.
+ */
+function customFieldFilter(state: DevState, text: string): ((item: SeedItem) => boolean) | string {
+  let asked: unknown;
+  try {
+    asked = JSON.parse(text);
+  } catch {
+    return 'custom_fields must be JSON';
+  }
+  if (typeof asked !== 'object' || asked === null || Array.isArray(asked)) return 'custom_fields must be a JSON object';
+  const fields = new Map(
+    [...state.data.customFields.byCategory.values()].flat().map((field) => [String(field.id), field]),
+  );
+  const tests: ((answers: string[]) => boolean)[] = [];
+  const ids: string[] = [];
+  for (const [id, answer] of Object.entries(asked)) {
+    const field = fields.get(id);
+    if (!field || field.type === 'fileinput') continue;
+    const wanted = Array.isArray(answer) ? answer : [answer];
+    if (!wanted.every((entry) => typeof entry === 'string' || typeof entry === 'number')) {
+      return `custom field ${id}: an answer is a text or a list of texts`;
+    }
+    const texts = wanted.map((entry) => String(entry).trim().toLowerCase()).filter((entry) => entry !== '');
+    if (texts.length === 0) continue;
+    const same = (a: string, b: string) => a.trim().toLowerCase() === b;
+    let test: (answers: string[]) => boolean;
+    switch (field.type) {
+      case 'checkbox':
+        test = (answers) => texts.every((entry) => answers.some((given) => same(given, entry)));
+        break;
+      case 'number': {
+        const number = Number(texts[0]);
+        if (!Number.isFinite(number)) return `custom field ${id}: not a number`;
+        test = (answers) => answers.some((given) => Number(given) === number);
+        break;
+      }
+      case 'textbox':
+        test = (answers) => answers.some((given) => given.toLowerCase().includes(texts[0] ?? ''));
+        break;
+      default:
+        test = (answers) => answers.some((given) => same(given, texts[0] ?? ''));
+    }
+    tests.push(test);
+    ids.push(id);
+  }
+  return (item) =>
+    ids.every((id, index) => {
+      const answers = Object.values(item.customFieldAnswers ?? {}).flatMap((byField) => byField[id] ?? []);
+      return answers.length > 0 && (tests[index]?.(answers) ?? true);
+    });
 }
 
 /** The listings at the query's place: near its coordinates, else in its named city, state or country. */
@@ -383,7 +539,7 @@ export function withinLocation(c: Context, state: DevState, rows: SeedItem[]): S
     if (wanted) found = found.filter((item) => item[key].toLowerCase() === wanted.toLowerCase());
   }
   const area = q('area');
-  if (area) found = found.filter((item) => item.description.toLowerCase().includes(area.toLowerCase()));
+  if (area) found = found.filter((item) => item.area?.toLowerCase() === area.toLowerCase());
   return found;
 }
 

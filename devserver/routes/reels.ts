@@ -6,6 +6,7 @@ import { type AppEnv, requireUser } from '../auth';
 import { fail, ok, page, pageNumberOf } from '../envelope';
 import { SEED_VIDEO_COUNT, type SeedReel } from '../seed/reels';
 import type { DevState } from '../state';
+import { servedBytes, uploadPath } from '../uploads';
 import { formFields } from './accounts';
 import { followingOf, numberOf, origin, rowJson, sellerJson, withinLocation } from './records';
 
@@ -37,6 +38,13 @@ function reelJson(c: Context<AppEnv>, state: DevState, reel: SeedReel) {
   const viewer = c.get('userId');
   const item = state.data.itemsSeed.items.find((row) => row.id === reel.itemId);
   if (!item) return [];
+  const kept = (key: string | undefined) => {
+    const file = key === undefined ? undefined : state.data.uploads.get(key);
+    return file ? `${origin(c)}/api/${uploadPath(file)}` : undefined;
+  };
+  // A posted reel plays only its own clip; until that has come, it is not shown.
+  const video = reel.upload ? kept(reel.upload.video) : `${origin(c)}/api/videos/reel_${reel.video}.webm`;
+  if (!video) return [];
   const owner = state.data.users.find((user) => user.id === item.userId);
   const offer = state.data.itemsSeed.offers.find((row) => row.itemId === item.id && row.buyerId === viewer);
   return [
@@ -45,8 +53,8 @@ function reelJson(c: Context<AppEnv>, state: DevState, reel: SeedReel) {
       item_id: item.id,
       item_offer_id: offer?.id ?? null,
       item_owner: owner ? sellerJson(c, state, owner) : null,
-      video: `${origin(c)}/api/videos/reel_${reel.video}.webm`,
-      thumbnail: `${origin(c)}/api/images/reel/${reel.id}.svg`,
+      video,
+      thumbnail: kept(reel.upload?.thumbnail) ?? `${origin(c)}/api/images/reel/${reel.id}.svg`,
       liked_count: likedCount(state, reel),
       is_liked: viewer !== null && likesOf(state, viewer).has(reel.id),
       item: rowJson(c, state, item),
@@ -72,25 +80,11 @@ function drawThumbnail(reel: SeedReel): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="320" viewBox="0 0 180 320"><rect width="180" height="320" fill="${colour}"/><rect x="70" y="140" width="40" height="40" fill="#ffffff" fill-opacity="0.9"/><text x="12" y="304" font-family="sans-serif" font-size="18" font-weight="700" fill="#ffffff">#${reel.id}</text></svg>`;
 }
 
-/** Answers a byte range too, as players ask for one when they seek. */
-function serveClip(c: Context, clip: Buffer): Response {
-  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
-  const headers = { 'content-type': 'video/webm', 'accept-ranges': 'bytes', 'cache-control': 'public, max-age=3600' };
-  if (!range) return c.body(new Uint8Array(clip), 200, headers);
-  const start = range[1] ? Number(range[1]) : Math.max(0, clip.length - Number(range[2]));
-  const end = range[1] && range[2] ? Math.min(Number(range[2]), clip.length - 1) : clip.length - 1;
-  if (start > end || start >= clip.length) return c.body(null, 416, { 'content-range': `bytes */${clip.length}` });
-  return c.body(new Uint8Array(clip.subarray(start, end + 1)), 206, {
-    ...headers,
-    'content-range': `bytes ${start}-${end}/${clip.length}`,
-  });
-}
-
 export function registerReelRoutes(api: Hono<AppEnv>, state: DevState): void {
   api.get('/videos/:file', (c) => {
     const match = /^reel_(\d+)\.webm$/.exec(c.req.param('file'));
     const clip = match ? clips[Number(match[1]) - 1] : undefined;
-    return clip ? serveClip(c, clip) : c.notFound();
+    return clip ? servedBytes(c, new Uint8Array(clip), 'video/webm') : c.notFound();
   });
 
   api.get('/images/reel/:file', (c) => {

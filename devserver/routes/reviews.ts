@@ -1,17 +1,12 @@
 import type { Hono } from 'hono';
 import { type AppEnv, requireUser } from '../auth';
 import { fail, ok, page, pageNumberOf } from '../envelope';
-import type { SeedReview } from '../seed/reviews';
+import { ratingOf, type SeedReview } from '../seed/reviews';
 import type { DevState } from '../state';
 import { formFields } from './accounts';
 import { numberOf, pictureUrl, reviewJson, sellerJson } from './records';
 
 const REVIEW_PAGE_SIZE = 10;
-
-function average(reviews: readonly SeedReview[]): number {
-  if (reviews.length === 0) return 0;
-  return Math.round((reviews.reduce((sum, review) => sum + review.ratings, 0) / reviews.length) * 10) / 10;
-}
 
 function counts(reviews: readonly SeedReview[]): Record<string, number> | null {
   if (reviews.length === 0) return null;
@@ -36,8 +31,9 @@ export function registerReviewRoutes(api: Hono<AppEnv>, state: DevState): void {
     const seller = state.data.users.find((user) => user.id === id);
     if (!seller || id === undefined) return fail(c, 'Seller not found', 404);
     const reviews = reviewsOf(state, id);
+    const rating = ratingOf(reviews, id);
     return ok(c, {
-      seller: { ...sellerJson(c, state, seller), average_rating: average(reviews), reviews_count: reviews.length },
+      seller: { ...sellerJson(c, state, seller), average_rating: rating.average, reviews_count: rating.count },
       ratings: page(
         reviews.map((review) => reviewJson(c, state, review)),
         pageNumberOf(c),
@@ -56,13 +52,13 @@ export function registerReviewRoutes(api: Hono<AppEnv>, state: DevState): void {
       const item = state.data.itemsSeed.items.find((row) => row.id === review.itemId);
       return {
         ...reviewJson(c, state, review),
-        item: { id: review.itemId, image: item ? pictureUrl(c, item, 0) : '' },
+        item: { id: review.itemId, image: item ? pictureUrl(c, state, item) : '' },
         report_status: review.reportStatus,
         report_reason: review.reportReason,
       };
     });
     return ok(c, {
-      average_rating: average(reviews),
+      average_rating: ratingOf(reviews, userId).average,
       ratings: page(rows, pageNumberOf(c), REVIEW_PAGE_SIZE),
       ratings_count: counts(reviews),
     });

@@ -23,7 +23,16 @@ export function registerSystemRoutes(api: Hono<AppEnv>, state: DevState): void {
     const translated = Object.fromEntries(
       Object.entries(pages).filter(([key]) => settings[key] === COMPANY_PAGES.en[key as keyof typeof pages]),
     );
-    return ok(c, { ...settings, ...translated, current_language: current });
+    // The flags are the stand-in's own pictures; a test may have set a full address of its own.
+    const languages = Array.isArray(settings.languages)
+      ? settings.languages.map((entry) => {
+          const image = (entry as { image?: unknown }).image;
+          return typeof image === 'string' && !/^[a-z]+:/.test(image)
+            ? { ...(entry as object), image: `${new URL(c.req.url).origin}/api/${image}` }
+            : entry;
+        })
+      : settings.languages;
+    return ok(c, { ...settings, ...translated, languages, current_language: current });
   });
 
   api.post('/__config', async (c) => {

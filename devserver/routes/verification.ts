@@ -107,7 +107,10 @@ export function registerVerificationRoutes(api: Hono<AppEnv>, state: DevState): 
   api.get('verification-fields', (c) => {
     const userId = requireUser(c);
     if (userId instanceof Response) return userId;
-    return ok(c, seed().fields.map(customFieldJson));
+    return ok(
+      c,
+      seed().fields.map((field) => customFieldJson(c, field)),
+    );
   });
 
   api.get('verification-request', (c) => {

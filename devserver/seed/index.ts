@@ -1,12 +1,13 @@
 import { samplePdf } from '../routes/custom_fields';
 import type { DevReport } from '../routes/reports';
+import { UploadStore } from '../uploads';
 import { createBannersSeed, type SeedBanner } from './banners';
 import { createCategorySeed, type SeedCategory } from './categories';
 import { type ContentSeed, createContentSeed } from './content_pages';
 import { type CustomFieldsSeed, createCustomFieldsSeed } from './custom_fields';
 import { createFollowsSeed, type FollowsSeed } from './follows';
 import { createHomeSeed, type HomeSeed } from './home';
-import { withItemDetails } from './item_details';
+import { withItemDetails, withSeedAnswers } from './item_details';
 import { createItemsSeed, type ItemsSeed } from './items';
 import { createJobApplicationsSeed, type JobApplicationsSeed } from './job_applications';
 import { createLanguagesSeed, type LanguagesSeed } from './languages';
@@ -47,13 +48,20 @@ export interface Seed {
   content: ContentSeed;
   payments: PaymentsSeed;
   transactions: SeedTransaction[];
+  /** What users uploaded: listing pictures, videos and reel covers. */
+  uploads: UploadStore;
 }
 
 /** `listingCount` replaces the usual number of listings (the bench asks for thousands). */
 export function createSeed(listingCount?: number): Seed {
   const transactions = createTransactionsSeed(Date.now());
   const categories = createCategorySeed();
-  const itemsSeed = withItemDetails(withExpiredOwnAds(createItemsSeed(categories, Date.now(), listingCount)));
+  const customFields = createCustomFieldsSeed(categories);
+  const itemsSeed = withSeedAnswers(
+    withItemDetails(withExpiredOwnAds(createItemsSeed(categories, Date.now(), listingCount))),
+    categories,
+    (id) => customFields.byCategory.has(id),
+  );
   const users = createUsers();
   return {
     createdAt: Date.now(),
@@ -63,7 +71,7 @@ export function createSeed(listingCount?: number): Seed {
     otpCodes: new Map(),
     categories,
     itemsSeed,
-    customFields: createCustomFieldsSeed(categories),
+    customFields,
     modules: createModules(),
     currencies: createCurrencies(),
     verification: createVerificationSeed(),
@@ -79,5 +87,6 @@ export function createSeed(listingCount?: number): Seed {
     content: createContentSeed(Date.now()),
     transactions,
     payments: createPaymentsSeed(transactions),
+    uploads: new UploadStore(),
   };
 }

@@ -1,4 +1,4 @@
-import type { SeedItem } from './items';
+import { JOB_LISTING_IDS, type SeedItem } from './items';
 import type { DevUser } from './users';
 
 export type SeedApplicationStatus = 'pending' | 'accepted' | 'rejected';
@@ -33,7 +33,7 @@ const HOUR_MS = 3_600_000;
 /** The first demo user's approved job listing: it has applications in every status. */
 export const OWN_JOB_ID = 49;
 /** Jobs of other owners the first demo user applied for: more than one page of their own applications. */
-const APPLIED_JOB_IDS = [16, 32, 48, 98, 114, 130, 146, 147, 162, 163, 179, 195];
+const APPLIED_JOB_IDS = [...JOB_LISTING_IDS].filter((id) => id !== OWN_JOB_ID && id !== 196);
 const STATUSES: SeedApplicationStatus[] = ['pending', 'accepted', 'rejected'];
 
 const WORD_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';

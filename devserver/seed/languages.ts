@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { flagPath } from './flags';
 
 /** A language the stand-in offers, as the settings list it. */
 export interface SeedLanguage {
@@ -10,6 +11,7 @@ export interface SeedLanguage {
   name: string;
   name_in_english: string;
   rtl: boolean;
+  /** The flag's path under the stand-in's API. */
   image: string;
 }
 
@@ -35,7 +37,7 @@ export function createLanguagesSeed(): LanguagesSeed {
         name: 'English',
         name_in_english: 'English',
         rtl: false,
-        image: '/assets/flags/en.svg',
+        image: flagPath('us'),
       },
       {
         id: 2,
@@ -44,7 +46,7 @@ export function createLanguagesSeed(): LanguagesSeed {
         name: 'Türkçe',
         name_in_english: 'Turkish',
         rtl: false,
-        image: '/assets/flags/tr.svg',
+        image: flagPath('tr'),
       },
       {
         id: 3,
@@ -53,7 +55,7 @@ export function createLanguagesSeed(): LanguagesSeed {
         name: 'العربية',
         name_in_english: 'Arabic',
         rtl: true,
-        image: '/assets/flags/ar.svg',
+        image: flagPath('sa'),
       },
     ],
     tables: {

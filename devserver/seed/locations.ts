@@ -78,6 +78,8 @@ const ARABIC: Record<string, string> = {
   Egypt: 'مصر',
   Cairo: 'القاهرة',
   Spain: 'إسبانيا',
+  Nigeria: 'نيجيريا',
+  Lagos: 'لاغوس',
   Valencia: 'فالنسيا',
   Kadikoy: 'قاضي كوي',
   Besiktas: 'بشكتاش',
@@ -95,6 +97,8 @@ const TURKISH: Record<string, string> = {
   Besiktas: 'Beşiktaş',
   Karsiyaka: 'Karşıyaka',
   Egypt: 'Mısır',
+  Cairo: 'Kahire',
+  Nigeria: 'Nijerya',
   Spain: 'İspanya',
   'United Arab Emirates': 'Birleşik Arap Emirlikleri',
 };
@@ -120,14 +124,16 @@ export function createLocationsSeed(): LocationsSeed {
     place('United Arab Emirates', null, 23.42, 53.85),
     place('Egypt', null, 26.82, 30.8),
     place('Spain', null, 40.46, -3.75),
+    place('Nigeria', null, 9.08, 8.68),
   ];
-  const [turkey, uae, egypt, spain] = countries as [SeedPlace, SeedPlace, SeedPlace, SeedPlace];
+  const [turkey, uae, egypt, spain, nigeria] = countries as [SeedPlace, SeedPlace, SeedPlace, SeedPlace, SeedPlace];
   const states = [
     ...TURKISH_PROVINCES.map((name) => place(name, turkey.id)),
     place('Dubai', uae.id, 25.2, 55.27),
     place('Abu Dhabi', uae.id, 24.45, 54.38),
     place('Cairo', egypt.id, 30.04, 31.24),
     place('Valencia', spain.id, 39.47, -0.38),
+    place('Lagos', nigeria.id, 6.52, 3.38),
   ];
   const stateNamed = (name: string, countryId: number) =>
     states.find((row) => row.name === name && row.parentId === countryId)!;
@@ -146,6 +152,8 @@ export function createLocationsSeed(): LocationsSeed {
     place('Dubai', dubai.id, 25.2048, 55.2708),
     place('Cairo', stateNamed('Cairo', egypt.id).id, 30.0444, 31.2357),
     place('Valencia', stateNamed('Valencia', spain.id).id, 39.4699, -0.3763),
+    place('Lagos', stateNamed('Lagos', nigeria.id).id, 6.5244, 3.3792),
+    place('Abu Dhabi', stateNamed('Abu Dhabi', uae.id).id, 24.4539, 54.3773),
   ];
   const cityNamed = (name: string) => cities.find((row) => row.name === name)!;
   const areas = [

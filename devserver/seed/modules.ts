@@ -39,9 +39,19 @@ export function createModules(): ModuleSeed[] {
 }
 
 /** Currencies per country name; other countries get the marketplace default alone. */
-export type CurrencySeed = Record<string, unknown>;
+export interface CurrencySeed {
+  id: number;
+  iso_code: string;
+  symbol: string;
+  position: 'left' | 'right';
+  /** 1 for the one the country uses by default. */
+  selected: 0 | 1;
+  decimal_places: number;
+  thousand_separator: string;
+  decimal_separator: string;
+}
 
-const US_DOLLAR: CurrencySeed = {
+export const US_DOLLAR: CurrencySeed = {
   id: 1,
   iso_code: 'USD',
   symbol: '$',

@@ -13,6 +13,8 @@ export interface SeedReel {
   video: number;
   /** Likes from people outside the demo accounts. */
   otherLikes: number;
+  /** The clip and cover the owner uploaded, which replace the seed's. */
+  upload?: { video?: string; thumbnail?: string };
 }
 
 export interface ReelsSeed {

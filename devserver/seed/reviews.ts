@@ -13,6 +13,14 @@ export interface SeedReview {
 }
 
 const DAY_MS = 86_400_000;
+
+/** A seller's rating: the mean of their reviews to one decimal, and how many there are. */
+export function ratingOf(reviews: readonly SeedReview[], sellerId: number): { average: number; count: number } {
+  const own = reviews.filter((review) => review.sellerId === sellerId);
+  if (own.length === 0) return { average: 0, count: 0 };
+  const sum = own.reduce((total, review) => total + review.ratings, 0);
+  return { average: Math.round((sum / own.length) * 10) / 10, count: own.length };
+}
 const TEXTS = [
   'Exactly as described, friendly and quick to answer.',
   'Good condition, the meeting went smoothly.',

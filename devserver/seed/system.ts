@@ -1,3 +1,4 @@
+import { flagPath } from './flags';
 /** The stand-in's system settings: every key the client reads, with realistic demo values. */
 export type SystemSettingsSeed = Record<string, unknown>;
 
@@ -66,7 +67,8 @@ export function createSystemSettings(): SystemSettingsSeed {
     app_store_link: 'https://apps.apple.com/app/id0000000000',
     default_latitude: '41.0082',
     default_longitude: '28.9784',
-    min_length: '1',
+    // The smallest search radius, in km: a city chosen from the list is searched this far around its centre.
+    min_length: '10',
     max_length: '500',
     email_authentication: flag(true),
     mobile_authentication: flag(true),
@@ -84,7 +86,7 @@ export function createSystemSettings(): SystemSettingsSeed {
         name: 'English',
         name_in_english: 'English',
         rtl: false,
-        image: 'https://flagcdn.com/w80/us.png',
+        image: flagPath('us'),
       },
       {
         id: 2,
@@ -93,7 +95,7 @@ export function createSystemSettings(): SystemSettingsSeed {
         name: 'Türkçe',
         name_in_english: 'Turkish',
         rtl: false,
-        image: 'https://flagcdn.com/w80/tr.png',
+        image: flagPath('tr'),
       },
       {
         id: 3,
@@ -102,7 +104,7 @@ export function createSystemSettings(): SystemSettingsSeed {
         name: 'العربية',
         name_in_english: 'Arabic',
         rtl: true,
-        image: 'https://flagcdn.com/w80/sa.png',
+        image: flagPath('sa'),
       },
     ],
     company_name: 'Tavelo Marketplace Ltd.',
