@@ -33,7 +33,6 @@ const POSTED_SINCE_DAYS: Record<string, number> = {
 const NO_ADS_HERE = 'No Ads found in this location. Showing all ads instead.';
 const PLACE_KEYS = new Set(['latitude', 'longitude', 'radius', 'area', 'city', 'state', 'country']);
 
-
 function currencyJson(currency: CurrencySeed) {
   const { id, iso_code, symbol, position, decimal_places, thousand_separator, decimal_separator } = currency;
   return { id, iso_code, symbol, position, decimal_places, thousand_separator, decimal_separator };
@@ -191,9 +190,7 @@ function descendantsOf(categories: readonly SeedCategory[], id: number): Set<num
 /** The currency a listing's price is in, from the marketplace's table; US dollars when it is not there. */
 export function currencyOf(state: DevState, item: SeedItem): CurrencySeed {
   const all = Object.values(state.data.currencies).flat();
-  return (
-    all.find((row) => row.id === item.currencyId) ?? all.find((row) => row.iso_code === 'USD') ?? US_DOLLAR
-  );
+  return all.find((row) => row.id === item.currencyId) ?? all.find((row) => row.iso_code === 'USD') ?? US_DOLLAR;
 }
 
 /** An amount as the currency writes it: its own separators, its symbol on its side, decimals only when there are any. */
