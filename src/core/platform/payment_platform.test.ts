@@ -75,7 +75,9 @@ native.plugins.set('Checkout', checkout);
 
 const { checkoutBrowser } = await import('./checkout_browser');
 const { stripePaymentSheet, StripeSheetError } = await import('./stripe_payment_sheet');
-const { razorpayCheckout } = await import('./razorpay_checkout');
+const { nativeRazorpayCheckout, RAZORPAY_ANSWER_AFTER_RETURN_MS, razorpayCheckout } = await import(
+  './razorpay_checkout'
+);
 const { phonePeSdk } = await import('./phonepe_sdk');
 
 beforeEach(() => native.listeners.clear());
@@ -196,6 +198,41 @@ describe('Razorpay through its plugin, and PhonePe without one', () => {
     await vi.waitFor(() => expect(second).toHaveBeenCalledWith({ paymentId: 'pay_2' }));
     expect(first).toHaveBeenCalledTimes(1);
   });
+
+  // Checkout.java rejects with paymentData's "error" object and never settles the call when that
+  // object is missing; the app only learns that the checkout closed from its own return to the front.
+  it.each([
+    ['never answers', undefined, [['payment.error', { code: 2, unanswered: true }]]],
+    ['answers soon after the app is back', 2_000, [['payment.success', { paymentId: 'pay_3' }]]],
+  ])(
+    'ends a checkout whose plugin %s as cancelled, unanswered, once the app is back',
+    async (_case, answerAfter, told) => {
+      vi.useFakeTimers();
+      let resumed: (() => void) | undefined;
+      let answer: ((value: { response?: unknown }) => void) | undefined;
+      const plugin = { open: () => new Promise<{ response?: unknown }>((resolve) => (answer = resolve)) };
+      const heard: unknown[] = [];
+      const instance = nativeRazorpayCheckout(plugin, (listener) => {
+        resumed = listener;
+        return () => (resumed = undefined);
+      }).create();
+      instance.on('payment.success', (event) => heard.push(['payment.success', event]));
+      instance.on('payment.error', (event) => heard.push(['payment.error', event]));
+      instance.open({ key: 'rk' });
+      // The user may stay in the checkout as long as it takes.
+      await vi.advanceTimersByTimeAsync(10 * RAZORPAY_ANSWER_AFTER_RETURN_MS);
+      expect(heard).toEqual([]);
+      resumed?.();
+      if (answerAfter !== undefined) {
+        await vi.advanceTimersByTimeAsync(answerAfter);
+        answer?.({ response: { razorpay_payment_id: 'pay_3' } });
+      }
+      await vi.advanceTimersByTimeAsync(RAZORPAY_ANSWER_AFTER_RETURN_MS);
+      expect(heard).toEqual(told);
+      expect(resumed).toBeUndefined();
+      vi.useRealTimers();
+    },
+  );
 
   it('fails PhonePe at its set-up on Android, where no plugin brings its SDK', async () => {
     const options = { environment: 'SANDBOX', merchantId: 'M', flowId: 'F', enableLogging: false };

@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { BuildConfig } from '../constants/build_config';
 import { PaymentSdkUnavailableError, reportDemoPayment, showDemoPaymentSheet } from './demo_payment_sheet';
@@ -7,6 +8,8 @@ export type RazorpayEvent = 'payment.success' | 'payment.error' | 'payment.exter
 export interface RazorpayError {
   readonly code: number;
   readonly message?: string;
+  /** The checkout closed without the plugin ever answering: the server alone knows how it ended. */
+  readonly unanswered?: boolean;
 }
 
 /** The error code of a checkout the user closed. */
@@ -89,7 +92,24 @@ function deliverRejection(set: HandlerSet, rejection: unknown): void {
   }
 }
 
-export function nativeRazorpayCheckout(plugin: RazorpayCheckoutPlugin): RazorpayCheckout {
+/**
+ * How long the plugin may take to answer once the app is in front again: its checkout activity has
+ * closed by then, and an answer it has not sent yet will not come.
+ */
+export const RAZORPAY_ANSWER_AFTER_RETURN_MS = 10_000;
+
+/** Calls back each time the app comes back to the front; answers the way to stop. */
+export type AppResumes = (listener: () => void) => () => void;
+
+const appResumes: AppResumes = (listener) => {
+  const handle = App.addListener('resume', listener);
+  return () => void handle.then((h) => h.remove()).catch(() => {});
+};
+
+export function nativeRazorpayCheckout(
+  plugin: RazorpayCheckoutPlugin,
+  resumes: AppResumes = appResumes,
+): RazorpayCheckout {
   // Ends the checkout still open: the plugin answers only the newest call, never an older one.
   let supersede: (() => void) | undefined;
   return {
@@ -100,9 +120,21 @@ export function nativeRazorpayCheckout(plugin: RazorpayCheckoutPlugin): Razorpay
         open(options) {
           supersede?.();
           let settled = false;
+          let unanswered: ReturnType<typeof setTimeout> | undefined;
+          // Checkout.java never settles a call whose error data lacks an "error" object.
+          const stopWaiting = resumes(() => {
+            clearTimeout(unanswered);
+            unanswered = setTimeout(
+              () =>
+                settle(() => set.handlers['payment.error']?.({ code: RAZORPAY_PAYMENT_CANCELLED, unanswered: true })),
+              RAZORPAY_ANSWER_AFTER_RETURN_MS,
+            );
+          });
           const settle = (deliver: () => void) => {
             if (settled) return;
             settled = true;
+            clearTimeout(unanswered);
+            stopWaiting();
             if (supersede === cancel) supersede = undefined;
             deliver();
           };

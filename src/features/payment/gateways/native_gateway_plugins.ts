@@ -65,7 +65,7 @@ export class RazorpayGatewayPlugin extends PaymentGatewayPlugin<RazorpayRequest>
         instance.on('payment.success', () => resolve(PaymentResult.success()));
         instance.on('payment.error', (error) => {
           if (error.code === RAZORPAY_PAYMENT_CANCELLED) {
-            resolve(PaymentResult.cancelled({ message: error.message || undefined }));
+            resolve(PaymentResult.cancelled({ message: error.message || undefined, unconfirmed: error.unanswered }));
           } else {
             resolve(PaymentResult.failed(error.message || NativeReasons.razorpayFailed));
           }

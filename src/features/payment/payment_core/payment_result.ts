@@ -42,6 +42,8 @@ export class PaymentResult {
   private constructor(
     readonly status: PaymentStatus,
     private readonly said?: PaymentSaid,
+    /** A checkout that ended without an answer: the payment may still have gone through. */
+    readonly unconfirmed = false,
   ) {}
 
   static success(options: { message?: PaymentSaid } = {}): PaymentResult {
@@ -52,8 +54,12 @@ export class PaymentResult {
     return new PaymentResult(PaymentStatus.failed, message);
   }
 
-  static cancelled(options: { message?: PaymentSaid } = {}): PaymentResult {
-    return new PaymentResult(PaymentStatus.cancelled, options.message ?? PaymentReason.cancelledByUser);
+  static cancelled(options: { message?: PaymentSaid; unconfirmed?: boolean } = {}): PaymentResult {
+    return new PaymentResult(
+      PaymentStatus.cancelled,
+      options.message ?? PaymentReason.cancelledByUser,
+      options.unconfirmed,
+    );
   }
 
   static pending(message?: PaymentSaid): PaymentResult {

@@ -277,6 +277,18 @@ describe('PaymentHandler', () => {
     expect(failureReports()).toEqual([]);
   });
 
+  it('says cancelled of a checkout that never answered, reports nothing and still tells a payment the server has', async () => {
+    const navigator = navigatorOnMain();
+    const handler = handlerWith(PaymentResult.cancelled({ unconfirmed: true }));
+    await handler.processPayment({ navigator, gateways: [] }, PaymentGatewayType.razorpay, INTENT);
+    expect(toasts).toEqual(['paymentCancelledByUser']);
+    transactionStatus = 'succeed';
+    await vi.waitFor(() =>
+      expect(toasts.slice(0, 2)).toEqual(['paymentCancelledByUser', 'paymentSuccessfullyCompleted']),
+    );
+    expect(failureReports()).toEqual([]);
+  });
+
   it('never says paid while the server keeps the payment pending', async () => {
     const confirmed = vi.fn();
     const stop = PaymentConfirmations.subscribe(confirmed);

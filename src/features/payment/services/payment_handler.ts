@@ -65,7 +65,9 @@ export class PaymentHandler {
         await this.settle(result, intent, context, () => toFirst(ACTIVE_PLAN_ROUTE));
         return;
       case PaymentStatus.cancelled:
-        this.reportTransactionFailed(intent);
+        // A checkout that never answered may have taken the money: the server is asked, not told.
+        if (result.unconfirmed) void this.awaitServer(intent, context);
+        else this.reportTransactionFailed(intent);
         HelperUtils.showSnackBarMessage(result.message ?? translate('subscriptionsCancelled'));
         return;
       case PaymentStatus.failed:
