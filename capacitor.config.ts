@@ -1,5 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { loadEnv } from 'vite';
+import { MIN_WEB_VIEW_VERSION } from './scripts/web_view_support.ts';
 
 // The same build settings as the web build: .env, .env.local and the mode's files, then the environment.
 const env = loadEnv(process.env.NODE_ENV === 'development' ? 'development' : 'production', process.cwd(), 'VITE_');
@@ -10,6 +11,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: {
     allowMixedContent: false,
+    // Below it Android shows its own "update your web view" screen instead of a broken app.
+    minWebViewVersion: MIN_WEB_VIEW_VERSION,
     // Tile servers ask apps to identify themselves; a web view cannot set its own User-Agent header.
     appendUserAgent: env.VITE_APP_ID || 'com.tavelo.client',
   },

@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
 import { insecureServerAddressError } from './scripts/server_address.ts';
 import { testDomEnvironment } from './scripts/test_dom_environment.ts';
+import { BUILD_TARGET } from './scripts/web_view_support.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -36,7 +37,10 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/core'] },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false },
   build: {
-    target: 'es2022',
+    // The oldest web view the Android app supports (scripts/web_view_support.ts): what it lacks is
+    // lowered where a build can, and `npm run compat` refuses the rest.
+    target: BUILD_TARGET,
+    cssTarget: BUILD_TARGET,
     // Every browser the app supports preloads modules itself; the polyfill would be one more file before the start.
     modulePreload: { polyfill: false },
     sourcemap: false,
@@ -63,7 +67,7 @@ export default defineConfig({
     // happy-dom from one bundled file: a file that needs a document loads it in a fraction of the time.
     environment: testDomEnvironment,
     globalSetup: ['./scripts/test_dom_bundle.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
     // Several suites share a busy machine in CI and on developers' laptops; a slow test is not a failure.

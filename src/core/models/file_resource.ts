@@ -1,7 +1,9 @@
+import { absoluteUrl } from '@/core/utils/absolute_url';
+
 const WEB_ADDRESS = /^https?:/i;
 
 function isWebAddress(text: string): boolean {
-  return WEB_ADDRESS.test(text) && URL.canParse(text);
+  return WEB_ADDRESS.test(text) && absoluteUrl(text) !== undefined;
 }
 
 /** A file either picked on the device or stored on the server; equal when their paths are. */

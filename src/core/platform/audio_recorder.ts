@@ -62,6 +62,7 @@ export class MediaAudioRecorder implements AudioRecorder {
    */
   async hasPermission(): Promise<boolean> {
     if (microphoneAllowed) return true;
+    // web-view-checked: a web view without the permission query answers no, and the capture then asks.
     try {
       const status = await navigator.permissions.query({ name: 'microphone' as PermissionName });
       return status.state === 'granted';

@@ -57,6 +57,7 @@ export class WebDeviceLocation implements DeviceLocation {
   constructor(private readonly geolocation: Geolocation | undefined = globalThis.navigator?.geolocation) {}
 
   private async permissionState(): Promise<PermissionState | undefined> {
+    // web-view-checked: a page without the permission query knows no state, and the position request asks.
     try {
       return (await navigator.permissions.query({ name: 'geolocation' })).state;
     } catch {

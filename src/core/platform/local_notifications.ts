@@ -67,6 +67,7 @@ export const nativeLocalNotifications = {
   },
 } satisfies LocalNotifications;
 
+// web-view-checked: the browser's half, which asks whether Notification exists first.
 /** Browsers have no channels; the channel travels in the notification's data with the payload. */
 export const webLocalNotifications = {
   async initialize(_channels, onTap) {

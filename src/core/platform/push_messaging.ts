@@ -30,6 +30,7 @@ export interface PushMessaging {
   initialMessage(): Promise<PushMessage | undefined>;
 }
 
+// web-view-checked: the browser's half, which asks whether Notification exists first.
 /** The browser's permission for notifications, in the messaging service's terms. */
 export const webNotificationPermission = {
   async status(): Promise<PushPermission> {

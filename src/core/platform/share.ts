@@ -29,6 +29,7 @@ async function copyInBrowser(text: string): Promise<void> {
   await navigator.clipboard.writeText(text);
 }
 
+// web-view-checked: the browser's half, which copies the text where there is no share sheet.
 /** A browser without a share sheet copies the text instead; closing the sheet is not a failure. */
 export const webShare = {
   async share(text) {

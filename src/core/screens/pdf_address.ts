@@ -1,9 +1,11 @@
+import { absoluteUrl } from '@/core/utils/absolute_url';
+
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** Only https documents open; plain http only from this device (the local stand-in server). */
 export function isAllowedPdfAddress(address: string): boolean {
-  if (!URL.canParse(address)) return false;
-  const url = new URL(address);
+  const url = absoluteUrl(address);
+  if (!url) return false;
   if (url.protocol === 'https:') return true;
   return url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname);
 }

@@ -1,4 +1,5 @@
 import { Api } from '@/core/network/api';
+import { absoluteUrl } from '@/core/utils/absolute_url';
 import { Log } from '@/core/utils/log';
 import { ProductVideoType } from '../../item/models/item';
 import type { LinkCheck } from './media_controller';
@@ -12,7 +13,7 @@ const HTTP_OK = 200;
 export const PROBE_TIMEOUT_MS = 10_000;
 
 function parse(text: string): URL | undefined {
-  return URL.canParse(text) ? new URL(text) : undefined;
+  return absoluteUrl(text);
 }
 
 /** A header's first value, as a list-valued header joins them with commas. */

@@ -1,4 +1,5 @@
 import { BuildConfig } from '@/core/constants/build_config';
+import { absoluteUrl } from '@/core/utils/absolute_url';
 
 export type CustomFieldFile = { kind: 'pdf'; address: string } | { kind: 'picture'; address: string };
 
@@ -15,8 +16,8 @@ function mediaOrigin(): string {
  */
 export function serverMediaUrl(value: unknown, origin: string = mediaOrigin()): URL | undefined {
   const text = typeof value === 'string' ? value.trim() : undefined;
-  if (!text || !URL.canParse(text)) return undefined;
-  const url = new URL(text);
+  const url = text ? absoluteUrl(text) : undefined;
+  if (!url) return undefined;
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname));
   if (!secure || url.origin !== origin || url.username !== '' || url.password !== '') return undefined;
   return url;

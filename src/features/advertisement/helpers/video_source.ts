@@ -1,4 +1,5 @@
 import { RemoteFileResource } from '@/core/models/file_resource';
+import { absoluteUrl } from '@/core/utils/absolute_url';
 import { type ProductVideo, ProductVideoType } from '../../item/models/item';
 import { serverMediaUrl } from './custom_field_file';
 
@@ -22,9 +23,8 @@ const YOUTUBE_PATH_PREFIXES = ['shorts', 'embed', 'live'];
 export type VideoSource = { kind: 'embed'; address: string } | { kind: 'file'; address: string };
 
 function webUrl(text: string): URL | undefined {
-  if (!URL.canParse(text)) return undefined;
-  const url = new URL(text);
-  return url.protocol === 'https:' || url.protocol === 'http:' ? url : undefined;
+  const url = absoluteUrl(text);
+  return url?.protocol === 'https:' || url?.protocol === 'http:' ? url : undefined;
 }
 
 function youtubeId(url: URL): string | undefined {

@@ -1,10 +1,11 @@
 import { downloadFileName } from '@/core/platform/file_opener';
 import { isAllowedPdfAddress } from '@/core/screens/pdf_address';
+import { absoluteUrl } from '@/core/utils/absolute_url';
 import { extensionOf } from '@/core/utils/picked_file_check';
 
 /** The last segment of a résumé's path, as a person reads it. */
 export function resumeBaseName(address: string): string {
-  const path = URL.canParse(address) ? new URL(address).pathname : (address.split(/[?#]/)[0] ?? '');
+  const path = absoluteUrl(address)?.pathname ?? address.split(/[?#]/)[0] ?? '';
   const segment = path.slice(path.lastIndexOf('/') + 1);
   try {
     return decodeURIComponent(segment);

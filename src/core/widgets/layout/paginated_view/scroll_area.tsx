@@ -5,6 +5,8 @@ import styles from './scroll_area.module.css';
 /** How far a pull from the top must travel to refresh. */
 const PULL_TRIGGER_PX = 64;
 const PULL_MAX_PX = 96;
+/** Without a "scrollend" event, a scroll this long without a step has ended. */
+const SCROLL_END_QUIET_MS = 150;
 
 /**
  * A vertical scroll view with pull-to-refresh (touch) and a refresh button that keyboard and
@@ -34,12 +36,22 @@ export function ScrollArea(props: {
     scrollRef.current = element;
     setElement(element);
     if (!element) return;
-    const onScroll = () => listeners.current.onScroll?.(element);
     const onScrollEnd = () => listeners.current.onScrollEnd?.(element);
+    // Web views before 114 have no "scrollend": there a scroll ends once it has been still a while.
+    const hasScrollEnd = 'onscrollend' in element;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      listeners.current.onScroll?.(element);
+      if (hasScrollEnd) return;
+      clearTimeout(quiet);
+      quiet = setTimeout(onScrollEnd, SCROLL_END_QUIET_MS);
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
-    element.addEventListener('scrollend', onScrollEnd, { passive: true });
+    // web-view-checked: listened to only where the web view has the event, see above.
+    if (hasScrollEnd) element.addEventListener('scrollend', onScrollEnd, { passive: true });
     return () => {
       if (scrollRef.current === element) scrollRef.current = null;
+      clearTimeout(quiet);
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('scrollend', onScrollEnd);
     };

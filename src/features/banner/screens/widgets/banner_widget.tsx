@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { absoluteUrl } from '@/core/utils/absolute_url';
 import { CustomImage } from '@/core/widgets/images/custom_image';
 import { PictureButton } from '@/core/widgets/images/picture_button';
 import {
@@ -21,7 +22,8 @@ function labelOf(banner: Banner, t: (key: string) => string): string {
   const action = banner.action;
   if (action instanceof OpenCategory) return action.category.name.localized;
   if (action instanceof OpenAdvertisement) return t('viewAd');
-  if (action instanceof OpenExternalLink && URL.canParse(action.link)) return new URL(action.link).host;
+  const host = action instanceof OpenExternalLink ? absoluteUrl(action.link)?.host : undefined;
+  if (host !== undefined) return host;
   return t('openLink');
 }
 
