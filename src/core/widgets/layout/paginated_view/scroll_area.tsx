@@ -47,8 +47,8 @@ export function ScrollArea(props: {
       quiet = setTimeout(onScrollEnd, SCROLL_END_QUIET_MS);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    // web-view-checked: listened to only where the web view has the event, see above.
-    if (hasScrollEnd) element.addEventListener('scrollend', onScrollEnd, { passive: true });
+    // web-view-checked: a web view without the event never sends it, and the quiet spell stands in.
+    element.addEventListener('scrollend', onScrollEnd, { passive: true });
     return () => {
       if (scrollRef.current === element) scrollRef.current = null;
       clearTimeout(quiet);
