@@ -101,9 +101,14 @@ export default function SplashScreen() {
     };
   }, [startFlow]);
 
-  // The main screen's code comes down while the splash waits for the server, not after it.
+  // The main screen's code, and the sanitiser its icons need, come down while the splash waits for
+  // the server, not after it.
   useEffect(() => {
-    if (OnboardingStorage.hasCompletedOnboarding()) import('./main_screen').catch(() => {});
+    if (OnboardingStorage.hasCompletedOnboarding()) {
+      import('./main_screen').catch(() => {});
+      // The same module the icons' sanitiser loads; a failure here is theirs to retry.
+      import('dompurify').catch(() => {});
+    }
     return whenIdle(() => warmUpIntl(AppSession.currentLocale));
   }, []);
 
