@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
+import { heldFontPreload } from './scripts/held_font_preload.ts';
 import { insecureServerAddressError } from './scripts/server_address.ts';
 import { testDomEnvironment } from './scripts/test_dom_environment.ts';
 import { BUILD_TARGET } from './scripts/web_view_support.ts';
@@ -26,7 +27,7 @@ function secureServerAddress(): Plugin {
 const chunks = firstScreenChunks('/src/main.tsx', '/src/app/screens/main_screen.tsx');
 
 export default defineConfig({
-  plugins: [react(), secureServerAddress(), chunks.plugin],
+  plugins: [react(), secureServerAddress(), chunks.plugin, heldFontPreload(/manrope-latin-\d+-normal-[^/]*\.woff2$/)],
   // `@/` is `src/`, so a deep file names what it imports rather than how many folders to climb.
   resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   define: {
