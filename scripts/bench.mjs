@@ -12,7 +12,7 @@
 // With --baseline, the same figures are measured for that commit too, in runs that alternate with
 // this tree's, so that the two builds share the machine's load.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { createServer } from 'node:net';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -74,20 +74,33 @@ const TARGETS = {
   longestTaskMs: 50,
   heapMiBPer1000: 2,
 };
-/** The chain the start must walk, step by step; each step waits on the one before. */
+/**
+ * The steps of the start and what each must wait for: what a request needs before it can be sent
+ * (an answer it is built from) or the screen before it can be drawn, as the app's specification
+ * fixes it, not the order the app happens to send them in. The settings and the modules need only
+ * the stored session; the language is chosen from the settings, and the home composition is asked
+ * for once the modules are in; the home's loads follow the composition, which says which of them
+ * to send; the pictures' addresses come in those answers, and drawing them needs the start file.
+ */
 const START_CHAIN = [
-  { step: 'page', match: (r) => r.type === 'Document' },
+  { step: 'page', after: [], match: (r) => r.type === 'Document' },
   {
     step: 'start file',
+    after: ['page'],
     match: (r, chain) => (r.type === 'Script' || r.type === 'Stylesheet') && r.sentAt < chain.firstApiAt,
   },
-  { step: 'settings and modules', match: (r) => api(r, 'get-system-settings', 'get-modules') },
-  { step: 'languages and home composition', match: (r) => api(r, 'get-languages', 'get-home-screen') },
+  { step: 'settings and modules', after: ['page'], match: (r) => api(r, 'get-system-settings', 'get-modules') },
+  {
+    step: 'languages and home composition',
+    after: ['settings and modules'],
+    match: (r) => api(r, 'get-languages', 'get-home-screen'),
+  },
   {
     step: "home's loads",
+    after: ['languages and home composition'],
     match: (r) => api(r, 'get-slider', 'get-categories', 'get-popular-categories', 'get-featured-section'),
   },
-  { step: 'first pictures', match: (r, chain) => chain.pictures.has(r.url) },
+  { step: 'first pictures', after: ["home's loads", 'start file'], match: (r, chain) => chain.pictures.has(r.url) },
 ];
 const api = (request, ...paths) => request.api && paths.includes(request.api);
 
@@ -133,8 +146,14 @@ const COMPRESSIBLE = /^(text\/(?!event-stream)|application\/(json|javascript)|im
 async function startProxy(targetPort, listenPort) {
   const port = listenPort ?? (await freePort());
   const agent = new http.Agent({ keepAlive: true });
-  const proxy = { port, log: [], policy: { chargesPreflight: () => true, held: false } };
+  const proxy = { port, log: [], policy: { chargesPreflight: () => true, held: false }, pages: new Map() };
   const server = http.createServer((request, response) => {
+    const page = proxy.pages.get(new URL(request.url, 'http://x').pathname);
+    if (page !== undefined) {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      response.end(page);
+      return;
+    }
     const socket = request.socket;
     const fresh = !socket.benchUsed;
     socket.benchUsed = true;
@@ -142,7 +161,8 @@ async function startProxy(targetPort, listenPort) {
     const charged = preflight && proxy.policy.chargesPreflight(new URL(request.url, 'http://x').pathname);
     const wait = Math.max(0, socket.benchReadyAt - Date.now()) + (charged ? RTT_MS : 0);
     proxy.log.push({ method: request.method, url: request.url, fresh, charged });
-    setTimeout(() => {
+    const bodiless = ['GET', 'HEAD', 'OPTIONS'].includes(request.method ?? '');
+    const send = (again) => {
       const upstream = http.request(
         {
           host: '127.0.0.1',
@@ -168,9 +188,18 @@ async function startProxy(targetPort, listenPort) {
           (zip ? answer.pipe(createGzip()) : answer).pipe(response);
         },
       );
-      upstream.on('error', () => response.destroy());
-      request.pipe(upstream);
-    }, wait);
+      upstream.on('error', (error) => {
+        // A kept-alive connection the server closed as it was reused fails before any answer: the
+        // proxy's own fault, which a browser would otherwise see as a failed request.
+        if (!again && bodiless && !response.headersSent) {
+          console.error(`proxy: ${request.method} ${request.url} met ${error.code ?? error.message}; asked again`);
+          send(true);
+        } else response.destroy();
+      });
+      if (again) upstream.end();
+      else request.pipe(upstream);
+    };
+    setTimeout(() => send(false), wait);
   });
   server.keepAliveTimeout = 60_000;
   server.on('connection', (socket) => {
@@ -275,13 +304,15 @@ async function seedReturningUser(page, appBase) {
 
 /**
  * Runs in the page from its first script. The content above the fold is complete when the main
- * screen shows, settled, the category strip, the slider, the popular categories and the first
- * featured row, each with every picture in the window loaded and no placeholder or shimmer left in
- * the window; the time is the end of the first frame after which that held, unmoved, for
- * `staysPutMs`. A frame's own timestamp is when it was due, which on a busy page can be long before
- * the work that built it ended; so the frame is found among the long animation frames the browser
- * reports (each with its end), and a frame too short to be reported ended within 50 ms of the check.
- * Also kept: each layout shift with what moved, the largest paint, and the first paint.
+ * screen shows, settled, the category strip, the slider, the popular categories and a featured
+ * section, and in the window no placeholder or shimmer is left and every picture (a banner's too)
+ * has loaded; the time is the end of the first frame after which that held, unmoved, for
+ * `staysPutMs`. What is in the window comes from an intersection observer, and the check runs in a
+ * task after each frame, when style and layout are clean: the watcher forces neither. A frame's own
+ * timestamp is when it was due, which on a busy page can be long before the work that built it
+ * ended; so the frame is found among the long animation frames the browser reports (each with its
+ * end), and a frame too short to be reported ended just before the check. Also kept: each layout
+ * shift with what moved, the largest paint, the first paint, and the pictures the window showed.
  */
 function watchStart(staysPutMs) {
   const frames = [];
@@ -308,26 +339,39 @@ function watchStart(staysPutMs) {
     if (entry) largest = { at: entry.renderTime || entry.startTime, what: describe(entry.element) };
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 
-  const inWindow = (element) => {
-    const box = element.getBoundingClientRect();
-    return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth && box.width > 0;
-  };
-  const drawn = (row) => {
-    if (!row) return false;
-    if (!inWindow(row)) return true;
-    const pending = row.querySelector('[aria-busy="true"], [class*="shimmer" i]');
-    if (pending && inWindow(pending)) return false;
-    for (const picture of row.querySelectorAll('[data-testid="custom-image"]')) {
-      if (!inWindow(picture)) continue;
-      // The cover over a picture still loading (a placeholder, or the picture's own) fades out once it has loaded.
-      const cover = picture.querySelector(':scope > [class*="fading"]');
-      if (cover && Number.parseFloat(getComputedStyle(cover).opacity) > 0) return false;
-      const image = picture.querySelector(':scope > img');
-      if (image && (!image.complete || image.naturalWidth === 0)) return false;
+  // What is in the window, as the browser computes it with each frame's layout.
+  const WATCHED = '[data-testid="custom-image"], [aria-busy="true"], [class*="shimmer" i]';
+  const inWindow = new Set();
+  const note = (entries) => {
+    for (const entry of entries) {
+      if (entry.isIntersecting && entry.intersectionRect.width > 0) inWindow.add(entry.target);
+      else inWindow.delete(entry.target);
     }
-    return true;
   };
+  const seen = new IntersectionObserver(note);
+  const watch = (node) => {
+    if (node.nodeType !== 1) return;
+    if (node.matches(WATCHED)) seen.observe(node);
+    for (const each of node.querySelectorAll(WATCHED)) seen.observe(each);
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') watch(record.target);
+      else for (const node of record.addedNodes) watch(node);
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy', 'class'] });
+
+  const pictureIn = (picture) => {
+    // The cover over a picture still loading (a placeholder, or the picture's own) fades out once it has loaded.
+    const cover = picture.querySelector(':scope > [class*="fading"]');
+    if (cover && Number.parseFloat(getComputedStyle(cover).opacity) > 0) return false;
+    const image = picture.querySelector(':scope > img');
+    return !image || (image.complete && image.naturalWidth > 0);
+  };
+  const shownPictures = new Set();
   const complete = () => {
+    // The frame just drawn computed these; its callback may not have run yet.
+    note(seen.takeRecords());
     const route = document.querySelector('[data-route="main"]');
     if (!route?.querySelector('nav')) return false;
     if (route.getAnimations({ subtree: false }).some((animation) => animation.playState === 'running')) return false;
@@ -335,19 +379,31 @@ function watchStart(staysPutMs) {
     const rows = ['category-strip', 'home-slider', 'popular-categories'].map((id) =>
       route.querySelector(`[data-testid="${id}"]`),
     );
-    rows.push(route.querySelector('[data-testid^="featured-"] li, [data-testid^="featured-"] article'));
-    return rows.every(drawn);
+    rows.push(route.querySelector('[data-testid^="featured-"]'));
+    if (!rows.every(Boolean)) return false;
+    const shown = [...inWindow].filter((element) => element.isConnected && route.contains(element));
+    if (shown.some((element) => !element.matches('[data-testid="custom-image"]'))) return false;
+    if (!shown.every(pictureIn)) return false;
+    for (const picture of shown) {
+      const image = picture.querySelector(':scope > img');
+      if (image?.currentSrc) shownPictures.add(image.currentSrc);
+    }
+    return true;
   };
-  const frameEnd = (seen) => {
-    const own = frames.find((entry) => entry.renderStart <= seen && seen <= entry.startTime + entry.duration);
-    return own ? own.startTime + own.duration : seen;
+  const frameEnd = (checkedAt) => {
+    const before = frames.filter((entry) => entry.startTime + entry.duration <= checkedAt).at(-1);
+    return before && checkedAt - (before.startTime + before.duration) < 50
+      ? before.startTime + before.duration
+      : checkedAt;
   };
   let since;
   let shiftsSeen = 0;
-  const frame = () => {
+  const check = () => {
     const now = performance.now();
-    if (!complete()) since = undefined;
-    else if (since === undefined || shifts.length > shiftsSeen) {
+    if (!complete()) {
+      since = undefined;
+      shownPictures.clear();
+    } else if (since === undefined || shifts.length > shiftsSeen) {
       since = now;
       shiftsSeen = shifts.length;
     } else if (now - since >= staysPutMs) {
@@ -357,13 +413,8 @@ function watchStart(staysPutMs) {
         shifts,
         largest,
         firstPaintAt: paint?.startTime,
-        // Pictures come from the server's origin, as elements or (SVG) as fetched markup.
-        pictures: performance
-          .getEntriesByType('resource')
-          .filter(
-            (entry) => !entry.name.startsWith(location.origin) && /\.(svg|png|jpe?g|webp|gif)(\?|$)/.test(entry.name),
-          )
-          .map((entry) => entry.name),
+        // What content complete waited for: the pictures from the server's origin the window showed.
+        pictures: [...shownPictures].filter((address) => !address.startsWith(location.origin)),
         files: performance
           .getEntriesByType('resource')
           .filter((entry) => /\.(js|css)(\?|$)/.test(entry.name))
@@ -372,9 +423,13 @@ function watchStart(staysPutMs) {
       window.__benchStart?.(window.__start);
       return;
     }
-    requestAnimationFrame(frame);
+    requestAnimationFrame(afterFrame);
   };
-  requestAnimationFrame(frame);
+  // The frame callback runs before the frame's style and layout; the task it posts, after them.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = check;
+  const afterFrame = () => channel.port2.postMessage(undefined);
+  requestAnimationFrame(afterFrame);
 }
 
 /** Cumulative layout shift as browsers score it: the worst window of shifts under a second apart, at most 5 s long. */
@@ -450,9 +505,19 @@ function networkFloor(requests, proxies, pictures) {
     const bytes = mine.reduce((sum, request) => sum + request.bytes, 0);
     return { step, requests: mine.length, trips, bytes, ms: trips * RTT_MS + bytes / DOWN_BYTES_PER_MS };
   });
+  // Each step ends its own time after the latest of the steps it waits for; steps that need not wait
+  // for each other share the network, so the floor is also at least all their bytes in a row.
+  const endOf = new Map();
+  for (const [index, { after }] of START_CHAIN.entries()) {
+    const step = steps[index];
+    step.endMs = Math.max(0, ...after.map((name) => endOf.get(name))) + step.ms;
+    endOf.set(step.step, step.endMs);
+  }
+  const allBytes = steps.reduce((sum, step) => sum + step.bytes, 0) / DOWN_BYTES_PER_MS;
   const preflights = seen.filter((entry) => entry.method === 'OPTIONS');
   return {
-    ms: steps.reduce((sum, step) => sum + step.ms, 0),
+    ms: Math.max(...endOf.values(), allBytes),
+    chainMs: steps.reduce((sum, step) => sum + step.ms, 0),
     steps,
     charged: preflights.filter((entry) => entry.charged).map((entry) => entry.url.split('?')[0]),
     free: preflights.filter((entry) => !entry.charged).map((entry) => entry.url.split('?')[0]),
@@ -471,6 +536,28 @@ const TRACE_CATEGORIES = [
   'toplevel',
 ];
 
+/** Records what DevTools' performance panel opens, through the page's own DevTools session. */
+async function startTrace(cdp) {
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+    transferMode: 'ReturnAsStream',
+  });
+}
+
+async function stopTrace(cdp, file) {
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  const chunks = [];
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    chunks.push(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64') : Buffer.from(chunk.data));
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, Buffer.concat(chunks));
+}
+
 /**
  * The page hands its figures over through a binding: waiting with an evaluation in the page would
  * load the driver's own page script in the middle of the start, about 0.1 s of work at 4x.
@@ -480,6 +567,14 @@ async function visit(page, appBase) {
   const handed = new Promise((resolve) => {
     done = resolve;
   });
+  // What a start that never completes met on the way: said with its failure.
+  const trouble = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning')
+      trouble.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => trouble.push(`page error: ${error.message}`));
+  page.on('requestfailed', (request) => trouble.push(`failed: ${request.url()} (${request.failure()?.errorText})`));
   await page.exposeBinding('__benchStart', (_source, start) => done(start));
   let timer;
   const late = new Promise((_resolve, reject) => {
@@ -497,33 +592,56 @@ async function visit(page, appBase) {
         return `routes ${routes.join(' > ') || 'none'}, ${busy} placeholders`;
       })
       .catch(() => 'page gone');
-    throw new Error(`${error.message} (${where})`);
+    const met = trouble.length ? `; ${trouble.slice(0, 5).join('; ')}` : '; no error, failed request or warning';
+    throw new Error(`${error.message} (${where}${met})`);
   } finally {
     clearTimeout(timer);
   }
 }
 
+/** A browser of its own on a profile kept in `dir`, as the phone keeps the app's. */
+const launchProfile = (dir) =>
+  chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+  });
+
 /**
  * One start on the phone network at 4x. Cold: nothing cached, every preflight charged, as a first
- * web visit. Returning (`held`): a visit before it left the files in the cache, served as the APK
- * holds them, and the store as it left it; preflights are charged only where the Android build
- * sends them.
+ * web visit. Returning (`held`): a visit before it, in a browser that then quits, left the files in
+ * the profile's cache (served as the APK holds them) and the store as it left it; the measured start
+ * opens that profile in a new browser, with no connection open, as a relaunched app does.
+ * Preflights are charged only where the Android build sends them.
  */
 async function measureStart(browser, standIn, app, held, traceFile) {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  let page = await context.newPage();
-  await seedReturningUser(page, app.appBase);
-  await context.addInitScript(watchStart, STAYS_PUT_MS);
   app.appProxy.policy = { chargesPreflight: () => true, held };
   standIn.proxy.policy = held
     ? { chargesPreflight: (path) => ANDROID_BROWSER_PATH.some((name) => path.endsWith(`/${name}`)), held: false }
     : { chargesPreflight: () => true, held: false };
+  let context;
+  let profile;
   if (held) {
+    profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+    const before = await launchProfile(profile);
+    const first = before.pages()[0] ?? (await before.newPage());
+    await seedReturningUser(first, app.appBase);
+    await before.addInitScript(watchStart, STAYS_PUT_MS);
     await standIn.reset();
-    await visit(page, app.appBase);
-    await page.close();
-    page = await context.newPage();
+    try {
+      await visit(first, app.appBase);
+    } finally {
+      await before.close();
+    }
+    context = await launchProfile(profile);
+  } else {
+    context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+    await seedReturningUser(await context.newPage(), app.appBase);
   }
+  await context.addInitScript(watchStart, STAYS_PUT_MS);
+  const page = held ? (context.pages()[0] ?? (await context.newPage())) : context.pages()[0];
   await standIn.reset();
   const cdp = await context.newCDPSession(page);
   const requests = await recordRequests(cdp, standIn.apiBase);
@@ -540,10 +658,15 @@ async function measureStart(browser, standIn, app, held, traceFile) {
     }
   });
   for (const proxy of [app.appProxy, standIn.proxy]) proxy.log = [];
-  if (traceFile) await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
-  const start = await visit(page, app.appBase);
-  if (traceFile) await browser.stopTracing();
-  await context.close();
+  if (traceFile) await startTrace(cdp);
+  let start;
+  try {
+    start = await visit(page, app.appBase);
+    if (traceFile) await stopTrace(cdp, traceFile);
+  } finally {
+    await context.close();
+    if (profile) rmSync(profile, { recursive: true, force: true });
+  }
   const beforePaint = start.files.filter(
     (file) => start.firstPaintAt !== undefined && file.endAt <= start.firstPaintAt,
   );
@@ -558,52 +681,52 @@ async function measureStart(browser, standIn, app, held, traceFile) {
   };
 }
 
+/** Runs in the page: the listing list's scroll view (the last scrolling element that holds listings). */
+function listScroller() {
+  return [...document.querySelectorAll('[class*="scroll"]')].filter((el) => el.querySelector('article')).at(-1);
+}
+
 /**
- * Runs in the page: scrolls the listing list a step a frame until `rows` rows have passed, and
- * reports the frames it dropped, the longest task and the most rows in the DOM at once.
+ * Runs in the page while the browser scrolls the list: counts the frames and those dropped, the
+ * longest task, the most rows in the DOM at once and the pictures that loaded or failed, until the
+ * driver stops it. It reads nothing that needs a layout, so it adds no work of its own to a frame.
  */
-function scrollList({ rows, step, frameMs }) {
-  return new Promise((resolve, reject) => {
-    const scroller = [...document.querySelectorAll('[class*="scroll"]')]
-      .filter((el) => el.querySelector('article'))
-      .at(-1);
-    if (!scroller) {
-      reject(new Error('no listing list'));
-      return;
-    }
-    let longest = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    const rowHeight = () => {
-      const article = scroller.querySelector('article');
-      return article ? article.getBoundingClientRect().height : 100;
-    };
-    let frames = 0;
-    let dropped = 0;
-    let mostInDom = 0;
-    let last;
-    const startedAt = performance.now();
-    const tick = (time) => {
-      if (last !== undefined) {
-        const missed = Math.round((time - last) / frameMs) - 1;
-        if (missed > 0) dropped += missed;
-        frames += 1 + Math.max(0, missed);
-      }
-      last = time;
-      mostInDom = Math.max(mostInDom, scroller.querySelectorAll('article').length);
-      const target = rows * rowHeight();
-      if (scroller.scrollTop >= target || performance.now() - startedAt > 180_000) {
-        observer.disconnect();
-        resolve({ frames, dropped, longest, mostInDom, reached: Math.floor(scroller.scrollTop / rowHeight()) });
-        return;
-      }
-      scroller.scrollTop += step;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
+function watchScroll({ frameMs, find }) {
+  const scroller = new Function(`return (${find})()`)();
+  if (!scroller) throw new Error('no listing list');
+  const state = { frames: 0, dropped: 0, longest: 0, mostInDom: 0, loaded: 0, failed: 0 };
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) state.longest = Math.max(state.longest, entry.duration);
   });
+  observer.observe({ type: 'longtask', buffered: false });
+  const count = (key) => (event) => {
+    if (event.target instanceof HTMLImageElement) state[key] += 1;
+  };
+  const loaded = count('loaded');
+  const failed = count('failed');
+  document.addEventListener('load', loaded, true);
+  document.addEventListener('error', failed, true);
+  let running = true;
+  let last;
+  const tick = (time) => {
+    if (!running) return;
+    if (last !== undefined) {
+      const missed = Math.round((time - last) / frameMs) - 1;
+      if (missed > 0) state.dropped += missed;
+      state.frames += 1 + Math.max(0, missed);
+    }
+    last = time;
+    state.mostInDom = Math.max(state.mostInDom, scroller.querySelectorAll('article').length);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__benchScroll = () => {
+    running = false;
+    observer.disconnect();
+    document.removeEventListener('load', loaded, true);
+    document.removeEventListener('error', failed, true);
+    return { ...state, top: scroller.scrollTop };
+  };
 }
 
 /**
@@ -719,11 +842,34 @@ async function heapAfterCollection(cdp) {
   return usedSize;
 }
 
+/**
+ * Scrolls the list by `SCROLL_ROWS` rows at `SCROLL_STEP_PX` a frame at 4x, as a wheel the browser
+ * itself scrolls smoothly (no script of ours moves it or reads its layout; a synthetic touch drag
+ * does not scroll a headless page), and reports what the page's frames did meanwhile.
+ */
 async function scrollAt4x(page, cdp) {
+  const where = await page.evaluate((find) => {
+    const scroller = new Function(`return (${find})()`)();
+    const box = scroller.getBoundingClientRect();
+    const row = scroller.querySelector('article')?.getBoundingClientRect().height ?? 100;
+    return { x: box.left + box.width / 2, y: box.top + box.height * 0.75, row };
+  }, String(listScroller));
+  await page.evaluate(watchScroll, { frameMs: FRAME_MS, find: String(listScroller) });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const result = await page.evaluate(scrollList, { rows: SCROLL_ROWS, step: SCROLL_STEP_PX, frameMs: FRAME_MS });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return result;
+  try {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(where.x),
+      y: Math.round(where.y),
+      yDistance: -Math.round(SCROLL_ROWS * where.row),
+      speed: Math.round((SCROLL_STEP_PX * 1000) / FRAME_MS),
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const result = await page.evaluate(() => window.__benchScroll());
+  return { ...result, reached: Math.floor(result.top / where.row) };
 }
 
 /** The app's list, then the script-free copy of the same list page, each in a browser of its own. */
@@ -766,11 +912,12 @@ async function measureScroll(standIn, app) {
   browser = await launch();
   const copyContext = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   const copyPage = await copyContext.newPage();
-  const copyAddress = `${app.appBase}/__list_copy.html`;
-  await copyPage.route(copyAddress, (route) => route.fulfill({ contentType: 'text/html', body: html }));
-  await copyPage.goto(copyAddress);
+  // Served by the app's own server, as the app's page is, so that its pictures load as the app's do.
+  app.appProxy.pages.set('/__list_copy.html', html);
+  await copyPage.goto(`${app.appBase}/__list_copy.html`);
   await copyPage.waitForLoadState('load');
   const copy = await scrollAt4x(copyPage, await copyContext.newCDPSession(copyPage));
+  app.appProxy.pages.delete('/__list_copy.html');
   await browser.close();
 
   const droppedPercent = (result.dropped / Math.max(1, result.frames)) * 100;
@@ -780,6 +927,12 @@ async function measureScroll(standIn, app) {
     copyPercent,
     // A copy that drops nothing makes any drop of the app's an infinite ratio; one frame is the least counted.
     droppedRatio: droppedPercent / Math.max(copyPercent, 100 / Math.max(1, copy.frames)),
+    // Beside the ratio, which a copy that drops almost nothing makes swing: the frames each row costs.
+    droppedPerRow: result.dropped / Math.max(1, result.reached),
+    copyDroppedPerRow: copy.dropped / Math.max(1, copy.reached),
+    droppedPerRowOver: result.dropped / Math.max(1, result.reached) - copy.dropped / Math.max(1, copy.reached),
+    pictures: `${result.loaded} loaded, ${result.failed} failed`,
+    copyPictures: `${copy.loaded} loaded, ${copy.failed} failed`,
     longestTaskMs: result.longest,
     copyLongestTaskMs: copy.longest,
     copyReached: copy.reached,
@@ -848,11 +1001,14 @@ function figure(label, values, unit, target, digits = 0) {
 }
 
 function printFloor(title, floor) {
-  console.log(`  ${title}: network floor ${Math.round(floor.ms)} ms`);
-  for (const step of floor.steps) {
+  console.log(
+    `  ${title}: network floor ${Math.round(floor.ms)} ms (${Math.round(floor.chainMs)} ms were every step to wait for the one before)`,
+  );
+  for (const [index, step] of floor.steps.entries()) {
     const trips = step.requests === 0 ? 'none sent' : `${step.requests} sent, ${step.trips} round trips`;
+    const after = START_CHAIN[index].after.join(' and ') || 'nothing';
     console.log(
-      `    ${step.step.padEnd(32)} ${trips.padEnd(26)} ${(step.bytes / 1024).toFixed(1).padStart(6)} KiB ${Math.round(step.ms).toString().padStart(5)} ms`,
+      `    ${step.step.padEnd(32)} ${trips.padEnd(26)} ${(step.bytes / 1024).toFixed(1).padStart(6)} KiB ${Math.round(step.ms).toString().padStart(5)} ms, done at ${Math.round(step.endMs).toString().padStart(5)} ms (after ${after})`,
     );
   }
   const names = (list) => (list.length ? [...new Set(list)].join(', ') : 'none');
@@ -912,6 +1068,9 @@ function report(name, starts, scrolls) {
   figure('dropped frames, the app', pick(scrolls, 'droppedPercent'), '%', undefined, 1);
   figure('dropped frames, the script-free copy', pick(scrolls, 'copyPercent'), '%', undefined, 1);
   figure('dropped frames, app to copy', pick(scrolls, 'droppedRatio'), 'x', TARGETS.droppedRatio, 2);
+  figure('dropped frames a row, the app', pick(scrolls, 'droppedPerRow'), '', undefined, 3);
+  figure('dropped frames a row, the copy', pick(scrolls, 'copyDroppedPerRow'), '', undefined, 3);
+  figure('dropped frames a row, app minus copy', pick(scrolls, 'droppedPerRowOver'), '', undefined, 3);
   figure('longest task, the app', pick(scrolls, 'longestTaskMs'), 'ms', TARGETS.longestTaskMs);
   figure('longest task, the copy', pick(scrolls, 'copyLongestTaskMs'), 'ms');
   figure(
@@ -924,6 +1083,35 @@ function report(name, starts, scrolls) {
   console.log(
     `  most rows in the DOM at once: ${median(pick(scrolls, 'mostInDom')) ?? 'n/a'} (the copy: ${median(pick(scrolls, 'copyRows')) ?? 'n/a'}, scrolled ${median(pick(scrolls, 'copyReached')) ?? 0} rows, cycling through ${median(pick(scrolls, 'copyListings')) ?? 0} listings)`,
   );
+  const last = scrolls.at(-1);
+  if (last)
+    console.log(`  pictures while scrolling (last run): the app ${last.pictures}; the copy ${last.copyPictures}`);
+}
+
+/**
+ * This tree against the baseline run by run: each run of one build shared the machine's load with
+ * the same run of the other, so the median of the differences is steadier than the difference of
+ * the medians.
+ */
+function reportPairs(tree, baseline) {
+  console.log(`\nPaired: ${tree.start.name} minus ${baseline.start.name}, content complete, run by run`);
+  for (const [label, held] of [
+    ['returning user, files held', true],
+    ['cold web start, preflights charged', false],
+  ]) {
+    const differences = tree.starts
+      .filter((entry) => entry.held === held)
+      .flatMap((entry) => {
+        const other = baseline.starts.find((each) => each.held === held && each.run === entry.run);
+        return other ? [entry.ms - other.ms] : [];
+      });
+    if (differences.length === 0) continue;
+    const faster = differences.filter((difference) => difference < 0).length;
+    figure(`${label}: median difference`, differences, 'ms');
+    console.log(
+      `    each pair: ${differences.map((difference) => Math.round(difference)).join(', ')} ms; faster in ${faster} of ${differences.length}`,
+    );
+  }
 }
 
 async function main() {
@@ -960,7 +1148,7 @@ async function main() {
           ? []
           : [false, true].filter((kind) => STARTS_KIND !== (kind ? 'cold' : 'returning'))) {
           try {
-            each.starts.push({ held, ...(await measureStart(browser, startStandInServer, each.start, held)) });
+            each.starts.push({ held, run, ...(await measureStart(browser, startStandInServer, each.start, held)) });
           } catch (error) {
             console.error(
               `${each.start.name}: ${held ? 'returning' : 'cold'} start run ${run + 1} failed: ${error.message.split('\n')[0]}`,
@@ -980,6 +1168,7 @@ async function main() {
       `\nMachine: ${cpus().length} cores, load average (1, 5, 15 min) ${loadBefore} before the runs, ${load()} after`,
     );
     for (const each of builds) report(each.start.name, each.starts, each.scrolls);
+    if (builds.length === 2 && !SCROLL_ONLY) reportPairs(builds[0], builds[1]);
     if (SCROLL_ONLY) return;
     if (TRACE_FILE) {
       const traced = await measureStart(browser, startStandInServer, builds[0].start, true, TRACE_FILE);
