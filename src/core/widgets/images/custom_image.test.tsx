@@ -109,11 +109,13 @@ describe('CustomImage', () => {
     expect(frame?.innerHTML).not.toMatch(/onclick|alert/);
   });
 
-  it('draws a network SVG without a tint as a picture of its own address, fetching nothing', () => {
+  it('draws a network SVG without a tint as a picture of its own address, at once, fetching nothing', () => {
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
     render(<CustomImage source="https://cdn.example.com/icons/star.svg?v=2" size={{ width: 24, height: 24 }} />);
     expect(pictures()).toContain('https://cdn.example.com/icons/star.svg?v=2');
+    // Out of sight along a row, a lazy one would never load, and the screen waiting for it would wait.
+    expect(document.querySelector('img[src$="star.svg?v=2"]')?.getAttribute('loading')).toBe('eager');
     expect(document.querySelector('[data-testid="custom-image"] svg')).toBeNull();
     expect(fetch).not.toHaveBeenCalled();
   });

@@ -288,7 +288,9 @@ export function CustomImage({
           alt={alt}
           width={size?.width}
           height={size?.height}
-          loading="lazy"
+          // An icon comes at once, as its inlined markup would: a screen waits for the pictures it
+          // draws, and a lazy one out of sight (further along a row) would never come.
+          loading={kind.svg ? 'eager' : 'lazy'}
           decoding="async"
           style={{ objectFit: fit }}
           onLoad={(event) => {
