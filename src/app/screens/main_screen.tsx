@@ -21,7 +21,9 @@ export const EXIT_WINDOW_MS = 2000;
 
 // The feed's code loads with the first visit of the tab.
 const reelsTab = new ComponentLoader<object>(() => import('../../features/reels/screens/video_ads_tab'));
-const chatTab = new ComponentLoader<object>(() => import('../../features/chat/screens/inbox/chat_list_screen'));
+const chatTab = new ComponentLoader<{ active: boolean }>(
+  () => import('../../features/chat/screens/inbox/chat_list_screen'),
+);
 const profileTab = new ComponentLoader<object>(() => import('../../features/profile/screens/profile_tab_screen'));
 // Neither is drawn in the first frame: push handling and the badge's chat lists load after the home.
 const notifications = new ComponentLoader<object>(() =>
@@ -38,7 +40,7 @@ function ChatTabPage({ active }: { active: boolean }) {
     if (active) setVisited(true);
   }, [active]);
   if (!visited || !AppSession.user || !AppSession.token) return null;
-  return <LazyScreen loader={chatTab} props={{}} />;
+  return <LazyScreen loader={chatTab} props={{ active }} />;
 }
 
 /** The profile tab, loaded with its first visit and kept, so its scroll and sheets stay. */

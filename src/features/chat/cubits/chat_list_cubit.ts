@@ -89,6 +89,11 @@ export abstract class ChatListCubit extends Cubit<ChatListState> implements Sess
     return this.pages.loadMore();
   }
 
+  /** The first page again without the skeleton, for a user who comes back to the list. */
+  refreshChatUsers(): Promise<void> {
+    return this.pages.refresh();
+  }
+
   removeChatsLocally(chatIds: readonly number[]): void {
     if (!(this.state instanceof ChatListSuccess)) return;
     this.deletionBackup = this.state.chats;

@@ -64,6 +64,24 @@ export class SearchablePages<T extends { readonly id: number }> {
     }
   }
 
+  /**
+   * Page 1 again while the list stays on screen, as the user comes back to it; a failure leaves the
+   * list as it was. Nothing while the list is not shown or a search is in place.
+   */
+  async refresh(): Promise<void> {
+    if (!this.view.shown() || this.search) return;
+    const mine = ++this.generation;
+    try {
+      const first = await this.view.fetch(1);
+      if (mine !== this.generation || !this.view.shown()) return;
+      this.page = 1;
+      this.more = first.hasMore;
+      this.view.loaded(first.rows);
+    } catch (error) {
+      Log.error(error);
+    }
+  }
+
   /** The next page, appended to the rows as they are now, so that changes applied meanwhile stay. */
   async loadMore(): Promise<void> {
     if (!this.view.shown() || this.busy || !this.more || this.search) return;

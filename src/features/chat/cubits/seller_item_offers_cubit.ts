@@ -83,6 +83,11 @@ export class SellerItemOffersCubit extends Cubit<SellerItemOffersState> implemen
     return this.pages.loadMore();
   }
 
+  /** The first page again without the skeleton, for a user who comes back to the list. */
+  refreshOffers(): Promise<void> {
+    return this.pages.refresh();
+  }
+
   addOffer(pushed: ItemOffer): void {
     this.whenLoaded((offers) => {
       const held = offers.find((offer) => offer.id === pushed.id);

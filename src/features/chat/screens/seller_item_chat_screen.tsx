@@ -1,4 +1,4 @@
-import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
@@ -16,7 +16,14 @@ import { ChatListLoading, ChatListSuccess, SellerChatListCubit } from '../cubits
 import { DeleteChatCubit, DeleteChatFailure, DeleteChatSuccess } from '../cubits/delete_chat_cubit';
 import { SellerItemOffersCubit } from '../cubits/seller_item_offers_cubit';
 import type { ChatItem } from '../models/chat_item';
-import { ChatListActions, ChatSkeletonList, ChatSkeletonRow, useDeleteSelectedChats } from './inbox/chat_list_parts';
+import {
+  ChatListActions,
+  ChatSkeletonList,
+  ChatSkeletonRow,
+  RefreshableChatList,
+  useDeleteSelectedChats,
+  useRefreshOnReturn,
+} from './inbox/chat_list_parts';
 import { ChatSearchBar } from './inbox/chat_search_bar';
 import { ChatTile } from './inbox/chat_tiles';
 import styles from './inbox/inbox.module.css';
@@ -78,6 +85,7 @@ function SellerItemChats({ args }: { args: SellerItemChatArguments }) {
     void list.getChatUsers();
     offers.clearOfferUnreadCount(args.itemId);
   }, [list, offers, args.itemId]);
+  useRefreshOnReturn(true, () => void list.refreshChatUsers());
 
   useBlocListener(list, (next) => {
     if (!(next instanceof ChatListSuccess)) return;
@@ -102,8 +110,7 @@ function SellerItemChats({ args }: { args: SellerItemChatArguments }) {
   });
 
   const onDelete = useDeleteSelectedChats(list, deleteChat, selection);
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    const element = event.currentTarget;
+  const onScroll = (element: HTMLElement) => {
     if (element.scrollHeight - element.clientHeight - element.scrollTop > NEAR_BOTTOM_PX) return;
     if (loadingMore || !list.hasMore) return;
     setLoadingMore(true);
@@ -132,7 +139,7 @@ function SellerItemChats({ args }: { args: SellerItemChatArguments }) {
         break;
       }
       body = (
-        <ul className={styles.list} onScroll={onScroll} data-testid="listing-chats">
+        <RefreshableChatList onRefresh={() => list.getChatUsers()} onScroll={onScroll} testId="listing-chats">
           {state.chats.map((chat) => (
             <ChatTile
               key={chat.id}
@@ -172,7 +179,7 @@ function SellerItemChats({ args }: { args: SellerItemChatArguments }) {
             />
           ))}
           <li className={styles.footer}>{loadingMore ? <LoadingIndicator /> : null}</li>
-        </ul>
+        </RefreshableChatList>
       );
       break;
     default:

@@ -1,6 +1,9 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Constant } from '@/core/constants/constant';
 import { translate, useTranslate } from '@/core/extensions/translate';
-import { useNavigator } from '@/core/navigation/navigator_view';
+import { useNavigator, useRouteAware } from '@/core/navigation/navigator_view';
 import type { SetNotifier } from '@/core/utils/collection_notifiers';
+import { ScrollArea } from '@/core/widgets/layout/paginated_view/scroll_area';
 import type { ChatListCubit } from '../../cubits/chat_list_cubit';
 import type { DeleteChatCubit } from '../../cubits/delete_chat_cubit';
 import { ChatDeleteConfirmationDialog } from '../widgets/chat_delete_confirmation_dialog';
@@ -30,6 +33,43 @@ export function ChatSkeletonList({ withBuyers = false }: { withBuyers?: boolean 
       ))}
     </ul>
   );
+}
+
+/** Chat rows in a view that pulls to refresh; the view scrolls them. */
+export function RefreshableChatList(props: {
+  onRefresh: () => Promise<void>;
+  onScroll: (list: HTMLElement) => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollArea onRefresh={props.onRefresh} onScroll={props.onScroll}>
+      {() => (
+        <ul className={styles.refreshedList} data-testid={props.testId}>
+          {props.children}
+        </ul>
+      )}
+    </ScrollArea>
+  );
+}
+
+/**
+ * Reloads a list quietly when the user comes back to it: to its tab, or to its screen from one above.
+ * A chat may have come in meanwhile without a push (notifications not allowed, or one missed).
+ */
+export function useRefreshOnReturn(active: boolean, refresh: () => void): void {
+  const latest = useRef(refresh);
+  latest.current = refresh;
+  const wasActive = useRef(active);
+  useEffect(() => {
+    if (active && !wasActive.current) latest.current();
+    wasActive.current = active;
+  }, [active]);
+  useRouteAware(Constant.routeObserver, {
+    didPopNext: () => {
+      if (wasActive.current) latest.current();
+    },
+  });
 }
 
 /** The chat lists' app-bar buttons: the blocked users, and deleting the selected chats while there are any. */

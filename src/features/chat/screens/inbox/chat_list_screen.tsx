@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type UIEvent, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { compact } from '@/core/extensions/number_extensions';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
@@ -16,7 +16,13 @@ import {
   SellerItemOffersInitial,
   unreadOfferChats,
 } from '../../cubits/seller_item_offers_cubit';
-import { ChatListActions, ChatSkeletonList, useDeleteSelectedChats } from './chat_list_parts';
+import {
+  ChatListActions,
+  ChatSkeletonList,
+  RefreshableChatList,
+  useDeleteSelectedChats,
+  useRefreshOnReturn,
+} from './chat_list_parts';
 import { ChatSearchBar } from './chat_search_bar';
 import { BuyerStack, ChatLeading, ChatTile } from './chat_tiles';
 import styles from './inbox.module.css';
@@ -30,8 +36,7 @@ enum InboxTab {
 function useEndOfScroll(onEnd: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  return (event: UIEvent<HTMLElement>) => {
-    const list = event.currentTarget;
+  return (list: HTMLElement) => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) onEnd();
@@ -68,7 +73,7 @@ function BuyingChatList({ selection }: { selection: SetNotifier<number> }) {
     return <QErrorWidget type={QErrorType.emptyData} onRetry={() => void cubit.getChatUsers()} />;
   }
   return (
-    <ul className={styles.list} onScroll={onScrollEnd} data-testid="buying-chats">
+    <RefreshableChatList onRefresh={() => cubit.getChatUsers()} onScroll={onScrollEnd} testId="buying-chats">
       {state.chats.map((chat) => (
         <ChatTile
           key={chat.id}
@@ -88,7 +93,7 @@ function BuyingChatList({ selection }: { selection: SetNotifier<number> }) {
         />
       ))}
       <li className={styles.footer}>{loadingMore ? <LoadingIndicator /> : null}</li>
-    </ul>
+    </RefreshableChatList>
   );
 }
 
@@ -119,7 +124,7 @@ function SellerItemOfferList() {
   if (state.offers.length === 0)
     return <QErrorWidget type={QErrorType.emptyData} onRetry={() => void cubit.getOffers()} />;
   return (
-    <ul className={styles.list} onScroll={onScrollEnd} data-testid="selling-offers">
+    <RefreshableChatList onRefresh={() => cubit.getOffers()} onScroll={onScrollEnd} testId="selling-offers">
       {state.offers.map((offer) => (
         <ChatTile
           key={offer.id}
@@ -134,7 +139,7 @@ function SellerItemOfferList() {
         />
       ))}
       <li className={styles.footer}>{loadingMore ? <LoadingIndicator /> : null}</li>
-    </ul>
+    </RefreshableChatList>
   );
 }
 
@@ -147,10 +152,14 @@ function TabLabel({ label, count }: { label: string; count: number }) {
   );
 }
 
-function Inbox() {
+function Inbox({ active }: { active: boolean }) {
   const t = useTranslate();
   const buying = useBloc(BuyingChatListCubit);
   const selling = useBloc(SellerItemOffersCubit);
+  useRefreshOnReturn(active, () => {
+    void buying.refreshChatUsers();
+    void selling.refreshOffers();
+  });
   const deleteChat = useBloc(DeleteChatCubit);
   const buyingCount = useBlocState(buying, unreadMessages);
   const sellingCount = useBlocState(selling, unreadOfferChats);
@@ -240,11 +249,14 @@ function Inbox() {
   );
 }
 
-/** The main screen's chat tab: the seller's listings with offers, and the user's chats as a buyer. */
-export default function ChatListScreen() {
+/**
+ * The main screen's chat tab: the seller's listings with offers, and the user's chats as a buyer;
+ * `active` while its tab is the one shown.
+ */
+export default function ChatListScreen({ active = true }: { active?: boolean }) {
   return (
     <BlocProvider create={() => new DeleteChatCubit()}>
-      <Inbox />
+      <Inbox active={active} />
     </BlocProvider>
   );
 }
