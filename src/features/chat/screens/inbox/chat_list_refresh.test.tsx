@@ -94,7 +94,7 @@ describe('the inbox', () => {
   it('reloads when the user comes back from a screen above it, and pulls to refresh', async () => {
     const navigator = mount(() => <ChatTab />);
     await screen.findByTestId('selling-offers');
-    void navigator.pushNamed('/sellerItemChatScreen');
+    void navigator.push(new AppRoute({ name: 'above' }, () => null));
     aNewBuyerWrites();
     act(() => navigator.pop());
     await waitFor(() => expect(asked('item-offer-list')).toBe(2));
@@ -112,7 +112,7 @@ describe("a listing's buyer chats", () => {
     const list = await screen.findByTestId('listing-chats');
     expect(within(list).getAllByRole('button').map((row) => row.textContent)).toEqual([expect.stringContaining('Bo')]);
 
-    void navigator.pushNamed('/chatScreen');
+    void navigator.push(new AppRoute({ name: 'above' }, () => null));
     aNewBuyerWrites();
     act(() => navigator.pop());
     await waitFor(() => expect(within(screen.getByTestId('listing-chats')).getByText('Priya')).toBeDefined());
