@@ -27,7 +27,11 @@ const offerRow = () => ({
   other_users: buyers.map((buyer) => ({ id: buyer.id, name: buyer.name, offer_id: buyer.offer, profile: null })),
   total_other_users: buyers.length,
 });
-const page = (rows: Json[]) => ({ error: false, message: 'ok', data: { data: rows, per_page: 10, total: rows.length } });
+const page = (rows: Json[]) => ({
+  error: false,
+  message: 'ok',
+  data: { data: rows, per_page: 10, total: rows.length },
+});
 
 const api = recordingServer({
   freshStore: true,
@@ -110,7 +114,11 @@ describe("a listing's buyer chats", () => {
   it('show a new buyer after the user comes back from a chat, and on a pull to refresh', async () => {
     const navigator = mount(() => <SellerItemChatScreen args={{ itemId: 3 }} />);
     const list = await screen.findByTestId('listing-chats');
-    expect(within(list).getAllByRole('button').map((row) => row.textContent)).toEqual([expect.stringContaining('Bo')]);
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual([expect.stringContaining('Bo')]);
 
     void navigator.push(new AppRoute({ name: 'above' }, () => null));
     aNewBuyerWrites();
