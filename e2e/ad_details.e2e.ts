@@ -196,7 +196,22 @@ test('an administrator edit is shown to the owner with its reason', async ({ pag
   await expect(page.getByText(/We removed a phone number/)).toBeVisible();
 });
 
-test('detail banners stand in their places and their taps open a category, an ad and a link', async ({ page }) => {
+test('the ad page shows one promotion band, above the similar ads', async ({ page }) => {
+  await page.goto(details(OTHER_ID));
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  const bands = page.locator('[data-banner-layout]');
+  await expect(bands).toHaveCount(1);
+  const related = page.getByRole('heading', { name: 'Related ads' });
+  await related.scrollIntoViewIfNeeded();
+  const top = async (locator: typeof bands) => (await locator.boundingBox())?.y ?? Number.NaN;
+  expect(await top(bands)).toBeLessThan(await top(related));
+});
+
+test('detail banners stand in their places and their taps open a category, an ad and a link', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${apiUrl()}/api/__banners`, { data: { detail: 'everywhere' } });
   await page.addInitScript(() => {
     const opened: unknown[][] = [];
     Object.assign(window, { __opened: opened });

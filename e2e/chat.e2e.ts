@@ -87,7 +87,8 @@ test('a first offer shows the tips, checks the amount against the price and upda
   await expect(page.getByText("The offer cannot be above the seller's price")).toBeVisible();
   await field.fill('5');
   await page.getByRole('button', { name: 'Send offer' }).click();
-  await expect(history(page).getByText(/You offered \$5/)).toBeVisible();
+  // In the currency of the chat's listing, which is in Turkey.
+  await expect(history(page).getByText(/You offered 5 ₺/)).toBeVisible();
   await expect(page.getByText('Current offer')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Edit offer' })).toBeVisible();
   const sent = (await standIn.requests()).filter((r) => r.path === 'send-message');

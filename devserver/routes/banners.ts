@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../auth';
 import { fail, ok } from '../envelope';
-import type { SeedBanner } from '../seed/banners';
+import { detailBannersEverywhere, type SeedBanner } from '../seed/banners';
 import { translated } from '../seed/server_texts';
 import type { DevState } from '../state';
 
@@ -54,6 +54,20 @@ export function registerBannerRoutes(api: Hono<AppEnv>, state: DevState): void {
       [...groups.values()].map((group) => (group.length === 1 ? group[0] : group)),
     );
   });
+
+  if (state.testMode) {
+    // Browser tests: {"detail": "everywhere"} gives the ad page a band in every section and placement.
+    api.post('/__banners', async (c) => {
+      const body: unknown = await c.req.json().catch(() => null);
+      if ((body as { detail?: unknown } | null)?.detail !== 'everywhere')
+        return fail(c, 'Expected {"detail": "everywhere"}', 400);
+      state.data.banners = [
+        ...state.data.banners.filter((banner) => banner.page !== 'detail'),
+        ...detailBannersEverywhere(),
+      ];
+      return ok(c, null);
+    });
+  }
 
   api.get('/images/banner/:file', (c) => {
     const match = /^(\d+)\.svg$/.exec(c.req.param('file'));

@@ -60,16 +60,32 @@ function longConversation(): SeedLine[] {
     { from: 'buyer', text: 'Hello, is it still available?', ago: 2 * DAY_MS + 3 * HOUR_MS },
     { from: 'seller', text: 'Yes it is!', ago: 2 * DAY_MS + 2 * HOUR_MS },
   ];
-  for (let i = 0; i < 18; i++) {
-    lines.push({
-      from: i % 2 === 0 ? 'buyer' : 'seller',
-      text: i % 2 === 0 ? `Question ${i / 2 + 1}: how old is it?` : `About ${i} months, well kept.`,
-      ago: DAY_MS + (20 - i) * 10 * MINUTE_MS,
-    });
-  }
+  const talk = [
+    'Great. How many kilometres has it done?',
+    'A little under 95,000, mostly motorway.',
+    'Has it ever been in an accident?',
+    'No, never. The paint is original except the front bumper, which I had resprayed after a scratch.',
+    'When was the last service?',
+    'In March, at the dealer. Oil, filters and brake pads.',
+    'Are the tyres in good shape?',
+    'The summer set is from last year; I also have winter tyres on rims that come with it.',
+    'Nice. Is the timing belt done?',
+    'It has a chain, so nothing to change there.',
+    'Any warning lights on the dashboard?',
+    'None at all. You are welcome to bring a mechanic.',
+    'I might. How many keys are there?',
+    'Two keys and the original manual.',
+    'Why are you selling it?',
+    'We had a baby and need something bigger.',
+    'Congratulations! Could I see it this week?',
+    'Thank you! Any evening after six is fine.',
+  ];
+  talk.forEach((text, i) => {
+    lines.push({ from: i % 2 === 0 ? 'buyer' : 'seller', text, ago: DAY_MS + (20 - i) * 10 * MINUTE_MS });
+  });
   lines.push(
     { from: 'seller', file: 'chat-files/seed-photo.png', ago: DAY_MS },
-    { from: 'seller', text: 'The manual is at https://example.com/manual.', ago: DAY_MS - MINUTE_MS },
+    { from: 'seller', text: 'The service record is at https://example.com/manual.', ago: DAY_MS - MINUTE_MS },
     { from: 'buyer', audio: 'chat-files/seed-note.wav', ago: 3 * HOUR_MS },
     { from: 'seller', text: 'Sure, come by tomorrow.', ago: 40 * MINUTE_MS, unread: true },
     { from: 'seller', text: 'After ten is best.', ago: 30 * MINUTE_MS, unread: true },

@@ -178,6 +178,9 @@ export function registerVerificationRoutes(api: Hono<AppEnv>, state: DevState): 
     request.status = status as DevVerificationStatus;
     request.rejectionReason = status === 'rejected' && typeof reason === 'string' ? reason : null;
     seed().requests.set(userId, request);
+    // The badge follows the decision, as the marketplace's own moderation sets it.
+    const user = state.data.users.find((row) => row.id === userId);
+    if (user) user.isVerified = request.status === 'approved';
     return ok(c, requestJson(request));
   });
 

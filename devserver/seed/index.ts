@@ -63,6 +63,8 @@ export function createSeed(listingCount?: number): Seed {
     (id) => customFields.byCategory.has(id),
   );
   const users = createUsers();
+  const verification = createVerificationSeed();
+  for (const user of users) user.isVerified = verification.requests.get(user.id)?.status === 'approved';
   return {
     createdAt: Date.now(),
     systemSettings: createSystemSettings(),
@@ -74,7 +76,7 @@ export function createSeed(listingCount?: number): Seed {
     customFields,
     modules: createModules(),
     currencies: createCurrencies(),
-    verification: createVerificationSeed(),
+    verification,
     home: createHomeSeed(),
     locations: createLocationsSeed(),
     reels: createReelsSeed(itemsSeed.items),

@@ -92,7 +92,7 @@ const PACKAGES: SeedPackage[] = [
     price: 9.99,
     discount: 0,
     duration: 7,
-    listingDurationDays: null,
+    listingDurationDays: 7,
     itemLimit: 3,
     keyPoints: ['Feature 3 ads for a week'],
     categories: [],

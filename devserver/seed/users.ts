@@ -63,7 +63,8 @@ export function createUsers(): DevUser[] {
     avatar: `avatars/${index + 1}.svg`,
     address: demo.address,
     fcmIds: [],
-    isVerified: index % 2 === 0,
+    // Set from the verification requests: only an approved one makes a verified seller.
+    isVerified: false,
   }));
 }
 
