@@ -53,32 +53,42 @@ test('a listing card opens the details with its preview at once, then the full r
   expect(only(requests, 'get-banner-ads').map((r) => r.query)).toEqual([{ page: 'detail', platform: 'app' }]);
 });
 
-/** The shared-picture flights of the page: each transition's flying pictures, with their size at take-off and landing. */
+/**
+ * The shared-picture flights of the page: each transition's flying pictures, with their size and
+ * corner radius at take-off and landing.
+ */
 async function recordFlights(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    type Flight = { name: string; from: [number, number]; to: [number, number] };
+    type Flight = { name: string; from: [number, number]; to: [number, number]; corners: string[] };
     const flights: (Flight[] | 'skipped')[] = [];
     Object.assign(window, { __flights: flights });
     const start = Document.prototype.startViewTransition;
     Document.prototype.startViewTransition = function (this: Document, update) {
       const transition = start.call(this, update);
+      const record = () => {
+        const byName = new Map<string, Flight>();
+        for (const animation of document.getAnimations()) {
+          const effect = animation.effect as KeyframeEffect;
+          const name = effect.pseudoElement ?? '';
+          if (!/^::view-transition-group\((?!root)/.test(name)) continue;
+          const flight = byName.get(name) ?? { name, from: [0, 0], to: [0, 0], corners: [] };
+          byName.set(name, flight);
+          const frames = effect.getKeyframes();
+          const sizeAt = (frame: Keyframe | undefined): [number, number] => [
+            Number.parseFloat(String(frame?.width)),
+            Number.parseFloat(String(frame?.height)),
+          ];
+          if (frames[0]?.width !== undefined)
+            Object.assign(flight, { from: sizeAt(frames[0]), to: sizeAt(frames.at(-1)) });
+          if (frames[0]?.borderRadius !== undefined) {
+            flight.corners = [String(frames[0].borderRadius), String(frames.at(-1)?.borderRadius)];
+          }
+        }
+        flights.push([...byName.values()]);
+      };
+      // After the app's own handlers of the same moment have added their animations.
       transition.ready.then(
-        () => {
-          const groups = document
-            .getAnimations()
-            .map((animation) => animation.effect as KeyframeEffect)
-            .filter((effect) => /^::view-transition-group\((?!root)/.test(effect.pseudoElement ?? ''));
-          flights.push(
-            groups.map((effect) => {
-              const frames = effect.getKeyframes();
-              const sizeAt = (frame: Keyframe | undefined): [number, number] => [
-                Number.parseFloat(String(frame?.width)),
-                Number.parseFloat(String(frame?.height)),
-              ];
-              return { name: effect.pseudoElement ?? '', from: sizeAt(frames[0]), to: sizeAt(frames.at(-1)) };
-            }),
-          );
-        },
+        () => setTimeout(record, 0),
         () => flights.push('skipped'),
       );
       return transition;
@@ -114,7 +124,7 @@ test('the card picture flies into the details page and back onto the card on the
   await page.goBack();
   await expect(cover).toBeVisible();
   await expect.poll(async () => (await flights()).length).toBe(2);
-  const [into, back] = (await flights()) as { name: string; from: number[]; to: number[] }[][];
+  const [into, back] = (await flights()) as { name: string; from: number[]; to: number[]; corners: string[] }[][];
   const size = (box: { width: number; height: number } | null) => [box?.width ?? 0, box?.height ?? 0];
   const near = (actual: number[] | undefined, expected: number[]) =>
     expected.forEach((value, index) => {
@@ -126,6 +136,9 @@ test('the card picture flies into the details page and back onto the card on the
   expect(back?.map((group) => group.name)).toEqual([`::view-transition-group(${tag})`]);
   near(back?.[0]?.from, size(gallery));
   near(back?.[0]?.to, size(card));
+  // The card's rounded corners become the page's square ones in flight, and come back on the way home.
+  expect(into?.[0]?.corners).toEqual(['12px', '0px']);
+  expect(back?.[0]?.corners).toEqual(['0px', '12px']);
   // The card gives the name up once it has landed, so the next flight can take it.
   await expect(picture).not.toHaveAttribute('style', /view-transition-name/);
 });

@@ -127,3 +127,43 @@ describe('flyHeroBack', () => {
     await vi.waitFor(() => expect(pop).toHaveBeenCalledOnce());
   });
 });
+
+describe('the flying picture', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    Reflect.deleteProperty(document.documentElement, 'animate');
+  });
+
+  function corners() {
+    const animate = vi.fn();
+    document.documentElement.animate = animate;
+    withViewTransitions((update) => {
+      update();
+      return { ready: Promise.resolve(), finished: new Promise(() => {}) };
+    });
+    return animate;
+  }
+
+  it("turns the card's rounded corners into the page's square ones on the way out, and back on the way home", async () => {
+    const animate = corners();
+    const card = document.createElement('div');
+    card.style.borderRadius = '12px';
+    card.setAttribute(HERO_TAG_ATTRIBUTE, 'item-hero-8');
+    const gallery = document.createElement('div');
+    gallery.style.borderRadius = '0px';
+    document.body.append(card);
+    void flyHero(card, 'item-hero-8', () => {
+      gallery.style.setProperty('view-transition-name', 'item-hero-8');
+      document.body.append(gallery);
+    });
+    await vi.waitFor(() => expect(animate).toHaveBeenCalledOnce());
+    expect(animate).toHaveBeenCalledWith(
+      { borderRadius: ['12px', '0px'] },
+      expect.objectContaining({ duration: 300, pseudoElement: '::view-transition-group(item-hero-8)' }),
+    );
+
+    flyHeroBack('item-hero-8', () => gallery.remove());
+    await vi.waitFor(() => expect(animate).toHaveBeenCalledTimes(2));
+    expect(animate.mock.calls[1]?.[0]).toEqual({ borderRadius: ['0px', '12px'] });
+  });
+});

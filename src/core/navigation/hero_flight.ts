@@ -21,13 +21,6 @@ type StartViewTransition = (update: () => void | Promise<void>) => ViewTransitio
  */
 export const LANDING_WAIT_LIMIT_MS = 500;
 
-function named(doc: Document, name: string): boolean {
-  for (const element of doc.querySelectorAll<HTMLElement>('[style*="view-transition-name"]')) {
-    if (element.style.getPropertyValue('view-transition-name') === name) return true;
-  }
-  return false;
-}
-
 /** Resolves once `holds` is true, checked on each change of `target` that `watch` names, or after the limit. */
 function observeUntil(target: Node, watch: MutationObserverInit, holds: () => boolean, limitMs: number): Promise<void> {
   if (holds() || typeof MutationObserver !== 'function') return Promise.resolve();
@@ -48,7 +41,35 @@ function observeUntil(target: Node, watch: MutationObserverInit, holds: () => bo
 /** Resolves once an element carries `name`, or after the limit. */
 function landingDrawn(doc: Document, name: string): Promise<void> {
   const watch = { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] };
-  return observeUntil(doc.body, watch, () => named(doc, name), LANDING_WAIT_LIMIT_MS);
+  return observeUntil(doc.body, watch, () => namedElement(doc, name) !== undefined, LANDING_WAIT_LIMIT_MS);
+}
+
+/** As long as the flight's own movement (`hero_flight.css`). */
+const FLIGHT_MS = 300;
+
+function namedElement(doc: Document, name: string): HTMLElement | undefined {
+  for (const element of doc.querySelectorAll<HTMLElement>('[style*="view-transition-name"]')) {
+    if (element.style.getPropertyValue('view-transition-name') === name) return element;
+  }
+  return undefined;
+}
+
+function cornerRadius(element: Element | null | undefined, doc: Document): string {
+  if (!element) return '0px';
+  return doc.defaultView?.getComputedStyle(element).borderTopLeftRadius || '0px';
+}
+
+/**
+ * The flying picture's corners turn from those of the element it leaves into those of the one it
+ * lands on (a card's 12 into a page's none); the picture is clipped to them on the way.
+ */
+function animateCorners(doc: Document, name: string, from: string, to: string): void {
+  const root = doc.documentElement;
+  if (from === to || typeof root.animate !== 'function') return;
+  root.animate(
+    { borderRadius: [from, to] },
+    { duration: FLIGHT_MS, easing: 'ease-out', pseudoElement: `::view-transition-group(${name})` },
+  );
 }
 
 function reducedMotion(): boolean {
@@ -91,11 +112,14 @@ export function flyHero<T>(
     resolve(value);
     return landingDrawn(doc, name);
   };
+  const fromRadius = cornerRadius(source, doc);
   source.style.setProperty('view-transition-name', name);
   doc.documentElement.setAttribute(FLIGHT_ATTRIBUTE, '');
   try {
     const transition = start(run);
-    transition.ready.catch(() => {});
+    transition.ready
+      .then(() => animateCorners(doc, name, fromRadius, cornerRadius(namedElement(doc, name), doc)))
+      .catch(() => {});
     transition.finished
       .catch(() => {})
       .finally(() => {
@@ -136,10 +160,11 @@ export function flyHeroBack(name: string, update: () => void, doc: Document = do
     run();
     landed?.style.removeProperty('view-transition-name');
   };
+  const fromRadius = cornerRadius(namedElement(doc, name), doc);
   doc.documentElement.setAttribute(FLIGHT_ATTRIBUTE, '');
   try {
     const transition = start(run);
-    transition.ready.catch(() => {});
+    transition.ready.then(() => animateCorners(doc, name, fromRadius, cornerRadius(landed, doc))).catch(() => {});
     transition.finished.catch(() => {}).finally(end);
   } catch {
     end();

@@ -62,6 +62,47 @@ export function curtainClip(width: number, origin: Point, progress: number, excl
   return hole ? `path(evenodd, "${band} ${hole}")` : `path("${band}")`;
 }
 
+/** The largest distance from the origin to a corner of the area: the circle that covers it all. */
+export function rippleRadius(width: number, height: number, origin: Point): number {
+  const corners: [number, number][] = [
+    [0, 0],
+    [width, 0],
+    [0, height],
+    [width, height],
+  ];
+  return Math.max(...corners.map(([x, y]) => Math.hypot(x - origin.x, y - origin.y)));
+}
+
+/**
+ * The part of the old picture still shown at progress t: going to light, inside the circle of radius
+ * R (1 - t), so the old dark picture shrinks into the origin; going to dark, the whole area but the
+ * circle of radius R t, so the new dark theme grows out of it.
+ */
+export function rippleClip(width: number, height: number, origin: Point, progress: number, toLight: boolean): string {
+  const full = rippleRadius(width, height, origin);
+  const { x, y } = origin;
+  if (toLight) return `circle(${full * (1 - progress)}px at ${x}px ${y}px)`;
+  const r = full * progress;
+  const circle = `M ${x - r} ${y} A ${r} ${r} 0 1 0 ${x + r} ${y} A ${r} ${r} 0 1 0 ${x - r} ${y} Z`;
+  return `path(evenodd, "M 0 0 H ${width} V ${height} H 0 Z ${circle}")`;
+}
+
+/**
+ * A mask that hides the excluded area of the old picture for the whole sweep. A circle and a
+ * rectangle cut from one even-odd path would add the old picture back where they overlap.
+ */
+export function excludedMask(width: number, height: number, excluded: RoundedRect): string {
+  const hole = rectAbove(excluded, excluded.y + excluded.height) ?? '';
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><path fill-rule="evenodd" d="M 0 0 H ${width} V ${height} H 0 Z ${hole}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+/** How the old theme leaves: a circle from (or into) a point, or a curtain drawn up from a line. */
+export enum ThemeTransitionStyle {
+  ripple = 'ripple',
+  curtain = 'curtain',
+}
+
 type StartViewTransition = (update: () => void) => { ready: Promise<void>; finished: Promise<void> };
 
 function viewTransitionOf(doc: Document): StartViewTransition | undefined {
@@ -69,16 +110,19 @@ function viewTransitionOf(doc: Document): StartViewTransition | undefined {
   return typeof start === 'function' ? start.bind(doc) : undefined;
 }
 
-/** The curtain sweep between the light and the dark theme, where the browser can draw it. */
+/** The sweep between the light and the dark theme, where the browser can draw it; the app uses the curtain. */
 export class ThemeTransition {
-  static readonly instance = new ThemeTransition();
+  static readonly instance = new ThemeTransition(document, ThemeTransitionStyle.curtain);
 
   private running = false;
   private lastPointer: Point = { x: 0, y: 0 };
   private pendingHint: ThemeRevealHint | undefined;
   private tracking = false;
 
-  constructor(private readonly doc: Document = document) {}
+  constructor(
+    private readonly doc: Document = document,
+    private readonly style = ThemeTransitionStyle.curtain,
+  ) {}
 
   /** The next theme change sweeps from the hint; a hint that no change takes is dropped after a frame. */
   revealFrom(hint: ThemeRevealHint): void {
@@ -106,13 +150,20 @@ export class ThemeTransition {
     transition.ready
       .then(() => {
         const width = root.clientWidth || this.doc.defaultView?.innerWidth || 0;
+        const height = root.clientHeight || this.doc.defaultView?.innerHeight || 0;
+        const excluded = hint?.excluded;
+        const toLight = resolved === 'light';
         // Many frames: the cut-out changes shape as the band passes it, and paths of different
         // shapes do not blend between two frames.
         const clipPath = Array.from({ length: CLIP_FRAMES + 1 }, (_, frame) =>
-          curtainClip(width, origin, frame / CLIP_FRAMES, hint?.excluded),
+          this.style === ThemeTransitionStyle.ripple
+            ? rippleClip(width, height, origin, frame / CLIP_FRAMES, toLight)
+            : curtainClip(width, origin, frame / CLIP_FRAMES, excluded),
         );
+        const mask =
+          this.style === ThemeTransitionStyle.ripple && excluded ? excludedMask(width, height, excluded) : undefined;
         root.animate(
-          { clipPath },
+          mask ? { clipPath, maskImage: [mask, mask], maskSize: ['100% 100%', '100% 100%'] } : { clipPath },
           {
             duration: THEME_TRANSITION_MS,
             easing: THEME_TRANSITION_EASING,
