@@ -73,6 +73,6 @@ test('a stalled banner or featured answer holds what the server sent only a mome
     const came = page.waitForResponse((response) => response.url().includes(`/api/${answered}`));
     await page.goto('/');
     await came;
-    await expect(shown, `${answered} held by ${stalled}`).toBeAttached({ timeout: 2000 });
+    await expect(shown, `${answered} held by ${stalled}`).toBeAttached({ timeout: 2500 });
   }
 });

@@ -207,7 +207,7 @@ function Feed(props: {
 }
 
 /** How long content already in waits for another answer that would move it when it comes. */
-const MOMENT_MS = 500;
+const MOMENT_MS = 1000;
 
 /**
  * Whether waiting for an answer (`done` once it came) was given up: a moment after other content
