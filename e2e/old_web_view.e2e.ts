@@ -11,6 +11,7 @@ const returning = {
 async function asTheOldestWebView(page: Page): Promise<void> {
   await page.addInitScript(() => {
     Reflect.deleteProperty(URL, 'canParse');
+    Reflect.deleteProperty(Promise, 'withResolvers');
     for (const owner of [HTMLElement.prototype, Document.prototype, Window.prototype, SVGElement.prototype]) {
       Reflect.deleteProperty(owner, 'onscrollend');
     }
@@ -57,4 +58,12 @@ test('on a web view without "scrollend" a long level still pages in as it is scr
       ),
     )
     .toBe(true);
+});
+
+test("on a web view without Promise.withResolvers a listing's PDF file opens and draws its page", async ({ page }) => {
+  await asTheOldestWebView(page);
+  await page.goto(`${scenario('ad_details')}&item=1`);
+  await page.getByRole('button', { name: 'See more details' }).click();
+  await page.getByRole('button', { name: 'View file' }).click();
+  await expect(page.locator('[data-route="/pdfViewerScreen"] canvas').first()).toBeVisible();
 });
