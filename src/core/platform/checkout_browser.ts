@@ -29,8 +29,10 @@ export const webCheckoutBrowser = {
 } satisfies CheckoutBrowser;
 
 /**
- * The in-app browser: it hands payment-app links (upi:, intent:) to the system, and every page in
- * it gets the plugin's small bridge (close itself, post a message the app never listens to).
+ * The in-app browser: it hands only payment-app links to the system (upi:, and intent: links without
+ * the component, selector and flags the page wrote; patches/@capgo+inappbrowser+*.patch) and refuses
+ * other schemes, and every page in it gets the plugin's small bridge (close itself, post a message
+ * the app never listens to).
  */
 export const nativeCheckoutBrowser = {
   watchesAddress: true,
