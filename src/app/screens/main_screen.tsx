@@ -32,6 +32,7 @@ const notifications = new ComponentLoader<object>(() =>
   })),
 );
 const chatBadgeCount = new ComponentLoader<{ onChange: (count: number) => void }>(() => import('./chat_badge_count'));
+const startChecks = new ComponentLoader<object>(() => import('./start_checks'));
 
 /** The inbox, for a signed-in user, kept once visited so its scroll and search stay. */
 function ChatTabPage({ active }: { active: boolean }) {
@@ -67,6 +68,7 @@ export default function MainScreen() {
   // Without a stored place the home waits for the place lookup, which lets the notification prompt go first.
   const [placeUnknown] = useState(() => AppSession.location === undefined);
   const Notifications = useAfterFirstContent(notifications, placeUnknown);
+  const StartChecks = useAfterFirstContent(startChecks);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -132,6 +134,7 @@ export default function MainScreen() {
         <CustomBottomNavigationBar unreadCount={chatBadge} />
         {ChatBadgeCount ? <ChatBadgeCount onChange={setChatBadge} /> : null}
         {Notifications ? <Notifications /> : null}
+        {StartChecks ? <StartChecks /> : null}
       </div>
     </DeepLinkListener>
   );

@@ -12,6 +12,7 @@ import { PaymentReason, type PaymentResult, PaymentStatus } from '../payment_cor
 import { PaymentRepository } from '../repository/payment_repository';
 import { PaymentConfirmations } from './payment_confirmations';
 import { PaymentVerifier, type PushEvents } from './payment_verification';
+import { PendingPayments } from './pending_payments';
 
 export const ACTIVE_PLAN_ROUTE = '/activePlanScreen';
 export const TRANSACTION_HISTORY_ROUTE = '/transactionHistory';
@@ -52,6 +53,9 @@ export class PaymentHandler {
     let result: Awaited<ReturnType<typeof PaymentOrchestrator.pay>>;
     try {
       const request = this.generator.generatePaymentRequest(this.apiKey(context.gateways, type), intent, type);
+      // Should the system end the app while the provider's sheet or app is open, the next start asks.
+      const id = transactionIdOf(intent);
+      if (id !== undefined) await PendingPayments.remember(id);
       result = await PaymentOrchestrator.pay({ navigator }, request);
     } catch (error) {
       // The intent could not become a request: no payment started, so nothing is reported.
@@ -89,6 +93,7 @@ export class PaymentHandler {
   ): Promise<void> {
     const id = transactionIdOf(intent);
     const status = id === undefined ? TransactionStatus.pending : await this.verifier.status(id);
+    if (id !== undefined && status !== TransactionStatus.pending) void PendingPayments.forget(id);
     if (status === TransactionStatus.failed || status === TransactionStatus.rejected) {
       HelperUtils.showSnackBarMessage(translate('purchaseFailed'));
       return;
@@ -117,6 +122,7 @@ export class PaymentHandler {
   private reportTransactionFailed(intent: Json): void {
     const id = transactionIdOf(intent);
     if (id === undefined) return;
+    void PendingPayments.forget(id);
     this.repository.makePaymentTransactionFail(id).catch(() => {
       // Logged by the repository; the user has their toast already.
     });
@@ -126,6 +132,7 @@ export class PaymentHandler {
     const id = transactionIdOf(intent);
     if (id === undefined) return;
     const status = await this.verifier.confirm(id, context.pushes);
+    if (status !== TransactionStatus.pending) void PendingPayments.forget(id);
     if (status === TransactionStatus.succeed) {
       HelperUtils.showSnackBarMessage(translate('paymentSuccessfullyCompleted'));
       PaymentConfirmations.notify();
