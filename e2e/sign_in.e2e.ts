@@ -69,7 +69,7 @@ test('the demo build says it is a demo, and a seeded demo account signs in by e-
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip' }).click();
-  await expect(page.getByRole('note')).toContainText('Demo: sign-in runs without the cloud service');
+  await expect(page.getByRole('note')).toContainText('This is a demo: nothing is sent to a real phone or mailbox');
   await page.getByRole('button', { name: 'Continue with e-mail' }).click();
   await page.getByRole('textbox', { name: /e-mail/i }).fill('amara@tavelo.test');
   await page.getByRole('textbox', { name: 'Password' }).fill('demo1234');
