@@ -18,6 +18,7 @@ export abstract class PaginatedCubit<T, A = undefined> extends Cubit<PaginatedSt
   private busy = false;
   /** Bumped by a reset and a clear: an answer to an older load is stale. */
   private generation = 0;
+  private readonly readyListeners = new Set<() => void>();
 
   constructor() {
     super(new Initial<T>());
@@ -29,6 +30,18 @@ export abstract class PaginatedCubit<T, A = undefined> extends Cubit<PaginatedSt
   get hasMore(): boolean {
     const state = this.state;
     return state instanceof DataState && state.result.data.length < state.result.total;
+  }
+
+  /**
+   * Hears each time a page has landed and the guard has lifted. A view checks its position again
+   * then: asks it made meanwhile were ignored, and at the end of a scroll range no further scroll
+   * event comes to ask again.
+   */
+  onReadyForMore(listener: () => void): () => void {
+    this.readyListeners.add(listener);
+    return () => {
+      this.readyListeners.delete(listener);
+    };
   }
 
   async get(options: PaginatedGetOptions<A> = {}): Promise<void> {
@@ -67,7 +80,11 @@ export abstract class PaginatedCubit<T, A = undefined> extends Cubit<PaginatedSt
       // Only the newest load lifts the guard; a stale one must not free a newer one's.
       if (mine === this.generation) {
         setTimeout(() => {
-          if (mine === this.generation) this.busy = false;
+          if (mine !== this.generation) return;
+          this.busy = false;
+          // A failed page waits for its retry rather than for the position.
+          if (this.state.kind === 'success' && this.hasMore)
+            for (const listener of [...this.readyListeners]) listener();
         }, PAGE_BUSY_GUARD_MS);
       }
     }

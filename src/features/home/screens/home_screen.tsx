@@ -21,6 +21,7 @@ import { Log } from '@/core/utils/log';
 import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { PictureWatch, PictureWatchContext } from '@/core/widgets/images/picture_watch';
 import { ScrollArea } from '@/core/widgets/layout/paginated_view/scroll_area';
+import { useRecheckWhenReady } from '@/core/widgets/layout/paginated_view/src/paginated_base_view';
 import { SliverFillRest } from '@/core/widgets/layout/sliver_fill_rest';
 import { BannerAdFailure, BannerAdSuccess } from '../../banner/cubits/banner_ad_cubit';
 import { HomeBannerAdCubit } from '../../banner/cubits/home_banner_ad_cubit';
@@ -162,6 +163,11 @@ function Feed(props: {
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
   const bottomNav = useBloc(BottomNavCubit);
+  // Only once the reader has scrolled: the start's first drawing asks for no further page.
+  useRecheckWhenReady(useBloc(HomeItemsCubit), () => {
+    const element = props.scrollRef.current;
+    if (element && element.scrollTop > 0 && isNearBottom(element)) props.onLoadMore();
+  });
   const states = useHomeHolderStates();
   const bannerSlots = useHomeBannerSlots();
   const [collapsed, setCollapsed] = useState(false);

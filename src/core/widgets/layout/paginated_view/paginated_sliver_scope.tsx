@@ -1,8 +1,14 @@
-import { createContext, type ReactNode, type RefObject, useContext } from 'react';
+import { createContext, type ReactNode, type RefObject, useContext, useRef } from 'react';
 import { isNearBottom } from '@/core/extensions/scroll_extension';
 import { ScrollArea } from './scroll_area';
 
-const SliverScrollContext = createContext<RefObject<HTMLDivElement | null> | null>(null);
+interface SliverScroll {
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  /** Asks for the next page if the view is near its end now, without a scroll event. */
+  readonly recheck: () => void;
+}
+
+const SliverScrollContext = createContext<SliverScroll | null>(null);
 
 /** The screen's own scroll view; paged sliver views inside it virtualise against it. */
 export function PaginatedSliverScope(props: {
@@ -13,6 +19,9 @@ export function PaginatedSliverScope(props: {
   onScrollEnd?: (element: HTMLDivElement) => void;
   children: ReactNode;
 }) {
+  const onLoadMore = useRef(props.onLoadMore);
+  onLoadMore.current = props.onLoadMore;
+  const scope = useRef<SliverScroll | null>(null);
   return (
     <ScrollArea
       onRefresh={props.onRefresh}
@@ -22,13 +31,31 @@ export function PaginatedSliverScope(props: {
       }}
       onScrollEnd={props.onScrollEnd}
     >
-      {(scrollRef) => <SliverScrollContext.Provider value={scrollRef}>{props.children}</SliverScrollContext.Provider>}
+      {(scrollRef) => {
+        scope.current ??= {
+          scrollRef,
+          recheck: () => {
+            const element = scrollRef.current;
+            if (element && isNearBottom(element)) onLoadMore.current();
+          },
+        };
+        return <SliverScrollContext.Provider value={scope.current}>{props.children}</SliverScrollContext.Provider>;
+      }}
     </ScrollArea>
   );
 }
 
+function useSliverScroll(): SliverScroll {
+  const scroll = useContext(SliverScrollContext);
+  if (!scroll) throw new Error('A paged sliver view must sit inside a PaginatedSliverScope');
+  return scroll;
+}
+
 export function useSliverScrollElement(): RefObject<HTMLDivElement | null> {
-  const scrollRef = useContext(SliverScrollContext);
-  if (!scrollRef) throw new Error('A paged sliver view must sit inside a PaginatedSliverScope');
-  return scrollRef;
+  return useSliverScroll().scrollRef;
+}
+
+/** The surrounding scope's check of its position, for a page that landed without a scroll event. */
+export function useSliverRecheck(): () => void {
+  return useSliverScroll().recheck;
 }

@@ -101,6 +101,43 @@ describe('paged views', () => {
     expect(screen.getByText('row 1')).toBeTruthy();
   });
 
+  // happy-dom lays nothing out: every view rests at the end of its scroll range, where a browser
+  // sends no further scroll event.
+  it.each([
+    ['a box list', () => <PaginatedListView cubitType={RowsCubit} itemBuilder={(row) => row} />],
+    [
+      'a sliver grid',
+      (cubit: RowsCubit) => (
+        <PaginatedSliverScope onLoadMore={() => void cubit.get({})} onRefresh={() => {}}>
+          <PaginatedSliverGrid
+            cubitType={RowsCubit}
+            itemBuilder={(row) => row}
+            layout={new UniformGridLayout(<span>prototype</span>)}
+          />
+        </PaginatedSliverScope>
+      ),
+    ],
+  ])(
+    '%s at its end asks for the next page once the pause after a page is over, and not after a failure',
+    async (_, view) => {
+      cubit.answers = ['rows', 'rows', 'fail'];
+      render(<BlocProvider value={cubit}>{view(cubit)}</BlocProvider>);
+      await settle();
+      expect(cubit.asked).toEqual([1]);
+      // A fling that reaches the end during the pause: its ask is ignored.
+      act(() => screen.getByText('row 1').closest('[class*="scroll"]')?.dispatchEvent(new Event('scroll')));
+      await settle(PAGE_BUSY_GUARD_MS / 2);
+      expect(cubit.asked).toEqual([1]);
+      await settle(PAGE_BUSY_GUARD_MS);
+      expect(cubit.asked).toEqual([1, 2]);
+      await settle(PAGE_BUSY_GUARD_MS + 50);
+      expect(cubit.asked).toEqual([1, 2, 3]);
+      // The failed page waits for its retry.
+      await settle(PAGE_BUSY_GUARD_MS * 2);
+      expect(cubit.asked).toEqual([1, 2, 3]);
+    },
+  );
+
   it('refuses a sliver view outside a sliver scope', () => {
     const original = console.error;
     console.error = () => {};

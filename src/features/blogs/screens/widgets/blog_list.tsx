@@ -3,6 +3,7 @@ import { useBloc, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
+import { useSliverRecheck } from '@/core/widgets/layout/paginated_view/paginated_sliver_scope';
 import { PageRetryFooter } from '@/core/widgets/layout/paginated_view/src/paginated_base_view';
 import { BlogCategoryCubit, BlogCategorySuccess } from '../../cubits/blog_category_cubit';
 import { BlogListCubit, BlogListInitial, BlogListSuccess } from '../../cubits/blog_list_cubit';
@@ -39,6 +40,14 @@ export function BlogList(props: { categoryId: number | undefined; tag: BlogTag |
     });
     return () => setActivePage(undefined);
   }, [cubit, props.active, setActivePage]);
+
+  // A page that lands while the view rests at its end brings no scroll event that would ask for the next.
+  const recheck = useSliverRecheck();
+  useEffect(() => {
+    if (props.active && state instanceof BlogListSuccess && !state.loadingMore && state.pageError === undefined) {
+      recheck();
+    }
+  }, [state, props.active, recheck]);
 
   const retry = () => {
     const categoryState = categories.state;

@@ -66,6 +66,16 @@ export function usePagedHolder<T, A>(
   };
 }
 
+/** Runs `check` each time the holder can take another page after one landed (see `onReadyForMore`). */
+export function useRecheckWhenReady(
+  cubit: Pick<PaginatedCubit<unknown, unknown>, 'onReadyForMore'>,
+  check: () => void,
+): void {
+  const latest = useRef(check);
+  latest.current = check;
+  useEffect(() => cubit.onReadyForMore(() => latest.current()), [cubit]);
+}
+
 /** What a paged state shows at the end of its rows: a spinner while a page loads, a retry after it failed. */
 export function PageFooter(props: { state: unknown; loadingBuilder?: LoadingBuilder; onRetry: () => void }) {
   if (props.state instanceof PageLoading) return <>{props.loadingBuilder?.(true) ?? <Spinner />}</>;
@@ -128,6 +138,7 @@ export function PaginatedBaseView<T, A>(props: PaginatedBaseViewProps<T, A>) {
   const paged = usePagedHolder(props.cubitType, props.argument, true);
   const nextPage = useRef(paged.nextPage);
   nextPage.current = paged.nextPage;
+  const scrollView = useRef<RefObject<HTMLDivElement | null> | null>(null);
   const checkPending = useRef(false);
   // Read once a frame, where the layout is done anyway, rather than forcing one on every scroll event.
   const onScroll = (el: HTMLDivElement) => {
@@ -141,9 +152,16 @@ export function PaginatedBaseView<T, A>(props: PaginatedBaseViewProps<T, A>) {
       }
     });
   };
+  useRecheckWhenReady(useBloc(props.cubitType), () => {
+    const element = scrollView.current?.current;
+    if (element) onScroll(element);
+  });
   return renderPagedState(paged, props, (rows, footer) => (
     <ScrollArea onRefresh={paged.reset} onScroll={onScroll}>
-      {(scrollRef) => props.dataBuilder(rows, footer, scrollRef)}
+      {(scrollRef) => {
+        scrollView.current = scrollRef;
+        return props.dataBuilder(rows, footer, scrollRef);
+      }}
     </ScrollArea>
   ));
 }

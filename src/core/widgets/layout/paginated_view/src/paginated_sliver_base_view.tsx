@@ -1,8 +1,8 @@
 import type { ReactNode, RefObject } from 'react';
 import type { PaginatedCubit } from '@/core/cubits/paginated_cubit';
-import type { CubitType } from '@/core/state';
-import { useSliverScrollElement } from '../paginated_sliver_scope';
-import { type LoadingBuilder, renderPagedState, usePagedHolder } from './paginated_base_view';
+import { type CubitType, useBloc } from '@/core/state';
+import { useSliverRecheck, useSliverScrollElement } from '../paginated_sliver_scope';
+import { type LoadingBuilder, renderPagedState, usePagedHolder, useRecheckWhenReady } from './paginated_base_view';
 
 export interface PaginatedSliverBaseViewProps<T, A> {
   cubitType: CubitType<PaginatedCubit<T, A>>;
@@ -20,6 +20,7 @@ export interface PaginatedSliverBaseViewProps<T, A> {
 export function PaginatedSliverBaseView<T, A>(props: PaginatedSliverBaseViewProps<T, A>) {
   const scrollRef = useSliverScrollElement();
   const paged = usePagedHolder(props.cubitType, props.argument, props.loadOnFirstShow);
+  useRecheckWhenReady(useBloc(props.cubitType), useSliverRecheck());
   return renderPagedState(paged, { loadingBuilder: props.loadingBuilder }, (rows, footer) =>
     props.dataBuilder(rows, footer, scrollRef),
   );
