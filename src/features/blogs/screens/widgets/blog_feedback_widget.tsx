@@ -63,11 +63,16 @@ export function BlogFeedbackWidget({ blog }: { blog: Blog }) {
   // Only this box's own sends may move its saved judgement.
   const sending = useRef(false);
 
-  const debouncer = useDebounce<BlogFeedback | undefined>(DebounceDelays.blogFeedback, (judgement) => {
-    if (judgement === lastSaved.current || !(AppSession.user && AppSession.token)) return;
-    sending.current = true;
-    void cubit.addFeedback(blog.id, judgement);
-  });
+  // A judgement given just before leaving the article is sent as the page goes.
+  const debouncer = useDebounce<BlogFeedback | undefined>(
+    DebounceDelays.blogFeedback,
+    (judgement) => {
+      if (judgement === lastSaved.current || !(AppSession.user && AppSession.token)) return;
+      sending.current = true;
+      void cubit.addFeedback(blog.id, judgement);
+    },
+    { flushOnUnmount: true },
+  );
 
   useBlocListener(cubit, (state: BlogFeedbackState) => {
     if (!sending.current) return;
