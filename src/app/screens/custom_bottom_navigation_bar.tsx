@@ -7,9 +7,11 @@ import { haptics } from '../../core/platform/haptics';
 import { useBloc, useBlocState } from '../../core/state';
 import { UiUtils } from '../../core/utils/ui_utils';
 import { AutoSizeText } from '../../core/widgets/text/auto_size_text';
-import { HexagonBorderShape } from '../../features/subscription/screens/widgets/hexagon_border_shape';
 import { BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
+import { BlobBorderShape } from './blob_border_shape';
+import { BlobShadowPainter } from './blob_shadow_painter';
 import styles from './custom_bottom_navigation_bar.module.css';
+import { FabType, fabClipPath } from './fab_type';
 
 export const BAR_HEIGHT = 56;
 /** The seed colour of the application's own icons, and the grey of an inactive tab. */
@@ -97,7 +99,7 @@ function TabSlot({ item, active, badge }: { item: BottomNavigationItem; active: 
 }
 
 const FAB_SIZE = 48;
-const FAB_CLIP = new HexagonBorderShape().clipPath(FAB_SIZE, FAB_SIZE);
+const FAB_CLIP = fabClipPath(FabType.custom, FAB_SIZE, new BlobBorderShape());
 
 // The decision's holder and dialogs load after the home, or with a tap that comes before that.
 const postingQuotaCheck = new ComponentLoader<{ onReady: (post: () => void) => void }>(
@@ -126,8 +128,9 @@ function AppFab() {
     setTapped(true);
   };
   return (
-    <span className={styles.fabShadow}>
+    <span className={styles.fabFrame}>
       {PostingQuotaCheck ? <PostingQuotaCheck onReady={onReady} /> : null}
+      <BlobShadowPainter size={FAB_SIZE} />
       <button
         type="button"
         className={styles.fab}

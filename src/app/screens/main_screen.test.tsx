@@ -12,6 +12,7 @@ import { resetStore } from '../../test/store';
 import { AppUpdateCheckCompleted, AppUpdateCubit } from '../app_update_cubit';
 import { BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import { ProviderRegistry } from '../provider_registry';
+import { BlobBorderShape } from './blob_border_shape';
 import MainScreen, { EXIT_WINDOW_MS } from './main_screen';
 
 // The tabs' own contents and the push reactions are not what back is about.
@@ -70,6 +71,14 @@ describe('back on the main screen with the device button', () => {
     useAppExit(webAppExit);
     // With no stored place the home fetches its place lookup's code; it must arrive before the document goes.
     await import('@/features/home/screens/root_location_lookup');
+  });
+
+  it("draws the centre button as the blob, with the blob's shadow dropped behind it", () => {
+    const fab = screen.getByRole('button', { name: 'postAd' });
+    expect(fab.style.clipPath).toBe(new BlobBorderShape().clipPath(48, 48));
+    const shadow = screen.getByTestId('blob-shadow');
+    expect(shadow.compareDocumentPosition(fab) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(shadow.querySelector('path')?.getAttribute('fill')).toBe('rgb(0 178 202 / 25%)');
   });
 
   it('returns to home from another tab without leaving', () => {

@@ -106,6 +106,40 @@ describe('ThemeTransition', () => {
     const [keyframes] = animate.mock.calls[0] ?? [];
     expect(keyframes.clipPath[0]).toMatch(/^path\(evenodd, "M 0 0 H \d+ V 524 H 0 Z M 0 524 A 24 24/);
   });
+
+  describe('the ripple', () => {
+    it('grows the new dark theme out of the origin and shrinks the old dark picture into it', () => {
+      const centre = { x: 200, y: 400 };
+      expect(rippleRadius(400, 800, centre)).toBeCloseTo(447.2, 1);
+      const toDark = rippleClip(400, 800, centre, 0.5, false);
+      const radius = Number(/A ([\d.]+) /.exec(toDark)?.[1]);
+      expect(radius).toBeCloseTo(223.6, 1);
+      expect(toDark).toMatch(/^path\(evenodd, "M 0 0 H 400 V 800 H 0 Z /);
+      const toLight = /circle\(([\d.]+)px at 200px 400px\)/.exec(rippleClip(400, 800, centre, 0.25, true));
+      expect(Number(toLight?.[1])).toBeCloseTo(447.2 * 0.75, 1);
+      expect(rippleClip(400, 800, centre, 1, true)).toBe('circle(0px at 200px 400px)');
+    });
+
+    it('sweeps with circles from the hint, the picker sheet masked out for the whole sweep', async () => {
+      const { animate } = installViewTransitions();
+      const transition = new ThemeTransition(document, ThemeTransitionStyle.ripple);
+      transition.apply('light');
+      const excluded = { x: 0, y: 500, width: 390, height: 344, topRadius: 24 };
+      transition.revealFrom({ origin: { x: 195, y: 524 }, excluded });
+      transition.apply('dark');
+      await Promise.resolve();
+      const [keyframes, options] = animate.mock.calls[0] ?? [];
+      expect(options).toMatchObject({ duration: 450, pseudoElement: '::view-transition-old(root)' });
+      expect(keyframes.clipPath[0]).toContain('A 0 0 ');
+      expect(keyframes.clipPath.every((frame: string) => frame.startsWith('path(evenodd'))).toBe(true);
+      const [mask, maskAtEnd] = keyframes.maskImage;
+      expect(maskAtEnd).toBe(mask);
+      const root = document.documentElement;
+      const size = [root.clientWidth || window.innerWidth, root.clientHeight || window.innerHeight] as const;
+      expect(mask).toBe(excludedMask(...size, excluded));
+      expect(decodeURIComponent(mask)).toContain('M 0 524 A 24 24 0 0 1 24 500 H 366');
+    });
+  });
 });
 
 describe('curtainClip', () => {
@@ -132,48 +166,5 @@ describe('curtainClip', () => {
 
   it('leaves the sheet out entirely once the band is above it, instead of drawing it back in', () => {
     expect(curtainClip(390, origin, 0.5, sheet)).toBe('path("M 0 0 H 390 V 262 H 0 Z")');
-  });
-});
-
-describe('the ripple', () => {
-  beforeEach(() => {
-    document.documentElement.dataset.theme = 'light';
-    setReducedMotion(false);
-  });
-  afterEach(() => {
-    Reflect.deleteProperty(document, 'startViewTransition');
-    vi.unstubAllGlobals();
-  });
-
-  it('grows the new dark theme out of the origin and shrinks the old dark picture into it', () => {
-    const centre = { x: 200, y: 400 };
-    expect(rippleRadius(400, 800, centre)).toBeCloseTo(447.2, 1);
-    const toDark = rippleClip(400, 800, centre, 0.5, false);
-    const radius = Number(/A ([\d.]+) /.exec(toDark)?.[1]);
-    expect(radius).toBeCloseTo(223.6, 1);
-    expect(toDark).toMatch(/^path\(evenodd, "M 0 0 H 400 V 800 H 0 Z /);
-    const toLight = /circle\(([\d.]+)px at 200px 400px\)/.exec(rippleClip(400, 800, centre, 0.25, true));
-    expect(Number(toLight?.[1])).toBeCloseTo(447.2 * 0.75, 1);
-    expect(rippleClip(400, 800, centre, 1, true)).toBe('circle(0px at 200px 400px)');
-  });
-
-  it('sweeps with circles from the hint, the picker sheet masked out for the whole sweep', async () => {
-    const { animate } = installViewTransitions();
-    const transition = new ThemeTransition(document, ThemeTransitionStyle.ripple);
-    transition.apply('light');
-    const excluded = { x: 0, y: 500, width: 390, height: 344, topRadius: 24 };
-    transition.revealFrom({ origin: { x: 195, y: 524 }, excluded });
-    transition.apply('dark');
-    await Promise.resolve();
-    const [keyframes, options] = animate.mock.calls[0] ?? [];
-    expect(options).toMatchObject({ duration: 450, pseudoElement: '::view-transition-old(root)' });
-    expect(keyframes.clipPath[0]).toContain('A 0 0 ');
-    expect(keyframes.clipPath.every((frame: string) => frame.startsWith('path(evenodd'))).toBe(true);
-    const [mask, maskAtEnd] = keyframes.maskImage;
-    expect(maskAtEnd).toBe(mask);
-    const root = document.documentElement;
-    const size = [root.clientWidth || window.innerWidth, root.clientHeight || window.innerHeight] as const;
-    expect(mask).toBe(excludedMask(...size, excluded));
-    expect(decodeURIComponent(mask)).toContain('M 0 524 A 24 24 0 0 1 24 500 H 366');
   });
 });
