@@ -108,6 +108,42 @@ test('blocking switches the bottom bar and unblocking brings the composer back',
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
 });
 
+test('blocked by the other party: the typed message stays marked failed, the whole notice shows, and an unblock reopens the composer live', async ({
+  page,
+  request,
+}) => {
+  const seller = await tokenFor(request, 2);
+  const block = (path: string) =>
+    request.post(`${apiUrl()}/api/${path}`, {
+      headers: { authorization: `Bearer ${seller}` },
+      multipart: { blocked_user_id: String(BUYER.id) },
+    });
+  await openChat(page, request);
+  // The block dialog's words are joined by tabs; each shows as one space.
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Block' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Block Jonas Lind?');
+  await page.keyboard.press('Escape');
+
+  expect((await block('block-user')).ok()).toBe(true);
+  await page.getByRole('textbox', { name: 'Message' }).fill('Is it still for sale?');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const notice = page.getByText('You can no longer send messages to this contact.');
+  await expect(notice).toBeVisible();
+  const mine = history(page).getByTestId('chat-message').filter({ hasText: 'Is it still for sale?' });
+  await expect(mine.getByRole('button', { name: 'Retry' })).toBeVisible();
+  const box = await notice.boundingBox();
+  expect((box?.x ?? -1) >= 0 && (box?.x ?? 0) + (box?.width ?? 0) <= (page.viewportSize()?.width ?? 0)).toBe(true);
+
+  expect((await block('unblock-user')).ok()).toBe(true);
+  // Coming back to the app asks at once; otherwise the next periodic check finds it.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
+  await mine.getByRole('button', { name: 'Retry' }).click();
+  await expect(mine.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  await expect(notice).toHaveCount(0);
+});
+
 test('an own message is sent, selected and deleted; deleting the chat returns to the main screen', async ({
   page,
   request,

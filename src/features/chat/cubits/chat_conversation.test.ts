@@ -171,17 +171,22 @@ describe('ChatMessageCubit sending', () => {
     expect(events.find((e) => e instanceof ChatOfferUpdatedEvent)).toEqual(new ChatOfferUpdatedEvent(12, '$ 500'));
   });
 
-  it('removes a message the other party refused by blocking, and marks any other failure', async () => {
+  it('keeps a message the other party refused by blocking marked failed, with the block noted, as any other failure', async () => {
     const cubit = newCubit();
     const blocked = cubit.sendMessage({ text: 'one' });
     repository.sends[0]?.reject(new ApiException('blocked_by_other_user'));
     await blocked;
-    expect(cubit.state.messages).toEqual([]);
+    expect(cubit.state.messages.map((m) => [m.localId !== undefined, m.status])).toEqual([
+      [true, MessageSendingStatus.failed],
+    ]);
     expect(String(cubit.state.error)).toBe('blocked_by_other_user');
     const failed = cubit.sendMessage({ text: 'two' });
     repository.sends[1]?.reject(new ApiException('down'));
     await failed;
-    expect(cubit.state.messages.map((m) => m.status)).toEqual([MessageSendingStatus.failed]);
+    expect(cubit.state.messages.map((m) => m.status)).toEqual([
+      MessageSendingStatus.failed,
+      MessageSendingStatus.failed,
+    ]);
   });
 
   it('retries a failed file from its file, and shows it failed again when it fails again', async () => {
@@ -270,4 +275,28 @@ describe('ChatSessionCubit', () => {
     session.close();
     expect(silentAudio.dispose).toHaveBeenCalled();
   });
+
+  it.each([
+    ['still blocks', true, true],
+    ['has lifted the block', false, false],
+  ])(
+    'asks the server again while the other party blocks; when it %s, the composer state follows',
+    async (_, still, after) => {
+      const history = { getChatByItemOfferId: vi.fn(async () => chat.copyWith({ isBlockedByOtherUser: still })) };
+      const session = new ChatSessionCubit(chat, false, bus, silentAudio as never, history as never);
+      const heard: ChatBlockedEvent[] = [];
+      const stop = bus.listen((event) => event instanceof ChatBlockedEvent && heard.push(event));
+      await session.recheckBlockedByOther();
+      expect(history.getChatByItemOfferId).not.toHaveBeenCalled();
+      bus.emit(new ChatBlockedEvent(chat.sellerId, undefined, true));
+      await flush();
+      await session.recheckBlockedByOther();
+      await flush();
+      expect(history.getChatByItemOfferId).toHaveBeenCalledWith(chat.id);
+      expect(session.isBlockedByOther).toBe(after);
+      expect(heard.at(-1)?.isBlockedByOtherUser).toBe(after);
+      stop();
+      session.close();
+    },
+  );
 });

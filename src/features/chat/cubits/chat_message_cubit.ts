@@ -128,12 +128,9 @@ export class ChatMessageCubit extends Cubit<ChatMessageState> {
     } catch (error) {
       Log.error(error);
       this.progress.delete(localId);
-      if (String(error) === BLOCKED_BY_OTHER_USER) {
-        const messages = this.state.messages.filter((message) => message.localId !== localId);
-        this.emit(this.state.copyWith({ messages, error }));
-      } else {
-        this.replace(localId, (held) => held.withStatus(MessageSendingStatus.failed));
-      }
+      // What was typed stays, marked failed, whatever the refusal: after a block it can be sent on an unblock.
+      this.replace(localId, (held) => held.withStatus(MessageSendingStatus.failed));
+      if (String(error) === BLOCKED_BY_OTHER_USER) this.emit(this.state.copyWith({ error }));
     }
   }
 

@@ -1,5 +1,6 @@
 import { Cubit } from '@/core/state/cubit';
 import type { Chat } from '../models/chat';
+import { ChatHistoryRepository } from '../repository/chat_history_repository';
 import { AudioService } from '../services/audio_service';
 import {
   ChatBlockedEvent,
@@ -38,10 +39,16 @@ export class ChatSessionCubit extends Cubit<ChatSessionState> {
   readonly audioService: AudioService;
   private readonly unsubscribe: () => void;
 
-  constructor(chat: Chat, isSeller: boolean, bus = ChatEventBus.instance, audioService = new AudioService()) {
+  constructor(
+    chat: Chat,
+    isSeller: boolean,
+    private readonly bus = ChatEventBus.instance,
+    audioService = new AudioService(),
+    private readonly history = ChatHistoryRepository.instance,
+  ) {
     super(new ChatSessionState(chat, isSeller, chat.isBlockedByOtherUser, true));
     this.audioService = audioService;
-    this.unsubscribe = bus.listen((event) => this.apply(event));
+    this.unsubscribe = this.bus.listen((event) => this.apply(event));
   }
 
   get isBlockedByOther(): boolean {
@@ -64,8 +71,22 @@ export class ChatSessionCubit extends Cubit<ChatSessionState> {
     this.emit(this.state.copyWith({ chat: this.state.chat.copyWith({ isUserBlocked: isBlocked }) }));
   }
 
-  setBlockedByOtherStatus(): void {
-    this.emit(this.state.copyWith({ isBlockedByOther: true }));
+  /** True when the other party's block is learnt, false once they are found to have lifted it. */
+  setBlockedByOtherStatus(isBlocked = true): void {
+    this.emit(this.state.copyWith({ isBlockedByOther: isBlocked }));
+  }
+
+  /**
+   * The other party's block is learnt from a refused send; its lifting, from the server's chat
+   * record, read again while the block stands. Every holder hears of it as it heard of the block.
+   */
+  async recheckBlockedByOther(): Promise<void> {
+    if (!this.state.isBlockedByOther) return;
+    const { chat, isSeller } = this.state;
+    const fresh = await this.history.getChatByItemOfferId(chat.id);
+    if (!fresh.isBlockedByOtherUser && this.state.isBlockedByOther) {
+      this.bus.emit(new ChatBlockedEvent(isSeller ? chat.buyerId : chat.sellerId, undefined, false));
+    }
   }
 
   protected override onClose(): void {
@@ -79,7 +100,7 @@ export class ChatSessionCubit extends Cubit<ChatSessionState> {
       const otherParty = isSeller ? chat.buyerId : chat.sellerId;
       if (event.userId !== otherParty) return;
       if (event.isBlocked !== undefined) this.setBlockedByMeStatus(event.isBlocked);
-      if (event.isBlockedByOtherUser !== undefined) this.setBlockedByOtherStatus();
+      if (event.isBlockedByOtherUser !== undefined) this.setBlockedByOtherStatus(event.isBlockedByOtherUser);
     } else if (event instanceof ChatMessageSentEvent) {
       this.toggleTemplates(false);
     } else if (event instanceof ChatOfferUpdatedEvent && event.chatId === chat.id) {

@@ -3,6 +3,7 @@ import { AppSession } from '@/app/app_session';
 import { Constant } from '@/core/constants/constant';
 import { translate, useTranslate } from '@/core/extensions/translate';
 import { useNavigator, usePopGuard, useRouteAware } from '@/core/navigation/navigator_view';
+import { appLifecycle } from '@/core/platform/app_lifecycle';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
 import { SetNotifier, useNotifier } from '@/core/utils/collection_notifiers';
@@ -57,6 +58,8 @@ import {
 const NEAR_TOP_PX = 300;
 const FIRST_LOAD_PLACEHOLDERS = 20;
 const PAGE_PLACEHOLDERS = 4;
+/** How often a conversation closed by the other party's block asks whether it was lifted. */
+export const BLOCK_RECHECK_MS = 10_000;
 
 /** The screen's holders, each created on first read and closed with the screen. */
 function ChatHolders({ chat, isSeller, children }: { chat: Chat; isSeller: boolean; children: ReactNode }) {
@@ -181,6 +184,25 @@ function ChatListeners({ chat, isSeller, children }: { chat: Chat; isSeller: boo
       bus.emit(new ChatBlockedEvent(state.userId, state.isBlocked));
     }
   });
+  // While the other party's block stands, its lifting is looked for (and at once when they write).
+  const blockedByOther = useBlocState(session, (state) => state.isBlockedByOther);
+  useEffect(() => {
+    if (!blockedByOther) return;
+    const recheck = () => void session.recheckBlockedByOther().catch(Log.error);
+    const timer = setInterval(recheck, BLOCK_RECHECK_MS);
+    const stopResume = appLifecycle.onResume(recheck);
+    let newest = messages.state.messages[0];
+    const stopMessages = messages.subscribe((state) => {
+      const first = state.messages[0];
+      if (first !== newest && first !== undefined && first.senderId !== AppSession.user?.id) recheck();
+      newest = first;
+    });
+    return () => {
+      clearInterval(timer);
+      stopResume();
+      stopMessages();
+    };
+  }, [blockedByOther, session, messages]);
   // The blocked refusal is reacted to once, when it first appears.
   useBlocListener(messages, (state, previous) => {
     if (state.error !== previous.error && String(state.error) === BLOCKED_BY_OTHER_USER) {

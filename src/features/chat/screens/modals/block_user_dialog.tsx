@@ -3,6 +3,7 @@ import type { UserPreview } from '@/core/models/user_preview';
 import { showDialog } from '@/core/navigation/modal_routes';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { tabsAsSpaces } from '@/core/utils/tabs_as_spaces';
 import { AppButton, AppButtonSize, AppButtonWidth } from '@/core/widgets/inputs/app_button';
 import { AppDialog } from '@/core/widgets/surfaces/app_dialog';
 import styles from '../chat_modals.module.css';
@@ -22,7 +23,7 @@ function BlockContent({ isBlocked, user }: { isBlocked: boolean; user: UserPrevi
   const navigator = useNavigator();
   return (
     <AppDialog
-      title={<span className={styles.dialogTitle}>{blockDialogTitle(isBlocked, user.name)}</span>}
+      title={<span className={styles.dialogTitle}>{tabsAsSpaces(blockDialogTitle(isBlocked, user.name))}</span>}
       content={isBlocked ? undefined : <p className={styles.centred}>{t('blockWarning')}</p>}
       actions={[
         <AppButton

@@ -5,6 +5,7 @@ import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
 import { DebounceDelays, useDebounce } from '@/core/utils/debounce_mixin';
+import { tabsAsSpaces } from '@/core/utils/tabs_as_spaces';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
@@ -199,7 +200,7 @@ export function LocationSearchBar() {
         type="search"
         enterKeyHint="search"
         value={text}
-        placeholder={`${t('search')}\t${t('location')}`}
+        placeholder={tabsAsSpaces(`${t('search')}\t${t('location')}`)}
         aria-label={`${t('search')} ${t('location')}`}
         onChange={(event) => {
           setText(event.target.value);

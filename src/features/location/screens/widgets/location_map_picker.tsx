@@ -4,6 +4,7 @@ import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { useNotifier, ValueNotifier } from '@/core/utils/collection_notifiers';
+import { tabsAsSpaces } from '@/core/utils/tabs_as_spaces';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '@/core/widgets/inputs/app_button';
 import { TextController } from '@/core/widgets/inputs/text_controller';
@@ -55,8 +56,8 @@ function RadiusSelector(props: {
         onKeyUp={release}
       />
       <div className={styles.radiusRow} aria-hidden="true">
-        <span>{`${Math.trunc(min)}\t${t('km')}`}</span>
-        <span>{`${Math.trunc(max)}\t${t('km')}`}</span>
+        <span>{tabsAsSpaces(`${Math.trunc(min)}\t${t('km')}`)}</span>
+        <span>{tabsAsSpaces(`${Math.trunc(max)}\t${t('km')}`)}</span>
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { useBloc, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
 import { useNotifier } from '@/core/utils/collection_notifiers';
 import { DebounceDelays, useDebounce } from '@/core/utils/debounce_mixin';
+import { tabsAsSpaces } from '@/core/utils/tabs_as_spaces';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { PathGlyph, PIN_PATH, SEARCH_PATH } from '@/core/widgets/images/glyphs';
 import type { TextController } from '@/core/widgets/inputs/text_controller';
@@ -106,7 +107,7 @@ export function PlaceApiSearchBar(props: PlaceApiSearchBarProps) {
           autoComplete="off"
           disabled={!props.enabled}
           value={textController.text}
-          placeholder={`${t('search')}\t${t('location')}`}
+          placeholder={tabsAsSpaces(`${t('search')}\t${t('location')}`)}
           aria-label={`${t('search')} ${t('location')}`}
           aria-controls={state instanceof LocationSearchSuccess ? listId : undefined}
           onFocus={() => {
