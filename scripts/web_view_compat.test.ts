@@ -84,3 +84,12 @@ describe('the minimum Android release', () => {
     );
   });
 });
+
+describe("the app's own sources", () => {
+  // The same check as `npm run compat`, so that nothing lands that the oldest web view cannot run.
+  it('use nothing the oldest supported web view lacks, and minSdkVersion matches it', async () => {
+    const { auditApp, describeProblem } = await import('./web_view_audit');
+    const { problems, minSdk } = auditApp();
+    expect([...problems.map(describeProblem), ...(minSdk ? [minSdk] : [])]).toEqual([]);
+  }, 180_000);
+});
