@@ -97,3 +97,39 @@ test('with the Google provider a suggestion moves the map and the bar, and there
   await expect(field).toHaveValue('');
   await expect(submit(page)).toBeEnabled();
 });
+
+for (const [who, email, offered] of [
+  ['the same user', 'amara@tavelo.test', true],
+  ['another user', 'jonas@tavelo.test', false],
+] as const) {
+  test(`a listing whose submission ends the session is offered again after a sign-in of ${who} only when it is theirs`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await toLocationStep(page, request);
+    await page.route(
+      '**/api/add-item',
+      (route) => route.fulfill({ status: 401, json: { error: true, message: 'Unauthenticated.', data: null } }),
+      { times: 1 },
+    );
+    await expect(submit(page)).toBeEnabled();
+    await submit(page).click();
+    await page.getByRole('button', { name: 'Continue with e-mail' }).click();
+    await page.getByRole('textbox', { name: /e-mail/i }).fill(email);
+    await page.getByRole('textbox', { name: 'Password' }).fill('demo1234');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    if (!offered) {
+      await expect(bar(page)).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Location', exact: true })).toHaveCount(0);
+      await expect(page.locator('[data-route="/adPostingScreen"]')).toHaveCount(0);
+      return;
+    }
+    await expect(page.getByText('Your listing was not sent when the session ended.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Location', exact: true })).toBeVisible();
+    await submit(page).click();
+    await expect(page.getByText('Your ad was submitted for review.')).toBeVisible();
+    const posted = (await standIn.requests()).filter((r) => r.path === 'add-item');
+    expect(posted).toHaveLength(1);
+  });
+}

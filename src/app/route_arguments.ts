@@ -1,5 +1,6 @@
 import type { FileResource, LocalFileResource } from '@/core/models/file_resource';
 import type { BoxSize } from '@/core/widgets/images/custom_image';
+import type { UnsentDraft } from '@/features/ad_posting/helpers/unsent_listing';
 import type { BaseOtpCubit } from '@/features/auth/cubits/base_otp_cubit';
 import type { EmailRegistrationCubit } from '@/features/auth/cubits/email_registration_cubit';
 import type { PhonePasswordResetCubit } from '@/features/auth/cubits/phone_password_reset_cubit';
@@ -59,8 +60,8 @@ declare module '@/core/navigation/route_arguments' {
     itemsList: ItemMetaData;
     '/globalSearch': undefined;
     '/faqsScreen': undefined;
-    /** The record of the listing to edit, or nothing for a new one. */
-    '/adPostingScreen': AdPostingData | undefined;
+    /** The record of the listing to edit, a listing a session end left unsent, or nothing for a new one. */
+    '/adPostingScreen': AdPostingData | UnsentDraft | undefined;
     '/adPostingSuccessScreen': {
       readonly item: MyItem;
       readonly is_edited?: boolean;

@@ -7,6 +7,7 @@ import { useNavigator, usePopGuard } from '../../core/navigation/navigator_view'
 import { appExit } from '../../core/platform/app_exit';
 import { useBloc, useBlocListener, useBlocState } from '../../core/state';
 import { insertToast } from '../../core/widgets/feedback/toast_message';
+import { UnsentDraft, UnsentListing, UnsentVideo } from '../../features/ad_posting/helpers/unsent_listing';
 import { HomeScreen } from '../../features/home/screens/home_screen';
 import { AppSession } from '../app_session';
 import { AppUpdateAvailable, AppUpdateCubit, type AppUpdateState } from '../app_update_cubit';
@@ -55,6 +56,25 @@ function ProfileTabPage({ active }: { active: boolean }) {
       {visited ? <LazyScreen loader={profileTab} props={{}} /> : null}
     </section>
   );
+}
+
+/** After a sign-in, the listing a session end left unsent, when it is this user's. */
+function UnsentListingOffer() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    const listing = UnsentListing.take(AppSession.user?.id);
+    if (listing instanceof UnsentDraft) {
+      insertToast(translate('unsentListingKept'));
+      void navigator.pushNamed('/adPostingScreen', listing);
+    } else if (listing instanceof UnsentVideo) {
+      void navigator.pushNamed('/adPostingSuccessScreen', {
+        item: listing.item,
+        is_edited: false,
+        is_upload_in_progress: true,
+      });
+    }
+  }, [navigator]);
+  return null;
 }
 
 /** The four pages, switched only by the bar. */
@@ -132,6 +152,7 @@ export default function MainScreen() {
           ))}
         </SessionEndListener>
         <CustomBottomNavigationBar unreadCount={chatBadge} />
+        <UnsentListingOffer />
         {ChatBadgeCount ? <ChatBadgeCount onChange={setChatBadge} /> : null}
         {Notifications ? <Notifications /> : null}
         {StartChecks ? <StartChecks /> : null}

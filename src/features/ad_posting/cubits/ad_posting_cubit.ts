@@ -5,6 +5,7 @@ import { Log } from '@/core/utils/log';
 import { AdItemType } from '../../item/models/ad_item_type';
 import { AdPostingData } from '../../item/models/ad_posting_data';
 import type { Module } from '../../modules/models/module';
+import { UnsentDraft } from '../helpers/unsent_listing';
 import { AdPostingStep } from '../models/ad_posting_step';
 import { OwnReelsRepository, type ReelMedia } from '../repository/own_reels_repository';
 
@@ -56,20 +57,37 @@ export type ReelLoader = (itemId: number) => Promise<ReelMedia[]>;
 export class AdPostingCubit extends Cubit<AdPostingState> {
   readonly isEdited: boolean;
   readonly isResubmission: boolean;
+  /** Reopened from a listing a session end left unsent. */
+  readonly isRestored: boolean;
+  private readonly editOf: AdPostingData | undefined;
   /** The record as the edit received it, to tell whether anything changed. */
   private readonly received: string | undefined;
   /** Steps report input typed but not yet copied into the record. */
   private readonly unsavedChecks = new Set<() => boolean>();
 
-  constructor(argument?: AdPostingData, loadReels: ReelLoader = (id) => OwnReelsRepository.instance.getOwnReels(id)) {
-    const steps = argument ? EDIT_STEPS : NEW_LISTING_STEPS;
-    const data = argument ?? new AdPostingData({ module: AppSession.module });
-    super(new AdPostingState(steps[0]!, steps, data, false));
+  constructor(
+    given?: AdPostingData | UnsentDraft,
+    loadReels: ReelLoader = (id) => OwnReelsRepository.instance.getOwnReels(id),
+  ) {
+    const draft = given instanceof UnsentDraft ? given : undefined;
+    const argument = draft ? draft.editOf : (given as AdPostingData | undefined);
+    const steps = draft?.steps ?? (argument ? EDIT_STEPS : NEW_LISTING_STEPS);
+    const data = draft?.data ?? argument ?? new AdPostingData({ module: AppSession.module });
+    super(new AdPostingState(draft?.activeStep ?? steps[0]!, steps, data, false));
     this.isEdited = argument !== undefined;
     this.isResubmission = argument?.isResubmission ?? false;
+    this.isRestored = draft !== undefined;
+    this.editOf = argument;
     this.received = argument ? contentOf(argument) : undefined;
-    if (argument?.adType === AdItemType.videoAd && argument.id !== undefined)
+    // A restored draft already holds the reel the edit fetched.
+    if (!draft && argument?.adType === AdItemType.videoAd && argument.id !== undefined)
       void this.fetchReel(argument.id, loadReels);
+  }
+
+  /** The listing as it stands, to be offered again after a session end cut it short. */
+  get draft(): UnsentDraft {
+    const { adPostingData, steps, activeStep } = this.state;
+    return new UnsentDraft(adPostingData, steps, activeStep, this.editOf);
   }
 
   get module(): Module | undefined {

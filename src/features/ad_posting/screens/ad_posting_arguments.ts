@@ -1,12 +1,14 @@
 import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { AdPostingData } from '../../item/models/ad_posting_data';
 import type { MyItem } from '../../item/models/item';
+import type { UnsentDraft } from '../helpers/unsent_listing';
 
-/** Nothing for a new listing, or the record of the listing to edit. */
-export function readAdPostingArgument(value: unknown): AdPostingData | undefined {
+/** Nothing for a new listing, the record of the listing to edit, or a listing a session end left unsent. */
+export function readAdPostingArgument(value: unknown): AdPostingData | UnsentDraft | undefined {
   if (value === undefined || value === null) return undefined;
   if (isKeyedInstance<typeof AdPostingData>(value, 'AdPostingData')) return value;
-  throw new TypeError('The ad posting screen takes an AdPostingData or nothing');
+  if (isKeyedInstance<typeof UnsentDraft>(value, 'UnsentDraft')) return value;
+  throw new TypeError('The ad posting screen takes an AdPostingData, an unsent draft or nothing');
 }
 
 export interface AdPostingSuccessArguments {

@@ -20,6 +20,7 @@ import {
 import type { AdPostingData } from '../../item/models/ad_posting_data';
 import { AdPostingCubit } from '../cubits/ad_posting_cubit';
 import { GenerateDescriptionCubit, GenerateMetaCubit } from '../cubits/generate_cubits';
+import { type UnsentDraft, UnsentListing } from '../helpers/unsent_listing';
 import { AdPostingStep } from '../models/ad_posting_step';
 import styles from './ad_posting_screen.module.css';
 import { AdPostingStepWidget } from './widgets/ad_posting_step_widget';
@@ -110,13 +111,32 @@ function SubmissionListener() {
   return null;
 }
 
+/**
+ * A session that ends with the listing unsent takes the wizard away with everything else: the
+ * listing is kept for the same user's next sign-in.
+ */
+function UnsentListingKeeper() {
+  const posting = useBloc(AdPostingCubit);
+  const manage = useBloc(ManageItemCubit);
+  useEffect(() => {
+    const userId = AppSession.user?.id;
+    return () => {
+      const signedOut = AppSession.user === undefined;
+      if (userId !== undefined && signedOut && !(manage.state instanceof ManageItemSuccess)) {
+        UnsentListing.keep(userId, posting.draft);
+      }
+    };
+  }, [posting, manage]);
+  return null;
+}
+
 /** Inserts the custom fields step once the category's fields are known to exist. */
 function CustomFieldsStepListener() {
   const posting = useBloc(AdPostingCubit);
   const customFields = useBloc(CustomFieldsCubit);
   useEffect(() => {
     const category = posting.state.adPostingData.category;
-    if (posting.isEdited && category) void customFields.getCustomFields(category.id);
+    if ((posting.isEdited || posting.isRestored) && category) void customFields.getCustomFields(category.id);
   }, [posting, customFields]);
   useBlocListener(customFields, (state) => {
     // A late answer for an earlier choice must not add the step twice.
@@ -156,12 +176,13 @@ function AdPostingView() {
       <StepPages />
       <CustomFieldsStepListener />
       <SubmissionListener />
+      <UnsentListingKeeper />
     </div>
   );
 }
 
 /** The listing editor: a new listing without an argument, an edit of the given record otherwise. */
-export default function AdPostingScreen({ args }: { args: AdPostingData | undefined }) {
+export default function AdPostingScreen({ args }: { args: AdPostingData | UnsentDraft | undefined }) {
   return (
     <BlocProvider create={() => new AdPostingCubit(args)}>
       <BlocProvider

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppSession } from '@/app/app_session';
 import { BottomNavCubit } from '@/app/bottom_nav_cubit';
 import { Routes } from '@/app/routes';
 import { LocalFileResource } from '@/core/models/file_resource';
@@ -16,8 +17,10 @@ import {
 import { BlocProvider } from '@/core/state';
 import { BackgroundUploadUtility, ITEM_MEDIA_UPLOAD_GROUP } from '@/core/utils/background_upload_utility';
 import { captureLog, resetStore } from '@/test/store';
+import { User } from '../../auth/models/user';
 import { MyItem } from '../../item/models/item';
 import { itemJson } from '../../item/models/listing_fixtures';
+import { UnsentListing, UnsentVideo } from '../helpers/unsent_listing';
 import AdPostingSuccessScreen from './ad_posting_success_screen';
 
 /** A transfer service whose uploads end when the test says so. */
@@ -41,17 +44,22 @@ const ITEM = MyItem.fromJson(itemJson({ id: 42, status: 'review' }));
 const VIDEO = new LocalFileResource(new File(['v'], 'clip.mp4', { type: 'video/mp4' }));
 
 function show(isUploadInProgress: boolean) {
+  return mountedOn(isUploadInProgress).navigator;
+}
+
+function mountedOn(isUploadInProgress: boolean) {
   const navigator = new Navigator(Routes.onGenerateRouted);
   navigator.push(
     new AppRoute({ name: '/adPostingSuccessScreen' }, () => (
       <AdPostingSuccessScreen args={{ item: ITEM, isEdited: false, isUploadInProgress }} />
     )),
   );
-  render(
+  const view = render(
     <BlocProvider create={() => new BottomNavCubit()}>
       <NavigatorView navigator={navigator} />
     </BlocProvider>,
   );
+  return { navigator, view };
 }
 
 let transfers: HeldTransfers;
@@ -61,7 +69,10 @@ beforeEach(() => {
   transfers = new HeldTransfers();
   BackgroundUploadUtility.useService(transfers);
 });
-afterEach(() => BackgroundUploadUtility.useService(new PageTransferService(() => {})));
+afterEach(() => {
+  BackgroundUploadUtility.useService(new PageTransferService(() => {}));
+  AppSession.user = undefined;
+});
 
 describe('the success screen of a listing saved with a video', () => {
   it('says the video did not upload, even when it failed before the screen opened, and retries it', async () => {
@@ -95,5 +106,32 @@ describe('the success screen of a listing saved with a video', () => {
   it('says nothing of a video when none was sent', () => {
     show(false);
     expect(screen.queryByText(/videoUpload/)).toBeNull();
+  });
+
+  it('keeps the way to send the video again for the same user when the upload ended the session', async () => {
+    AppSession.user = User.fromJson({ id: 5, name: 'Amara', email: 'a@example.test' });
+    await BackgroundUploadUtility.uploadMedia(new Map([['product_video', VIDEO]]), '42');
+    const { view } = mountedOn(true);
+    // The upload's 401 ends the session: the store is cleared and every screen goes.
+    transfers.report('42', 'failed');
+    AppSession.user = undefined;
+    view.unmount();
+
+    expect(UnsentListing.take(undefined)).toBeUndefined();
+    const kept = UnsentListing.take(5);
+    expect(kept).toBeInstanceOf(UnsentVideo);
+    expect((kept as UnsentVideo).item).toBe(ITEM);
+    expect(await BackgroundUploadUtility.retryUpload('42')).toBe(true);
+    expect(transfers.tasks).toHaveLength(2);
+  });
+
+  it('lets go of the video when the user leaves the screen signed in', async () => {
+    AppSession.user = User.fromJson({ id: 5, name: 'Amara', email: 'a@example.test' });
+    await BackgroundUploadUtility.uploadMedia(new Map([['product_video', VIDEO]]), '42');
+    const { view } = mountedOn(true);
+    transfers.report('42', 'failed');
+    view.unmount();
+    expect(UnsentListing.take(5)).toBeUndefined();
+    expect(await BackgroundUploadUtility.retryUpload('42')).toBe(false);
   });
 });

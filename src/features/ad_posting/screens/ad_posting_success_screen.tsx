@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { AppSession } from '@/app/app_session';
 import { BottomNavCubit, BottomTab } from '@/app/bottom_nav_cubit';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator, usePopGuard } from '@/core/navigation/navigator_view';
@@ -8,7 +9,9 @@ import { BackgroundUploadUtility, ITEM_MEDIA_UPLOAD_GROUP } from '@/core/utils/b
 import { Log } from '@/core/utils/log';
 import { AppButton, AppButtonVariant, AppButtonWidth } from '@/core/widgets/inputs/app_button';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
+import type { MyItem } from '../../item/models/item';
 import { loadSuccessAnimation } from '../helpers/success_animation';
+import { UnsentListing, UnsentVideo } from '../helpers/unsent_listing';
 import type { AdPostingSuccessArguments } from './ad_posting_arguments';
 import styles from './ad_posting_success_screen.module.css';
 
@@ -18,8 +21,13 @@ const AD_POSTING_ROUTE = '/adPostingScreen';
 /** The text block appears once the animation is half done. */
 const REVEAL_AT = 0.5;
 
-/** How the saved listing's media upload stands, from the moment the screen opens until it leaves. */
-function useMediaUpload(itemId: string, started: boolean): UploadStatus | undefined {
+/**
+ * How the saved listing's media upload stands, from the moment the screen opens until it leaves. A
+ * session that ends before the upload completed (its 401 ends it) keeps the way to send it again for
+ * the same user's next sign-in.
+ */
+function useMediaUpload(item: MyItem, started: boolean): UploadStatus | undefined {
+  const itemId = String(item.id);
   const initial = () => (started ? (BackgroundUploadUtility.uploadStatusOf(itemId) ?? 'enqueued') : undefined);
   const [status, setStatus] = useState<UploadStatus | undefined>(initial);
   useEffect(() => {
@@ -31,11 +39,15 @@ function useMediaUpload(itemId: string, started: boolean): UploadStatus | undefi
     });
     // An update that came between the first render and the subscription is not missed.
     setStatus(BackgroundUploadUtility.uploadStatusOf(itemId) ?? 'enqueued');
+    const userId = AppSession.user?.id;
     return () => {
       subscription.cancel();
-      BackgroundUploadUtility.forgetRetry(itemId);
+      const unsent = BackgroundUploadUtility.uploadStatusOf(itemId) !== 'complete';
+      if (userId !== undefined && AppSession.user === undefined && unsent) {
+        UnsentListing.keep(userId, new UnsentVideo(item));
+      } else BackgroundUploadUtility.forgetRetry(itemId);
     };
-  }, [itemId, started]);
+  }, [item, itemId, started]);
   return status;
 }
 
@@ -75,7 +87,7 @@ export default function AdPostingSuccessScreen({ args }: { args: AdPostingSucces
   const [revealed, setRevealed] = useState(reducedMotion);
   usePopGuard(false);
   const itemId = String(args.item.id);
-  const upload = useMediaUpload(itemId, args.isUploadInProgress);
+  const upload = useMediaUpload(args.item, args.isUploadInProgress);
 
   useEffect(() => {
     let live = true;
