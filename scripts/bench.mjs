@@ -76,8 +76,8 @@ const TARGETS = {
 };
 /**
  * The steps of the start and what each must wait for: what a request needs before it can be sent
- * (an answer it is built from) or the screen before it can be drawn, as the app's specification
- * fixes it, not the order the app happens to send them in. The settings and the modules need only
+ * (an answer it is built from) or the screen before it can be drawn, as the start's design fixes
+ * it, not the order the app happens to send them in. The settings and the modules need only
  * the stored session; the language is chosen from the settings, and the home composition is asked
  * for once the modules are in; the home's loads follow the composition, which says which of them
  * to send; the pictures' addresses come in those answers, and drawing them needs the start file.
