@@ -9,7 +9,7 @@ import { Chat } from '../models/chat';
 import { chatJson } from '../models/chat_fixtures';
 import { type ChatMessage, MessageSendingStatus, TextChatMessage } from '../models/chat_message';
 import { ChatMessageFactory } from '../models/chat_message_factory';
-import type { ChatRepository } from '../repository/chat_repository';
+import { ChatHistoryPage, type ChatRepository } from '../repository/chat_repository';
 import {
   ChatBlockedEvent,
   type ChatEvent,
@@ -42,11 +42,11 @@ class FakeChatRepository {
   deleted: number[][] = [];
   deleteFails = false;
 
-  async getMessages(_chatId: number, page: number): Promise<PaginatedResult<ChatMessage>> {
+  async getMessages(_chatId: number, page: number): Promise<ChatHistoryPage> {
     this.pages.push(page);
     const answer = this.pageAnswers.shift() ?? new PaginatedResult([], 0);
     if (answer instanceof Error) throw answer;
-    return answer;
+    return answer instanceof ChatHistoryPage ? answer : new ChatHistoryPage(answer.data, answer.total);
   }
 
   sendMessage(message: ChatMessage, onProgress?: (fraction: number) => void): Promise<ChatMessage> {
@@ -103,6 +103,23 @@ describe('ChatMessageCubit history', () => {
     vi.advanceTimersByTime(HISTORY_GUARD_MS);
     await cubit.getMessages();
     expect(repository.pages).toEqual([1]);
+  });
+
+  it('goes on past a page whose rows could none be read, and stops at an empty page', async () => {
+    vi.useFakeTimers();
+    repository.pageAnswers = [
+      new ChatHistoryPage([], 3, 2),
+      new ChatHistoryPage([text(1)], 3),
+      new ChatHistoryPage([], 3, 0),
+    ];
+    const cubit = newCubit();
+    for (let page = 0; page < 4; page += 1) {
+      await cubit.getMessages();
+      vi.advanceTimersByTime(HISTORY_GUARD_MS);
+    }
+    expect(repository.pages).toEqual([1, 2, 3]);
+    expect(cubit.state.messages.map((m) => m.id)).toEqual([1]);
+    expect(cubit.hasMore).toBe(false);
   });
 
   it('asks for the same page again after a failure, and the next page read clears the error', async () => {

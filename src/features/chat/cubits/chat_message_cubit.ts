@@ -90,7 +90,9 @@ export class ChatMessageCubit extends Cubit<ChatMessageState> {
       const kept = page.data.filter((row) => row.id === undefined || !known.has(row.id));
       const messages = [...held, ...kept];
       this.emit(this.state.copyWith({ messages, isLoading: false, clearError: true, clearHistoryError: true }));
-      this.more = page.data.length > 0 && messages.length < page.total;
+      // Only an empty page from the server ends the history: a page of rows that could not be read
+      // does not.
+      this.more = page.rowsSent > 0 && messages.length < page.total;
       if (this.more) this.lastPage += 1;
     } catch (error) {
       Log.error(error);

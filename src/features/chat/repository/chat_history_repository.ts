@@ -2,7 +2,7 @@ import { UserPreview } from '@/core/models/user_preview';
 import { Api, ApiException } from '@/core/network/api';
 import { Endpoints } from '@/core/network/endpoints';
 import { JsonHelper } from '@/core/utils/json_helper';
-import { asJson, type Json } from '@/core/utils/json_readers';
+import { asJson, type Json, readIntLike } from '@/core/utils/json_readers';
 import { logged } from '../../item/repository/item_repository';
 import { Chat } from '../models/chat';
 import { ItemOffer } from '../models/item_offer';
@@ -18,13 +18,14 @@ export interface ItemOfferPage {
 }
 
 /**
- * A full page means more may follow; a short, empty or unsized page ends the list. A row that cannot
- * be read is left out and still counts towards the page's size.
+ * A full page means more may follow; a short, empty or unsized page ends the list. The size may come
+ * as a number or as a text holding one. A row that cannot be read is left out and still counts
+ * towards the page's size.
  */
 function readRows<T>(page: Json, read: (json: Json) => T): { rows: T[]; hasMore: boolean } {
   const rows = JsonHelper.parseReadableList(page.data, read);
   const sent = Array.isArray(page.data) ? page.data.length : 0;
-  return { rows, hasMore: typeof page.per_page === 'number' && page.per_page === sent };
+  return { rows, hasMore: readIntLike(page, 'per_page') === sent && sent > 0 };
 }
 
 function withSearch(query: Record<string, unknown>, search: string | undefined): Record<string, unknown> {

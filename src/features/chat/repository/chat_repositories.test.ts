@@ -24,8 +24,11 @@ describe('ChatHistoryRepository', () => {
   it.each<[number, unknown, boolean]>([
     [20, 20, true],
     [7, 20, false],
-    [20, '20', false],
+    [20, '20', true],
+    [7, ' 20 ', false],
+    [20, 'twenty', false],
     [0, 20, false],
+    [0, 0, false],
   ])('with %i rows and a page size of %j has more: %s', async (count, perPage, hasMore) => {
     api.otherwise = chats(count, perPage);
     const page = await history.getBuyerItemChats(1);
@@ -103,7 +106,7 @@ describe('ChatRepository', () => {
     });
     api.otherwise = ok({ data: [row(40), row(41, 'five'), row(42)], total: 3 });
     const page = await repository.getMessages(12, 1);
-    expect([page.data.map((message) => message.id), page.total]).toEqual([[40, 42], 3]);
+    expect([page.data.map((message) => message.id), page.total, page.rowsSent]).toEqual([[40, 42], 3, 3]);
     expect(log.filter((line) => line.startsWith('┌'))).toHaveLength(1);
   });
 

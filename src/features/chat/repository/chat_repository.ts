@@ -10,17 +10,29 @@ import { ChatMessageFactory } from '../models/chat_message_factory';
 /** The reason key the server gives when the other party has blocked the sender. */
 export const BLOCKED_BY_OTHER_USER = 'blocked_by_other_user';
 
+/** A page of a chat's history: the messages read, the chat's total, and the rows sent, read or not. */
+export class ChatHistoryPage extends PaginatedResult<ChatMessage> {
+  constructor(
+    data: readonly ChatMessage[],
+    total: number,
+    readonly rowsSent = data.length,
+  ) {
+    super(data, total);
+  }
+}
+
 /** What happens inside one conversation. */
 export class ChatRepository {
   static readonly instance = new ChatRepository();
 
-  getMessages(chatId: number, page: number): Promise<PaginatedResult<ChatMessage>> {
+  getMessages(chatId: number, page: number): Promise<ChatHistoryPage> {
     return logged(async () => {
       const body = await Api.get(Endpoints.chatMessages, { queryParameters: { item_offer_id: chatId, page } });
       const data = asJson(body.data, 'data');
-      return new PaginatedResult(
+      return new ChatHistoryPage(
         JsonHelper.parseReadableList(data.data, ChatMessageFactory.fromServerJson),
         readInt(data, 'total'),
+        Array.isArray(data.data) ? data.data.length : 0,
       );
     });
   }
