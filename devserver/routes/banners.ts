@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../auth';
 import { fail, ok } from '../envelope';
 import { detailBannersEverywhere, type SeedBanner } from '../seed/banners';
-import { translated } from '../seed/server_texts';
+import { requestLanguage, serverText, translated } from '../seed/server_texts';
 import type { DevState } from '../state';
 
 const PICTURE_SIZES: Record<string, readonly [number, number]> = {
@@ -12,9 +12,9 @@ const PICTURE_SIZES: Record<string, readonly [number, number]> = {
 };
 
 /** Drawn at the layout's own shape, as the server's uploads would be. */
-function pictureOf(banner: SeedBanner): string {
+function pictureOf(banner: SeedBanner, language: string): string {
   const [width, height] = PICTURE_SIZES[banner.layout] ?? [900, 300];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="xMidYMid slice" direction="ltr"><rect width="${width}" height="${height}" fill="${banner.colour}"/><circle cx="${width - 120}" cy="60" r="${height / 2}" fill="#ffffff" fill-opacity="0.15"/><text x="48" y="${height / 2 + 20}" font-family="sans-serif" font-size="56" font-weight="700" fill="#ffffff">${banner.title}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="xMidYMid slice" direction="ltr"><rect width="${width}" height="${height}" fill="${banner.colour}"/><circle cx="${width - 120}" cy="60" r="${height / 2}" fill="#ffffff" fill-opacity="0.15"/><text x="48" y="${height / 2 + 20}" font-family="sans-serif" font-size="56" font-weight="700" fill="#ffffff">${serverText(banner.title, language)}</text></svg>`;
 }
 
 function bannerJson(c: Context<AppEnv>, state: DevState, banner: SeedBanner, index: number) {
@@ -28,7 +28,7 @@ function bannerJson(c: Context<AppEnv>, state: DevState, banner: SeedBanner, ind
       ? { home_screen_section_id: banner.homeScreenSectionId, featured_section_id: banner.featuredSectionId ?? null }
       : { detail_page_section: banner.detailPageSection }),
     ad_type: banner.adType,
-    image: `${new URL(c.req.url).origin}/api/images/banner/${index + 1}.svg`,
+    image: `${new URL(c.req.url).origin}/api/images/banner/${index + 1}.svg?lang=${requestLanguage(c)}`,
     ...(banner.link ? { link: banner.link } : {}),
     ...(category
       ? { category: { id: category.id, name: category.name, translated_name: translated(c, category.name), image: '' } }
@@ -73,6 +73,6 @@ export function registerBannerRoutes(api: Hono<AppEnv>, state: DevState): void {
     const match = /^(\d+)\.svg$/.exec(c.req.param('file'));
     const banner = match ? state.data.banners[Number(match[1]) - 1] : undefined;
     if (!banner) return c.notFound();
-    return c.body(pictureOf(banner), 200, { 'content-type': 'image/svg+xml' });
+    return c.body(pictureOf(banner, c.req.query('lang') ?? 'en'), 200, { 'content-type': 'image/svg+xml' });
   });
 }

@@ -5,6 +5,7 @@ import { pushToUser } from '../push_events';
 import type { Seed } from '../seed';
 import type { SeedOffer } from '../seed/items';
 import { bandsPng, toneWav } from '../seed/media_files';
+import { translated } from '../seed/server_texts';
 import type { DevUser } from '../seed/users';
 import type { DevState } from '../state';
 import { currencyOf, formattedAmount, rowJson, userJson } from './records';
@@ -497,11 +498,16 @@ export function registerChatRoutes(api: Hono<AppEnv>, state: DevState): void {
     );
   });
 
-  api.get('chat-template-questions', (c) => ok(c, TEMPLATES));
+  api.get('chat-template-questions', (c) =>
+    ok(
+      c,
+      TEMPLATES.map((text) => translated(c, text)),
+    ),
+  );
   api.get('tips', (c) =>
     ok(
       c,
-      TIPS.map((tip, index) => ({ id: index + 1, translated_name: tip })),
+      TIPS.map((tip, index) => ({ id: index + 1, translated_name: translated(c, tip) })),
     ),
   );
 }

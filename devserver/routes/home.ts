@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../auth';
 import { fail, ok } from '../envelope';
 import { type SeedSlide, UNKNOWN_SECTION } from '../seed/home';
-import { translated } from '../seed/server_texts';
+import { requestLanguage, serverText, translated } from '../seed/server_texts';
 import type { DevState } from '../state';
 import { listItems, origin, rowJson, SECTION_PICKS } from './records';
 
@@ -14,13 +14,14 @@ function escapeXml(text: string): string {
 }
 
 /** A wide promotional picture with the slide's title. */
-function drawSlide(slide: SeedSlide): string {
+function drawSlide(slide: SeedSlide, language: string): string {
   const colour = SLIDE_COLOURS[slide.id % SLIDE_COLOURS.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="360" viewBox="0 0 720 360" direction="ltr"><rect width="720" height="360" fill="${colour}"/><circle cx="600" cy="80" r="160" fill="#ffffff" fill-opacity="0.16"/><circle cx="90" cy="330" r="120" fill="#000000" fill-opacity="0.12"/><text x="48" y="200" font-family="sans-serif" font-size="52" font-weight="700" fill="#ffffff">${escapeXml(slide.title)}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="360" viewBox="0 0 720 360" direction="ltr"><rect width="720" height="360" fill="${colour}"/><circle cx="600" cy="80" r="160" fill="#ffffff" fill-opacity="0.16"/><circle cx="90" cy="330" r="120" fill="#000000" fill-opacity="0.12"/><text x="48" y="200" font-family="sans-serif" font-size="52" font-weight="700" fill="#ffffff">${escapeXml(serverText(slide.title, language))}</text></svg>`;
 }
 
 function slideJson(c: Context<AppEnv>, state: DevState, slide: SeedSlide) {
-  const image = `${origin(c)}/api/images/slider/${slide.id}.svg`;
+  // The picture's words are in the asked language, as a marketplace uploads one picture per language.
+  const image = `${origin(c)}/api/images/slider/${slide.id}.svg?lang=${requestLanguage(c)}`;
   if (slide.kind === 'item') {
     return { id: slide.id, image, model_type: 'App\\Models\\Item', model_id: slide.itemId, third_party_link: null };
   }
@@ -66,7 +67,10 @@ export function registerHomeRoutes(api: Hono<AppEnv>, state: DevState): void {
     const id = Number.parseInt(c.req.param('file').replace(/\.svg$/, ''), 10);
     const slide = home().slides.find((row) => row.id === id);
     if (!slide) return c.notFound();
-    return c.body(drawSlide(slide), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
+    return c.body(drawSlide(slide, c.req.query('lang') ?? 'en'), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=3600',
+    });
   });
 
   api.get('/get-featured-section', (c) => {

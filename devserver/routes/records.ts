@@ -4,6 +4,7 @@ import { ok, page, pageNumberOf } from '../envelope';
 import { DEFAULT_MODULE, JOBS_MODULE, type SeedCategory } from '../seed/categories';
 import type { SeedCustomField } from '../seed/custom_fields';
 import type { SeedFeatured } from '../seed/home';
+import type { SeedPlace } from '../seed/locations';
 import type { SeedItem, SeedPicture, SeedStatus } from '../seed/items';
 import { type CurrencySeed, US_DOLLAR } from '../seed/modules';
 import type { SeedReview } from '../seed/reviews';
@@ -217,6 +218,17 @@ function address(item: SeedItem): string {
   return [item.area, item.city, item.state, item.country].filter(Boolean).join(', ');
 }
 
+/** The listing's place with each part named in the request's language, as the place tree names it. */
+function translatedAddress(c: Context, state: DevState, item: SeedItem): string {
+  const language = requestLanguage(c);
+  const { areas, cities, states, countries } = state.data.locations;
+  const named = (rows: SeedPlace[], name: string | undefined) =>
+    name ? (rows.find((row) => row.name === name)?.names[language] ?? name) : undefined;
+  return [named(areas, item.area), named(cities, item.city), named(states, item.state), named(countries, item.country)]
+    .filter(Boolean)
+    .join(', ');
+}
+
 /** The marketplace's id of the request's language; the default language's when it offers no other. */
 export function languageIdOf(c: Context, state: DevState): number {
   const code = requestLanguage(c);
@@ -229,7 +241,7 @@ function translatedTexts(c: Context, state: DevState, item: SeedItem) {
   return {
     name: own?.name || item.name,
     description: own?.description || item.description,
-    address: address(item),
+    address: translatedAddress(c, state, item),
   };
 }
 

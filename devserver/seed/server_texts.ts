@@ -100,6 +100,18 @@ const TEXTS: Readonly<Record<string, readonly [tr: string, ar: string]>> = {
   'Fresh today': ['Bugün eklenenler', 'جديد اليوم'],
   'Popular near you': ['Yakınınızda popüler', 'الأكثر رواجًا بالقرب منك'],
   Bargains: ['Fırsatlar', 'صفقات'],
+  // The words on the slider's and the banners' pictures.
+  'Weekend deals': ['Hafta sonu fırsatları', 'عروض نهاية الأسبوع'],
+  'Drive home today': ['Bugün arabanla dön', 'قُد سيارتك اليوم'],
+  'Laptops for less': ['Uygun dizüstüler', 'حواسيب بأسعار أقل'],
+  'Trade safely': ['Güvenle alışveriş', 'تسوّق بأمان'],
+  'Drive home a bargain': ['Fırsat arabalar', 'سيارات بأسعار مغرية'],
+  'Spring sale': ['Bahar indirimi', 'تخفيضات الربيع'],
+  'Deal of the day': ['Günün fırsatı', 'صفقة اليوم'],
+  'More cars near you': ['Yakınınızda daha çok araba', 'سيارات أكثر بالقرب منك'],
+  'Safe deals': ['Güvenli alışveriş', 'صفقات آمنة'],
+  'Sell yours today': ['Seninkini bugün sat', 'بِع ما لديك اليوم'],
+  Sidebar: ['Kenar çubuğu', 'الشريط الجانبي'],
   // Modules.
   Classifieds: ['İlanlar', 'الإعلانات المبوبة'],
   'Buy and sell everything from phones to furniture': [
@@ -149,6 +161,16 @@ const TEXTS: Readonly<Record<string, readonly [tr: string, ar: string]>> = {
   'Full-time': ['Tam zamanlı', 'دوام كامل'],
   Contract: ['Sözleşmeli', 'عقد'],
   CV: ['Özgeçmiş', 'السيرة الذاتية'],
+  // What the chat offers a buyer to ask, and its safety tips.
+  'Is this still available?': ['Bu hâlâ satılık mı?', 'هل ما زال متاحًا؟'],
+  'What is the lowest price?': ['En düşük fiyat ne kadar?', 'ما هو أقل سعر؟'],
+  'Where can we meet?': ['Nerede buluşabiliriz?', 'أين يمكننا أن نلتقي؟'],
+  'Meet in a public place.': ['Halka açık bir yerde buluşun.', 'التقِ في مكان عام.'],
+  'Never pay in advance for something you have not seen.': [
+    'Görmediğiniz bir şey için asla önceden ödeme yapmayın.',
+    'لا تدفع مقدمًا أبدًا مقابل شيء لم تره.',
+  ],
+  'Check the item before you pay.': ['Ödemeden önce ürünü kontrol edin.', 'افحص المنتج قبل أن تدفع.'],
   // The seller verification form.
   'Full legal name': ['Resmî ad soyad', 'الاسم القانوني الكامل'],
   'What do you sell?': ['Ne satıyorsunuz?', 'ماذا تبيع؟'],
