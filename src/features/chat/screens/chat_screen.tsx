@@ -41,7 +41,7 @@ import { ChatBlockedEvent, ChatDeletedEvent, ChatEventBus, ChatReadEvent } from 
 import type { ChatScreenArguments } from './chat_screen_arguments';
 import { BlockUserDialog } from './modals/block_user_dialog';
 import { DeleteMessagesDialog } from './modals/delete_messages_dialog';
-import { messageSeparators, showTimeStamp } from './widgets/chat_format';
+import { firstUnread, messageSeparators, showTimeStamp } from './widgets/chat_format';
 import styles from './widgets/chat_screen.module.css';
 import { ChatScreenAppBar, type IsShown, MakeOfferButton } from './widgets/chat_screen_app_bar';
 import { MessageComposer } from './widgets/message_composer';
@@ -144,8 +144,8 @@ function useIsShown(): IsShown {
 function useFirstUnread(unreadCount: number, messages: readonly ChatMessage[]): number | undefined {
   const decided = useRef<{ id: number | undefined } | undefined>(undefined);
   if (!decided.current && messages.length > 0) {
-    if (unreadCount < 1) decided.current = { id: undefined };
-    else if (unreadCount - 1 < messages.length) decided.current = { id: messages[unreadCount - 1]?.id };
+    const found = firstUnread(unreadCount, messages, AppSession.user?.id);
+    if (found.decided) decided.current = { id: found.id };
   }
   return decided.current?.id;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { messageSeparators } from './chat_format';
+import { firstUnread, messageSeparators } from './chat_format';
 
 const at = (day: number, hour: number) => new Date(2026, 11, day, hour, 0);
 
@@ -54,4 +54,21 @@ describe('messageSeparators', () => {
       expect(messageSeparators(message, older, unread)).toEqual(expected);
     });
   }
+});
+
+describe('firstUnread', () => {
+  const ME = 1;
+  const OTHER = 2;
+  // Newest first, as the history holds them.
+  const history = (...senders: number[]) => senders.map((senderId, index) => ({ id: 100 - index, senderId }));
+
+  it.each([
+    ['nothing unread', 0, history(OTHER, OTHER), { decided: true, id: undefined }],
+    ['two of the other party', 2, history(OTHER, OTHER, ME), { decided: true, id: 99 }],
+    ['an own reply from another device as the newest', 1, history(ME, OTHER), { decided: true, id: undefined }],
+    ['an own reply among the unread', 3, history(OTHER, ME, OTHER, OTHER), { decided: true, id: 100 }],
+    ['more unread than loaded, no reply yet', 3, history(OTHER, OTHER), { decided: false }],
+  ])('%s', (_, count, messages, expected) => {
+    expect(firstUnread(count, messages, ME)).toEqual(expected);
+  });
 });

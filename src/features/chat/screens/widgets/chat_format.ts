@@ -67,3 +67,28 @@ export function hashOf(text: string): number {
   for (let index = 0; index < text.length; index++) hash = (Math.imul(hash, 31) + text.charCodeAt(index)) | 0;
   return hash;
 }
+
+/** What the history shows of the first unread message: decided (its id, or none), or not yet. */
+export type FirstUnread = { readonly decided: true; readonly id: number | undefined } | { readonly decided: false };
+
+/**
+ * The first unread message of a history given newest first. Only the other party's messages are
+ * new, and only those after the user's own newest one: a reply, from any device, has read what it
+ * answers. Undecided while the loaded history holds fewer than `unreadCount` of them and no reply.
+ */
+export function firstUnread(
+  unreadCount: number,
+  messages: readonly { readonly id?: number; readonly senderId: number }[],
+  myId: number | undefined,
+): FirstUnread {
+  if (unreadCount < 1) return { decided: true, id: undefined };
+  let counted = 0;
+  let id: number | undefined;
+  for (const message of messages) {
+    if (message.senderId === myId) return { decided: true, id };
+    counted += 1;
+    id = message.id;
+    if (counted === unreadCount) return { decided: true, id };
+  }
+  return { decided: false };
+}
