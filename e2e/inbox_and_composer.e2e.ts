@@ -102,7 +102,7 @@ test('buying chats are selected together and come back when the deletion fails',
   await expect(page.getByTestId('buying-chats').getByRole('button', { pressed: true })).toHaveCount(0);
 });
 
-test('a conversation sends text, a picture with its progress and a recorded voice note; quick replies collapse', async ({
+test('a conversation sends text, a picture with its progress and a recorded voice note; quick replies stay as the user left them', async ({
   page,
   request,
   standIn,
@@ -115,16 +115,21 @@ test('a conversation sends text, a picture with its progress and a recorded voic
   const history = page.getByTestId('chat-history');
   await expect(history).toBeVisible();
 
-  await expect(page.getByRole('button', { name: 'Quick replies' })).toHaveAttribute('aria-expanded', 'true');
+  // The quick replies keep their place over sends, so the conversation above them does not move.
+  const replies = page.getByRole('button', { name: 'Quick replies' });
+  await expect(replies).toHaveAttribute('aria-expanded', 'true');
+  const before = await history.boundingBox();
   await page.getByRole('button', { name: 'Is this still available?' }).click();
   await expect(history.getByText('Is this still available?')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Quick replies' })).toHaveAttribute('aria-expanded', 'false');
-  await page.getByRole('button', { name: 'Quick replies' }).click();
-  await expect(page.getByRole('button', { name: 'Quick replies' })).toHaveAttribute('aria-expanded', 'true');
-
   await page.getByRole('textbox', { name: 'Message' }).fill('  See you at ten  ');
   await page.getByRole('textbox', { name: 'Message' }).press('Enter');
   await expect(history.getByText('See you at ten', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(replies).toHaveAttribute('aria-expanded', 'true');
+  const after = await history.boundingBox();
+  expect([after?.y, after?.height]).toEqual([before?.y, before?.height]);
+  await replies.click();
+  await expect(replies).toHaveAttribute('aria-expanded', 'false');
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Attach a picture' }).click();

@@ -271,7 +271,7 @@ describe('ChatSessionCubit', () => {
     return new ChatSessionCubit(chat, isSeller, bus, silentAudio as never);
   }
 
-  it('follows blocks of the other party only, hides quick replies on any send and takes a new offer', async () => {
+  it('follows blocks of the other party only, keeps the quick replies as the user left them on a send and takes a new offer', async () => {
     const session = newSession(true);
     expect([session.state.currentOffer, session.state.showTemplates]).toEqual(['$ 5', true]);
     bus.emit(new ChatBlockedEvent(99, true));
@@ -288,7 +288,11 @@ describe('ChatSessionCubit', () => {
       session.isBlockedByOther,
       session.state.currentOffer,
       session.state.showTemplates,
-    ]).toEqual([true, true, '$ 9', false]);
+    ]).toEqual([true, true, '$ 9', true]);
+    session.toggleTemplates();
+    bus.emit(new ChatMessageSentEvent(text(2)));
+    await flush();
+    expect(session.state.showTemplates).toBe(false);
     session.close();
     expect(silentAudio.dispose).toHaveBeenCalled();
   });

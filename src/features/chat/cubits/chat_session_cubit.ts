@@ -2,13 +2,7 @@ import { Cubit } from '@/core/state/cubit';
 import type { Chat } from '../models/chat';
 import { ChatHistoryRepository } from '../repository/chat_history_repository';
 import { AudioService } from '../services/audio_service';
-import {
-  ChatBlockedEvent,
-  type ChatEvent,
-  ChatEventBus,
-  ChatMessageSentEvent,
-  ChatOfferUpdatedEvent,
-} from '../services/chat_event_bus';
+import { ChatBlockedEvent, type ChatEvent, ChatEventBus, ChatOfferUpdatedEvent } from '../services/chat_event_bus';
 
 export class ChatSessionState {
   readonly kind = 'session' as const;
@@ -101,8 +95,6 @@ export class ChatSessionCubit extends Cubit<ChatSessionState> {
       if (event.userId !== otherParty) return;
       if (event.isBlocked !== undefined) this.setBlockedByMeStatus(event.isBlocked);
       if (event.isBlockedByOtherUser !== undefined) this.setBlockedByOtherStatus(event.isBlockedByOtherUser);
-    } else if (event instanceof ChatMessageSentEvent) {
-      this.toggleTemplates(false);
     } else if (event instanceof ChatOfferUpdatedEvent && event.chatId === chat.id) {
       this.updateOffer(event.formattedAmount);
     }
