@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { watchConsole } from './console_watch';
 import { apiUrl, expect, type LoggedRequest, scenario, seedStore, test } from './fixtures';
 
 const OWNER = { id: 1, name: 'Amara Okafor', email: 'amara@tavelo.test', type: 'phone' };
@@ -446,6 +447,7 @@ test('a YouTube link plays in an embed page built from its id, and a look-alike 
   page,
 }) => {
   const embeds: string[] = [];
+  const consoleFaults = watchConsole(page);
   await page.route('https://www.youtube-nocookie.com/**', (route) => {
     embeds.push(route.request().url());
     return route.fulfill({ contentType: 'text/html', body: '<p>Embedded player</p>' });
@@ -458,6 +460,7 @@ test('a YouTube link plays in an embed page built from its id, and a look-alike 
   const frame = gallery.locator('iframe');
   await expect(frame).toHaveAttribute('src', 'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ');
   await expect(page.frameLocator('iframe').getByText('Embedded player')).toBeVisible();
+  expect(consoleFaults()).toEqual([]);
 
   await page.goto(details(WITH_BAD_LINK));
   await expect(page.getByTestId('item-gallery').locator('section[aria-roledescription]')).not.toHaveCount(0);

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { watchConsole } from './console_watch';
 import { apiUrl, expect, scenario, seedStore, test } from './fixtures';
 
 const BUYER = { id: 1, name: 'Amara Okafor', email: 'amara@tavelo.test', type: 'phone' };
@@ -76,6 +77,7 @@ test('a first offer shows the tips, checks the amount against the price and upda
   standIn,
 }) => {
   await standIn.requests();
+  const consoleFaults = watchConsole(page);
   await openChat(page, request);
   await page.getByRole('button', { name: 'Make offer' }).click();
   await expect(page.getByRole('heading', { name: 'Safety tips' })).toBeVisible();
@@ -93,6 +95,7 @@ test('a first offer shows the tips, checks the amount against the price and upda
   await expect(page.getByRole('button', { name: 'Edit offer' })).toBeVisible();
   const sent = (await standIn.requests()).filter((r) => r.path === 'send-message');
   expect(sent).toHaveLength(1);
+  expect(consoleFaults()).toEqual([]);
 });
 
 test('blocking switches the bottom bar and unblocking brings the composer back', async ({ page, request, standIn }) => {

@@ -99,6 +99,14 @@ describe('Contact', () => {
     expect(contact.copyWith({ regionCode: 'TR' }).equals(new Contact('555', 'TR', '90'))).toBe(true);
     expect(() => Contact.fromJson({ number: 555 })).toThrow(TypeError);
   });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['"number" before "mobile"', { mobile: '111', number: '222' }, '222'],
+    ['"mobile" before "phone_number"', { phone_number: '333', mobile: '111' }, '111'],
+    ['"mobile" when "number" is null', { number: null, mobile: '111' }, '111'],
+  ])('takes %s', (_, json, number) => {
+    expect(Contact.fromJson(json).number).toBe(number);
+  });
 });
 
 describe('FileResource', () => {

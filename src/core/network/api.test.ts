@@ -70,6 +70,11 @@ describe('common headers', () => {
       expected: { authorization: 'Bearer t1', 'x-seed-key': undefined },
     },
     {
+      name: 'a user without a token is a guest: seed key, no authorization',
+      session: { user: true },
+      expected: { authorization: undefined },
+    },
+    {
       name: 'override token while signed out sends both',
       options: new RequestHeaders({ token: 'over' }),
       expected: { authorization: 'Bearer over' },

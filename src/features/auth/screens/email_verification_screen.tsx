@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { MailApp } from '@/core/platform/mail_app';
 import { BlocProvider, useBlocListener } from '@/core/state';
 import type { AnyCubit } from '@/core/state/cubit';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { assetAddress } from '@/core/widgets/images/custom_image';
-import { AppButton } from '@/core/widgets/inputs/app_button';
+import { AppButton, AppButtonVariant } from '@/core/widgets/inputs/app_button';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import {
   EmailRegistrationCubit,
@@ -20,36 +20,50 @@ import { holderOf } from './route_arguments';
 export const EMAIL_RECHECK_MS = 5000;
 const ILLUSTRATION = 'assets/icons/illustrators/mail_verification.svg';
 
-/** Waits for the click on the verification link: every 5 s, and whenever the app comes back. */
+/**
+ * Waits for the click on the verification link: every 5 s, and whenever the app comes back. A failed
+ * completion keeps the checks going and offers to try again at once.
+ */
 export function EmailVerificationScreen({ cubit }: { cubit: EmailRegistrationCubit }) {
   const t = useTranslate();
   const session = useAuthSession();
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const stopObserving = useRef<() => void>(() => {});
   const shown = useRef(true);
+  const [failed, setFailed] = useState(false);
+
+  const check = () => {
+    if (shown.current) void cubit.checkEmailVerification();
+  };
+  const latestCheck = useRef(check);
+  latestCheck.current = check;
+  const startChecks = () => {
+    clearInterval(timer.current);
+    timer.current = setInterval(() => latestCheck.current(), EMAIL_RECHECK_MS);
+  };
+  const latestStart = useRef(startChecks);
+  latestStart.current = startChecks;
 
   useEffect(() => {
     shown.current = true;
-    const check = () => {
-      if (shown.current) void cubit.checkEmailVerification();
-    };
     const onVisibility = () => {
-      if (document.visibilityState === 'visible') check();
+      if (document.visibilityState === 'visible') latestCheck.current();
     };
     document.addEventListener('visibilitychange', onVisibility);
     stopObserving.current = () => document.removeEventListener('visibilitychange', onVisibility);
-    timer.current = setInterval(check, EMAIL_RECHECK_MS);
+    latestStart.current();
     return () => {
       shown.current = false;
       clearInterval(timer.current);
       stopObserving.current();
       LoadingOverlay.hide();
     };
-  }, [cubit]);
+  }, []);
 
   useBlocListener(cubit, (state) => {
     if (state instanceof EmailRegistrationInProgress) {
       clearInterval(timer.current);
+      setFailed(false);
       LoadingOverlay.show();
     } else if (state instanceof EmailRegistrationSuccess) {
       LoadingOverlay.hide();
@@ -57,7 +71,10 @@ export function EmailVerificationScreen({ cubit }: { cubit: EmailRegistrationCub
       stopObserving.current();
       session.completeSignUp(state.user);
     } else if (state instanceof EmailRegistrationFailure) {
+      // The sign-in screen underneath says what failed; this one keeps waiting and can try again.
       LoadingOverlay.hide();
+      setFailed(true);
+      startChecks();
     }
   });
 
@@ -69,6 +86,7 @@ export function EmailVerificationScreen({ cubit }: { cubit: EmailRegistrationCub
           <h1 className={styles.title}>{t('emailVerificationTitle')}</h1>
           <p className={styles.muted}>{t('emailVerificationDescription')}</p>
           <AppButton label="checkMail" onPressed={MailApp.open} />
+          {failed ? <AppButton label="retry" variant={AppButtonVariant.text} onPressed={check} /> : null}
         </div>
       }
     />

@@ -61,7 +61,11 @@ function OfferSheet({ currency, sellerPrice, listingValue, currentOffer }: Offer
           type="submit"
           width={AppButtonWidth.expand}
           label={currentOffer ? 'editOffer' : 'createOffer'}
-          onPressed={() => submit()}
+          onPressed={(event) => {
+            // The tap closes the sheet itself: the form it would then submit is already gone.
+            event.preventDefault();
+            submit();
+          }}
         />
       </form>
     </BottomSheetSkeleton>

@@ -15,7 +15,6 @@ export function GalleryVideoPlayer({ video }: { video: ProductVideo }) {
         src={source.address}
         title={t('video')}
         allow="encrypted-media; fullscreen; picture-in-picture"
-        allowFullScreen
         referrerPolicy="strict-origin-when-cross-origin"
         sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
       />
