@@ -89,7 +89,8 @@ const hex = (bytes: ArrayBuffer) => [...new Uint8Array(bytes)].map((b) => b.toSt
 
 /**
  * One user's answers never serve another: the key holds who asked as well as what. It is a digest
- * so that the access token is not written to the store in the clear.
+ * so that the access token is not written to the store in the clear. A guest's seed key is made anew
+ * each run, so it is left out: every guest asks as no one, and a guest's answers serve the next start.
  */
 export async function cacheKeyOf(request: HttpRequest): Promise<string> {
   const header = (name: string) =>
@@ -98,7 +99,6 @@ export async function cacheKeyOf(request: HttpRequest): Promise<string> {
     request.method,
     addressOf(request),
     header('authorization'),
-    header('x-seed-key'),
     header('content-language'),
     header('x-module'),
   ]);

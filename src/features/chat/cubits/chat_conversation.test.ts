@@ -122,6 +122,17 @@ describe('ChatMessageCubit history', () => {
     expect(cubit.hasMore).toBe(false);
   });
 
+  it('tells a history whose only message could not be read from an empty one', async () => {
+    // The repository drops a row it cannot read; the server's total still counts it.
+    repository.pageAnswers = [new ChatHistoryPage([], 1, 1)];
+    const unreadable = newCubit();
+    await unreadable.getMessages();
+    expect([unreadable.state.messages.length, unreadable.state.serverTotal]).toEqual([0, 1]);
+    const empty = newCubit();
+    await empty.getMessages();
+    expect([empty.state.messages.length, empty.state.serverTotal]).toEqual([0, 0]);
+  });
+
   it('asks for the same page again after a failure, and the next page read clears the error', async () => {
     vi.useFakeTimers();
     repository.pageAnswers = [new ApiException('down'), new PaginatedResult([text(1)], 1)];

@@ -21,6 +21,8 @@ export class ChatMessageState {
     readonly error?: unknown,
     /** The failure of the last page of history asked for; only a page that arrives clears it. */
     readonly historyError?: unknown,
+    /** How many messages the server holds, readable or not: more than are shown means some could not be. */
+    readonly serverTotal = 0,
   ) {}
 
   /** An error stays until a later success clears it. */
@@ -31,12 +33,14 @@ export class ChatMessageState {
     clearError?: boolean;
     historyError?: unknown;
     clearHistoryError?: boolean;
+    serverTotal?: number;
   }): ChatMessageState {
     return new ChatMessageState(
       changes.messages ?? this.messages,
       changes.isLoading ?? this.isLoading,
       changes.clearError ? undefined : (changes.error ?? this.error),
       changes.clearHistoryError ? undefined : (changes.historyError ?? this.historyError),
+      changes.serverTotal ?? this.serverTotal,
     );
   }
 
@@ -89,7 +93,15 @@ export class ChatMessageCubit extends Cubit<ChatMessageState> {
       const known = new Set(held.flatMap((message) => (message.id === undefined ? [] : [message.id])));
       const kept = page.data.filter((row) => row.id === undefined || !known.has(row.id));
       const messages = [...held, ...kept];
-      this.emit(this.state.copyWith({ messages, isLoading: false, clearError: true, clearHistoryError: true }));
+      this.emit(
+        this.state.copyWith({
+          messages,
+          isLoading: false,
+          clearError: true,
+          clearHistoryError: true,
+          serverTotal: page.total,
+        }),
+      );
       // Only an empty page from the server ends the history: a page of rows that could not be read
       // does not.
       this.more = page.rowsSent > 0 && messages.length < page.total;

@@ -59,7 +59,8 @@ function BlockedUsers() {
         return <QErrorWidget error={state.error} onRetry={() => void list.getBlockedUsers()} />;
       case 'success':
         if (state.users.length === 0) {
-          return <QErrorWidget type={QErrorType.emptyData} onRetry={() => void list.getBlockedUsers()} />;
+          // An empty answer is an empty list: there is nothing a retry could find.
+          return <QErrorWidget type={QErrorType.emptyData} titleKey="noBlockedUsers" messageKey="blockWarning" />;
         }
         return (
           <ul className={styles.list} data-testid="blocked-users">

@@ -279,6 +279,7 @@ function ChatBottomBar({ receiver, isShown }: { receiver: Chat['buyer']; isShown
 }
 
 function ChatScreenContent({ chat, isSeller }: { chat: Chat; isSeller: boolean }) {
+  const t = useTranslate();
   const navigator = useNavigator();
   const messagesCubit = useBloc(ChatMessageCubit);
   const session = useBloc(ChatSessionCubit);
@@ -430,6 +431,13 @@ function ChatScreenContent({ chat, isSeller }: { chat: Chat; isSeller: boolean }
   } else if (state.historyError !== undefined) {
     // A history that could not be read is not an empty one; the composer below still works.
     body = <QErrorWidget error={state.historyError} onRetry={retryHistory} />;
+  } else if (state.serverTotal > 0) {
+    // The server holds messages, but none of them could be read: the conversation is not empty.
+    body = (
+      <div className={styles.empty}>
+        <strong className={styles.emptyTitle}>{t('messageCouldNotBeShown')}</strong>
+      </div>
+    );
   } else if (state.error === undefined) {
     body = <ChatEmptyState isSeller={isSeller} offerEnabled={offerEnabled} isShown={isShown} />;
   } else {
