@@ -5,6 +5,7 @@ import { Log } from './src/core/utils/log';
 // values then; core's own tests never load the app. The session's few modules thus load before a
 // test file's mocks: a test of a platform half among them imports it afresh.
 import './src/test/session';
+import { usePageTransport } from './src/core/platform/page_fetch';
 
 // The animation player draws on a canvas, which the test DOM lacks: animations show nothing here.
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
@@ -23,6 +24,13 @@ globalThis.fetch = async (input, init) => {
     return new Response(null, { status: 404 });
   }
 };
+
+// A link in a chat message fetches its page for a preview: no test reaches another site for it.
+usePageTransport({
+  fetchPage: async () => {
+    throw new Error('No other site is reached in tests');
+  },
+});
 
 // What the app prints while a test runs (its debug log, expected errors, React's warnings) is kept
 // back and shown only when that test fails, so a passing run prints nothing and a failure stands out.

@@ -256,3 +256,25 @@ test('a history that fails to load says so with a retry, and the composer stays 
   await expect(history(page).getByText('Let me know.')).toBeVisible();
   await expect(failure).toHaveCount(0);
 });
+
+test('a link to a page shows its preview above the text, and one to a page with nothing to show only the text', async ({
+  page,
+  request,
+  standIn: _reset,
+}) => {
+  await openChat(page, request);
+  const field = page.getByRole('textbox', { name: 'Message' });
+  for (const name of ['plain', 'bike-tips']) {
+    await field.fill(`Have a look: ${apiUrl()}/api/link-pages/${name}`);
+    await page.getByRole('button', { name: 'Send' }).click();
+  }
+  const preview = history(page).getByTestId('link-preview');
+  await expect(preview).toHaveCount(1);
+  await expect(preview).toContainText('Ten tips for a second-hand bike');
+  await expect(preview).toContainText('What to check before you pay');
+  await expect(preview).toHaveAttribute('href', `${apiUrl()}/api/link-pages/bike-tips`);
+  await expect
+    .poll(() => preview.locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(history(page).getByRole('link', { name: `${apiUrl()}/api/link-pages/plain` })).toBeVisible();
+});

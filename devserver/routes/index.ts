@@ -14,6 +14,7 @@ import { registerHomeRoutes } from './home';
 import { registerItemRoutes } from './items';
 import { registerJobApplicationRoutes } from './job_applications';
 import { registerLanguageRoutes } from './languages';
+import { registerLinkPageRoutes } from './link_pages';
 import { registerListingPostingRoutes } from './listing_posting';
 import { registerLocationRoutes } from './locations';
 import { registerModerationRoutes } from './moderation';
@@ -65,4 +66,5 @@ export function registerRoutes(api: Hono<AppEnv>, state: DevState): void {
   registerContentPageRoutes(api, state);
   registerTransactionRoutes(api, state);
   registerVideoLinkRoutes(api);
+  registerLinkPageRoutes(api);
 }

@@ -23,6 +23,7 @@ import {
 import { AudioStatus } from '../../services/audio_service';
 import { hashOf, messageTime, relativeDate, seededRandom } from './chat_format';
 import { ClickableUrlText } from './clickable_url_text';
+import { LinkPreview } from './link_preview';
 import styles from './message_views.module.css';
 
 const PICTURE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp'];
@@ -168,10 +169,20 @@ function useBars(seed: number): number[] {
   return bars;
 }
 
+/** A text message: the preview of its first link, when the page offers one, above the text. */
+function TextMessageWidget({ message }: { message: TextChatMessage }) {
+  return (
+    <div className={styles.textMessage}>
+      <LinkPreview text={message.message} />
+      <ClickableUrlText text={message.message} className={styles.large} />
+    </div>
+  );
+}
+
 /** The content view of one message kind; offers are drawn by the list itself. */
 export const ChatMessageWidgetFactory = {
   create(message: ChatMessage): ReactNode {
-    if (message instanceof TextChatMessage) return <ClickableUrlText text={message.message} className={styles.large} />;
+    if (message instanceof TextChatMessage) return <TextMessageWidget message={message} />;
     if (message instanceof FileChatMessage) return <FileWidget key={message.id} resource={message.file} scaled />;
     if (message instanceof FileAndTextMessage) {
       return (
