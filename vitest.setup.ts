@@ -5,7 +5,7 @@ import { Log } from './src/core/utils/log';
 // values then; core's own tests never load the app. The session's few modules thus load before a
 // test file's mocks: a test of a platform half among them imports it afresh.
 import './src/test/session';
-import { usePageTransport } from './src/core/platform/page_fetch';
+import { setPageTransport } from './src/core/platform/page_fetch';
 
 // The animation player draws on a canvas, which the test DOM lacks: animations show nothing here.
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
@@ -26,7 +26,7 @@ globalThis.fetch = async (input, init) => {
 };
 
 // A link in a chat message fetches its page for a preview: no test reaches another site for it.
-usePageTransport({
+setPageTransport({
   fetchPage: async () => {
     throw new Error('No other site is reached in tests');
   },

@@ -83,6 +83,6 @@ export const capacitorPageTransport = {
 
 export let pageTransport: PageTransport = Capacitor.isNativePlatform() ? capacitorPageTransport : fetchPageTransport;
 
-export function usePageTransport(implementation: PageTransport): void {
+export function setPageTransport(implementation: PageTransport): void {
   pageTransport = implementation;
 }

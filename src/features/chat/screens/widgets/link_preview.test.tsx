@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type PageTransport, pageTransport, usePageTransport } from '@/core/platform/page_fetch';
+import { type PageTransport, pageTransport, setPageTransport } from '@/core/platform/page_fetch';
 import { ChatMessageFactory } from '../../models/chat_message_factory';
 import { LinkPreview, previewLinkOf, readPreview } from './link_preview';
 import { ChatMessageWidgetFactory } from './message_views';
@@ -21,9 +21,9 @@ const fetchPage = vi.fn<PageTransport['fetchPage']>(async (address) => {
 beforeEach(() => {
   pages = {};
   fetchPage.mockClear();
-  usePageTransport({ fetchPage });
+  setPageTransport({ fetchPage });
 });
-afterAll(() => usePageTransport(testing));
+afterAll(() => setPageTransport(testing));
 
 describe('the link of a preview', () => {
   it.each([
