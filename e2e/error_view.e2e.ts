@@ -1,4 +1,4 @@
-import { apiUrl, expect, scenario, test } from './fixtures';
+import { apiUrl, expect, scenario, seedStore, test } from './fixtures';
 
 test('a failed load shows the error view, and retry loads it', async ({ page, request, standIn }) => {
   await request.post(`${apiUrl()}/api/__fail`, { data: { path: '__probe', times: 1 } });
@@ -47,4 +47,24 @@ test('a stalled answer shows the time-out, and retry loads it', async ({ page, r
   await expect(errorView).toContainText('The connection timed out. Please try again.');
   await errorView.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('heading', { name: 'Probe answer' })).toBeVisible();
+});
+
+test('offline, the error view still shows its no-internet picture, which the app kept once started', async ({
+  page,
+  context,
+}) => {
+  const kept = Promise.all(
+    ['no_internet.svg', 'loading.json', 'inline_loader.json'].map((name) =>
+      page.waitForResponse((answer) => answer.url().endsWith(`/${name}`)),
+    ),
+  );
+  await seedStore(page, { authBox: { hasCompletedOnboarding: true }, userDetailsBox: { location: {} } });
+  await page.goto(scenario('app_routes'));
+  await expect(page.getByRole('navigation', { name: 'Main navigation' })).toBeVisible();
+  await kept;
+  await context.setOffline(true);
+  await page.evaluate(() => window.__pushRoute?.('/locationScreen'));
+  const errorView = page.getByTestId('q-error-widget');
+  await expect(errorView.getByRole('heading')).toHaveText('No internet connection');
+  await expect(errorView.locator('svg')).toBeVisible();
 });

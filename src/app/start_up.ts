@@ -78,6 +78,9 @@ export async function main(runRoot: () => void): Promise<void> {
         (await import('../core/utils/background_upload_utility')).BackgroundUploadUtility.initialize(),
       ),
     );
+    afterFirstContent(() =>
+      background(async () => (await import('../core/widgets/feedback/offline_assets')).keepOfflineAssets()),
+    );
   } catch (error) {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
     console.error(`Error initializing app: ${describeValue(error)} ${stack}`);

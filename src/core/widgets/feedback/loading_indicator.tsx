@@ -2,6 +2,7 @@ import { type CSSProperties, lazy, Suspense } from 'react';
 import { translate } from '../../extensions/translate';
 import { prefersReducedMotion } from '../../utils/reduced_motion';
 import styles from './loading_indicator.module.css';
+import { offlineAnimation } from './offline_assets';
 
 // The player is large; it loads only once some screen shows an indicator.
 const Lottie = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));
@@ -40,12 +41,7 @@ export function LoadingIndicator({ type = LoaderType.spinner, size, color }: Loa
   return (
     <span className={styles.indicator} style={style} role="progressbar" aria-label={translate('loading')}>
       <Suspense fallback={null}>
-        <Lottie
-          src={`${import.meta.env.BASE_URL}${ASSETS[type]}`}
-          loop={!reduced}
-          autoplay={!reduced}
-          style={{ width, height }}
-        />
+        <Lottie src={offlineAnimation(ASSETS[type])} loop={!reduced} autoplay={!reduced} style={{ width, height }} />
       </Suspense>
     </span>
   );

@@ -67,6 +67,22 @@ export function sourceKindOf(source: string | File): SourceKind {
   return { kind: 'none' };
 }
 
+/** An SVG's markup, sanitised and coloured once per address and colouring. */
+function fetchSvg(address: string, fromTheme: boolean, keep = false): Promise<string> {
+  return fetchOnce(
+    address,
+    async (response) => new SvgColorMapper(fromTheme).map(await response.text()),
+    `${address}#${fromTheme ? 'theme' : 'tint'}`,
+    { keep },
+  );
+}
+
+/** Takes an asset picture into memory for the run, as drawn in the theme's colours: for a screen that must show it offline. */
+export async function keepAssetPicture(path: string): Promise<void> {
+  SvgColorMapper.prepare();
+  await fetchSvg(assetAddress(path), true, true);
+}
+
 function positive(value: number | undefined): number | undefined {
   return value !== undefined && Number.isFinite(value) && value > 0 ? value : undefined;
 }
@@ -217,11 +233,7 @@ export function CustomImage({
     const fromTheme = svgColor === undefined;
     SvgColorMapper.prepare();
     // Sanitised once per address and colouring, not once per picture on the screen.
-    fetchOnce(
-      address,
-      async (response) => new SvgColorMapper(fromTheme).map(await response.text()),
-      `${address}#${fromTheme ? 'theme' : 'tint'}`,
-    )
+    fetchSvg(address, fromTheme)
       .then((markup) => {
         if (!live) return;
         setSvgMarkup(markup);
