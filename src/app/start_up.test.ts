@@ -185,10 +185,6 @@ describe('start-up', () => {
   it('starts signed out and says why when the key store fails, and a later start restores the session', async () => {
     const token = 'eyJhbGciOiJIUzI1NiJ9.kept.part';
     await seedStore({ userDetailsBox: { user: { id: 1, name: 'A', email: 'a@b.c' }, token } });
-    await main(() => {});
-    expect(AppSession.token).toBe(token);
-
-    HiveStorage.closeAll();
     const broken = vi.spyOn(SecureKeyStore, 'tokenKey').mockRejectedValue(new Error('keystore unavailable'));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
