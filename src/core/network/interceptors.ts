@@ -46,7 +46,7 @@ export const NetworkRequestInterceptor = {
   onError(error: unknown): void {
     if (isHttpError(error) && error.response?.status !== HTTP_NOT_MODIFIED) {
       const status = error.response ? `${error.response.status} ${error.response.statusText}` : '';
-      Log.error(`${error.request.method} ${pathOf(error.request)}\n${status}\n${describeValue(error)}`);
+      Log.failure(`${error.request.method} ${pathOf(error.request)}\n${status}`, error);
     }
   },
 };

@@ -29,6 +29,12 @@ export function isSecretKey(key: string): boolean {
 
 type Sink = Pick<Console, 'debug' | 'info' | 'error'>;
 
+/**
+ * Failures already printed: the layer that first catches one logs it (a failed request, in the
+ * request's guard), and the layers it passes through on its way up print nothing more for it.
+ */
+const printed = new WeakSet<object>();
+
 /** Prints in development builds only; release builds print nothing. */
 export const Log = {
   enabled: import.meta.env.DEV,
@@ -43,9 +49,18 @@ export const Log = {
   },
 
   error(error: unknown, stack?: string): void {
+    Log.failure(undefined, error, stack);
+  },
+
+  /** A failure under a line that says what was being done (a request's method and path). */
+  failure(heading: string | undefined, error: unknown, stack?: string): void {
     if (!Log.enabled) return;
+    if (typeof error === 'object' && error !== null) {
+      if (printed.has(error)) return;
+      printed.add(error);
+    }
     const trace = stack ?? (error instanceof Error ? error.stack : undefined);
-    const body = [describeValue(error), trace ? redactText(trace) : ''].filter(Boolean).join('\n');
+    const body = [heading, describeValue(error), trace ? redactText(trace) : ''].filter(Boolean).join('\n');
     const rule = '─'.repeat(40);
     Log.sink.error(`┌${rule}\n${body}\n└${rule}`);
   },

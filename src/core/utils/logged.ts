@@ -1,6 +1,6 @@
 import { Log } from './log';
 
-/** Runs a request, logging a failure before passing it on unchanged. */
+/** Runs a request, logging a failure (once, see `Log.error`) before passing it on unchanged. */
 export async function logged<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();

@@ -3,7 +3,7 @@ import { Api, ApiException } from '@/core/network/api';
 import { Endpoints } from '@/core/network/endpoints';
 import { JsonHelper } from '@/core/utils/json_helper';
 import { asJson, type Json, readIntLike } from '@/core/utils/json_readers';
-import { logged } from '../../item/repository/item_repository';
+import { logged } from '@/core/utils/logged';
 import { Chat } from '../models/chat';
 import { ItemOffer } from '../models/item_offer';
 

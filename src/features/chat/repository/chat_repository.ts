@@ -3,7 +3,7 @@ import { Api, ApiException } from '@/core/network/api';
 import { Endpoints } from '@/core/network/endpoints';
 import { JsonHelper } from '@/core/utils/json_helper';
 import { asJson, isJson, JsonFormatError, readInt, readString } from '@/core/utils/json_readers';
-import { logged } from '../../item/repository/item_repository';
+import { logged } from '@/core/utils/logged';
 import type { ChatMessage } from '../models/chat_message';
 import { ChatMessageFactory } from '../models/chat_message_factory';
 

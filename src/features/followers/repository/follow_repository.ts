@@ -2,7 +2,8 @@ import type { PaginatedResult } from '@/core/models/paginated_result';
 import { UserPreview } from '@/core/models/user_preview';
 import { Api } from '@/core/network/api';
 import { Endpoints } from '@/core/network/endpoints';
-import { logged, readPage } from '../../item/repository/item_repository';
+import { logged } from '@/core/utils/logged';
+import { readPage } from '../../item/repository/item_repository';
 
 export enum FollowUserListType {
   followers = 'followers',

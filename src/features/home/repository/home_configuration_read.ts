@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { Endpoints } from '@/core/network/endpoints';
-import { logged } from '@/core/repository/logged';
 import { asJson } from '@/core/utils/json_readers';
+import { logged } from '@/core/utils/logged';
 import { type HomeSection, parseHomeSections } from '../models/home_section';
 
 /**

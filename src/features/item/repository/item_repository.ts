@@ -2,9 +2,9 @@ import { PaginatedResult } from '@/core/models/paginated_result';
 import { ApiClient } from '@/core/network/api_client';
 import { Endpoints } from '@/core/network/endpoints';
 import { RequestHeaders } from '@/core/network/request_headers';
-import { logged } from '@/core/repository/logged';
 import { JsonHelper } from '@/core/utils/json_helper';
 import { asJson, isJson, type Json, readInt, readString } from '@/core/utils/json_readers';
+import { logged } from '@/core/utils/logged';
 import type { LeafLocation } from '../../location/models/leaf_location';
 import type { AdPostingData } from '../models/ad_posting_data';
 import { Item, MyItem } from '../models/item';
@@ -15,8 +15,6 @@ import type { PurchasedItem } from '../models/purchased_item';
 
 /** Lists that span every module keep the language header and leave out the module. */
 const ALL_MODULES = new RequestHeaders({ includeModule: false });
-
-export { logged };
 
 export function readPage<T>(body: Json, read: (json: Json) => T): PaginatedResult<T> {
   const page = asJson(body.data, 'data');

@@ -6,7 +6,7 @@ import { Endpoints } from '@/core/network/endpoints';
 import { RequestHeaders } from '@/core/network/request_headers';
 import { JsonHelper } from '@/core/utils/json_helper';
 import { asJson, type Json, readInt, readOptString, readString } from '@/core/utils/json_readers';
-import { Log } from '@/core/utils/log';
+import { logged } from '@/core/utils/logged';
 import { LeafLocation } from '../models/leaf_location';
 import { Area, City, Country, type LocationNode, State } from '../models/location_node';
 
@@ -94,16 +94,6 @@ function firstResult(data: unknown): Json {
   return first;
 }
 
-async function logged<T>(name: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    Log.error(error);
-    Log.error(`${name}: ${error instanceof Error ? (error.stack ?? '') : ''}`);
-    throw error;
-  }
-}
-
 /** The server's location tree and its place search and reverse lookup, for either map provider. */
 export class LocationRepository {
   static readonly instance = new LocationRepository();
@@ -115,7 +105,7 @@ export class LocationRepository {
     parentId?: number,
     options: { page?: number } = {},
   ): Promise<LocationPage<T>> {
-    return logged(`fetchLocation<${level.name}>`, async () => {
+    return logged(async () => {
       const endpoint = LEVELS.get(level);
       if (!endpoint) throw new TypeError(`Unsupported Type ${level.name}`);
       const queryParameters: Record<string, number> = {};
@@ -131,7 +121,7 @@ export class LocationRepository {
   }
 
   searchLocation(query: string, sessionId?: string): Promise<LeafLocation[]> {
-    return logged('searchLocation', async () => {
+    return logged(async () => {
       const queryParameters: Record<string, string> = { search: query };
       if (sessionId !== undefined) queryParameters.session_id = sessionId;
       queryParameters.lang = languageParameter();
@@ -151,7 +141,7 @@ export class LocationRepository {
   }
 
   getLocationFromPlaceId(placeId: string, options: { sessionToken?: string } = {}): Promise<LeafLocation> {
-    return logged('getLocationFromPlaceId', async () => {
+    return logged(async () => {
       const queryParameters: Record<string, string> = { place_id: placeId };
       if (options.sessionToken !== undefined) queryParameters.session_id = options.sessionToken;
       queryParameters.lang = GOOGLE_LANGUAGE;
@@ -163,7 +153,7 @@ export class LocationRepository {
   }
 
   getLocationFromLatLng(latitude: number, longitude: number): Promise<LeafLocation | undefined> {
-    return logged('getLocationFromLatLng', async () => {
+    return logged(async () => {
       const queryParameters = { lat: latitude, lng: longitude, lang: languageParameter() };
       const body = await providerClient().get(Endpoints.getLocation, { queryParameters });
       if (!isFreeProvider()) return extractLeafLocation(firstResult(body.data));

@@ -2,7 +2,8 @@ import type { PaginatedResult } from '@/core/models/paginated_result';
 import { Api } from '@/core/network/api';
 import { Endpoints } from '@/core/network/endpoints';
 import { asJson } from '@/core/utils/json_readers';
-import { logged, readPage } from '../../item/repository/item_repository';
+import { logged } from '@/core/utils/logged';
+import { readPage } from '../../item/repository/item_repository';
 import { Notification } from '../models/notification';
 
 export class NotificationRepository {

@@ -4,7 +4,7 @@ import { Api } from '@/core/network/api';
 import { Endpoints } from '@/core/network/endpoints';
 import { JsonHelper } from '@/core/utils/json_helper';
 import { asJson, type Json, readOptInt } from '@/core/utils/json_readers';
-import { logged } from '../../item/repository/item_repository';
+import { logged } from '@/core/utils/logged';
 import type { LeafLocation } from '../../location/models/leaf_location';
 import { VideoAd } from '../models/video_ad';
 

@@ -3,7 +3,7 @@ import { Api } from '@/core/network/api';
 import { Endpoints } from '@/core/network/endpoints';
 import { JsonHelper } from '@/core/utils/json_helper';
 import { asJson, type Json, readInt, readOptNumber } from '@/core/utils/json_readers';
-import { logged } from '../../item/repository/item_repository';
+import { logged } from '@/core/utils/logged';
 import { Seller } from '../../seller/models/seller';
 import { MyReview, Review, SellerReview } from '../models/review';
 import { ReviewSummary, readRatingCounts, SellerReviewSummary } from '../models/review_summary';
