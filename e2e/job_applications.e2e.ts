@@ -62,6 +62,25 @@ test('a job seeker applies with a PDF résumé after the form has checked every 
   expect(row.resume).toMatch(/\/jonas-cv\.pdf$/);
 });
 
+test('a résumé whose name has letters beyond ASCII and a quote arrives under that name', async ({ page, request }) => {
+  await signIn(page, request, 2);
+  await page.goto(details(OPEN_JOB));
+  await page.getByRole('button', { name: 'Apply now' }).click();
+  await expect(page.getByLabel('Full name')).toHaveValue('Jonas Lind');
+  const name = 'CV José "final".pdf';
+  await choose(page, name, 'application/pdf', '%PDF-1.4 résumé');
+  await page.getByRole('button', { name: 'Apply now' }).click();
+  await expect(page.getByText('Application submitted successfully')).toBeVisible();
+  const owner = await request.post(`${apiUrl()}/api/__session`, { data: { user_id: 4 } });
+  const received = await request.get(`${apiUrl()}/api/get-job-applications`, {
+    params: { item_id: OPEN_JOB, page: 1 },
+    headers: { authorization: `Bearer ${(await owner.json()).data.token}` },
+  });
+  const [row] = (await received.json()).data.data;
+  // Sent as a browser writes a part's file name: UTF-8, the quote escaped; the server reads it back.
+  expect(decodeURIComponent(String(row.resume).split('/').pop() ?? '')).toBe(name);
+});
+
 test('the owner accepts and rejects pending applications and opens and saves résumés', async ({
   page,
   request,
