@@ -284,3 +284,9 @@ test('a name selected whole while an offline save fails is replaced by what is t
   await page.keyboard.type('Amara FAULTMARK');
   await expect(name).toHaveValue('Amara FAULTMARK');
 });
+
+test('the profile title keeps the 16 px margin of the screen', async ({ page, request }) => {
+  await openProfile(page, request, 1);
+  const title = profile(page).getByRole('heading', { name: 'My profile' });
+  expect(Math.round((await title.boundingBox())?.x ?? 0)).toBe(16);
+});

@@ -232,7 +232,27 @@ test('following a reel owner from the card moves the follow counts', async ({ pa
 test('the gallery of a video listing opens its reel', async ({ page, request }) => {
   await openMainScreen(page, request);
   await page.evaluate(() => window.__pushRoute?.('/adDetailsScreen', { item_id: 1 }));
-  await page.getByRole('button', { name: /Watch the video ad/ }).click();
+  const button = page.getByRole('button', { name: /Watch the video ad/ });
+  // Its caption stands whole above the details sheet.
+  {
+    const caption = button.getByText('Reels', { exact: true });
+    await expect(caption).toBeVisible();
+    const covered = await caption.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      // Its two ends at mid-height (its rounded corners are not hit).
+      const middle = (box.top + box.bottom) / 2;
+      const corners = [
+        [box.left + 1, middle],
+        [box.right - 1, middle],
+      ];
+      return corners
+        .map(([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0))
+        .filter((found) => !found || !element.contains(found))
+        .map((found) => `${found?.tagName}.${found?.className}`);
+    });
+    expect(covered).toEqual([]);
+  }
+  await button.click();
   await expect.poll(() => playing(page)).toEqual([1]);
 });
 

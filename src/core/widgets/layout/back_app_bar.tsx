@@ -21,7 +21,7 @@ export function BackAppBar(props: { title?: string; actions?: ReactNode; onBack?
   const navigator = useMaybeNavigator();
   const back = props.onBack ?? (() => navigator?.pop());
   return (
-    <div className={styles.bar}>
+    <div className={`${styles.bar} ${props.showBack === false ? styles.noBack : ''}`}>
       {props.showBack === false ? null : (
         <button type="button" className={styles.back} onClick={back} aria-label={t('back')}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">

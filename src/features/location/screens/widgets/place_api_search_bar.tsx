@@ -96,7 +96,7 @@ export function PlaceApiSearchBar(props: PlaceApiSearchBarProps) {
 
   return (
     <div className={styles.anchor}>
-      <div className={`${styles.field} ${searchOnly ? styles.outlined : ''}`}>
+      <div className={`${styles.field} ${searchOnly ? styles.outlined : ''} ${props.enabled ? '' : styles.disabled}`}>
         <PathGlyph className={styles.icon} size={20} path={searchOnly ? SEARCH_PATH : PIN_PATH} />
         <input
           ref={input}
