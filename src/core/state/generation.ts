@@ -19,8 +19,15 @@ export class Generation {
     this.current += 1;
   }
 
-  private begin(): () => boolean {
-    const mine = ++this.current;
+  /** Starts a load and returns its check. */
+  begin(): () => boolean {
+    this.current += 1;
+    return this.join();
+  }
+
+  /** The check of the load begun last, for a follow-up (a next page) that a newer load makes stale too. */
+  join(): () => boolean {
+    const mine = this.current;
     return () => mine === this.current;
   }
 

@@ -1,5 +1,6 @@
 import { ApiException } from '@/core/network/api_exception';
 import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
 import type { Item } from '../../item/models/item';
 import { ItemRepository } from '../../item/repository/item_repository';
@@ -30,23 +31,23 @@ export const ITEM_NOT_FOUND = 'Item not found';
 export class FetchItemCubit extends Cubit<FetchItemState> {
   static readonly key = 'FetchItemCubit';
 
-  private generation = 0;
+  private readonly loads = new Generation();
 
   constructor(private readonly repository: ItemRepository = ItemRepository.instance) {
     super(new FetchItemInitial());
   }
 
   async fetchItem(itemId?: number, options: { slug?: string } = {}): Promise<void> {
-    const mine = ++this.generation;
+    const isCurrent = this.loads.begin();
     this.emit(new FetchItemLoading());
     try {
       const item = await this.repository.fetchItemDetails(itemId, options.slug);
-      if (mine !== this.generation) return;
+      if (!isCurrent()) return;
       this.emit(item ? new FetchItemSuccess(item) : new FetchItemFailure(new ApiException(ITEM_NOT_FOUND)));
     } catch (error) {
       // A record the client cannot read fails the screen too, rather than leaving it loading.
       Log.error(error);
-      if (mine === this.generation) this.emit(new FetchItemFailure(error));
+      if (isCurrent()) this.emit(new FetchItemFailure(error));
     }
   }
 }

@@ -1,5 +1,6 @@
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
 import type { ItemStatus } from '../../item/models/item_status';
 import { ItemRepository } from '../../item/repository/item_repository';
@@ -26,7 +27,7 @@ export type ItemStatusState = ItemStatusInitial | ItemStatusLoading | ItemStatus
 
 /** A listing's status: read it, or change it (to sold out with the buyer, among others). */
 export class ItemStatusCubit extends Cubit<ItemStatusState> {
-  private generation = 0;
+  private readonly loads = new Generation();
 
   constructor(private readonly repository = ItemRepository.instance) {
     super(new ItemStatusInitial());
@@ -43,14 +44,14 @@ export class ItemStatusCubit extends Cubit<ItemStatusState> {
   }
 
   private async run(request: () => Promise<ItemStatusSuccess>): Promise<void> {
-    const mine = ++this.generation;
+    const isCurrent = this.loads.begin();
     this.emit(new ItemStatusLoading());
     try {
       const success = await request();
-      if (mine === this.generation) this.emit(success);
+      if (isCurrent()) this.emit(success);
     } catch (error) {
       Log.error(error);
-      if (mine === this.generation) this.emit(new ItemStatusFailure(ApiErrorHelper.errorMessageFromException(error)));
+      if (isCurrent()) this.emit(new ItemStatusFailure(ApiErrorHelper.errorMessageFromException(error)));
     }
   }
 }

@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
 import type { ItemPreview } from '../../item/models/item_preview';
 import { ItemRepository } from '../../item/repository/item_repository';
@@ -21,7 +22,7 @@ export type RelatedItemsState = RelatedItemsInitial | RelatedItemsLoading | Rela
 
 /** Other listings of the listing's category, asked in the listing's own module. */
 export class RelatedItemsCubit extends Cubit<RelatedItemsState> {
-  private generation = 0;
+  private readonly loads = new Generation();
 
   constructor(
     private readonly repositoryFor: (module: string | undefined) => ItemRepository = ItemRepository.forModule,
@@ -34,7 +35,7 @@ export class RelatedItemsCubit extends Cubit<RelatedItemsState> {
     excludedItemId: number,
     options: { location?: LeafLocation; moduleSlug?: string } = {},
   ): Promise<void> {
-    const mine = ++this.generation;
+    const isCurrent = this.loads.begin();
     this.emit(new RelatedItemsLoading());
     try {
       const items = await this.repositoryFor(options.moduleSlug).fetchItemFromCatId(
@@ -42,10 +43,10 @@ export class RelatedItemsCubit extends Cubit<RelatedItemsState> {
         excludedItemId,
         options.location,
       );
-      if (mine === this.generation) this.emit(new RelatedItemsSuccess(items));
+      if (isCurrent()) this.emit(new RelatedItemsSuccess(items));
     } catch (error) {
       Log.error(error);
-      if (mine === this.generation) this.emit(new RelatedItemsFailure());
+      if (isCurrent()) this.emit(new RelatedItemsFailure());
     }
   }
 }

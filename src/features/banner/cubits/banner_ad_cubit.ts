@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
 import type { BannerAd, BannerPlacement } from '../models/banner';
 import { type BannerPage, BannerRepository } from '../repository/banner_repository';
@@ -28,7 +29,7 @@ export function bannerKey(section: number | string, placement: BannerPlacement):
  * dropped, so two overlapping fetches never mix their groups into the maps.
  */
 export abstract class BannerAdCubit extends Cubit<BannerAdState> {
-  private generation = 0;
+  private readonly loads = new Generation();
 
   protected constructor(
     private readonly page: BannerPage,
@@ -44,17 +45,17 @@ export abstract class BannerAdCubit extends Cubit<BannerAdState> {
   protected abstract fillMaps(banners: readonly BannerAd[]): void;
 
   async fetchBanners(): Promise<void> {
-    const mine = ++this.generation;
+    const isCurrent = this.loads.begin();
     this.clearMaps();
     this.emit(new BannerAdLoading());
     try {
       const banners = await this.repository.fetchBannerAds(this.page);
-      if (mine !== this.generation) return;
+      if (!isCurrent()) return;
       this.fillMaps(banners);
       this.emit(new BannerAdSuccess(banners));
     } catch (error) {
       Log.error(error);
-      if (mine === this.generation) this.emit(new BannerAdFailure());
+      if (isCurrent()) this.emit(new BannerAdFailure());
     }
   }
 }

@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
 import type { Blog } from '../models/blog';
 import { BlogRepository } from '../repository/blog_repository';
@@ -30,7 +31,7 @@ export class BlogListCubit extends Cubit<BlogListState> {
   private more = true;
   private tag: string | undefined;
   /** A first load makes every answer asked for before it stale. */
-  private generation = 0;
+  private readonly loads = new Generation();
 
   constructor(
     readonly categoryId: number | undefined,
@@ -44,36 +45,36 @@ export class BlogListCubit extends Cubit<BlogListState> {
   }
 
   async getBlogs(tag?: string): Promise<void> {
-    const mine = ++this.generation;
+    const isCurrent = this.loads.begin();
     this.emit(new BlogListLoading());
     this.tag = tag;
     this.page = 1;
     try {
       const output = await this.repository.getBlogs(this.categoryId, tag, 1);
-      if (mine !== this.generation) return;
+      if (!isCurrent()) return;
       this.more = output.data.length < output.total;
       this.emit(new BlogListSuccess(output.data, false));
     } catch (error) {
       Log.error(error);
-      if (mine === this.generation) this.emit(new BlogListFailure(error));
+      if (isCurrent()) this.emit(new BlogListFailure(error));
     }
   }
 
   async getMoreBlogs(): Promise<void> {
     const state = this.state;
     if (!this.more || !(state instanceof BlogListSuccess) || state.loadingMore) return;
-    const mine = this.generation;
+    const isCurrent = this.loads.join();
     this.emit(new BlogListSuccess(state.blogs, true));
     try {
       const output = await this.repository.getBlogs(this.categoryId, this.tag, this.page + 1);
-      if (mine !== this.generation) return;
+      if (!isCurrent()) return;
       const rows = [...state.blogs, ...output.data];
       this.more = rows.length < output.total;
       if (this.more) this.page += 1;
       this.emit(new BlogListSuccess(rows, false));
     } catch (error) {
       Log.error(error);
-      if (mine === this.generation) this.emit(new BlogListSuccess(state.blogs, false, error));
+      if (isCurrent()) this.emit(new BlogListSuccess(state.blogs, false, error));
     }
   }
 }

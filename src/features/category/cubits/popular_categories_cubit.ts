@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
 import type { Category } from '../models/category';
 import { CategoryRepository } from '../repository/category_repository';
@@ -26,7 +27,7 @@ export class PopularCategoriesCubit extends Cubit<PopularCategoriesState> {
 
   private readonly cacheByModule: boolean;
   private readonly cache = new Map<string, readonly Category[]>();
-  private requestCounter = 0;
+  private readonly loads = new Generation();
 
   constructor(options: { cacheByModule?: boolean } = {}) {
     super(new PopularCategoriesInitial());
@@ -34,7 +35,7 @@ export class PopularCategoriesCubit extends Cubit<PopularCategoriesState> {
   }
 
   async getCategories(options: { allModules?: boolean; module?: string } = {}): Promise<void> {
-    const call = ++this.requestCounter;
+    const isCurrent = this.loads.begin();
     const allModules = options.allModules ?? false;
     const key = JSON.stringify([allModules, allModules ? null : (options.module ?? null)]);
     const cached = this.cache.get(key);
@@ -42,7 +43,7 @@ export class PopularCategoriesCubit extends Cubit<PopularCategoriesState> {
       this.emit(new PopularCategoriesSuccess(cached));
       return;
     }
-    const stale = () => this.isClosed || this.requestCounter !== call;
+    const stale = () => this.isClosed || !isCurrent();
     try {
       this.emit(new PopularCategoriesLoading());
       const repository = allModules ? CategoryRepository.allModules : CategoryRepository.forModule(options.module);

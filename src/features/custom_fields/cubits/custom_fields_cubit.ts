@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
 import type { CustomField } from '../models/custom_field';
 import { CustomFieldsRepository } from '../repository/custom_fields_repository';
@@ -31,23 +32,23 @@ export type CustomFieldsState = CustomFieldsInitial | CustomFieldsLoading | Cust
 
 /** Loads the custom fields of one category; an answer to an older call is dropped. */
 export class CustomFieldsCubit extends Cubit<CustomFieldsState> {
-  private generation = 0;
+  private readonly loads = new Generation();
 
   constructor(private readonly repository = CustomFieldsRepository.instance) {
     super(new CustomFieldsInitial());
   }
 
   async getCustomFields(categoryId: number, options: { isForFilter?: boolean } = {}): Promise<void> {
-    const mine = ++this.generation;
+    const isCurrent = this.loads.begin();
     const request: CustomFieldsRequest = { categoryId, isForFilter: options.isForFilter ?? false };
     this.emit(new CustomFieldsLoading(request));
     try {
       const fields = await this.repository.getCustomFields(categoryId, request.isForFilter);
-      if (mine === this.generation) this.emit(new CustomFieldsSuccess(fields, request));
+      if (isCurrent()) this.emit(new CustomFieldsSuccess(fields, request));
     } catch (error) {
       // An unreadable definition fails too, rather than leaving the form loading for ever.
       Log.error(error);
-      if (mine === this.generation) this.emit(new CustomFieldsFailure(request));
+      if (isCurrent()) this.emit(new CustomFieldsFailure(request));
     }
   }
 }

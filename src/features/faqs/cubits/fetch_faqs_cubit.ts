@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
 import type { FaqsModel } from '../models/faqs_model';
 import { FaqsRepository } from '../repository/faqs_repository';
@@ -20,22 +21,22 @@ export class FetchFaqsFailure {
 export type FetchFaqsState = FetchFaqsInitial | FetchFaqsInProgress | FetchFaqsSuccess | FetchFaqsFailure;
 
 export class FetchFaqsCubit extends Cubit<FetchFaqsState> {
-  private generation = 0;
+  private readonly loads = new Generation();
 
   constructor(private readonly repository = FaqsRepository.instance) {
     super(new FetchFaqsInitial());
   }
 
   async fetchFaqs(): Promise<void> {
-    const mine = ++this.generation; // a pull while a load runs makes that load's answer stale
+    const isCurrent = this.loads.begin(); // a pull while a load runs makes that load's answer stale
     this.emit(new FetchFaqsInProgress());
     try {
       const output = await this.repository.fetchFaqs();
-      if (mine === this.generation) this.emit(new FetchFaqsSuccess(output.data));
+      if (isCurrent()) this.emit(new FetchFaqsSuccess(output.data));
     } catch (error) {
       Log.error(error);
       Log.error(error instanceof Error ? error.stack : String(error));
-      if (mine === this.generation) this.emit(new FetchFaqsFailure(error));
+      if (isCurrent()) this.emit(new FetchFaqsFailure(error));
     }
   }
 }

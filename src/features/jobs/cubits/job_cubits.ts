@@ -1,5 +1,6 @@
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import { readString } from '@/core/utils/json_readers';
 import { Log } from '@/core/utils/log';
 import type { JobApplication, JobApplicationStatus } from '../models/job_application';
@@ -117,7 +118,7 @@ export type FetchJobApplicationState =
 
 /** A job's received applications, or the user's own; paged by its own page number and total. */
 export class FetchJobApplicationCubit extends Cubit<FetchJobApplicationState> {
-  private generation = 0;
+  private readonly loads = new Generation();
 
   constructor(private readonly repository = new JobRepository()) {
     super(new FetchJobApplicationInitial());
@@ -129,25 +130,25 @@ export class FetchJobApplicationCubit extends Cubit<FetchJobApplicationState> {
   }
 
   async fetchApplications(mine: boolean, itemId?: number): Promise<void> {
-    const run = ++this.generation;
+    const isCurrent = this.loads.begin();
     this.emit(new FetchJobApplicationInProgress());
     try {
       const page = await this.repository.fetchApplications(mine, itemId, 1);
-      if (run === this.generation) this.emit(new FetchJobApplicationSuccess(page.total, 1, false, false, page.data));
+      if (isCurrent()) this.emit(new FetchJobApplicationSuccess(page.total, 1, false, false, page.data));
     } catch (error) {
       Log.error(error);
-      if (run === this.generation) this.emit(new FetchJobApplicationFailed(error));
+      if (isCurrent()) this.emit(new FetchJobApplicationFailed(error));
     }
   }
 
   async fetchMyMoreapplications(mine: boolean, itemId?: number): Promise<void> {
     const current = this.state;
     if (!(current instanceof FetchJobApplicationSuccess) || current.isLoadingMore) return;
-    const run = this.generation;
+    const isCurrent = this.loads.join();
     this.emit(current.copyWith(true));
     try {
       const next = await this.repository.fetchApplications(mine, itemId, current.page + 1);
-      if (run !== this.generation) return;
+      if (!isCurrent()) return;
       this.emit(
         new FetchJobApplicationSuccess(next.total, current.page + 1, false, false, [
           ...current.applications,
@@ -156,7 +157,7 @@ export class FetchJobApplicationCubit extends Cubit<FetchJobApplicationState> {
       );
     } catch (error) {
       Log.error(error);
-      if (run === this.generation) this.emit(current.copyWith(false, true));
+      if (isCurrent()) this.emit(current.copyWith(false, true));
     }
   }
 

@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
 import type { Notification } from '../models/notification';
 import { NotificationRepository } from '../repository/notification_repository';
@@ -21,21 +22,21 @@ export type NotificationDetailsState =
   NotificationDetailsInitial | NotificationDetailsLoading | NotificationDetailsSuccess | NotificationDetailsFailure;
 
 export class NotificationDetailsCubit extends Cubit<NotificationDetailsState> {
-  private generation = 0;
+  private readonly loads = new Generation();
 
   constructor(private readonly repository = NotificationRepository.instance) {
     super(new NotificationDetailsInitial());
   }
 
   async getNotificationDetails(id: number): Promise<void> {
-    const mine = ++this.generation;
+    const isCurrent = this.loads.begin();
     this.emit(new NotificationDetailsLoading());
     try {
       const notification = await this.repository.getNotificationById(id);
-      if (mine === this.generation) this.emit(new NotificationDetailsSuccess(notification));
+      if (isCurrent()) this.emit(new NotificationDetailsSuccess(notification));
     } catch (error) {
       Log.error(error);
-      if (mine === this.generation) this.emit(new NotificationDetailsFailure(error));
+      if (isCurrent()) this.emit(new NotificationDetailsFailure(error));
     }
   }
 }

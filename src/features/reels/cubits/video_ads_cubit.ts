@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
 import type { LeafLocation } from '../../location/models/leaf_location';
 import type { VideoAd } from '../models/video_ad';
@@ -50,7 +51,7 @@ export class VideoAdsCubit extends Cubit<VideoAdsState> {
   private page = 1;
   private total = 0;
   /** Moves on with every first page, so answers for an older feed change nothing. */
-  private generation = 0;
+  private readonly loads = new Generation();
   /** Later pages continue the feed the first page asked for: its filter and its endpoint. */
   private feed: { following: boolean; showCurrentUserReel: boolean } = { following: false, showCurrentUserReel: false };
 
@@ -63,7 +64,7 @@ export class VideoAdsCubit extends Cubit<VideoAdsState> {
   }
 
   async getVideoAds(request: VideoAdsRequest = {}): Promise<void> {
-    const mine = ++this.generation;
+    const isCurrent = this.loads.begin();
     this.page = 1;
     this.total = 0;
     this.feed = { following: request.following ?? false, showCurrentUserReel: request.showCurrentUserReel ?? false };
@@ -76,24 +77,24 @@ export class VideoAdsCubit extends Cubit<VideoAdsState> {
         showCurrentUserReel: request.showCurrentUserReel,
         page: 1,
       });
-      if (mine !== this.generation) return;
+      if (!isCurrent()) return;
       this.emit(new VideoAdsSuccess(output.data));
       this.total = output.total;
     } catch (error) {
       Log.error(error);
-      if (mine === this.generation) this.emit(new VideoAdsFailure(error));
+      if (isCurrent()) this.emit(new VideoAdsFailure(error));
     }
   }
 
   async getMoreVideoAds(location?: LeafLocation): Promise<void> {
     const state = this.state;
     if (!(state instanceof VideoAdsSuccess) || state.isLoadingPage || !this.hasMore) return;
-    const mine = this.generation;
+    const isCurrent = this.loads.join();
     this.emit(state.copyWith({ isLoadingPage: true }));
     try {
       const output = await this.repository.getVideoAds(undefined, { ...this.feed, location, page: this.page + 1 });
       const current = this.state;
-      if (mine !== this.generation || !(current instanceof VideoAdsSuccess)) return;
+      if (!isCurrent() || !(current instanceof VideoAdsSuccess)) return;
       this.emit(
         current.copyWith({ ads: [...current.ads, ...output.data], isLoadingPage: false, loadingMoreError: undefined }),
       );
@@ -102,7 +103,7 @@ export class VideoAdsCubit extends Cubit<VideoAdsState> {
     } catch (error) {
       Log.error(error);
       const current = this.state;
-      if (mine !== this.generation || !(current instanceof VideoAdsSuccess)) return;
+      if (!isCurrent() || !(current instanceof VideoAdsSuccess)) return;
       this.emit(current.copyWith({ isLoadingPage: false, loadingMoreError: error }));
     }
   }

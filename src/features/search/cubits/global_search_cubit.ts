@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import { SearchHistoryStorage } from '../../item/storage/search_history_storage';
 import type { GlobalSearchResult } from '../models/global_search_result';
 import { SearchRepository } from '../repository/search_repository';
@@ -29,7 +30,7 @@ export class GlobalSearchCubit extends Cubit<GlobalSearchState> {
   moduleSlug: string | undefined;
   allModules = false;
   private repository: SearchRepository;
-  private generation = 0;
+  private readonly loads = new Generation();
 
   constructor(private readonly repositoryFor: (slug?: string) => SearchRepository = SearchRepository.forModule) {
     super(new GlobalSearchInitial());
@@ -39,12 +40,12 @@ export class GlobalSearchCubit extends Cubit<GlobalSearchState> {
   async search(text: string): Promise<void> {
     this.query = text.trim();
     // Even a search that sends nothing overtakes the one still on its way.
-    const mine = ++this.generation;
+    const isCurrent = this.loads.begin();
     if (this.query.length < MIN_QUERY_LENGTH) {
       this.emit(new GlobalSearchInitial());
       return;
     }
-    const stale = () => this.isClosed || mine !== this.generation;
+    const stale = () => this.isClosed || !isCurrent();
     this.emit(new GlobalSearchLoading());
     try {
       const result = await this.repository.globalSearch(this.query);

@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
 import type { SessionScoped } from '../../auth/session_scoped';
 import { PaymentConfirmations } from '../../payment/services/payment_confirmations';
@@ -32,7 +33,7 @@ export class UserPackageLimitCubit extends Cubit<UserPackageLimitState> implemen
   static readonly key = 'UserPackageLimitCubit';
 
   /** Moves on with every question and every clear: only the newest answer is shown. */
-  private generation = 0;
+  private readonly loads = new Generation();
   private lastQuestion: { type: SubscriptionPackageType; module?: string } | undefined;
   /**
    * A confirmed payment may change the answer: one that is held is asked again, without a loading
@@ -54,15 +55,15 @@ export class UserPackageLimitCubit extends Cubit<UserPackageLimitState> implemen
     type: SubscriptionPackageType,
     options: { module?: string; quiet?: boolean } = {},
   ): Promise<void> {
-    const mine = ++this.generation;
+    const isCurrent = this.loads.begin();
     this.lastQuestion = { type, module: options.module };
     if (!options.quiet) this.emit(new UserPackageLimitLoading(type));
     try {
       await this.repositoryFor(options.module).fetchUserPackageLimit(type);
-      if (mine === this.generation) this.emit(new UserPackageLimitSuccess(type));
+      if (isCurrent()) this.emit(new UserPackageLimitSuccess(type));
     } catch (error) {
       Log.error(error);
-      if (mine === this.generation) this.emit(new UserPackageLimitFailure(type, error));
+      if (isCurrent()) this.emit(new UserPackageLimitFailure(type, error));
     }
   }
 
@@ -71,7 +72,7 @@ export class UserPackageLimitCubit extends Cubit<UserPackageLimitState> implemen
   }
 
   clearSessionState(): void {
-    this.generation++;
+    this.loads.invalidate();
     this.lastQuestion = undefined;
     this.emit(new UserPackageLimitInitial());
   }
