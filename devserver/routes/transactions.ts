@@ -23,17 +23,6 @@ export function transactionJson(row: SeedTransaction) {
   };
 }
 
-/** A new transaction of a user, listed first; for the payment endpoints that record one. */
-export function recordTransaction(
-  state: DevState,
-  row: Omit<SeedTransaction, 'id' | 'createdAt' | 'receipt'>,
-): SeedTransaction {
-  const id = Math.max(0, ...state.data.transactions.map((entry) => entry.id)) + 1;
-  const created: SeedTransaction = { ...row, id, createdAt: new Date().toISOString(), receipt: null };
-  state.data.transactions.unshift(created);
-  return created;
-}
-
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }

@@ -53,8 +53,6 @@ export function withItemDetails(seed: ItemsSeed): ItemsSeed {
   return seed;
 }
 
-export type SeedFieldType = 'radio' | 'textbox' | 'number' | 'checkbox' | 'dropdown' | 'fileinput';
-
 /** Fields that older versions of the vehicle forms asked for; their answers stay on the listings. */
 export const VEHICLE_HISTORY_FIELDS = [
   { id: 151, type: 'number' as const, name: 'Year', values: ['2016', '2018', '2019', '2021'] },

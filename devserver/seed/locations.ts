@@ -16,8 +16,6 @@ export interface LocationsSeed {
   areas: SeedPlace[];
 }
 
-type Names = [en: string, ar?: string, tr?: string];
-
 // 45 provinces, so that the state list of Turkey runs over three pages of 20.
 const TURKISH_PROVINCES = [
   'Adana',
@@ -164,5 +162,3 @@ export function createLocationsSeed(): LocationsSeed {
   ];
   return { countries, states, cities, areas };
 }
-
-export type { Names };

@@ -1,5 +1,4 @@
 import { createSystemSettings } from '../../devserver/seed/system';
-import { AppSession } from '../app/app_session';
 import { Constant } from '../core/constants/constant';
 import type { OtpProviderType } from '../core/enums/otp_provider_type';
 import { SystemSettings } from '../core/models/system_settings';
@@ -42,11 +41,6 @@ export async function freshAuthWorld(
   Api.dispose();
   await Api.init();
   return fake;
-}
-
-/** The session as the success state found it. */
-export function sessionAt(): { user?: number; token?: string } {
-  return { user: AppSession.user?.id, token: AppSession.token };
 }
 
 /** Collects each state a holder emits. */

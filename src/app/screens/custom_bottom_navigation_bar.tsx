@@ -13,7 +13,6 @@ import { BlobShadowPainter } from './blob_shadow_painter';
 import styles from './custom_bottom_navigation_bar.module.css';
 import { FabType, fabClipPath } from './fab_type';
 
-export const BAR_HEIGHT = 56;
 /** The seed colour of the application's own icons, and the grey of an inactive tab. */
 const ACTIVE_COLOR = '#00B2CA';
 const INACTIVE_COLOR = '#7a7a7a';

@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 import './hero_flight.css';
 import { heroName } from './hero_hold';
 
-export { heroHeldBy, heroName, holdHero } from './hero_hold';
+export { heroName, holdHero } from './hero_hold';
 
 const FLIGHT_ATTRIBUTE = 'data-hero-flight';
 /** Marks the card-side picture of a tag, where a flight back lands. */

@@ -41,11 +41,7 @@ export function capacitorAppLinks(): AppLinkSource {
   };
 }
 
-export let appLinks: AppLinkSource =
+export const appLinks: AppLinkSource =
   Capacitor.getPlatform() === 'android'
     ? capacitorAppLinks()
     : webAppLinks(typeof location === 'undefined' ? undefined : location.href);
-
-export function useAppLinks(source: AppLinkSource): void {
-  appLinks = source;
-}

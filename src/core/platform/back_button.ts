@@ -27,8 +27,4 @@ export const capacitorBackButton = {
   },
 } satisfies BackButton;
 
-export let backButton: BackButton = Capacitor.isNativePlatform() ? capacitorBackButton : webBackButton;
-
-export function useBackButton(implementation: BackButton): void {
-  backButton = implementation;
-}
+export const backButton: BackButton = Capacitor.isNativePlatform() ? capacitorBackButton : webBackButton;

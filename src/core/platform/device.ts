@@ -54,8 +54,4 @@ export const capacitorDevice = {
   },
 } satisfies DeviceServices;
 
-export let device: DeviceServices = Capacitor.isNativePlatform() ? capacitorDevice : webDevice;
-
-export function useDevice(services: DeviceServices): void {
-  device = services;
-}
+export const device: DeviceServices = Capacitor.isNativePlatform() ? capacitorDevice : webDevice;

@@ -233,10 +233,6 @@ export class NativeDeviceLocation implements DeviceLocation {
   }
 }
 
-export let deviceLocation: DeviceLocation = Capacitor.isNativePlatform()
+export const deviceLocation: DeviceLocation = Capacitor.isNativePlatform()
   ? new NativeDeviceLocation()
   : new WebDeviceLocation();
-
-export function useDeviceLocation(implementation: DeviceLocation): void {
-  deviceLocation = implementation;
-}

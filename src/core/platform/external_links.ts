@@ -13,16 +13,10 @@ export function isWebAddress(address: string | undefined): address is string {
   }
 }
 
-export const webExternalLinks = {
+export const externalLinks = {
   open(address: string): boolean {
     if (!isWebAddress(address)) return false;
     window.open(address, '_blank', 'noopener,noreferrer');
     return true;
   },
 } satisfies ExternalLinks;
-
-export let externalLinks: ExternalLinks = webExternalLinks;
-
-export function useExternalLinks(implementation: ExternalLinks): void {
-  externalLinks = implementation;
-}

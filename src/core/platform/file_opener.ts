@@ -47,8 +47,4 @@ export const capacitorFileOpener = {
   },
 } satisfies FileOpener;
 
-export let fileOpener: FileOpener = Capacitor.isNativePlatform() ? capacitorFileOpener : webFileOpener;
-
-export function useFileOpener(implementation: FileOpener): void {
-  fileOpener = implementation;
-}
+export const fileOpener: FileOpener = Capacitor.isNativePlatform() ? capacitorFileOpener : webFileOpener;

@@ -50,8 +50,4 @@ export const capacitorFileSaver = {
   },
 } satisfies FileSaver;
 
-export let fileSaver: FileSaver = Capacitor.isNativePlatform() ? capacitorFileSaver : webFileSaver;
-
-export function useFileSaver(implementation: FileSaver): void {
-  fileSaver = implementation;
-}
+export const fileSaver: FileSaver = Capacitor.isNativePlatform() ? capacitorFileSaver : webFileSaver;

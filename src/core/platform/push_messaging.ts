@@ -246,11 +246,6 @@ export async function pushMessaging(): Promise<PushMessaging> {
   return chosen;
 }
 
-/** For tests and the demo's console: the fake, when it is the one in use. */
-export function fakePushMessaging(): FakePushMessaging | undefined {
-  return chosen instanceof FakePushMessaging ? chosen : undefined;
-}
-
 export function usePushMessaging(implementation: PushMessaging | undefined): void {
   chosen = implementation;
 }

@@ -1,5 +1,4 @@
 export {
-  BlocListener,
   BlocProvider,
   type KeyedHolder,
   KeyedProvider,
@@ -10,4 +9,4 @@ export {
   useHolderReader,
   useMaybeBloc,
 } from './bloc_react';
-export { type AnyCubit, type Change, Cubit, type CubitObserver, type CubitType } from './cubit';
+export { type AnyCubit, Cubit, type CubitType } from './cubit';

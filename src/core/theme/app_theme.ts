@@ -16,8 +16,6 @@ export interface ColorScheme {
   readonly onError: string;
 }
 
-export const SEED_COLOR = '#00b2ca';
-
 /** The two themes; app_theme.css carries the same values as custom properties on the root. */
 export const AppTheme = {
   light: {

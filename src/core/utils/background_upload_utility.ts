@@ -19,7 +19,6 @@ import { Log } from './log';
 export const ITEM_MEDIA_UPLOAD_GROUP = 'item_media_upload';
 /** The pictures that travel inside the listing's own form, which the same bar follows. */
 export const ITEM_FORM_UPLOAD_GROUP = 'item_form_upload';
-export const ITEM_MEDIA_UPLOAD_NOTIFICATION_ID = 'item_media_upload_notification';
 
 export const UPLOAD_NOTIFICATION_TEXTS: UploadNotificationTexts = {
   running: { title: 'Uploading media', body: 'Uploading {filename} {progress}' },

@@ -19,7 +19,6 @@ import { SvgColorMapper } from './svg_color_mapper';
 export const PLACEHOLDER_ASSET = 'assets/icons/branding/placeholder.svg';
 /** The widest picture worth decoding on a phone. */
 export const MAX_DECODE_WIDTH = 2000;
-export const IMAGE_QUALITY = 80;
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 

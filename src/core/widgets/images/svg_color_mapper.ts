@@ -3,9 +3,6 @@ import { lazyPurifier } from '../../utils/lazy_purifier';
 /** The sanitiser loads with the first SVG, not with the first screen. */
 const loadPurifier = lazyPurifier((instance) => instance.setConfig({ USE_PROFILES: { svg: true, svgFilters: true } }));
 
-/** The colour the application's own icons are drawn in; it follows the theme's primary colour. */
-export const SEED_COLOR = '#00B2CA';
-
 const SEED_PATTERN = /#00b2ca(ff)?\b|rgba?\(\s*0\s*,\s*178\s*,\s*202\s*(,\s*1(\.0+)?\s*)?\)/gi;
 const PAINT_ATTRIBUTES = ['fill', 'stroke', 'stop-color', 'flood-color', 'lighting-color'] as const;
 const PAINT_PROPERTY = /\b(fill|stroke|stop-color|flood-color|lighting-color)\s*:\s*(?!none\b)[^;"}]+/gi;

@@ -4,6 +4,7 @@ import styles from './app_button.module.css';
 
 export enum AppButtonVariant {
   filled = 'filled',
+  /** @public The shared button offers it, though no screen draws one yet. */
   elevated = 'elevated',
   outlined = 'outlined',
   text = 'text',

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { useBloc, useBlocListener } from '@/core/state';
 import { NotificationEventCubit } from '../cubits/notification_event_cubit';
 import type { ServerNotification } from '../models/server_notification';
@@ -14,17 +13,4 @@ export function useServerNotification<T extends ServerNotification>(
   useBlocListener(events, (state) => {
     if (state.notification instanceof type) onNotification(state.notification);
   });
-}
-
-export function ServerNotificationListener<T extends ServerNotification>({
-  type,
-  onNotification,
-  children,
-}: {
-  type: NotificationClass<T>;
-  onNotification: (notification: T) => void;
-  children?: ReactNode;
-}) {
-  useServerNotification(type, onNotification);
-  return children;
 }

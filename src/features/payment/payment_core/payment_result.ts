@@ -8,10 +8,6 @@ export enum PaymentStatus {
   pending = 'pending',
 }
 
-export function describePaymentStatus(status: PaymentStatus): string {
-  return `PaymentStatus.${status}`;
-}
-
 /** What the app itself says of an outcome: a translation key and its values, read in the user's language. */
 export class PaymentReason {
   constructor(

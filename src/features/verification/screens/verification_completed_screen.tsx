@@ -10,7 +10,7 @@ import styles from './verification.module.css';
 const Lottie = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));
 const ANIMATION = 'assets/lottie/success.json';
 
-export function VerificationCompletedScreen() {
+function VerificationCompletedScreen() {
   const t = useTranslate();
   const navigator = useNavigator();
   const reduced = prefersReducedMotion();

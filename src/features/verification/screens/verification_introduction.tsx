@@ -9,7 +9,7 @@ import { VerificationRoutes } from './verification_routes';
 export const VERIFICATION_ILLUSTRATION = 'assets/icons/illustrators/user_verification.svg';
 const ILLUSTRATION_SIZE = { width: 220, height: 180 };
 
-export function VerificationIntroductionScreen() {
+function VerificationIntroductionScreen() {
   const t = useTranslate();
   const navigator = useNavigator();
   return (

@@ -6,8 +6,6 @@ import styles from './item_list_screen.module.css';
 /** The two layouts of a listing list. */
 export type ItemDisplayType = 'list' | 'grid';
 
-export const SEARCH_BAR_HEIGHT = 56;
-
 export interface ItemSearchBarProps {
   readonly onSearch: (text: string | undefined) => void;
   readonly displayType: ItemDisplayType;

@@ -54,5 +54,3 @@ export function WebViewCheckoutPage({
     />
   );
 }
-
-export default WebViewCheckoutPage;
