@@ -55,12 +55,12 @@ test('the home shows the header, the slider, every featured style and all ads, p
   await expect(page.getByTestId('featured-style_3').getByRole('listitem')).toHaveCount(3);
   await expect(page.getByTestId('popular-categories')).toBeVisible();
 
-  // Ten rows a page: the first chunk holds them all; scrolling to the end asks for pages 2 and 3.
+  // Ten rows a page: the first chunk holds them all; scrolling to the end asks for each next page.
   const items = page.getByTestId('all-items');
   await expect(items.getByRole('heading', { name: 'All advertisements' })).toBeAttached();
   await expect(items.getByTestId('items-chunk')).toHaveCount(1);
   let nudge = 0;
-  for (const expected of [2, 3]) {
+  for (const expected of [2, 3, 4, 5]) {
     await expect
       .poll(async () => {
         // A scroll event near the end, each time at another offset so that one fires.
@@ -73,14 +73,12 @@ test('the home shows the header, the slider, every featured style and all ads, p
       })
       .toBe(expected);
   }
-  // 30 rows: two full chunks of 12 and one of 6.
-  await expect(items.getByTestId('items-chunk')).toHaveCount(3);
+  // Istanbul's 41 rows: three full chunks of 12 and one of 5, in five pages and no more.
+  await expect(items.getByTestId('items-chunk')).toHaveCount(4);
   const pages = (await standIn.requests()).filter((r) => r.method === 'GET' && r.path === 'get-item-list');
-  expect(pages.map((r) => [r.query.page, r.query.current_page, r.query.city])).toEqual([
-    ['1', 'home', 'Istanbul'],
-    ['2', 'home', 'Istanbul'],
-    ['3', 'home', 'Istanbul'],
-  ]);
+  expect(pages.map((r) => [r.query.page, r.query.current_page, r.query.city])).toEqual(
+    ['1', '2', '3', '4', '5'].map((number) => [number, 'home', 'Istanbul']),
+  );
   const sliderQuery = (await standIn.requests()).find((r) => r.path === 'get-slider')?.query;
   expect(sliderQuery).toEqual({ platform: 'app', city: 'Istanbul', state: 'Istanbul', country: 'Turkey' });
 });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { serverText } from '../devserver/seed/server_texts';
 import { type AxeScope, axeFindings } from './axe_findings';
 import { watchConsole } from './console_watch';
 import { ARABIC, apiUrl, expect, scenario, seedStore, test } from './fixtures';
@@ -371,9 +372,13 @@ const SCREENS: Screen[] = [
       await pushRoute(page, '/adPostingScreen');
       const adType = new RegExp(`${TEXTS.ltr.regularAdsTitle}|${TEXTS.rtl.regularAdsTitle}`);
       await page.getByRole('button', { name: adType }).click();
-      // Category names come from the server untranslated.
-      for (const name of ['Sports & Hobbies', 'Bicycles'])
-        await page.getByRole('button', { name, exact: true }).click();
+      // Category names come from the server, in the language asked.
+      for (const name of ['Sports & Hobbies', 'Bicycles']) {
+        await page
+          .getByRole('button', { name, exact: true })
+          .or(page.getByRole('button', { name: serverText(name, 'ar'), exact: true }))
+          .click();
+      }
       await expect(page.getByRole('textbox').first()).toBeVisible();
     }),
     signedIn: true,

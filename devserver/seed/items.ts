@@ -174,7 +174,7 @@ export function createItemsSeed(categories: readonly SeedCategory[], now: number
     const kind =
       index === 0 && toyota ? toyota : JOB_LISTING_IDS.has(id) ? pick(JOB_MODULE_KINDS, id) : pick(kinds, index);
     const category = categoryFor(categories, kind.category);
-    const spot = pick(spots, index * 5 + Math.floor(index / 11));
+    const spot = pick(spots, index);
     const round = used.get(kind) ?? 0;
     used.set(kind, round + 1);
     const name = pick(kind.titles, round);
@@ -189,7 +189,7 @@ export function createItemsSeed(categories: readonly SeedCategory[], now: number
         : 'range'
       : kind.sometimesFree && index % 5 === 0
         ? 'free'
-        : index % 3 === 0
+        : index % 3 === 1
           ? 'negotiable'
           : 'fixed';
     const pictures = 1 + (index % 3);
