@@ -1,5 +1,6 @@
 import type { PaginatedResult } from '../models/paginated_result';
 import { Cubit } from '../state/cubit';
+import { Generation } from '../state/generation';
 import { Log } from '../utils/log';
 import { DataState, Initial, Loading, PageLoading, type PaginatedState } from './paginated_state';
 
@@ -16,8 +17,8 @@ export interface PaginatedGetOptions<A> {
 export abstract class PaginatedCubit<T, A = undefined> extends Cubit<PaginatedState<T>> {
   private page = 0;
   private busy = false;
-  /** Bumped by a reset and a clear: an answer to an older load is stale. */
-  private generation = 0;
+  /** Invalidated by a reset and a clear: an answer to an older load is stale. */
+  private readonly loads = new Generation();
   private readonly readyListeners = new Set<() => void>();
 
   constructor() {
@@ -57,20 +58,20 @@ export abstract class PaginatedCubit<T, A = undefined> extends Cubit<PaginatedSt
     this.busy = true;
     if (reset) {
       this.page = 0;
-      this.generation += 1;
+      this.loads.invalidate();
     }
-    const mine = this.generation;
+    const isCurrent = this.loads.join();
     const requested = this.page + 1;
     const keepRows = silent && reset && this.state instanceof DataState;
     if (!keepRows) this.emit(reset ? new Loading<T>() : this.state.toLoading());
     try {
       const result = await this.getPage(requested, options.params);
-      if (mine !== this.generation) return;
+      if (!isCurrent()) return;
       this.emit(this.state.toSuccess(result, { reset }));
       this.page = requested;
     } catch (error) {
       Log.error(error);
-      if (mine !== this.generation) return;
+      if (!isCurrent()) return;
       if (silent && reset && this.state instanceof DataState) {
         this.page = rememberedPage;
       } else {
@@ -78,9 +79,9 @@ export abstract class PaginatedCubit<T, A = undefined> extends Cubit<PaginatedSt
       }
     } finally {
       // Only the newest load lifts the guard; a stale one must not free a newer one's.
-      if (mine === this.generation) {
+      if (isCurrent()) {
         setTimeout(() => {
-          if (mine !== this.generation) return;
+          if (!isCurrent()) return;
           this.busy = false;
           // A failed page waits for its retry rather than for the position.
           if (this.state.kind === 'success' && this.hasMore)
@@ -92,7 +93,7 @@ export abstract class PaginatedCubit<T, A = undefined> extends Cubit<PaginatedSt
 
   clearState(): void {
     this.page = 0;
-    this.generation += 1;
+    this.loads.invalidate();
     this.busy = false;
     this.emit(new Initial<T>());
   }

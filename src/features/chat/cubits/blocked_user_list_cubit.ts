@@ -1,5 +1,6 @@
 import type { UserPreview } from '@/core/models/user_preview';
 import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
 import { ChatHistoryRepository } from '../repository/chat_history_repository';
 
@@ -21,21 +22,21 @@ export type BlockedUserListState =
   BlockedUserListInitial | BlockedUserListLoading | BlockedUserListSuccess | BlockedUserListFailure;
 
 export class BlockedUserListCubit extends Cubit<BlockedUserListState> {
-  private generation = 0;
+  private readonly loads = new Generation();
 
   constructor(private readonly repository = ChatHistoryRepository.instance) {
     super(new BlockedUserListInitial());
   }
 
   async getBlockedUsers(): Promise<void> {
-    const mine = ++this.generation;
+    const isCurrent = this.loads.begin();
     this.emit(new BlockedUserListLoading());
     try {
       const users = await this.repository.getBlockedUsers();
-      if (mine === this.generation) this.emit(new BlockedUserListSuccess(users));
+      if (isCurrent()) this.emit(new BlockedUserListSuccess(users));
     } catch (error) {
       Log.error(error);
-      if (mine === this.generation) this.emit(new BlockedUserListFailure(error));
+      if (isCurrent()) this.emit(new BlockedUserListFailure(error));
     }
   }
 

@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import type { Chat } from '../models/chat';
 import { ChatHistoryRepository } from '../repository/chat_history_repository';
 
@@ -20,20 +21,20 @@ export type LoadChatState = LoadChatInitial | LoadChatInProgress | LoadChatSucce
 
 /** Fetches the chat of a conversation opened by its id alone. */
 export class LoadChatCubit extends Cubit<LoadChatState> {
-  private generation = 0;
+  private readonly loads = new Generation();
 
   constructor(private readonly repository = ChatHistoryRepository.instance) {
     super(new LoadChatInitial());
   }
 
   async loadChat(itemOfferId: number): Promise<void> {
-    const mine = ++this.generation;
+    const isCurrent = this.loads.begin();
     this.emit(new LoadChatInProgress());
     try {
       const chat = await this.repository.getChatByItemOfferId(itemOfferId);
-      if (mine === this.generation) this.emit(new LoadChatSuccess(chat));
+      if (isCurrent()) this.emit(new LoadChatSuccess(chat));
     } catch (error) {
-      if (mine === this.generation) this.emit(new LoadChatFailure(error));
+      if (isCurrent()) this.emit(new LoadChatFailure(error));
     }
   }
 }

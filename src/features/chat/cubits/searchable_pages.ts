@@ -1,3 +1,4 @@
+import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
 
 export interface RowPage<T> {
@@ -27,7 +28,7 @@ export class SearchablePages<T extends { readonly id: number }> {
   private busy = false;
   private search: string | undefined;
   private savedBeforeSearch: readonly T[] | undefined;
-  private generation = 0;
+  private readonly loads = new Generation();
 
   constructor(private readonly view: PagesView<T>) {}
 
@@ -37,13 +38,13 @@ export class SearchablePages<T extends { readonly id: number }> {
 
   async load(search?: string): Promise<void> {
     this.search = search;
-    const mine = ++this.generation;
+    const isCurrent = this.loads.begin();
     try {
       if (search) {
         this.savedBeforeSearch ??= this.view.shown();
         this.view.loading();
         const found = await this.view.fetch(1, search);
-        if (mine === this.generation) this.view.loaded(found.rows);
+        if (isCurrent()) this.view.loaded(found.rows);
         return;
       }
       const saved = this.savedBeforeSearch;
@@ -54,13 +55,13 @@ export class SearchablePages<T extends { readonly id: number }> {
       }
       this.view.loading();
       const first = await this.view.fetch(1);
-      if (mine !== this.generation) return;
+      if (!isCurrent()) return;
       this.page = 1;
       this.more = first.hasMore;
       this.view.loaded(first.rows);
     } catch (error) {
       Log.error(error);
-      if (mine === this.generation) this.view.failed(error);
+      if (isCurrent()) this.view.failed(error);
     }
   }
 
@@ -70,10 +71,10 @@ export class SearchablePages<T extends { readonly id: number }> {
    */
   async refresh(): Promise<void> {
     if (!this.view.shown() || this.search) return;
-    const mine = ++this.generation;
+    const isCurrent = this.loads.begin();
     try {
       const first = await this.view.fetch(1);
-      if (mine !== this.generation || !this.view.shown()) return;
+      if (!isCurrent() || !this.view.shown()) return;
       this.page = 1;
       this.more = first.hasMore;
       this.view.loaded(first.rows);
@@ -86,26 +87,26 @@ export class SearchablePages<T extends { readonly id: number }> {
   async loadMore(): Promise<void> {
     if (!this.view.shown() || this.busy || !this.more || this.search) return;
     this.busy = true;
-    const mine = this.generation;
+    const isCurrent = this.loads.join();
     this.view.loadingMore?.();
     try {
       const next = await this.view.fetch(this.page + 1);
       const held = this.view.shown();
-      if (mine !== this.generation || !held) return;
+      if (!isCurrent() || !held) return;
       const known = new Set(held.map((row) => row.id));
       this.view.loaded([...held, ...next.rows.filter((row) => !known.has(row.id))]);
       this.more = next.hasMore;
       if (this.more) this.page += 1;
     } catch (error) {
       Log.error(error);
-      if (mine === this.generation) this.view.failed(error);
+      if (isCurrent()) this.view.failed(error);
     } finally {
       this.busy = false;
     }
   }
 
   reset(): void {
-    this.generation += 1;
+    this.loads.invalidate();
     this.page = 1;
     this.more = true;
     this.search = undefined;
