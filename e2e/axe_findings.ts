@@ -40,7 +40,9 @@ export async function axeFindings(page: Page, scope: AxeScope): Promise<string[]
   });
   // The page's own content only: frames hold server or third-party documents, and one sandboxed
   // without scripts (the receipt) cannot take axe, which only logs the refusal.
-  const builder = new AxeBuilder({ page });
+  // Run in the page alone: without frames to gather there is nothing for axe to merge in a page of
+  // its own, which this axe line opens in the test's context and loses with it.
+  const builder = new AxeBuilder({ page }).setLegacyMode(true);
   if (scope === 'colours and room') builder.options({ iframes: false }).withRules(COLOURS_AND_ROOM);
   // The check of names against visible text is still marked experimental, and so off by default.
   else builder.options({ iframes: false, rules: { 'label-content-name-mismatch': { enabled: true } } });
