@@ -19,8 +19,8 @@ import {
   useAdsLayer,
 } from '../../platform/ads';
 import { GoogleBannerAd } from './google_banner_ad';
+import { InterstitialAdHelper } from './interstitial_ad_helper';
 import { useInterstitialAdOnExit } from './interstitial_ad_on_exit_mixin';
-import { InterstitialAdHelper } from './intertitial_ads_screen';
 import { NativeAdWidget } from './native_ads_widget';
 
 interface FakeInterstitial extends InterstitialAd {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Constant } from '../../constants/constant';
-import { InterstitialAdHelper } from './intertitial_ads_screen';
+import { InterstitialAdHelper } from './interstitial_ad_helper';
 
 /** For a screen after which an interstitial may appear: one is loaded on entry and shown on leaving. */
 export function useInterstitialAdOnExit(): void {
