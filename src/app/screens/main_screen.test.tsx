@@ -4,7 +4,7 @@ import { Navigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { AppRoute } from '../../core/navigation/route';
 import { bindSystemBack } from '../../core/navigation/system_back';
-import { type AppExit, useAppExit, webAppExit } from '../../core/platform/app_exit';
+import { type AppExit, setAppExit, webAppExit } from '../../core/platform/app_exit';
 import type { BackButton } from '../../core/platform/back_button';
 import { BlocProvider, KeyedProvider, useHolderReader } from '../../core/state';
 import { initializeStore } from '../../core/storage/initialize_store';
@@ -62,13 +62,13 @@ describe('back on the main screen with the device button', () => {
     );
     bottomNav = readHolder!(BottomNavCubit);
     // The screen closes the app itself, through the app's exit.
-    useAppExit(exit);
+    setAppExit(exit);
     bindSystemBack(navigator, button, exit);
   });
 
   afterEach(async () => {
     vi.useRealTimers();
-    useAppExit(webAppExit);
+    setAppExit(webAppExit);
     // With no stored place the home fetches its place lookup's code; it must arrive before the document goes.
     await import('@/features/home/screens/root_location_lookup');
   });

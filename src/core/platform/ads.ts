@@ -118,6 +118,6 @@ export const capacitorAds = {
 
 export let ads: AdsLayer = Capacitor.getPlatform() === 'android' ? capacitorAds : webAds;
 
-export function useAdsLayer(layer: AdsLayer): void {
+export function setAdsLayer(layer: AdsLayer): void {
   ads = layer;
 }

@@ -17,6 +17,6 @@ export const capacitorAppExit = {
 
 export let appExit: AppExit = Capacitor.isNativePlatform() ? capacitorAppExit : webAppExit;
 
-export function useAppExit(implementation: AppExit): void {
+export function setAppExit(implementation: AppExit): void {
   appExit = implementation;
 }

@@ -119,6 +119,6 @@ export const capacitorDocumentFiles = {
 
 export let documentFiles: DocumentFiles = Capacitor.isNativePlatform() ? capacitorDocumentFiles : webDocumentFiles;
 
-export function useDocumentFiles(implementation: DocumentFiles): void {
+export function setDocumentFiles(implementation: DocumentFiles): void {
   documentFiles = implementation;
 }

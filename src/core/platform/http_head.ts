@@ -55,6 +55,6 @@ export const capacitorHeadTransport = {
 
 export let headTransport: HeadTransport = Capacitor.isNativePlatform() ? capacitorHeadTransport : fetchHeadTransport;
 
-export function useHeadTransport(implementation: HeadTransport): void {
+export function setHeadTransport(implementation: HeadTransport): void {
   headTransport = implementation;
 }

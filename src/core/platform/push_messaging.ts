@@ -246,6 +246,6 @@ export async function pushMessaging(): Promise<PushMessaging> {
   return chosen;
 }
 
-export function usePushMessaging(implementation: PushMessaging | undefined): void {
+export function setPushMessaging(implementation: PushMessaging | undefined): void {
   chosen = implementation;
 }

@@ -61,6 +61,6 @@ export const capacitorShare = {
 
 export let shareService: ShareService = Capacitor.getPlatform() === 'android' ? capacitorShare : webShare;
 
-export function useShareService(service: ShareService): void {
+export function setShareService(service: ShareService): void {
   shareService = service;
 }

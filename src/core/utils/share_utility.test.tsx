@@ -7,7 +7,7 @@ import { ItemDeepLink, SellerDeepLink } from '../deep_link/deep_link_target';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { AppRoute } from '../navigation/route';
-import { type ShareOutcome, type ShareService, shareService, useShareService, webShare } from '../platform/share';
+import { type ShareOutcome, type ShareService, setShareService, shareService, webShare } from '../platform/share';
 import { ShareUtility } from './share_utility';
 
 function setUp() {
@@ -33,11 +33,11 @@ function fakeShare(outcome: ShareOutcome = 'shared') {
 
 describe('ShareUtility.share', () => {
   const original = shareService;
-  afterEach(() => useShareService(original));
+  afterEach(() => setShareService(original));
 
   it('copies the address, closes the sheet and says so', async () => {
     const { service } = fakeShare();
-    useShareService(service);
+    setShareService(service);
     const navigator = setUp();
     act(() => {
       ShareUtility.share(navigator, new SellerDeepLink(7));
@@ -51,7 +51,7 @@ describe('ShareUtility.share', () => {
 
   it('shares the message with the address, keeps the sheet open and ignores a second tap meanwhile', async () => {
     const { service, finish } = fakeShare();
-    useShareService(service);
+    setShareService(service);
     const navigator = setUp();
     act(() => {
       ShareUtility.share(navigator, new ItemDeepLink('red-car', 'vehicles'));

@@ -16,7 +16,7 @@ import {
   type InterstitialCallbacks,
   type InterstitialRequest,
   type LoadedAd,
-  useAdsLayer,
+  setAdsLayer,
 } from '../../platform/ads';
 import { GoogleBannerAd } from './google_banner_ad';
 import { InterstitialAdHelper } from './interstitial_ad_helper';
@@ -104,12 +104,12 @@ describe('interstitials on leaving a screen', () => {
 
   beforeEach(() => {
     fake = fakeAds();
-    useAdsLayer(fake.layer);
+    setAdsLayer(fake.layer);
     clock.now = 1_000_000;
     InterstitialAdHelper.resetForTest(() => clock.now);
     withSettings({ interstitial_ad_status: '1', interstitial_ad_id_android: 'unit-i' });
   });
-  afterEach(() => useAdsLayer(original));
+  afterEach(() => setAdsLayer(original));
 
   it('loads a non-personalised ad on entry and shows it on exit, never on entry', async () => {
     const view = render(<ExitScreen />);
@@ -200,7 +200,7 @@ describe('GoogleBannerAd and NativeAdWidget', () => {
 
   beforeEach(() => {
     fake = fakeAds();
-    useAdsLayer(fake.layer);
+    setAdsLayer(fake.layer);
     withSettings({
       banner_ad_status: '1',
       banner_ad_id_android: 'unit-b',
@@ -209,7 +209,7 @@ describe('GoogleBannerAd and NativeAdWidget', () => {
     });
   });
   afterEach(() => {
-    useAdsLayer(original);
+    setAdsLayer(original);
     vi.unstubAllGlobals();
   });
 

@@ -2,7 +2,7 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { fetchHeadTransport, type HeadTransport, useHeadTransport } from '@/core/platform/http_head';
+import { fetchHeadTransport, type HeadTransport, setHeadTransport } from '@/core/platform/http_head';
 import { AuthEvents } from '@/core/utils/auth_events';
 import { ProductVideoType } from '../../item/models/item';
 import { checkProductVideoLink, PROBE_TIMEOUT_MS, UrlValidator } from './url_validator';
@@ -25,7 +25,7 @@ afterAll(() => server.close());
 afterEach(() => {
   answers = {};
   probed.length = 0;
-  useHeadTransport(fetchHeadTransport);
+  setHeadTransport(fetchHeadTransport);
   vi.useRealTimers();
 });
 
@@ -98,7 +98,7 @@ describe('the streaming probe', () => {
   it('counts a link that gives no answer in 10 s as invalid', async () => {
     vi.useFakeTimers();
     const never: HeadTransport = { head: () => new Promise(() => {}) };
-    useHeadTransport(never);
+    setHeadTransport(never);
     const result = UrlValidator.validateStreamingCapability(`${VIDEOS}clip.mp4`);
     await vi.advanceTimersByTimeAsync(PROBE_TIMEOUT_MS);
     expect(await result).toBe('invalidVideoUrl');
@@ -106,7 +106,7 @@ describe('the streaming probe', () => {
 
   it('probes only web addresses, and only links whose extension passed', async () => {
     const head = vi.fn(fetchHeadTransport.head);
-    useHeadTransport({ head });
+    setHeadTransport({ head });
     expect(await checkProductVideoLink(ProductVideoType.otherLink, 'file:///sdcard/clip.mp4')).toBe('invalidVideoUrl');
     expect(await checkProductVideoLink(ProductVideoType.otherLink, `${VIDEOS}manifest.mpd`)).toBe('invalidVideoUrl');
     expect(await checkProductVideoLink(ProductVideoType.otherLink, 'https://videos.example')).toBe('invalidVideoUrl');

@@ -8,7 +8,7 @@ import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { AppRoute } from '@/core/navigation/route';
 import { Api } from '@/core/network/api';
-import { type DocumentFiles, documentFiles, useDocumentFiles } from '@/core/platform/document_files';
+import { type DocumentFiles, documentFiles, setDocumentFiles } from '@/core/platform/document_files';
 import { API } from '@/test/auth_fixtures';
 import { captureLog, resetStore } from '@/test/store';
 import { User } from '../../auth/models/user';
@@ -58,7 +58,7 @@ const fakeFiles: DocumentFiles = {
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
-afterEach(() => useDocumentFiles(original));
+afterEach(() => setDocumentFiles(original));
 beforeEach(async () => {
   resetStore();
   captureLog();
@@ -67,7 +67,7 @@ beforeEach(async () => {
   gets.length = 0;
   statusForms.length = 0;
   opened.length = 0;
-  useDocumentFiles(fakeFiles);
+  setDocumentFiles(fakeFiles);
   AppSession.user = User.fromJson({ id: 1, name: 'Ana Demir', email: 'ana@example.test', type: 'email' });
   AppSession.token = 'token-1';
   Api.dispose();

@@ -7,7 +7,7 @@ vi.mock('@capacitor/app', () => ({ App: app }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }));
 vi.mock('@/core/constants/build_config', withCloudOptions);
 
-const { pushMessaging, usePushMessaging } = await import('@/core/platform/push_messaging');
+const { pushMessaging, setPushMessaging } = await import('@/core/platform/push_messaging');
 const { PushToken } = await import('@/core/platform/push_token');
 const { NotificationUtility } = await import('./notification_utility');
 
@@ -29,7 +29,7 @@ describe('the notification service over the Android push plugin', () => {
     { case: 'denied', check: 'denied', answer: 'denied', file: true, asked: 0, token: undefined },
     { case: 'no cloud project file', check: 'prompt', answer: 'granted', file: false, asked: 0, token: undefined },
   ])('registers on every start it may, and sends the token on: $case', async (row) => {
-    usePushMessaging(undefined);
+    setPushMessaging(undefined);
     PushToken.setSource(undefined);
     window.TaveloBuild = { cloudMessaging: () => row.file };
     push.checkPermissions.mockResolvedValue({ receive: row.check });

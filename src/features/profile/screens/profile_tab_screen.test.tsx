@@ -7,7 +7,7 @@ import { SystemSettings } from '@/core/models/system_settings';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { AppRoute } from '@/core/navigation/route';
-import { useShareService } from '@/core/platform/share';
+import { setShareService } from '@/core/platform/share';
 import { KeyedProvider } from '@/core/state';
 import { initializeStore } from '@/core/storage/initialize_store';
 import { recordingServer } from '@/test/recording_server';
@@ -145,7 +145,7 @@ describe('the profile tab of a signed-in user', () => {
 
   it('shares the app as its name, the store link and the invitation', async () => {
     const share = vi.fn(async () => 'shared' as const);
-    useShareService({ share, copyText: vi.fn() });
+    setShareService({ share, copyText: vi.fn() });
     Constant.systemSettings = settings({ play_store_link: 'https://play.example/store/apps/details?id=com.tavelo' });
     mount();
     await tap('shareApp');
