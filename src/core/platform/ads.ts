@@ -116,7 +116,7 @@ export const capacitorAds = {
   },
 } satisfies AdsLayer;
 
-export let ads: AdsLayer = Capacitor.getPlatform() === 'android' ? capacitorAds : webAds;
+export let ads: AdsLayer = Capacitor.isNativePlatform() ? capacitorAds : webAds;
 
 export function setAdsLayer(layer: AdsLayer): void {
   ads = layer;

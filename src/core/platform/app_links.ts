@@ -41,7 +41,6 @@ export function capacitorAppLinks(): AppLinkSource {
   };
 }
 
-export const appLinks: AppLinkSource =
-  Capacitor.getPlatform() === 'android'
-    ? capacitorAppLinks()
-    : webAppLinks(typeof location === 'undefined' ? undefined : location.href);
+export const appLinks: AppLinkSource = Capacitor.isNativePlatform()
+  ? capacitorAppLinks()
+  : webAppLinks(typeof location === 'undefined' ? undefined : location.href);

@@ -59,7 +59,7 @@ export const capacitorShare = {
   copyText: copyInBrowser,
 } satisfies ShareService;
 
-export let shareService: ShareService = Capacitor.getPlatform() === 'android' ? capacitorShare : webShare;
+export let shareService: ShareService = Capacitor.isNativePlatform() ? capacitorShare : webShare;
 
 export function setShareService(service: ShareService): void {
   shareService = service;
