@@ -27,8 +27,8 @@ export class Generation {
 
   /** The check of the load begun last, for a follow-up (a next page) that a newer load makes stale too. */
   join(): () => boolean {
-    const mine = this.current;
-    return () => mine === this.current;
+    const started = this.current;
+    return () => started === this.current;
   }
 
   /** Loading, then the success or (logged) failure of this load unless a newer one began meanwhile. */

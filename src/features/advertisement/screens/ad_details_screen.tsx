@@ -58,20 +58,20 @@ function networkBannersOn(): boolean {
 /** The page's sections in their fixed order; owner and buyer see different members. */
 function DetailsSections({ listing, preview }: { listing: Item | undefined; preview: ItemPreview | undefined }) {
   const owner = isOwnerView(listing, preview);
-  const mine = listing instanceof MyItem ? listing : undefined;
+  const myItem = listing instanceof MyItem ? listing : undefined;
   const networkBanners = !owner && networkBannersOn();
   const customFields = listing ? ItemExtension.customFieldsByFieldId(listing) : undefined;
   return (
     <div className={styles.sections}>
       <Slot section={DetailSection.image} placement={BannerPlacement.below} />
       <ItemBasicDetails listing={listing} preview={preview} />
-      {owner ? <ItemStatisticsWidget views={mine?.views ?? 0} likes={mine?.totalLikes ?? 0} /> : null}
-      {owner && mine ? <AdminEditedCard reason={mine.adminEditReason} /> : null}
-      {owner && mine ? <ItemStatusWidget item={mine} /> : null}
+      {owner ? <ItemStatisticsWidget views={myItem?.views ?? 0} likes={myItem?.totalLikes ?? 0} /> : null}
+      {owner && myItem ? <AdminEditedCard reason={myItem.adminEditReason} /> : null}
+      {owner && myItem ? <ItemStatusWidget item={myItem} /> : null}
       <Slot section={DetailSection.adInfo} placement={BannerPlacement.above} />
       {networkBanners ? <GoogleBannerAd /> : null}
-      {owner && mine && ownerControls(mine.status, mine.isFeature).featureCard ? (
-        <FeatureAdCard itemId={mine.id} moduleSlug={mine.category.moduleSlug} />
+      {owner && myItem && ownerControls(myItem.status, myItem.isFeature).featureCard ? (
+        <FeatureAdCard itemId={myItem.id} moduleSlug={myItem.category.moduleSlug} />
       ) : null}
       {customFields && customFields.size > 0 ? <CustomFieldsWidget groups={customFields} /> : null}
       <Slot section={DetailSection.adInfo} placement={BannerPlacement.below} />

@@ -39,9 +39,9 @@ let keyStoreFailed = false;
 let sessionGeneration = 0;
 
 async function writeEncrypted(token: string): Promise<void> {
-  const mine = sessionGeneration;
+  const started = sessionGeneration;
   const stored = await TokenCipher.encrypt(await SecureKeyStore.tokenKey(), token);
-  if (mine !== sessionGeneration) return;
+  if (started !== sessionGeneration) return;
   decrypted = { stored, plain: token };
   await HiveStorage.write(Boxes.userDetails, StorageKeys.token, stored);
 }

@@ -133,7 +133,7 @@ export class LocationMapController extends ChangeNotifier {
   }
 
   async onTap(point: LatLng): Promise<void> {
-    const mine = ++this.generation;
+    const started = ++this.generation;
     let found: LeafLocation | undefined;
     try {
       found = await this.resolving(() =>
@@ -144,16 +144,16 @@ export class LocationMapController extends ChangeNotifier {
       Log.error(error);
       return;
     }
-    if (mine !== this.generation) return;
+    if (started !== this.generation) return;
     // A point with no place on the server (the sea) still moves the map; it just names nothing.
     this.current = found ?? new LeafLocation({ latitude: point.latitude, longitude: point.longitude });
     this.updatePosition(new LatLng(found?.latitude ?? point.latitude, found?.longitude ?? point.longitude));
   }
 
   async getLocation(onPermissionDenied?: PermissionDenied): Promise<void> {
-    const mine = ++this.generation;
+    const started = ++this.generation;
     const found = await this.resolving(() => this.locationUtility.getLocation({ onPermissionDenied }));
-    if (!found || mine !== this.generation) return;
+    if (!found || started !== this.generation) return;
     this.current = found;
     if (found.radius) this.radius = found.radius;
     if (found.latitude !== undefined && found.longitude !== undefined) {

@@ -111,9 +111,9 @@ export function ProductVideoWidget() {
   );
 
   const choose = async () => {
-    const mine = ++generation.current;
+    const started = ++generation.current;
     const file = await pickVideo(controller);
-    if (!file || mine !== generation.current) return;
+    if (!file || started !== generation.current) return;
     const resource = new LocalFileResource(file);
     setSelected(resource);
     controller.productVideo = new ProductVideo(ProductVideoType.custom, resource);

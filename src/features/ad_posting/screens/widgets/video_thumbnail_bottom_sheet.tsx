@@ -153,20 +153,20 @@ function ThumbnailSelectorWidget({ selection }: { selection: ThumbnailSelection 
   const generation = useRef(0);
 
   const renderPreview = async (at: number, isDefault: boolean) => {
-    const mine = ++generation.current;
+    const started = ++generation.current;
     setGenerating(true);
     try {
       const blob = await FrameGrabberSeam.grabber.grab(video, {
         ...PREVIEW_FRAME,
         timeMs: markerTime(startMs, endMs, at),
       });
-      if (!live.current || mine !== generation.current) return;
+      if (!live.current || started !== generation.current) return;
       setPreview(blob);
       chosen.current = { cover: undefined, isCustom: !isDefault };
     } catch (error) {
       Log.error(`Error generating preview: ${String(error)}`);
     } finally {
-      if (live.current && mine === generation.current) setGenerating(false);
+      if (live.current && started === generation.current) setGenerating(false);
     }
   };
   const debouncer = useDebounce<number>(DebounceDelays.videoThumbnail, (at) => void renderPreview(at, false));

@@ -35,14 +35,14 @@ export function ItemBasicDetails({ listing, preview }: { listing?: Item; preview
   const mode = listing?.priceMode ?? preview?.pricingMode;
   const formattedPrice = listing ? listing.formattedPrice : preview?.formattedPrice;
   const publishedAt = listing?.publishedAt ?? preview?.publishedAt;
-  const mine = listing instanceof MyItem ? listing : undefined;
-  const showJobApplications = mine !== undefined && mine.status !== ItemStatus.soldOut && isJob;
+  const myItem = listing instanceof MyItem ? listing : undefined;
+  const showJobApplications = myItem !== undefined && myItem.status !== ItemStatus.soldOut && isJob;
   return (
     <DetailSection>
       <div className={styles.basic}>
-        {listing && (listing.isFeature || mine) ? (
+        {listing && (listing.isFeature || myItem) ? (
           <div className={styles.chipRow}>
-            {mine ? <ItemStatusChip status={mine.status} /> : <span />}
+            {myItem ? <ItemStatusChip status={myItem.status} /> : <span />}
             {listing.isFeature ? <FeaturedBadge showIcon /> : null}
           </div>
         ) : null}
@@ -54,7 +54,7 @@ export function ItemBasicDetails({ listing, preview }: { listing?: Item; preview
             <button
               type="button"
               className={styles.compactFilled}
-              onClick={() => void navigator.pushNamed('/jobApplicationList', { itemId: mine.id })}
+              onClick={() => void navigator.pushNamed('/jobApplicationList', { itemId: myItem.id })}
             >
               {t('jobApplications')}
             </button>

@@ -27,7 +27,7 @@ export function ReviewCard({ review }: { review: Review }) {
   const t = useTranslate();
   const navigator = useNavigator();
   const myReviews = useMaybeBloc(MyReviewsCubit);
-  const mine = review instanceof MyReview ? review : undefined;
+  const myReview = review instanceof MyReview ? review : undefined;
   return (
     <article className={styles.card}>
       <ProfileAvatar
@@ -49,12 +49,12 @@ export function ReviewCard({ review }: { review: Review }) {
             <span className={styles.name} />
           )}
           {review.createdAt && <span className={styles.muted}>{timeAgo(review.createdAt)}</span>}
-          {mine && !mine.isReported && myReviews && (
+          {myReview && !myReview.isReported && myReviews && (
             <button
               type="button"
               className={styles.iconButton}
               aria-label={t('reportReview')}
-              onClick={() => void ReportReviewDialog.show(navigator, myReviews, mine.id)}
+              onClick={() => void ReportReviewDialog.show(navigator, myReviews, myReview.id)}
             >
               <FlagGlyph />
             </button>
@@ -62,9 +62,9 @@ export function ReviewCard({ review }: { review: Review }) {
         </div>
         <RatingBar rating={review.rating} starSize={12} />
         {review.review ? <ExpandableText text={review.review} maxLines={2} /> : null}
-        {mine?.reportReason ? (
+        {myReview?.reportReason ? (
           <p className={styles.reason}>
-            {t('reportReason')}: {mine.reportReason}
+            {t('reportReason')}: {myReview.reportReason}
           </p>
         ) : null}
       </div>
