@@ -1,28 +1,25 @@
-import { DataState, Failure, type PaginatedState } from '@/core/cubits/paginated_state';
-import {
-  PopularCategoriesFailure,
-  type PopularCategoriesState,
-  PopularCategoriesSuccess,
-} from '../../category/cubits/popular_categories_cubit';
+import type { PaginatedState } from '@/core/cubits/paginated_state';
+import { assertNever } from '@/core/state/assert_never';
+import type { PopularCategoriesState } from '../../category/cubits/popular_categories_cubit';
 import type { ItemPreview } from '../../item/models/item_preview';
-import {
-  FeaturedScreenSuccess,
-  FeaturedSectionFailure,
-  type FeaturedSectionState,
-} from '../cubits/featured_section_cubit';
-import { SliderFailure, type SliderState, SliderSuccess } from '../cubits/slider_cubit';
+import type { FeaturedSectionState } from '../cubits/featured_section_cubit';
+import type { SliderState } from '../cubits/slider_cubit';
 import { HomeSectionType } from '../models/home_section';
 
 export class SectionLoading {
+  readonly kind = 'loading' as const;
   static readonly instance = new SectionLoading();
 }
 export class SectionShown {
+  readonly kind = 'shown' as const;
   static readonly instance = new SectionShown();
 }
 export class SectionEmpty {
+  readonly kind = 'empty' as const;
   static readonly instance = new SectionEmpty();
 }
 export class SectionFailed {
+  readonly kind = 'failure' as const;
   constructor(readonly error: unknown) {}
 }
 /** What a section's holder offers at this moment. */
@@ -46,27 +43,65 @@ export function sectionStatusOf(type: HomeSectionType, states: HomeHolderStates)
       return undefined;
     case HomeSectionType.slider: {
       const state = states.slider;
-      if (state instanceof SliderSuccess) return shownOrEmpty(state.sliders.length);
-      return state instanceof SliderFailure ? new SectionFailed(state.error) : SectionLoading.instance;
+      switch (state.kind) {
+        case 'initial':
+        case 'loading':
+          return SectionLoading.instance;
+        case 'success':
+          return shownOrEmpty(state.sliders.length);
+        case 'failure':
+          return new SectionFailed(state.error);
+        default:
+          return assertNever(state);
+      }
     }
     case HomeSectionType.popularCategories: {
       const state = states.popularCategories;
-      if (state instanceof PopularCategoriesSuccess) return shownOrEmpty(state.categories.length);
-      return state instanceof PopularCategoriesFailure ? new SectionFailed(state.message) : SectionLoading.instance;
+      switch (state.kind) {
+        case 'initial':
+        case 'loading':
+          return SectionLoading.instance;
+        case 'success':
+          return shownOrEmpty(state.categories.length);
+        case 'failure':
+          return new SectionFailed(state.message);
+        default:
+          return assertNever(state);
+      }
     }
     case HomeSectionType.featuredSection: {
       const state = states.featured;
-      if (state instanceof FeaturedScreenSuccess) return shownOrEmpty(state.sections.length);
-      return state instanceof FeaturedSectionFailure ? new SectionFailed(state.error) : SectionLoading.instance;
+      switch (state.kind) {
+        case 'initial':
+        case 'loading':
+          return SectionLoading.instance;
+        case 'success':
+          return shownOrEmpty(state.sections.length);
+        case 'failure':
+          return new SectionFailed(state.error);
+        default:
+          return assertNever(state);
+      }
     }
     case HomeSectionType.allAds: {
       const state = states.items;
-      if (state instanceof DataState) return shownOrEmpty(state.result.data.length);
-      return state instanceof Failure ? new SectionFailed(state.error) : SectionLoading.instance;
+      switch (state.kind) {
+        case 'initial':
+        case 'loading':
+          return SectionLoading.instance;
+        case 'success':
+        case 'pageLoading':
+        case 'pageFailure':
+          return shownOrEmpty(state.result.data.length);
+        case 'failure':
+          return new SectionFailed(state.error);
+        default:
+          return assertNever(state);
+      }
     }
   }
 }
 
 export function isVisibleStatus(status: SectionStatus): boolean {
-  return status instanceof SectionShown || status instanceof SectionLoading;
+  return status.kind === 'shown' || status.kind === 'loading';
 }

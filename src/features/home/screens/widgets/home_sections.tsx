@@ -14,7 +14,7 @@ import { type FeedBlock, flattenFeedBlocks } from '../feed_blocks';
 import {
   type HomeHolderStates,
   isVisibleStatus,
-  SectionFailed,
+  type SectionFailed,
   type SectionStatus,
   sectionStatusOf,
 } from '../section_status';
@@ -129,7 +129,7 @@ export function HomeEmptyView(props: {
 }) {
   const statuses = props.sections.flatMap((section) => sectionStatusOf(section.sectionType, props.states) ?? []);
   if (statuses.some(isVisibleStatus)) return null;
-  const failed = statuses.find((status): status is SectionFailed => status instanceof SectionFailed);
+  const failed = statuses.find((status): status is SectionFailed => status.kind === 'failure');
   return (
     <SliverFillRest>
       {failed ? (
