@@ -1,4 +1,5 @@
 import { ApiException } from '@/core/network/api_exception';
+import { isHttpError } from '@/core/network/http_client';
 import { Cubit } from '@/core/state/cubit';
 import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
@@ -18,11 +19,23 @@ export class FetchItemSuccess {
 }
 export class FetchItemFailure {
   readonly kind = 'failure' as const;
-  constructor(readonly error: unknown) {}
+  constructor(
+    readonly error: unknown,
+    /** The server says the listing is not there: asking again cannot bring it back. */
+    readonly isGone = false,
+  ) {}
 }
 export type FetchItemState = FetchItemInitial | FetchItemLoading | FetchItemSuccess | FetchItemFailure;
 
 export const ITEM_NOT_FOUND = 'Item not found';
+
+const NOT_FOUND = 404;
+const GONE = 410;
+
+function saysGone(error: unknown): boolean {
+  const status = isHttpError(error) ? error.response?.status : undefined;
+  return status === NOT_FOUND || status === GONE;
+}
 
 /**
  * Loads one listing in full. Reloads can overlap (two owner actions in quick succession): only the
@@ -43,11 +56,11 @@ export class FetchItemCubit extends Cubit<FetchItemState> {
     try {
       const item = await this.repository.fetchItemDetails(itemId, options.slug);
       if (!isCurrent()) return;
-      this.emit(item ? new FetchItemSuccess(item) : new FetchItemFailure(new ApiException(ITEM_NOT_FOUND)));
+      this.emit(item ? new FetchItemSuccess(item) : new FetchItemFailure(new ApiException(ITEM_NOT_FOUND), true));
     } catch (error) {
       // A record the client cannot read fails the screen too, rather than leaving it loading.
       Log.error(error);
-      if (isCurrent()) this.emit(new FetchItemFailure(error));
+      if (isCurrent()) this.emit(new FetchItemFailure(error, saysGone(error)));
     }
   }
 }

@@ -37,6 +37,7 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
+  server.resetHandlers();
   resetStore();
   captureLog();
   detailRequests.length = 0;
@@ -98,6 +99,22 @@ describe('AdDetailsScreen', () => {
     act(() => screen.getByRole('button', { name: 'back' }).click());
     expect(await result).toBe(true);
     await act(() => pending);
+  });
+
+  it.each([
+    ['a listing the server no longer has', false, () => HttpResponse.json({ error: false, message: '', data: {} })],
+    [
+      'a not-found answer',
+      false,
+      () => HttpResponse.json({ error: true, message: 'Item not found', data: null }, { status: 404 }),
+    ],
+    ['a server failure', true, () => HttpResponse.json({ error: true, message: 'down', data: null }, { status: 503 })],
+    ['no connection', true, () => HttpResponse.error()],
+  ])('after %s, offers a retry: %s', async (_, retries, answer) => {
+    server.use(http.get(`${API}get-item-details`, answer));
+    mount();
+    await screen.findByTestId('q-error-widget');
+    expect(screen.queryByRole('button', { name: 'retry' }) !== null).toBe(retries);
   });
 
   it('ignores a link to the open listing and replaces itself for another one', async () => {

@@ -192,7 +192,7 @@ export function AdDetailsScreen({ args }: { args: AdDetailsArguments }) {
   const body =
     state instanceof FetchItemFailure ? (
       <div className={styles.errorBody}>
-        <QErrorWidget error={state.error} onRetry={fetchItem} />
+        <QErrorWidget error={state.error} onRetry={state.isGone ? undefined : fetchItem} />
       </div>
     ) : (
       <div className={styles.scroller} ref={scroller} onScroll={onScroll}>
