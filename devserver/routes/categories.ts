@@ -26,7 +26,7 @@ function drawTile(row: SeedCategory): string {
     .slice(0, 2)
     .map((word) => word[0]?.toUpperCase() ?? '')
     .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="18" fill="${colour}"/><circle cx="72" cy="22" r="30" fill="#ffffff" fill-opacity="0.18"/><circle cx="18" cy="86" r="22" fill="#000000" fill-opacity="0.10"/><text x="48" y="60" text-anchor="middle" font-family="sans-serif" font-size="32" font-weight="700" fill="#ffffff">${escapeXml(initials)}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="18" fill="${colour}"/><circle cx="72" cy="22" r="30" fill="#ffffff" fill-opacity="0.18"/><circle cx="40" cy="64" r="12" fill="#000000" fill-opacity="0.10"/><text x="48" y="60" text-anchor="middle" font-family="sans-serif" font-size="32" font-weight="700" fill="#ffffff">${escapeXml(initials)}</text></svg>`;
 }
 
 export function registerCategoryRoutes(api: Hono<AppEnv>, state: DevState): void {

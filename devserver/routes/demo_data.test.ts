@@ -159,3 +159,23 @@ describe('the demo data reads as real', () => {
     expect(lines.filter((line) => /Question \d|About \d+ months/.test(line))).toEqual([]);
   });
 });
+
+describe('the demo pictures', () => {
+  // The app rounds slides by 18 px at 358 px wide (36 units of 720) and tiles by 18 px at 70 px (25 of 96).
+  it.each([
+    ['a slide', '/api/images/slider/1.svg', 720, 360, 36],
+    ['a category tile', '/api/images/category/cars-1.svg', 96, 96, 25],
+  ])('keep the dark shading of %s clear of the rounded corners', async (_, path, width, height, corner) => {
+    const svg = await (await server().app.request(path)).text();
+    const dark = [...svg.matchAll(/<circle cx="(\d+)" cy="(\d+)" r="(\d+)" fill="#000000"/g)].map((match) =>
+      match.slice(1).map(Number),
+    );
+    expect(dark.length).toBeGreaterThan(0);
+    for (const [cx = 0, cy = 0, r = 0] of dark) {
+      const [left, right, top, bottom] = [cx - r, cx + r, cy - r, cy + r];
+      expect([left >= 0, right <= width, top >= 0, bottom <= height]).toEqual([true, true, true, true]);
+      const inCorner = (left < corner || right > width - corner) && (top < corner || bottom > height - corner);
+      expect(inCorner).toBe(false);
+    }
+  });
+});

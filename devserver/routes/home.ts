@@ -16,7 +16,7 @@ function escapeXml(text: string): string {
 /** A wide promotional picture with the slide's title. */
 function drawSlide(slide: SeedSlide, language: string): string {
   const colour = SLIDE_COLOURS[slide.id % SLIDE_COLOURS.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="360" viewBox="0 0 720 360" direction="ltr"><rect width="720" height="360" fill="${colour}"/><circle cx="600" cy="80" r="160" fill="#ffffff" fill-opacity="0.16"/><circle cx="90" cy="330" r="120" fill="#000000" fill-opacity="0.12"/><text x="48" y="200" font-family="sans-serif" font-size="52" font-weight="700" fill="#ffffff">${escapeXml(serverText(slide.title, language))}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="360" viewBox="0 0 720 360" direction="ltr"><rect width="720" height="360" fill="${colour}"/><circle cx="600" cy="80" r="160" fill="#ffffff" fill-opacity="0.16"/><circle cx="130" cy="270" r="70" fill="#000000" fill-opacity="0.12"/><text x="48" y="200" font-family="sans-serif" font-size="52" font-weight="700" fill="#ffffff">${escapeXml(serverText(slide.title, language))}</text></svg>`;
 }
 
 function slideJson(c: Context<AppEnv>, state: DevState, slide: SeedSlide) {
