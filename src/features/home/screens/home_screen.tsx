@@ -12,7 +12,6 @@ import { AppSession } from '@/app/app_session';
 import { BottomNavCubit, BottomTab } from '@/app/bottom_nav_cubit';
 import { BottomNavTapListener } from '@/app/bottom_nav_tap_listener';
 import { CurrenciesCubit } from '@/core/cubits/currencies_cubit';
-import { DataState, Failure } from '@/core/cubits/paginated_state';
 import { isNearBottom } from '@/core/extensions/scroll_extension';
 import { useBloc, useBlocListener, useBlocState, useHolderReader } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
@@ -23,31 +22,20 @@ import { PictureWatch, PictureWatchContext } from '@/core/widgets/images/picture
 import { ScrollArea } from '@/core/widgets/layout/paginated_view/scroll_area';
 import { useRecheckWhenReady } from '@/core/widgets/layout/paginated_view/src/paginated_base_view';
 import { SliverFillRest } from '@/core/widgets/layout/sliver_fill_rest';
-import { BannerAdFailure, BannerAdSuccess } from '../../banner/cubits/banner_ad_cubit';
 import { HomeBannerAdCubit } from '../../banner/cubits/home_banner_ad_cubit';
 import { useHomeBannerSlots } from '../../banner/screens/widgets/home_banner_slots';
 import { MainCategoryCubit } from '../../category/cubits/main_category_cubit';
-import {
-  PopularCategoriesCubit,
-  PopularCategoriesFailure,
-  PopularCategoriesSuccess,
-} from '../../category/cubits/popular_categories_cubit';
+import { PopularCategoriesCubit } from '../../category/cubits/popular_categories_cubit';
 import { FollowersListCubit } from '../../followers/cubits/followers_list_cubit';
 import { FollowingListCubit } from '../../followers/cubits/following_list_cubit';
 import { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
 import { ModuleCubit, type ModuleState } from '../../modules/cubits/module_cubit';
 import { VideoAdsCubit } from '../../reels/cubits/video_ads_cubit';
 import { UserProfileCubit } from '../../user_profile/cubits/user_profile_cubit';
-import { FeaturedScreenSuccess, FeaturedSectionCubit, FeaturedSectionFailure } from '../cubits/featured_section_cubit';
-import {
-  HomeConfigurationCubit,
-  HomeConfigurationFailure,
-  HomeConfigurationLoading,
-  type HomeConfigurationState,
-  HomeConfigurationSuccess,
-} from '../cubits/home_configuration_cubit';
+import { FeaturedSectionCubit } from '../cubits/featured_section_cubit';
+import { HomeConfigurationCubit, type HomeConfigurationState } from '../cubits/home_configuration_cubit';
 import { HomeItemsCubit } from '../cubits/home_items_cubit';
-import { SliderCubit, SliderFailure, SliderSuccess } from '../cubits/slider_cubit';
+import { SliderCubit } from '../cubits/slider_cubit';
 import { type HomeSection, HomeSectionType } from '../models/home_section';
 import styles from './home_screen.module.css';
 import { useRootLocationResolver } from './root_location_resolver';
@@ -61,7 +49,12 @@ const SCROLL_TO_TOP_MS = 800;
 let drawnWhole = false;
 
 function configuredSections(state: HomeConfigurationState): readonly HomeSection[] {
-  return state instanceof HomeConfigurationSuccess ? state.sections : [];
+  return state.kind === 'success' ? state.sections : [];
+}
+
+/** Whether a holder's load has come back, either way. */
+function answered(state: { readonly kind: string }): boolean {
+  return state.kind === 'success' || state.kind === 'failure';
 }
 
 function has(sections: readonly HomeSection[], type: HomeSectionType): boolean {
@@ -231,18 +224,10 @@ function useWaitGivenUp(done: boolean, contentIn: boolean): boolean {
 
 /** Whether any of the configured sections of the feed has its answer. */
 function useSectionAnswered(sections: readonly HomeSection[], featuredSettled: boolean): boolean {
-  const slider = useBlocState(
-    useBloc(SliderCubit),
-    (state) => state instanceof SliderSuccess || state instanceof SliderFailure,
-  );
-  const popular = useBlocState(
-    useBloc(PopularCategoriesCubit),
-    (state) => state instanceof PopularCategoriesSuccess || state instanceof PopularCategoriesFailure,
-  );
-  const items = useBlocState(
-    useBloc(HomeItemsCubit),
-    (state) => state instanceof DataState || state instanceof Failure,
-  );
+  const slider = useBlocState(useBloc(SliderCubit), answered);
+  const popular = useBlocState(useBloc(PopularCategoriesCubit), answered);
+  // A page of rows counts as an answer too, while the next one loads or failed.
+  const items = useBlocState(useBloc(HomeItemsCubit), (state) => state.kind !== 'initial' && state.kind !== 'loading');
   return (
     (slider && has(sections, HomeSectionType.slider)) ||
     (popular && has(sections, HomeSectionType.popularCategories)) ||
@@ -258,10 +243,7 @@ function useSectionAnswered(sections: readonly HomeSection[], featuredSettled: b
  * content is in.
  */
 function useBannersWaited(contentIn: boolean): boolean {
-  const settled = useBlocState(
-    useBloc(HomeBannerAdCubit),
-    (state) => state instanceof BannerAdSuccess || state instanceof BannerAdFailure,
-  );
+  const settled = useBlocState(useBloc(HomeBannerAdCubit), answered);
   const givenUp = useWaitGivenUp(settled, contentIn);
   const [waited, setWaited] = useState(settled);
   if ((settled || givenUp) && !waited) setWaited(true);
@@ -330,11 +312,21 @@ export function HomeScreen() {
     (previous: ModuleState, next: ModuleState) => previous.selected !== next.selected,
   );
   useBlocListener(configuration, (state) => {
-    if (state instanceof HomeConfigurationLoading) setWaiting(true);
-    else if (state instanceof HomeConfigurationSuccess) loadHomeData();
-    else if (state instanceof HomeConfigurationFailure) {
-      Log.error(state.error);
-      setWaiting(false);
+    switch (state.kind) {
+      case 'initial':
+        return;
+      case 'loading':
+        setWaiting(true);
+        return;
+      case 'success':
+        loadHomeData();
+        return;
+      case 'failure':
+        Log.error(state.error);
+        setWaiting(false);
+        return;
+      default:
+        assertNever(state);
     }
   });
 
@@ -346,14 +338,11 @@ export function HomeScreen() {
   };
   const retryConfiguration = () => void configuration.getHomeConfiguration();
 
-  const featuredSettled = useBlocState(
-    useBloc(FeaturedSectionCubit),
-    (state) => state instanceof FeaturedScreenSuccess || state instanceof FeaturedSectionFailure,
-  );
+  const featuredSettled = useBlocState(useBloc(FeaturedSectionCubit), answered);
   const contentShown =
     featuredSettled ||
-    configurationState instanceof HomeConfigurationFailure ||
-    (configurationState instanceof HomeConfigurationSuccess && configurationState.sections.length === 0);
+    configurationState.kind === 'failure' ||
+    (configurationState.kind === 'success' && configurationState.sections.length === 0);
   const sections = configuredSections(configurationState);
   const sectionAnswered = useSectionAnswered(sections, featuredSettled);
   const bannersWaited = useBannersWaited(sectionAnswered);
