@@ -2,13 +2,10 @@ import { useEffect } from 'react';
 import { translate, useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { assetAddress } from '@/core/widgets/images/custom_image';
 import { AppButton, AppButtonSize, AppButtonWidth } from '@/core/widgets/inputs/app_button';
-import {
-  VerificationRequestCubit,
-  VerificationRequestLoading,
-  VerificationRequestSuccess,
-} from '@/features/verification/cubits/verification_request_cubit';
+import { VerificationRequestCubit } from '@/features/verification/cubits/verification_request_cubit';
 import {
   type VerificationRequest,
   VerificationRequestStatus,
@@ -72,8 +69,19 @@ export function UserVerificationCard() {
     void cubit.fetchVerificationRequest();
   }, [cubit]);
 
-  if (state instanceof VerificationRequestLoading) return null;
-  const request = state instanceof VerificationRequestSuccess ? state.request : undefined;
+  let request: VerificationRequest | undefined;
+  switch (state.kind) {
+    case 'loading':
+      return null;
+    case 'success':
+      request = state.request;
+      break;
+    case 'initial':
+    case 'failure':
+      break;
+    default:
+      return assertNever(state);
+  }
   if (request?.status === VerificationRequestStatus.approved) return null;
   const config = resolveVerificationCard(request);
   return (
