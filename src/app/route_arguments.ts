@@ -106,8 +106,8 @@ declare module '@/core/navigation/route_arguments' {
     /** The opener's holder of active packages, or nothing for a screen that reads its own. */
     '/activePlanScreen': ActiveSubscriptionPackageCubit | undefined;
     '/sellerItemChatScreen': { readonly item_id: number; readonly offer?: ItemOffer; readonly item_offer_id?: number };
-    /** The chat itself, or its id alone. */
-    '/chatScreen': { readonly chat_user: Chat } | { readonly id: number };
+    /** The chat itself (built from a push when so marked), or its id alone. */
+    '/chatScreen': { readonly chat_user: Chat; readonly from_push?: true } | { readonly id: number };
     /** A category to start in, or nothing for the top level. */
     '/categoryBrowsing': Category | undefined;
     '/transactionReceipt': { readonly transactionId: number; readonly transactionOrderId: string };

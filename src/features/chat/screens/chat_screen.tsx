@@ -2,6 +2,8 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { AppSession } from '@/app/app_session';
 import { Constant } from '@/core/constants/constant';
 import { translate, useTranslate } from '@/core/extensions/translate';
+import { UserPlaceholder } from '@/core/models/user_placeholder';
+import { UserPreview } from '@/core/models/user_preview';
 import { useNavigator, usePopGuard, useRouteAware } from '@/core/navigation/navigator_view';
 import { appLifecycle } from '@/core/platform/app_lifecycle';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
@@ -36,6 +38,7 @@ import { UserBlockCubit, UserBlockFailure, UserBlockLoading, UserBlockSuccess } 
 import type { Chat } from '../models/chat';
 import { type ChatMessage, OfferChatMessage } from '../models/chat_message';
 import { ChatMessageFactory } from '../models/chat_message_factory';
+import { ChatHistoryRepository } from '../repository/chat_history_repository';
 import { BLOCKED_BY_OTHER_USER } from '../repository/chat_repository';
 import { ChatBlockedEvent, ChatDeletedEvent, ChatEventBus, ChatReadEvent } from '../services/chat_event_bus';
 import type { ChatScreenArguments } from './chat_screen_arguments';
@@ -118,7 +121,7 @@ export default function ChatScreen({ args }: { args: ChatScreenArguments }) {
   if (args.chat) {
     return (
       <ChatHolders chat={args.chat} isSeller={args.isSeller}>
-        <ChatScreenContent chat={args.chat} isSeller={args.isSeller} />
+        <ChatScreenContent chat={args.chat} isSeller={args.isSeller} fromPush={args.fromPush} />
       </ChatHolders>
     );
   }
@@ -278,7 +281,44 @@ function ChatBottomBar({ receiver, isShown }: { receiver: Chat['buyer']; isShown
   return <MessageComposer />;
 }
 
-function ChatScreenContent({ chat, isSeller }: { chat: Chat; isSeller: boolean }) {
+/**
+ * The other party as the header may show them. A chat built from a push only claims its names: the
+ * server's record replaces them once read, and until then they show only while the conversation
+ * loads, never over a failure (of the record or of the history).
+ */
+function useShownReceiver(chat: Chat, isSeller: boolean, fromPush: boolean, historyFailed: boolean): UserPreview {
+  const [record, setRecord] = useState<{ chat?: Chat; failed?: boolean }>({});
+  useEffect(() => {
+    if (!fromPush) return;
+    let current = true;
+    ChatHistoryRepository.instance.getChatByItemOfferId(chat.id).then(
+      (found) => {
+        if (current) setRecord({ chat: found });
+      },
+      () => {
+        if (current) setRecord({ failed: true });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [fromPush, chat.id]);
+  const claimed = isSeller ? chat.buyer : chat.seller;
+  if (!fromPush) return claimed;
+  if (record.chat) return isSeller ? record.chat.buyer : record.chat.seller;
+  if (record.failed || historyFailed) return new UserPreview(claimed.id, '', undefined, new UserPlaceholder());
+  return claimed;
+}
+
+function ChatScreenContent({
+  chat,
+  isSeller,
+  fromPush = false,
+}: {
+  chat: Chat;
+  isSeller: boolean;
+  fromPush?: boolean;
+}) {
   const t = useTranslate();
   const navigator = useNavigator();
   const messagesCubit = useBloc(ChatMessageCubit);
@@ -292,7 +332,12 @@ function ChatScreenContent({ chat, isSeller }: { chat: Chat; isSeller: boolean }
   useNotifier(selection);
   const isShown = useIsShown();
   const myId = AppSession.user?.id;
-  const receiver = isSeller ? chat.buyer : chat.seller;
+  const receiver = useShownReceiver(
+    chat,
+    isSeller,
+    fromPush,
+    state.messages.length === 0 && state.historyError !== undefined,
+  );
 
   useEffect(() => {
     void messagesCubit.getMessages();

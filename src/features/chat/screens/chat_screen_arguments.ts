@@ -8,13 +8,20 @@ export interface ChatScreenArguments {
   readonly id?: number;
   /** The signed-in user sells: only a passed chat can say so; an id alone is the buyer's chat. */
   readonly isSeller: boolean;
+  /** The passed chat was built from a push: its names are only what the push claims. */
+  readonly fromPush?: boolean;
 }
 
-/** {"chat_user": a chat} or {"id": its id}; any other key is not read. */
+/** {"chat_user": a chat, "from_push": true when a push built it} or {"id": its id}; any other key is not read. */
 export function readChatArguments(value: unknown): ChatScreenArguments {
   const args = isJson(value) ? value : {};
   const chat = isKeyedInstance<typeof Chat>(args.chat_user, 'Chat') ? args.chat_user : undefined;
   const id = typeof args.id === 'number' && Number.isInteger(args.id) ? args.id : undefined;
   if (!chat && id === undefined) throw new TypeError('Both chat and id cannot be null');
-  return { chat, id, isSeller: chat !== undefined && chat.sellerId === AppSession.user?.id };
+  return {
+    chat,
+    id,
+    isSeller: chat !== undefined && chat.sellerId === AppSession.user?.id,
+    fromPush: chat !== undefined && args.from_push === true,
+  };
 }

@@ -79,7 +79,11 @@ describe('a tap on a notification', () => {
       [['/jobApplicationList', { isMyJobApplications: true }]],
     ],
     ['an offer', new OfferNotification(offer), [['/sellerItemChatScreen', { item_id: 3, item_offer_id: 12 }]]],
-    ['another chat', new ChatNotification(chat, 'hi', new Date(), false), [['/chatScreen', { chat_user: chat }]]],
+    [
+      'another chat',
+      new ChatNotification(chat, 'hi', new Date(), false),
+      [['/chatScreen', { chat_user: chat, from_push: true }]],
+    ],
     ['an unreadable push', UnknownNotification.instance, []],
   ])('on %s opens its screen', (_, notification, expected) => {
     const { context, pushed } = setUp();

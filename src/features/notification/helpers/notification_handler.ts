@@ -98,7 +98,7 @@ export const NotificationHandler = {
         return;
       }
       if (notification.isSeller) context.sellerOffers().clearOfferUnreadCount(notification.chat.itemId);
-      push('/chatScreen', { chat_user: notification.chat });
+      push('/chatScreen', { chat_user: notification.chat, from_push: true });
     }
   },
 };

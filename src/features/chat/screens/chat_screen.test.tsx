@@ -1,0 +1,63 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppSession } from '@/app/app_session';
+import { ProviderRegistry } from '@/app/provider_registry';
+import { Constant } from '@/core/constants/constant';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { AppRoute } from '@/core/navigation/route';
+import { KeyedProvider } from '@/core/state';
+import { initializeStore } from '@/core/storage/initialize_store';
+import { recordingServer } from '@/test/recording_server';
+import { User } from '../../auth/models/user';
+import { Chat } from '../models/chat';
+import { chatJson, pushChat } from '../models/chat_fixtures';
+import ChatScreen from './chat_screen';
+
+const api = recordingServer({ freshStore: true });
+const FAILED = { error: true, message: 'Server busy', data: null };
+const history = { error: false, message: 'ok', data: { data: [], per_page: 10, total: 0 } };
+const record = { error: false, message: 'ok', data: { item_offers: { data: [chatJson()], per_page: 10 } } };
+
+beforeEach(async () => {
+  await initializeStore();
+  AppSession.user = User.fromJson({ id: 2, name: 'Bo', email: 'bo@example.test' });
+  AppSession.token = 'token-2';
+});
+
+/** The buyer's chat as a push from the seller built it, claiming the seller is called "Claimed Name". */
+function openFromPush() {
+  const chat = Chat.fromNotification(pushChat({ user_type: 'seller', user_id: '1', user_name: 'Claimed Name' }), 2);
+  const navigator = new Navigator(
+    (settings) => new AppRoute(settings, () => <p>{settings.name}</p>),
+    [Constant.routeObserver],
+  );
+  navigator.push(
+    new AppRoute({ name: '/chatScreen' }, () => <ChatScreen args={{ chat, isSeller: false, fromPush: true }} />),
+  );
+  render(
+    <KeyedProvider holders={ProviderRegistry.instance.providers}>
+      <NavigatorView navigator={navigator} />
+    </KeyedProvider>,
+  );
+}
+
+describe('a chat opened from a push', () => {
+  it('shows the name of the server record in place of the one the push claimed', async () => {
+    api.answer('chat-messages', history);
+    api.answer('chat-list', record);
+    openFromPush();
+    expect(screen.getByRole('button', { name: 'Claimed Name' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Sam' })).toBeTruthy();
+    expect(screen.queryByText('Claimed Name')).toBeNull();
+    expect(api.seen.find((request) => request.path === 'chat-list')?.query.item_offer_id).toBe('12');
+  });
+
+  it('shows no claimed name over the error view of a chat that could not be loaded', async () => {
+    api.answer('chat-messages', FAILED);
+    api.answer('chat-list', FAILED);
+    openFromPush();
+    await screen.findByTestId('q-error-widget');
+    await waitFor(() => expect(screen.queryByText('Claimed Name')).toBeNull());
+  });
+});
