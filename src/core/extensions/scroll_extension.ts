@@ -23,3 +23,12 @@ const AT_BOTTOM_SLACK_PX = 1;
 export function isAtBottom(metrics: ScrollMetrics): boolean {
   return metrics.scrollTop >= maxScrollExtent(metrics) - AT_BOTTOM_SLACK_PX;
 }
+
+/**
+ * For a second look without a scroll event: a view at its end that is shown. Another tab's view,
+ * hidden, measures as empty and so as at its end, and must not page through its list unseen.
+ */
+export function restsNearBottom(element: Element): boolean {
+  const shown = typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
+  return shown && isNearBottom(element);
+}

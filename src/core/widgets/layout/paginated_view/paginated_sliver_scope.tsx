@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, type RefObject, useContext, useRef } from 'react';
-import { isNearBottom } from '@/core/extensions/scroll_extension';
+import { isNearBottom, restsNearBottom } from '@/core/extensions/scroll_extension';
 import { ScrollArea } from './scroll_area';
 
 interface SliverScroll {
@@ -36,7 +36,7 @@ export function PaginatedSliverScope(props: {
           scrollRef,
           recheck: () => {
             const element = scrollRef.current;
-            if (element && isNearBottom(element)) onLoadMore.current();
+            if (element && restsNearBottom(element)) onLoadMore.current();
           },
         };
         return <SliverScrollContext.Provider value={scope.current}>{props.children}</SliverScrollContext.Provider>;

@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import type { PaginatedCubit } from '@/core/cubits/paginated_cubit';
 import { Initial, PageFailure, PageLoading } from '@/core/cubits/paginated_state';
-import { distanceToBottom, isNearBottom, NEAR_BOTTOM_DISTANCE_PX } from '@/core/extensions/scroll_extension';
+import { distanceToBottom, NEAR_BOTTOM_DISTANCE_PX, restsNearBottom } from '@/core/extensions/scroll_extension';
 import { useTranslate } from '@/core/extensions/translate';
 import { type CubitType, useBloc, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
@@ -156,7 +156,7 @@ export function PaginatedBaseView<T, A>(props: PaginatedBaseViewProps<T, A>) {
   // scrolled must not prefetch the next one by itself, as a scroll two screens from the end would.
   useRecheckWhenReady(useBloc(props.cubitType), () => {
     const element = scrollView.current?.current;
-    if (element && isNearBottom(element)) nextPage.current();
+    if (element && restsNearBottom(element)) nextPage.current();
   });
   return renderPagedState(paged, props, (rows, footer) => (
     <ScrollArea onRefresh={paged.reset} onScroll={onScroll}>
