@@ -58,7 +58,17 @@ test('in the real app a first run goes splash, onboarding, sign-in, and signing 
   await expect(page.locator('[data-route="onboarding"]')).toHaveCount(0);
   await typeUsNumber(page, NUMBER);
   await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
+  // The main screen replaces the sign-in whole: it shows at once, never fading in over a blank page.
+  const firstLook = page.waitForFunction(
+    () => {
+      const main = document.querySelector('[data-route="main"]');
+      return main ? getComputedStyle(main).opacity : false;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
   await page.getByRole('button', { name: 'Sign in' }).click();
+  expect(await (await firstLook).jsonValue()).toBe('1');
   await expect(page.getByRole('navigation', { name: 'Main navigation' })).toBeVisible();
   await expect(page.locator('[data-route="auth"]')).toHaveCount(0);
 });

@@ -275,7 +275,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
             navigator={navigator}
             covered={index < routes.length - 1}
             hidden={index < topPage}
-            animate={route.id !== firstShown.current}
+            // A page that replaces the whole stack has nothing to come in over: it shows at once,
+            // not fading in from a blank screen (the main screen after a sign-in).
+            animate={route.id !== firstShown.current && index > 0}
           />
         ))}
       </div>
