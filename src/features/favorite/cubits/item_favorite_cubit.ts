@@ -1,5 +1,6 @@
 import { AppSession } from '@/app/app_session';
 import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import { DebounceDelays } from '@/core/utils/debounce_mixin';
 import type { FavoriteRepository } from '../repository/favourites_repository';
 
@@ -22,7 +23,7 @@ export class ItemFavoriteCubit extends Cubit<FavoriteState> {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly running = new Set<number>();
   /** Moves on at every clear, so an answer for an ended session changes nothing. */
-  private session = 0;
+  private readonly sessions = new Generation();
 
   constructor(
     private readonly injected?: Pick<FavoriteRepository, 'toggleFavorite'>,
@@ -100,16 +101,16 @@ export class ItemFavoriteCubit extends Cubit<FavoriteState> {
    * success; on failure the state before, unless the user tapped again meanwhile.
    */
   async syncFavoriteState(itemId: number, wanted: boolean): Promise<boolean> {
-    const session = this.session;
+    const isCurrent = this.sessions.join();
     try {
       await (await this.repository()).toggleFavorite(itemId);
-      if (session === this.session) {
+      if (isCurrent()) {
         this.knownServerState().set(itemId, wanted);
         this.flipped.add(itemId);
       }
     } catch {
       // The repository has logged it; the icon goes back without a message.
-      if (session === this.session && !this.timers.has(itemId)) this.toggleFavorite(itemId, !wanted);
+      if (isCurrent() && !this.timers.has(itemId)) this.toggleFavorite(itemId, !wanted);
     }
     return this.isFavorite(itemId);
   }
@@ -121,7 +122,7 @@ export class ItemFavoriteCubit extends Cubit<FavoriteState> {
     this.flipped.clear();
     this.serverOwner = AppSession.token;
     this.running.clear();
-    this.session += 1;
+    this.sessions.invalidate();
     this.emit(new Map());
   }
 
@@ -139,10 +140,10 @@ export class ItemFavoriteCubit extends Cubit<FavoriteState> {
     if (this.running.has(itemId)) return;
     const wanted = this.isFavorite(itemId);
     if ((this.knownServerState().get(itemId) ?? false) === wanted) return;
-    const session = this.session;
+    const isCurrent = this.sessions.join();
     this.running.add(itemId);
     void this.syncFavoriteState(itemId, wanted).finally(() => {
-      if (session !== this.session) return;
+      if (!isCurrent()) return;
       this.running.delete(itemId);
       if (!this.timers.has(itemId)) this.settle(itemId);
     });

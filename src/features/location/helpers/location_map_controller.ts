@@ -1,6 +1,7 @@
 import { AppConfig } from '@/app/app_config';
 import { AppSession } from '@/app/app_session';
 import { Constant } from '@/core/constants/constant';
+import { Generation } from '@/core/state/generation';
 import { ChangeNotifier } from '@/core/utils/collection_notifiers';
 import { Log } from '@/core/utils/log';
 import { LeafLocation } from '../models/leaf_location';
@@ -58,7 +59,7 @@ export class LocationMapController extends ChangeNotifier {
   private ready = false;
   /** Lookups still running; a newer lookup or a place chosen elsewhere makes an older answer stale. */
   private pending = 0;
-  private generation = 0;
+  private readonly loads = new Generation();
 
   constructor(options: LocationMapControllerOptions = {}) {
     super();
@@ -133,7 +134,7 @@ export class LocationMapController extends ChangeNotifier {
   }
 
   async onTap(point: LatLng): Promise<void> {
-    const started = ++this.generation;
+    const isCurrent = this.loads.begin();
     let found: LeafLocation | undefined;
     try {
       found = await this.resolving(() =>
@@ -144,16 +145,16 @@ export class LocationMapController extends ChangeNotifier {
       Log.error(error);
       return;
     }
-    if (started !== this.generation) return;
+    if (!isCurrent()) return;
     // A point with no place on the server (the sea) still moves the map; it just names nothing.
     this.current = found ?? new LeafLocation({ latitude: point.latitude, longitude: point.longitude });
     this.updatePosition(new LatLng(found?.latitude ?? point.latitude, found?.longitude ?? point.longitude));
   }
 
   async getLocation(onPermissionDenied?: PermissionDenied): Promise<void> {
-    const started = ++this.generation;
+    const isCurrent = this.loads.begin();
     const found = await this.resolving(() => this.locationUtility.getLocation({ onPermissionDenied }));
-    if (!found || started !== this.generation) return;
+    if (!found || !isCurrent()) return;
     this.current = found;
     if (found.radius) this.radius = found.radius;
     if (found.latitude !== undefined && found.longitude !== undefined) {
@@ -163,7 +164,7 @@ export class LocationMapController extends ChangeNotifier {
 
   updateLocation(location: LeafLocation): void {
     if (location === this.current) return;
-    this.generation += 1;
+    this.loads.invalidate();
     this.current = location;
     if (location.latitude !== undefined && location.longitude !== undefined) {
       this.updatePosition(new LatLng(location.latitude, location.longitude));

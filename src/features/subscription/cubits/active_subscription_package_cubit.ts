@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/state/cubit';
+import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
 import type { SessionScoped } from '../../auth/session_scoped';
 import type { AdItemType } from '../../item/models/ad_item_type';
@@ -44,7 +45,7 @@ export class ActiveSubscriptionPackageCubit extends Cubit<ActiveSubscriptionPack
   /** A quiet reload asked for while a read ran (a payment push): it runs once that read ends. */
   private pendingSilent: ActivePackagesQuery | undefined;
   /** Moves on at session end, so a read of the old session cannot fill the holder again. */
-  private generation = 0;
+  private readonly loads = new Generation();
   /** What this holder reads, so a confirmed payment can read it again. */
   private lastQuery: ActivePackagesQuery = {};
   private readonly stopConfirmations = PaymentConfirmations.subscribe(() => {
@@ -70,7 +71,7 @@ export class ActiveSubscriptionPackageCubit extends Cubit<ActiveSubscriptionPack
     }
     this.busy = true;
     this.lastQuery = query;
-    const mine = this.generation;
+    const isCurrent = this.loads.join();
     if (!query.silent) this.emit(new ActiveSubscriptionPackageLoading());
     try {
       const packages = await this.repositoryFor(query.module).getActivePackages({
@@ -78,10 +79,10 @@ export class ActiveSubscriptionPackageCubit extends Cubit<ActiveSubscriptionPack
         categoryId: query.categoryId,
         type: query.type,
       });
-      if (mine === this.generation) this.emit(new ActiveSubscriptionPackageSuccess(packages));
+      if (isCurrent()) this.emit(new ActiveSubscriptionPackageSuccess(packages));
     } catch (error) {
       Log.error(error);
-      if (mine === this.generation) this.emit(new ActiveSubscriptionPackageFailure(error));
+      if (isCurrent()) this.emit(new ActiveSubscriptionPackageFailure(error));
     } finally {
       this.busy = false;
     }
@@ -91,7 +92,7 @@ export class ActiveSubscriptionPackageCubit extends Cubit<ActiveSubscriptionPack
   }
 
   clearSessionState(): void {
-    this.generation++;
+    this.loads.invalidate();
     this.pendingSilent = undefined;
     this.lastQuery = {};
     this.emit(new ActiveSubscriptionPackageInitial());
