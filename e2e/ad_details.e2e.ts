@@ -281,14 +281,15 @@ test('the header fades out and the bar fades in while the page scrolls', async (
   await expect(page.getByRole('dialog').getByRole('button', { name: 'Copy link' })).toBeVisible();
 });
 
-test('an unknown listing shows the not-found error with a retry that asks again', async ({ page, standIn }) => {
+test('an unknown listing shows the not-found error with no retry, which could not bring it back', async ({
+  page,
+  standIn,
+}) => {
   await page.goto(details(99999));
   await expect(page.getByText('Item not found')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Retry' }).click();
-  await expect.poll(async () => only(await standIn.requests(), 'get-item-details').length).toBe(2);
-  await expect.poll(async () => only(await standIn.requests(), 'get-banner-ads').length).toBe(2);
-  await expect(page.getByText('Item not found')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  expect(only(await standIn.requests(), 'get-item-details')).toHaveLength(1);
 });
 
 test('an incoming ad link opens the listing by its slug', async ({ page, request, standIn }) => {
