@@ -17,7 +17,13 @@ const SESSION_CHANNEL = 'tavelo-session';
 let channel: BroadcastChannel | undefined;
 function sessionChannel(): BroadcastChannel | undefined {
   if (typeof BroadcastChannel !== 'function') return undefined;
-  channel ??= new BroadcastChannel(SESSION_CHANNEL);
+  if (!channel) {
+    channel = new BroadcastChannel(SESSION_CHANNEL);
+    // One listener for the run, whatever the number of listeners to a replacement.
+    channel.addEventListener('message', (event: MessageEvent<unknown>) => {
+      if (event.data !== ownSession()) sessionReplaced();
+    });
+  }
   return channel;
 }
 
@@ -140,14 +146,9 @@ export const AuthStorage = {
    */
   onSessionReplaced(listener: () => void): () => void {
     replacedListeners.add(listener);
-    const channel = sessionChannel();
-    const onMessage = (event: MessageEvent<unknown>) => {
-      if (event.data !== ownSession()) listener();
-    };
-    channel?.addEventListener('message', onMessage);
+    sessionChannel();
     return () => {
       replacedListeners.delete(listener);
-      channel?.removeEventListener('message', onMessage);
     };
   },
 
