@@ -7,7 +7,7 @@ import styles from './gallery.module.css';
 export function GalleryVideoPlayer({ video }: { video: ProductVideo }) {
   const t = useTranslate();
   const source = videoSource(video);
-  if (!source) return <p className={styles.invalidVideo}>Invalid Video URL</p>;
+  if (!source) return <p className={styles.invalidVideo}>{t('invalidVideoAddress')}</p>;
   if (source.kind === 'embed') {
     return (
       <iframe
