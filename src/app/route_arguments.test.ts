@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Navigator, withName } from '@/core/navigation/navigator';
+import { type RouteArguments, routeReader } from '@/core/navigation/route_arguments';
 import { Routes, type RouteTable, routeTable } from './routes';
 
 // Each refused line is also run: what the compiler refuses in code, the route's builder still
@@ -67,6 +68,22 @@ describe('named routes', () => {
     expect(top(nav)).toBe('/sellerProfileScreen');
     void nav.pushNamedFromText('/nowhere');
     expect(top(nav)).toBeUndefined();
+  });
+
+  it('holds each builder to the argument its name declares', () => {
+    type PdfByNumber = Omit<RouteArguments, '/pdfViewerScreen'> & { '/pdfViewerScreen': number };
+    // @ts-expect-error the viewer's checker and screen take the address as a text, not a number
+    routeTable satisfies RouteTable<PdfByNumber>;
+    type SellerByName = Omit<RouteArguments, '/sellerProfileScreen'> & {
+      '/sellerProfileScreen': { readonly seller_name: string };
+    };
+    // @ts-expect-error the seller's checker reads "seller_id"
+    routeTable satisfies RouteTable<SellerByName>;
+    // @ts-expect-error a checker bound to one route is no builder for another
+    ({ ...routeTable, '/selectBuyer': routeTable['/sellerProfileScreen'] }) satisfies RouteTable;
+    // @ts-expect-error a checker reads only the keys its route declares
+    routeReader('/sellerProfileScreen', (_value, args) => args.sellerId);
+    expect(routeTable['/sellerProfileScreen']?.route).toBe('/sellerProfileScreen');
   });
 
   it('has a builder for each name of the map, and no name the map lacks', () => {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { ComponentLoader, LazyScreen } from '../core/navigation/lazy_screen';
 import { AppRoute, type RouteFactory, type RouteSettings } from '../core/navigation/route';
-import type { RouteName } from '../core/navigation/route_arguments';
+import type { RouteArguments, RouteName, RouteReader } from '../core/navigation/route_arguments';
 import { readPdfAddress } from '../core/screens/pdf_address';
 import { AppScaffold } from '../core/widgets/layout/app_scaffold';
 import { BackAppBar } from '../core/widgets/layout/back_app_bar';
@@ -36,8 +36,16 @@ import { readSubscriptionPackageArguments } from '../features/subscription/scree
 import { readTransactionReceiptArguments } from '../features/subscription/screens/transaction_receipt_arguments';
 import SplashScreen from './screens/splash_screen';
 
-/** Builds the route of one name from its settings; reads the argument before anything is shown. */
-export type RouteBuilder = (settings: RouteSettings) => AppRoute;
+/**
+ * Builds the route of one name from its settings; reads the argument before anything is shown. `A` is
+ * what its checker and screen accept: the table holds each name's declared argument to it, so a
+ * declaration the checker or the screen cannot take does not compile.
+ */
+export interface RouteBuilder<A = unknown> {
+  (settings: RouteSettings): AppRoute;
+  /** Never set: carries `A` (as accepted) for the compiler. */
+  readonly accepts?: (declared: A) => void;
+}
 
 export type ScreenModule<A> = Promise<{ default: ComponentType<{ args: A }> }>;
 
@@ -46,19 +54,28 @@ export type ScreenModule<A> = Promise<{ default: ComponentType<{ args: A }> }>;
  * throws a TypeError for a missing or wrong one; the screen creates its own holders (closed with the
  * route) and wraps holders passed in the argument with `BlocProvider value` (they stay the caller's).
  */
+export function lazyPage<N extends RouteName, A>(
+  load: () => ScreenModule<A>,
+  readArguments: RouteReader<N, A>,
+): RouteBuilder<RouteArguments[N]> & { readonly route: N };
 export function lazyPage<A = undefined>(
   load: () => ScreenModule<A>,
-  readArguments: (value: unknown) => A = () => undefined as A,
-): RouteBuilder {
+  readArguments?: (value: unknown) => A,
+): RouteBuilder<A>;
+export function lazyPage<A>(
+  load: () => ScreenModule<A>,
+  readArguments: ((value: unknown) => A) & { readonly route?: RouteName } = () => undefined as A,
+): RouteBuilder<A> {
   const loader = new ComponentLoader(load);
-  return (settings) => {
+  const build = (settings: RouteSettings) => {
     const args = readArguments(settings.arguments);
     return new AppRoute(settings, () => <LazyScreen loader={loader} props={{ args }} />);
   };
+  return Object.assign(build, { route: readArguments.route });
 }
 
 /** A full-screen route whose screen is in the first bundle: for the first route, which nothing may hold up. */
-export function page(Screen: ComponentType<{ args: undefined }>): RouteBuilder {
+export function page(Screen: ComponentType<{ args: undefined }>): RouteBuilder<undefined> {
   return (settings) => new AppRoute(settings, () => <Screen args={undefined} />);
 }
 
@@ -71,11 +88,16 @@ export function unknownRoute(): AppRoute {
   return new AppRoute({}, () => <EmptyPage />);
 }
 
-/** A builder (or, until its screen is wired in, null) for each route name. */
-export type RouteTable = { readonly [N in RouteName]: RouteBuilder | null };
+/**
+ * A builder (or, until its screen is wired in, null) for each route name of the map `M`, one that
+ * accepts the name's declared argument; a builder of a bound checker only under its own name.
+ */
+export type RouteTable<M = RouteArguments> = {
+  readonly [N in RouteName<M>]: (RouteBuilder<M[N]> & { readonly route?: N }) | null;
+};
 
 /** Builds the route of any name; one without a builder gets the empty page. */
-export function createRouteFactory(table: Readonly<Record<string, RouteBuilder | null>>): RouteFactory {
+export function createRouteFactory(table: Readonly<Record<string, RouteBuilder<never> | null>>): RouteFactory {
   // A map, not the object: a name from outside such as "constructor" must not find what every object inherits.
   const builders = new Map(Object.entries(table));
   return (settings) => {

@@ -34,3 +34,32 @@ export type NamedRouteUntil<M = RouteArguments> = {
 export type NamedReplacement<M = RouteArguments> = {
   [N in RouteName<M>]: [name: N, ...OptionsOf<M, N>];
 }[RouteName<M>];
+
+type KeysOf<D> = D extends object ? keyof D & string : never;
+
+/** A route's argument before its checker: only the keys its declaration names can be read, each still unchecked. */
+export type UncheckedArguments<N extends RouteName> = { readonly [K in KeysOf<RouteArguments[N]>]?: unknown };
+
+/** A checker bound to its route: the table takes it only for that name, and it reads the keys the name declares. */
+export interface RouteReader<N extends RouteName, A> {
+  (value: unknown): A;
+  readonly route: N;
+}
+
+/**
+ * Binds a checker to its route. `read` gets the argument as it came and, for reading its keys, the same
+ * value seen through the declaration's keys (empty when it is no map); renaming a key breaks the checker.
+ */
+export function routeReader<N extends RouteName, A>(
+  route: N,
+  read: (value: unknown, args: UncheckedArguments<N>) => A,
+): RouteReader<N, A> {
+  return Object.assign(
+    (value: unknown) =>
+      read(
+        value,
+        (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as UncheckedArguments<N>,
+      ),
+    { route },
+  );
+}

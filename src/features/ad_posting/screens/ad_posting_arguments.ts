@@ -1,3 +1,4 @@
+import { routeReader } from '@/core/navigation/route_arguments';
 import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { AdPostingData } from '../../item/models/ad_posting_data';
 import type { MyItem } from '../../item/models/item';
@@ -17,10 +18,16 @@ export interface AdPostingSuccessArguments {
   readonly isUploadInProgress: boolean;
 }
 
-export function readAdPostingSuccessArguments(value: unknown): AdPostingSuccessArguments {
-  if (typeof value !== 'object' || value === null) throw new TypeError('The success screen needs its argument map');
-  const map = value as Record<string, unknown>;
-  if (!isKeyedInstance<typeof MyItem>(map.item, 'MyItem'))
-    throw new TypeError('The success screen needs the saved listing');
-  return { item: map.item, isEdited: map.is_edited === true, isUploadInProgress: map.is_upload_in_progress === true };
-}
+export const readAdPostingSuccessArguments = routeReader(
+  '/adPostingSuccessScreen',
+  (value, args): AdPostingSuccessArguments => {
+    if (typeof value !== 'object' || value === null) throw new TypeError('The success screen needs its argument map');
+    if (!isKeyedInstance<typeof MyItem>(args.item, 'MyItem'))
+      throw new TypeError('The success screen needs the saved listing');
+    return {
+      item: args.item,
+      isEdited: args.is_edited === true,
+      isUploadInProgress: args.is_upload_in_progress === true,
+    };
+  },
+);

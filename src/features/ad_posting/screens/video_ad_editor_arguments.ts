@@ -1,4 +1,5 @@
 import { FileResource, LocalFileResource } from '@/core/models/file_resource';
+import { routeReader } from '@/core/navigation/route_arguments';
 
 export const VIDEO_AD_EDITOR_ROUTE = '/videoAdEditor';
 
@@ -20,19 +21,18 @@ export interface VideoAdEditorResult {
 }
 
 /** The editor trims only a picked file that it can read. */
-export function readVideoAdEditorArguments(value: unknown): VideoAdEditorArguments {
+export const readVideoAdEditorArguments = routeReader('/videoAdEditor', (value, args): VideoAdEditorArguments => {
   if (typeof value !== 'object' || value === null) throw new TypeError('The video editor needs its argument map');
-  const map = value as Record<string, unknown>;
-  const video = map.video;
+  const video = args.video;
   if (!(video instanceof LocalFileResource) || !video.file)
     throw new TypeError('The video editor needs a picked video');
-  const thumbnail = map.thumbnail;
+  const thumbnail = args.thumbnail;
   if (thumbnail !== undefined && thumbnail !== null && !(thumbnail instanceof FileResource)) {
     throw new TypeError('The video editor takes a picture resource as the cover');
   }
   return {
     video: video as VideoAdEditorArguments['video'],
     thumbnail: thumbnail ?? undefined,
-    isCustomThumbnail: map.isCustomThumbnail === true,
+    isCustomThumbnail: args.isCustomThumbnail === true,
   };
-}
+});

@@ -1,3 +1,4 @@
+import { routeReader } from '@/core/navigation/route_arguments';
 import { isJson } from '@/core/utils/json_readers';
 import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { BoxSize } from '@/core/widgets/images/custom_image';
@@ -22,10 +23,10 @@ function readSize(value: unknown): BoxSize | undefined {
 }
 
 /** Reads the route's map (which may be absent); a key of the wrong kind fails the route. */
-export function readAdDetailsArguments(value: unknown): AdDetailsArguments {
+export const readAdDetailsArguments = routeReader('/adDetailsScreen', (value, args): AdDetailsArguments => {
   if (value === undefined || value === null) return {};
   if (!isJson(value)) throw new TypeError('"/adDetailsScreen" takes a map of arguments');
-  const { preview, slug, item_id: itemId } = value;
+  const { preview, slug, item_id: itemId } = args;
   if (preview !== undefined && preview !== null && !isKeyedInstance<typeof ItemPreview>(preview, 'ItemPreview')) {
     throw new TypeError('"preview" must be a listing preview');
   }
@@ -38,7 +39,7 @@ export function readAdDetailsArguments(value: unknown): AdDetailsArguments {
     preview: shownPreview,
     slug: typeof slug === 'string' ? slug : undefined,
     itemId: typeof itemId === 'number' ? itemId : shownPreview?.id,
-    heroTag: value.hero_tag ?? undefined,
-    heroImageSize: readSize(value.hero_image_size),
+    heroTag: args.hero_tag ?? undefined,
+    heroImageSize: readSize(args.hero_image_size),
   };
-}
+});

@@ -1,3 +1,4 @@
+import { routeReader } from '@/core/navigation/route_arguments';
 import { isJson } from '@/core/utils/json_readers';
 import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { ItemPreview } from '../../item/models/item_preview';
@@ -8,13 +9,13 @@ export interface SelectBuyerArguments {
 }
 
 /** "/selectBuyer" needs the listing's preview and its job flag. */
-export function readSelectBuyerArguments(value: unknown): SelectBuyerArguments {
+export const readSelectBuyerArguments = routeReader('/selectBuyer', (value, args): SelectBuyerArguments => {
   if (
     !isJson(value) ||
-    !isKeyedInstance<typeof ItemPreview>(value.preview, 'ItemPreview') ||
-    typeof value.is_job_item !== 'boolean'
+    !isKeyedInstance<typeof ItemPreview>(args.preview, 'ItemPreview') ||
+    typeof args.is_job_item !== 'boolean'
   ) {
     throw new TypeError('"/selectBuyer" takes {"preview": a listing preview, "is_job_item": yes/no}');
   }
-  return { preview: value.preview, isJobItem: value.is_job_item };
-}
+  return { preview: args.preview, isJobItem: args.is_job_item };
+});

@@ -1,5 +1,5 @@
 import { AppSession } from '@/app/app_session';
-import { isJson } from '@/core/utils/json_readers';
+import { routeReader } from '@/core/navigation/route_arguments';
 import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { Chat } from '../models/chat';
 
@@ -13,8 +13,7 @@ export interface ChatScreenArguments {
 }
 
 /** {"chat_user": a chat, "from_push": true when a push built it} or {"id": its id}; any other key is not read. */
-export function readChatArguments(value: unknown): ChatScreenArguments {
-  const args = isJson(value) ? value : {};
+export const readChatArguments = routeReader('/chatScreen', (_value, args): ChatScreenArguments => {
   const chat = isKeyedInstance<typeof Chat>(args.chat_user, 'Chat') ? args.chat_user : undefined;
   const id = typeof args.id === 'number' && Number.isInteger(args.id) ? args.id : undefined;
   if (!chat && id === undefined) throw new TypeError('Both chat and id cannot be null');
@@ -24,4 +23,4 @@ export function readChatArguments(value: unknown): ChatScreenArguments {
     isSeller: chat !== undefined && chat.sellerId === AppSession.user?.id,
     fromPush: chat !== undefined && args.from_push === true,
   };
-}
+});

@@ -1,3 +1,4 @@
+import { routeReader } from '@/core/navigation/route_arguments';
 import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { ItemFilter } from '../models/item_filter';
 
@@ -8,11 +9,10 @@ export interface FilterScreenArguments {
 }
 
 /** The route's optional map: "filter", "show_category_filter" (true when absent) and "module". */
-export function readFilterArguments(value: unknown): FilterScreenArguments {
+export const readFilterArguments = routeReader('filterScreen', (value, args): FilterScreenArguments => {
   if (value === undefined || value === null) return { filter: undefined, showCategoryFilter: true, module: undefined };
   if (typeof value !== 'object') throw new TypeError('"filterScreen" takes a map or nothing');
-  const map = value as Record<string, unknown>;
-  const { filter, show_category_filter: show, module } = map;
+  const { filter, show_category_filter: show, module } = args;
   if (filter !== undefined && filter !== null && !isKeyedInstance<typeof ItemFilter>(filter, 'ItemFilter')) {
     throw new TypeError('"filter" must be an ItemFilter');
   }
@@ -26,4 +26,4 @@ export function readFilterArguments(value: unknown): FilterScreenArguments {
     showCategoryFilter: show ?? true,
     module: module ?? undefined,
   };
-}
+});

@@ -1,4 +1,5 @@
 import { AppSession } from '@/app/app_session';
+import { routeReader } from '@/core/navigation/route_arguments';
 import { isJson } from '@/core/utils/json_readers';
 
 /**
@@ -19,18 +20,21 @@ export interface JobApplicationListArguments {
 }
 
 /** "/jobApplicationList" takes an optional map: "itemId" (an integer) and "isMyJobApplications" (yes/no). */
-export function readJobApplicationListArguments(value: unknown): JobApplicationListArguments {
-  if (value === undefined || value === null) return { isMyJobApplications: false };
-  if (!isJson(value)) throw new TypeError('"/jobApplicationList" takes a map of arguments');
-  const { itemId, isMyJobApplications } = value;
-  if (itemId !== undefined && itemId !== null && !Number.isInteger(itemId)) {
-    throw new TypeError('"itemId" must be an integer');
-  }
-  if (isMyJobApplications !== undefined && isMyJobApplications !== null && typeof isMyJobApplications !== 'boolean') {
-    throw new TypeError('"isMyJobApplications" must be yes or no');
-  }
-  return {
-    itemId: typeof itemId === 'number' ? itemId : undefined,
-    isMyJobApplications: isMyJobApplications === true,
-  };
-}
+export const readJobApplicationListArguments = routeReader(
+  '/jobApplicationList',
+  (value, args): JobApplicationListArguments => {
+    if (value === undefined || value === null) return { isMyJobApplications: false };
+    if (!isJson(value)) throw new TypeError('"/jobApplicationList" takes a map of arguments');
+    const { itemId, isMyJobApplications } = args;
+    if (itemId !== undefined && itemId !== null && !Number.isInteger(itemId)) {
+      throw new TypeError('"itemId" must be an integer');
+    }
+    if (isMyJobApplications !== undefined && isMyJobApplications !== null && typeof isMyJobApplications !== 'boolean') {
+      throw new TypeError('"isMyJobApplications" must be yes or no');
+    }
+    return {
+      itemId: typeof itemId === 'number' ? itemId : undefined,
+      isMyJobApplications: isMyJobApplications === true,
+    };
+  },
+);

@@ -1,4 +1,4 @@
-import { isJson } from '@/core/utils/json_readers';
+import { routeReader } from '@/core/navigation/route_arguments';
 import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { Notification } from '../models/notification';
 
@@ -8,12 +8,14 @@ export interface NotificationDetailsArguments {
 }
 
 /** {"notification": a record} or {"notification_id": its id}; both optional. */
-export function readNotificationDetailsArguments(value: unknown): NotificationDetailsArguments {
-  const args = isJson(value) ? value : {};
-  return {
-    notification: isKeyedInstance<typeof Notification>(args.notification, 'Notification')
-      ? args.notification
-      : undefined,
-    notificationId: typeof args.notification_id === 'number' ? args.notification_id : undefined,
-  };
-}
+export const readNotificationDetailsArguments = routeReader(
+  'notificationdetailpage',
+  (_value, args): NotificationDetailsArguments => {
+    return {
+      notification: isKeyedInstance<typeof Notification>(args.notification, 'Notification')
+        ? args.notification
+        : undefined,
+      notificationId: typeof args.notification_id === 'number' ? args.notification_id : undefined,
+    };
+  },
+);

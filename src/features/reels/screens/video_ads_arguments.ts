@@ -1,3 +1,4 @@
+import { routeReader } from '@/core/navigation/route_arguments';
 export interface VideoAdsArguments {
   reelId?: number;
   showCurrentUserReel: boolean;
@@ -8,11 +9,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The route's optional map: {"reel_id": integer, "show_current_user_reel": boolean}. */
-export function readVideoAdsArguments(value: unknown): VideoAdsArguments {
+export const readVideoAdsArguments = routeReader('/videoAdsScreen', (value, args): VideoAdsArguments => {
   if (value === undefined || value === null) return { showCurrentUserReel: false };
   if (!isRecord(value)) throw new TypeError('"/videoAdsScreen" takes a map or nothing');
-  const reelId = value.reel_id;
-  const own = value.show_current_user_reel;
+  const reelId = args.reel_id;
+  const own = args.show_current_user_reel;
   if (reelId !== undefined && reelId !== null && !Number.isInteger(reelId)) {
     throw new TypeError('"reel_id" must be an integer');
   }
@@ -20,4 +21,4 @@ export function readVideoAdsArguments(value: unknown): VideoAdsArguments {
     throw new TypeError('"show_current_user_reel" must be a boolean');
   }
   return { reelId: typeof reelId === 'number' ? reelId : undefined, showCurrentUserReel: own === true };
-}
+});

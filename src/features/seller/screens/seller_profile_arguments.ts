@@ -1,3 +1,4 @@
+import { routeReader } from '@/core/navigation/route_arguments';
 import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { SellerReviewsCubit } from '../../review/cubits/seller_reviews_cubit';
 
@@ -8,11 +9,10 @@ export interface SellerProfileArguments {
 }
 
 /** The route's map: {"seller_id": integer, "review_cubit": optional SellerReviewsCubit}. */
-export function readSellerProfileArguments(value: unknown): SellerProfileArguments {
+export const readSellerProfileArguments = routeReader('/sellerProfileScreen', (value, args): SellerProfileArguments => {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new TypeError('"/sellerProfileScreen" takes a map');
   }
-  const args = value as Record<string, unknown>;
   const sellerId = args.seller_id;
   const reviewCubit = args.review_cubit;
   if (!Number.isInteger(sellerId)) throw new TypeError('"seller_id" must be an integer');
@@ -21,4 +21,4 @@ export function readSellerProfileArguments(value: unknown): SellerProfileArgumen
     throw new TypeError('"review_cubit" must be a SellerReviewsCubit');
   }
   return { sellerId: sellerId as number, reviewCubit: isCubit ? reviewCubit : undefined };
-}
+});
