@@ -28,7 +28,8 @@ async function keepAnimation(path: string): Promise<void> {
 export function keepOfflineAssets(): Promise<void> {
   keeping ??= (async () => {
     const results = await Promise.allSettled([
-      import('lottie-react'),
+      // Only the light player the loading views draw with; the whole package would be twice its size.
+      import('lottie-react').then((module) => module.LottieLight),
       import('../images/custom_image').then(({ keepAssetPicture }) =>
         Promise.all(OFFLINE_PICTURES.map(keepAssetPicture)),
       ),
