@@ -10,7 +10,7 @@ import { FollowersListCubit } from '../features/followers/cubits/followers_list_
 import { LeafLocationCubit } from '../features/location/cubits/leaf_location_cubit';
 import { resetStore } from '../test/store';
 import { BottomNavCubit, BottomTab } from './bottom_nav_cubit';
-import { ProviderRegistry } from './provider_registry';
+import { keyOf, ProviderRegistry } from './provider_registry';
 import { SessionEndListener } from './session_end_listener';
 
 // The registry names lazy holders by key only, so a key that no class carries shows up here, not
@@ -39,6 +39,14 @@ describe('ProviderRegistry', () => {
     for (const key of keys) expect(classes.get(key)?.length, key).toBe(1);
     expect(new Set(keys).size).toBe(keys.length);
     for (const key of ProviderRegistry.sessionScopedKeys) expect(keys).toContain(key);
+  });
+
+  it('takes a holder only by the key its class carries', () => {
+    // @ts-expect-error a misspelt key
+    keyOf<typeof BottomNavCubit>('BottomNavCubits');
+    // @ts-expect-error another class's key
+    keyOf<typeof FollowersListCubit>('LeafLocationCubit');
+    expect(keyOf<typeof LeafLocationCubit>('LeafLocationCubit')).toBe(LeafLocationCubit.key);
   });
 
   it("provides the holders in the shell's order, the chat lists after the active plan", () => {

@@ -38,7 +38,7 @@ import type { AppUpdateCubit } from './app_update_cubit';
 import type { BottomNavCubit } from './bottom_nav_cubit';
 
 /** A holder's key as its class carries it: `keyOf<typeof C>('…')` compiles only with `C`'s own key. */
-const keyOf = <C extends { readonly key: string }>(key: C['key']): string => key;
+export const keyOf = <C extends { readonly key: string }>(key: C['key']): string => key;
 
 /**
  * Created on first read from the class its reader passes (which carries the same static `key`), so a
