@@ -10,6 +10,9 @@ import { captureLog, resetStore } from '../test/store';
 import { AppSession } from './app_session';
 import { main } from './start_up';
 
+// What an offline screen needs is fetched from the app's own files, which the tests do not serve.
+vi.mock('../core/widgets/feedback/offline_assets', () => ({ keepOfflineAssets: () => Promise.resolve() }));
+
 const TABLE = { appName: 'Tavelo', retry: 'Retry' };
 
 /** Writes boxes the way an earlier run left them, then forgets them so the start opens them afresh. */
