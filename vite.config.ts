@@ -60,6 +60,9 @@ export default defineConfig({
       onwarn(warning, warn) {
         // The animation player's expression support uses eval; the app never feeds it expressions.
         if (warning.code === 'EVAL' && warning.id?.includes('lottie-web')) return;
+        // The start file asks for the picture code lazily so it stays out of the start; the first
+        // screen's files carry it anyway, which is all the warning says.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('images/custom_image')) return;
         warn(warning);
       },
     },
