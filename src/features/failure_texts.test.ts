@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../core/network/api_exception';
-import { HttpError } from '../core/network/http_client';
+import { ApiException } from '@/core/network/api_exception';
+import { HttpError } from '@/core/network/http_client';
 import { GenerateDescriptionCubit, GenerateMetaCubit } from './ad_posting/cubits/generate_cubits';
 import { ItemStatusCubit, ItemStatusFailure } from './advertisement/cubits/item_status_cubit';
 import { CreateFeaturedAdCubit, RenewItemCubit } from './advertisement/cubits/owner_cubits';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Constant } from '../../core/constants/constant';
-import { useTranslate } from '../../core/extensions/translate';
-import type { Version } from '../../core/models/version';
-import { usePopGuard } from '../../core/navigation/navigator_view';
-import { externalLinks, isWebAddress } from '../../core/platform/external_links';
-import { Log } from '../../core/utils/log';
-import { assetAddress } from '../../core/widgets/images/asset_address';
-import { AppButton } from '../../core/widgets/inputs/app_button';
+import { Constant } from '@/core/constants/constant';
+import { useTranslate } from '@/core/extensions/translate';
+import type { Version } from '@/core/models/version';
+import { usePopGuard } from '@/core/navigation/navigator_view';
+import { externalLinks, isWebAddress } from '@/core/platform/external_links';
+import { Log } from '@/core/utils/log';
+import { assetAddress } from '@/core/widgets/images/asset_address';
+import { AppButton } from '@/core/widgets/inputs/app_button';
 import { VersionUtility } from '../version_utility';
 import styles from './update_screens.module.css';
 

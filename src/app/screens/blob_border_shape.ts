@@ -1,4 +1,4 @@
-import type { Rect } from '../../features/subscription/screens/widgets/hexagon_border_shape';
+import type { Rect } from '@/features/subscription/screens/widgets/hexagon_border_shape';
 
 /** The centre of the blob's bounds. */
 const CENTRE = { x: 24.012, y: 24 };

@@ -1,4 +1,4 @@
-import { HexagonBorderShape } from '../../features/subscription/screens/widgets/hexagon_border_shape';
+import { HexagonBorderShape } from '@/features/subscription/screens/widgets/hexagon_border_shape';
 
 /** A shape that clips a box of a size to its outline. */
 export interface FabShape {

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { AppRoute } from '../../core/navigation/route';
-import { bindSystemBack } from '../../core/navigation/system_back';
-import { type AppExit, setAppExit, webAppExit } from '../../core/platform/app_exit';
-import type { BackButton } from '../../core/platform/back_button';
-import { BlocProvider, KeyedProvider, useHolderReader } from '../../core/state';
-import { initializeStore } from '../../core/storage/initialize_store';
-import { resetStore } from '../../test/store';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { AppRoute } from '@/core/navigation/route';
+import { bindSystemBack } from '@/core/navigation/system_back';
+import { type AppExit, setAppExit, webAppExit } from '@/core/platform/app_exit';
+import type { BackButton } from '@/core/platform/back_button';
+import { BlocProvider, KeyedProvider, useHolderReader } from '@/core/state';
+import { initializeStore } from '@/core/storage/initialize_store';
+import { resetStore } from '@/test/store';
 import { AppUpdateCheckCompleted, AppUpdateCubit } from '../app_update_cubit';
 import { BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import { ProviderRegistry } from '../provider_registry';
@@ -16,8 +16,8 @@ import { BlobBorderShape } from './blob_border_shape';
 import MainScreen, { EXIT_WINDOW_MS } from './main_screen';
 
 // The tabs' own contents and the push reactions are not what back is about.
-vi.mock('../../features/modules/widgets/module_chip', () => ({ ModuleChip: () => null }));
-vi.mock('../../features/notification/screens/notification_provider', () => ({ NotificationProvider: () => null }));
+vi.mock('@/features/modules/widgets/module_chip', () => ({ ModuleChip: () => null }));
+vi.mock('@/features/notification/screens/notification_provider', () => ({ NotificationProvider: () => null }));
 
 let readHolder: ReturnType<typeof useHolderReader> | undefined;
 function Reader() {

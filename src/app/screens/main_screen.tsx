@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Constant } from '../../core/constants/constant';
-import { DeepLinkListener } from '../../core/deep_link/deep_link_listener';
-import { translate } from '../../core/extensions/translate';
-import { ComponentLoader, LazyScreen, useAfterFirstContent } from '../../core/navigation/lazy_screen';
-import { useNavigator, usePopGuard } from '../../core/navigation/navigator_view';
-import { appExit } from '../../core/platform/app_exit';
-import { useBloc, useBlocListener, useBlocState } from '../../core/state';
-import { insertToast } from '../../core/widgets/feedback/toast_message';
-import { UnsentDraft, UnsentListing, UnsentVideo } from '../../features/ad_posting/helpers/unsent_listing';
-import { HomeScreen } from '../../features/home/screens/home_screen';
+import { Constant } from '@/core/constants/constant';
+import { DeepLinkListener } from '@/core/deep_link/deep_link_listener';
+import { translate } from '@/core/extensions/translate';
+import { ComponentLoader, LazyScreen, useAfterFirstContent } from '@/core/navigation/lazy_screen';
+import { useNavigator, usePopGuard } from '@/core/navigation/navigator_view';
+import { appExit } from '@/core/platform/app_exit';
+import { useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { insertToast } from '@/core/widgets/feedback/toast_message';
+import { UnsentDraft, UnsentListing, UnsentVideo } from '@/features/ad_posting/helpers/unsent_listing';
+import { HomeScreen } from '@/features/home/screens/home_screen';
 import { AppSession } from '../app_session';
 import { AppUpdateAvailable, AppUpdateCubit, type AppUpdateState } from '../app_update_cubit';
 import { BOTTOM_TABS, BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
@@ -21,14 +21,14 @@ import { VersionUpdateDialog } from './version_update_dialog';
 export const EXIT_WINDOW_MS = 2000;
 
 // The feed's code loads with the first visit of the tab.
-const reelsTab = new ComponentLoader<object>(() => import('../../features/reels/screens/video_ads_tab'));
+const reelsTab = new ComponentLoader<object>(() => import('@/features/reels/screens/video_ads_tab'));
 const chatTab = new ComponentLoader<{ active: boolean }>(
-  () => import('../../features/chat/screens/inbox/chat_list_screen'),
+  () => import('@/features/chat/screens/inbox/chat_list_screen'),
 );
-const profileTab = new ComponentLoader<object>(() => import('../../features/profile/screens/profile_tab_screen'));
+const profileTab = new ComponentLoader<object>(() => import('@/features/profile/screens/profile_tab_screen'));
 // Neither is drawn in the first frame: push handling and the badge's chat lists load after the home.
 const notifications = new ComponentLoader<object>(() =>
-  import('../../features/notification/screens/notification_provider').then((module) => ({
+  import('@/features/notification/screens/notification_provider').then((module) => ({
     default: module.NotificationProvider,
   })),
 );

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
-import { useTranslate } from '../../core/extensions/translate';
-import { prefersReducedMotion } from '../../core/utils/reduced_motion';
-import { assetAddress } from '../../core/widgets/images/asset_address';
+import { useTranslate } from '@/core/extensions/translate';
+import { prefersReducedMotion } from '@/core/utils/reduced_motion';
+import { assetAddress } from '@/core/widgets/images/asset_address';
 import styles from './update_screens.module.css';
 
 const Lottie = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));

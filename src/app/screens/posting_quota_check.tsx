@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { usePostingQuotaCheck } from '../../features/subscription/screens/widgets/use_posting_quota_check';
+import { usePostingQuotaCheck } from '@/features/subscription/screens/widgets/use_posting_quota_check';
 
 /** Hands the centre button its posting decision, which needs the package holder and dialogs. */
 export default function PostingQuotaCheck({ onReady }: { onReady: (post: () => void) => void }) {

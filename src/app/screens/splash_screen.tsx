@@ -1,23 +1,19 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { LanguageCubit, LanguageFailure } from '../../core/cubits/language_cubit';
-import {
-  SystemSettingsCubit,
-  SystemSettingsFailure,
-  SystemSettingsSuccess,
-} from '../../core/cubits/system_settings_cubit';
-import type { SystemSettings } from '../../core/models/system_settings';
-import { useNavigator } from '../../core/navigation/navigator_view';
-import { isHttpError } from '../../core/network/http_client';
-import { useBloc } from '../../core/state';
-import { whenIdle } from '../../core/utils/after_next_frame';
-import { warmUpIntl } from '../../core/utils/intl_locale';
-import { Log } from '../../core/utils/log';
-import { QErrorWidget } from '../../core/widgets/feedback/q_error_widget';
-import { assetAddress } from '../../core/widgets/images/asset_address';
-import { AuthSessionCubit, Unauthenticated } from '../../features/auth/cubits/auth_session_cubit';
-import { HomeConfigurationCubit } from '../../features/home/cubits/home_configuration_cubit';
-import { ModuleCubit } from '../../features/modules/cubits/module_cubit';
-import { OnboardingStorage } from '../../features/onboarding/storage/onboarding_storage';
+import { LanguageCubit, LanguageFailure } from '@/core/cubits/language_cubit';
+import { SystemSettingsCubit, SystemSettingsFailure, SystemSettingsSuccess } from '@/core/cubits/system_settings_cubit';
+import type { SystemSettings } from '@/core/models/system_settings';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { isHttpError } from '@/core/network/http_client';
+import { useBloc } from '@/core/state';
+import { whenIdle } from '@/core/utils/after_next_frame';
+import { warmUpIntl } from '@/core/utils/intl_locale';
+import { Log } from '@/core/utils/log';
+import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
+import { assetAddress } from '@/core/widgets/images/asset_address';
+import { AuthSessionCubit, Unauthenticated } from '@/features/auth/cubits/auth_session_cubit';
+import { HomeConfigurationCubit } from '@/features/home/cubits/home_configuration_cubit';
+import { ModuleCubit } from '@/features/modules/cubits/module_cubit';
+import { OnboardingStorage } from '@/features/onboarding/storage/onboarding_storage';
 import { AppSession } from '../app_session';
 import { SessionEndListener } from '../session_end_listener';
 import { VersionUtility } from '../version_utility';

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { translate } from '../../core/extensions/translate';
-import { type RestoredResult, restoredResults } from '../../core/platform/restored_results';
-import { HelperUtils } from '../../core/utils/helper_utils';
-import { Log } from '../../core/utils/log';
-import { PendingPayments } from '../../features/payment/services/pending_payments';
+import { translate } from '@/core/extensions/translate';
+import { type RestoredResult, restoredResults } from '@/core/platform/restored_results';
+import { HelperUtils } from '@/core/utils/helper_utils';
+import { Log } from '@/core/utils/log';
+import { PendingPayments } from '@/features/payment/services/pending_payments';
 import { AppSession } from '../app_session';
 
 /** The plugins whose restored answer was a file for a screen that no longer exists. */

@@ -1,10 +1,10 @@
-import { translate } from '../../core/extensions/translate';
-import type { Version } from '../../core/models/version';
-import { showDialog } from '../../core/navigation/modal_routes';
-import type { Navigator } from '../../core/navigation/navigator';
-import { useNavigator, usePopGuard } from '../../core/navigation/navigator_view';
-import { externalLinks } from '../../core/platform/external_links';
-import { AppDialog } from '../../core/widgets/surfaces/app_dialog';
+import { translate } from '@/core/extensions/translate';
+import type { Version } from '@/core/models/version';
+import { showDialog } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator, usePopGuard } from '@/core/navigation/navigator_view';
+import { externalLinks } from '@/core/platform/external_links';
+import { AppDialog } from '@/core/widgets/surfaces/app_dialog';
 import styles from './update_screens.module.css';
 
 function UpdateDialogContent({

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetStore } from '../../test/store';
+import { resetStore } from '@/test/store';
 import { Session } from '../session/session';
 import { Boxes, StorageKeys } from '../storage/boxes';
 import { HiveStorage } from '../storage/hive_storage';

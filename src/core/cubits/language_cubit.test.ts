@@ -2,7 +2,7 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, resetStore } from '../../test/store';
+import { captureLog, resetStore } from '@/test/store';
 import { BuildConfig } from '../constants/build_config';
 import { translate } from '../extensions/translate';
 import { Language } from '../models/language';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog } from '../../test/store';
+import { captureLog } from '@/test/store';
 import { PaginatedResult } from '../models/paginated_result';
 import { PAGE_BUSY_GUARD_MS, PaginatedCubit } from './paginated_cubit';
 import {

@@ -2,8 +2,8 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog, resetStore } from '@/test/store';
 import { createSystemSettings } from '../../../devserver/seed/system';
-import { captureLog, resetStore } from '../../test/store';
 import { BuildConfig } from '../constants/build_config';
 import { Constant } from '../constants/constant';
 import { MapProviderType } from '../enums/map_provider_type';

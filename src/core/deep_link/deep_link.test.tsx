@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSession } from '../../test/session';
+import { setSession } from '@/test/session';
 import { BuildConfig } from '../constants/build_config';
 import { Language } from '../models/language';
 import { Navigator } from '../navigation/navigator';

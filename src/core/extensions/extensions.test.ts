@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { setSession } from '../../test/session';
+import { setSession } from '@/test/session';
 import { Language } from '../models/language';
 import { timeAgo } from '../utils/timeago_messages';
 import { formatDate } from './date_extensions';

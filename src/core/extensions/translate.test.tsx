@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { memo } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { captureLog, resetStore } from '../../test/store';
+import { captureLog, resetStore } from '@/test/store';
 import { BuildConfig } from '../constants/build_config';
 import { LanguageCubit } from '../cubits/language_cubit';
 import { Language } from '../models/language';

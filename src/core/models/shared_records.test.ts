@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setSession } from '../../test/session';
-import { resetStore } from '../../test/store';
+import { setSession } from '@/test/session';
+import { resetStore } from '@/test/store';
 import { JsonHelper } from '../utils/json_helper';
 import { readIntLike, readNumberLike, readNumericText } from '../utils/json_readers';
 import { Contact } from './contact';

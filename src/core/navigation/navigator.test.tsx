@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { serveBlankPictures } from '../../test/layout';
-import type { AnyRoutes } from '../../test/navigation';
-import { captureLog } from '../../test/store';
+import { serveBlankPictures } from '@/test/layout';
+import type { AnyRoutes } from '@/test/navigation';
+import { captureLog } from '@/test/store';
 import { BlocProvider, Cubit, useBloc } from '../state';
 import { HERO_TAG_ATTRIBUTE, holdHero } from './hero_flight';
 import { Navigator, withName } from './navigator';

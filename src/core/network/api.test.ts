@@ -1,9 +1,9 @@
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { moduleWithSlug } from '../../test/module_fixture';
-import { sessionUser, setSession } from '../../test/session';
-import { captureLog, resetStore } from '../../test/store';
+import { moduleWithSlug } from '@/test/module_fixture';
+import { sessionUser, setSession } from '@/test/session';
+import { captureLog, resetStore } from '@/test/store';
 import { BuildConfig } from '../constants/build_config';
 import { Language } from '../models/language';
 import { Box } from '../storage/box';

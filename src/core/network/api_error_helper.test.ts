@@ -1,7 +1,7 @@
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog } from '../../test/store';
+import { captureLog } from '@/test/store';
 import { BuildConfig } from '../constants/build_config';
 import { CloudAuthException } from '../platform/cloud_auth';
 import { FakeCloudAuth } from '../platform/fake_cloud_auth';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalSessionService } from '../../features/auth/services/local_session_service';
-import { type PluginOptions, pluginAnswer, type ServerAnswer } from '../../test/native_http_plugin';
-import { captureLog, resetStore } from '../../test/store';
+import { LocalSessionService } from '@/features/auth/services/local_session_service';
+import { type PluginOptions, pluginAnswer, type ServerAnswer } from '@/test/native_http_plugin';
+import { captureLog, resetStore } from '@/test/store';
 import { BuildConfig } from '../constants/build_config';
 import { AuthEvents } from '../utils/auth_events';
 import { Api } from './api';

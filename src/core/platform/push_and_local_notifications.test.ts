@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const { handlers, fire, push, local, app, withCloudOptions } = await vi.hoisted(
-  () => import('../../test/android_push_plugins'),
+  () => import('@/test/android_push_plugins'),
 );
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));

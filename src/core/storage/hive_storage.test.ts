@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, resetStore } from '../../test/store';
+import { captureLog, resetStore } from '@/test/store';
 import { Boxes, StorageKeys } from './boxes';
 import { HiveStorage } from './hive_storage';
 import { initializeStore } from './initialize_store';

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { captureLog } from '../../test/store';
+import { captureLog } from '@/test/store';
 import { BuildConfig } from '../constants/build_config';
 import { Api } from '../network/api';
 import { SystemRepository } from '../repository/system_repository';

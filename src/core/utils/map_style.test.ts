@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSession } from '../../test/session';
+import { setSession } from '@/test/session';
 import { MapStyle } from './map_style';
 
 const STYLES: Record<string, string> = {

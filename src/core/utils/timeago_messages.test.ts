@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setSession } from '../../test/session';
+import { setSession } from '@/test/session';
 import { Language } from '../models/language';
 import { TimeagoMessages, timeAgo } from './timeago_messages';
 

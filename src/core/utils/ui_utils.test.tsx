@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sessionUser, setSession } from '../../test/session';
+import { sessionUser, setSession } from '@/test/session';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { AppRoute, type RouteSettings } from '../navigation/route';

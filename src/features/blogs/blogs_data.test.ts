@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Json } from '../../core/utils/json_readers';
-import { recordingServer } from '../../test/recording_server';
+import type { Json } from '@/core/utils/json_readers';
+import { recordingServer } from '@/test/recording_server';
 import { BlogCategoryCubit, type BlogCategorySuccess } from './cubits/blog_category_cubit';
 import { BlogDetailsCubit, BlogDetailsFailure, type BlogDetailsSuccess } from './cubits/blog_details_cubit';
 import { BlogListCubit, type BlogListSuccess } from './cubits/blog_list_cubit';

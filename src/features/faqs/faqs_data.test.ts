@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AppSession } from '../../app/app_session';
-import { Language } from '../../core/models/language';
-import { recordingServer } from '../../test/recording_server';
+import { AppSession } from '@/app/app_session';
+import { Language } from '@/core/models/language';
+import { recordingServer } from '@/test/recording_server';
 import { FetchFaqsCubit, FetchFaqsFailure, type FetchFaqsSuccess } from './cubits/fetch_faqs_cubit';
 
 const api = recordingServer({ freshStore: true });

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DataState, Failure, Initial } from '../../core/cubits/paginated_state';
-import { UserPlaceholder } from '../../core/models/user_placeholder';
-import { UserPreview } from '../../core/models/user_preview';
-import { recordingServer } from '../../test/recording_server';
+import { DataState, Failure, Initial } from '@/core/cubits/paginated_state';
+import { UserPlaceholder } from '@/core/models/user_placeholder';
+import { UserPreview } from '@/core/models/user_preview';
+import { recordingServer } from '@/test/recording_server';
 import { FollowCubit, type FollowState } from './cubits/follow_cubit';
 import { FollowersListCubit } from './cubits/followers_list_cubit';
 import { FollowingListCubit } from './cubits/following_list_cubit';

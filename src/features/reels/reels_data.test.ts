@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type DataState, Initial } from '../../core/cubits/paginated_state';
-import { DataOutput } from '../../core/models/data_output';
-import { LocalizedString } from '../../core/models/localized_string';
-import type { Json } from '../../core/utils/json_readers';
-import { recordingServer } from '../../test/recording_server';
-import { previewJson } from '../item/models/listing_fixtures';
-import { LeafLocation } from '../location/models/leaf_location';
+import { type DataState, Initial } from '@/core/cubits/paginated_state';
+import { DataOutput } from '@/core/models/data_output';
+import { LocalizedString } from '@/core/models/localized_string';
+import type { Json } from '@/core/utils/json_readers';
+import { previewJson } from '@/features/item/models/listing_fixtures';
+import { LeafLocation } from '@/features/location/models/leaf_location';
+import { recordingServer } from '@/test/recording_server';
 import { FetchReelCubit, FetchReelFailure, FetchReelSuccess } from './cubits/fetch_reel_cubit';
 import { LikedReelsCubit } from './cubits/liked_reels_cubit';
 import { REEL_LIKE_QUIET_MS, ReelLikeCubit } from './cubits/reel_like_cubit';

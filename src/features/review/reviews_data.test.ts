@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { type DataState, Initial } from '../../core/cubits/paginated_state';
-import type { Json } from '../../core/utils/json_readers';
-import { recordingServer } from '../../test/recording_server';
-import { previewJson } from '../item/models/listing_fixtures';
-import type { PurchasedItem } from '../item/models/purchased_item';
+import { type DataState, Initial } from '@/core/cubits/paginated_state';
+import type { Json } from '@/core/utils/json_readers';
+import { previewJson } from '@/features/item/models/listing_fixtures';
+import type { PurchasedItem } from '@/features/item/models/purchased_item';
+import { recordingServer } from '@/test/recording_server';
 import { AddItemReviewCubit, AddItemReviewFailure, AddItemReviewSuccess } from './cubits/add_item_review_cubit';
 import { MyReviewsCubit } from './cubits/my_reviews_cubit';
 import { PurchasedItemsCubit } from './cubits/purchased_items_cubit';

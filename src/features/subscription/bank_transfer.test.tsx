@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Success } from '../../core/cubits/paginated_state';
-import { Navigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { AppRoute } from '../../core/navigation/route';
-import type { Json } from '../../core/utils/json_readers';
-import { recordingServer } from '../../test/recording_server';
-import { BankTransferDetails } from '../payment/models/bank_transfer_details';
+import { Success } from '@/core/cubits/paginated_state';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { AppRoute } from '@/core/navigation/route';
+import type { Json } from '@/core/utils/json_readers';
+import { BankTransferDetails } from '@/features/payment/models/bank_transfer_details';
+import { recordingServer } from '@/test/recording_server';
 import {
   BankTransferReceiptCubit,
   BankTransferReceiptFailure,

@@ -1,5 +1,5 @@
-import { amountRules, groupDigits } from '../../extensions/currency_extensions';
-import type { Currency } from '../../models/currency';
+import { amountRules, groupDigits } from '@/core/extensions/currency_extensions';
+import type { Currency } from '@/core/models/currency';
 import type { EditingValue } from './slug_formatter';
 
 const isDigit = (char: string) => char >= '0' && char <= '9';

@@ -1,12 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AnyRoutes } from '@/test/navigation';
-import { createSystemSettings } from '../../../../devserver/seed/system';
-import { Constant } from '../../constants/constant';
-import { SystemSettings } from '../../models/system_settings';
-import { Navigator } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/navigator_view';
-import { AppRoute } from '../../navigation/route';
+import { Constant } from '@/core/constants/constant';
+import { SystemSettings } from '@/core/models/system_settings';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { AppRoute } from '@/core/navigation/route';
 import {
   type AdSize,
   type AdsLayer,
@@ -17,7 +15,9 @@ import {
   type InterstitialRequest,
   type LoadedAd,
   setAdsLayer,
-} from '../../platform/ads';
+} from '@/core/platform/ads';
+import type { AnyRoutes } from '@/test/navigation';
+import { createSystemSettings } from '../../../../devserver/seed/system';
 import { GoogleBannerAd } from './google_banner_ad';
 import { InterstitialAdHelper } from './interstitial_ad_helper';
 import { useInterstitialAdOnExit } from './interstitial_ad_on_exit_mixin';

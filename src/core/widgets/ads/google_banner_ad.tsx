@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Constant } from '../../constants/constant';
-import { useMaybeRoute } from '../../navigation/navigator_view';
-import { type AdSize, ads, type BannerAd } from '../../platform/ads';
-import { afterNextFrame } from '../../utils/after_next_frame';
+import { Constant } from '@/core/constants/constant';
+import { useMaybeRoute } from '@/core/navigation/navigator_view';
+import { type AdSize, ads, type BannerAd } from '@/core/platform/ads';
+import { afterNextFrame } from '@/core/utils/after_next_frame';
 import styles from './ads.module.css';
 
 /** Space left on each side of the banner. */

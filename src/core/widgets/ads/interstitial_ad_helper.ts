@@ -1,5 +1,5 @@
-import { ads, type InterstitialAd } from '../../platform/ads';
-import { Log } from '../../utils/log';
+import { ads, type InterstitialAd } from '@/core/platform/ads';
+import { Log } from '@/core/utils/log';
 
 /** At most this many interstitials in one run. */
 export const MAX_INTERSTITIALS_PER_RUN = 5;

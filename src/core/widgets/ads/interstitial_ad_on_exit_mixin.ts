@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Constant } from '../../constants/constant';
+import { Constant } from '@/core/constants/constant';
 import { InterstitialAdHelper } from './interstitial_ad_helper';
 
 /** For a screen after which an interstitial may appear: one is loaded on entry and shown on leaving. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Constant } from '../../constants/constant';
-import { ads } from '../../platform/ads';
+import { Constant } from '@/core/constants/constant';
+import { ads } from '@/core/platform/ads';
 import styles from './ads.module.css';
 
 /** A native ad in the medium template, when native ads are on; until it loads it takes no space. */

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Log } from '../../utils/log';
+import { Log } from '@/core/utils/log';
 import { QErrorWidget } from './q_error_widget';
 
 interface AppErrorBoundaryProps {

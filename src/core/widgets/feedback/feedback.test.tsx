@@ -1,14 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../network/api_exception';
-import { ConnectionTimeoutError } from '../../network/connection_timeout_error';
-import { HttpError } from '../../network/http_client';
+import { ApiException } from '@/core/network/api_exception';
+import { ConnectionTimeoutError } from '@/core/network/connection_timeout_error';
+import { HttpError } from '@/core/network/http_client';
 import { AppErrorBoundary } from './app_error_boundary';
 import { LoadingOverlay } from './loading_overlay';
 import { QErrorType, QErrorWidget } from './q_error_widget';
 import { insertToast, TOAST_ANIMATION_MS, TOAST_STAY_MS } from './toast_message';
 
-vi.mock('../../extensions/translate', () => {
+vi.mock('@/core/extensions/translate', () => {
   const translate = (key: string) => `«${key}»`;
   return { translate, useTranslate: () => translate };
 });

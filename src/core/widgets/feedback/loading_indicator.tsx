@@ -1,6 +1,6 @@
 import { type CSSProperties, lazy, Suspense } from 'react';
-import { translate } from '../../extensions/translate';
-import { prefersReducedMotion } from '../../utils/reduced_motion';
+import { translate } from '@/core/extensions/translate';
+import { prefersReducedMotion } from '@/core/utils/reduced_motion';
 import styles from './loading_indicator.module.css';
 import { offlineAnimation } from './offline_assets';
 

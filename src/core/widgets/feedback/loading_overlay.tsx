@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { translate } from '../../extensions/translate';
+import { translate } from '@/core/extensions/translate';
 import { LoadingIndicator } from './loading_indicator';
 import styles from './loading_overlay.module.css';
 

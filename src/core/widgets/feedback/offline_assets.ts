@@ -1,4 +1,4 @@
-import { Log } from '../../utils/log';
+import { Log } from '@/core/utils/log';
 
 /**
  * What an offline screen draws from the app's own files: the no-internet picture and the loading

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { useTranslate } from '../../extensions/translate';
-import { ApiErrorHelper } from '../../network/api_error_helper';
+import { useTranslate } from '@/core/extensions/translate';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import styles from './q_error_widget.module.css';
 
 export const QErrorType = { socket: 'socket', api: 'api', emptyData: 'emptyData' } as const;

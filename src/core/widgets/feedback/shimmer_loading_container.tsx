@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Session } from '../../session/session';
+import { Session } from '@/core/session/session';
 import { ShimmerBlock } from './shimmer/shimmer_block';
 
 const LIGHT = { base: '#E1E1E1', highlight: '#F5F5F5' };

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterAll, describe, expect, it } from 'vitest';
-import { PageTransferService, type TransferService, type UploadUpdate } from '../../platform/transfer_service';
-import { BackgroundUploadUtility, ITEM_MEDIA_UPLOAD_GROUP } from '../../utils/background_upload_utility';
+import { PageTransferService, type TransferService, type UploadUpdate } from '@/core/platform/transfer_service';
+import { BackgroundUploadUtility, ITEM_MEDIA_UPLOAD_GROUP } from '@/core/utils/background_upload_utility';
 import { UploadProgress } from './upload_progress';
 
 /** A transfer service whose updates the test sends. */

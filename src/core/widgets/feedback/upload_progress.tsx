@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import type { UploadUpdate } from '../../platform/transfer_service';
+import type { UploadUpdate } from '@/core/platform/transfer_service';
 import {
   BackgroundUploadUtility,
   ITEM_FORM_UPLOAD_GROUP,
   ITEM_MEDIA_UPLOAD_GROUP,
   UPLOAD_NOTIFICATION_TEXTS,
-} from '../../utils/background_upload_utility';
+} from '@/core/utils/background_upload_utility';
 import styles from './upload_progress.module.css';
 
 const PERCENT = 100;

@@ -8,9 +8,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { fetchOnce } from '../../utils/fetch_once';
-import { ImageUrlUtils } from '../../utils/image_url_utils';
-import { Log } from '../../utils/log';
+import { fetchOnce } from '@/core/utils/fetch_once';
+import { ImageUrlUtils } from '@/core/utils/image_url_utils';
+import { Log } from '@/core/utils/log';
 import { assetAddress } from './asset_address';
 import styles from './custom_image.module.css';
 import { PictureWatchContext } from './picture_watch';

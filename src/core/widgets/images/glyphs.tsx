@@ -1,4 +1,4 @@
-import { useTranslate } from '../../extensions/translate';
+import { useTranslate } from '@/core/extensions/translate';
 
 /** The five-pointed star of ratings, on a 24-unit square. */
 export const STAR_PATH = 'M12 17.3 18.2 21l-1.6-7 5.4-4.7-7.2-.6L12 2 9.2 8.7 2 9.3l5.4 4.7-1.6 7z';

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserPlaceholder } from '../../models/user_placeholder';
+import { UserPlaceholder } from '@/core/models/user_placeholder';
 import { FullScreenImageView } from './full_screen_image_view';
 import { ProfileAvatar } from './profile_avatar';
 import { avatarColorOf, UserPlaceholderImage } from './user_placeholder_image';
 
-vi.mock('../../extensions/translate', () => {
+vi.mock('@/core/extensions/translate', () => {
   const translate = (key: string) => `«${key}»`;
   return { translate, useTranslate: () => translate };
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { translate } from '../../extensions/translate';
+import { translate } from '@/core/extensions/translate';
 import styles from './picture_dialog.module.css';
 
 /**

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { translate } from '../../extensions/translate';
+import { translate } from '@/core/extensions/translate';
 import { CustomImage } from './custom_image';
 import { showPictureDialog } from './picture_dialog';
 

@@ -1,4 +1,4 @@
-import { lazyPurifier } from '../../utils/lazy_purifier';
+import { lazyPurifier } from '@/core/utils/lazy_purifier';
 
 /** The sanitiser loads with the first SVG, not with the first screen. */
 const loadPurifier = lazyPurifier((instance) => instance.setConfig({ USE_PROFILES: { svg: true, svgFilters: true } }));

@@ -1,4 +1,4 @@
-import type { UserPlaceholder } from '../../models/user_placeholder';
+import type { UserPlaceholder } from '@/core/models/user_placeholder';
 import { CustomImage } from './custom_image';
 
 const DEFAULT_PROFILE_ICON = 'assets/icons/profile/default_profile_icon.svg';

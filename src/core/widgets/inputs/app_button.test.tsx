@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LanguageCubit } from '../../cubits/language_cubit';
+import { LanguageCubit } from '@/core/cubits/language_cubit';
 import { AppButton, AppButtonVariant, SkipButtonWidget } from './app_button';
 
 afterEach(() => {

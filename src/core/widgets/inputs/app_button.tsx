@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { useTranslate } from '../../extensions/translate';
+import { useTranslate } from '@/core/extensions/translate';
 import styles from './app_button.module.css';
 
 export enum AppButtonVariant {

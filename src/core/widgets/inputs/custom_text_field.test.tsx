@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LanguageCubit } from '../../cubits/language_cubit';
-import { SlugFormatter } from '../../utils/formatters/slug_formatter';
-import { EmailValidator, EmptyFieldValidator } from '../../utils/validator';
+import { LanguageCubit } from '@/core/cubits/language_cubit';
+import { SlugFormatter } from '@/core/utils/formatters/slug_formatter';
+import { EmailValidator, EmptyFieldValidator } from '@/core/utils/validator';
 import { CustomTextField } from './custom_text_field';
 import { TextController } from './text_controller';
 

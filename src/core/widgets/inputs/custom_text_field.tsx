@@ -9,10 +9,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useTranslate } from '../../extensions/translate';
-import { useNotifier } from '../../utils/collection_notifiers';
-import type { EditingValue } from '../../utils/formatters/slug_formatter';
-import { EmptyFieldValidator, type TextValidator } from '../../utils/validator';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNotifier } from '@/core/utils/collection_notifiers';
+import type { EditingValue } from '@/core/utils/formatters/slug_formatter';
+import { EmptyFieldValidator, type TextValidator } from '@/core/utils/validator';
 import styles from './custom_text_field.module.css';
 import type { TextController } from './text_controller';
 

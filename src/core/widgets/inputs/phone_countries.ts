@@ -1,6 +1,6 @@
 import { type CountryCode, getCountries, getCountryCallingCode, getExampleNumber } from 'libphonenumber-js';
 import examples from 'libphonenumber-js/mobile/examples';
-import { Log } from '../../utils/log';
+import { Log } from '@/core/utils/log';
 
 /** One country of the phone field: its region, calling code and example numbers. */
 export interface PhoneCountry {

@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Contact } from '../../models/contact';
+import { Contact } from '@/core/models/contact';
 import { PhoneInput } from './phone_input';
 import { PhoneInputController } from './phone_input_controller';
 
-vi.mock('../../extensions/translate', () => {
+vi.mock('@/core/extensions/translate', () => {
   const translate = (key: string) => `«${key}»`;
   return { translate, useTranslate: () => translate };
 });

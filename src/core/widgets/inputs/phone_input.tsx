@@ -1,7 +1,7 @@
 import { type ChangeEvent, useEffect, useId, useMemo, useReducer, useRef, useState } from 'react';
-import { useTranslate } from '../../extensions/translate';
-import { formatInternationalBody, formatTypedBody } from '../../utils/phone_format';
-import { CallbackValidator, EmptyFieldValidator } from '../../utils/validator';
+import { useTranslate } from '@/core/extensions/translate';
+import { formatInternationalBody, formatTypedBody } from '@/core/utils/phone_format';
+import { CallbackValidator, EmptyFieldValidator } from '@/core/utils/validator';
 import { countryOf, flagOf, type PhoneCountry, phoneCountries } from './phone_countries';
 import styles from './phone_input.module.css';
 import type { PhoneInputController } from './phone_input_controller';

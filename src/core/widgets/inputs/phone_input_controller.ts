@@ -6,7 +6,7 @@ import {
   Metadata,
   parsePhoneNumberFromString,
 } from 'libphonenumber-js';
-import { Contact } from '../../models/contact';
+import { Contact } from '@/core/models/contact';
 import { countryOf } from './phone_countries';
 import { TextController } from './text_controller';
 

@@ -1,5 +1,5 @@
-import { ChangeNotifier, ValueNotifier } from '../../utils/collection_notifiers';
-import type { TextValidator } from '../../utils/validator';
+import { ChangeNotifier, ValueNotifier } from '@/core/utils/collection_notifiers';
+import type { TextValidator } from '@/core/utils/validator';
 
 export interface TextSelection {
   readonly start: number;

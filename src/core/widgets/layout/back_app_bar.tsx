@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useTranslate } from '../../extensions/translate';
-import { useMaybeNavigator } from '../../navigation/navigator_view';
+import { useTranslate } from '@/core/extensions/translate';
+import { useMaybeNavigator } from '@/core/navigation/navigator_view';
 import styles from './back_app_bar.module.css';
 
 /** An icon action of the bar, as round and large as the back button. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { showDialog } from '../../navigation/modal_routes';
-import { Navigator } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/navigator_view';
-import { AppRoute } from '../../navigation/route';
+import { showDialog } from '@/core/navigation/modal_routes';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { AppRoute } from '@/core/navigation/route';
 import { AppDialog } from './app_dialog';
 
 function mountWithOpener() {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useTranslate } from '../../extensions/translate';
-import { useNavigator } from '../../navigation/navigator_view';
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
 import { AppButton, AppButtonSize, AppButtonWidth } from '../inputs/app_button';
 import { AutoSizeText } from '../text/auto_size_text';
 import styles from './app_dialog.module.css';

@@ -1,6 +1,6 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../extensions/translate';
-import { prefersReducedMotion } from '../../utils/reduced_motion';
+import { useTranslate } from '@/core/extensions/translate';
+import { prefersReducedMotion } from '@/core/utils/reduced_motion';
 import styles from './app_tab_bar.module.css';
 import { type TabPosition, tabSelectionWeight } from './tab_weights';
 

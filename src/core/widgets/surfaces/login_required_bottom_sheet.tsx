@@ -1,7 +1,7 @@
-import { useTranslate } from '../../extensions/translate';
-import { showModalBottomSheet } from '../../navigation/modal_routes';
-import type { Navigator } from '../../navigation/navigator';
-import { useNavigator } from '../../navigation/navigator_view';
+import { useTranslate } from '@/core/extensions/translate';
+import { showModalBottomSheet } from '@/core/navigation/modal_routes';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/navigator_view';
 import { AppButton, AppButtonSize, AppButtonWidth } from '../inputs/app_button';
 import styles from './login_required_bottom_sheet.module.css';
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, useId, useLayoutEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../extensions/translate';
-import { shownText, TextLimit } from '../../utils/shown_text';
+import { useTranslate } from '@/core/extensions/translate';
+import { shownText, TextLimit } from '@/core/utils/shown_text';
 import styles from './text.module.css';
 
 const COLLAPSED = styles.collapsed ?? '';

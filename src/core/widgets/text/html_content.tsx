@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Log } from '../../utils/log';
-import { sanitizeHtml } from '../../utils/sanitize_html';
+import { Log } from '@/core/utils/log';
+import { sanitizeHtml } from '@/core/utils/sanitize_html';
 import styles from './html_content.module.css';
 
 /** Server HTML shown as a column of blocks, once sanitised; nothing is shown before that. */

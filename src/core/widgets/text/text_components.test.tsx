@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LanguageCubit } from '../../cubits/language_cubit';
+import { LanguageCubit } from '@/core/cubits/language_cubit';
 import { estimateFontSize } from './auto_size_text';
 import { ExpandableText } from './expandable_text';
 import { LinkedText, parseLinkedTemplate } from './linked_text';

@@ -2,11 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSession } from '@/app/app_session';
 import { LocalizedString } from '@/core/models/localized_string';
+import { Category } from '@/features/category/models/category';
+import { AdItemType } from '@/features/item/models/ad_item_type';
+import { AdPostingData, BasicDetails, DraftFree } from '@/features/item/models/ad_posting_data';
 import { moduleWithSlug } from '@/test/module_fixture';
 import { captureLog, resetStore } from '@/test/store';
-import { Category } from '../../category/models/category';
-import { AdItemType } from '../../item/models/ad_item_type';
-import { AdPostingData, BasicDetails, DraftFree } from '../../item/models/ad_posting_data';
 import { AdPostingStep } from '../models/ad_posting_step';
 import type { ReelMedia } from '../repository/own_reels_repository';
 import { AdPostingCubit } from './ad_posting_cubit';

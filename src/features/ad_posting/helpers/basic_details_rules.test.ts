@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Currency } from '@/core/models/currency';
 import { Language } from '@/core/models/language';
 import { LocalizedString } from '@/core/models/localized_string';
+import { Category } from '@/features/category/models/category';
+import { DraftFree, DraftPrice, SeoData } from '@/features/item/models/ad_posting_data';
+import { Module } from '@/features/modules/models/module';
+import { PriceMode } from '@/features/modules/models/price_mode';
 import { moduleJson, moduleWithSlug } from '@/test/module_fixture';
 import { resetStore } from '@/test/store';
-import { Category } from '../../category/models/category';
-import { DraftFree, DraftPrice, SeoData } from '../../item/models/ad_posting_data';
-import { Module } from '../../modules/models/module';
-import { PriceMode } from '../../modules/models/price_mode';
 import {
   initialPriceMode,
   offeredPriceModes,

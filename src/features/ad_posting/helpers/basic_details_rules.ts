@@ -4,16 +4,16 @@ import type { Currency } from '@/core/models/currency';
 import type { Language } from '@/core/models/language';
 import { CurrencyFormatter } from '@/core/utils/formatters/currency_formatter';
 import { HelperUtils } from '@/core/utils/helper_utils';
-import type { Category } from '../../category/models/category';
+import type { Category } from '@/features/category/models/category';
 import {
   DraftFree,
   type DraftListingValue,
   DraftPrice,
   DraftPriceOnRequest,
   DraftPriceRange,
-} from '../../item/models/ad_posting_data';
-import type { Module } from '../../modules/models/module';
-import { PriceMode } from '../../modules/models/price_mode';
+} from '@/features/item/models/ad_posting_data';
+import type { Module } from '@/features/modules/models/module';
+import { PriceMode } from '@/features/modules/models/price_mode';
 
 const ALL_MODES: readonly PriceMode[] = [
   PriceMode.fixed,

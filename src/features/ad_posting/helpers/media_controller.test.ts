@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalFileResource, RemoteFileResource } from '@/core/models/file_resource';
+import { AdPostingData } from '@/features/item/models/ad_posting_data';
+import { ProductVideo, ProductVideoType } from '@/features/item/models/item';
+import { Module } from '@/features/modules/models/module';
 import { moduleJson } from '@/test/module_fixture';
 import { resetStore } from '@/test/store';
-import { AdPostingData } from '../../item/models/ad_posting_data';
-import { ProductVideo, ProductVideoType } from '../../item/models/item';
-import { Module } from '../../modules/models/module';
 import { stripLayout } from '../screens/widgets/ad_image_widget';
 import { ALL_VIDEO_TYPES, MediaController, MediaType, mediaLimitsOf } from './media_controller';
 

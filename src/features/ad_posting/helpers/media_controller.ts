@@ -2,9 +2,9 @@ import { Constant } from '@/core/constants/constant';
 import { type FileResource, LocalFileResource, RemoteFileResource } from '@/core/models/file_resource';
 import { ListNotifier, MapNotifier, SetNotifier, ValueNotifier } from '@/core/utils/collection_notifiers';
 import { TextController } from '@/core/widgets/inputs/text_controller';
-import type { AdPostingChanges } from '../../item/models/ad_posting_data';
-import { ProductVideo, ProductVideoType } from '../../item/models/item';
-import type { Module } from '../../modules/models/module';
+import type { AdPostingChanges } from '@/features/item/models/ad_posting_data';
+import { ProductVideo, ProductVideoType } from '@/features/item/models/item';
+import type { Module } from '@/features/modules/models/module';
 
 export enum MediaType {
   images = 'images',

@@ -1,4 +1,4 @@
-import { SeoData } from '../../item/models/ad_posting_data';
+import { SeoData } from '@/features/item/models/ad_posting_data';
 
 export type SeoKey = 'title' | 'description' | 'keywords' | 'schema';
 

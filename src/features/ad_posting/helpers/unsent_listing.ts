@@ -1,5 +1,5 @@
-import type { AdPostingData } from '../../item/models/ad_posting_data';
-import type { MyItem } from '../../item/models/item';
+import type { AdPostingData } from '@/features/item/models/ad_posting_data';
+import type { MyItem } from '@/features/item/models/item';
 import type { AdPostingStep } from '../models/ad_posting_step';
 
 /** A listing the wizard had not sent when the session ended, to reopen where it stood. */

@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fetchHeadTransport, type HeadTransport, setHeadTransport } from '@/core/platform/http_head';
 import { AuthEvents } from '@/core/utils/auth_events';
-import { ProductVideoType } from '../../item/models/item';
+import { ProductVideoType } from '@/features/item/models/item';
 import { checkProductVideoLink, PROBE_TIMEOUT_MS, UrlValidator } from './url_validator';
 
 const VIDEOS = 'https://videos.example/';

@@ -1,7 +1,7 @@
 import { Api } from '@/core/network/api';
 import { absoluteUrl } from '@/core/utils/absolute_url';
 import { Log } from '@/core/utils/log';
-import { ProductVideoType } from '../../item/models/item';
+import { ProductVideoType } from '@/features/item/models/item';
 import type { LinkCheck } from './media_controller';
 
 const YOUTUBE_HOSTS = new Set(['youtu.be', 'youtube.com']);

@@ -1,7 +1,7 @@
 import { routeReader } from '@/core/navigation/route_arguments';
 import { isKeyedInstance } from '@/core/utils/keyed_instance';
-import type { AdPostingData } from '../../item/models/ad_posting_data';
-import type { MyItem } from '../../item/models/item';
+import type { AdPostingData } from '@/features/item/models/ad_posting_data';
+import type { MyItem } from '@/features/item/models/item';
 import type { UnsentDraft } from '../helpers/unsent_listing';
 
 /** Nothing for a new listing, the record of the listing to edit, or a listing a session end left unsent. */

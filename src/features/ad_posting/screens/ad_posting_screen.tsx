@@ -7,17 +7,17 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/sta
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
-import { CategoryBrowsingCubit } from '../../category/cubits/category_browsing_cubit';
-import { CustomFieldsCubit, CustomFieldsSuccess } from '../../custom_fields/cubits/custom_fields_cubit';
-import { FeaturedSectionCubit } from '../../home/cubits/featured_section_cubit';
-import { HomeItemsCubit } from '../../home/cubits/home_items_cubit';
+import { CategoryBrowsingCubit } from '@/features/category/cubits/category_browsing_cubit';
+import { CustomFieldsCubit, CustomFieldsSuccess } from '@/features/custom_fields/cubits/custom_fields_cubit';
+import { FeaturedSectionCubit } from '@/features/home/cubits/featured_section_cubit';
+import { HomeItemsCubit } from '@/features/home/cubits/home_items_cubit';
 import {
   ManageItemCubit,
   ManageItemFailure,
   ManageItemLoading,
   ManageItemSuccess,
-} from '../../item/cubits/manage_item_cubit';
-import type { AdPostingData } from '../../item/models/ad_posting_data';
+} from '@/features/item/cubits/manage_item_cubit';
+import type { AdPostingData } from '@/features/item/models/ad_posting_data';
 import { AdPostingCubit } from '../cubits/ad_posting_cubit';
 import { GenerateDescriptionCubit, GenerateMetaCubit } from '../cubits/generate_cubits';
 import { type UnsentDraft, UnsentListing } from '../helpers/unsent_listing';

@@ -16,10 +16,10 @@ import {
 } from '@/core/platform/transfer_service';
 import { BlocProvider } from '@/core/state';
 import { BackgroundUploadUtility, ITEM_MEDIA_UPLOAD_GROUP } from '@/core/utils/background_upload_utility';
+import { User } from '@/features/auth/models/user';
+import { MyItem } from '@/features/item/models/item';
+import { itemJson } from '@/features/item/models/listing_fixtures';
 import { captureLog, resetStore } from '@/test/store';
-import { User } from '../../auth/models/user';
-import { MyItem } from '../../item/models/item';
-import { itemJson } from '../../item/models/listing_fixtures';
 import { UnsentListing, UnsentVideo } from '../helpers/unsent_listing';
 import AdPostingSuccessScreen from './ad_posting_success_screen';
 

@@ -9,7 +9,7 @@ import { BackgroundUploadUtility, ITEM_MEDIA_UPLOAD_GROUP } from '@/core/utils/b
 import { Log } from '@/core/utils/log';
 import { AppButton, AppButtonVariant, AppButtonWidth } from '@/core/widgets/inputs/app_button';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
-import type { MyItem } from '../../item/models/item';
+import type { MyItem } from '@/features/item/models/item';
 import { loadSuccessAnimation } from '../helpers/success_animation';
 import { UnsentListing, UnsentVideo } from '../helpers/unsent_listing';
 import type { AdPostingSuccessArguments } from './ad_posting_arguments';

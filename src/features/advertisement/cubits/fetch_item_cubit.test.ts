@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
+import { Item } from '@/features/item/models/item';
+import { itemJson } from '@/features/item/models/listing_fixtures';
+import type { ItemRepository } from '@/features/item/repository/item_repository';
 import { captureLog } from '@/test/store';
-import { Item } from '../../item/models/item';
-import { itemJson } from '../../item/models/listing_fixtures';
-import type { ItemRepository } from '../../item/repository/item_repository';
 import { FetchItemCubit, FetchItemFailure, FetchItemLoading, type FetchItemSuccess } from './fetch_item_cubit';
 
 type Answer = Item | undefined | Error;

@@ -3,8 +3,8 @@ import { isHttpError } from '@/core/network/http_client';
 import { Cubit } from '@/core/state/cubit';
 import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
-import type { Item } from '../../item/models/item';
-import { ItemRepository } from '../../item/repository/item_repository';
+import type { Item } from '@/features/item/models/item';
+import { ItemRepository } from '@/features/item/repository/item_repository';
 
 export class FetchItemInitial {
   readonly kind = 'initial' as const;

@@ -2,8 +2,8 @@ import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { Cubit } from '@/core/state/cubit';
 import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
-import type { ItemStatus } from '../../item/models/item_status';
-import { ItemRepository } from '../../item/repository/item_repository';
+import type { ItemStatus } from '@/features/item/models/item_status';
+import { ItemRepository } from '@/features/item/repository/item_repository';
 
 export class ItemStatusInitial {
   readonly kind = 'initial' as const;

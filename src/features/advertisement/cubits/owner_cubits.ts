@@ -1,7 +1,7 @@
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
-import { ItemRepository } from '../../item/repository/item_repository';
+import { ItemRepository } from '@/features/item/repository/item_repository';
 import { RenewItemRepository } from '../repository/renew_item_repository';
 
 export class RenewItemInitial {

@@ -1,9 +1,9 @@
 import { Cubit } from '@/core/state/cubit';
 import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
-import type { ItemPreview } from '../../item/models/item_preview';
-import { ItemRepository } from '../../item/repository/item_repository';
-import type { LeafLocation } from '../../location/models/leaf_location';
+import type { ItemPreview } from '@/features/item/models/item_preview';
+import { ItemRepository } from '@/features/item/repository/item_repository';
+import type { LeafLocation } from '@/features/location/models/leaf_location';
 
 export class RelatedItemsInitial {
   readonly kind = 'initial' as const;

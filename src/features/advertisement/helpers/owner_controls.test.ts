@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ItemStatus } from '../../item/models/item_status';
+import { ItemStatus } from '@/features/item/models/item_status';
 import { ownerControls } from './owner_controls';
 
 describe('ownerControls', () => {

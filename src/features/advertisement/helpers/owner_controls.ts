@@ -1,4 +1,4 @@
-import { ItemStatus } from '../../item/models/item_status';
+import { ItemStatus } from '@/features/item/models/item_status';
 
 export type OwnerButton = 'edit' | 'renew' | 'activate' | 'remove' | 'soldOut';
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Item, MyItem } from '../../item/models/item';
-import { ItemPreview, MyItemPreview } from '../../item/models/item_preview';
-import { itemJson, previewJson } from '../../item/models/listing_fixtures';
+import { Item, MyItem } from '@/features/item/models/item';
+import { ItemPreview, MyItemPreview } from '@/features/item/models/item_preview';
+import { itemJson, previewJson } from '@/features/item/models/listing_fixtures';
 import { isOwnerView } from './owner_view';
 
 const item = Item.fromJson(itemJson());

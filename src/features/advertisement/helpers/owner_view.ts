@@ -1,5 +1,5 @@
-import { type Item, MyItem } from '../../item/models/item';
-import { type ItemPreview, MyItemPreview } from '../../item/models/item_preview';
+import { type Item, MyItem } from '@/features/item/models/item';
+import { type ItemPreview, MyItemPreview } from '@/features/item/models/item_preview';
 
 /** Once a listing is loaded only its class counts; before that the preview's word does. */
 export function isOwnerView(listing: Item | undefined, preview: ItemPreview | undefined): boolean {

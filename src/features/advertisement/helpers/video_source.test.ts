@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { LocalFileResource, RemoteFileResource } from '@/core/models/file_resource';
-import { ProductVideo, ProductVideoType } from '../../item/models/item';
+import { ProductVideo, ProductVideoType } from '@/features/item/models/item';
 import { VIMEO_EMBED_BASE, videoSource, YOUTUBE_EMBED_BASE } from './video_source';
 
 const SERVER = 'https://market.test';

@@ -1,6 +1,6 @@
 import { RemoteFileResource } from '@/core/models/file_resource';
 import { absoluteUrl } from '@/core/utils/absolute_url';
-import { type ProductVideo, ProductVideoType } from '../../item/models/item';
+import { type ProductVideo, ProductVideoType } from '@/features/item/models/item';
 import { serverMediaUrl } from './custom_field_file';
 
 export const YOUTUBE_EMBED_BASE = 'https://www.youtube-nocookie.com/embed/';

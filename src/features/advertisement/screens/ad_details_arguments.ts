@@ -2,7 +2,7 @@ import { routeReader } from '@/core/navigation/route_arguments';
 import { isJson } from '@/core/utils/json_readers';
 import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { BoxSize } from '@/core/widgets/images/custom_image';
-import type { ItemPreview } from '../../item/models/item_preview';
+import type { ItemPreview } from '@/features/item/models/item_preview';
 
 /** What a caller hands "/adDetailsScreen"; every part is optional. */
 export interface AdDetailsArguments {

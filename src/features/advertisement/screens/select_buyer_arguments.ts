@@ -1,7 +1,7 @@
 import { routeReader } from '@/core/navigation/route_arguments';
 import { isJson } from '@/core/utils/json_readers';
 import { isKeyedInstance } from '@/core/utils/keyed_instance';
-import type { ItemPreview } from '../../item/models/item_preview';
+import type { ItemPreview } from '@/features/item/models/item_preview';
 
 export interface SelectBuyerArguments {
   readonly preview: ItemPreview;

@@ -12,7 +12,7 @@ import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
 import { PaginatedListView } from '@/core/widgets/layout/paginated_view/paginated_list_view';
-import { ItemStatus } from '../../item/models/item_status';
+import { ItemStatus } from '@/features/item/models/item_status';
 import { BuyerListCubit } from '../cubits/buyer_list_cubit';
 import {
   ItemStatusCubit,

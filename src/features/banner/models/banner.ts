@@ -1,5 +1,5 @@
 import { isJson, type Json, readInt, readString } from '@/core/utils/json_readers';
-import { Category } from '../../category/models/category';
+import { Category } from '@/features/category/models/category';
 
 /** What a tap on a banner picture does. */
 export class NoAction {}

@@ -4,7 +4,7 @@ import { usePopGuard } from '@/core/navigation/navigator_view';
 import type { NamedRoute } from '@/core/navigation/route_arguments';
 import { BlocProvider, useBloc } from '@/core/state';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
-import { CategoryMetaData } from '../../item/models/item_meta_data';
+import { CategoryMetaData } from '@/features/item/models/item_meta_data';
 import { CategoryBrowsingCubit } from '../cubits/category_browsing_cubit';
 import type { Category } from '../models/category';
 import styles from './category_browsing_screen.module.css';

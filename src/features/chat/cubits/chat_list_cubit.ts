@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
-import type { SessionScoped } from '../../auth/session_scoped';
+import type { SessionScoped } from '@/features/auth/session_scoped';
 import type { Chat } from '../models/chat';
 import type { ChatItem } from '../models/chat_item';
 import type { ChatMessage } from '../models/chat_message';

@@ -1,7 +1,7 @@
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
-import { ItemRepository } from '../../item/repository/item_repository';
+import { ItemRepository } from '@/features/item/repository/item_repository';
 
 /** Which button started the request, so the screen shows progress on the right one. */
 export enum OfferTrigger {

@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
-import type { SessionScoped } from '../../auth/session_scoped';
+import type { SessionScoped } from '@/features/auth/session_scoped';
 import type { ChatNotificationMessage } from '../models/chat_notification_message';
 import type { ItemOffer } from '../models/item_offer';
 import { ChatHistoryRepository } from '../repository/chat_history_repository';

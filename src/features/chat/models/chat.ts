@@ -9,8 +9,8 @@ import {
   readOptString,
   readString,
 } from '@/core/utils/json_readers';
-import { readOptBool } from '../../item/models/listing_json';
-import { PriceMode } from '../../modules/models/price_mode';
+import { readOptBool } from '@/features/item/models/listing_json';
+import { PriceMode } from '@/features/modules/models/price_mode';
 import { ChatItem } from './chat_item';
 import { type ChatMessage, FileAndTextMessage, OfferChatMessage, TextChatMessage } from './chat_message';
 import type { ChatNotificationMessage } from './chat_notification_message';

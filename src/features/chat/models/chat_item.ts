@@ -1,8 +1,8 @@
 import { Currency } from '@/core/models/currency';
 import { asJson, isJson, type Json, readInt, readOptJson, readString } from '@/core/utils/json_readers';
-import { readFirstOptString } from '../../item/models/listing_json';
-import { ListingValue, readPriceMode } from '../../item/models/listing_value';
-import type { PriceMode } from '../../modules/models/price_mode';
+import { readFirstOptString } from '@/features/item/models/listing_json';
+import { ListingValue, readPriceMode } from '@/features/item/models/listing_value';
+import type { PriceMode } from '@/features/modules/models/price_mode';
 
 const FREE_PRICE_TEXT = 'free';
 

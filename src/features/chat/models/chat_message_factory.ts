@@ -1,6 +1,6 @@
 import { FileResource, LocalFileResource } from '@/core/models/file_resource';
 import { type Json, JsonFormatError, readInt, readOptString, readString } from '@/core/utils/json_readers';
-import { readDateTime } from '../../item/models/listing_json';
+import { readDateTime } from '@/features/item/models/listing_json';
 import {
   AudioChatMessage,
   type ChatMessage,

@@ -7,7 +7,7 @@ import {
   readOptString,
   readString,
 } from '@/core/utils/json_readers';
-import { readDateTime } from '../../item/models/listing_json';
+import { readDateTime } from '@/features/item/models/listing_json';
 
 import { parsePushInt } from './chat_readers';
 

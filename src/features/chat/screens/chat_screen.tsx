@@ -16,13 +16,13 @@ import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { insertToast } from '@/core/widgets/feedback/toast_message';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { PageRetryFooter } from '@/core/widgets/layout/paginated_view/src/paginated_base_view';
-import { ItemStatusCubit, ItemStatusSuccess } from '../../advertisement/cubits/item_status_cubit';
-import { ItemStatus } from '../../item/models/item_status';
+import { ItemStatusCubit, ItemStatusSuccess } from '@/features/advertisement/cubits/item_status_cubit';
+import { ItemStatus } from '@/features/item/models/item_status';
 import {
   ForegroundNotificationReceived,
   NotificationEventCubit,
-} from '../../notification/cubits/notification_event_cubit';
-import { ChatNotification } from '../../notification/models/server_notification';
+} from '@/features/notification/cubits/notification_event_cubit';
+import { ChatNotification } from '@/features/notification/models/server_notification';
 import { ChatMessageCubit, HISTORY_GUARD_MS } from '../cubits/chat_message_cubit';
 import { ChatSessionCubit } from '../cubits/chat_session_cubit';
 import { ChatTemplateCubit } from '../cubits/chat_template_cubit';

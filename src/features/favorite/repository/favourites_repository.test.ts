@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { Failure, Success } from '@/core/cubits/paginated_state';
 import { ApiException } from '@/core/network/api_exception';
+import { previewJson } from '@/features/item/models/listing_fixtures';
 import { recordingServer } from '@/test/recording_server';
-import { previewJson } from '../../item/models/listing_fixtures';
 import { FavoriteItemsCubit } from '../cubits/favorite_items_cubit';
 import { FavoriteRepository } from './favourites_repository';
 

@@ -2,8 +2,8 @@ import type { PaginatedResult } from '@/core/models/paginated_result';
 import { Api } from '@/core/network/api';
 import { Endpoints } from '@/core/network/endpoints';
 import { logged } from '@/core/utils/logged';
-import { ItemPreview } from '../../item/models/item_preview';
-import { readPage } from '../../item/repository/item_repository';
+import { ItemPreview } from '@/features/item/models/item_preview';
+import { readPage } from '@/features/item/repository/item_repository';
 
 /** The signed-in user's favourite listings; the server only knows a toggle per listing. */
 export class FavoriteRepository {

@@ -8,10 +8,10 @@ import { PaginatedGridView } from '@/core/widgets/layout/paginated_view/paginate
 import { PaginatedListView } from '@/core/widgets/layout/paginated_view/paginated_list_view';
 import { AppTabBar } from '@/core/widgets/surfaces/app_tab_bar';
 import { TabPages, useVisitedTabs } from '@/core/widgets/surfaces/tab_pages';
-import { FeaturedBadge } from '../../item/screens/widgets/featured_badge';
-import { ItemCard } from '../../item/screens/widgets/item_card';
-import { LikedReelsCubit } from '../../reels/cubits/liked_reels_cubit';
-import type { VideoAd } from '../../reels/models/video_ad';
+import { FeaturedBadge } from '@/features/item/screens/widgets/featured_badge';
+import { ItemCard } from '@/features/item/screens/widgets/item_card';
+import { LikedReelsCubit } from '@/features/reels/cubits/liked_reels_cubit';
+import type { VideoAd } from '@/features/reels/models/video_ad';
 import { FavoriteItemsCubit } from '../cubits/favorite_items_cubit';
 import styles from './favorite_screen.module.css';
 

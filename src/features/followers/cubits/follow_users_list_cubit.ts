@@ -2,7 +2,7 @@ import { PaginatedCubit } from '@/core/cubits/paginated_cubit';
 import { DataState, Success } from '@/core/cubits/paginated_state';
 import type { PaginatedResult } from '@/core/models/paginated_result';
 import type { UserPreview } from '@/core/models/user_preview';
-import type { SessionScoped } from '../../auth/session_scoped';
+import type { SessionScoped } from '@/features/auth/session_scoped';
 import type { FollowRepository, FollowUserListType } from '../repository/follow_repository';
 
 /** A paged list of users; without a user id, the signed-in user's own list. */

@@ -3,7 +3,7 @@ import { UserPreview } from '@/core/models/user_preview';
 import { Api } from '@/core/network/api';
 import { Endpoints } from '@/core/network/endpoints';
 import { logged } from '@/core/utils/logged';
-import { readPage } from '../../item/repository/item_repository';
+import { readPage } from '@/features/item/repository/item_repository';
 
 export enum FollowUserListType {
   followers = 'followers',

@@ -1,7 +1,7 @@
 import { PaginatedCubit } from '@/core/cubits/paginated_cubit';
 import type { PaginatedResult } from '@/core/models/paginated_result';
-import type { ItemPreview } from '../../item/models/item_preview';
-import type { LeafLocation } from '../../location/models/leaf_location';
+import type { ItemPreview } from '@/features/item/models/item_preview';
+import type { LeafLocation } from '@/features/location/models/leaf_location';
 import { HomeRepository } from '../repository/home_repository';
 
 /** The home tab's endless grid of all ads; each page carries the server's message. */

@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/state/cubit';
 import { Generation } from '@/core/state/generation';
-import type { LeafLocation } from '../../location/models/leaf_location';
+import type { LeafLocation } from '@/features/location/models/leaf_location';
 import type { HomeSlider } from '../models/home_slider';
 import { HomeRepository } from '../repository/home_repository';
 

@@ -1,7 +1,7 @@
 import { LocalizedString } from '@/core/models/localized_string';
 import { JsonHelper } from '@/core/utils/json_helper';
 import { type Json, readInt, readString } from '@/core/utils/json_readers';
-import { ItemPreview } from '../../item/models/item_preview';
+import { ItemPreview } from '@/features/item/models/item_preview';
 
 /** A server-defined row of listings in one of the named styles. */
 export class FeaturedSection {

@@ -1,5 +1,5 @@
 import { asJson, type Json, JsonFormatError, readInt, readOptString, readString } from '@/core/utils/json_readers';
-import { Category } from '../../category/models/category';
+import { Category } from '@/features/category/models/category';
 
 const ITEM_MODEL = 'App\\Models\\Item';
 const CATEGORY_MODEL = 'App\\Models\\Category';

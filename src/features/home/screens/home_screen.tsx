@@ -22,16 +22,16 @@ import { PictureWatch, PictureWatchContext } from '@/core/widgets/images/picture
 import { ScrollArea } from '@/core/widgets/layout/paginated_view/scroll_area';
 import { useRecheckWhenReady } from '@/core/widgets/layout/paginated_view/src/paginated_base_view';
 import { SliverFillRest } from '@/core/widgets/layout/sliver_fill_rest';
-import { HomeBannerAdCubit } from '../../banner/cubits/home_banner_ad_cubit';
-import { useHomeBannerSlots } from '../../banner/screens/widgets/home_banner_slots';
-import { MainCategoryCubit } from '../../category/cubits/main_category_cubit';
-import { PopularCategoriesCubit } from '../../category/cubits/popular_categories_cubit';
-import { FollowersListCubit } from '../../followers/cubits/followers_list_cubit';
-import { FollowingListCubit } from '../../followers/cubits/following_list_cubit';
-import { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
-import { ModuleCubit, type ModuleState } from '../../modules/cubits/module_cubit';
-import { VideoAdsCubit } from '../../reels/cubits/video_ads_cubit';
-import { UserProfileCubit } from '../../user_profile/cubits/user_profile_cubit';
+import { HomeBannerAdCubit } from '@/features/banner/cubits/home_banner_ad_cubit';
+import { useHomeBannerSlots } from '@/features/banner/screens/widgets/home_banner_slots';
+import { MainCategoryCubit } from '@/features/category/cubits/main_category_cubit';
+import { PopularCategoriesCubit } from '@/features/category/cubits/popular_categories_cubit';
+import { FollowersListCubit } from '@/features/followers/cubits/followers_list_cubit';
+import { FollowingListCubit } from '@/features/followers/cubits/following_list_cubit';
+import { LeafLocationCubit } from '@/features/location/cubits/leaf_location_cubit';
+import { ModuleCubit, type ModuleState } from '@/features/modules/cubits/module_cubit';
+import { VideoAdsCubit } from '@/features/reels/cubits/video_ads_cubit';
+import { UserProfileCubit } from '@/features/user_profile/cubits/user_profile_cubit';
 import { FeaturedSectionCubit } from '../cubits/featured_section_cubit';
 import { HomeConfigurationCubit, type HomeConfigurationState } from '../cubits/home_configuration_cubit';
 import { HomeItemsCubit } from '../cubits/home_items_cubit';
@@ -118,7 +118,7 @@ function useUserLoads() {
   return useCallback(() => {
     if (!AppSession.user || !AppSession.token) return;
     // The chat code stays out of the first screen's bytes; its lists still load at once.
-    void import('../../chat/cubits/load_chat_lists').then(({ loadChatLists }) => loadChatLists(read));
+    void import('@/features/chat/cubits/load_chat_lists').then(({ loadChatLists }) => loadChatLists(read));
     void profile.getUserProfile();
     void following.get({ reset: true });
     void followers.get({ reset: true });

@@ -9,10 +9,10 @@ import { NavigatorView } from '@/core/navigation/navigator_view';
 import { AppRoute } from '@/core/navigation/route';
 import { BlocProvider, KeyedProvider } from '@/core/state';
 import { initializeStore } from '@/core/storage/initialize_store';
+import { User } from '@/features/auth/models/user';
+import { LeafLocation } from '@/features/location/models/leaf_location';
 import type { AnyRoutes } from '@/test/navigation';
 import { recordingServer } from '@/test/recording_server';
-import { User } from '../../auth/models/user';
-import { LeafLocation } from '../../location/models/leaf_location';
 import LanguagesListScreen from './language_list_screen';
 
 const api = recordingServer({ freshStore: true });

@@ -17,10 +17,10 @@ import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { insertToast } from '@/core/widgets/feedback/toast_message';
 import { CustomImage } from '@/core/widgets/images/custom_image';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
-import { MainCategoryCubit } from '../../category/cubits/main_category_cubit';
-import { CategoryStore } from '../../category/repository/category_store';
-import { loadChatLists } from '../../chat/cubits/load_chat_lists';
-import { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
+import { MainCategoryCubit } from '@/features/category/cubits/main_category_cubit';
+import { CategoryStore } from '@/features/category/repository/category_store';
+import { loadChatLists } from '@/features/chat/cubits/load_chat_lists';
+import { LeafLocationCubit } from '@/features/location/cubits/leaf_location_cubit';
 import { HomeConfigurationCubit } from '../cubits/home_configuration_cubit';
 import styles from './language_list_screen.module.css';
 

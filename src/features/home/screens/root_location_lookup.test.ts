@@ -6,12 +6,12 @@ import { LocalizedString } from '@/core/models/localized_string';
 import type { LocationPermission } from '@/core/platform/device_location';
 import { Boxes } from '@/core/storage/boxes';
 import { HiveStorage } from '@/core/storage/hive_storage';
+import { LeafLocationCubit } from '@/features/location/cubits/leaf_location_cubit';
+import { startLocationNotice } from '@/features/location/helpers/start_location_notice';
+import { LeafLocation } from '@/features/location/models/leaf_location';
+import { LocationUtility } from '@/features/location/services/location_utility';
+import { NotificationUtility } from '@/features/notification/helpers/notification_utility';
 import { resetStore } from '@/test/store';
-import { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
-import { startLocationNotice } from '../../location/helpers/start_location_notice';
-import { LeafLocation } from '../../location/models/leaf_location';
-import { LocationUtility } from '../../location/services/location_utility';
-import { NotificationUtility } from '../../notification/helpers/notification_utility';
 import { START_LOCATION_WAIT_MS, startRootLocationLookup } from './root_location_lookup';
 
 const ISTANBUL = new LeafLocation({ city: new LocalizedString('Istanbul'), latitude: 41.01, longitude: 28.97 });

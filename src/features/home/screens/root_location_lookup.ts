@@ -3,11 +3,11 @@ import { AppSession } from '@/app/app_session';
 import { isGranted } from '@/core/platform/device_location';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { Log } from '@/core/utils/log';
-import type { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
-import { type StartLocationReason, startLocationNotice } from '../../location/helpers/start_location_notice';
-import type { LeafLocation } from '../../location/models/leaf_location';
-import { LocationUtility } from '../../location/services/location_utility';
-import { NotificationUtility } from '../../notification/helpers/notification_utility';
+import type { LeafLocationCubit } from '@/features/location/cubits/leaf_location_cubit';
+import { type StartLocationReason, startLocationNotice } from '@/features/location/helpers/start_location_notice';
+import type { LeafLocation } from '@/features/location/models/leaf_location';
+import { LocationUtility } from '@/features/location/services/location_utility';
+import { NotificationUtility } from '@/features/notification/helpers/notification_utility';
 
 /**
  * How long a first start waits for the device's place before it shows everywhere: a position can take

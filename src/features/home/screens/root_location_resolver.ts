@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AppSession } from '@/app/app_session';
 import { useBloc } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { LeafLocationCubit } from '../../location/cubits/leaf_location_cubit';
+import { LeafLocationCubit } from '@/features/location/cubits/leaf_location_cubit';
 
 /**
  * At a start without a stored place, finds the device's place (see `startRootLocationLookup`). A

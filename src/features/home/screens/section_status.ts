@@ -1,7 +1,7 @@
 import type { PaginatedState } from '@/core/cubits/paginated_state';
 import { assertNever } from '@/core/state/assert_never';
-import type { PopularCategoriesState } from '../../category/cubits/popular_categories_cubit';
-import type { ItemPreview } from '../../item/models/item_preview';
+import type { PopularCategoriesState } from '@/features/category/cubits/popular_categories_cubit';
+import type { ItemPreview } from '@/features/item/models/item_preview';
 import type { FeaturedSectionState } from '../cubits/featured_section_cubit';
 import type { SliderState } from '../cubits/slider_cubit';
 import { HomeSectionType } from '../models/home_section';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { translate } from '@/core/extensions/translate';
-import { PriceMode } from '../../modules/models/price_mode';
+import { PriceMode } from '@/features/modules/models/price_mode';
 import { Item } from '../models/item';
 import { itemJson } from '../models/listing_fixtures';
 import { ItemExtension } from './item_extension';

@@ -2,10 +2,10 @@ import { Constant } from '@/core/constants/constant';
 import { Contact } from '@/core/models/contact';
 import { FileResource, RemoteFileResource } from '@/core/models/file_resource';
 import type { Json } from '@/core/utils/json_readers';
-import { CustomFieldType } from '../../custom_fields/models/custom_field';
-import type { CustomFieldAnswer } from '../../custom_fields/models/custom_field_value';
-import { LeafLocation } from '../../location/models/leaf_location';
-import type { Module } from '../../modules/models/module';
+import { CustomFieldType } from '@/features/custom_fields/models/custom_field';
+import type { CustomFieldAnswer } from '@/features/custom_fields/models/custom_field_value';
+import { LeafLocation } from '@/features/location/models/leaf_location';
+import type { Module } from '@/features/modules/models/module';
 import {
   AdPostingData,
   BasicDetails,

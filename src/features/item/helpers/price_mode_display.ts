@@ -1,5 +1,5 @@
 import { translate } from '@/core/extensions/translate';
-import { PriceMode } from '../../modules/models/price_mode';
+import { PriceMode } from '@/features/modules/models/price_mode';
 
 const LABELS = new Map<PriceMode, readonly [listing: string, job: string]>([
   [PriceMode.fixed, ['fixedPrice', 'fixedSalary']],

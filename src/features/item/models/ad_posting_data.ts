@@ -1,11 +1,11 @@
 import type { Contact } from '@/core/models/contact';
 import type { Currency } from '@/core/models/currency';
 import type { FileResource } from '@/core/models/file_resource';
-import type { Category } from '../../category/models/category';
-import type { CustomFieldAnswer } from '../../custom_fields/models/custom_field_value';
-import type { LeafLocation } from '../../location/models/leaf_location';
-import type { Module } from '../../modules/models/module';
-import type { PriceMode } from '../../modules/models/price_mode';
+import type { Category } from '@/features/category/models/category';
+import type { CustomFieldAnswer } from '@/features/custom_fields/models/custom_field_value';
+import type { LeafLocation } from '@/features/location/models/leaf_location';
+import type { Module } from '@/features/modules/models/module';
+import type { PriceMode } from '@/features/modules/models/price_mode';
 import { AdItemType } from './ad_item_type';
 import type { ProductVideo } from './item';
 

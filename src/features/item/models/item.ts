@@ -16,10 +16,10 @@ import {
   readOptString,
   readString,
 } from '@/core/utils/json_readers';
-import { Category } from '../../category/models/category';
-import { type CustomFieldType, parseCustomFieldType } from '../../custom_fields/models/custom_field';
-import type { PriceMode } from '../../modules/models/price_mode';
-import { Seller } from '../../seller/models/seller';
+import { Category } from '@/features/category/models/category';
+import { type CustomFieldType, parseCustomFieldType } from '@/features/custom_fields/models/custom_field';
+import type { PriceMode } from '@/features/modules/models/price_mode';
+import { Seller } from '@/features/seller/models/seller';
 import { AdItemType } from './ad_item_type';
 import { ItemStatus } from './item_status';
 import { readDateTime, readFirstOptString, readOptBool } from './listing_json';

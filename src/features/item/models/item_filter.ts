@@ -1,5 +1,5 @@
-import type { Category } from '../../category/models/category';
-import type { LeafLocation } from '../../location/models/leaf_location';
+import type { Category } from '@/features/category/models/category';
+import type { LeafLocation } from '@/features/location/models/leaf_location';
 import type { PostedSince } from './posted_since';
 
 export type QueryParameters = Record<string, string | number>;

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { LocalizedString } from '@/core/models/localized_string';
-import { Category } from '../../category/models/category';
-import { LeafLocation } from '../../location/models/leaf_location';
+import { Category } from '@/features/category/models/category';
+import { LeafLocation } from '@/features/location/models/leaf_location';
 import { ItemFilter } from './item_filter';
 import { CategoryMetaData, type ItemMetaData, SearchMetaData, SectionMetaData } from './item_meta_data';
 import { PostedSince } from './posted_since';

@@ -1,4 +1,4 @@
-import type { Category } from '../../category/models/category';
+import type { Category } from '@/features/category/models/category';
 import { ItemFilter, type QueryParameters } from './item_filter';
 import type { Sort } from './sort';
 

@@ -1,5 +1,5 @@
 import { type Json, readInt, readOptJson, readOptString, readString } from '@/core/utils/json_readers';
-import { type PriceMode, PriceModes } from '../../modules/models/price_mode';
+import { type PriceMode, PriceModes } from '@/features/modules/models/price_mode';
 import { AdItemType } from './ad_item_type';
 import { ItemStatus } from './item_status';
 import { readDateTime, readFirstOptString, readOptBool } from './listing_json';

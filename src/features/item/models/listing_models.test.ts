@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { RemoteFileResource } from '@/core/models/file_resource';
 import type { Json } from '@/core/utils/json_readers';
-import { PriceMode } from '../../modules/models/price_mode';
+import { PriceMode } from '@/features/modules/models/price_mode';
 import { AdItemType } from './ad_item_type';
 import { Item, MyItem, ProductVideoType } from './item';
 import { ItemPreview, MyItemPreview } from './item_preview';

@@ -1,5 +1,5 @@
 import { isJson, type Json, readNumberLike } from '@/core/utils/json_readers';
-import { PriceMode, PriceModes } from '../../modules/models/price_mode';
+import { PriceMode, PriceModes } from '@/features/modules/models/price_mode';
 
 /** The price of a listing in the shape its pricing mode asks for. */
 export abstract class ListingValue {

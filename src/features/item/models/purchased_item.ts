@@ -1,6 +1,6 @@
 import { JsonHelper } from '@/core/utils/json_helper';
 import { type Json, JsonFormatError, readOptJson } from '@/core/utils/json_readers';
-import { Review } from '../../review/models/review';
+import { Review } from '@/features/review/models/review';
 import { ItemPreview } from './item_preview';
 import { readOptBool } from './listing_json';
 

@@ -5,7 +5,7 @@ import { RequestHeaders } from '@/core/network/request_headers';
 import { JsonHelper } from '@/core/utils/json_helper';
 import { asJson, isJson, type Json, readInt, readString } from '@/core/utils/json_readers';
 import { logged } from '@/core/utils/logged';
-import type { LeafLocation } from '../../location/models/leaf_location';
+import type { LeafLocation } from '@/features/location/models/leaf_location';
 import type { AdPostingData } from '../models/ad_posting_data';
 import { Item, MyItem } from '../models/item';
 import type { ItemMetaData } from '../models/item_meta_data';

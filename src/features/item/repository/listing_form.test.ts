@@ -5,9 +5,9 @@ import { Currency } from '@/core/models/currency';
 import { LocalFileResource, RemoteFileResource } from '@/core/models/file_resource';
 import { LocalizedString } from '@/core/models/localized_string';
 import { encodeForm } from '@/core/network/form_fields';
-import { Category } from '../../category/models/category';
-import { LeafLocation } from '../../location/models/leaf_location';
-import { PriceMode } from '../../modules/models/price_mode';
+import { Category } from '@/features/category/models/category';
+import { LeafLocation } from '@/features/location/models/leaf_location';
+import { PriceMode } from '@/features/modules/models/price_mode';
 import { AdItemType } from '../models/ad_item_type';
 import {
   AdPostingData,

@@ -2,7 +2,7 @@ import { type FileResource, LocalFileResource, RemoteFileResource } from '@/core
 import { FilePart } from '@/core/network/form_fields';
 import { contentTypeOf } from '@/core/utils/background_upload_utility';
 import { safeFileName } from '@/core/utils/file_name';
-import type { CustomFieldAnswer } from '../../custom_fields/models/custom_field_value';
+import type { CustomFieldAnswer } from '@/features/custom_fields/models/custom_field_value';
 import { type AdPostingData, byLanguage, type FormMap } from '../models/ad_posting_data';
 import { ProductVideoType } from '../models/item';
 

@@ -9,9 +9,9 @@ import { NavigatorView } from '@/core/navigation/navigator_view';
 import { AppRoute } from '@/core/navigation/route';
 import { Api } from '@/core/network/api';
 import { browserFileChooser, FileChooserSeam } from '@/core/platform/file_chooser';
+import { User } from '@/features/auth/models/user';
 import { API } from '@/test/auth_fixtures';
 import { captureLog, resetStore } from '@/test/store';
-import { User } from '../../auth/models/user';
 import { readJobApplicationFormArgument } from './job_application_arguments';
 import JobApplicationFormPage from './job_application_form';
 

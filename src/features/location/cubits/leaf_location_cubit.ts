@@ -4,7 +4,7 @@ import { Constant } from '@/core/constants/constant';
 import { MapProviderType } from '@/core/enums/map_provider_type';
 import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
-import type { SessionScoped } from '../../auth/session_scoped';
+import type { SessionScoped } from '@/features/auth/session_scoped';
 import { currentDefaultRadius, LeafLocation } from '../models/leaf_location';
 import type { LocationRepository } from '../repository/location_repository';
 import { LocationStorage } from '../storage/location_storage';

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSession } from '@/app/app_session';
 import type { LocalNotification, LocalNotifications } from '@/core/platform/local_notifications';
 import { FakePushMessaging, type PushPermission } from '@/core/platform/push_messaging';
+import { User } from '@/features/auth/models/user';
 import { captureLog, resetStore } from '@/test/store';
-import { User } from '../../auth/models/user';
 import { NotificationUtility } from '../helpers/notification_utility';
 import { BlogNotification, ItemNotification, UnknownNotification } from '../models/server_notification';
 import {

@@ -3,17 +3,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSession } from '@/app/app_session';
 import { BottomTab } from '@/app/bottom_nav_cubit';
 import type { Navigator } from '@/core/navigation/navigator';
-import { captureLog, resetStore } from '@/test/store';
-import { User } from '../../auth/models/user';
-import { Chat } from '../../chat/models/chat';
-import { chatJson } from '../../chat/models/chat_fixtures';
-import { ItemOffer, ItemOfferUser } from '../../chat/models/item_offer';
+import { User } from '@/features/auth/models/user';
+import { Chat } from '@/features/chat/models/chat';
+import { chatJson } from '@/features/chat/models/chat_fixtures';
+import { ItemOffer, ItemOfferUser } from '@/features/chat/models/item_offer';
 import {
   type ChatEvent,
   ChatEventBus,
   type ChatMessageReceivedEvent,
   ChatReadEvent,
-} from '../../chat/services/chat_event_bus';
+} from '@/features/chat/services/chat_event_bus';
+import { captureLog, resetStore } from '@/test/store';
 import {
   ApplicationStatusNotification,
   BlogNotification,

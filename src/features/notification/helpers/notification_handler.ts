@@ -3,10 +3,10 @@ import { type BottomNavCubit, BottomTab } from '@/app/bottom_nav_cubit';
 import type { Navigator } from '@/core/navigation/navigator';
 import type { NamedRoute } from '@/core/navigation/route_arguments';
 import { describeValue, Log } from '@/core/utils/log';
-import type { SellerItemOffersCubit } from '../../chat/cubits/seller_item_offers_cubit';
-import { ChatNotificationMessage } from '../../chat/models/chat_notification_message';
-import { ChatEventBus, ChatMessageReceivedEvent, ChatReadEvent } from '../../chat/services/chat_event_bus';
-import type { VerificationRequestCubit } from '../../verification/cubits/verification_request_cubit';
+import type { SellerItemOffersCubit } from '@/features/chat/cubits/seller_item_offers_cubit';
+import { ChatNotificationMessage } from '@/features/chat/models/chat_notification_message';
+import { ChatEventBus, ChatMessageReceivedEvent, ChatReadEvent } from '@/features/chat/services/chat_event_bus';
+import type { VerificationRequestCubit } from '@/features/verification/cubits/verification_request_cubit';
 import {
   ApplicationStatusNotification,
   BlogNotification,

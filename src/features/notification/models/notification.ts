@@ -1,5 +1,5 @@
 import { type Json, readInt, readOptString, readString } from '@/core/utils/json_readers';
-import { readWallClockDateTime } from '../../chat/models/chat_readers';
+import { readWallClockDateTime } from '@/features/chat/models/chat_readers';
 
 /** One of the server's notification records for the signed-in user. */
 export class Notification {

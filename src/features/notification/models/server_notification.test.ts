@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSession } from '@/app/app_session';
+import { User } from '@/features/auth/models/user';
+import { pushChat } from '@/features/chat/models/chat_fixtures';
 import { resetStore } from '@/test/store';
-import { User } from '../../auth/models/user';
-import { pushChat } from '../../chat/models/chat_fixtures';
 import { NotificationType, NotificationTypes } from './notification_type';
 import {
   BlogNotification,

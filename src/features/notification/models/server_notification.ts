@@ -1,7 +1,7 @@
 import { AppSession } from '@/app/app_session';
-import { Chat } from '../../chat/models/chat';
-import { digitsToInt, readWallClockDateTime } from '../../chat/models/chat_readers';
-import { ItemOffer } from '../../chat/models/item_offer';
+import { Chat } from '@/features/chat/models/chat';
+import { digitsToInt, readWallClockDateTime } from '@/features/chat/models/chat_readers';
+import { ItemOffer } from '@/features/chat/models/item_offer';
 import { NotificationType } from './notification_type';
 
 type Data = Readonly<Record<string, string>>;

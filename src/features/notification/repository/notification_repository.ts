@@ -3,7 +3,7 @@ import { Api } from '@/core/network/api';
 import { Endpoints } from '@/core/network/endpoints';
 import { asJson } from '@/core/utils/json_readers';
 import { logged } from '@/core/utils/logged';
-import { readPage } from '../../item/repository/item_repository';
+import { readPage } from '@/features/item/repository/item_repository';
 import { Notification } from '../models/notification';
 
 export class NotificationRepository {

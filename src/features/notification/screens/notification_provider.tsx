@@ -4,8 +4,8 @@ import { BottomNavCubit } from '@/app/bottom_nav_cubit';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocListener, useHolderReader } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { SellerItemOffersCubit } from '../../chat/cubits/seller_item_offers_cubit';
-import { VerificationRequestCubit } from '../../verification/cubits/verification_request_cubit';
+import { SellerItemOffersCubit } from '@/features/chat/cubits/seller_item_offers_cubit';
+import { VerificationRequestCubit } from '@/features/verification/cubits/verification_request_cubit';
 import {
   BackgroundNotificationReceived,
   ForegroundNotificationActionReceived,

@@ -5,7 +5,7 @@ import type { ValueNotifier } from '@/core/utils/collection_notifiers';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { Log } from '@/core/utils/log';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
-import { NotificationEventCubit } from '../../notification/cubits/notification_event_cubit';
+import { NotificationEventCubit } from '@/features/notification/cubits/notification_event_cubit';
 import { IapCubit } from '../cubits/iap_cubit';
 import {
   PaymentIntentCubit,

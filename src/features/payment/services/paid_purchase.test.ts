@@ -6,7 +6,7 @@ import { Navigator } from '@/core/navigation/navigator';
 import { AppRoute } from '@/core/navigation/route';
 import { ValueNotifier } from '@/core/utils/collection_notifiers';
 import { HelperUtils } from '@/core/utils/helper_utils';
-import { User } from '../../auth/models/user';
+import { User } from '@/features/auth/models/user';
 import { PaymentIntentCubit } from '../cubits/payment_intent_cubit';
 import { PaymentMethodsCubit, PaymentMethodsSuccess } from '../cubits/payment_methods_cubit';
 import type { BankTransferDetails } from '../models/bank_transfer_details';

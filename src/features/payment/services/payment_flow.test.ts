@@ -6,12 +6,12 @@ import { AppRoute } from '@/core/navigation/route';
 import type { PhonePeSdk } from '@/core/platform/phonepe_sdk';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import type { Json } from '@/core/utils/json_readers';
+import { PaymentNotification } from '@/features/notification/models/server_notification';
+import { Transaction, PaymentStatus as TransactionStatus } from '@/features/subscription/models/transaction';
 import { recordingServer } from '@/test/recording_server';
 import { captureLog } from '@/test/store';
 import { setBundledTexts } from '@/test/texts';
 import arabic from '../../../../devserver/seed/translations/ar.json';
-import { PaymentNotification } from '../../notification/models/server_notification';
-import { Transaction, PaymentStatus as TransactionStatus } from '../../subscription/models/transaction';
 import {
   PaymentIntentCubit,
   type PaymentIntentFailure,

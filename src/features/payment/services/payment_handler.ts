@@ -3,7 +3,7 @@ import type { Navigator } from '@/core/navigation/navigator';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import type { Json } from '@/core/utils/json_readers';
 import { Log } from '@/core/utils/log';
-import { PaymentStatus as TransactionStatus } from '../../subscription/models/transaction';
+import { PaymentStatus as TransactionStatus } from '@/features/subscription/models/transaction';
 import { PaymentRequestGenerator } from '../helpers/payment_request_generator';
 import { hasApiKey, type PaymentGateway } from '../models/payment_gateway';
 import { PaymentGatewayType } from '../payment_core/payment_gateway_type';

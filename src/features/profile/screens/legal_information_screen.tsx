@@ -1,7 +1,7 @@
 import { useTranslate } from '@/core/extensions/translate';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
-import { CompanyPage } from '../../company_details/models/company_page';
+import { CompanyPage } from '@/features/company_details/models/company_page';
 import { type MenuSection, ScreenPushAction } from '../models/menu_item';
 import styles from './content_menu_screen.module.css';
 import { MenuTileList } from './widgets/menu_item_widget';

@@ -10,10 +10,10 @@ import { AppRoute } from '@/core/navigation/route';
 import { setShareService } from '@/core/platform/share';
 import { KeyedProvider } from '@/core/state';
 import { initializeStore } from '@/core/storage/initialize_store';
+import { User } from '@/features/auth/models/user';
+import { VerificationRequest, VerificationRequestStatus } from '@/features/verification/models/verification_request';
 import { recordingServer } from '@/test/recording_server';
 import { createSystemSettings } from '../../../../devserver/seed/system';
-import { User } from '../../auth/models/user';
-import { VerificationRequest, VerificationRequestStatus } from '../../verification/models/verification_request';
 import ProfileTabScreen from './profile_tab_screen';
 import { resolveVerificationCard, verificationRoute } from './widgets/user_verification_card';
 

@@ -1,7 +1,7 @@
 import { PaginatedCubit } from '@/core/cubits/paginated_cubit';
 import { DataState, Success } from '@/core/cubits/paginated_state';
 import type { PaginatedResult } from '@/core/models/paginated_result';
-import type { SessionScoped } from '../../auth/session_scoped';
+import type { SessionScoped } from '@/features/auth/session_scoped';
 import type { VideoAd } from '../models/video_ad';
 import { VideoAdRepository } from '../repository/video_ad_repository';
 

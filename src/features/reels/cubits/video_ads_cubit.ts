@@ -1,7 +1,7 @@
 import { Cubit } from '@/core/state/cubit';
 import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
-import type { LeafLocation } from '../../location/models/leaf_location';
+import type { LeafLocation } from '@/features/location/models/leaf_location';
 import type { VideoAd } from '../models/video_ad';
 import { VideoAdRepository } from '../repository/video_ad_repository';
 

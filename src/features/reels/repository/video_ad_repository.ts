@@ -5,7 +5,7 @@ import { Endpoints } from '@/core/network/endpoints';
 import { JsonHelper } from '@/core/utils/json_helper';
 import { asJson, type Json, readOptInt } from '@/core/utils/json_readers';
 import { logged } from '@/core/utils/logged';
-import type { LeafLocation } from '../../location/models/leaf_location';
+import type { LeafLocation } from '@/features/location/models/leaf_location';
 import { VideoAd } from '../models/video_ad';
 
 export const REELS_PER_PAGE = 10;

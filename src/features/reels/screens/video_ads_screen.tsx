@@ -12,7 +12,7 @@ import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { ScrollArea } from '@/core/widgets/layout/paginated_view/scroll_area';
-import { FollowingListCubit } from '../../followers/cubits/following_list_cubit';
+import { FollowingListCubit } from '@/features/followers/cubits/following_list_cubit';
 import { VideoAdsCubit, type VideoAdsRequest } from '../cubits/video_ads_cubit';
 import { ReelPager } from './reel_pager';
 import styles from './video_ads_screen.module.css';

@@ -1,8 +1,8 @@
 import { PaginatedCubit } from '@/core/cubits/paginated_cubit';
 import { DataState, Success } from '@/core/cubits/paginated_state';
 import type { PaginatedResult } from '@/core/models/paginated_result';
-import type { PurchasedItem } from '../../item/models/purchased_item';
-import { ItemRepository } from '../../item/repository/item_repository';
+import type { PurchasedItem } from '@/features/item/models/purchased_item';
+import { ItemRepository } from '@/features/item/repository/item_repository';
 import type { Review } from '../models/review';
 
 /** The listings the signed-in user bought. */

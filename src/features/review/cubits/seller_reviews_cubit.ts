@@ -1,6 +1,6 @@
 import { DataState } from '@/core/cubits/paginated_state';
 import type { PaginatedResult } from '@/core/models/paginated_result';
-import type { Seller } from '../../seller/models/seller';
+import type { Seller } from '@/features/seller/models/seller';
 import type { SellerReview } from '../models/review';
 import { SellerReviewSummary } from '../models/review_summary';
 import { ReviewRepository } from '../repository/review_repository';

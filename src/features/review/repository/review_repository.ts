@@ -4,7 +4,7 @@ import { Endpoints } from '@/core/network/endpoints';
 import { JsonHelper } from '@/core/utils/json_helper';
 import { asJson, type Json, readInt, readOptNumber } from '@/core/utils/json_readers';
 import { logged } from '@/core/utils/logged';
-import { Seller } from '../../seller/models/seller';
+import { Seller } from '@/features/seller/models/seller';
 import { MyReview, Review, SellerReview } from '../models/review';
 import { ReviewSummary, readRatingCounts, SellerReviewSummary } from '../models/review_summary';
 

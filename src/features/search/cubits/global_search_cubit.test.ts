@@ -5,9 +5,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppSession } from '@/app/app_session';
 import { BuildConfig } from '@/core/constants/build_config';
 import { Api } from '@/core/network/api';
+import { SearchHistoryStorage } from '@/features/item/storage/search_history_storage';
 import { moduleWithSlug } from '@/test/module_fixture';
 import { captureLog, resetStore } from '@/test/store';
-import { SearchHistoryStorage } from '../../item/storage/search_history_storage';
 import { GlobalSearchResult } from '../models/global_search_result';
 import {
   GlobalSearchCubit,

@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/state/cubit';
 import { Generation } from '@/core/state/generation';
-import { SearchHistoryStorage } from '../../item/storage/search_history_storage';
+import { SearchHistoryStorage } from '@/features/item/storage/search_history_storage';
 import type { GlobalSearchResult } from '../models/global_search_result';
 import { SearchRepository } from '../repository/search_repository';
 

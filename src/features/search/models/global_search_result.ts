@@ -1,7 +1,7 @@
 import { JsonHelper } from '@/core/utils/json_helper';
 import { asJson, type Json, readInt, readOptInt, readOptJson, readOptString } from '@/core/utils/json_readers';
-import { Category } from '../../category/models/category';
-import { ItemPreview } from '../../item/models/item_preview';
+import { Category } from '@/features/category/models/category';
+import { ItemPreview } from '@/features/item/models/item_preview';
 
 export class SearchAd {
   constructor(

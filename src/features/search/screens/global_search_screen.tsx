@@ -7,8 +7,8 @@ import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget
 import { CLEAR_PATH, PathGlyph, SEARCH_PATH } from '@/core/widgets/images/glyphs';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
-import { PopularCategoriesCubit } from '../../category/cubits/popular_categories_cubit';
-import { ModuleCubit } from '../../modules/cubits/module_cubit';
+import { PopularCategoriesCubit } from '@/features/category/cubits/popular_categories_cubit';
+import { ModuleCubit } from '@/features/modules/cubits/module_cubit';
 import { GlobalSearchCubit } from '../cubits/global_search_cubit';
 import styles from './widgets/global_search.module.css';
 import { GlobalSearchResults, GlobalSearchSkeleton } from './widgets/global_search_results';

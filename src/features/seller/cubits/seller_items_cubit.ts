@@ -1,7 +1,7 @@
 import { PaginatedCubit } from '@/core/cubits/paginated_cubit';
 import type { PaginatedResult } from '@/core/models/paginated_result';
-import type { ItemPreview } from '../../item/models/item_preview';
-import { ItemRepository } from '../../item/repository/item_repository';
+import type { ItemPreview } from '@/features/item/models/item_preview';
+import { ItemRepository } from '@/features/item/repository/item_repository';
 
 /** A seller's live listings of every module. */
 export class SellerItemsCubit extends PaginatedCubit<ItemPreview, number> {

@@ -1,6 +1,6 @@
 import { routeReader } from '@/core/navigation/route_arguments';
 import { isKeyedInstance } from '@/core/utils/keyed_instance';
-import type { SellerReviewsCubit } from '../../review/cubits/seller_reviews_cubit';
+import type { SellerReviewsCubit } from '@/features/review/cubits/seller_reviews_cubit';
 
 export interface SellerProfileArguments {
   sellerId: number;

@@ -7,11 +7,11 @@ import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import type { RouteArguments } from '@/core/navigation/route_arguments';
 import { BlocProvider } from '@/core/state';
+import { ItemFavoriteCubit } from '@/features/favorite/cubits/item_favorite_cubit';
+import { FollowingListCubit } from '@/features/followers/cubits/following_list_cubit';
+import { previewJson } from '@/features/item/models/listing_fixtures';
+import { SellerReviewsCubit } from '@/features/review/cubits/seller_reviews_cubit';
 import { recordingServer } from '@/test/recording_server';
-import { ItemFavoriteCubit } from '../../favorite/cubits/item_favorite_cubit';
-import { FollowingListCubit } from '../../followers/cubits/following_list_cubit';
-import { previewJson } from '../../item/models/listing_fixtures';
-import { SellerReviewsCubit } from '../../review/cubits/seller_reviews_cubit';
 import { blockOpacity, snapTarget } from './seller_profile_screen';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));

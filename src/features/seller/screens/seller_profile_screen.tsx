@@ -12,12 +12,12 @@ import { PaginatedSliverGrid } from '@/core/widgets/layout/paginated_view/pagina
 import { PaginatedSliverList } from '@/core/widgets/layout/paginated_view/paginated_sliver_list';
 import { PaginatedSliverScope } from '@/core/widgets/layout/paginated_view/paginated_sliver_scope';
 import { AppTabBar, useTabPosition } from '@/core/widgets/surfaces/app_tab_bar';
-import { FollowCubit } from '../../followers/cubits/follow_cubit';
-import { ItemPreview } from '../../item/models/item_preview';
-import { ItemCard } from '../../item/screens/widgets/item_card';
-import { SellerReviewsCubit } from '../../review/cubits/seller_reviews_cubit';
-import { ReviewCard } from '../../review/screens/widgets/review_card';
-import { ReviewSummaryCard } from '../../review/screens/widgets/review_summary_card';
+import { FollowCubit } from '@/features/followers/cubits/follow_cubit';
+import { ItemPreview } from '@/features/item/models/item_preview';
+import { ItemCard } from '@/features/item/screens/widgets/item_card';
+import { SellerReviewsCubit } from '@/features/review/cubits/seller_reviews_cubit';
+import { ReviewCard } from '@/features/review/screens/widgets/review_card';
+import { ReviewSummaryCard } from '@/features/review/screens/widgets/review_summary_card';
 import { SellerItemsCubit } from '../cubits/seller_items_cubit';
 import type { SellerProfileArguments } from './seller_profile_arguments';
 import styles from './seller_profile_screen.module.css';

@@ -1,9 +1,9 @@
 import { Cubit } from '@/core/state/cubit';
 import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
-import type { SessionScoped } from '../../auth/session_scoped';
-import type { AdItemType } from '../../item/models/ad_item_type';
-import { PaymentConfirmations } from '../../payment/services/payment_confirmations';
+import type { SessionScoped } from '@/features/auth/session_scoped';
+import type { AdItemType } from '@/features/item/models/ad_item_type';
+import { PaymentConfirmations } from '@/features/payment/services/payment_confirmations';
 import type { SubscriptionPackage } from '../models/subscription_package';
 import type { SubscriptionPackageType } from '../models/subscription_package_type';
 import { SubscriptionRepository } from '../repository/subscription_repository';

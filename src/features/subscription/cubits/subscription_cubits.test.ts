@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { AppSession } from '@/app/app_session';
+import { PaymentConfirmations } from '@/features/payment/services/payment_confirmations';
 import { moduleWithSlug } from '@/test/module_fixture';
 import { recordingServer } from '@/test/recording_server';
-import { PaymentConfirmations } from '../../payment/services/payment_confirmations';
 import type { SubscriptionPackage } from '../models/subscription_package';
 import type { SubscriptionRepository } from '../repository/subscription_repository';
 import { aPackage, packageJson } from '../test/package_fixtures';

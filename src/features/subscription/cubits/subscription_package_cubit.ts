@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/state/cubit';
 import { Generation } from '@/core/state/generation';
-import type { AdItemType } from '../../item/models/ad_item_type';
+import type { AdItemType } from '@/features/item/models/ad_item_type';
 import type { SubscriptionPackage } from '../models/subscription_package';
 import type { SubscriptionPackageType } from '../models/subscription_package_type';
 import { SubscriptionRepository } from '../repository/subscription_repository';

@@ -1,8 +1,8 @@
 import { Cubit } from '@/core/state/cubit';
 import { Generation } from '@/core/state/generation';
 import { Log } from '@/core/utils/log';
-import type { SessionScoped } from '../../auth/session_scoped';
-import { PaymentConfirmations } from '../../payment/services/payment_confirmations';
+import type { SessionScoped } from '@/features/auth/session_scoped';
+import { PaymentConfirmations } from '@/features/payment/services/payment_confirmations';
 import type { SubscriptionPackageType } from '../models/subscription_package_type';
 import { SubscriptionRepository } from '../repository/subscription_repository';
 

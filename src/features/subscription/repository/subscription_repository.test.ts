@@ -7,10 +7,10 @@ import { BuildConfig } from '@/core/constants/build_config';
 import { Api } from '@/core/network/api';
 import { ApiException } from '@/core/network/api_exception';
 import type { Json } from '@/core/utils/json_readers';
+import { AdItemType } from '@/features/item/models/ad_item_type';
+import { PaymentConfirmations } from '@/features/payment/services/payment_confirmations';
 import { moduleWithSlug } from '@/test/module_fixture';
 import { captureLog, resetStore } from '@/test/store';
-import { AdItemType } from '../../item/models/ad_item_type';
-import { PaymentConfirmations } from '../../payment/services/payment_confirmations';
 import {
   UserPackageLimitCubit,
   UserPackageLimitFailure,

@@ -9,9 +9,9 @@ import { AppButton } from '@/core/widgets/inputs/app_button';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
-import { ModuleCubit } from '../../modules/cubits/module_cubit';
-import { PaymentNotification } from '../../notification/models/server_notification';
-import { useServerNotification } from '../../notification/screens/server_notification_listener';
+import { ModuleCubit } from '@/features/modules/cubits/module_cubit';
+import { PaymentNotification } from '@/features/notification/models/server_notification';
+import { useServerNotification } from '@/features/notification/screens/server_notification_listener';
 import {
   ActiveSubscriptionPackageCubit,
   ActiveSubscriptionPackageInitial,

@@ -1,7 +1,7 @@
 import { routeReader } from '@/core/navigation/route_arguments';
 import { isKeyedInstance } from '@/core/utils/keyed_instance';
-import type { Category } from '../../category/models/category';
-import { AdItemType } from '../../item/models/ad_item_type';
+import type { Category } from '@/features/category/models/category';
+import { AdItemType } from '@/features/item/models/ad_item_type';
 
 const isCategory = (value: unknown): value is Category => isKeyedInstance<typeof Category>(value, 'Category');
 

@@ -4,9 +4,9 @@ import { AppSession } from '@/app/app_session';
 import { Contact } from '@/core/models/contact';
 import { LocalFileResource } from '@/core/models/file_resource';
 import { PushToken } from '@/core/platform/push_token';
+import { User } from '@/features/auth/models/user';
 import { freshAuthWorld, names, statesOf, userJson } from '@/test/auth_fixtures';
 import { recordingServer } from '@/test/recording_server';
-import { User } from '../../auth/models/user';
 import {
   UserProfileCubit,
   UserProfileFailure,

@@ -2,10 +2,10 @@ import type { LocalFileResource } from '@/core/models/file_resource';
 import { PushToken } from '@/core/platform/push_token';
 import { Cubit } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { AuthModule } from '../../auth/auth_module';
-import type { User } from '../../auth/models/user';
-import type { ProfileRepository } from '../../auth/repository/profile_repository';
-import type { LocalSessionService } from '../../auth/services/local_session_service';
+import { AuthModule } from '@/features/auth/auth_module';
+import type { User } from '@/features/auth/models/user';
+import type { ProfileRepository } from '@/features/auth/repository/profile_repository';
+import type { LocalSessionService } from '@/features/auth/services/local_session_service';
 
 export enum UserProfileOperation {
   fetch = 'fetch',

@@ -17,10 +17,10 @@ import { TextController } from '@/core/widgets/inputs/text_controller';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
-import { AuthProvider } from '../../auth/models/auth_provider';
-import type { User } from '../../auth/models/user';
-import { useAuthSession } from '../../auth/screens/auth_session_port';
-import { EmailField } from '../../auth/screens/widgets/credential_fields';
+import { AuthProvider } from '@/features/auth/models/auth_provider';
+import type { User } from '@/features/auth/models/user';
+import { useAuthSession } from '@/features/auth/screens/auth_session_port';
+import { EmailField } from '@/features/auth/screens/widgets/credential_fields';
 import {
   UserProfileCubit,
   UserProfileFailure,

@@ -1,7 +1,7 @@
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { Cubit } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import type { CustomFieldValue } from '../../custom_fields/models/custom_field_value';
+import type { CustomFieldValue } from '@/features/custom_fields/models/custom_field_value';
 import type { UserVerificationRepository } from '../repository/verification_repository';
 
 export class SubmitVerificationInitial {

@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import type { CustomField } from '../../custom_fields/models/custom_field';
+import type { CustomField } from '@/features/custom_fields/models/custom_field';
 import type { UserVerificationRepository } from '../repository/verification_repository';
 
 export class VerificationFieldsInitial {

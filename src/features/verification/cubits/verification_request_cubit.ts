@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import type { SessionScoped } from '../../auth/session_scoped';
+import type { SessionScoped } from '@/features/auth/session_scoped';
 import type { VerificationRequest } from '../models/verification_request';
 import type { UserVerificationRepository } from '../repository/verification_repository';
 

@@ -4,10 +4,10 @@ import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalFileResource } from '@/core/models/file_resource';
 import { ApiException } from '@/core/network/api';
+import { CustomFieldsController } from '@/features/custom_fields/helpers/custom_fields_controller';
+import { CheckboxField, FileInputField, TextInputField } from '@/features/custom_fields/models/custom_field';
 import { API, freshAuthWorld, statesOf } from '@/test/auth_fixtures';
 import { captureLog } from '@/test/store';
-import { CustomFieldsController } from '../../custom_fields/helpers/custom_fields_controller';
-import { CheckboxField, FileInputField, TextInputField } from '../../custom_fields/models/custom_field';
 import {
   SubmitVerificationCubit,
   SubmitVerificationFailure,

@@ -5,8 +5,8 @@ import { FilePart } from '@/core/network/form_fields';
 import { JsonHelper } from '@/core/utils/json_helper';
 import type { Json } from '@/core/utils/json_readers';
 import { logged } from '@/core/utils/logged';
-import { CustomField } from '../../custom_fields/models/custom_field';
-import type { CustomFieldValue } from '../../custom_fields/models/custom_field_value';
+import { CustomField } from '@/features/custom_fields/models/custom_field';
+import type { CustomFieldValue } from '@/features/custom_fields/models/custom_field_value';
 import { VerificationRequest } from '../models/verification_request';
 
 interface VerificationForm {

@@ -11,9 +11,9 @@ import { AppButton } from '@/core/widgets/inputs/app_button';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
-import { CustomFieldsController } from '../../custom_fields/helpers/custom_fields_controller';
-import { CustomFieldsControllerProvider } from '../../custom_fields/screens/widgets/custom_fields_controller_provider';
-import { CustomFieldsWidgetFactory } from '../../custom_fields/screens/widgets/custom_fields_widget_factory';
+import { CustomFieldsController } from '@/features/custom_fields/helpers/custom_fields_controller';
+import { CustomFieldsControllerProvider } from '@/features/custom_fields/screens/widgets/custom_fields_controller_provider';
+import { CustomFieldsWidgetFactory } from '@/features/custom_fields/screens/widgets/custom_fields_widget_factory';
 import {
   SubmitVerificationCubit,
   SubmitVerificationFailure,
