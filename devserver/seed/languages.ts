@@ -27,37 +27,42 @@ function readTable(relativePath: string): Record<string, string> {
   return JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
 }
 
+/** The languages the demo offers, as the settings and the languages list both give them. */
+export function seedLanguages(): SeedLanguage[] {
+  return [
+    {
+      id: 1,
+      code: 'en',
+      country_code: 'US',
+      name: 'English',
+      name_in_english: 'English',
+      rtl: false,
+      image: flagPath('us'),
+    },
+    {
+      id: 2,
+      code: 'tr',
+      country_code: 'TR',
+      name: 'Türkçe',
+      name_in_english: 'Turkish',
+      rtl: false,
+      image: flagPath('tr'),
+    },
+    {
+      id: 3,
+      code: 'ar',
+      country_code: 'SA',
+      name: 'العربية',
+      name_in_english: 'Arabic',
+      rtl: true,
+      image: flagPath('sa'),
+    },
+  ];
+}
+
 export function createLanguagesSeed(): LanguagesSeed {
   return {
-    languages: [
-      {
-        id: 1,
-        code: 'en',
-        country_code: 'US',
-        name: 'English',
-        name_in_english: 'English',
-        rtl: false,
-        image: flagPath('us'),
-      },
-      {
-        id: 2,
-        code: 'tr',
-        country_code: 'TR',
-        name: 'Türkçe',
-        name_in_english: 'Turkish',
-        rtl: false,
-        image: flagPath('tr'),
-      },
-      {
-        id: 3,
-        code: 'ar',
-        country_code: 'SA',
-        name: 'العربية',
-        name_in_english: 'Arabic',
-        rtl: true,
-        image: flagPath('sa'),
-      },
-    ],
+    languages: seedLanguages(),
     tables: {
       // The server's English texts are those the app bundles.
       en: readTable('../../public/assets/languages/language.json'),

@@ -1,4 +1,4 @@
-import { flagPath } from './flags';
+import { seedLanguages } from './languages';
 /** The stand-in's system settings: every key the client reads, with realistic demo values. */
 export type SystemSettingsSeed = Record<string, unknown>;
 
@@ -78,35 +78,7 @@ export function createSystemSettings(): SystemSettingsSeed {
     refer_earn_enabled: flag(false),
     reel_max_duration_sec: '60',
     reel_max_file_size_mb: '50',
-    languages: [
-      {
-        id: 1,
-        code: 'en',
-        country_code: 'US',
-        name: 'English',
-        name_in_english: 'English',
-        rtl: false,
-        image: flagPath('us'),
-      },
-      {
-        id: 2,
-        code: 'tr',
-        country_code: 'TR',
-        name: 'Türkçe',
-        name_in_english: 'Turkish',
-        rtl: false,
-        image: flagPath('tr'),
-      },
-      {
-        id: 3,
-        code: 'ar',
-        country_code: 'SA',
-        name: 'العربية',
-        name_in_english: 'Arabic',
-        rtl: true,
-        image: flagPath('sa'),
-      },
-    ],
+    languages: seedLanguages(),
     company_name: 'Tavelo Marketplace Ltd.',
     company_email: 'support@tavelo.example',
     company_tel1: '+90 212 555 0100',
