@@ -10,7 +10,7 @@ import { FollowersListCubit } from '../features/followers/cubits/followers_list_
 import { LeafLocationCubit } from '../features/location/cubits/leaf_location_cubit';
 import { resetStore } from '../test/store';
 import { BottomNavCubit, BottomTab } from './bottom_nav_cubit';
-import { keyOf, ProviderRegistry } from './provider_registry';
+import { keyOf, lazy, ProviderRegistry, sessionEndOrder } from './provider_registry';
 import { SessionEndListener } from './session_end_listener';
 
 // The registry names lazy holders by key only, so a key that no class carries shows up here, not
@@ -33,12 +33,11 @@ function keyedClasses(): Map<string, unknown[]> {
 }
 
 describe('ProviderRegistry', () => {
-  it('names each holder by a key that exactly one class carries, and each session holder among them', () => {
+  it('names each holder by a key that exactly one class carries', () => {
     const classes = keyedClasses();
     const keys = ProviderRegistry.instance.providers.map((holder) => holder.key);
     for (const key of keys) expect(classes.get(key)?.length, key).toBe(1);
     expect(new Set(keys).size).toBe(keys.length);
-    for (const key of ProviderRegistry.sessionScopedKeys) expect(keys).toContain(key);
   });
 
   it('takes a holder only by the key its class carries', () => {
@@ -49,7 +48,26 @@ describe('ProviderRegistry', () => {
     expect(keyOf<typeof LeafLocationCubit>('LeafLocationCubit')).toBe(LeafLocationCubit.key);
   });
 
-  it("provides the holders in the shell's order, the chat lists after the active plan", () => {
+  it("takes a session's place exactly from the holders whose state is the user's", () => {
+    // @ts-expect-error a holder of the user's state without its place in the session-end clearing
+    lazy<typeof FollowersListCubit>('FollowersListCubit');
+    // @ts-expect-error a holder that holds nothing of the user's with a place
+    lazy<typeof BottomNavCubit>('BottomNavCubit', { endsWithSession: 12 });
+    expect(lazy<typeof FollowersListCubit>('FollowersListCubit', { endsWithSession: 5 })).toEqual({
+      key: 'FollowersListCubit',
+      lazy: true,
+      endsWithSession: 5,
+    });
+    const twoAtOne = [
+      lazy<typeof FollowersListCubit>('FollowersListCubit', { endsWithSession: 2 }),
+      lazy<typeof LeafLocationCubit>('LeafLocationCubit', { endsWithSession: 2 }),
+    ];
+    expect(() => sessionEndOrder(twoAtOne)).toThrow(
+      'FollowersListCubit and LeafLocationCubit are both cleared at place 2',
+    );
+  });
+
+  it("provides the holders in the shell's order, the chat lists after the active plan, and clears the user's in its own", () => {
     expect(ProviderRegistry.instance.providers.map((holder) => holder.key)).toEqual([
       'SystemSettingsCubit',
       'AppUpdateCubit',
@@ -88,6 +106,19 @@ describe('ProviderRegistry', () => {
       'ReelLikeCubit',
       'LikedReelsCubit',
       'ItemFavoriteCubit',
+    ]);
+    expect(ProviderRegistry.instance.sessionScopedKeys).toEqual([
+      'LeafLocationCubit',
+      'BuyingChatListCubit',
+      'SellerItemOffersCubit',
+      'ItemFavoriteCubit',
+      'FollowersListCubit',
+      'FollowingListCubit',
+      'ActiveSubscriptionPackageCubit',
+      'UserPackageLimitCubit',
+      'VerificationRequestCubit',
+      'UserProfileCubit',
+      'LikedReelsCubit',
     ]);
     const atOnce = ProviderRegistry.instance.providers.filter((holder) => !holder.lazy).map((holder) => holder.key);
     expect(atOnce).toEqual(['AppThemeCubit', 'AuthSessionCubit', 'ModuleCubit']);

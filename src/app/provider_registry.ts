@@ -2,11 +2,12 @@ import { AppThemeCubit } from '../core/cubits/app_theme_cubit';
 import type { CurrenciesCubit } from '../core/cubits/currencies_cubit';
 import type { LanguageCubit } from '../core/cubits/language_cubit';
 import type { SystemSettingsCubit } from '../core/cubits/system_settings_cubit';
-import type { KeyedHolder } from '../core/state';
+import type { AnyCubit, KeyedHolder } from '../core/state';
 import type { FetchItemCubit } from '../features/advertisement/cubits/fetch_item_cubit';
 import { AuthSessionCubit } from '../features/auth/cubits/auth_session_cubit';
 import type { DeleteAccountCubit } from '../features/auth/cubits/delete_account_cubit';
 import type { LogoutCubit } from '../features/auth/cubits/logout_cubit';
+import type { SessionScoped } from '../features/auth/session_scoped';
 import type { HomeBannerAdCubit } from '../features/banner/cubits/home_banner_ad_cubit';
 import type { MainCategoryCubit } from '../features/category/cubits/main_category_cubit';
 import type { PopularCategoriesCubit } from '../features/category/cubits/popular_categories_cubit';
@@ -40,12 +41,48 @@ import type { BottomNavCubit } from './bottom_nav_cubit';
 /** A holder's key as its class carries it: `keyOf<typeof C>('…')` compiles only with `C`'s own key. */
 export const keyOf = <C extends { readonly key: string }>(key: C['key']): string => key;
 
+type HolderClass = { readonly key: string; readonly prototype: AnyCubit };
+
+/**
+ * Whether a holder ends with the session, said by the entry and held to its class: a holder that can
+ * clear the signed-in user's state must give its place in the session-end clearing (1 is cleared
+ * first), and no other may.
+ */
+type SessionEnd<C extends HolderClass> = C['prototype'] extends SessionScoped
+  ? [session: { readonly endsWithSession: number }]
+  : [];
+
+/** An app-wide holder, with its place in the session-end clearing when its state is the user's. */
+export type RegistryEntry = KeyedHolder & { readonly endsWithSession?: number };
+
 /**
  * Created on first read from the class its reader passes (which carries the same static `key`), so a
  * holder's module loads with the code that reads it, not with the start: the class is named by a
  * type-only import, which the build drops.
  */
-const lazy = <C extends { readonly key: string }>(key: C['key']): KeyedHolder => ({ key: keyOf<C>(key), lazy: true });
+export const lazy = <C extends HolderClass>(key: C['key'], ...[session]: SessionEnd<C>): RegistryEntry => ({
+  key: keyOf<C>(key),
+  lazy: true,
+  ...session,
+});
+
+/** Created with the app's scope; its module is part of the start. */
+const atOnce = <C extends HolderClass>(
+  type: C,
+  create: () => C['prototype'],
+  ...[session]: SessionEnd<C>
+): RegistryEntry => ({ key: type.key, lazy: false, create, ...session });
+
+export function sessionEndOrder(entries: readonly RegistryEntry[]): string[] {
+  const byPlace = new Map<number, string>();
+  for (const { key, endsWithSession: place } of entries) {
+    if (place === undefined) continue;
+    const other = byPlace.get(place);
+    if (other !== undefined) throw new Error(`${other} and ${key} are both cleared at place ${place}`);
+    byPlace.set(place, key);
+  }
+  return [...byPlace].sort(([a], [b]) => a - b).map(([, key]) => key);
+}
 
 /** The one list of app-wide holders, in the order they are provided (the outermost first). */
 export class ProviderRegistry {
@@ -56,32 +93,15 @@ export class ProviderRegistry {
     return ProviderRegistry._instance;
   }
 
-  /**
-   * The holders whose state belongs to the signed-in user, by key, cleared in this order when the
-   * session ends (those never created hold nothing to clear). Each is added here with its holder.
-   */
-  static readonly sessionScopedKeys: readonly string[] = [
-    keyOf<typeof LeafLocationCubit>('LeafLocationCubit'),
-    keyOf<typeof BuyingChatListCubit>('BuyingChatListCubit'),
-    keyOf<typeof SellerItemOffersCubit>('SellerItemOffersCubit'),
-    keyOf<typeof ItemFavoriteCubit>('ItemFavoriteCubit'),
-    keyOf<typeof FollowersListCubit>('FollowersListCubit'),
-    keyOf<typeof FollowingListCubit>('FollowingListCubit'),
-    keyOf<typeof ActiveSubscriptionPackageCubit>('ActiveSubscriptionPackageCubit'),
-    keyOf<typeof UserPackageLimitCubit>('UserPackageLimitCubit'),
-    keyOf<typeof VerificationRequestCubit>('VerificationRequestCubit'),
-    keyOf<typeof UserProfileCubit>('UserProfileCubit'),
-    keyOf<typeof LikedReelsCubit>('LikedReelsCubit'),
-  ];
-
   // A new holder: a `static readonly key` on its class (in a *_cubit.ts file, where the registry's
-  // test looks for it) and one line `lazy<typeof C>('C')` at its place in this order.
-  readonly providers: readonly KeyedHolder[] = [
+  // test looks for it) and one line `lazy<typeof C>('C')` at its place in this order, with
+  // `{ endsWithSession: n }` when its class clears the signed-in user's state.
+  readonly providers: readonly RegistryEntry[] = [
     lazy<typeof SystemSettingsCubit>('SystemSettingsCubit'),
     lazy<typeof AppUpdateCubit>('AppUpdateCubit'),
-    { key: AppThemeCubit.key, lazy: false, create: () => new AppThemeCubit() },
-    { key: AuthSessionCubit.key, lazy: false, create: () => new AuthSessionCubit() },
-    { key: ModuleCubit.key, lazy: false, create: () => new ModuleCubit() },
+    atOnce(AppThemeCubit, () => new AppThemeCubit()),
+    atOnce(AuthSessionCubit, () => new AuthSessionCubit()),
+    atOnce(ModuleCubit, () => new ModuleCubit()),
     lazy<typeof LogoutCubit>('LogoutCubit'),
     lazy<typeof DeleteAccountCubit>('DeleteAccountCubit'),
     lazy<typeof SliderCubit>('SliderCubit'),
@@ -90,20 +110,20 @@ export class ProviderRegistry {
     lazy<typeof FeaturedSectionCubit>('FeaturedSectionCubit'),
     lazy<typeof HomeItemsCubit>('HomeItemsCubit'),
     lazy<typeof DeleteItemCubit>('DeleteItemCubit'),
-    lazy<typeof UserPackageLimitCubit>('UserPackageLimitCubit'),
+    lazy<typeof UserPackageLimitCubit>('UserPackageLimitCubit', { endsWithSession: 8 }),
     lazy<typeof SafetyTipsListCubit>('SafetyTipsListCubit'),
     lazy<typeof VerificationFieldsCubit>('VerificationFieldsCubit'),
     lazy<typeof SubmitVerificationCubit>('SubmitVerificationCubit'),
-    lazy<typeof VerificationRequestCubit>('VerificationRequestCubit'),
+    lazy<typeof VerificationRequestCubit>('VerificationRequestCubit', { endsWithSession: 9 }),
     lazy<typeof LocationCubit>('LocationCubit'),
-    lazy<typeof LeafLocationCubit>('LeafLocationCubit'),
-    lazy<typeof UserProfileCubit>('UserProfileCubit'),
+    lazy<typeof LeafLocationCubit>('LeafLocationCubit', { endsWithSession: 1 }),
+    lazy<typeof UserProfileCubit>('UserProfileCubit', { endsWithSession: 10 }),
     lazy<typeof FetchItemCubit>('FetchItemCubit'),
-    lazy<typeof ActiveSubscriptionPackageCubit>('ActiveSubscriptionPackageCubit'),
-    lazy<typeof SellerItemOffersCubit>('SellerItemOffersCubit'),
-    lazy<typeof BuyingChatListCubit>('BuyingChatListCubit'),
-    lazy<typeof FollowersListCubit>('FollowersListCubit'),
-    lazy<typeof FollowingListCubit>('FollowingListCubit'),
+    lazy<typeof ActiveSubscriptionPackageCubit>('ActiveSubscriptionPackageCubit', { endsWithSession: 7 }),
+    lazy<typeof SellerItemOffersCubit>('SellerItemOffersCubit', { endsWithSession: 3 }),
+    lazy<typeof BuyingChatListCubit>('BuyingChatListCubit', { endsWithSession: 2 }),
+    lazy<typeof FollowersListCubit>('FollowersListCubit', { endsWithSession: 5 }),
+    lazy<typeof FollowingListCubit>('FollowingListCubit', { endsWithSession: 6 }),
     lazy<typeof MainCategoryCubit>('MainCategoryCubit'),
     lazy<typeof NotificationEventCubit>('NotificationEventCubit'),
     lazy<typeof HomeConfigurationCubit>('HomeConfigurationCubit'),
@@ -112,9 +132,15 @@ export class ProviderRegistry {
     lazy<typeof BottomNavCubit>('BottomNavCubit'),
     lazy<typeof VideoAdsCubit>('VideoAdsCubit'),
     lazy<typeof ReelLikeCubit>('ReelLikeCubit'),
-    lazy<typeof LikedReelsCubit>('LikedReelsCubit'),
-    lazy<typeof ItemFavoriteCubit>('ItemFavoriteCubit'),
+    lazy<typeof LikedReelsCubit>('LikedReelsCubit', { endsWithSession: 11 }),
+    lazy<typeof ItemFavoriteCubit>('ItemFavoriteCubit', { endsWithSession: 4 }),
   ];
+
+  /**
+   * The keys of the holders whose state belongs to the signed-in user, in the order they are cleared
+   * when the session ends (those never created hold nothing to clear).
+   */
+  readonly sessionScopedKeys: readonly string[] = sessionEndOrder(this.providers);
 
   private constructor() {}
 }

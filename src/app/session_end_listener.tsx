@@ -24,7 +24,7 @@ export function SessionEndListener({ children, onRestart }: { children?: ReactNo
 
   useBlocListener(session, (state: AuthSessionState) => {
     if (!(state instanceof Unauthenticated)) return;
-    for (const key of ProviderRegistry.sessionScopedKeys) {
+    for (const key of ProviderRegistry.instance.sessionScopedKeys) {
       const holder = created(key);
       if (isSessionScoped(holder)) holder.clearSessionState();
     }
