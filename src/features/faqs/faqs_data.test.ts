@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { Language } from '@/core/models/language';
+import { Session } from '@/core/session/session';
 import { recordingServer } from '@/test/recording_server';
 import { FetchFaqsCubit, FetchFaqsFailure, type FetchFaqsSuccess } from './cubits/fetch_faqs_cubit';
 
@@ -15,7 +15,7 @@ const faq = (id: number, changes: Record<string, unknown> = {}) => ({
 
 describe('FetchFaqsCubit', () => {
   it('asks for the first page and shows the translation of the language current at loading', async () => {
-    AppSession.language = new Language(2, 'tr', 'TR', 'Türkçe', 'Turkish', false, '');
+    Session.current.language = new Language(2, 'tr', 'TR', 'Türkçe', 'Turkish', false, '');
     api.otherwise = { error: false, message: '', data: [faq(1, { translated_question: 'S1' }), faq(2)] };
     const cubit = new FetchFaqsCubit();
     await cubit.fetchFaqs();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { LocalizedString } from '@/core/models/localized_string';
+import { Session } from '@/core/session/session';
 import { Category } from '@/features/category/models/category';
 import { AdItemType } from '@/features/item/models/ad_item_type';
 import { AdPostingData, BasicDetails, DraftFree } from '@/features/item/models/ad_posting_data';
@@ -29,7 +29,7 @@ function edit(fields: Partial<ConstructorParameters<typeof AdPostingData>[0]> = 
 beforeEach(() => {
   resetStore();
   captureLog();
-  AppSession.module = moduleWithSlug('classifieds');
+  Session.current.module = moduleWithSlug('classifieds');
 });
 
 describe('AdPostingCubit steps', () => {

@@ -1,5 +1,5 @@
-import { AppSession } from '@/app/app_session';
 import { FileResource } from '@/core/models/file_resource';
+import { Session } from '@/core/session/session';
 import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 import { AdItemType } from '@/features/item/models/ad_item_type';
@@ -72,7 +72,7 @@ export class AdPostingCubit extends Cubit<AdPostingState> {
     const draft = given instanceof UnsentDraft ? given : undefined;
     const argument = draft ? draft.editOf : (given as AdPostingData | undefined);
     const steps = draft?.steps ?? (argument ? EDIT_STEPS : NEW_LISTING_STEPS);
-    const data = draft?.data ?? argument ?? new AdPostingData({ module: AppSession.module });
+    const data = draft?.data ?? argument ?? new AdPostingData({ module: Session.current.module });
     super(new AdPostingState(draft?.activeStep ?? steps[0]!, steps, data, false));
     this.isEdited = argument !== undefined;
     this.isResubmission = argument?.isResubmission ?? false;
@@ -91,7 +91,7 @@ export class AdPostingCubit extends Cubit<AdPostingState> {
   }
 
   get module(): Module | undefined {
-    return this.state.adPostingData.module ?? AppSession.module;
+    return this.state.adPostingData.module ?? Session.current.module;
   }
 
   updateData(change: (data: AdPostingData) => AdPostingData): void {

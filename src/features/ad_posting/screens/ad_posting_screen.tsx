@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppSession } from '@/app/app_session';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator, usePopGuard } from '@/core/navigation/navigator_view';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { Session } from '@/core/session/session';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
@@ -97,8 +97,8 @@ function SubmissionListener() {
     LoadingOverlay.hide();
     if (state instanceof ManageItemSuccess) {
       // The home feed shows the new listing even before the success screen is left.
-      void featured.fetch(AppSession.location);
-      void homeItems.get({ reset: true, params: AppSession.location });
+      void featured.fetch(Session.current.location);
+      void homeItems.get({ reset: true, params: Session.current.location });
       void navigator.pushNamed(AD_POSTING_SUCCESS_ROUTE, {
         item: state.item,
         is_edited: posting.isEdited,
@@ -119,9 +119,9 @@ function UnsentListingKeeper() {
   const posting = useBloc(AdPostingCubit);
   const manage = useBloc(ManageItemCubit);
   useEffect(() => {
-    const userId = AppSession.user?.id;
+    const userId = Session.current.user?.id;
     return () => {
-      const signedOut = AppSession.user === undefined;
+      const signedOut = Session.current.user === undefined;
       if (userId !== undefined && signedOut && !(manage.state instanceof ManageItemSuccess)) {
         UnsentListing.keep(userId, posting.draft);
       }

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { BottomNavCubit } from '@/app/bottom_nav_cubit';
 import { Routes } from '@/app/routes';
 import { LocalFileResource } from '@/core/models/file_resource';
@@ -14,6 +13,7 @@ import {
   type UploadTask,
   type UploadUpdate,
 } from '@/core/platform/transfer_service';
+import { Session } from '@/core/session/session';
 import { BlocProvider } from '@/core/state';
 import { BackgroundUploadUtility, ITEM_MEDIA_UPLOAD_GROUP } from '@/core/utils/background_upload_utility';
 import { User } from '@/features/auth/models/user';
@@ -71,7 +71,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   BackgroundUploadUtility.useService(new PageTransferService(() => {}));
-  AppSession.user = undefined;
+  Session.current.user = undefined;
 });
 
 describe('the success screen of a listing saved with a video', () => {
@@ -109,12 +109,12 @@ describe('the success screen of a listing saved with a video', () => {
   });
 
   it('keeps the way to send the video again for the same user when the upload ended the session', async () => {
-    AppSession.user = User.fromJson({ id: 5, name: 'Amara', email: 'a@example.test' });
+    Session.current.user = User.fromJson({ id: 5, name: 'Amara', email: 'a@example.test' });
     await BackgroundUploadUtility.uploadMedia(new Map([['product_video', VIDEO]]), '42');
     const { view } = mountedOn(true);
     // The upload's 401 ends the session: the store is cleared and every screen goes.
     transfers.report('42', 'failed');
-    AppSession.user = undefined;
+    Session.current.user = undefined;
     view.unmount();
 
     expect(UnsentListing.take(undefined)).toBeUndefined();
@@ -126,7 +126,7 @@ describe('the success screen of a listing saved with a video', () => {
   });
 
   it('lets go of the video when the user leaves the screen signed in', async () => {
-    AppSession.user = User.fromJson({ id: 5, name: 'Amara', email: 'a@example.test' });
+    Session.current.user = User.fromJson({ id: 5, name: 'Amara', email: 'a@example.test' });
     await BackgroundUploadUtility.uploadMedia(new Map([['product_video', VIDEO]]), '42');
     const { view } = mountedOn(true);
     transfers.report('42', 'failed');

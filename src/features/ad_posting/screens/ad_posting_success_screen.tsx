@@ -1,9 +1,9 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { AppSession } from '@/app/app_session';
 import { BottomNavCubit, BottomTab } from '@/app/bottom_nav_cubit';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator, usePopGuard } from '@/core/navigation/navigator_view';
 import type { UploadStatus } from '@/core/platform/transfer_service';
+import { Session } from '@/core/session/session';
 import { useBloc } from '@/core/state';
 import { BackgroundUploadUtility, ITEM_MEDIA_UPLOAD_GROUP } from '@/core/utils/background_upload_utility';
 import { Log } from '@/core/utils/log';
@@ -39,11 +39,11 @@ function useMediaUpload(item: MyItem, started: boolean): UploadStatus | undefine
     });
     // An update that came between the first render and the subscription is not missed.
     setStatus(BackgroundUploadUtility.uploadStatusOf(itemId) ?? 'enqueued');
-    const userId = AppSession.user?.id;
+    const userId = Session.current.user?.id;
     return () => {
       subscription.cancel();
       const unsent = BackgroundUploadUtility.uploadStatusOf(itemId) !== 'complete';
-      if (userId !== undefined && AppSession.user === undefined && unsent) {
+      if (userId !== undefined && Session.current.user === undefined && unsent) {
         UnsentListing.keep(userId, new UnsentVideo(item));
       } else BackgroundUploadUtility.forgetRetry(itemId);
     };

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import type { FakeCloudAuth } from '@/core/platform/fake_cloud_auth';
+import { Session } from '@/core/session/session';
 import { API, freshAuthWorld, names, statesOf, userJson } from '@/test/auth_fixtures';
 import { recordingServer } from '@/test/recording_server';
 import { captureLog } from '@/test/store';
@@ -33,7 +33,7 @@ describe('LogoutCubit', () => {
     await cubit.logout();
     expect(names(states)).toEqual(['LoggingOut', 'LogoutSuccess']);
     expect(net.seen.map((r) => [r.path, r.fields])).toEqual([['logout', [['fcm_token', 'push-1']]]]);
-    expect(AppSession.token).toBeUndefined();
+    expect(Session.current.token).toBeUndefined();
   });
 
   it('completes without a network and without a push token', async () => {
@@ -42,7 +42,7 @@ describe('LogoutCubit', () => {
     const cubit = new LogoutCubit();
     await cubit.logout();
     expect(names([cubit.state])).toEqual(['LogoutSuccess']);
-    expect(AppSession.user).toBeUndefined();
+    expect(Session.current.user).toBeUndefined();
   });
 });
 
@@ -56,7 +56,7 @@ describe('DeleteAccountCubit', () => {
     expect(names(states)).toEqual(['DeleteAccountInProgress', 'DeleteAccountSuccess']);
     expect(fake.currentUser).toBeUndefined();
     expect(net.paths()).toEqual(['delete-user']);
-    expect(AppSession.user).toBeUndefined();
+    expect(Session.current.user).toBeUndefined();
   });
 
   it('sends only the server deletion for an account without a cloud user', async () => {
@@ -76,7 +76,7 @@ describe('DeleteAccountCubit', () => {
     expect(names([cubit.state])).toEqual(['FreshLoginRequiredForDeletion']);
     expect(net.paths()).toEqual([]);
     expect(fake.currentUser).toBeDefined();
-    expect(AppSession.user?.id).toBe(1);
+    expect(Session.current.user?.id).toBe(1);
   });
 
   it('reports an unfinished deletion, keeps the session, and finishes on retry', async () => {
@@ -88,7 +88,7 @@ describe('DeleteAccountCubit', () => {
     const failure = cubit.state as DeleteAccountFailure;
     expect(failure).toBeInstanceOf(DeleteAccountFailure);
     expect(failure.incomplete).toBe(true);
-    expect(AppSession.user?.id).toBe(1);
+    expect(Session.current.user?.id).toBe(1);
 
     net.answer('delete-user', { error: true, message: 'Still busy', data: null });
     await cubit.deleteUserAccount();
@@ -98,7 +98,7 @@ describe('DeleteAccountCubit', () => {
     await cubit.deleteUserAccount();
     expect(names([cubit.state])).toEqual(['DeleteAccountSuccess']);
     expect(net.paths()).toEqual(['delete-user', 'delete-user', 'delete-user']);
-    expect(AppSession.user).toBeUndefined();
+    expect(Session.current.user).toBeUndefined();
   });
 
   it('a server refusal with no cloud account deleted is a plain failure', async () => {
@@ -107,6 +107,6 @@ describe('DeleteAccountCubit', () => {
     const cubit = new DeleteAccountCubit();
     await cubit.deleteUserAccount();
     expect((cubit.state as DeleteAccountFailure).incomplete).toBe(false);
-    expect(AppSession.user?.id).toBe(1);
+    expect(Session.current.user?.id).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
+import { Session } from '@/core/session/session';
 import { AuthEvents } from '@/core/utils/auth_events';
 import { statesOf } from '@/test/auth_fixtures';
 import { User } from '../models/user';
@@ -17,7 +17,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AuthSessionCubit', () => {
   it('starts from the session in memory and ends it as expired on a rejected token, once', async () => {
-    AppSession.user = User.fromJson({ id: 1, name: 'A', email: 'a@example.com' });
+    Session.current.user = User.fromJson({ id: 1, name: 'A', email: 'a@example.com' });
     let release!: () => void;
     const service = fakeService(() => new Promise<void>((resolve) => (release = resolve)));
     const cubit = new AuthSessionCubit(service);
@@ -39,7 +39,7 @@ describe('AuthSessionCubit', () => {
     await flush();
     expect(service.clearLocalSession).toHaveBeenCalledTimes(1);
     cubit.close();
-    AppSession.user = undefined;
+    Session.current.user = undefined;
   });
 
   it('a guest stays as it is on a rejected answer; sign-out ends as user-initiated in any state', async () => {

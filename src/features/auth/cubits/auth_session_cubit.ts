@@ -1,4 +1,4 @@
-import { AppSession } from '@/app/app_session';
+import { Session } from '@/core/session/session';
 import { Cubit } from '@/core/state/cubit';
 import { AuthEvents } from '@/core/utils/auth_events';
 import { Log } from '@/core/utils/log';
@@ -47,7 +47,7 @@ export class AuthSessionCubit extends Cubit<AuthSessionState> {
   }
 
   checkCurrentSession(): void {
-    this.emit(AppSession.user ? new Authenticated() : new Unauthenticated(SessionEndReason.userInitiated));
+    this.emit(Session.current.user ? new Authenticated() : new Unauthenticated(SessionEndReason.userInitiated));
   }
 
   updateSession(): void {

@@ -1,4 +1,4 @@
-import { AppSession } from '@/app/app_session';
+import { Session } from '@/core/session/session';
 import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 import { AuthModule } from '../auth_module';
@@ -46,7 +46,7 @@ export class LogoutCubit extends Cubit<LogoutState> {
 
   async logout(): Promise<void> {
     this.emit(new LoggingOut());
-    const pushToken = AppSession.user?.fcmId ?? '';
+    const pushToken = Session.current.user?.fcmId ?? '';
     try {
       await this.deps.repository.remoteLogout(pushToken);
     } catch (error) {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { Contact } from '@/core/models/contact';
 import { ApiException } from '@/core/network/api';
 import { CloudAuthException } from '@/core/platform/cloud_auth';
 import { FAKE_TEST_CODE, type FakeCloudAuth } from '@/core/platform/fake_cloud_auth';
+import { Session } from '@/core/session/session';
 import { freshAuthWorld, names, signedIn, statesOf } from '@/test/auth_fixtures';
 import { recordingServer } from '@/test/recording_server';
 import { BaseOtpCubit } from './base_otp_cubit';
@@ -39,7 +39,7 @@ describe('codes from the server', () => {
       password: 'pw123456',
     });
     expect(requestsTo('user-signup')).toEqual([]);
-    expect([AppSession.user?.id, AppSession.token]).toEqual([8, 'otp-token']);
+    expect([Session.current.user?.id, Session.current.token]).toEqual([8, 'otp-token']);
     expect(cubit.displayNumber).toBe('+1 555-1234');
   });
 
@@ -103,7 +103,7 @@ describe('codes from the server', () => {
   });
 
   it('resets with the proven token as bearer, and keeps it when the reset fails', async () => {
-    AppSession.token = 'other-session';
+    Session.current.token = 'other-session';
     wire.answer('reset-password', { error: true, message: 'Try again' });
     const cubit = new PhonePasswordResetCubit();
     const states = statesOf(cubit);
@@ -126,7 +126,7 @@ describe('codes from the server', () => {
       'Bearer otp-token',
     ]);
     // The reset never becomes the session.
-    expect(AppSession.token).toBe('other-session');
+    expect(Session.current.token).toBe('other-session');
     await cubit.resetPassword('again');
     expect(cubit.state).toBeInstanceOf(PhoneResetFailure);
     expect(requestsTo('reset-password')).toHaveLength(2);
@@ -158,7 +158,7 @@ describe('codes from the cloud service', () => {
       password: 'pw123456',
       is_login: '0',
     });
-    expect(AppSession.token).toBe('cloud-token');
+    expect(Session.current.token).toBe('cloud-token');
   });
 
   it('fails a wrong code with the cloud code and accepts the right one afterwards', async () => {
@@ -222,7 +222,7 @@ describe('codes from the cloud service', () => {
     await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(OtpFlowSent));
     await cubit.verifyOtp(FAKE_TEST_CODE, sentId(cubit));
     expect((cubit.state as OtpVerificationFailure).error).toBeInstanceOf(ApiException);
-    expect(AppSession.user).toBeUndefined();
+    expect(Session.current.user).toBeUndefined();
     wire.answer('user-signup', signedIn(6));
     await cubit.resendOtp();
     await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(OtpFlowSent));

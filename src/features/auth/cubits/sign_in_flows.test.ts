@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { Contact } from '@/core/models/contact';
 import { ApiException } from '@/core/network/api';
 import { CloudAuthException } from '@/core/platform/cloud_auth';
 import type { FakeCloudAuth } from '@/core/platform/fake_cloud_auth';
+import { Session } from '@/core/session/session';
 import { freshAuthWorld, names, signedIn, statesOf } from '@/test/auth_fixtures';
 import { recordingServer } from '@/test/recording_server';
 import { EmailAuthRequest, GoogleAuthRequest, PhoneAuthRequest } from '../models/auth_request';
@@ -28,7 +28,7 @@ function sessionOnSuccess(cubit: LoginCubit | EmailRegistrationCubit) {
   const seen: unknown[] = [];
   cubit.subscribe((state) => {
     if (state instanceof LoginSuccess || state instanceof EmailRegistrationSuccess) {
-      seen.push({ user: AppSession.user?.id, token: AppSession.token });
+      seen.push({ user: Session.current.user?.id, token: Session.current.token });
     }
   });
   return seen;
@@ -50,7 +50,7 @@ describe('LoginCubit', () => {
     const cubit = new LoginCubit();
     await cubit.login(new PhoneAuthRequest(new Contact('5551234', 'US', '1'), 'bad'));
     expect(cubit.state).toEqual(new LoginFailure('phone', new ApiException('Invalid mobile number or password')));
-    expect(AppSession.user).toBeUndefined();
+    expect(Session.current.user).toBeUndefined();
   });
 
   it('stops an unverified e-mail sign-in before the server', async () => {
@@ -178,7 +178,7 @@ describe('EmailRegistrationCubit', () => {
     const cubit = new EmailRegistrationCubit();
     await cubit.signUp('x@example.com', 'secret1');
     expect((cubit.state as EmailRegistrationFailure).error).toBeInstanceOf(ApiException);
-    expect(AppSession.token).toBeUndefined();
+    expect(Session.current.token).toBeUndefined();
   });
 });
 

@@ -113,3 +113,9 @@ export interface AuthResult {
   readonly token: string;
   readonly user: User;
 }
+
+declare module '@/core/session/session' {
+  interface SessionModels {
+    user: User;
+  }
+}

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { Contact } from '@/core/models/contact';
 import { ApiException } from '@/core/network/api';
 import { PushToken } from '@/core/platform/push_token';
+import { Session } from '@/core/session/session';
 import { freshAuthWorld, signedIn } from '@/test/auth_fixtures';
 import { recordingServer } from '@/test/recording_server';
 import { captureLog } from '@/test/store';
@@ -130,7 +130,7 @@ describe('user-exists', () => {
 
 describe('reset, sign-out and deletion', () => {
   it('authorises the reset with the reset token, not the session token', async () => {
-    AppSession.token = 'someone-else';
+    Session.current.token = 'someone-else';
     await repository().resetPasswordWithPhone(contact, 'reset-token', 'new-pass');
     expect(wire.seen.at(-1)).toMatchObject({
       path: 'reset-password',
@@ -144,7 +144,7 @@ describe('reset, sign-out and deletion', () => {
   });
 
   it('signs out with the push token and deletes with DELETE', async () => {
-    AppSession.token = 'session';
+    Session.current.token = 'session';
     await repository().remoteLogout('push-1');
     await repository().deleteRemoteUser();
     expect(wire.seen.map(({ method, path, fields }) => [method, path, fields])).toEqual([

@@ -2,9 +2,9 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { Contact } from '@/core/models/contact';
 import { Api, ApiException } from '@/core/network/api';
+import { Session } from '@/core/session/session';
 import { freshAuthWorld } from '@/test/auth_fixtures';
 import { createDevServer } from '../../../../devserver/app';
 import { LoginCubit, type LoginFailure, LoginSuccess } from '../cubits/login_cubit';
@@ -39,18 +39,18 @@ describe('the repository against the stand-in', () => {
     expect([newUser.contact.number, newUser.contact.callingCode]).toEqual(['5559876', '1']);
     expect(newUser.name).toBe('user_559876');
 
-    AppSession.token = undefined;
+    Session.current.token = undefined;
     const login = new LoginCubit();
     await login.login(new PhoneAuthRequest(contact, 'first-pass'));
     expect((login.state as LoginSuccess).user.id).toBe(newUser.id);
-    const sessionToken = AppSession.token;
+    const sessionToken = Session.current.token;
 
     const reset = new PhonePasswordResetCubit();
     await reset.sendOtp(contact, '');
     await reset.verifyOtp('123456', '');
     await reset.resetPassword('second-pass');
     expect(reset.state).toBeInstanceOf(PhoneResetSuccess);
-    expect(AppSession.token).toBe(sessionToken);
+    expect(Session.current.token).toBe(sessionToken);
 
     await login.login(new PhoneAuthRequest(contact, 'first-pass'));
     expect((login.state as LoginFailure).error).toBeInstanceOf(ApiException);
@@ -59,7 +59,7 @@ describe('the repository against the stand-in', () => {
 
     // The issued token is what later requests must carry.
     await expect(Api.delete()).resolves.toMatchObject({ error: false });
-    AppSession.token = undefined;
+    Session.current.token = undefined;
     await login.login(new PhoneAuthRequest(contact, 'second-pass'));
     expect((login.state as LoginFailure).error).toEqual(new ApiException('Invalid mobile number or password'));
   });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { API_CACHE_BOX } from '@/core/network/api_cache';
+import { Session } from '@/core/session/session';
 import { Box } from '@/core/storage/box';
 import { Boxes } from '@/core/storage/boxes';
 import { HiveStorage } from '@/core/storage/hive_storage';
@@ -53,7 +53,7 @@ describe('LocalSessionService', () => {
     const user = User.fromJson(ada);
     await service.saveLocalUser(user);
     await service.saveLocalJwtToken('jwt-1');
-    expect([AppSession.user, AppSession.token]).toEqual([user, 'jwt-1']);
+    expect([Session.current.user, Session.current.token]).toEqual([user, 'jwt-1']);
     await expect.poll(() => AuthStorage.getJWT()).toBe('jwt-1');
     expect(AuthStorage.getUser()).toEqual(user);
     expect(HiveStorage.read(Boxes.userDetails, 'token')).not.toBe('jwt-1');
@@ -63,11 +63,11 @@ describe('LocalSessionService', () => {
     await openBoxes({ user: ada, token: 'plain' });
     await HiveStorage.write(Boxes.history, 'q', 'bike');
     await HiveStorage.write(API_CACHE_BOX, 'k', { state: 'cached' });
-    AppSession.user = User.fromJson(ada);
-    AppSession.token = 'plain';
+    Session.current.user = User.fromJson(ada);
+    Session.current.token = 'plain';
     await new LocalSessionService().clearLocalSession();
     expect([contentOf(Boxes.userDetails), contentOf(Boxes.history), contentOf(API_CACHE_BOX)]).toEqual([{}, {}, {}]);
-    expect([AppSession.user, AppSession.token]).toEqual([undefined, undefined]);
+    expect([Session.current.user, Session.current.token]).toEqual([undefined, undefined]);
   });
 
   it('a sign-out while the token is being encrypted leaves no token behind', async () => {
@@ -90,11 +90,11 @@ describe('LocalSessionService', () => {
 
   it('clears the session in memory even when clearing the store fails', async () => {
     await openBoxes({ user: ada, token: 'plain' });
-    AppSession.user = User.fromJson(ada);
-    AppSession.token = 'plain';
+    Session.current.user = User.fromJson(ada);
+    Session.current.token = 'plain';
     vi.spyOn(HiveStorage, 'clearBox').mockRejectedValue(new Error('store gone'));
     await new LocalSessionService().clearLocalSession();
-    expect([AppSession.user, AppSession.token]).toEqual([undefined, undefined]);
+    expect([Session.current.user, Session.current.token]).toEqual([undefined, undefined]);
   });
 });
 
@@ -128,7 +128,7 @@ describe('two tabs over one store', () => {
     const disk = await otherTab();
     expect([disk.get('user'), disk.get('token')]).toEqual([amara, 'amara-token']);
     disk.close();
-    expect(AppSession.user?.name).toBe('Jonas');
+    expect(Session.current.user?.name).toBe('Jonas');
     expect(replaced).toHaveBeenCalledTimes(1);
     stop();
   });
@@ -141,7 +141,7 @@ describe('two tabs over one store', () => {
     const disk = await otherTab();
     expect(disk.get('user')).toMatchObject({ name: 'Jonas L.' });
     disk.close();
-    expect(AppSession.user?.name).toBe('Jonas L.');
+    expect(Session.current.user?.name).toBe('Jonas L.');
   });
 
   it('hears another tab sign in or out, and not its own sign-in', async () => {

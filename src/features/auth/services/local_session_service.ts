@@ -1,6 +1,6 @@
-import { AppSession } from '@/app/app_session';
 import { Api } from '@/core/network/api';
 import { cookieJar } from '@/core/platform/cookie_jar';
+import { Session } from '@/core/session/session';
 import { Log } from '@/core/utils/log';
 import type { User } from '../models/user';
 import { AuthStorage } from '../storage/auth_storage';
@@ -13,7 +13,7 @@ export class LocalSessionService {
   /** A sign-in: its user and token become the stored session. */
   async startLocalSession(user: User, token: string): Promise<void> {
     AuthStorage.startSession(user.toJson()).catch(Log.error);
-    AppSession.user = user;
+    Session.current.user = user;
     await this.saveLocalJwtToken(token);
   }
 
@@ -24,12 +24,12 @@ export class LocalSessionService {
       Log.error(error);
       return true;
     });
-    if (written) AppSession.user = user;
+    if (written) Session.current.user = user;
   }
 
   async saveLocalJwtToken(token: string): Promise<void> {
     AuthStorage.setJWT(token).catch(Log.error);
-    AppSession.token = token;
+    Session.current.token = token;
   }
 
   async clearLocalSession(): Promise<void> {
@@ -39,7 +39,7 @@ export class LocalSessionService {
       // A broken store must not keep the user signed in: the session in memory ends all the same.
       Log.error(error);
     }
-    AppSession.clear();
+    Session.current.clear();
     // Cached answers and the server's cookies belong to the user who asked for them.
     await Promise.all([Api.clearCache().catch(Log.error), cookieJar.clear().catch(Log.error)]);
   }

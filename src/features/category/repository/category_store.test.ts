@@ -2,9 +2,9 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { BuildConfig } from '@/core/constants/build_config';
 import { Api } from '@/core/network/api';
+import { Session } from '@/core/session/session';
 import { moduleWithSlug } from '@/test/module_fixture';
 import { captureLog, resetStore } from '@/test/store';
 import { Category } from '../models/category';
@@ -89,12 +89,12 @@ describe('CategoryStore', () => {
 
   it('keys lists by module, read from the session at each call, and clearCache forgets them all', async () => {
     const store = new CategoryStore();
-    AppSession.module = moduleWithSlug('cars');
+    Session.current.module = moduleWithSlug('cars');
     await store.fetchCategories(false);
-    AppSession.module = moduleWithSlug('jobs');
+    Session.current.module = moduleWithSlug('jobs');
     await store.fetchCategories(false);
     await store.fetchCategories(false);
-    AppSession.module = moduleWithSlug('cars');
+    Session.current.module = moduleWithSlug('cars');
     await store.fetchCategories(false);
     expect(seen).toHaveLength(2);
     store.clearCache();

@@ -1,5 +1,5 @@
-import { AppSession } from '@/app/app_session';
 import { DataOutput, ExtraData } from '@/core/models/data_output';
+import { Session } from '@/core/session/session';
 import type { Category } from '../models/category';
 import { CategoryRepository } from './category_repository';
 
@@ -29,7 +29,7 @@ export class CategoryStore {
 
   /** The module is read from the session at each call, so switching modules never mixes lists. */
   private key(repository: CategoryRepository | undefined, parentId: number | undefined): string {
-    const module = repository?.moduleSlug ?? AppSession.module?.slug;
+    const module = repository?.moduleSlug ?? Session.current.module?.slug;
     return JSON.stringify([module ?? null, parentId ?? null]);
   }
 

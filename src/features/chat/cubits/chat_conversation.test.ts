@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { PaginatedResult } from '@/core/models/paginated_result';
 import { ApiException } from '@/core/network/api_exception';
+import { Session } from '@/core/session/session';
 import { User } from '@/features/auth/models/user';
 import { captureLog, resetStore } from '@/test/store';
 import { Chat } from '../models/chat';
@@ -71,7 +71,7 @@ function newCubit(): ChatMessageCubit {
 beforeEach(() => {
   resetStore();
   captureLog();
-  AppSession.user = User.fromJson({ id: 5, name: 'Bo', email: 'bo@example.test', type: 'email' });
+  Session.current.user = User.fromJson({ id: 5, name: 'Bo', email: 'bo@example.test', type: 'email' });
   repository = new FakeChatRepository();
   bus = new ChatEventBus();
   events = [];

@@ -1,4 +1,4 @@
-import { AppSession } from '@/app/app_session';
+import { Session } from '@/core/session/session';
 import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 import { type ChatMessage, ChatMessageType, MessageSendingStatus, OfferChatMessage } from '../models/chat_message';
@@ -126,7 +126,7 @@ export class ChatMessageCubit extends Cubit<ChatMessageState> {
   }
 
   async sendMessage(input: SendMessageInput = {}): Promise<void> {
-    this.senderId ??= AppSession.user?.id;
+    this.senderId ??= Session.current.user?.id;
     if (this.senderId === undefined) throw new Error('A message needs a signed-in sender');
     const local = ChatMessageFactory.fromLocal({ ...input, chatId: this.chatId, senderId: this.senderId });
     const localId = local.localId as string;

@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { ProviderRegistry } from '@/app/provider_registry';
 import { Constant } from '@/core/constants/constant';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { AppRoute } from '@/core/navigation/route';
+import { Session } from '@/core/session/session';
 import { KeyedProvider } from '@/core/state';
 import { initializeStore } from '@/core/storage/initialize_store';
 import { User } from '@/features/auth/models/user';
@@ -21,8 +21,8 @@ const record = { error: false, message: 'ok', data: { item_offers: { data: [chat
 
 beforeEach(async () => {
   await initializeStore();
-  AppSession.user = User.fromJson({ id: 2, name: 'Bo', email: 'bo@example.test' });
-  AppSession.token = 'token-2';
+  Session.current.user = User.fromJson({ id: 2, name: 'Bo', email: 'bo@example.test' });
+  Session.current.token = 'token-2';
 });
 
 /** The buyer's chat as a push from the seller built it, claiming the seller is called "Claimed Name". */

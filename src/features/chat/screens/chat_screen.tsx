@@ -1,11 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { AppSession } from '@/app/app_session';
 import { Constant } from '@/core/constants/constant';
 import { translate, useTranslate } from '@/core/extensions/translate';
 import { UserPlaceholder } from '@/core/models/user_placeholder';
 import { UserPreview } from '@/core/models/user_preview';
 import { useNavigator, usePopGuard, useRouteAware } from '@/core/navigation/navigator_view';
 import { appLifecycle } from '@/core/platform/app_lifecycle';
+import { Session } from '@/core/session/session';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
 import { SetNotifier, useNotifier } from '@/core/utils/collection_notifiers';
@@ -147,7 +147,7 @@ function useIsShown(): IsShown {
 function useFirstUnread(unreadCount: number, messages: readonly ChatMessage[]): number | undefined {
   const decided = useRef<{ id: number | undefined } | undefined>(undefined);
   if (!decided.current && messages.length > 0) {
-    const found = firstUnread(unreadCount, messages, AppSession.user?.id);
+    const found = firstUnread(unreadCount, messages, Session.current.user?.id);
     if (found.decided) decided.current = { id: found.id };
   }
   return decided.current?.id;
@@ -197,7 +197,7 @@ function ChatListeners({ chat, isSeller, children }: { chat: Chat; isSeller: boo
     let newest = messages.state.messages[0];
     const stopMessages = messages.subscribe((state) => {
       const first = state.messages[0];
-      if (first !== newest && first !== undefined && first.senderId !== AppSession.user?.id) recheck();
+      if (first !== newest && first !== undefined && first.senderId !== Session.current.user?.id) recheck();
       newest = first;
     });
     return () => {
@@ -331,7 +331,7 @@ function ChatScreenContent({
   const [selection] = useState(() => new SetNotifier<number>());
   useNotifier(selection);
   const isShown = useIsShown();
-  const myId = AppSession.user?.id;
+  const myId = Session.current.user?.id;
   const receiver = useShownReceiver(
     chat,
     isSeller,
@@ -349,18 +349,18 @@ function ChatScreenContent({
   // While shown, even under another screen, this is the open chat: no notification is raised for it.
   useRouteAware(Constant.routeObserver, {
     didPush: () => {
-      AppSession.openChatId = chat.id;
+      Session.current.openChatId = chat.id;
     },
     didPopNext: () => {
-      AppSession.openChatId = chat.id;
+      Session.current.openChatId = chat.id;
     },
     didPop: () => {
-      if (AppSession.openChatId === chat.id) AppSession.openChatId = undefined;
+      if (Session.current.openChatId === chat.id) Session.current.openChatId = undefined;
     },
   });
   useEffect(
     () => () => {
-      if (AppSession.openChatId === chat.id) AppSession.openChatId = undefined;
+      if (Session.current.openChatId === chat.id) Session.current.openChatId = undefined;
     },
     [chat.id],
   );

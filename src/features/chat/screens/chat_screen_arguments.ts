@@ -1,5 +1,5 @@
-import { AppSession } from '@/app/app_session';
 import { routeReader } from '@/core/navigation/route_arguments';
+import { Session } from '@/core/session/session';
 import { isKeyedInstance } from '@/core/utils/keyed_instance';
 import type { Chat } from '../models/chat';
 
@@ -20,7 +20,7 @@ export const readChatArguments = routeReader('/chatScreen', (_value, args): Chat
   return {
     chat,
     id,
-    isSeller: chat !== undefined && chat.sellerId === AppSession.user?.id,
+    isSeller: chat !== undefined && chat.sellerId === Session.current.user?.id,
     fromPush: chat !== undefined && args.from_push === true,
   };
 });

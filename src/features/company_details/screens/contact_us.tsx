@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { AppSession } from '@/app/app_session';
 import { Constant } from '@/core/constants/constant';
 import { translate, useTranslate } from '@/core/extensions/translate';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { Session } from '@/core/session/session';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { EmailValidator, EmptyFieldValidator } from '@/core/utils/validator';
@@ -41,8 +41,8 @@ function ContactUsScreen() {
   const loading = useBlocState(cubit, (state) => state instanceof UserQueryLoading);
   const details = Constant.systemSettings.companyDetails;
   const [form] = useState<ContactForm>(() => ({
-    name: new TextController(AppSession.user?.name ?? ''),
-    email: new TextController(AppSession.user?.email ?? ''),
+    name: new TextController(Session.current.user?.name ?? ''),
+    email: new TextController(Session.current.user?.email ?? ''),
     subject: new TextController(),
     message: new TextController(),
   }));

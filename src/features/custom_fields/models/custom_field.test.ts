@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { Language } from '@/core/models/language';
+import { Session } from '@/core/session/session';
 import {
   CustomField,
   DropdownField,
@@ -17,7 +17,7 @@ const base = { id: 7, name: 'Fuel' };
 const options = { values: ['a', 'b', 'c'], translated_value: ['A', 'B'] };
 
 afterEach(() => {
-  AppSession.language = undefined;
+  Session.current.language = undefined;
 });
 
 describe('CustomField.parse', () => {
@@ -57,7 +57,7 @@ describe('CustomField.parse', () => {
   );
 
   it('gives options beyond the translations their canonical text in every language', () => {
-    AppSession.language = new Language(2, 'tr', 'TR', 'Türkçe', 'Turkish', false, '');
+    Session.current.language = new Language(2, 'tr', 'TR', 'Türkçe', 'Turkish', false, '');
     const field = CustomField.parse({ type: 'radio', ...base, ...options }) as SelectionField;
     expect(field.options.map((o) => o.localized)).toEqual(['A', 'B', 'c']);
     expect(field.options.map((o) => o.canonical)).toEqual(['a', 'b', 'c']);

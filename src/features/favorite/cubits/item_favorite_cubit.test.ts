@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
+import { Session } from '@/core/session/session';
 import type { FavoriteRepository } from '../repository/favourites_repository';
 import { ItemFavoriteCubit } from './item_favorite_cubit';
 
@@ -59,7 +59,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AppSession.token = undefined;
+  Session.current.token = undefined;
   cubit.close();
   vi.useRealTimers();
 });
@@ -168,7 +168,7 @@ describe('ItemFavoriteCubit', () => {
     ['a newer row in the same session', false],
   ])('an unlike sends a flip when the listing was seen unliked before %s', async (_, signsIn) => {
     cubit.rememberServerState(ID, false);
-    if (signsIn) AppSession.token = 'token-of-b';
+    if (signsIn) Session.current.token = 'token-of-b';
     server.liked.add(ID);
     cubit.rememberServerState(ID, true);
     expect(cubit.isFavorite(ID)).toBe(true);

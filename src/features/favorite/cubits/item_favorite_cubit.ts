@@ -1,4 +1,4 @@
-import { AppSession } from '@/app/app_session';
+import { Session } from '@/core/session/session';
 import { Cubit } from '@/core/state/cubit';
 import { Generation } from '@/core/state/generation';
 import { DebounceDelays } from '@/core/utils/debounce_mixin';
@@ -19,7 +19,7 @@ export class ItemFavoriteCubit extends Cubit<FavoriteState> {
   /** Listings whose server state this session's own flip set: newer than any row loaded before it. */
   private readonly flipped = new Set<number>();
   /** The session the server states belong to: another user's (or a guest's) rows say nothing of this one's. */
-  private serverOwner = AppSession.token;
+  private serverOwner = Session.current.token;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly running = new Set<number>();
   /** Moves on at every clear, so an answer for an ended session changes nothing. */
@@ -64,8 +64,8 @@ export class ItemFavoriteCubit extends Cubit<FavoriteState> {
   }
 
   private knownServerState(): Map<number, boolean> {
-    if (this.serverOwner !== AppSession.token) {
-      this.serverOwner = AppSession.token;
+    if (this.serverOwner !== Session.current.token) {
+      this.serverOwner = Session.current.token;
       this.serverState.clear();
       this.flipped.clear();
     }
@@ -120,7 +120,7 @@ export class ItemFavoriteCubit extends Cubit<FavoriteState> {
     this.timers.clear();
     this.serverState.clear();
     this.flipped.clear();
-    this.serverOwner = AppSession.token;
+    this.serverOwner = Session.current.token;
     this.running.clear();
     this.sessions.invalidate();
     this.emit(new Map());

@@ -8,11 +8,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AppSession } from '@/app/app_session';
 import { BottomNavCubit, BottomTab } from '@/app/bottom_nav_cubit';
 import { BottomNavTapListener } from '@/app/bottom_nav_tap_listener';
 import { CurrenciesCubit } from '@/core/cubits/currencies_cubit';
 import { isNearBottom } from '@/core/extensions/scroll_extension';
+import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener, useBlocState, useHolderReader } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
 import { afterNextFrame, FIRST_CONTENT_LIMIT_MS, markFirstContentShown } from '@/core/utils/after_next_frame';
@@ -93,7 +93,7 @@ function useHomeLoads() {
   const banners = useBloc(HomeBannerAdCubit);
   return useCallback(
     (onStarted: () => void) => {
-      const location = AppSession.location;
+      const location = Session.current.location;
       if (!location) return;
       const sections = configuredSections(configuration.state);
       void featured.fetch(location);
@@ -116,7 +116,7 @@ function useUserLoads() {
   const followers = useBloc(FollowersListCubit);
   const read = useHolderReader();
   return useCallback(() => {
-    if (!AppSession.user || !AppSession.token) return;
+    if (!Session.current.user || !Session.current.token) return;
     // The chat code stays out of the first screen's bytes; its lists still load at once.
     void import('@/features/chat/cubits/load_chat_lists').then(({ loadChatLists }) => loadChatLists(read));
     void profile.getUserProfile();
@@ -279,7 +279,7 @@ export function HomeScreen() {
   const configurationState = useBlocState(configuration);
   const bottomNav = useBloc(BottomNavCubit);
   const items = useBloc(HomeItemsCubit);
-  const [waiting, setWaiting] = useState(() => AppSession.location === undefined);
+  const [waiting, setWaiting] = useState(() => Session.current.location === undefined);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const startLoads = useHomeLoads();
   const loadUserData = useUserLoads();
@@ -298,7 +298,7 @@ export function HomeScreen() {
 
   // A new place reloads the sections and the reels feed; a new module, the composition and the reels.
   const reels = useBloc(VideoAdsCubit);
-  const reloadReels = () => void reels.getVideoAds({ location: AppSession.location });
+  const reloadReels = () => void reels.getVideoAds({ location: Session.current.location });
   useBlocListener(useBloc(LeafLocationCubit), () => {
     loadHomeData();
     reloadReels();
@@ -391,7 +391,7 @@ export function HomeScreen() {
             sections={configurationState.sections}
             onRefresh={loadHomeData}
             onLoadMore={() => {
-              if (AppSession.location) void items.get({ params: AppSession.location });
+              if (Session.current.location) void items.get({ params: Session.current.location });
             }}
             scrollRef={scrollRef}
           />

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { ProviderRegistry } from '@/app/provider_registry';
 import { LanguageCubit, LanguageFetchSuccess } from '@/core/cubits/language_cubit';
 import { Language } from '@/core/models/language';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { AppRoute } from '@/core/navigation/route';
+import { Session } from '@/core/session/session';
 import { BlocProvider, KeyedProvider } from '@/core/state';
 import { initializeStore } from '@/core/storage/initialize_store';
 import { User } from '@/features/auth/models/user';
@@ -21,7 +21,7 @@ const turkish = new Language(2, 'tr', 'TR', 'Türkçe', 'Turkish', false, '');
 /** Switches the language the way a successful load does, without asking the server. */
 class SwitchingLanguage extends LanguageCubit {
   switchTo(language: Language): void {
-    AppSession.language = language;
+    Session.current.language = language;
     this.emit(new LanguageFetchSuccess(language));
   }
 }
@@ -50,8 +50,8 @@ const paths = () => api.seen.map((request) => request.path);
 describe('leaving the language list after a change', () => {
   beforeEach(async () => {
     await initializeStore();
-    AppSession.user = User.fromJson({ id: 1, name: 'Amara', email: 'amara@example.test', type: 'email' });
-    AppSession.token = 'token-1';
+    Session.current.user = User.fromJson({ id: 1, name: 'Amara', email: 'amara@example.test', type: 'email' });
+    Session.current.token = 'token-1';
   });
 
   it.each<[string, LeafLocation | undefined, string[], string[]]>([
@@ -68,7 +68,7 @@ describe('leaving the language list after a change', () => {
       ['get-home-screen', 'chat-list', 'item-offer-list'],
     ],
   ])('%s', async (_, location, asked, notAsked) => {
-    AppSession.location = location;
+    Session.current.location = location;
     const { navigator, language } = openScreen();
     act(() => language.switchTo(turkish));
     await act(async () => {
@@ -80,8 +80,8 @@ describe('leaving the language list after a change', () => {
   });
 
   it('asks for no user list when nobody is signed in', async () => {
-    AppSession.user = undefined;
-    AppSession.token = undefined;
+    Session.current.user = undefined;
+    Session.current.token = undefined;
     const { navigator, language } = openScreen();
     act(() => language.switchTo(turkish));
     await act(async () => {

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { AppSession } from '@/app/app_session';
 import { Constant } from '@/core/constants/constant';
 import {
   LanguageCubit,
@@ -12,6 +11,7 @@ import {
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator, usePopGuard } from '@/core/navigation/navigator_view';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener, useBlocState, useHolderReader } from '@/core/state';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { insertToast } from '@/core/widgets/feedback/toast_message';
@@ -25,7 +25,7 @@ import { HomeConfigurationCubit } from '../cubits/home_configuration_cubit';
 import styles from './language_list_screen.module.css';
 
 function sessionCode(): string {
-  return AppSession.language?.code ?? 'en';
+  return Session.current.language?.code ?? 'en';
 }
 
 /** The server's languages; a tap switches at once, and leaving after a change reloads server texts. */
@@ -57,13 +57,13 @@ export default function LanguagesListScreen() {
 
   const leave = () => {
     if (changed.current && openedWith.current !== sessionCode()) {
-      const hadLocation = AppSession.location !== undefined;
+      const hadLocation = Session.current.location !== undefined;
       void read(LeafLocationCubit).refresh();
       CategoryStore.instance.clearCache();
       void read(MainCategoryCubit).fetch();
       if (!hadLocation) {
         void read(HomeConfigurationCubit).getHomeConfiguration();
-        if (AppSession.user && AppSession.token) loadChatLists(read);
+        if (Session.current.user && Session.current.token) loadChatLists(read);
       }
     }
     navigator.pop();

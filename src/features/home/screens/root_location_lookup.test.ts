@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/app/app_config';
-import { AppSession } from '@/app/app_session';
 import { LocalizedString } from '@/core/models/localized_string';
 import type { LocationPermission } from '@/core/platform/device_location';
+import { Session } from '@/core/session/session';
 import { Boxes } from '@/core/storage/boxes';
 import { HiveStorage } from '@/core/storage/hive_storage';
 import { LeafLocationCubit } from '@/features/location/cubits/leaf_location_cubit';
@@ -21,7 +21,7 @@ let stop: () => void = () => {};
 beforeEach(async () => {
   resetStore();
   await HiveStorage.ensureOpen(Boxes.userDetails);
-  AppSession.location = undefined;
+  Session.current.location = undefined;
   startLocationNotice.value = undefined;
   Object.defineProperty(NotificationUtility.instance, 'notificationPermissionStatus', {
     value: Promise.resolve('granted'),
@@ -83,7 +83,7 @@ describe('the first start’s place lookup', () => {
     let answer: (location: LeafLocation | undefined) => void = () => {};
     const cubit = lookUp(() => new Promise((resolve) => (answer = resolve)));
     await vi.advanceTimersByTimeAsync(START_LOCATION_WAIT_MS);
-    answer(AppSession.location);
+    answer(Session.current.location);
     await vi.advanceTimersByTimeAsync(0);
     expect(startLocationNotice.value?.reason).toBe('unavailable');
 

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/app/app_config';
-import { AppSession } from '@/app/app_session';
 import { isGranted } from '@/core/platform/device_location';
+import { Session } from '@/core/session/session';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { Log } from '@/core/utils/log';
 import type { LeafLocationCubit } from '@/features/location/cubits/leaf_location_cubit';
@@ -27,10 +27,10 @@ export function startRootLocationLookup(cubit: LeafLocationCubit): () => void {
   let fallback: LeafLocation | undefined;
   let cancelFrame: () => void = () => {};
 
-  const canReplace = () => AppSession.location === undefined || AppSession.location === fallback;
+  const canReplace = () => Session.current.location === undefined || Session.current.location === fallback;
   const applyFallback = (reason: StartLocationReason) => {
     if (!alive || !canReplace()) return;
-    if (AppSession.location === undefined) {
+    if (Session.current.location === undefined) {
       fallback = AppConfig.defaultLocation;
       cubit.setLocation(fallback);
     }
@@ -39,7 +39,7 @@ export function startRootLocationLookup(cubit: LeafLocationCubit): () => void {
   const applyFound = (location: LeafLocation) => {
     if (!alive || !canReplace()) return;
     // No fix gives back the place already in use: everywhere stays, without a second load.
-    if (location === AppSession.location || Object.keys(location.toApiJson()).length === 0) {
+    if (location === Session.current.location || Object.keys(location.toApiJson()).length === 0) {
       applyFallback('unavailable');
       return;
     }
@@ -71,10 +71,10 @@ export function startRootLocationLookup(cubit: LeafLocationCubit): () => void {
   };
 
   void (async () => {
-    if (AppSession.location !== undefined) return;
+    if (Session.current.location !== undefined) return;
     // Two system prompts must never overlap: the notification one goes first.
     await NotificationUtility.instance.notificationPermissionStatus;
-    if (!alive || AppSession.location !== undefined) return;
+    if (!alive || Session.current.location !== undefined) return;
     cancelFrame = afterNextFrame(() => void attempt());
   })();
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AppSession } from '@/app/app_session';
+import { Session } from '@/core/session/session';
 import { useBloc } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { LeafLocationCubit } from '@/features/location/cubits/leaf_location_cubit';
@@ -12,7 +12,7 @@ export function useRootLocationResolver(): void {
   const cubit = useBloc(LeafLocationCubit);
 
   useEffect(() => {
-    if (AppSession.location !== undefined) return;
+    if (Session.current.location !== undefined) return;
     let alive = true;
     let stop: (() => void) | undefined;
     import('./root_location_lookup')

@@ -2,11 +2,11 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { BuildConfig } from '@/core/constants/build_config';
 import { Failure, Success } from '@/core/cubits/paginated_state';
 import { LocalFileResource } from '@/core/models/file_resource';
 import { Api } from '@/core/network/api';
+import { Session } from '@/core/session/session';
 import { BackgroundUploadUtility, ITEM_FORM_UPLOAD_GROUP } from '@/core/utils/background_upload_utility';
 import type { Json } from '@/core/utils/json_readers';
 import { moduleWithSlug } from '@/test/module_fixture';
@@ -74,7 +74,7 @@ beforeEach(() => {
   resetStore();
   captureLog();
   seen = [];
-  AppSession.module = moduleWithSlug('classifieds');
+  Session.current.module = moduleWithSlug('classifieds');
   answer = () => ({ error: false, message: 'Done', data: null });
 });
 

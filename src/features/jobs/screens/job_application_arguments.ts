@@ -1,5 +1,5 @@
-import { AppSession } from '@/app/app_session';
 import { routeReader } from '@/core/navigation/route_arguments';
+import { Session } from '@/core/session/session';
 import { isJson } from '@/core/utils/json_readers';
 
 /**
@@ -10,7 +10,8 @@ export function readJobApplicationFormArgument(value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new TypeError('"/jobApplicationForm" takes the job listing\'s id, an integer');
   }
-  if (!AppSession.user || !AppSession.token) throw new TypeError('"/jobApplicationForm" needs a signed-in user');
+  if (!Session.current.user || !Session.current.token)
+    throw new TypeError('"/jobApplicationForm" needs a signed-in user');
   return value;
 }
 

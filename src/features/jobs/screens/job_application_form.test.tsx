@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { Routes } from '@/app/routes';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { AppRoute } from '@/core/navigation/route';
 import { Api } from '@/core/network/api';
 import { browserFileChooser, FileChooserSeam } from '@/core/platform/file_chooser';
+import { Session } from '@/core/session/session';
 import { User } from '@/features/auth/models/user';
 import { API } from '@/test/auth_fixtures';
 import { captureLog, resetStore } from '@/test/store';
@@ -39,8 +39,14 @@ beforeEach(async () => {
 });
 
 function signIn(contact: Record<string, string>) {
-  AppSession.user = User.fromJson({ id: 1, name: 'Ana Demir', email: 'ana@example.test', type: 'email', ...contact });
-  AppSession.token = 'token-1';
+  Session.current.user = User.fromJson({
+    id: 1,
+    name: 'Ana Demir',
+    email: 'ana@example.test',
+    type: 'email',
+    ...contact,
+  });
+  Session.current.token = 'token-1';
 }
 
 function mount() {
@@ -67,7 +73,7 @@ describe('the job application form', () => {
     expect(readJobApplicationFormArgument(JOB_ID)).toBe(JOB_ID);
     for (const wrong of ['196', 1.5, undefined, { id: JOB_ID }])
       expect(() => readJobApplicationFormArgument(wrong)).toThrow(TypeError);
-    AppSession.token = undefined;
+    Session.current.token = undefined;
     expect(() => readJobApplicationFormArgument(JOB_ID)).toThrow(TypeError);
   });
 

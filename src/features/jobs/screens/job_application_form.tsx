@@ -1,10 +1,10 @@
 import { type FormEvent, useRef, useState } from 'react';
-import { AppSession } from '@/app/app_session';
 import { translate, useTranslate } from '@/core/extensions/translate';
 import { Contact } from '@/core/models/contact';
 import { useNavigator, usePopGuard } from '@/core/navigation/navigator_view';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { fileOpener } from '@/core/platform/file_opener';
+import { Session } from '@/core/session/session';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { FilePickerUtility } from '@/core/utils/file_picker_utility';
 import { HelperUtils } from '@/core/utils/helper_utils';
@@ -33,7 +33,7 @@ const EMAIL_RULES = [new EmptyFieldValidator('fieldMustNotBeEmpty'), new EmailVa
 
 /** The signed-in user's details; a stored calling code may carry a "+" that the phone field does not. */
 function createForm() {
-  const user = AppSession.user;
+  const user = Session.current.user;
   const contact = user?.contact ?? new Contact();
   return {
     name: new TextController(user?.name ?? ''),

@@ -2,13 +2,13 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { Routes } from '@/app/routes';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { AppRoute } from '@/core/navigation/route';
 import { Api } from '@/core/network/api';
 import { type DocumentFiles, documentFiles, setDocumentFiles } from '@/core/platform/document_files';
+import { Session } from '@/core/session/session';
 import { User } from '@/features/auth/models/user';
 import { API } from '@/test/auth_fixtures';
 import { captureLog, resetStore } from '@/test/store';
@@ -68,8 +68,8 @@ beforeEach(async () => {
   statusForms.length = 0;
   opened.length = 0;
   setDocumentFiles(fakeFiles);
-  AppSession.user = User.fromJson({ id: 1, name: 'Ana Demir', email: 'ana@example.test', type: 'email' });
-  AppSession.token = 'token-1';
+  Session.current.user = User.fromJson({ id: 1, name: 'Ana Demir', email: 'ana@example.test', type: 'email' });
+  Session.current.token = 'token-1';
   Api.dispose();
   await Api.init();
   await Api.clearCache();
@@ -88,7 +88,7 @@ const card = async (name: string) =>
 
 describe('the job application list', () => {
   it('asks nothing for a guest', async () => {
-    AppSession.token = undefined;
+    Session.current.token = undefined;
     const loads = vi.spyOn(FetchJobApplicationCubit.prototype, 'fetchApplications');
     // The first load starts from the screen's mount effect, which the render has run.
     mount({ itemId: 49, isMyJobApplications: false });

@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { AppSession } from '@/app/app_session';
 import { distanceToBottom } from '@/core/extensions/scroll_extension';
 import { useTranslate } from '@/core/extensions/translate';
+import { Session } from '@/core/session/session';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
@@ -104,7 +104,7 @@ function JobApplicationListScreen({ args }: { args: JobApplicationListArguments 
 
   const load = useCallback(() => void fetchCubit.fetchApplications(mine, itemId), [fetchCubit, mine, itemId]);
   useEffect(() => {
-    if (AppSession.user && AppSession.token) load();
+    if (Session.current.user && Session.current.token) load();
   }, [load]);
 
   useBlocListener(statusCubit, (changed: ChangeJobApplicationStatusState) => {

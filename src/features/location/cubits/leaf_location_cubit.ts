@@ -1,7 +1,7 @@
 import { AppConfig } from '@/app/app_config';
-import { AppSession } from '@/app/app_session';
 import { Constant } from '@/core/constants/constant';
 import { MapProviderType } from '@/core/enums/map_provider_type';
+import { Session } from '@/core/session/session';
 import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 import type { SessionScoped } from '@/features/auth/session_scoped';
@@ -18,12 +18,12 @@ export class LeafLocationCubit extends Cubit<LeafLocation | undefined> implement
 
   // The lookup's code comes with the first change of language, which the home does not need to draw.
   constructor(private readonly repository?: LocationRepository) {
-    super(AppSession.location);
+    super(Session.current.location);
   }
 
   /** The session is set before listeners hear of it: the home's reload reads it from there. */
   setLocation(location: LeafLocation): void {
-    AppSession.location = location;
+    Session.current.location = location;
     LocationStorage.setLocation(location);
     this.emit(location);
   }
@@ -65,7 +65,7 @@ export class LeafLocationCubit extends Cubit<LeafLocation | undefined> implement
 
   /** Everywhere, in memory only: the stored copy goes with its box at session end. */
   clear(): void {
-    AppSession.location = AppConfig.defaultLocation;
+    Session.current.location = AppConfig.defaultLocation;
     this.emit(AppConfig.defaultLocation);
   }
 

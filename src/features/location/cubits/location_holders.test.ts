@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { Constant } from '@/core/constants/constant';
 import { LocalizedString } from '@/core/models/localized_string';
 import { SystemSettings } from '@/core/models/system_settings';
+import { Session } from '@/core/session/session';
 import { Boxes } from '@/core/storage/boxes';
 import { HiveStorage } from '@/core/storage/hive_storage';
 import { captureLog, resetStore } from '@/test/store';
@@ -45,7 +45,7 @@ describe('LeafLocationCubit.refresh', () => {
   const izmir = new LeafLocation({ city: text('Izmir'), country: text('Turkey'), latitude: 38.4, longitude: 27.1 });
 
   function cubitWith(location: LeafLocation, lookup: LocationRepository['getLocationFromLatLng']) {
-    AppSession.location = location;
+    Session.current.location = location;
     return new LeafLocationCubit({ getLocationFromLatLng: vi.fn(lookup) } as unknown as LocationRepository);
   }
 
@@ -58,7 +58,7 @@ describe('LeafLocationCubit.refresh', () => {
     await cubit.refresh();
     const place = cubit.state!;
     expect([place.area, place.city?.localized, place.latitude, place.radius]).toEqual([undefined, 'إزمير', 38.4, 5]);
-    expect(AppSession.location).toBe(place);
+    expect(Session.current.location).toBe(place);
   });
 
   it('drops its answer when another place was chosen while the lookup ran', async () => {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { Constant } from '@/core/constants/constant';
 import { LocalizedString } from '@/core/models/localized_string';
 import { SystemSettings } from '@/core/models/system_settings';
+import { Session } from '@/core/session/session';
 import { createSystemSettings } from '../../../../devserver/seed/system';
 import { LeafLocation } from '../models/leaf_location';
 import { boundsFromCircle, LatLng } from '../models/map_types';
@@ -27,10 +27,10 @@ function utility(overrides: Partial<Record<'getLocation' | 'getLeafLocationFromL
 
 beforeEach(() => {
   Constant.systemSettings = SystemSettings.fromJson({ ...createSystemSettings(), min_length: '5', max_length: '50' });
-  AppSession.location = undefined;
+  Session.current.location = undefined;
 });
 afterEach(() => {
-  AppSession.location = undefined;
+  Session.current.location = undefined;
 });
 
 describe('LatLng', () => {
@@ -72,13 +72,13 @@ describe('boundsFromCircle', () => {
 
 describe('LocationMapController', () => {
   it('starts at the session place with its radius, else at the device, else at the defaults', async () => {
-    AppSession.location = place('Moda', 40.98, 29.02, 25);
+    Session.current.location = place('Moda', 40.98, 29.02, 25);
     const fromSession = new LocationMapController({ locationUtility: utility() });
     await fromSession.init();
     expect(fromSession.data.cameraPosition.target).toEqual(new LatLng(40.98, 29.02));
     expect(fromSession.data.location.radius).toBe(25);
 
-    AppSession.location = place('Nowhere');
+    Session.current.location = place('Nowhere');
     const device = utility({ getLocation: vi.fn(async () => place('Device', 41, 28)) });
     const fromDevice = new LocationMapController({ locationUtility: device });
     await fromDevice.init();

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/app/app_config';
-import { AppSession } from '@/app/app_session';
 import { Constant } from '@/core/constants/constant';
+import { Session } from '@/core/session/session';
 import { Generation } from '@/core/state/generation';
 import { ChangeNotifier } from '@/core/utils/collection_notifiers';
 import { Log } from '@/core/utils/log';
@@ -107,7 +107,7 @@ export class LocationMapController extends ChangeNotifier {
       if (!this.marker) this.updatePosition(fixed);
       return;
     }
-    const session = AppSession.location;
+    const session = Session.current.location;
     let location: LeafLocation;
     if (session && hasBoth(session)) location = session;
     else {

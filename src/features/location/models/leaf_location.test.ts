@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { LocalizedString } from '@/core/models/localized_string';
+import { Session } from '@/core/session/session';
 import { Boxes } from '@/core/storage/boxes';
 import { HiveStorage } from '@/core/storage/hive_storage';
 import { resetStore } from '@/test/store';
@@ -41,7 +41,7 @@ describe('LeafLocation', () => {
   });
 
   it('derives its display texts from the parts', () => {
-    AppSession.language = undefined;
+    Session.current.language = undefined;
     const location = new LeafLocation({
       area: text('a', { EN: 'A' }),
       city: text('b', { EN: 'B' }),

@@ -160,3 +160,9 @@ export class LeafLocation {
     return json;
   }
 }
+
+declare module '@/core/session/session' {
+  interface SessionModels {
+    location: LeafLocation;
+  }
+}

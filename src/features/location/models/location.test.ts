@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
+import { Session } from '@/core/session/session';
 import { Boxes, StorageKeys } from '@/core/storage/boxes';
 import { HiveStorage } from '@/core/storage/hive_storage';
 import type { Json } from '@/core/utils/json_readers';
@@ -32,7 +32,7 @@ describe('location tree rows', () => {
   });
 
   it('reads names with their translations and the current language text', () => {
-    AppSession.language = { code: 'tr' } as typeof AppSession.language;
+    Session.current.language = { code: 'tr' } as typeof Session.current.language;
     const node = country({
       translations: [{ language: { code: 'AR' }, name: 'تركيا' }, { name: 'no code' }],
       translated_name: 'Türkiye',
@@ -87,10 +87,10 @@ describe('LeafLocationCubit', () => {
     expect(cubit.state).toBeUndefined();
     const izmir = toLeafLocation(new Location(country(), state()));
     cubit.setLocation(izmir);
-    expect([cubit.state, AppSession.location]).toEqual([izmir, izmir]);
+    expect([cubit.state, Session.current.location]).toEqual([izmir, izmir]);
     expect(LocationStorage.getLocation()?.canonicalPath).toBe('Izmir, Turkey');
     cubit.clearSessionState();
-    expect([cubit.state, AppSession.location]).toEqual([LeafLocation.global, LeafLocation.global]);
+    expect([cubit.state, Session.current.location]).toEqual([LeafLocation.global, LeafLocation.global]);
     expect(HiveStorage.readJson(Boxes.userDetails, StorageKeys.location)).toBeDefined();
   });
 });

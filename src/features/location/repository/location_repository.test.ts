@@ -2,12 +2,12 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { BuildConfig } from '@/core/constants/build_config';
 import { Constant } from '@/core/constants/constant';
 import { Language } from '@/core/models/language';
 import { SystemSettings } from '@/core/models/system_settings';
 import { Api } from '@/core/network/api';
+import { Session } from '@/core/session/session';
 import type { Json } from '@/core/utils/json_readers';
 import { captureLog, resetStore } from '@/test/store';
 import { createSystemSettings } from '../../../../devserver/seed/system';
@@ -70,7 +70,7 @@ describe('LocationRepository', () => {
   });
 
   it('asks the free provider in the current language, Google always in English without the header', async () => {
-    AppSession.language = new Language(3, 'tr', 'TR', 'Türkçe', 'Turkish', false, '');
+    Session.current.language = new Language(3, 'tr', 'TR', 'Türkçe', 'Turkish', false, '');
     answer = { error: false, data: [{ city: 'Izmir', city_translation: 'İzmir' }] };
     const [free] = await repo.searchLocation('izm');
     expect(free?.city?.localized).toBe('İzmir');

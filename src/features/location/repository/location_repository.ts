@@ -1,9 +1,9 @@
-import { AppSession } from '@/app/app_session';
 import { Constant } from '@/core/constants/constant';
 import { MapProviderType } from '@/core/enums/map_provider_type';
 import { ApiClient } from '@/core/network/api_client';
 import { Endpoints } from '@/core/network/endpoints';
 import { RequestHeaders } from '@/core/network/request_headers';
+import { Session } from '@/core/session/session';
 import { JsonHelper } from '@/core/utils/json_helper';
 import { asJson, type Json, readInt, readOptString, readString } from '@/core/utils/json_readers';
 import { logged } from '@/core/utils/logged';
@@ -54,7 +54,7 @@ function isFreeProvider(): boolean {
 }
 
 function languageParameter(): string {
-  return isFreeProvider() ? (AppSession.language?.code ?? 'en') : GOOGLE_LANGUAGE;
+  return isFreeProvider() ? (Session.current.language?.code ?? 'en') : GOOGLE_LANGUAGE;
 }
 
 /** The Google provider answers in English whatever the app's language, so it gets no language header. */

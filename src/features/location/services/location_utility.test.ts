@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { LocalizedString } from '@/core/models/localized_string';
 import { type DeviceLocation, type LocationPermission, PositionTimeoutError } from '@/core/platform/device_location';
+import { Session } from '@/core/session/session';
 import { captureLog, resetStore } from '@/test/store';
 import { LeafLocation } from '../models/leaf_location';
 import type { LocationRepository } from '../repository/location_repository';
@@ -80,7 +80,7 @@ describe('LocationUtility', () => {
     const known = device({ getCurrentPosition: timedOut, getLastKnownPosition: vi.fn(async () => ISTANBUL) });
     expect((await new LocationUtility(() => known, repo).getLocation())?.latitude).toBe(ISTANBUL.latitude);
     const stored = new LeafLocation({ city: new LocalizedString('Izmir') });
-    AppSession.location = stored;
+    Session.current.location = stored;
     const none = device({ getCurrentPosition: timedOut });
     expect(await new LocationUtility(() => none, repo).getLocation()).toBe(stored);
     expect(lookup).toHaveBeenCalledTimes(1);

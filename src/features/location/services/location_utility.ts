@@ -1,5 +1,4 @@
 import { AppConfig } from '@/app/app_config';
-import { AppSession } from '@/app/app_session';
 import {
   type DeviceLocation,
   type DevicePosition,
@@ -8,6 +7,7 @@ import {
   type LocationPermission,
   PositionTimeoutError,
 } from '@/core/platform/device_location';
+import { Session } from '@/core/session/session';
 import { Log } from '@/core/utils/log';
 import type { LeafLocation } from '../models/leaf_location';
 import { LocationRepository } from '../repository/location_repository';
@@ -67,7 +67,7 @@ export class LocationUtility {
       else Log.error(error);
     }
     if (!position) {
-      this.slot = AppSession.location ?? AppConfig.defaultLocation;
+      this.slot = Session.current.location ?? AppConfig.defaultLocation;
       return;
     }
     const slot = this.slot;

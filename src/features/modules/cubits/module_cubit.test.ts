@@ -2,8 +2,8 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { Api } from '@/core/network/api';
+import { Session } from '@/core/session/session';
 import { Boxes, StorageKeys } from '@/core/storage/boxes';
 import { HiveStorage } from '@/core/storage/hive_storage';
 import { API, statesOf } from '@/test/auth_fixtures';
@@ -45,7 +45,7 @@ describe('ModuleCubit', () => {
     const cubit = new ModuleCubit();
     await cubit.getModules();
     expect(cubit.state.selected?.slug).toBe('jobs');
-    expect(AppSession.module).toBe(cubit.state.selected);
+    expect(Session.current.module).toBe(cubit.state.selected);
     await cubit.getModules();
     expect(moduleHeaders).toEqual([null, 'jobs']);
   });
@@ -61,7 +61,7 @@ describe('ModuleCubit', () => {
     await cubit.getModules();
     expect(cubit.state.modules).toEqual([]);
     expect(cubit.state.selected).toBeUndefined();
-    expect(AppSession.module).toBeUndefined();
+    expect(Session.current.module).toBeUndefined();
   });
 
   it('select stores and announces a new module once, and ignores the selected one', async () => {
@@ -74,7 +74,7 @@ describe('ModuleCubit', () => {
     cubit.select(jobs);
     expect(states).toHaveLength(1);
     expect(states[0]?.modules).toBe(cubit.state.modules);
-    expect(AppSession.module).toBe(jobs);
+    expect(Session.current.module).toBe(jobs);
     await HiveStorage.ensureOpen(Boxes.auth);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(HiveStorage.read(Boxes.auth, StorageKeys.currentModule)).toBe('jobs');

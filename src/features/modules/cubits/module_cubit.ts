@@ -1,5 +1,5 @@
-import { AppSession } from '@/app/app_session';
 import { RequestHeaders } from '@/core/network/api';
+import { Session } from '@/core/session/session';
 import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 import type { Module } from '../models/module';
@@ -25,7 +25,7 @@ export class ModuleState {
 /** No module is known before the first answer, so it must not send the header. */
 const FIRST_READ_HEADERS = new RequestHeaders({ includeModule: false });
 
-/** The marketplace modules and the selected one, kept in step with `AppSession.module`. */
+/** The marketplace modules and the selected one, kept in step with `Session.current.module`. */
 export class ModuleCubit extends Cubit<ModuleState> {
   static readonly key = 'ModuleCubit';
 
@@ -49,13 +49,13 @@ export class ModuleCubit extends Cubit<ModuleState> {
     }
     const stored = ModuleStorage.getSlug();
     const selected = modules.find((module) => module.slug === stored) ?? modules[0];
-    AppSession.module = selected;
+    Session.current.module = selected;
     this.emit(new ModuleState(modules, selected));
   }
 
   select(module: Module): void {
     if (module === this.state.selected) return;
-    AppSession.module = module;
+    Session.current.module = module;
     ModuleStorage.setSlug(module.slug).catch(Log.error);
     this.emit(this.state.copyWith(module));
   }

@@ -52,3 +52,9 @@ export class Module {
     );
   }
 }
+
+declare module '@/core/session/session' {
+  interface SessionModels {
+    module: Module;
+  }
+}

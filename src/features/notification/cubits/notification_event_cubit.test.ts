@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import type { LocalNotification, LocalNotifications } from '@/core/platform/local_notifications';
 import { FakePushMessaging, type PushPermission } from '@/core/platform/push_messaging';
+import { Session } from '@/core/session/session';
 import { User } from '@/features/auth/models/user';
 import { captureLog, resetStore } from '@/test/store';
 import { NotificationUtility } from '../helpers/notification_utility';
@@ -91,15 +91,15 @@ describe('NotificationEventCubit', () => {
     expect(states.map((state) => (state as ForegroundNotificationReceived).notification)).toEqual([
       new BlogNotification(3),
     ]);
-    AppSession.user = User.fromJson({ id: 9, name: 'Sam', email: 'sam@example.test' });
-    AppSession.token = 'token';
+    Session.current.user = User.fromJson({ id: 9, name: 'Sam', email: 'sam@example.test' });
+    Session.current.token = 'token';
     messaging.inject({ item_id: '4' });
     expect(states).toHaveLength(1);
   });
 
   it('passes on a push of a known type whose data cannot be read as an unknown one, shown with its own texts', async () => {
-    AppSession.user = User.fromJson({ id: 9, name: 'Sam', email: 'sam@example.test' });
-    AppSession.token = 'token';
+    Session.current.user = User.fromJson({ id: 9, name: 'Sam', email: 'sam@example.test' });
+    Session.current.token = 'token';
     const messaging = new Permissions('authorized', 'authorized');
     const { cubit, utility, local, states } = setUp(messaging);
     await cubit.started;

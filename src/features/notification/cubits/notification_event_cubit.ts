@@ -1,5 +1,5 @@
-import { AppSession } from '@/app/app_session';
 import { type PushMessage, type PushMessaging, pushMessaging } from '@/core/platform/push_messaging';
+import { Session } from '@/core/session/session';
 import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 import { NotificationUtility } from '../helpers/notification_utility';
@@ -116,7 +116,7 @@ export class NotificationEventCubit extends Cubit<NotificationEventState> {
   private resolve(data: Readonly<Record<string, string>>, preview?: string): ServerNotification | undefined {
     const type = NotificationTypes.parse(data.type ?? '');
     if (type === NotificationType.unknown) return undefined;
-    if (type.needsUser && (!AppSession.user || !AppSession.token)) return undefined;
+    if (type.needsUser && (!Session.current.user || !Session.current.token)) return undefined;
     const notification = ServerNotification.fromData(type, data, preview);
     if (notification === UnknownNotification.instance) {
       Log.debug(`An unreadable "${type.wire}" push: ${JSON.stringify(Object.keys(data))}`);

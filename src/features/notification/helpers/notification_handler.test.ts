@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { BottomTab } from '@/app/bottom_nav_cubit';
 import type { Navigator } from '@/core/navigation/navigator';
+import { Session } from '@/core/session/session';
 import { User } from '@/features/auth/models/user';
 import { Chat } from '@/features/chat/models/chat';
 import { chatJson } from '@/features/chat/models/chat_fixtures';
@@ -62,8 +62,8 @@ function setUp() {
 beforeEach(() => {
   resetStore();
   captureLog();
-  AppSession.user = User.fromJson({ id: 1, name: 'Amara', email: 'a@example.test' });
-  AppSession.token = 'token';
+  Session.current.user = User.fromJson({ id: 1, name: 'Amara', email: 'a@example.test' });
+  Session.current.token = 'token';
 });
 
 describe('a tap on a notification', () => {
@@ -98,7 +98,7 @@ describe('a tap on a notification', () => {
     expect(pushed).toEqual([]);
     await flush();
     expect(pushed).toEqual([['/jobApplicationList', { itemId: 9 }]]);
-    AppSession.token = undefined;
+    Session.current.token = undefined;
     NotificationHandler.handleNotification(context, new GenericNotification(7));
     expect(pushed).toHaveLength(1);
   });
@@ -113,12 +113,12 @@ describe('a tap on a notification', () => {
 
   it('marks the open chat read instead of opening it, and clears a seller listing new-offer count first', async () => {
     const { context, pushed, events, calls } = setUp();
-    AppSession.openChatId = 12;
+    Session.current.openChatId = 12;
     NotificationHandler.handleNotification(context, new ChatNotification(chat, 'hi', new Date(), true));
     await flush();
     expect(pushed).toEqual([]);
     expect(events).toEqual([new ChatReadEvent(12, 3)]);
-    AppSession.openChatId = undefined;
+    Session.current.openChatId = undefined;
     NotificationHandler.handleNotification(context, new ChatNotification(chat, 'hi', new Date(), true));
     expect(calls).toEqual(['clear 3']);
   });
@@ -128,7 +128,7 @@ describe('the side effects of a push', () => {
   it('count a chat unread unless it is open, and carry the offer only for the seller', async () => {
     const { context, events } = setUp();
     NotificationHandler.handleSideEffects(context, new ChatNotification(chat, 'hi', new Date(), true, offer));
-    AppSession.openChatId = 12;
+    Session.current.openChatId = 12;
     NotificationHandler.handleSideEffects(context, new ChatNotification(chat, 'hi', new Date(), false, offer));
     await flush();
     const received = events as ChatMessageReceivedEvent[];

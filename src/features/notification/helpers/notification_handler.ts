@@ -1,7 +1,7 @@
-import { AppSession } from '@/app/app_session';
 import { type BottomNavCubit, BottomTab } from '@/app/bottom_nav_cubit';
 import type { Navigator } from '@/core/navigation/navigator';
 import type { NamedRoute } from '@/core/navigation/route_arguments';
+import { Session } from '@/core/session/session';
 import { describeValue, Log } from '@/core/utils/log';
 import type { SellerItemOffersCubit } from '@/features/chat/cubits/seller_item_offers_cubit';
 import { ChatNotificationMessage } from '@/features/chat/models/chat_notification_message';
@@ -34,7 +34,7 @@ export interface NotificationContext {
 }
 
 function isOpenChat(notification: ChatNotification): boolean {
-  return AppSession.openChatId === notification.chat.id;
+  return Session.current.openChatId === notification.chat.id;
 }
 
 /** The state changes every accepted push brings, and the screen a tap on one opens. */
@@ -67,7 +67,7 @@ export const NotificationHandler = {
     const { navigator } = context;
     const push = (...route: NamedRoute) => void navigator.pushNamed(...route);
     if (notification instanceof GenericNotification) {
-      if (AppSession.user && AppSession.token) push('notificationpage');
+      if (Session.current.user && Session.current.token) push('notificationpage');
     } else if (notification instanceof ItemNotification || notification instanceof ItemEditNotification) {
       push('/adDetailsScreen', { item_id: notification.itemId });
     } else if (notification instanceof ItemUpdateNotification) {

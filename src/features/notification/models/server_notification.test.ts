@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
+import { Session } from '@/core/session/session';
 import { User } from '@/features/auth/models/user';
 import { pushChat } from '@/features/chat/models/chat_fixtures';
 import { resetStore } from '@/test/store';
@@ -20,7 +20,7 @@ import {
 
 beforeEach(() => {
   resetStore();
-  AppSession.user = User.fromJson({ id: 9, name: 'Sam', email: 'sam@example.test' });
+  Session.current.user = User.fromJson({ id: 9, name: 'Sam', email: 'sam@example.test' });
 });
 
 describe('NotificationTypes.parse', () => {

@@ -1,4 +1,4 @@
-import { AppSession } from '@/app/app_session';
+import { Session } from '@/core/session/session';
 import { Chat } from '@/features/chat/models/chat';
 import { digitsToInt, readWallClockDateTime } from '@/features/chat/models/chat_readers';
 import { ItemOffer } from '@/features/chat/models/item_offer';
@@ -97,7 +97,7 @@ export class ChatNotification extends ServerNotification {
 
   /** A push from the buyer makes the signed-in user the seller, whose offer list it also changes. */
   static parse(data: Data, preview?: string): ChatNotification {
-    const myId = AppSession.user?.id;
+    const myId = Session.current.user?.id;
     if (myId === undefined) throw new TypeError('a chat push needs a signed-in user');
     const isSeller = (data.user_type ?? '').toLowerCase() === 'buyer';
     const updatedAt = (data.updated_at && readWallClockDateTime(data.updated_at, 'updated_at', false)) || new Date();

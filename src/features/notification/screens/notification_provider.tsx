@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { AppSession } from '@/app/app_session';
 import { BottomNavCubit } from '@/app/bottom_nav_cubit';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener, useHolderReader } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { SellerItemOffersCubit } from '@/features/chat/cubits/seller_item_offers_cubit';
@@ -51,7 +51,7 @@ export function NotificationProvider() {
     } else if (state instanceof ForegroundNotificationReceived && state.message) {
       Log.debug(`Foreground Notification: ${JSON.stringify(state.message.data)}`);
       const notification = state.notification;
-      if (notification instanceof ChatNotification && notification.chat.id === AppSession.openChatId) {
+      if (notification instanceof ChatNotification && notification.chat.id === Session.current.openChatId) {
         Log.debug(`Suppressed redundant notification for Chat ${notification.chat.id}`);
         return;
       }

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { Contact } from '@/core/models/contact';
 import { Navigator } from '@/core/navigation/navigator';
 import { AppRoute } from '@/core/navigation/route';
+import { Session } from '@/core/session/session';
 import { ValueNotifier } from '@/core/utils/collection_notifiers';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { User } from '@/features/auth/models/user';
@@ -24,7 +24,7 @@ class LoadedMethods extends PaymentMethodsCubit {
 }
 
 function setUp(settings: Record<string, unknown>, chosen: PaymentGatewayType | undefined, number = '5550102') {
-  AppSession.user = User.fromJson({ id: 2, name: 'Jonas', email: 'j@x.test', mobile: number });
+  Session.current.user = User.fromJson({ id: 2, name: 'Jonas', email: 'j@x.test', mobile: number });
   const intents = new PaymentIntentCubit();
   const asked = vi.spyOn(intents, 'getPaymentIntent').mockResolvedValue();
   const sheet = vi.spyOn(PaymentMethodSelectorSheet, 'show').mockResolvedValue(chosen);
@@ -57,7 +57,7 @@ describe('purchasePaidPackage', () => {
 
   it('stops Cashfree without a phone number before any request', async () => {
     const { purchase, asked } = setUp({ 'cashfree-payment-gateway': {}, Stripe: {} }, Types.cashfree, '');
-    expect(AppSession.user?.contact).toEqual(new Contact('', '', ''));
+    expect(Session.current.user?.contact).toEqual(new Contact('', '', ''));
     await purchasePaidPackage(purchase);
     expect(toasts).toEqual(['phoneNumberRequiredForPayment']);
     expect(asked).not.toHaveBeenCalled();

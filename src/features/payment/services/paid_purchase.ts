@@ -1,6 +1,6 @@
-import { AppSession } from '@/app/app_session';
 import { translate } from '@/core/extensions/translate';
 import type { Navigator } from '@/core/navigation/navigator';
+import { Session } from '@/core/session/session';
 import type { ValueNotifier } from '@/core/utils/collection_notifiers';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import type { PaymentIntentCubit } from '../cubits/payment_intent_cubit';
@@ -29,7 +29,7 @@ export interface PaidPurchase {
 export async function purchasePaidPackage(purchase: PaidPurchase): Promise<void> {
   const type = await PaymentMethodSelectorSheet.show(purchase.navigator, purchase.methods.gateways);
   if (!type) return;
-  if (type === PaymentGatewayType.cashfree && !AppSession.user?.contact.number) {
+  if (type === PaymentGatewayType.cashfree && !Session.current.user?.contact.number) {
     if (purchase.isShown()) HelperUtils.showSnackBarMessage(translate('phoneNumberRequiredForPayment'));
     return;
   }

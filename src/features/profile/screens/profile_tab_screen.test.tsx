@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { ProviderRegistry } from '@/app/provider_registry';
 import { Constant } from '@/core/constants/constant';
 import { SystemSettings } from '@/core/models/system_settings';
@@ -8,6 +7,7 @@ import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { AppRoute } from '@/core/navigation/route';
 import { setShareService } from '@/core/platform/share';
+import { Session } from '@/core/session/session';
 import { KeyedProvider } from '@/core/state';
 import { initializeStore } from '@/core/storage/initialize_store';
 import { User } from '@/features/auth/models/user';
@@ -46,8 +46,8 @@ function mount() {
 }
 
 function signIn(): void {
-  AppSession.user = User.fromJson({ id: 7, name: 'Amara Okafor', email: 'amara@tavelo.test' });
-  AppSession.token = 'token-7';
+  Session.current.user = User.fromJson({ id: 7, name: 'Amara Okafor', email: 'amara@tavelo.test' });
+  Session.current.token = 'token-7';
 }
 
 const entry = (key: string) => screen.getByRole('button', { name: key });
@@ -132,7 +132,7 @@ describe('the profile tab of a signed-in user', () => {
     await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'cancel' })));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(api.seen.map((request) => request.path)).not.toContain('logout');
-    expect(AppSession.token).toBe('token-7');
+    expect(Session.current.token).toBe('token-7');
   });
 
   it('in demonstration mode refuses the deletion with a warning and no dialog', async () => {

@@ -1,5 +1,4 @@
 import { useMemo, useRef } from 'react';
-import { AppSession } from '@/app/app_session';
 import { BuildConfig } from '@/core/constants/build_config';
 import { Constant } from '@/core/constants/constant';
 import { AppThemeCubit } from '@/core/cubits/app_theme_cubit';
@@ -8,6 +7,7 @@ import { translate, useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { externalLinks, isWebAddress } from '@/core/platform/external_links';
 import { shareService } from '@/core/platform/share';
+import { Session } from '@/core/session/session';
 import { useBloc, useBlocState } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { ShareUtility } from '@/core/utils/share_utility';
@@ -177,7 +177,7 @@ export default function ProfileTabScreen() {
   const profile = useBloc(UserProfileCubit);
   const followers = useBloc(FollowersListCubit);
   const following = useBloc(FollowingListCubit);
-  const signedIn = AppSession.user !== undefined && AppSession.token !== undefined;
+  const signedIn = Session.current.user !== undefined && Session.current.token !== undefined;
   const languageCount = Constant.hasSystemSettings ? Constant.systemSettings.languages.length : 0;
   const sections = useMenuSections(signedIn, languageCount);
 
@@ -189,7 +189,7 @@ export default function ProfileTabScreen() {
     void followers.get({ reset: true });
   };
 
-  const user = AppSession.user;
+  const user = Session.current.user;
   return (
     <ProfileListenersScope>
       <div className={styles.page}>

@@ -1,11 +1,11 @@
 import { type TouchEvent, useCallback, useEffect, useRef, useState, type WheelEvent } from 'react';
-import { AppSession } from '@/app/app_session';
 import { BottomTab } from '@/app/bottom_nav_cubit';
 import { BottomNavTapListener } from '@/app/bottom_nav_tap_listener';
 import { DataState } from '@/core/cubits/paginated_state';
 import { useDeepLinkAware } from '@/core/deep_link/deep_link_aware_mixin';
 import { ReelLinkHandler } from '@/core/deep_link/deep_link_handler';
 import { translate } from '@/core/extensions/translate';
+import { Session } from '@/core/session/session';
 import { useBloc, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
@@ -48,7 +48,7 @@ export function VideoAdsScreen({ reelId, standalone, showCurrentUserReel }: Vide
   const followingList = useBloc(FollowingListCubit);
   const followsAnyone = useBlocState(followingList, (list) => list instanceof DataState && list.result.total >= 1);
   const showFilter =
-    AppSession.user !== undefined && AppSession.token !== undefined && !showCurrentUserReel && followsAnyone;
+    Session.current.user !== undefined && Session.current.token !== undefined && !showCurrentUserReel && followsAnyone;
   const [following, setFollowing] = useState(false);
   const [muted, setMuted] = useState(false);
   const [pager] = useState(() => new ReelPager());
@@ -69,7 +69,7 @@ export function VideoAdsScreen({ reelId, standalone, showCurrentUserReel }: Vide
   const load = useCallback(
     (request: VideoAdsRequest = {}) => {
       requestedReel.current = request.reelId;
-      void cubit.getVideoAds({ location: AppSession.location, following: filter.current, ...request });
+      void cubit.getVideoAds({ location: Session.current.location, following: filter.current, ...request });
     },
     [cubit],
   );
@@ -104,7 +104,7 @@ export function VideoAdsScreen({ reelId, standalone, showCurrentUserReel }: Vide
     pager.notify();
     setPage(pager.page);
     if (element.scrollHeight - element.scrollTop - element.clientHeight <= NEAR_END_PX && cubit.hasMore) {
-      void cubit.getMoreVideoAds(AppSession.location);
+      void cubit.getMoreVideoAds(Session.current.location);
     }
   };
 

@@ -2,9 +2,9 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { BuildConfig } from '@/core/constants/build_config';
 import { Api } from '@/core/network/api';
+import { Session } from '@/core/session/session';
 import { SearchHistoryStorage } from '@/features/item/storage/search_history_storage';
 import { moduleWithSlug } from '@/test/module_fixture';
 import { captureLog, resetStore } from '@/test/store';
@@ -82,7 +82,7 @@ beforeEach(() => {
   seen = [];
   held.clear();
   answer = resultFor;
-  AppSession.module = moduleWithSlug('classifieds');
+  Session.current.module = moduleWithSlug('classifieds');
 });
 
 describe('GlobalSearchCubit', () => {

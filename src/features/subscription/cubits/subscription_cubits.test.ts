@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
+import { Session } from '@/core/session/session';
 import { PaymentConfirmations } from '@/features/payment/services/payment_confirmations';
 import { moduleWithSlug } from '@/test/module_fixture';
 import { recordingServer } from '@/test/recording_server';
@@ -144,7 +144,7 @@ describe('reads and writes on the wire', () => {
   });
 
   it('asks for held packages of every module unless a category narrows them', async () => {
-    AppSession.module = moduleWithSlug('classifieds');
+    Session.current.module = moduleWithSlug('classifieds');
     const cubit = new ActiveSubscriptionPackageCubit();
     await cubit.getPackages();
     await cubit.getPackages({ categoryId: 12, module: 'jobs' });

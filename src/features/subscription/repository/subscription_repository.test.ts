@@ -2,10 +2,10 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { BuildConfig } from '@/core/constants/build_config';
 import { Api } from '@/core/network/api';
 import { ApiException } from '@/core/network/api_exception';
+import { Session } from '@/core/session/session';
 import type { Json } from '@/core/utils/json_readers';
 import { AdItemType } from '@/features/item/models/ad_item_type';
 import { PaymentConfirmations } from '@/features/payment/services/payment_confirmations';
@@ -53,7 +53,7 @@ beforeEach(() => {
   resetStore();
   captureLog();
   seen = [];
-  AppSession.module = moduleWithSlug('classifieds');
+  Session.current.module = moduleWithSlug('classifieds');
   answer = () => ({ error: false, message: 'Done', data: [] });
 });
 

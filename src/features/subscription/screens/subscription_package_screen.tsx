@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppSession } from '@/app/app_session';
 import { useTranslate } from '@/core/extensions/translate';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { Session } from '@/core/session/session';
 import { BlocProvider, useBloc, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
 import { ValueNotifier } from '@/core/utils/collection_notifiers';
@@ -122,7 +122,7 @@ function PackageScreen({ args }: { args: SubscriptionPackageArguments }) {
   useEffect(fetchPackages, []);
   useEffect(() => {
     // A guest has no payment methods: the method sheet then says none is available.
-    if (AppSession.user && AppSession.token) void methods.fetch();
+    if (Session.current.user && Session.current.token) void methods.fetch();
   }, [methods]);
 
   /** The fork of a purchase; a closed screen or a cancelled dialog ends it silently. */

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { Contact } from '@/core/models/contact';
 import { LocalFileResource } from '@/core/models/file_resource';
 import { PushToken } from '@/core/platform/push_token';
+import { Session } from '@/core/session/session';
 import { User } from '@/features/auth/models/user';
 import { freshAuthWorld, names, statesOf, userJson } from '@/test/auth_fixtures';
 import { recordingServer } from '@/test/recording_server';
@@ -65,7 +65,7 @@ describe('UserProfileCubit', () => {
       ['profile', '[object File]'],
     ]);
     expect((cubit.state as UserProfileSuccess).message).toBe('Profile updated');
-    expect(AppSession.user?.name).toBe('Saved Name');
+    expect(Session.current.user?.name).toBe('Saved Name');
   });
 
   it('leaves out an absent address and sends no picture part without a picked file', async () => {
@@ -81,13 +81,13 @@ describe('UserProfileCubit', () => {
     ['"message" is not a text', { ...profileAnswer(), message: 7 }],
     ['the server refuses', { error: true, message: 'The email must be a valid email address.' }],
   ])('fails the read and keeps the stored user when %s', async (_, answer) => {
-    AppSession.user = User.fromJson(userJson(3, { name: 'Before' }));
+    Session.current.user = User.fromJson(userJson(3, { name: 'Before' }));
     wire.answer('get-user-info', answer);
     const cubit = holder();
     await cubit.getUserProfile();
     expect(cubit.state).toBeInstanceOf(UserProfileFailure);
     expect((cubit.state as UserProfileFailure).operation).toBe(UserProfileOperation.fetch);
-    expect(AppSession.user?.name).toBe('Before');
+    expect(Session.current.user?.name).toBe('Before');
   });
 
   it('registers a new push token with one update after a read, and none when the server has it', async () => {

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
-import { AppSession } from '@/app/app_session';
 import { translate, useTranslate } from '@/core/extensions/translate';
 import { type FileResource, LocalFileResource } from '@/core/models/file_resource';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { Session } from '@/core/session/session';
 import { useNotifier, type ValueNotifier } from '@/core/utils/collection_notifiers';
 import { FilePickerUtility } from '@/core/utils/file_picker_utility';
 import { HelperUtils } from '@/core/utils/helper_utils';
@@ -49,7 +49,7 @@ export function ProfileImageWidget({ image }: { image: ValueNotifier<FileResourc
   };
   const placeholder = (
     <UserPlaceholderImage
-      placeholder={AppSession.user?.placeholder}
+      placeholder={Session.current.user?.placeholder}
       size={{ width: AVATAR_SIZE, height: AVATAR_SIZE }}
       radius={PLACEHOLDER_RADIUS}
     />

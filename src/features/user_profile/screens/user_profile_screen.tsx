@@ -1,9 +1,9 @@
 import { type FormEvent, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { AppSession } from '@/app/app_session';
 import { translate, useTranslate } from '@/core/extensions/translate';
 import { FileResource, LocalFileResource } from '@/core/models/file_resource';
 import { useNavigator, usePopGuard } from '@/core/navigation/navigator_view';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { useNotifier, ValueNotifier } from '@/core/utils/collection_notifiers';
 import { HelperUtils } from '@/core/utils/helper_utils';
@@ -119,7 +119,7 @@ export function UserProfileScreen({ setupUser }: { setupUser?: User }) {
   const session = useAuthSession();
   const setupMode = setupUser !== undefined;
   const user = useMemo(() => {
-    const current = setupUser ?? AppSession.user;
+    const current = setupUser ?? Session.current.user;
     if (!current) throw new Error('Editing the profile needs a signed-in user');
     return current;
   }, [setupUser]);

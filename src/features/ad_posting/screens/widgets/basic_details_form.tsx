@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AppSession } from '@/app/app_session';
 import { Constant } from '@/core/constants/constant';
 import { CurrenciesCubit } from '@/core/cubits/currencies_cubit';
 import { translate } from '@/core/extensions/translate';
 import type { Currency } from '@/core/models/currency';
 import type { Language } from '@/core/models/language';
+import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { SlugFormatter } from '@/core/utils/formatters/slug_formatter';
 import { HelperUtils } from '@/core/utils/helper_utils';
@@ -85,7 +85,7 @@ export function BasicDetailsForm() {
         initialPriceMode(details?.price, modes, posting.module),
       ),
       phone: new PhoneInputController({
-        contact: details?.contact ?? (AppSession.user?.contact.number ? AppSession.user.contact : undefined),
+        contact: details?.contact ?? (Session.current.user?.contact.number ? Session.current.user.contact : undefined),
       }),
       seo: new SEODetailsController(opening.seoData),
     };

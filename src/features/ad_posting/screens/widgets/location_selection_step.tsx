@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppConfig } from '@/app/app_config';
-import { AppSession } from '@/app/app_session';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { Session } from '@/core/session/session';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '@/core/state';
 import { useNotifier } from '@/core/utils/collection_notifiers';
 import { HelperUtils } from '@/core/utils/helper_utils';
@@ -92,7 +92,9 @@ function LocationStepBody({ withSearch }: { withSearch: boolean }) {
   const saving = useBlocState(manage, (state) => state instanceof ManageItemLoading);
   const search = useMaybeBloc(LocationSearchCubit);
   const selecting = useIsSelecting(search);
-  const [start] = useState(() => posting.state.adPostingData.location ?? AppSession.location ?? new LeafLocation());
+  const [start] = useState(
+    () => posting.state.adPostingData.location ?? Session.current.location ?? new LeafLocation(),
+  );
   const [controller] = useState(() => mapControllerFor(start));
   const [location, setLocation] = useState(start);
   useNotifier(controller);

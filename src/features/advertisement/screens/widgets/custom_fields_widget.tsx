@@ -1,7 +1,7 @@
 import { Fragment, useId, useState } from 'react';
-import { AppSession } from '@/app/app_session';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { Session } from '@/core/session/session';
 import { shownText, TextLimit } from '@/core/utils/shown_text';
 import { CustomImage } from '@/core/widgets/images/custom_image';
 import { FullScreenImageView } from '@/core/widgets/images/full_screen_image_view';
@@ -19,7 +19,7 @@ export type CustomFieldGroups = ReadonlyMap<number, ReadonlyMap<number, ItemCust
 
 /** The entry in the current language, else the group's first. */
 function entryOf(group: ReadonlyMap<number, ItemCustomField>): ItemCustomField | undefined {
-  const languageId = AppSession.language?.id;
+  const languageId = Session.current.language?.id;
   return (languageId !== undefined ? group.get(languageId) : undefined) ?? group.values().next().value;
 }
 

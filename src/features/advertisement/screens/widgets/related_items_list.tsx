@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { AppSession } from '@/app/app_session';
 import { useTranslate } from '@/core/extensions/translate';
+import { Session } from '@/core/session/session';
 import { useBloc, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
@@ -26,7 +26,7 @@ export function RelatedItemsList(props: { categoryId?: number; itemId?: number; 
     const key = `${categoryId}:${itemId}`;
     if (asked.current === key) return;
     asked.current = key;
-    void cubit.fetchRelatedItems(categoryId, itemId, { location: AppSession.location, moduleSlug });
+    void cubit.fetchRelatedItems(categoryId, itemId, { location: Session.current.location, moduleSlug });
   }, [cubit, categoryId, itemId, moduleSlug]);
 
   switch (state.kind) {

@@ -1,7 +1,7 @@
-import { AppSession } from '@/app/app_session';
 import { useTranslate } from '@/core/extensions/translate';
 import type { Contact } from '@/core/models/contact';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { Session } from '@/core/session/session';
 import { useMaybeBloc } from '@/core/state';
 import { shownText } from '@/core/utils/shown_text';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
@@ -59,7 +59,7 @@ export function SellerProfileCard({ seller, contact, itemName, slug, moduleSlug 
     );
   }
   const reach = sellerContact(contact, { name: itemName, slug, moduleSlug });
-  const signedIn = AppSession.user !== undefined && AppSession.token !== undefined;
+  const signedIn = Session.current.user !== undefined && Session.current.token !== undefined;
   const figures = [
     seller.joinedAt ? t('sinceYear', { year: seller.joinedAt.getFullYear() }) : undefined,
     seller.adCount !== 0 ? t('adCount', { count: seller.adCount }) : undefined,

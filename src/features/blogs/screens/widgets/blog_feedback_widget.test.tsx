@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
+import { Session } from '@/core/session/session';
 import { BlocProvider } from '@/core/state';
 import { resetSession, sessionUser } from '@/test/session';
 import { BlogFeedbackCubit } from '../../cubits/blog_feedback_cubit';
@@ -23,8 +23,8 @@ describe('the feedback box', () => {
   let sent: Array<[number, BlogFeedback | undefined]>;
   beforeEach(() => {
     resetSession();
-    AppSession.user = sessionUser();
-    AppSession.token = 'token';
+    Session.current.user = sessionUser();
+    Session.current.token = 'token';
     sent = [];
   });
 

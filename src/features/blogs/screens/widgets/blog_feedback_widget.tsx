@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { AppSession } from '@/app/app_session';
 import { compact } from '@/core/extensions/number_extensions';
 import { useTranslate } from '@/core/extensions/translate';
+import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener } from '@/core/state';
 import { DebounceDelays, useDebounce } from '@/core/utils/debounce_mixin';
 import {
@@ -67,7 +67,7 @@ export function BlogFeedbackWidget({ blog }: { blog: Blog }) {
   const debouncer = useDebounce<BlogFeedback | undefined>(
     DebounceDelays.blogFeedback,
     (judgement) => {
-      if (judgement === lastSaved.current || !(AppSession.user && AppSession.token)) return;
+      if (judgement === lastSaved.current || !(Session.current.user && Session.current.token)) return;
       sending.current = true;
       void cubit.addFeedback(blog.id, judgement);
     },

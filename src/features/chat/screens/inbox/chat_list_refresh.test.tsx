@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { ProviderRegistry } from '@/app/provider_registry';
 import { Constant } from '@/core/constants/constant';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { AppRoute } from '@/core/navigation/route';
+import { Session } from '@/core/session/session';
 import { KeyedProvider } from '@/core/state';
 import { initializeStore } from '@/core/storage/initialize_store';
 import type { Json } from '@/core/utils/json_readers';
@@ -72,8 +72,8 @@ function mount(screenOf: () => React.ReactNode): Navigator {
 
 beforeEach(async () => {
   await initializeStore();
-  AppSession.user = User.fromJson({ id: 1, name: 'Sam', email: 'sam@example.test' });
-  AppSession.token = 'token-1';
+  Session.current.user = User.fromJson({ id: 1, name: 'Sam', email: 'sam@example.test' });
+  Session.current.token = 'token-1';
   buyers = [{ id: 2, name: 'Bo', offer: 12, unread: false }];
 });
 

@@ -1,5 +1,5 @@
-import { AppSession } from '@/app/app_session';
 import { translate } from '@/core/extensions/translate';
+import { Session } from '@/core/session/session';
 import { resolveIntlLocale } from '@/core/utils/intl_locale';
 
 const DAY_MS = 86_400_000;
@@ -7,7 +7,7 @@ const formats = new Map<string, Intl.DateTimeFormat>();
 
 /** Formatters are costly to build and a chat shows many times; one per locale and style. */
 function formatter(style: 'time' | 'date'): Intl.DateTimeFormat {
-  const locale = resolveIntlLocale(AppSession.currentLocale);
+  const locale = resolveIntlLocale(Session.current.currentLocale);
   const key = `${locale}:${style}`;
   let format = formats.get(key);
   if (!format) {

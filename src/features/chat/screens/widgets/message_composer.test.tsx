@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import type { AudioRecorder } from '@/core/platform/audio_recorder';
 import { browserFileChooser, FileChooserSeam } from '@/core/platform/file_chooser';
+import { Session } from '@/core/session/session';
 import { BlocProvider } from '@/core/state';
 import { User } from '@/features/auth/models/user';
 import { pickedFile } from '@/test/picked_files';
@@ -81,7 +81,7 @@ beforeEach(() => {
   resetStore();
   captureLog();
   sent.length = 0;
-  AppSession.user = User.fromJson({ id: 2, name: 'Bo', email: 'bo@example.test' });
+  Session.current.user = User.fromJson({ id: 2, name: 'Bo', email: 'bo@example.test' });
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { AppSession } from '@/app/app_session';
 import { useTranslate } from '@/core/extensions/translate';
 import { type FileResource, LocalFileResource } from '@/core/models/file_resource';
+import { Session } from '@/core/session/session';
 import { useBloc } from '@/core/state';
 import { useNotifier } from '@/core/utils/collection_notifiers';
 import { shownText } from '@/core/utils/shown_text';
@@ -276,7 +276,7 @@ export function ChatMessageWidget({ message, mine, selected, showTime, onTap, on
 
 export function OfferChatMessageWidget({ message, otherName }: { message: OfferChatMessage; otherName: string }) {
   const t = useTranslate();
-  const name = message.senderId === AppSession.user?.id ? t('you') : otherName;
+  const name = message.senderId === Session.current.user?.id ? t('you') : otherName;
   return <p className={styles.offerNote}>{t('offerUpdatedMessage', { amount: message.amount, name })}</p>;
 }
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { Routes } from '@/app/routes';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { AppRoute } from '@/core/navigation/route';
+import { Session } from '@/core/session/session';
 import { BlocProvider } from '@/core/state';
 import { User } from '@/features/auth/models/user';
 import { resetStore } from '@/test/store';
@@ -58,8 +58,8 @@ describe('FavoriteButton', () => {
   });
 
   it('flips every button of the listing at once and sends one flip for the signed-in user', async () => {
-    AppSession.user = User.fromJson({ id: 1, name: 'Ana', email: 'ana@example.com', type: 'email' });
-    AppSession.token = 'token-1';
+    Session.current.user = User.fromJson({ id: 1, name: 'Ana', email: 'ana@example.com', type: 'email' });
+    Session.current.token = 'token-1';
     const { buttons } = mount(true);
     expect(pressed(buttons)).toEqual(['true', 'true']);
     act(() => fireEvent.click(buttons[1]!));

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSession } from '@/app/app_session';
+import { Session } from '@/core/session/session';
 import { Category } from '@/features/category/models/category';
 import { LeafLocation } from '@/features/location/models/leaf_location';
 import { resetStore } from '@/test/store';
@@ -17,7 +17,7 @@ beforeEach(resetStore);
 
 describe('openingQuery', () => {
   it('puts the session location into a category list and keeps its kind, category and module', () => {
-    AppSession.location = city;
+    Session.current.location = city;
     const query = openingQuery(new CategoryMetaData(category, { module: 'cars', sortBy: Sort.popular }));
     expect(query).toBeInstanceOf(CategoryMetaData);
     expect((query as CategoryMetaData).category).toBe(category);

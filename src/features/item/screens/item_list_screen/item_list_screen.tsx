@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { AppSession } from '@/app/app_session';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { Session } from '@/core/session/session';
 import { BlocProvider } from '@/core/state';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
@@ -28,7 +28,7 @@ const BODY_PADDING = '20px 16px';
 /** The query a list opens with: the session's location and the server's default order. */
 export function openingQuery(route: ItemMetaData): ItemMetaData {
   const options = {
-    filter: route.filter.copyWith(AppSession.location),
+    filter: route.filter.copyWith(Session.current.location),
     module: route.module,
     search: route.search,
   };

@@ -1,8 +1,8 @@
-import { AppSession } from '@/app/app_session';
 import { Constant } from '@/core/constants/constant';
 import { LanguageCubit } from '@/core/cubits/language_cubit';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { Session } from '@/core/session/session';
 import { useBloc, useBlocState } from '@/core/state';
 import styles from '../onboarding.module.css';
 
@@ -16,7 +16,7 @@ export function LanguageSelector() {
   useBlocState(useBloc(LanguageCubit));
   const settings = Constant.systemSettings;
   if (settings.languages.length < 2) return null;
-  const code = (AppSession.language?.code ?? settings.defaultLanguage.code).toUpperCase();
+  const code = (Session.current.language?.code ?? settings.defaultLanguage.code).toUpperCase();
   return (
     <button
       type="button"

@@ -1,6 +1,6 @@
-import { AppSession } from '@/app/app_session';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { Session } from '@/core/session/session';
 import { useBloc, useBlocState } from '@/core/state';
 import { shownText } from '@/core/utils/shown_text';
 import { VerifiedGlyph } from '@/core/widgets/images/glyphs';
@@ -34,7 +34,7 @@ function VerifiedIcon({ userVerified }: { userVerified: boolean }) {
 export function ProfileHeader({ signedIn }: { signedIn: boolean }) {
   const t = useTranslate();
   const navigator = useNavigator();
-  const user = signedIn ? AppSession.user : undefined;
+  const user = signedIn ? Session.current.user : undefined;
   const placeholder = (
     <UserPlaceholderImage
       placeholder={user?.placeholder}

@@ -1,7 +1,7 @@
-import { AppSession } from '@/app/app_session';
 import { ReelDeepLink } from '@/core/deep_link/deep_link_target';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { Session } from '@/core/session/session';
 import { ShareUtility } from '@/core/utils/share_utility';
 import { ShareGlyph } from '@/core/widgets/images/glyphs';
 import type { VideoAd } from '../../models/video_ad';
@@ -26,7 +26,7 @@ function SoundGlyph({ muted }: { muted: boolean }) {
 export function ReelActions(props: { reel: VideoAd; muted: boolean; onToggleMute: () => void }) {
   const t = useTranslate();
   const navigator = useNavigator();
-  const own = AppSession.user !== undefined && props.reel.item.userId === AppSession.user.id;
+  const own = Session.current.user !== undefined && props.reel.item.userId === Session.current.user.id;
   return (
     <div className={styles.actions}>
       <ReelLikeButton reel={props.reel} />

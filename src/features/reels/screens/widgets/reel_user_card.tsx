@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AppSession } from '@/app/app_session';
 import { DataState } from '@/core/cubits/paginated_state';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { Session } from '@/core/session/session';
 import { useBloc, useBlocState } from '@/core/state';
 import { VerifiedGlyph } from '@/core/widgets/images/glyphs';
 import { FollowCubit } from '@/features/followers/cubits/follow_cubit';
@@ -55,8 +55,8 @@ function FollowButton({ owner }: { owner: Seller }) {
 /** The reel's owner; a tap opens their profile. */
 export function ReelUserCard({ owner }: { owner: Seller }) {
   const navigator = useNavigator();
-  const user = AppSession.user;
-  const canFollow = user !== undefined && AppSession.token !== undefined && user.id !== owner.id;
+  const user = Session.current.user;
+  const canFollow = user !== undefined && Session.current.token !== undefined && user.id !== owner.id;
   return (
     <div className={styles.userCard}>
       <button

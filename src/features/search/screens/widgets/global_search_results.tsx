@@ -1,6 +1,6 @@
-import { AppSession } from '@/app/app_session';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { Session } from '@/core/session/session';
 import { useBloc } from '@/core/state';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { CustomImage } from '@/core/widgets/images/custom_image';
@@ -85,7 +85,7 @@ export function GlobalSearchResults({ result }: { result: GlobalSearchResult }) 
   };
   const openSeller = (seller: SearchSeller) => {
     cubit.recordQuery();
-    if (seller.id === AppSession.user?.id) void navigator.pushNamed('/myItemScreen');
+    if (seller.id === Session.current.user?.id) void navigator.pushNamed('/myItemScreen');
     else void navigator.pushNamed('/sellerProfileScreen', { seller_id: seller.id });
   };
   // Not a pick of one result, so the query is not recorded.

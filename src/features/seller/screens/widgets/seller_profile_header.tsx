@@ -1,10 +1,10 @@
 import { forwardRef, useEffect } from 'react';
-import { AppSession } from '@/app/app_session';
 import { DataState } from '@/core/cubits/paginated_state';
 import { SellerDeepLink } from '@/core/deep_link/deep_link_target';
 import { formatDate } from '@/core/extensions/date_extensions';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { ShareUtility } from '@/core/utils/share_utility';
@@ -96,9 +96,9 @@ export function FollowUsersWidget({ seller: built }: { seller: Seller }) {
   const t = useTranslate();
   const navigator = useNavigator();
   const seller = useLoadedSeller()?.seller ?? built;
-  const user = AppSession.user;
+  const user = Session.current.user;
   // Following oneself is meaningless: one's own profile has no follow button.
-  const canFollow = user !== undefined && AppSession.token !== undefined && user.id !== seller.id;
+  const canFollow = user !== undefined && Session.current.token !== undefined && user.id !== seller.id;
   const open = (tab: 0 | 1) =>
     void navigator.pushNamed('/followersScreen', { user_id: seller.id, title: seller.name, default_tab: tab });
   return (
@@ -116,7 +116,7 @@ export function FollowUsersWidget({ seller: built }: { seller: Seller }) {
 
 function Details({ seller, ratings }: { seller: Seller; ratings: number }) {
   const t = useTranslate();
-  const signedIn = AppSession.user !== undefined && AppSession.token !== undefined;
+  const signedIn = Session.current.user !== undefined && Session.current.token !== undefined;
   const number = seller.contact.number.trim();
   return (
     <div className={styles.details}>

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSession } from '@/app/app_session';
 import { Routes } from '@/app/routes';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { AppRoute } from '@/core/navigation/route';
+import { Session } from '@/core/session/session';
 import { BlocProvider } from '@/core/state';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
+import { setSession } from '@/test/session';
 import { captureLog, resetStore } from '@/test/store';
 import { ActiveSubscriptionPackageCubit } from '../../cubits/active_subscription_package_cubit';
 import type { SubscriptionPackage } from '../../models/subscription_package';
@@ -50,7 +51,7 @@ describe('the subscription entry of the profile', () => {
   beforeEach(() => {
     resetStore();
     captureLog();
-    AppSession.currentRouteName = 'main';
+    setSession({ currentRouteName: 'main' });
   });
 
   it('sends a guest to the hub without reading', async () => {
@@ -65,8 +66,8 @@ describe('the subscription entry of the profile', () => {
     ['no packages open the hub', async () => [], false],
     ['a failed read opens the hub', async () => Promise.reject(new Error('offline')), false],
   ])('%s', async (_name, answer, plans) => {
-    AppSession.user = { id: 1 } as typeof AppSession.user;
-    AppSession.token = 'token';
+    Session.current.user = { id: 1 } as typeof Session.current.user;
+    Session.current.token = 'token';
     const { cubit, read, push } = mount(answer);
     // A double tap reads once and opens one screen.
     await tap(2);
@@ -76,7 +77,7 @@ describe('the subscription entry of the profile', () => {
   });
 
   it('opens nothing while another screen drives the holder', async () => {
-    AppSession.currentRouteName = '/activePlanScreen';
+    setSession({ currentRouteName: '/activePlanScreen' });
     const { cubit, push } = mount(async () => [aPackage()]);
     await act(() => cubit.getPackages());
     expect(push).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
-import { AppSession } from '@/app/app_session';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener } from '@/core/state';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import {
@@ -21,7 +21,7 @@ export function useSubscriptionEntry(): () => void {
   const navigator = useNavigator();
   const cubit = useBloc(ActiveSubscriptionPackageCubit);
   useBlocListener(cubit, (state) => {
-    if (AppSession.currentRouteName !== MAIN_ROUTE) return;
+    if (Session.current.currentRouteName !== MAIN_ROUTE) return;
     if (state instanceof ActiveSubscriptionPackageLoading) {
       LoadingOverlay.show();
     } else if (state instanceof ActiveSubscriptionPackageSuccess) {
@@ -34,7 +34,7 @@ export function useSubscriptionEntry(): () => void {
     }
   });
   return () => {
-    if (AppSession.user && AppSession.token) void cubit.getPackages();
+    if (Session.current.user && Session.current.token) void cubit.getPackages();
     else void navigator.pushNamed(SUBSCRIPTION_HUB_ROUTE);
   };
 }

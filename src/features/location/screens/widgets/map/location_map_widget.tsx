@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { AppSession } from '@/app/app_session';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
+import { Session } from '@/core/session/session';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useNotifier } from '@/core/utils/collection_notifiers';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
@@ -70,7 +70,7 @@ export function LocationMapWidget(props: LocationMapWidgetProps) {
     );
   } else {
     const data = controller.data;
-    const primary = AppTheme[AppSession.currentTheme].primary;
+    const primary = AppTheme[Session.current.currentTheme].primary;
     map = (
       <AppMap
         initialCameraPosition={data.cameraPosition}
