@@ -16,7 +16,8 @@ import { AudioChatMessage, type TextChatMessage } from '../../models/chat_messag
 import type { ChatRepository } from '../../repository/chat_repository';
 import { ChatEventBus } from '../../services/chat_event_bus';
 import { normalizeAmplitude, waveformBars } from './live_waveform';
-import { clockText, MAX_RECORDING_SECONDS, MessageComposer } from './message_composer';
+import { clockText, MessageComposer } from './message_composer';
+import { MAX_RECORDING_SECONDS } from './use_message_composer';
 
 class FakeRecorder implements AudioRecorder {
   allowed = false;
