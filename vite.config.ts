@@ -62,7 +62,7 @@ export default defineConfig({
         if (warning.code === 'EVAL' && warning.id?.includes('lottie-web')) return;
         // The start file asks for the picture code lazily so it stays out of the start; the first
         // screen's files carry it anyway, which is all the warning says.
-        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('images/custom_image')) return;
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('images/image_source')) return;
         warn(warning);
       },
     },

@@ -30,7 +30,7 @@ export function keepOfflineAssets(): Promise<void> {
     const results = await Promise.allSettled([
       // Only the light player the loading views draw with; the whole package would be twice its size.
       import('lottie-react').then((module) => module.LottieLight),
-      import('../images/custom_image').then(({ keepAssetPicture }) =>
+      import('../images/image_source').then(({ keepAssetPicture }) =>
         Promise.all(OFFLINE_PICTURES.map(keepAssetPicture)),
       ),
       ...OFFLINE_ANIMATIONS.map(keepAnimation),

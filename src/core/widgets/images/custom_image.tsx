@@ -1,24 +1,9 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { fetchOnce } from '@/core/utils/fetch_once';
-import { ImageUrlUtils } from '@/core/utils/image_url_utils';
-import { Log } from '@/core/utils/log';
+import type { CSSProperties, ReactNode } from 'react';
 import { assetAddress } from './asset_address';
 import styles from './custom_image.module.css';
-import { PictureWatchContext } from './picture_watch';
-import { SvgColorMapper } from './svg_color_mapper';
+import { useCustomImage } from './use_custom_image';
 
 export const PLACEHOLDER_ASSET = 'assets/icons/branding/placeholder.svg';
-/** The widest picture worth decoding on a phone. */
-export const MAX_DECODE_WIDTH = 2000;
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -27,78 +12,7 @@ export interface BoxSize {
   height: number;
 }
 
-type SourceKind =
-  | { kind: 'network'; address: string; svg: boolean }
-  | { kind: 'asset'; address: string; svg: boolean }
-  | { kind: 'file'; file: File; svg: false }
-  | { kind: 'none' };
-
-const ASSETS_WORD = 'assets';
-
-function isSvgPath(path: string): boolean {
-  return (path.split('/').pop() ?? '').endsWith('svg');
-}
-
 export { assetAddress };
-
-/**
- * What a source names. Only a picked `File` is read from the device: a server text that is not an
- * http(s) address (a path, "file:", "data:", "javascript:") never becomes a picture address.
- */
-export function sourceKindOf(source: string | File): SourceKind {
-  if (typeof source !== 'string') return { kind: 'file', file: source, svg: false };
-  const text = source.trim();
-  if (text === '') return { kind: 'none' };
-  let url: URL | undefined;
-  try {
-    url = new URL(text);
-  } catch {
-    url = undefined;
-  }
-  if (url) {
-    if (url.protocol === 'http:' || url.protocol === 'https:') {
-      return { kind: 'network', address: text, svg: isSvgPath(url.pathname) };
-    }
-    return { kind: 'none' };
-  }
-  const path = text.split(/[?#]/)[0] ?? '';
-  if (path.includes(ASSETS_WORD) && !path.includes('..')) return { kind: 'asset', address: path, svg: isSvgPath(path) };
-  return { kind: 'none' };
-}
-
-/** An SVG's markup, sanitised and coloured once per address and colouring. */
-function fetchSvg(address: string, fromTheme: boolean, keep = false): Promise<string> {
-  return fetchOnce(
-    address,
-    async (response) => new SvgColorMapper(fromTheme).map(await response.text()),
-    `${address}#${fromTheme ? 'theme' : 'tint'}`,
-    { keep },
-  );
-}
-
-/** Takes an asset picture into memory for the run, as drawn in the theme's colours: for a screen that must show it offline. */
-export async function keepAssetPicture(path: string): Promise<void> {
-  SvgColorMapper.prepare();
-  await fetchSvg(assetAddress(path), true, true);
-}
-
-function positive(value: number | undefined): number | undefined {
-  return value !== undefined && Number.isFinite(value) && value > 0 ? value : undefined;
-}
-
-/** The longest side of a size; the height counts only beside a usable width, or alone. */
-export function longestSide(size: Partial<BoxSize> | undefined): number | undefined {
-  const width = positive(size?.width);
-  const height = positive(size?.height);
-  if (width !== undefined) return Math.max(width, height ?? 0);
-  return height;
-}
-
-export function decodeWidthFor(size: Partial<BoxSize> | undefined, pixelRatio: number): number | undefined {
-  const side = longestSide(size);
-  if (side === undefined) return undefined;
-  return Math.trunc(Math.min(side * pixelRatio, MAX_DECODE_WIDTH));
-}
 
 export interface CustomImageProps {
   source: string | File;
@@ -121,8 +35,6 @@ export interface CustomImageProps {
   /** The text alternative; empty for a decorative picture. */
   alt?: string;
 }
-
-type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** How a background is fitted as `object-fit` fits a picture. */
 const BACKGROUND_SIZE: Record<ImageFit, string> = {
@@ -163,108 +75,8 @@ export function CustomImage({
   onSize,
   alt = '',
 }: CustomImageProps) {
-  const kind = useMemo(() => sourceKindOf(source), [source]);
-  // Both themes' primary colour is the seed colour, so a server SVG without a tint looks as it
-  // would recoloured: the browser draws it as a picture (no script runs in one), with no fetch,
-  // sanitiser or inlining of ours. The bundled icons are inlined to follow the text colour.
-  const inlineSvg = kind.kind !== 'none' && kind.svg && !(kind.kind === 'network' && svgColor === undefined);
-  const frame = useRef<HTMLSpanElement>(null);
-  const [measured, setMeasured] = useState<Partial<BoxSize>>();
-  const [load, setLoad] = useState<LoadState>(() => (kind.kind === 'none' ? 'failed' : 'loading'));
-  const [svgMarkup, setSvgMarkup] = useState<string>();
-  const [fileUrl, setFileUrl] = useState<string>();
-  const onSizeRef = useRef(onSize);
-  onSizeRef.current = onSize;
-  // A new source starts over in this very render. Reset in an effect, a picture that loaded in
-  // between was marked loading again, its placeholder never leaving; and the new picture gets an
-  // element of its own (below), as the old one would show the old picture until the new one came.
-  const [shownKind, setShownKind] = useState(kind);
-  if (shownKind !== kind) {
-    setShownKind(kind);
-    setLoad(kind.kind === 'none' ? 'failed' : 'loading');
-    setSvgMarkup(undefined);
-  }
-
-  const watch = useContext(PictureWatchContext);
-  const loading = load === 'loading';
-  useEffect(() => {
-    if (watch && loading) return watch.add();
-  }, [watch, loading]);
-
-  // Only a server picture is asked for at the width it is shown at.
-  const needsMeasure = autoResolution && !size && !resolutionSize && kind.kind === 'network' && !kind.svg;
-
-  useLayoutEffect(() => {
-    const parent = frame.current?.parentElement;
-    if (!needsMeasure || !parent) return;
-    // A resize that keeps the size (most of them while a list scrolls) renders nothing again.
-    const read = () => {
-      const width = parent.clientWidth;
-      const height = parent.clientHeight;
-      setMeasured((known) => (known?.width === width && known.height === height ? known : { width, height }));
-    };
-    if (typeof ResizeObserver !== 'function') {
-      read();
-      return;
-    }
-    // The observer's first report comes once the new layout has run, so a picture that mounts
-    // while a list scrolls forces no layout of its own.
-    const observer = new ResizeObserver(read);
-    observer.observe(parent);
-    return () => observer.disconnect();
-  }, [needsMeasure]);
-
-  // A picked file is shown through an address that lives exactly as long as this picture.
-  useEffect(() => {
-    if (kind.kind !== 'file') return;
-    const address = URL.createObjectURL(kind.file);
-    setFileUrl(address);
-    return () => {
-      URL.revokeObjectURL(address);
-      setFileUrl(undefined);
-    };
-  }, [kind]);
-
-  useEffect(() => {
-    if (kind.kind === 'none' || !inlineSvg) return;
-    let live = true;
-    const address = kind.kind === 'asset' ? assetAddress(kind.address) : kind.address;
-    const fromTheme = svgColor === undefined;
-    SvgColorMapper.prepare();
-    // Sanitised once per address and colouring, not once per picture on the screen.
-    fetchSvg(address, fromTheme)
-      .then((markup) => {
-        if (!live) return;
-        setSvgMarkup(markup);
-        setLoad('loaded');
-      })
-      .catch((error: unknown) => {
-        if (!live) return;
-        Log.error(error);
-        setLoad('failed');
-      });
-    return () => {
-      live = false;
-    };
-  }, [kind, svgColor, inlineSvg]);
-
-  const pixelRatio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-  const decodeWidth = autoResolution
-    ? decodeWidthFor(resolutionSize ?? size ?? measured, pixelRatio)
-    : positive(cacheWidth);
-
-  let address: string | undefined;
-  if (kind.kind === 'network') {
-    address =
-      autoResolution && decodeWidth !== undefined
-        ? ImageUrlUtils.withImageParams(kind.address, ImageUrlUtils.snapToTier(decodeWidth))
-        : kind.address;
-  } else if (kind.kind === 'asset') {
-    address = assetAddress(kind.address);
-  } else if (kind.kind === 'file') {
-    address = fileUrl;
-  }
-  const waitForMeasure = needsMeasure && measured === undefined;
+  const { kind, inlineSvg, frame, load, svgMarkup, address, waitForMeasure, onPictureLoad, onPictureError } =
+    useCustomImage({ source, size, resolutionSize, autoResolution, cacheWidth, svgColor, onSize });
 
   const frameStyle: CSSProperties = {
     width: size?.width,
@@ -285,7 +97,7 @@ export function CustomImage({
         <span
           className={styles.svg}
           {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
-          // Sanitised above; the markup never carries script, handlers or foreign content.
+          // Sanitised when fetched; the markup never carries script, handlers or foreign content.
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised SVG
           dangerouslySetInnerHTML={{ __html: svgMarkup }}
         />
@@ -304,17 +116,8 @@ export function CustomImage({
           loading={kind.svg ? 'eager' : 'lazy'}
           decoding="async"
           style={{ objectFit: fit }}
-          onLoad={(event) => {
-            setLoad('loaded');
-            const { naturalWidth, naturalHeight } = event.currentTarget;
-            const report = onSizeRef.current;
-            if (report) {
-              requestAnimationFrame(() => {
-                if (frame.current?.isConnected) report({ width: naturalWidth, height: naturalHeight });
-              });
-            }
-          }}
-          onError={() => setLoad('failed')}
+          onLoad={onPictureLoad}
+          onError={onPictureError}
         />
       );
     }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CustomShimmer } from '../feedback/shimmer_loading_container';
-import { sourceKindOf } from './custom_image';
+import { sourceKindOf } from './image_source';
 
 const WIDTH = 150;
 const UNKNOWN_HEIGHT = 200;

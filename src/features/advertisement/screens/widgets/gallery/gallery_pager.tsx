@@ -1,7 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
-import { CustomImage, MAX_DECODE_WIDTH } from '@/core/widgets/images/custom_image';
+import { CustomImage } from '@/core/widgets/images/custom_image';
+import { MAX_DECODE_WIDTH } from '@/core/widgets/images/image_source';
 import type { ProductVideo } from '@/features/item/models/item';
 import styles from './gallery.module.css';
 import { GalleryVideoPlayer } from './gallery_video_player';

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { type ReactZoomPanPinchContentRef, TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { type BoxSize, CustomImage, MAX_DECODE_WIDTH } from '@/core/widgets/images/custom_image';
+import { type BoxSize, CustomImage } from '@/core/widgets/images/custom_image';
+import { MAX_DECODE_WIDTH } from '@/core/widgets/images/image_source';
 import styles from './gallery.module.css';
 
 const MAX_ZOOM = 5;
