@@ -1,9 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { BuildConfig } from '../../../src/core/constants/build_config';
 import { Api } from '../../../src/core/network/api';
+import type { Endpoint } from '../../../src/core/network/endpoints';
 import { LoadingIndicator } from '../../../src/core/widgets/feedback/loading_indicator';
 import { QErrorWidget } from '../../../src/core/widgets/feedback/q_error_widget';
 import { CustomImage } from '../../../src/core/widgets/images/custom_image';
+
+/** A route of the stand-in's own, outside the marketplace's interface. */
+const PROBE = '__probe' as Endpoint;
 
 type Load = { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'done'; title: string };
 
@@ -18,7 +22,7 @@ export default function ErrorRetry() {
   const fetchProbe = useCallback(async () => {
     setLoad({ kind: 'loading' });
     try {
-      const envelope = await Api.get('__probe');
+      const envelope = await Api.get(PROBE);
       const data = envelope.data as { title?: unknown } | null;
       setLoad({ kind: 'done', title: typeof data?.title === 'string' ? data.title : '' });
     } catch (error) {

@@ -1,12 +1,16 @@
 import { useEffect, useState } from 'react';
 import { AppSession } from '../../../src/app/app_session';
 import { Api } from '../../../src/core/network/api';
+import type { Endpoint } from '../../../src/core/network/endpoints';
 import { User } from '../../../src/features/auth/models/user';
+
+/** A route of the stand-in's own, outside the marketplace's interface. */
+const WHO_AM_I = '__whoami' as Endpoint;
 
 async function whoAmI(token: string, id: number): Promise<string> {
   AppSession.user = User.fromJson({ id, name: `user ${id}`, email: `${id}@example.com` });
   AppSession.token = token;
-  const envelope = await Api.get('__whoami');
+  const envelope = await Api.get(WHO_AM_I);
   return String((envelope.data as { userId?: unknown } | null)?.userId);
 }
 

@@ -1,6 +1,6 @@
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { moduleWithSlug } from '@/test/module_fixture';
 import { sessionUser, setSession } from '@/test/session';
 import { captureLog, resetStore } from '@/test/store';
@@ -13,6 +13,7 @@ import { Api, ApiException, CONNECTION_IDLE_TIMEOUT_MS, downloadPercent, Request
 import { API_CACHE_BOX, freshUntil, MAX_CACHED_ANSWERS, ResponseCache } from './api_cache';
 import { ApiClient } from './api_client';
 import { ConnectionTimeoutError } from './connection_timeout_error';
+import { Endpoints } from './endpoints';
 import { isHttpError } from './http_client';
 
 const base = BuildConfig.apiBaseUrl;
@@ -122,7 +123,7 @@ describe('common headers', () => {
   it('keeps one seed key for every guest request of the run', async () => {
     answer('get-item-list', { error: false, data: [] });
     await Api.get('get-item-list');
-    await new ApiClient().post({}, 'get-item-list');
+    await new ApiClient().post('get-item-list', {});
     const [first, second] = sent.map((request) => headersOf(request)['x-seed-key']);
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(second).toBe(first);
@@ -132,7 +133,7 @@ describe('common headers', () => {
     setSession({ user, token: 't1' });
     answer('video.mp4', 'bytes', { headers: { 'content-type': 'video/mp4' } });
     await Api.head(`${base}video.mp4`);
-    const file = await Api.download(() => {}, '/downloads/clip.mp4', `${base}video.mp4`);
+    const file = await Api.download(`${base}video.mp4`, { fileName: '/downloads/clip.mp4', onProgress: () => {} });
     expect(file.name).toBe('clip.mp4');
     expect(await file.text()).toBe('bytes');
     for (const request of sent) {
@@ -143,6 +144,21 @@ describe('common headers', () => {
       expect(headers.accept).toBeUndefined();
     }
     expect(sent.map((request) => request.method)).toEqual(['HEAD', 'GET']);
+  });
+});
+
+describe('call shapes', () => {
+  it('compiles a server call only with a listed endpoint first, and a download only with named options', () => {
+    expectTypeOf(Api.post).toBeCallableWith(Endpoints.itemOffer, { item_id: 1 });
+    expectTypeOf(new ApiClient().post).toBeCallableWith(Endpoints.itemOffer, { item_id: 1 });
+    // @ts-expect-error the fields before the path
+    expectTypeOf(Api.post).toBeCallableWith({ item_id: 1 }, Endpoints.itemOffer);
+    // @ts-expect-error the fields before the path
+    expectTypeOf(new ApiClient().post).toBeCallableWith({ item_id: 1 }, Endpoints.itemOffer);
+    // @ts-expect-error a path outside the one list
+    expectTypeOf(Api.get).toBeCallableWith('get-itme-list');
+    // @ts-expect-error two bare texts, which a swap would leave compiling
+    expectTypeOf(Api.download).toBeCallableWith('clip.mp4', `${base}clip.mp4`);
   });
 });
 
@@ -199,8 +215,8 @@ describe('answers', () => {
   ];
 
   it.each(failures)('$name', async ({ body, status, post, check }) => {
-    answer('endpoint', body, { status: status ?? 200 });
-    const call = post ? Api.post({ a: 1 }, 'endpoint') : Api.get('endpoint');
+    answer('get-item-details', body, { status: status ?? 200 });
+    const call = post ? Api.post('get-item-details', { a: 1 }) : Api.get('get-item-details');
     const error = await call.then(
       () => undefined,
       (e: unknown) => e,
@@ -213,32 +229,34 @@ describe('answers', () => {
     const body = { error: true, message: 'No such user', data: null };
     answer('user-exists', body);
     expect(await Api.get('user-exists', { catchApiError: false })).toEqual(body);
-    expect(await Api.post({}, 'user-exists', { catchApiError: false })).toEqual(body);
+    expect(await Api.post('user-exists', {}, { catchApiError: false })).toEqual(body);
   });
 
   it('lets a text "error" pass a get and a missing "error" pass a post', async () => {
-    answer('endpoint', { error: 'true', data: 1 });
-    expect((await Api.get('endpoint')).data).toBe(1);
-    answer('endpoint', { data: 2 });
-    expect((await Api.post({}, 'endpoint')).data).toBe(2);
+    answer('get-item-details', { error: 'true', data: 1 });
+    expect((await Api.get('get-item-details')).data).toBe(1);
+    answer('get-item-details', { data: 2 });
+    expect((await Api.post('get-item-details', {})).data).toBe(2);
   });
 
   it('fails on a network failure and logs it', async () => {
     const log = captureLog();
-    server.use(http.get(`${base}endpoint`, () => HttpResponse.error()));
-    await expect(Api.get('endpoint')).rejects.toSatisfy(isHttpError);
+    server.use(http.get(`${base}get-item-details`, () => HttpResponse.error()));
+    await expect(Api.get('get-item-details')).rejects.toSatisfy(isHttpError);
     expect(log.some((line) => line.includes('HttpError'))).toBe(true);
   });
 
   it('returns the receipt markup unchanged and checks no envelope', async () => {
     answer('get-payment-receipt', '{"error":true}<b>Paid</b>');
-    expect(await Api.getRaw(RequestHeaders.defaults, { transaction_id: 7 })).toBe('{"error":true}<b>Paid</b>');
+    expect(await Api.getRaw('get-payment-receipt', { queryParameters: { transaction_id: 7 } })).toBe(
+      '{"error":true}<b>Paid</b>',
+    );
     expect(new URL(sent[0]?.url ?? '').searchParams.get('transaction_id')).toBe('7');
   });
 
   it('always checks the error flag of the account deletion', async () => {
     answer('delete-user', { error: true, message: 'Cannot delete' });
-    await expect(Api.delete()).rejects.toEqual(new ApiException('Cannot delete'));
+    await expect(Api.delete('delete-user')).rejects.toEqual(new ApiException('Cannot delete'));
     expect(sent[0]?.method).toBe('DELETE');
   });
 });
@@ -258,12 +276,12 @@ describe('idle limit', () => {
   it('fails a request that makes no progress as timed out', async () => {
     Api.idleTimeoutMs = 50;
     server.use(
-      http.get(`${base}slow`, async () => {
+      http.get(`${base}get-slider`, async () => {
         await delay('infinite');
         return HttpResponse.json({});
       }),
     );
-    await expect(Api.get('slow')).rejects.toBeInstanceOf(ConnectionTimeoutError);
+    await expect(Api.get('get-slider')).rejects.toBeInstanceOf(ConnectionTimeoutError);
   });
 });
 
@@ -289,7 +307,7 @@ describe('response cache', () => {
   it('never keeps answers without cache directives or of sign-in endpoints, and leaves nothing behind', async () => {
     answer('get-categories', { error: false, data: [] });
     answer('user-exists', { error: false, data: [] }, cacheable);
-    for (const path of ['get-categories', 'get-categories', 'user-exists', 'user-exists']) await Api.get(path);
+    for (const path of ['get-categories', 'get-categories', 'user-exists', 'user-exists'] as const) await Api.get(path);
     expect(sent).toHaveLength(4);
     expect((await cacheBox()).keys()).toEqual([]);
   });
@@ -335,11 +353,11 @@ describe('response cache', () => {
 
   it('stays within its cap and drops what can no longer serve at start', async () => {
     server.use(
-      http.get(`${base}get-item`, ({ request }) =>
+      http.get(`${base}get-item-details`, ({ request }) =>
         HttpResponse.json({ error: false, data: new URL(request.url).searchParams.get('id') }, cacheable),
       ),
     );
-    for (let id = 0; id < MAX_CACHED_ANSWERS + 5; id++) await Api.get('get-item', { queryParameters: { id } });
+    for (let id = 0; id < MAX_CACHED_ANSWERS + 5; id++) await Api.get('get-item-details', { queryParameters: { id } });
     await vi.waitFor(async () => expect((await cacheBox()).keys()).toHaveLength(MAX_CACHED_ANSWERS));
 
     const box = await cacheBox();
@@ -383,7 +401,7 @@ describe('logging', () => {
     setSession({ user, token: 'secret-token' });
     answer('verify-otp', { error: false, data: null });
     await Api.get('verify-otp', { queryParameters: { otp: '123456', number: '555' } });
-    await Api.post({ password: 'hunter2', new_password: 'hunter3', name: 'Ada' }, 'verify-otp');
+    await Api.post('verify-otp', { password: 'hunter2', new_password: 'hunter3', name: 'Ada' });
     const text = log.join('\n');
     expect(text).toContain('GET /api/verify-otp {otp: ***, number: 555}');
     expect(text).toContain("-F 'name=Ada'");

@@ -7,7 +7,7 @@ import { ResponseCache } from './api_cache';
 import { ApiException } from './api_exception';
 import { buildHeaders } from './common_headers';
 import { ConnectionTimeoutError } from './connection_timeout_error';
-import { Endpoints } from './endpoints';
+import type { Endpoint } from './endpoints';
 import { encodeForm } from './form_fields';
 import {
   HttpError,
@@ -41,6 +41,18 @@ export interface PostOptions {
   headers?: RequestHeaders;
   onSendProgress?: (sent: number, total: number) => void;
   catchApiError?: boolean;
+}
+
+export interface RawOptions {
+  headers?: RequestHeaders;
+  queryParameters?: Record<string, unknown>;
+}
+
+export interface DownloadOptions {
+  /** The saved file's name; only its last segment is kept. */
+  fileName: string;
+  /** A percentage, 99 while the length is unknown. */
+  onProgress: (percent: number) => void;
 }
 
 export interface HeadResponse {
@@ -131,7 +143,7 @@ export class Api {
   }
 
   /** A JSON query read; the whole envelope comes back. */
-  static get(path: string, options: GetOptions = {}): Promise<Json> {
+  static get(path: Endpoint, options: GetOptions = {}): Promise<Json> {
     return Api.guard(async () => {
       const response = await Api.send({
         method: 'GET',
@@ -144,7 +156,7 @@ export class Api {
   }
 
   /** A multipart form post; the whole envelope comes back. */
-  static post(fields: Record<string, unknown>, path: string, options: PostOptions = {}): Promise<Json> {
+  static post(path: Endpoint, fields: Record<string, unknown>, options: PostOptions = {}): Promise<Json> {
     return Api.guard(async () => {
       // The browser sets the content type itself, with the boundary it chose.
       const response = await Api.send({
@@ -179,25 +191,22 @@ export class Api {
     });
   }
 
-  /** Account deletion, the one DELETE of the system. */
-  static delete(): Promise<Json> {
+  /** A DELETE with the default headers; its "error" is always checked. */
+  static delete(path: Endpoint): Promise<Json> {
     return Api.guard(async () => {
-      const response = await Api.send({ method: 'DELETE', path: Endpoints.deleteUser, headers: buildHeaders() });
+      const response = await Api.send({ method: 'DELETE', path, headers: buildHeaders() });
       return checkQueryEnvelope(response.data, true);
     });
   }
 
-  /** A payment receipt's markup, returned unchanged. */
-  static getRaw(
-    headers: RequestHeaders = RequestHeaders.defaults,
-    query: Record<string, unknown> = {},
-  ): Promise<string> {
+  /** A text answer (a payment receipt's markup), returned unchanged: no envelope is read. */
+  static getRaw(path: Endpoint, options: RawOptions = {}): Promise<string> {
     return Api.guard(async () => {
       const response = await Api.send({
         method: 'GET',
-        path: Endpoints.getPaymentReceipt,
-        query,
-        headers: buildHeaders(headers),
+        path,
+        query: options.queryParameters ?? {},
+        headers: buildHeaders(options.headers ?? RequestHeaders.defaults),
         responseType: 'text',
       });
       return typeof response.data === 'string' ? response.data : String(response.data);
@@ -224,11 +233,8 @@ export class Api {
     });
   }
 
-  /**
-   * Downloads an address; in a browser the caller saves the returned file, named after `savePath`.
-   * Progress is a percentage, 99 while the length is unknown.
-   */
-  static download(onProgress: (percent: number) => void, savePath: string, address: string): Promise<File> {
+  /** Downloads an absolute address; in a browser the caller saves the returned file. */
+  static download(address: string, { fileName, onProgress }: DownloadOptions): Promise<File> {
     return Api.guard(async () => {
       const response = await Api.send({
         method: 'GET',
@@ -240,7 +246,7 @@ export class Api {
         onDownloadProgress: (received, total) => onProgress(downloadPercent(received, progressTotal(total))),
       });
       const blob = response.data instanceof Blob ? response.data : new Blob([String(response.data)]);
-      return new File([blob], safeFileName(savePath, 'download'), { type: blob.type });
+      return new File([blob], safeFileName(fileName, 'download'), { type: blob.type });
     });
   }
 

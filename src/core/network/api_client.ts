@@ -1,5 +1,6 @@
 import type { Json } from '../utils/json_readers';
 import { Api } from './api';
+import type { Endpoint } from './endpoints';
 import { RequestHeaders } from './request_headers';
 
 /** Fixes the header options of a repository, for example to one module. */
@@ -16,7 +17,7 @@ export class ApiClient {
   static readonly allModules = new ApiClient(new RequestHeaders({ includeModule: false }));
 
   get(
-    path: string,
+    path: Endpoint,
     options: { headers?: RequestHeaders; queryParameters?: Record<string, unknown> } = {},
   ): Promise<Json> {
     return Api.get(path, {
@@ -27,14 +28,14 @@ export class ApiClient {
   }
 
   post(
+    path: Endpoint,
     fields: Record<string, unknown>,
-    path: string,
     options: { onSendProgress?: (sent: number, total: number) => void } = {},
   ): Promise<Json> {
-    return Api.post(fields, path, { headers: this.headers, onSendProgress: options.onSendProgress });
+    return Api.post(path, fields, { headers: this.headers, onSendProgress: options.onSendProgress });
   }
 
-  getRaw(query: Record<string, unknown>): Promise<string> {
-    return Api.getRaw(this.headers, query);
+  getRaw(path: Endpoint, queryParameters: Record<string, unknown>): Promise<string> {
+    return Api.getRaw(path, { headers: this.headers, queryParameters });
   }
 }

@@ -10,6 +10,7 @@ import { Api, CONNECTION_IDLE_TIMEOUT_MS } from './api';
 import { ApiErrorHelper } from './api_error_helper';
 import { ApiException } from './api_exception';
 import { ConnectionTimeoutError } from './connection_timeout_error';
+import type { Endpoint } from './endpoints';
 import { HttpError, type HttpErrorKind } from './http_client';
 
 // Marks translated keys so that a key and the server's own text can be told apart.
@@ -155,7 +156,8 @@ describe('ApiErrorHelper on real failures of Api', () => {
 
   async function caught(path: string): Promise<unknown> {
     try {
-      await Api.get(path);
+      // Each of the test server's paths fails in its own way; none is one of the interface's.
+      await Api.get(path as Endpoint);
     } catch (error) {
       return error;
     }

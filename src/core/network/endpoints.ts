@@ -92,10 +92,15 @@ export const Endpoints = {
   getBlogCategories: 'get-blog-categories',
   blogTags: 'blog-tags',
   setBlogFeedback: 'set-blog-feedback',
+  generateDescription: 'gemini/generate-description',
+  generateMeta: 'gemini/generate-meta',
 } as const;
 
+/** A path of the server's interface: only a name from the list above is one. */
+export type Endpoint = (typeof Endpoints)[keyof typeof Endpoints];
+
 /** Reads that carry credentials or one-time codes; a response cache must never answer them. */
-export const NEVER_CACHED_ENDPOINTS: readonly string[] = [
+export const NEVER_CACHED_ENDPOINTS: readonly Endpoint[] = [
   Endpoints.userSignup,
   Endpoints.userExists,
   Endpoints.resetPassword,

@@ -7,6 +7,7 @@ import { BuildConfig } from '../constants/build_config';
 import { AuthEvents } from '../utils/auth_events';
 import { Api } from './api';
 import { ApiErrorHelper } from './api_error_helper';
+import type { Endpoint } from './endpoints';
 import { FilePart } from './form_fields';
 import { type HttpError, isHttpError } from './http_client';
 import { CONNECT_TIMEOUT_MS, UNTOLD_ERROR_STATUS } from './native_exchange';
@@ -96,7 +97,7 @@ describe('requests on Android', () => {
   }[]) {
     it(name, async () => {
       answers(200, data, headers);
-      const result = kind === 'get' ? await Api.get('get-slider') : await Api.getRaw();
+      const result = kind === 'get' ? await Api.get('get-slider') : await Api.getRaw('get-payment-receipt');
       expect(result).toEqual(expected);
     });
   }
@@ -114,7 +115,7 @@ describe('requests on Android', () => {
 
   it('send a form of text fields as the parts the native client writes', async () => {
     answers(200, { error: false, message: 'sent', data: null });
-    await Api.post({ message: 'José "Ç"', item_id: 3 }, 'make-item-offer');
+    await Api.post('item-offer', { message: 'José "Ç"', item_id: 3 });
     const options = sentOptions();
     expect(options.dataType).toBe('formData');
     expect(options.headers['Content-Type']).toBe('multipart/form-data');
@@ -161,7 +162,7 @@ function webViewXhr(answer: { delayMs?: number; never?: boolean } = {}) {
 }
 
 describe("a form with a file on Android goes through the web view's client", () => {
-  it.each([
+  it.each<[string, Endpoint, Record<string, unknown>]>([
     [
       'the listing',
       'add-item',
@@ -182,8 +183,8 @@ describe("a form with a file on Android goes through the web view's client", () 
     async (_case, path, fields) => {
       const sent = webViewXhr();
       const progress = vi.fn();
-      await Api.post(fields, path, { onSendProgress: progress });
-      await Api.post(fields, path);
+      await Api.post(path, fields, { onSendProgress: progress });
+      await Api.post(path, fields);
       expect(nativeRequest).not.toHaveBeenCalled();
       expect(sent.map((one) => one.url)).toEqual([`${base}${path}`, `${base}${path}`]);
       expect(progress).toHaveBeenCalledWith(10, 10);
@@ -200,10 +201,9 @@ describe("a form with a file on Android goes through the web view's client", () 
     vi.useFakeTimers();
     try {
       webViewXhr({ never: true });
-      const failure = Api.post(
-        { 'gallery_images[]': new FilePart(new Blob(['jpg']), 'a.jpg', 'image/jpeg') },
-        'add-item',
-      ).catch((error: unknown) => error);
+      const failure = Api.post('add-item', {
+        'gallery_images[]': new FilePart(new Blob(['jpg']), 'a.jpg', 'image/jpeg'),
+      }).catch((error: unknown) => error);
       await vi.advanceTimersByTimeAsync(Api.idleTimeoutMs);
       const error = await failure;
       expect(isHttpError(error) && error.kind).toBe('outcomeUnknown');
@@ -221,7 +221,7 @@ describe('the native client where it differs from a browser', () => {
     {
       name: 'a receipt keeps its CR characters and its final newline',
       server: { status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: receipt },
-      run: () => Api.getRaw(),
+      run: () => Api.getRaw('get-payment-receipt'),
       outcome: receipt,
     },
     {
@@ -233,25 +233,25 @@ describe('the native client where it differs from a browser', () => {
     {
       name: 'a connection that times out is a connection error: nothing was sent',
       server: { fails: 'connectTimeout' },
-      run: () => Api.post({ item_id: 3 }, 'make-item-offer'),
+      run: () => Api.post('item-offer', { item_id: 3 }),
       outcome: 'connection',
     },
     {
       name: 'a post whose answer timed out may have landed',
       server: { fails: 'readTimeout' },
-      run: () => Api.post({ item_id: 3 }, 'make-item-offer'),
+      run: () => Api.post('item-offer', { item_id: 3 }),
       outcome: 'outcomeUnknown',
     },
     {
       name: 'a post cut off on the way may have landed',
       server: { fails: 'reset' },
-      run: () => Api.post({ item_id: 3 }, 'make-item-offer'),
+      run: () => Api.post('item-offer', { item_id: 3 }),
       outcome: 'outcomeUnknown',
     },
     {
       name: 'an account deletion whose answer timed out may have landed',
       server: { fails: 'readTimeout' },
-      run: () => Api.delete(),
+      run: () => Api.delete('delete-user'),
       outcome: 'outcomeUnknown',
     },
     {
@@ -289,7 +289,7 @@ describe('the native client where it differs from a browser', () => {
             ),
           ),
       );
-      const answer = Api.post({ item_id: 3 }, 'make-item-offer');
+      const answer = Api.post('item-offer', { item_id: 3 });
       await vi.advanceTimersByTimeAsync(Api.idleTimeoutMs * 2);
       expect(await answer).toEqual({ error: false });
     } finally {
@@ -298,9 +298,9 @@ describe('the native client where it differs from a browser', () => {
   });
 
   it.each([
-    ['HEAD', () => Api.head('http://videos.example/clip.mp4').then((answer) => answer.status)],
-    ['GET', () => Api.get('http://videos.example/clip.mp4').then((answer) => answer.error)],
-  ])('a %s follows a redirect from http to https, as a browser does', async (_method, run) => {
+    ['HEAD', 'http://videos.example/clip.mp4', () => Api.head('http://videos.example/clip.mp4').then((a) => a.status)],
+    ['GET', `${base}get-slider`, () => Api.get('get-slider').then((answer) => answer.error)],
+  ])('a %s follows a redirect from http to https, as a browser does', async (_method, address, run) => {
     serves((url) =>
       url.startsWith('http:')
         ? {
@@ -316,8 +316,8 @@ describe('the native client where it differs from a browser', () => {
     );
     expect(await run()).toEqual(_method === 'HEAD' ? 200 : false);
     expect(nativeRequest.mock.calls.map(([options]) => (options as PluginOptions).url)).toEqual([
-      'http://videos.example/clip.mp4',
-      'https://videos.example/clip.mp4',
+      address,
+      address.replace('http:', 'https:'),
     ]);
   });
 

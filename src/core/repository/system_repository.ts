@@ -48,10 +48,12 @@ export class SystemRepository {
   /** Sends the contact form. */
   sendUserQuery(query: UserQuery): Promise<void> {
     return logged(async () => {
-      await Api.post(
-        { name: query.name, email: query.email, subject: query.subject, message: query.message },
-        Endpoints.contactUs,
-      );
+      await Api.post(Endpoints.contactUs, {
+        name: query.name,
+        email: query.email,
+        subject: query.subject,
+        message: query.message,
+      });
     });
   }
 }

@@ -1,4 +1,5 @@
 import { Api } from '@/core/network/api';
+import { Endpoints } from '@/core/network/endpoints';
 import { asJson, type Json, readString } from '@/core/utils/json_readers';
 import { logged } from '@/core/utils/logged';
 
@@ -11,11 +12,6 @@ export interface GenerationInput {
   readonly currencyIsoCode: string;
 }
 
-export const AiEndpoints = {
-  generateDescription: 'gemini/generate-description',
-  generateMeta: 'gemini/generate-meta',
-} as const;
-
 /** Texts the server writes for a listing. */
 export class AIRepository {
   static readonly instance = new AIRepository();
@@ -24,16 +20,13 @@ export class AIRepository {
 
   generateDescription(input: GenerationInput): Promise<string> {
     return logged(async () => {
-      const body = await Api.post(
-        {
-          title: input.title,
-          price: input.price,
-          language_id: input.languageId,
-          category: input.category,
-          currency_iso_code: input.currencyIsoCode,
-        },
-        AiEndpoints.generateDescription,
-      );
+      const body = await Api.post(Endpoints.generateDescription, {
+        title: input.title,
+        price: input.price,
+        language_id: input.languageId,
+        category: input.category,
+        currency_iso_code: input.currencyIsoCode,
+      });
       return readString(asJson(body.data, 'data'), 'description');
     });
   }
@@ -41,16 +34,13 @@ export class AIRepository {
   /** "meta_title", "meta_description", "meta_keywords" and "schema", as far as the server sent them. */
   generateMeta(input: GenerationInput): Promise<Json> {
     return logged(async () => {
-      const body = await Api.post(
-        {
-          title: input.title,
-          price: input.price,
-          language_id: input.languageId,
-          currency_iso_code: input.currencyIsoCode,
-          category_name: input.category,
-        },
-        AiEndpoints.generateMeta,
-      );
+      const body = await Api.post(Endpoints.generateMeta, {
+        title: input.title,
+        price: input.price,
+        language_id: input.languageId,
+        currency_iso_code: input.currencyIsoCode,
+        category_name: input.category,
+      });
       return asJson(body.data, 'data');
     });
   }

@@ -16,7 +16,7 @@ export class RenewItemRepository {
   /** Without a package the server renews a free listing; the field goes out empty. */
   renewItem(itemId: number, packageId: number | undefined): Promise<string> {
     return logged(async () => {
-      const body = await this.client.post({ package_id: packageId ?? '', item_id: itemId }, Endpoints.renewItem);
+      const body = await this.client.post(Endpoints.renewItem, { package_id: packageId ?? '', item_id: itemId });
       return readString(body, 'message');
     });
   }

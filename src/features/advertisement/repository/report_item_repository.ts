@@ -27,6 +27,6 @@ export class ReportItemRepository {
     const fields: Record<string, unknown> = { item_id: itemId };
     if (reasonId !== undefined) fields.report_reason_id = reasonId;
     fields.other_message = message;
-    return readString(await this.client.post(fields, Endpoints.addReports), 'message');
+    return readString(await this.client.post(Endpoints.addReports, fields), 'message');
   }
 }

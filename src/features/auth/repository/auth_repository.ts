@@ -59,7 +59,7 @@ export class AuthRepository {
       }
       if (password !== undefined) fields.password = password;
       fields.is_login = isLogin ? '1' : '0';
-      return readAuthResult(await Api.post(fields, Endpoints.userSignup));
+      return readAuthResult(await Api.post(Endpoints.userSignup, fields));
     });
   }
 
@@ -84,8 +84,8 @@ export class AuthRepository {
   resetPasswordWithPhone(contact: Contact, resetToken: string, newPassword: string): Promise<void> {
     return logged(async () => {
       await Api.post(
-        { number: contact.number, country_code: contact.callingCode, new_password: newPassword },
         Endpoints.resetPassword,
+        { number: contact.number, country_code: contact.callingCode, new_password: newPassword },
         { headers: new RequestHeaders({ token: resetToken }) },
       );
     });
@@ -93,13 +93,13 @@ export class AuthRepository {
 
   remoteLogout(pushToken: string): Promise<void> {
     return logged(async () => {
-      await Api.post({ fcm_token: pushToken }, Endpoints.logout);
+      await Api.post(Endpoints.logout, { fcm_token: pushToken });
     });
   }
 
   deleteRemoteUser(): Promise<void> {
     return logged(async () => {
-      await Api.delete();
+      await Api.delete(Endpoints.deleteUser);
     });
   }
 

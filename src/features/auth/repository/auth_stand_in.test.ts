@@ -58,7 +58,7 @@ describe('the repository against the stand-in', () => {
     expect(login.state).toBeInstanceOf(LoginSuccess);
 
     // The issued token is what later requests must carry.
-    await expect(Api.delete()).resolves.toMatchObject({ error: false });
+    await expect(Api.delete('delete-user')).resolves.toMatchObject({ error: false });
     Session.current.token = undefined;
     await login.login(new PhoneAuthRequest(contact, 'second-pass'));
     expect((login.state as LoginFailure).error).toEqual(new ApiException('Invalid mobile number or password'));

@@ -45,7 +45,7 @@ export class ProfileRepository {
     const file = options.profileImage?.file;
     if (file) fields.profile = FilePart.fromFile(file);
     try {
-      return readProfile(await Api.post(fields, Endpoints.updateProfile));
+      return readProfile(await Api.post(Endpoints.updateProfile, fields));
     } catch (error) {
       Log.error(error);
       throw error;

@@ -83,10 +83,10 @@ export class BlogRepository {
   /** Without a judgement the reader withdrew theirs: "is_useful" is left out. */
   addBlogFeedback(blogId: number, feedback: BlogFeedback | undefined): Promise<void> {
     return logged(async () => {
-      await Api.post(
-        { blog_id: blogId, ...(feedback !== undefined ? { is_useful: feedback.wire } : {}) },
-        Endpoints.setBlogFeedback,
-      );
+      await Api.post(Endpoints.setBlogFeedback, {
+        blog_id: blogId,
+        ...(feedback !== undefined ? { is_useful: feedback.wire } : {}),
+      });
     });
   }
 }

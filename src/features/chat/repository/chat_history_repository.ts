@@ -70,7 +70,7 @@ export class ChatHistoryRepository {
 
   deleteChat(itemOfferIds: readonly number[]): Promise<void> {
     return logged(async () => {
-      await Api.post({ item_offer_id: [...itemOfferIds] }, Endpoints.deleteChat);
+      await Api.post(Endpoints.deleteChat, { item_offer_id: [...itemOfferIds] });
     });
   }
 

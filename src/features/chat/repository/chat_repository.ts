@@ -40,7 +40,7 @@ export class ChatRepository {
   /** The envelope is read here, so that a block can be told from any other refusal. */
   sendMessage(message: ChatMessage, onProgress?: (fraction: number) => void): Promise<ChatMessage> {
     return logged(async () => {
-      const body = await Api.post(message.toJson, Endpoints.sendMessage, {
+      const body = await Api.post(Endpoints.sendMessage, message.toJson, {
         catchApiError: false,
         onSendProgress: (sent, total) => {
           if (total > 0) onProgress?.(sent / total);
@@ -56,14 +56,14 @@ export class ChatRepository {
 
   deleteMessages(chatId: number, messageIds: readonly number[]): Promise<void> {
     return logged(async () => {
-      await Api.post({ item_offer_id: chatId, message_ids: [...messageIds] }, Endpoints.deleteChatMessages);
+      await Api.post(Endpoints.deleteChatMessages, { item_offer_id: chatId, message_ids: [...messageIds] });
     });
   }
 
   /** `isBlocked` is the state before the call: a blocked user is unblocked. */
   toggleBlockUser(isBlocked: boolean, userId: number): Promise<void> {
     return logged(async () => {
-      await Api.post({ blocked_user_id: userId }, isBlocked ? Endpoints.unblockUser : Endpoints.blockUser);
+      await Api.post(isBlocked ? Endpoints.unblockUser : Endpoints.blockUser, { blocked_user_id: userId });
     });
   }
 

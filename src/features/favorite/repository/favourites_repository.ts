@@ -14,7 +14,7 @@ export class FavoriteRepository {
   /** Flips the server's favourite state of one listing. */
   toggleFavorite(itemId: number): Promise<void> {
     return logged(async () => {
-      await Api.post({ item_id: itemId }, Endpoints.manageFavourite);
+      await Api.post(Endpoints.manageFavourite, { item_id: itemId });
     });
   }
 

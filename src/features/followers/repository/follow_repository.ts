@@ -1,7 +1,7 @@
 import type { PaginatedResult } from '@/core/models/paginated_result';
 import { UserPreview } from '@/core/models/user_preview';
 import { Api } from '@/core/network/api';
-import { Endpoints } from '@/core/network/endpoints';
+import { type Endpoint, Endpoints } from '@/core/network/endpoints';
 import { logged } from '@/core/utils/logged';
 import { readPage } from '@/features/item/repository/item_repository';
 
@@ -10,7 +10,7 @@ export enum FollowUserListType {
   following = 'following',
 }
 
-const LIST_ENDPOINTS: Record<FollowUserListType, string> = {
+const LIST_ENDPOINTS: Record<FollowUserListType, Endpoint> = {
   [FollowUserListType.followers]: Endpoints.followers,
   [FollowUserListType.following]: Endpoints.following,
 };
@@ -23,13 +23,13 @@ export class FollowRepository {
 
   followUser(userId: number): Promise<void> {
     return logged(async () => {
-      await Api.post({ user_id: userId }, Endpoints.followUser);
+      await Api.post(Endpoints.followUser, { user_id: userId });
     });
   }
 
   unFollowUser(userId: number): Promise<void> {
     return logged(async () => {
-      await Api.post({ user_id: userId }, Endpoints.unfollowUser);
+      await Api.post(Endpoints.unfollowUser, { user_id: userId });
     });
   }
 

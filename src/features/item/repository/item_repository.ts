@@ -112,25 +112,25 @@ export class ItemRepository {
   async changeItemStatus(itemId: number, soldTo: number | undefined, status: ItemStatus): Promise<string> {
     const fields: Record<string, unknown> = { status: status.wire, item_id: itemId };
     if (soldTo !== undefined) fields.sold_to = soldTo;
-    return messageOf(await this.client.post(fields, Endpoints.updateItemStatus));
+    return messageOf(await this.client.post(Endpoints.updateItemStatus, fields));
   }
 
   createFeaturedAds(itemId: number): Promise<string> {
-    return logged(async () => messageOf(await this.client.post({ item_id: itemId }, Endpoints.makeItemFeatured)));
+    return logged(async () => messageOf(await this.client.post(Endpoints.makeItemFeatured, { item_id: itemId })));
   }
 
   createOffer(itemId: number, amount?: number): Promise<number> {
     return logged(async () => {
       const fields: Record<string, unknown> = { item_id: itemId };
       if (amount !== undefined) fields.amount = floatText(amount);
-      const body = await this.client.post(fields, Endpoints.itemOffer);
+      const body = await this.client.post(Endpoints.itemOffer, fields);
       return readInt(asJson(body.data, 'data'), 'id');
     });
   }
 
   async deleteItem(target: { id: number } | { ids: ReadonlySet<number> }): Promise<void> {
     const fields = 'id' in target ? { item_id: target.id } : { item_ids: [...target.ids].join(',') };
-    await this.client.post(fields, Endpoints.deleteItem);
+    await this.client.post(Endpoints.deleteItem, fields);
   }
 
   /** Posts the listing form; the heavy media follow in a background upload that is not awaited. */
@@ -146,7 +146,7 @@ export class ItemRepository {
       const pictures = fields.gallery_images !== undefined ? BackgroundUploadUtility.trackFormUpload() : undefined;
       let body: Json;
       try {
-        body = await this.client.post(fields, path, { onSendProgress: pictures?.onSendProgress });
+        body = await this.client.post(path, fields, { onSendProgress: pictures?.onSendProgress });
         pictures?.finish(true);
       } catch (error) {
         pictures?.finish(false);

@@ -12,12 +12,12 @@ export class JobRepository {
     const form: Record<string, unknown> = { ...fields };
     // The part is named by the file's own base name, as picked.
     if (resume) form.resume = FilePart.fromFile(resume);
-    return Api.post(form, Endpoints.jobApply);
+    return Api.post(Endpoints.jobApply, form);
   }
 
   /** The server calls the application's id "job_id". */
   changeJobApplicationStatus(applicationId: number, status: string): Promise<Json> {
-    return Api.post({ status, job_id: applicationId }, Endpoints.updateJobApplicationsStatus);
+    return Api.post(Endpoints.updateJobApplicationsStatus, { status, job_id: applicationId });
   }
 
   async fetchApplications(

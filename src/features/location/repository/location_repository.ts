@@ -1,7 +1,7 @@
 import { Constant } from '@/core/constants/constant';
 import { MapProviderType } from '@/core/enums/map_provider_type';
 import { ApiClient } from '@/core/network/api_client';
-import { Endpoints } from '@/core/network/endpoints';
+import { type Endpoint, Endpoints } from '@/core/network/endpoints';
 import { RequestHeaders } from '@/core/network/request_headers';
 import { Session } from '@/core/session/session';
 import { JsonHelper } from '@/core/utils/json_helper';
@@ -13,7 +13,7 @@ import { Area, City, Country, type LocationNode, State } from '../models/locatio
 export type LocationLevel = typeof Country | typeof State | typeof City | typeof Area;
 
 interface LevelEndpoint {
-  readonly path: string;
+  readonly path: Endpoint;
   readonly parentKey?: string;
 }
 

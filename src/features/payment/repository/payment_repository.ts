@@ -28,13 +28,13 @@ export class PaymentRepository {
     return logged(() => {
       const fields: Record<string, unknown> = { package_id: packageId, payment_method: paymentMethod };
       if (APP_PLATFORM_METHODS.has(paymentMethod)) fields.platform_type = 'app';
-      return this.client.post(fields, Endpoints.paymentIntent);
+      return this.client.post(Endpoints.paymentIntent, fields);
     });
   }
 
   async makePaymentTransactionFail(paymentTransactionId: number): Promise<void> {
     await logged(() =>
-      this.client.post({ payment_transaction_id: paymentTransactionId }, Endpoints.makePaymentTransactionFail),
+      this.client.post(Endpoints.makePaymentTransactionFail, { payment_transaction_id: paymentTransactionId }),
     );
   }
 }

@@ -48,7 +48,7 @@ export class VideoAdRepository {
   /** The server only toggles; the wanted state is not sent. */
   manageReelLike(reelId: number): Promise<void> {
     return logged(async () => {
-      await Api.post({ reel_id: reelId }, Endpoints.manageReelLike);
+      await Api.post(Endpoints.manageReelLike, { reel_id: reelId });
     });
   }
 

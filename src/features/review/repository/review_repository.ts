@@ -16,14 +16,14 @@ export class ReviewRepository {
 
   reviewItem(itemId: number, rating: number, review: string): Promise<Review> {
     return logged(async () => {
-      const body = await Api.post({ item_id: itemId, ratings: rating, review }, Endpoints.addItemReview);
+      const body = await Api.post(Endpoints.addItemReview, { item_id: itemId, ratings: rating, review });
       return Review.fromJson(asJson(body.data, 'data'));
     });
   }
 
   reportReview(reason: string, reviewId: number): Promise<void> {
     return logged(async () => {
-      await Api.post({ seller_review_id: reviewId, report_reason: reason }, Endpoints.addReviewReport);
+      await Api.post(Endpoints.addReviewReport, { seller_review_id: reviewId, report_reason: reason });
     });
   }
 

@@ -62,7 +62,7 @@ export class SubscriptionRepository {
 
   assignFreePackage(packageId: number): Promise<string> {
     return logged(async () => {
-      const body = await this.client.post({ package_id: packageId }, Endpoints.assignFreePackage);
+      const body = await this.client.post(Endpoints.assignFreePackage, { package_id: packageId });
       return readString(body, 'message');
     });
   }
@@ -83,10 +83,10 @@ export class SubscriptionRepository {
 
   async uploadBankTransferReceipt(receipt: File, paymentTransactionId: number): Promise<string> {
     try {
-      const body = await this.client.post(
-        { payment_transaction_id: paymentTransactionId, payment_receipt: FilePart.fromFile(receipt) },
-        Endpoints.bankTransferUpdate,
-      );
+      const body = await this.client.post(Endpoints.bankTransferUpdate, {
+        payment_transaction_id: paymentTransactionId,
+        payment_receipt: FilePart.fromFile(receipt),
+      });
       return readString(body, 'message');
     } catch (error) {
       if (error instanceof ApiException) Log.error(error);
@@ -96,6 +96,6 @@ export class SubscriptionRepository {
 
   /** The receipt as the server renders it (HTML); there is no envelope to read. */
   getPaymentReceipt(paymentTransactionId: number): Promise<string> {
-    return this.client.getRaw({ payment_transaction_id: paymentTransactionId });
+    return this.client.getRaw(Endpoints.getPaymentReceipt, { payment_transaction_id: paymentTransactionId });
   }
 }

@@ -60,10 +60,10 @@ export class UserVerificationRepository {
   submitVerificationDetails(values: ReadonlyMap<number, CustomFieldValue>): Promise<string | undefined> {
     return logged(async () => {
       const { fields, files } = processFields(values);
-      const body = await Api.post(
-        { verification_field: fields, verification_field_files: files },
-        Endpoints.sendVerificationRequest,
-      );
+      const body = await Api.post(Endpoints.sendVerificationRequest, {
+        verification_field: fields,
+        verification_field_files: files,
+      });
       return typeof body.message === 'string' ? body.message : undefined;
     });
   }

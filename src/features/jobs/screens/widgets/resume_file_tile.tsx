@@ -92,13 +92,13 @@ export function ResumeFileTile({ applicationId, address }: { applicationId: numb
     }
     void run(async () => {
       const path = await resumeStorePath(applicationId, address);
-      await documentFiles.openStored(path, () => Api.download(report, name, address));
+      await documentFiles.openStored(path, () => Api.download(address, { fileName: name, onProgress: report }));
     });
   };
 
   const download = () =>
     void run(async () => {
-      const file = await Api.download(report, name, address);
+      const file = await Api.download(address, { fileName: name, onProgress: report });
       if ((await documentFiles.save(file)) === 'saved') HelperUtils.showSnackBarMessage(t('fileSaved'));
     });
 
