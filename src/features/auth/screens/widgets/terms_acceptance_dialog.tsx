@@ -4,7 +4,7 @@ import type { Navigator } from '@/core/navigation/navigator';
 import { AppDialog } from '@/core/widgets/surfaces/app_dialog';
 import { TermsPrivacyLinks } from './terms_privacy_links';
 
-const TEXT_STYLE = { fontSize: '0.9375rem', fontWeight: 500 };
+const TEXT_STYLE = { fontSize: 'var(--font-size-lg)', fontWeight: 500 };
 
 /** Asks a new Google account to accept the terms; tapping outside does not close it. */
 export const TermsAcceptanceDialog = {

@@ -3,7 +3,7 @@ import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
 import styles from '../auth.module.css';
 import { TermsPrivacyLinks } from './terms_privacy_links';
 
-const TERMS_TEXT_STYLE = { color: 'var(--color-muted)', fontSize: '0.8125rem' };
+const TERMS_TEXT_STYLE = { color: 'var(--color-muted)', fontSize: 'var(--font-size-sm)' };
 
 /** The terms text at the bottom of the sign-in screen, with the acceptance tick in sign-up. */
 export function TermsAndConditionsWidget(props: {

@@ -40,7 +40,7 @@ import styles from './my_items_screen.module.css';
 const CARD_GAP = 10;
 const SKELETON_TILES = 10;
 const BODY_PADDING = 16;
-const SELECTED_SHAPE: CSSProperties = { border: '2px solid var(--color-primary)', borderRadius: 16 };
+const SELECTED_SHAPE: CSSProperties = { border: '2px solid var(--color-primary)', borderRadius: 'var(--radius-card)' };
 
 /** Tab label key and the "status" it asks for; none lists every own listing. */
 export const MY_ITEMS_FILTERS: ReadonlyArray<readonly [label: string, status: string | undefined]> = [

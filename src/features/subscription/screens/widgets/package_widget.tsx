@@ -14,7 +14,7 @@ const BADGE_SIZE = 48;
 const ICON_SIZE = 26;
 const BADGE_CLIP = new HexagonBorderShape().clipPath(BADGE_SIZE, BADGE_SIZE);
 const HELD_BORDER = { width: 2, radius: 16, labelInset: 12, labelMargin: 16, color: 'var(--color-primary)' };
-const LABEL_STYLE = { color: 'var(--color-on-primary)', fontSize: 12, fontWeight: 600 } as const;
+const LABEL_STYLE = { color: 'var(--color-on-primary)', fontSize: 'var(--font-size-xs)', fontWeight: 600 } as const;
 
 export interface PackageRadio {
   /** The group's name, shared by the cards of one list. */
