@@ -98,11 +98,36 @@ test('with the Google provider a suggestion moves the map and the bar, and there
   await expect(submit(page)).toBeEnabled();
 });
 
+/** The owner of the listing the store keeps for a later sign-in, once it is wholly written. */
+function keptListingOwner(page: Page): Promise<number | undefined> {
+  return page.evaluate(async () => {
+    const name = 'box:unsentlistingbox';
+    // Opening a database that is not there would make an empty one.
+    if (!(await indexedDB.databases()).some((database) => database.name === name)) return undefined;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open(name);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('entries')) return undefined;
+      const reading = db.transaction('entries').objectStore('entries').get('unsentListing');
+      const kept = await new Promise<{ userId?: number } | undefined>((resolve, reject) => {
+        reading.onsuccess = () => resolve(reading.result);
+        reading.onerror = () => reject(reading.error);
+      });
+      return kept?.userId;
+    } finally {
+      db.close();
+    }
+  });
+}
+
 for (const [who, email, offered] of [
   ['the same user', 'amara@tavelo.test', true],
   ['another user', 'jonas@tavelo.test', false],
 ] as const) {
-  test(`a listing whose submission ends the session is offered again after a sign-in of ${who} only when it is theirs`, async ({
+  test(`a listing whose submission ends the session is offered again after a reload and a sign-in of ${who} only when it is theirs`, async ({
     page,
     request,
     standIn,
@@ -115,6 +140,13 @@ for (const [who, email, offered] of [
     );
     await expect(submit(page)).toBeEnabled();
     await submit(page).click();
+    await expect(page.getByRole('button', { name: 'Continue with e-mail' })).toBeVisible();
+    // Nothing of the run is left but the store: the listing must come back from it.
+    await expect.poll(() => keptListingOwner(page)).toBe(1);
+    await page.reload();
+    // The app starts again as a guest, who signs in from the profile tab.
+    await bar(page).getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByRole('button', { name: 'Continue with e-mail' }).click();
     await page.getByRole('textbox', { name: /e-mail/i }).fill(email);
     await page.getByRole('textbox', { name: 'Password' }).fill('demo1234');
@@ -123,12 +155,19 @@ for (const [who, email, offered] of [
       await expect(bar(page)).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Location', exact: true })).toHaveCount(0);
       await expect(page.locator('[data-route="/adPostingScreen"]')).toHaveCount(0);
+      await expect.poll(() => keptListingOwner(page)).toBeUndefined();
       return;
     }
     await expect(page.getByText('Your listing was not sent when the session ended.')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Location', exact: true })).toBeVisible();
+    const answer = page.waitForResponse((sent) => sent.url().endsWith('/api/add-item'));
     await submit(page).click();
     await expect(page.getByText('Your ad was submitted for review.')).toBeVisible();
+    // What the store gave back is what the server now holds: the texts, and the picture's bytes.
+    const saved = (await (await answer).json()).data;
+    expect([saved.name, saved.description]).toEqual(['Red bike', 'Hardly used']);
+    const picture = await request.get(saved.gallery_images[0].image);
+    expect(Buffer.from(await picture.body()).equals(PNG)).toBe(true);
     const posted = (await standIn.requests()).filter((r) => r.path === 'add-item');
     expect(posted).toHaveLength(1);
   });

@@ -62,17 +62,28 @@ function ProfileTabPage({ active }: { active: boolean }) {
 function UnsentListingOffer() {
   const navigator = useNavigator();
   useEffect(() => {
-    const listing = UnsentListing.take(AppSession.user?.id);
-    if (listing instanceof UnsentDraft) {
-      insertToast(translate('unsentListingKept'));
-      void navigator.pushNamed('/adPostingScreen', listing);
-    } else if (listing instanceof UnsentVideo) {
-      void navigator.pushNamed('/adPostingSuccessScreen', {
-        item: listing.item,
-        is_edited: false,
-        is_upload_in_progress: true,
-      });
-    }
+    let live = true;
+    const userId = AppSession.user?.id;
+    void UnsentListing.take(userId).then(async (listing) => {
+      // A main screen gone before the store answered leaves it for the next one.
+      if (!live && listing && userId !== undefined) void UnsentListing.keep(userId, listing);
+      else if (listing instanceof UnsentDraft) {
+        insertToast(translate('unsentListingKept'));
+        void navigator.pushNamed('/adPostingScreen', listing);
+      } else if (listing instanceof UnsentVideo) {
+        // The media goes through the upload service, which loads with the first upload.
+        const { BackgroundUploadUtility } = await import('../../core/utils/background_upload_utility');
+        BackgroundUploadUtility.restoreRetry(String(listing.item.id), listing.files);
+        void navigator.pushNamed('/adPostingSuccessScreen', {
+          item: listing.item,
+          is_edited: false,
+          is_upload_in_progress: true,
+        });
+      }
+    });
+    return () => {
+      live = false;
+    };
   }, [navigator]);
   return null;
 }

@@ -87,9 +87,17 @@ export class Box {
     }
   }
 
-  async put(key: BoxKey, value: unknown): Promise<void> {
+  /** Resolves to whether the disk took the value; memory holds it either way. */
+  async put(key: BoxKey, value: unknown): Promise<boolean> {
     this.entries.set(key, value);
-    if (!(await this.persist((db) => db.put(STORE, value, key)))) this.onWriteRefused();
+    const written = await this.persist((db) => db.put(STORE, value, key));
+    if (!written) this.onWriteRefused();
+    return written;
+  }
+
+  /** Whether what is written reaches a disk at all, rather than memory only. */
+  get isOnDisk(): boolean {
+    return this.db !== undefined;
   }
 
   /**

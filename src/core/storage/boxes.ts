@@ -7,6 +7,8 @@ export const Boxes = {
   history: 'historyBox',
   legacyRecentItems: 'recentItemsBox',
   secureKeys: 'secureKeyBox',
+  /** A listing a session end left unsent, with its files; opened only while there is one. */
+  unsentListing: 'unsentListingBox',
 } as const;
 
 /** Opened at start-up and always open afterwards, so they are read synchronously. */
@@ -23,4 +25,7 @@ export const StorageKeys = {
   isUserFirstTime: 'isUserFirstTime',
   currentLanguage: 'currentLanguage',
   currentTheme: 'currentTheme',
+  /** In the auth box: whose unsent listing the unsent-listing box holds, so a start need not open it. */
+  unsentListingOwner: 'unsentListingOwner',
+  unsentListing: 'unsentListing',
 } as const;

@@ -108,8 +108,14 @@ export class HiveStorage {
     return { ...(value as Json) };
   }
 
-  static write(box: string, key: BoxKey, value: unknown): Promise<void> {
-    return HiveStorage.box(box).put(key, value);
+  static async write(box: string, key: BoxKey, value: unknown): Promise<void> {
+    await HiveStorage.box(box).put(key, value);
+  }
+
+  /** For a value that must outlive the run: resolves to whether it is on disk, not in memory only. */
+  static async writeToDisk(box: string, key: BoxKey, value: unknown): Promise<boolean> {
+    const target = HiveStorage.box(box);
+    return (await target.put(key, value)) && target.isOnDisk;
   }
 
   static writeWhile(box: string, guard: BoxKey, expected: unknown, key: BoxKey, value: unknown): Promise<boolean> {

@@ -140,6 +140,20 @@ export const BackgroundUploadUtility = {
     return true;
   },
 
+  /** The media kept for a retry of this listing's upload, while it has not completed. */
+  retryFilesOf(itemId: string): ReadonlyMap<string, LocalFileResource> | undefined {
+    return unfinished.get(itemId);
+  },
+
+  /**
+   * The media of an upload an earlier run did not complete, ready for `retryUpload`; an upload of
+   * this run keeps the status it has.
+   */
+  restoreRetry(itemId: string, files: ReadonlyMap<string, LocalFileResource>): void {
+    unfinished.set(itemId, files);
+    if (!statuses.has(itemId)) statuses.set(itemId, 'failed');
+  },
+
   /** Lets go of the files kept for a retry (a video can be large); a running upload goes on. */
   forgetRetry(itemId: string): void {
     unfinished.delete(itemId);

@@ -123,7 +123,7 @@ function UnsentListingKeeper() {
     return () => {
       const signedOut = Session.current.user === undefined;
       if (userId !== undefined && signedOut && !(manage.state instanceof ManageItemSuccess)) {
-        UnsentListing.keep(userId, posting.draft);
+        void UnsentListing.keep(userId, posting.draft);
       }
     };
   }, [posting, manage]);

@@ -117,8 +117,8 @@ describe('the success screen of a listing saved with a video', () => {
     Session.current.user = undefined;
     view.unmount();
 
-    expect(UnsentListing.take(undefined)).toBeUndefined();
-    const kept = UnsentListing.take(5);
+    expect(await UnsentListing.take(undefined)).toBeUndefined();
+    const kept = await UnsentListing.take(5);
     expect(kept).toBeInstanceOf(UnsentVideo);
     expect((kept as UnsentVideo).item).toBe(ITEM);
     expect(await BackgroundUploadUtility.retryUpload('42')).toBe(true);
@@ -131,7 +131,7 @@ describe('the success screen of a listing saved with a video', () => {
     const { view } = mountedOn(true);
     transfers.report('42', 'failed');
     view.unmount();
-    expect(UnsentListing.take(5)).toBeUndefined();
+    expect(await UnsentListing.take(5)).toBeUndefined();
     expect(await BackgroundUploadUtility.retryUpload('42')).toBe(false);
   });
 });

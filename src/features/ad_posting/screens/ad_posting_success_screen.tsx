@@ -42,9 +42,10 @@ function useMediaUpload(item: MyItem, started: boolean): UploadStatus | undefine
     const userId = Session.current.user?.id;
     return () => {
       subscription.cancel();
+      const files = BackgroundUploadUtility.retryFilesOf(itemId);
       const unsent = BackgroundUploadUtility.uploadStatusOf(itemId) !== 'complete';
-      if (userId !== undefined && Session.current.user === undefined && unsent) {
-        UnsentListing.keep(userId, new UnsentVideo(item));
+      if (userId !== undefined && Session.current.user === undefined && unsent && files) {
+        void UnsentListing.keep(userId, new UnsentVideo(item, files));
       } else BackgroundUploadUtility.forgetRetry(itemId);
     };
   }, [item, itemId, started]);
