@@ -1,0 +1,44 @@
+import { useTranslate } from '@/core/extensions/translate';
+import { useNavigator } from '@/core/navigation/navigator_view';
+import { useBloc, useBlocState } from '@/core/state';
+import { ItemStatusCubit, ItemStatusSuccess } from '@/features/advertisement/cubits/item_status_cubit';
+import { ItemStatus } from '@/features/item/models/item_status';
+import { ChatSessionCubit } from '../../cubits/chat_session_cubit';
+import { UserBlockCubit } from '../../cubits/user_block_cubit';
+import type { Chat } from '../../models/chat';
+import { BlockUserDialog } from '../modals/block_user_dialog';
+import styles from './chat_screen.module.css';
+import type { IsShown } from './chat_screen_app_bar';
+import { MessageComposer } from './message_composer';
+
+/** The composer, or why nothing can be sent: a block either way, or a listing no longer on offer. */
+export function ChatBottomBar({ receiver, isShown }: { receiver: Chat['buyer']; isShown: IsShown }) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const session = useBloc(ChatSessionCubit);
+  const block = useBloc(UserBlockCubit);
+  const blockedByMe = useBlocState(session, (state) => state.chat.isUserBlocked);
+  const blockedByOther = useBlocState(session, (state) => state.isBlockedByOther);
+  const status = useBlocState(useBloc(ItemStatusCubit), (state) =>
+    state instanceof ItemStatusSuccess ? state.status : undefined,
+  );
+  if (blockedByMe) {
+    return (
+      <button
+        type="button"
+        className={styles.barNote}
+        onClick={async () => {
+          const answer = await BlockUserDialog.show(navigator, true, receiver);
+          if (answer === true && isShown()) await block.toggleBlockUser(true, receiver.id);
+        }}
+      >
+        {t('youBlockedThisContact')}
+      </button>
+    );
+  }
+  if (blockedByOther) return <p className={styles.barNote}>{t('youCanNoLongerSendMessagesToThisContact')}</p>;
+  if (status && status !== ItemStatus.approved && status !== ItemStatus.unknown) {
+    return <p className={styles.barNote}>{`${t('thisItemIs')} ${t(status.translationKey)}`}</p>;
+  }
+  return <MessageComposer />;
+}
