@@ -4,23 +4,16 @@ import { useNavigator } from '@/core/navigation/navigator_view';
 import { appLifecycle } from '@/core/platform/app_lifecycle';
 import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { Log } from '@/core/utils/log';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { insertToast } from '@/core/widgets/feedback/toast_message';
-import {
-  ForegroundNotificationReceived,
-  NotificationEventCubit,
-} from '@/features/notification/cubits/notification_event_cubit';
+import { NotificationEventCubit } from '@/features/notification/cubits/notification_event_cubit';
 import { ChatNotification } from '@/features/notification/models/server_notification';
 import { ChatMessageCubit } from '../cubits/chat_message_cubit';
 import { ChatSessionCubit } from '../cubits/chat_session_cubit';
-import {
-  DeleteChatCubit,
-  DeleteChatFailure,
-  DeleteChatInProgress,
-  DeleteChatSuccess,
-} from '../cubits/delete_chat_cubit';
-import { UserBlockCubit, UserBlockFailure, UserBlockLoading, UserBlockSuccess } from '../cubits/user_block_cubit';
+import { DeleteChatCubit } from '../cubits/delete_chat_cubit';
+import { UserBlockCubit } from '../cubits/user_block_cubit';
 import type { Chat } from '../models/chat';
 import { OfferChatMessage } from '../models/chat_message';
 import { ChatMessageFactory } from '../models/chat_message_factory';
@@ -41,7 +34,7 @@ export function useChatListeners(chat: Chat, isSeller: boolean): void {
   const bus = ChatEventBus.instance;
 
   useBlocListener(events, (state) => {
-    if (!(state instanceof ForegroundNotificationReceived) || !state.message) return;
+    if (state.kind !== 'foreground' || !state.message) return;
     const notification = state.notification;
     if (!(notification instanceof ChatNotification) || notification.chat.id !== chat.id) return;
     try {
@@ -55,14 +48,23 @@ export function useChatListeners(chat: Chat, isSeller: boolean): void {
     }
   });
   useBlocListener(block, (state) => {
-    if (state instanceof UserBlockLoading) LoadingOverlay.show();
-    else if (state instanceof UserBlockFailure) {
-      LoadingOverlay.hide();
-      Log.error(state.message);
-    } else if (state instanceof UserBlockSuccess) {
-      LoadingOverlay.hide();
-      insertToast(translate(state.isBlocked ? 'userBlockedSuccessfully' : 'userUnblockedSuccessfully'));
-      bus.emit(new ChatBlockedEvent(state.userId, state.isBlocked));
+    switch (state.kind) {
+      case 'initial':
+        return;
+      case 'loading':
+        LoadingOverlay.show();
+        return;
+      case 'failure':
+        LoadingOverlay.hide();
+        Log.error(state.message);
+        return;
+      case 'success':
+        LoadingOverlay.hide();
+        insertToast(translate(state.isBlocked ? 'userBlockedSuccessfully' : 'userUnblockedSuccessfully'));
+        bus.emit(new ChatBlockedEvent(state.userId, state.isBlocked));
+        return;
+      default:
+        assertNever(state);
     }
   });
   // While the other party's block stands, its lifting is looked for (and at once when they write).
@@ -91,14 +93,23 @@ export function useChatListeners(chat: Chat, isSeller: boolean): void {
     }
   });
   useBlocListener(deleteChat, (state) => {
-    if (state instanceof DeleteChatInProgress) LoadingOverlay.show();
-    else if (state instanceof DeleteChatFailure) {
-      LoadingOverlay.hide();
-      insertToast(state.message);
-    } else if (state instanceof DeleteChatSuccess) {
-      LoadingOverlay.hide();
-      bus.emit(new ChatDeletedEvent(state.chatIds, chat.itemId));
-      navigator.popUntil((route) => route === navigator.routes[0]);
+    switch (state.kind) {
+      case 'initial':
+        return;
+      case 'inProgress':
+        LoadingOverlay.show();
+        return;
+      case 'failure':
+        LoadingOverlay.hide();
+        insertToast(state.message);
+        return;
+      case 'success':
+        LoadingOverlay.hide();
+        bus.emit(new ChatDeletedEvent(state.chatIds, chat.itemId));
+        navigator.popUntil((route) => route === navigator.routes[0]);
+        return;
+      default:
+        assertNever(state);
     }
   });
 }

@@ -1,7 +1,7 @@
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocState } from '@/core/state';
-import { ItemStatusCubit, ItemStatusSuccess } from '@/features/advertisement/cubits/item_status_cubit';
+import { ItemStatusCubit } from '@/features/advertisement/cubits/item_status_cubit';
 import { ItemStatus } from '@/features/item/models/item_status';
 import { ChatSessionCubit } from '../../cubits/chat_session_cubit';
 import { UserBlockCubit } from '../../cubits/user_block_cubit';
@@ -20,7 +20,7 @@ export function ChatBottomBar({ receiver, isShown }: { receiver: Chat['buyer']; 
   const blockedByMe = useBlocState(session, (state) => state.chat.isUserBlocked);
   const blockedByOther = useBlocState(session, (state) => state.isBlockedByOther);
   const status = useBlocState(useBloc(ItemStatusCubit), (state) =>
-    state instanceof ItemStatusSuccess ? state.status : undefined,
+    state.kind === 'success' ? state.status : undefined,
   );
   if (blockedByMe) {
     return (
