@@ -5,7 +5,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { fetchHeadTransport, type HeadTransport, setHeadTransport } from '@/core/platform/http_head';
 import { AuthEvents } from '@/core/utils/auth_events';
 import { ProductVideoType } from '@/features/item/models/item';
-import { checkProductVideoLink, PROBE_TIMEOUT_MS, UrlValidator } from './url_validator';
+import { PROBE_TIMEOUT_MS } from '../repository/video_link_repository';
+import { checkProductVideoLink, UrlValidator } from './url_validator';
 
 const VIDEOS = 'https://videos.example/';
 let answers: Record<string, { status: number; headers: Record<string, string> }> = {};

@@ -1,7 +1,7 @@
-import { Api } from '@/core/network/api';
 import { absoluteUrl } from '@/core/utils/absolute_url';
 import { Log } from '@/core/utils/log';
 import { ProductVideoType } from '@/features/item/models/item';
+import { VideoLinkRepository } from '../repository/video_link_repository';
 import type { LinkCheck } from './media_controller';
 
 const YOUTUBE_HOSTS = new Set(['youtu.be', 'youtube.com']);
@@ -9,8 +9,6 @@ const VIMEO_HOSTS = new Set(['vimeo.com', 'player.vimeo.com']);
 const VIDEO_EXTENSIONS = new Set(['mp4', 'webm', 'ogg', 'ogv', 'mov', 'm3u8', 'mkv', 'avi']);
 const STREAM_TYPES = new Set(['application/vnd.apple.mpegurl', 'application/dash+xml']);
 const HTTP_OK = 200;
-/** A probe that has not answered by then counts as a link that cannot be played. */
-export const PROBE_TIMEOUT_MS = 10_000;
 
 function parse(text: string): URL | undefined {
   return absoluteUrl(text);
@@ -51,7 +49,7 @@ export const UrlValidator = {
     // Only web addresses are probed; any other scheme could reach something that is no web server.
     if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return 'invalidVideoUrl';
     try {
-      const answer = await Api.head(url.href, PROBE_TIMEOUT_MS);
+      const answer = await VideoLinkRepository.instance.probe(url.href);
       const ranges = firstValue(answer.headers, 'accept-ranges');
       const type = firstValue(answer.headers, 'content-type') ?? '';
       const playable = type.startsWith('video/') || STREAM_TYPES.has(type);

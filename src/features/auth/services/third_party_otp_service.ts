@@ -1,8 +1,6 @@
 import type { Contact } from '@/core/models/contact';
-import { Api } from '@/core/network/api';
-import { Endpoints } from '@/core/network/endpoints';
 import { Log } from '@/core/utils/log';
-import { readAuthResult } from '../repository/auth_result_json';
+import { PhoneAuthRepository } from '../repository/phone_auth_repository';
 import type { OtpAuthService, OtpCallbacks, OtpVerificationResult } from './otp_auth_service';
 
 /** Codes sent and checked by the marketplace server. */
@@ -12,9 +10,7 @@ export class ThirdPartyOtpService implements OtpAuthService {
   async sendOtp(contact: Contact, _resendToken: number | undefined, callbacks: OtpCallbacks): Promise<void> {
     this.contact = contact;
     try {
-      await Api.get(Endpoints.getOtp, {
-        queryParameters: { number: contact.number, country_code: contact.callingCode },
-      });
+      await PhoneAuthRepository.instance.sendOtp(contact);
       callbacks.onCodeSent('', undefined);
     } catch (error) {
       Log.error(error);
@@ -22,15 +18,7 @@ export class ThirdPartyOtpService implements OtpAuthService {
     }
   }
 
-  /** The server wants the code and the password in the query; neither is ever logged or cached. */
   async verifyOtp(password: string | undefined, code: string, _verificationId: string): Promise<OtpVerificationResult> {
-    const query: Record<string, unknown> = {
-      number: this.contact?.number,
-      country_code: this.contact?.callingCode,
-      otp: code,
-    };
-    if (password !== undefined) query.password = password;
-    const envelope = await Api.get(Endpoints.verifyOtp, { queryParameters: query });
-    return { kind: 'server', result: readAuthResult(envelope) };
+    return { kind: 'server', result: await PhoneAuthRepository.instance.verifyOtp(this.contact, code, password) };
   }
 }

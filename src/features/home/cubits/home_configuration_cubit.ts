@@ -1,4 +1,3 @@
-import { ApiClient } from '@/core/network/api_client';
 import { Cubit } from '@/core/state/cubit';
 import { Generation } from '@/core/state/generation';
 import type { HomeSection } from '../models/home_section';
@@ -31,7 +30,7 @@ export class HomeConfigurationCubit extends Cubit<HomeConfigurationState> {
   /** By default the shared repository's read, without the rest of the home's data that the splash does not need. */
   constructor(
     private readonly repository: Pick<HomeRepository, 'getHomeConfiguration'> = {
-      getHomeConfiguration: () => readHomeConfiguration(ApiClient.defaultClient),
+      getHomeConfiguration: () => readHomeConfiguration(),
     },
   ) {
     super(new HomeConfigurationInitial());

@@ -4,15 +4,23 @@ import { Endpoints } from '@/core/network/endpoints';
 import { FilePart } from '@/core/network/form_fields';
 import { JsonHelper } from '@/core/utils/json_helper';
 import { asJson, type Json, readOptInt } from '@/core/utils/json_readers';
+import { resumeBaseName } from '../helpers/resume_file';
 import { JobApplication } from '../models/job_application';
 
 /** Job applications: applying with a résumé, the owner's decisions, and both sides' lists. */
 export class JobRepository {
+  static readonly instance = new JobRepository();
+
   applyJobApplication(fields: Record<string, unknown>, resume: File | undefined): Promise<Json> {
     const form: Record<string, unknown> = { ...fields };
     // The part is named by the file's own base name, as picked.
     if (resume) form.resume = FilePart.fromFile(resume);
     return Api.post(Endpoints.jobApply, form);
+  }
+
+  /** An applicant's résumé from its own address, named by its base name; progress is a percentage. */
+  downloadResume(address: string, onProgress: (percent: number) => void): Promise<File> {
+    return Api.download(address, { fileName: resumeBaseName(address), onProgress });
   }
 
   /** The server calls the application's id "job_id". */

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { translate, useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
-import { Api } from '@/core/network/api';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { documentFiles } from '@/core/platform/document_files';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { isPdfResume, resumeBaseName, resumeStorePath } from '../../helpers/resume_file';
+import { JobRepository } from '../../repository/job_repository';
 import styles from './resume_file_tile.module.css';
 
 const PERCENT = 100;
@@ -92,13 +92,13 @@ export function ResumeFileTile({ applicationId, address }: { applicationId: numb
     }
     void run(async () => {
       const path = await resumeStorePath(applicationId, address);
-      await documentFiles.openStored(path, () => Api.download(address, { fileName: name, onProgress: report }));
+      await documentFiles.openStored(path, () => JobRepository.instance.downloadResume(address, report));
     });
   };
 
   const download = () =>
     void run(async () => {
-      const file = await Api.download(address, { fileName: name, onProgress: report });
+      const file = await JobRepository.instance.downloadResume(address, report);
       if ((await documentFiles.save(file)) === 'saved') HelperUtils.showSnackBarMessage(t('fileSaved'));
     });
 
