@@ -10,7 +10,7 @@ import { insertToast } from '@/core/widgets/feedback/toast_message';
 import { UnsentDraft, UnsentListing, UnsentVideo } from '@/features/ad_posting/helpers/unsent_listing';
 import { HomeScreen } from '@/features/home/screens/home_screen';
 import { AppSession } from '../app_session';
-import { AppUpdateAvailable, AppUpdateCubit, type AppUpdateState } from '../app_update_cubit';
+import { AppUpdateCubit, type AppUpdateState } from '../app_update_cubit';
 import { BOTTOM_TABS, BottomNavCubit, BottomTab } from '../bottom_nav_cubit';
 import { SessionEndListener } from '../session_end_listener';
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
@@ -115,7 +115,7 @@ export default function MainScreen() {
   );
 
   useBlocListener(appUpdate, (state: AppUpdateState) => {
-    if (state instanceof AppUpdateAvailable && !state.forced) {
+    if (state.kind === 'available' && !state.forced) {
       VersionUpdateDialog.show(navigator, state.version, false, Constant.systemSettings.playStoreLink);
     }
   });

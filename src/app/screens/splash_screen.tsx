@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { LanguageCubit, LanguageFailure } from '@/core/cubits/language_cubit';
-import { SystemSettingsCubit, SystemSettingsFailure, SystemSettingsSuccess } from '@/core/cubits/system_settings_cubit';
+import { LanguageCubit } from '@/core/cubits/language_cubit';
+import { SystemSettingsCubit } from '@/core/cubits/system_settings_cubit';
 import type { SystemSettings } from '@/core/models/system_settings';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { isHttpError } from '@/core/network/http_client';
 import { useBloc } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { whenIdle } from '@/core/utils/after_next_frame';
 import { warmUpIntl } from '@/core/utils/intl_locale';
 import { Log } from '@/core/utils/log';
 import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { assetAddress } from '@/core/widgets/images/asset_address';
-import { AuthSessionCubit, Unauthenticated } from '@/features/auth/cubits/auth_session_cubit';
+import { AuthSessionCubit } from '@/features/auth/cubits/auth_session_cubit';
 import { HomeConfigurationCubit } from '@/features/home/cubits/home_configuration_cubit';
 import { ModuleCubit } from '@/features/modules/cubits/module_cubit';
 import { OnboardingStorage } from '@/features/onboarding/storage/onboarding_storage';
@@ -29,8 +30,17 @@ function isUnauthorized(error: unknown): boolean {
 
 function settingsOf(cubit: SystemSettingsCubit): SystemSettings {
   const state = cubit.state;
-  if (state instanceof SystemSettingsSuccess) return state.settings;
-  throw state instanceof SystemSettingsFailure ? state.error : new Error('The settings did not load');
+  switch (state.kind) {
+    case 'success':
+      return state.settings;
+    case 'failure':
+      throw state.error;
+    case 'initial':
+    case 'loading':
+      throw new Error('The settings did not load');
+    default:
+      return assertNever(state);
+  }
 }
 
 /** The first route: settings, modules and texts, then the way into the app. */
@@ -50,7 +60,7 @@ export default function SplashScreen() {
     const run = ++runs.current;
     const alive = () => mounted.current && runs.current === run;
     // A 401 ends a session only when there is one; a guest's 401 is an ordinary failure.
-    const signedIn = !(session.state instanceof Unauthenticated);
+    const signedIn = session.state.kind !== 'unauthenticated';
     setFailure(undefined);
     const modules = moduleCubit.getModules();
     // The home's composition depends on the module, so it is asked for once the modules have answered.
@@ -68,7 +78,7 @@ export default function SplashScreen() {
         stored && stored.code === settings.currentLanguage ? stored : settings.defaultLanguage,
       );
       if (!alive()) return;
-      if (languageCubit.state instanceof LanguageFailure) throw languageCubit.state.error;
+      if (languageCubit.state.kind === 'failure') throw languageCubit.state.error;
 
       if (settings.forceUpdate && (await VersionUtility.isUpdateAvailable(settings.androidVersion))) {
         if (alive()) navigator.pushReplacementNamed('/appUpdate');

@@ -8,15 +8,10 @@ import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { CategoryBrowsingCubit } from '@/features/category/cubits/category_browsing_cubit';
-import { CustomFieldsCubit, CustomFieldsSuccess } from '@/features/custom_fields/cubits/custom_fields_cubit';
+import { CustomFieldsCubit } from '@/features/custom_fields/cubits/custom_fields_cubit';
 import { FeaturedSectionCubit } from '@/features/home/cubits/featured_section_cubit';
 import { HomeItemsCubit } from '@/features/home/cubits/home_items_cubit';
-import {
-  ManageItemCubit,
-  ManageItemFailure,
-  ManageItemLoading,
-  ManageItemSuccess,
-} from '@/features/item/cubits/manage_item_cubit';
+import { ManageItemCubit } from '@/features/item/cubits/manage_item_cubit';
 import type { AdPostingData } from '@/features/item/models/ad_posting_data';
 import { AdPostingCubit } from '../cubits/ad_posting_cubit';
 import { GenerateDescriptionCubit, GenerateMetaCubit } from '../cubits/generate_cubits';
@@ -90,12 +85,12 @@ function SubmissionListener() {
   const featured = useBloc(FeaturedSectionCubit);
   const homeItems = useBloc(HomeItemsCubit);
   useBlocListener(useBloc(ManageItemCubit), (state) => {
-    if (state instanceof ManageItemLoading) {
+    if (state.kind === 'loading') {
       LoadingOverlay.show();
       return;
     }
     LoadingOverlay.hide();
-    if (state instanceof ManageItemSuccess) {
+    if (state.kind === 'success') {
       // The home feed shows the new listing even before the success screen is left.
       void featured.fetch(Session.current.location);
       void homeItems.get({ reset: true, params: Session.current.location });
@@ -104,7 +99,7 @@ function SubmissionListener() {
         is_edited: posting.isEdited,
         is_upload_in_progress: state.isUploadInProgress,
       });
-    } else if (state instanceof ManageItemFailure) {
+    } else if (state.kind === 'failure') {
       HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
     }
   });
@@ -122,7 +117,7 @@ function UnsentListingKeeper() {
     const userId = Session.current.user?.id;
     return () => {
       const signedOut = Session.current.user === undefined;
-      if (userId !== undefined && signedOut && !(manage.state instanceof ManageItemSuccess)) {
+      if (userId !== undefined && signedOut && manage.state.kind !== 'success') {
         void UnsentListing.keep(userId, posting.draft);
       }
     };
@@ -141,7 +136,7 @@ function CustomFieldsStepListener() {
   useBlocListener(customFields, (state) => {
     // A late answer for an earlier choice must not add the step twice.
     const present = posting.state.steps.includes(AdPostingStep.customFields);
-    if (state instanceof CustomFieldsSuccess && state.fields.length > 0 && !present) posting.addStep();
+    if (state.kind === 'success' && state.fields.length > 0 && !present) posting.addStep();
   });
   return null;
 }

@@ -1,9 +1,10 @@
-import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Constant } from '@/core/constants/constant';
 import { useDeepLinkAware } from '@/core/deep_link/deep_link_aware_mixin';
 import { ItemLinkHandler } from '@/core/deep_link/deep_link_handler';
 import { useNavigator, usePopGuard, useRoute } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { TapGuard } from '@/core/utils/tap_guard';
 import { GoogleBannerAd } from '@/core/widgets/ads/google_banner_ad';
 import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
@@ -15,7 +16,7 @@ import { ItemExtension } from '@/features/item/helpers/item_extension';
 import { type Item, MyItem } from '@/features/item/models/item';
 import type { ItemPreview } from '@/features/item/models/item_preview';
 import { SellerReviewsCubit } from '@/features/review/cubits/seller_reviews_cubit';
-import { FetchItemCubit, FetchItemFailure, FetchItemSuccess } from '../cubits/fetch_item_cubit';
+import { FetchItemCubit } from '../cubits/fetch_item_cubit';
 import { CreateFeaturedAdCubit } from '../cubits/owner_cubits';
 import { RelatedItemsCubit } from '../cubits/related_items_cubit';
 import { ItemReportCubit } from '../cubits/report_cubits';
@@ -158,7 +159,7 @@ export function AdDetailsScreen({ args }: { args: AdDetailsArguments }) {
   const changed = useRef(false);
   const { root, scroller, bar, onScroll } = useScrollProgress();
 
-  if (state instanceof FetchItemSuccess) lastLoaded.current = state.item;
+  if (state.kind === 'success') lastLoaded.current = state.item;
 
   const fetchItem = useCallback(() => {
     void cubit.fetchItem(args.itemId, { slug: args.slug });
@@ -178,7 +179,7 @@ export function AdDetailsScreen({ args }: { args: AdDetailsArguments }) {
   useEffect(fetchItem, [fetchItem]);
 
   useBlocListener(cubit, (next) => {
-    if (!(next instanceof FetchItemSuccess)) return;
+    if (next.kind !== 'success') return;
     if (loadedOnce.current) changed.current = true;
     else loadedOnce.current = true;
   });
@@ -189,24 +190,36 @@ export function AdDetailsScreen({ args }: { args: AdDetailsArguments }) {
   usePopGuard(false, leave);
 
   const listing = lastLoaded.current;
-  const body =
-    state instanceof FetchItemFailure ? (
-      <div className={styles.errorBody}>
-        <QErrorWidget error={state.error} onRetry={state.isGone ? undefined : fetchItem} />
-      </div>
-    ) : (
-      <div className={styles.scroller} ref={scroller} onScroll={onScroll}>
-        <DetailsParallaxHeader>
-          <ItemGallery
-            listing={listing}
-            previewImage={args.preview?.image}
-            heroTag={args.heroTag}
-            heroImageSize={args.heroImageSize}
-          />
-        </DetailsParallaxHeader>
-        <DetailsSections listing={listing} preview={args.preview} />
-      </div>
-    );
+  let body: ReactNode;
+  switch (state.kind) {
+    case 'failure':
+      body = (
+        <div className={styles.errorBody}>
+          <QErrorWidget error={state.error} onRetry={state.isGone ? undefined : fetchItem} />
+        </div>
+      );
+      break;
+    case 'initial':
+    case 'loading':
+    case 'success':
+      // Until the listing lands, its preview and placeholders stand in the same layout.
+      body = (
+        <div className={styles.scroller} ref={scroller} onScroll={onScroll}>
+          <DetailsParallaxHeader>
+            <ItemGallery
+              listing={listing}
+              previewImage={args.preview?.image}
+              heroTag={args.heroTag}
+              heroImageSize={args.heroImageSize}
+            />
+          </DetailsParallaxHeader>
+          <DetailsSections listing={listing} preview={args.preview} />
+        </div>
+      );
+      break;
+    default:
+      return assertNever(state);
+  }
 
   return (
     <div className={styles.screen} ref={root} style={{ '--scroll-progress': 0 } as CSSProperties}>

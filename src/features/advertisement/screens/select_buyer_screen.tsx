@@ -14,13 +14,7 @@ import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
 import { PaginatedListView } from '@/core/widgets/layout/paginated_view/paginated_list_view';
 import { ItemStatus } from '@/features/item/models/item_status';
 import { BuyerListCubit } from '../cubits/buyer_list_cubit';
-import {
-  ItemStatusCubit,
-  ItemStatusFailure,
-  ItemStatusLoading,
-  type ItemStatusState,
-  ItemStatusSuccess,
-} from '../cubits/item_status_cubit';
+import { ItemStatusCubit, type ItemStatusState } from '../cubits/item_status_cubit';
 import { SoldOutConfirmationDialog } from './modals/sold_out_confirmation_dialog';
 import type { SelectBuyerArguments } from './select_buyer_arguments';
 import styles from './select_buyer_screen.module.css';
@@ -43,11 +37,11 @@ function SelectBuyerScreen({ args }: { args: SelectBuyerArguments }) {
   const { preview, isJobItem } = args;
 
   useBlocListener(status, (state: ItemStatusState) => {
-    if (state instanceof ItemStatusLoading) LoadingOverlay.show();
-    else if (state instanceof ItemStatusSuccess) {
+    if (state.kind === 'loading') LoadingOverlay.show();
+    else if (state.kind === 'success') {
       LoadingOverlay.hide();
       navigator.pop(true);
-    } else if (state instanceof ItemStatusFailure) {
+    } else if (state.kind === 'failure') {
       LoadingOverlay.hide();
       HelperUtils.showSnackBarMessage(state.message);
     }

@@ -1,11 +1,6 @@
 import { createContext, useContext, useMemo } from 'react';
 import { useMaybeBloc } from '@/core/state';
-import {
-  Authenticated,
-  AuthSessionCubit,
-  type AuthSessionState,
-  ProfileSetupPending,
-} from '../cubits/auth_session_cubit';
+import { AuthSessionCubit, type AuthSessionState } from '../cubits/auth_session_cubit';
 import type { User } from '../models/user';
 
 /** The two session events the sign-in screens act on; every other state of the session is `other`. */
@@ -26,8 +21,8 @@ export interface AuthSessionPort {
 export const AuthSessionPortContext = createContext<AuthSessionPort | null>(null);
 
 function eventOf(state: AuthSessionState): AuthSessionEvent {
-  if (state instanceof ProfileSetupPending) return { kind: 'profileSetupPending', user: state.user };
-  if (state instanceof Authenticated) return { kind: 'authenticated' };
+  if (state.kind === 'profileSetupPending') return { kind: 'profileSetupPending', user: state.user };
+  if (state.kind === 'authenticated') return { kind: 'authenticated' };
   return { kind: 'other' };
 }
 

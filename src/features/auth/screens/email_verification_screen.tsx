@@ -7,12 +7,7 @@ import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { assetAddress } from '@/core/widgets/images/custom_image';
 import { AppButton, AppButtonVariant } from '@/core/widgets/inputs/app_button';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
-import {
-  EmailRegistrationCubit,
-  EmailRegistrationFailure,
-  EmailRegistrationInProgress,
-  EmailRegistrationSuccess,
-} from '../cubits/email_registration_cubit';
+import { EmailRegistrationCubit } from '../cubits/email_registration_cubit';
 import styles from './auth.module.css';
 import { useAuthSession } from './auth_session_port';
 import { holderOf } from './route_arguments';
@@ -61,16 +56,16 @@ export function EmailVerificationScreen({ cubit }: { cubit: EmailRegistrationCub
   }, []);
 
   useBlocListener(cubit, (state) => {
-    if (state instanceof EmailRegistrationInProgress) {
+    if (state.kind === 'inProgress') {
       clearInterval(timer.current);
       setFailed(false);
       LoadingOverlay.show();
-    } else if (state instanceof EmailRegistrationSuccess) {
+    } else if (state.kind === 'success') {
       LoadingOverlay.hide();
       clearInterval(timer.current);
       stopObserving.current();
       session.completeSignUp(state.user);
-    } else if (state instanceof EmailRegistrationFailure) {
+    } else if (state.kind === 'failure') {
       // The sign-in screen underneath says what failed; this one keeps waiting and can try again.
       LoadingOverlay.hide();
       setFailed(true);

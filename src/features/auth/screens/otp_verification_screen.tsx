@@ -11,13 +11,6 @@ import { AppButton } from '@/core/widgets/inputs/app_button';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
 import { BaseOtpCubit } from '../cubits/base_otp_cubit';
-import {
-  OtpFlowSent,
-  OtpFlowVerifying,
-  OtpVerificationSuccess,
-  PhoneResetOtpFailure,
-  PhoneResetOtpVerified,
-} from '../cubits/otp_flow_state';
 import { PhonePasswordResetCubit } from '../cubits/phone_password_reset_cubit';
 import { SmartAuthSMSRetriever } from '../helpers/smart_auth_sms_retriever';
 import styles from './auth.module.css';
@@ -127,23 +120,23 @@ export function OtpVerificationScreen({ cubit }: { cubit: BaseOtpCubit }) {
   const navigator = useNavigator();
   const session = useAuthSession();
   const [verificationId, setVerificationId] = useState<string | undefined>(() =>
-    cubit.state instanceof OtpFlowSent ? cubit.state.verificationId : undefined,
+    cubit.state.kind === 'sent' ? cubit.state.verificationId : undefined,
   );
   const state = useBlocState(cubit);
 
   useBlocListener(cubit, (next) => {
-    if (next instanceof OtpFlowSent) setVerificationId(next.verificationId);
-    else if (next instanceof OtpVerificationSuccess) session.completeSignUp(next.user);
-    else if (next instanceof PhoneResetOtpVerified)
+    if (next.kind === 'sent') setVerificationId(next.verificationId);
+    else if (next.kind === 'verificationSuccess') session.completeSignUp(next.user);
+    else if (next.kind === 'resetOtpVerified')
       void navigator.pushNamed(SET_NEW_PASSWORD_ROUTE, holderOf(cubit, PhonePasswordResetCubit));
-    else if (next instanceof PhoneResetOtpFailure)
+    else if (next.kind === 'resetOtpFailure')
       HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(next.error));
   });
 
   return (
     <OtpEntryView
       displayNumber={cubit.displayNumber}
-      verifying={state instanceof OtpFlowVerifying}
+      verifying={state.kind === 'verifying'}
       resendAvailableAt={cubit.resendAvailableAt}
       onVerify={(code) => {
         if (verificationId !== undefined) void cubit.verifyOtp(code, verificationId);

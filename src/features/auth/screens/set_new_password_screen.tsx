@@ -12,7 +12,6 @@ import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
 import { TextController } from '@/core/widgets/inputs/text_controller';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
-import { PhoneResetFailure, PhoneResetSettingPassword, PhoneResetSuccess } from '../cubits/otp_flow_state';
 import { PhonePasswordResetCubit } from '../cubits/phone_password_reset_cubit';
 import styles from './auth.module.css';
 import { AUTH_ROUTE } from './listeners/auth_listeners_scope';
@@ -24,7 +23,7 @@ const FORM_ID = 'set-new-password';
 export function SetNewPasswordScreen({ cubit }: { cubit: PhonePasswordResetCubit }) {
   const t = useTranslate();
   const navigator = useNavigator();
-  const setting = useBlocState(cubit, (state) => state instanceof PhoneResetSettingPassword);
+  const setting = useBlocState(cubit, (state) => state.kind === 'settingPassword');
   const form = useMemo(() => {
     const password = new TextController();
     const confirmation = new TextController();
@@ -43,17 +42,17 @@ export function SetNewPasswordScreen({ cubit }: { cubit: PhonePasswordResetCubit
   }, []);
 
   useBlocListener(cubit, (state) => {
-    if (state instanceof PhoneResetSuccess) {
+    if (state.kind === 'resetSuccess') {
       HelperUtils.showSnackBarMessage(translate('passwordResetSuccessfully'));
       void navigator.pushNamedAndRemoveUntil(AUTH_ROUTE, () => false);
-    } else if (state instanceof PhoneResetFailure) {
+    } else if (state.kind === 'resetFailure') {
       HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
     }
   });
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
-    if (cubit.state instanceof PhoneResetSettingPassword) return;
+    if (cubit.state.kind === 'settingPassword') return;
     const passwordValid = form.password.validate();
     const confirmationValid = form.confirmation.validate();
     if (passwordValid && confirmationValid) void cubit.resetPassword(form.password.text);

@@ -15,12 +15,7 @@ import { CustomImage } from '@/core/widgets/images/custom_image';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { HtmlContent } from '@/core/widgets/text/html_content';
-import {
-  BlogDetailsCubit,
-  BlogDetailsInitial,
-  type BlogDetailsState,
-  BlogDetailsSuccess,
-} from '../cubits/blog_details_cubit';
+import { BlogDetailsCubit, type BlogDetailsState } from '../cubits/blog_details_cubit';
 import { BlogFeedbackCubit } from '../cubits/blog_feedback_cubit';
 import type { Blog } from '../models/blog';
 import type { BlogDetailsArguments } from './blog_arguments';
@@ -99,15 +94,15 @@ function BlogDetailsScreen({ args }: { args: BlogDetailsArguments }) {
   );
 
   useEffect(() => {
-    if (state instanceof BlogDetailsInitial) void cubit.getBlogDetails(article.current.slug, article.current.id);
+    if (state.kind === 'initial') void cubit.getBlogDetails(article.current.slug, article.current.id);
   }, [cubit, state]);
 
   useBlocListener(cubit, (next: BlogDetailsState) => {
-    if (next instanceof BlogDetailsSuccess) article.current = { id: next.blog.id, slug: next.blog.slug };
+    if (next.kind === 'success') article.current = { id: next.blog.id, slug: next.blog.slug };
   });
 
   const share =
-    state instanceof BlogDetailsSuccess && state.blog.slug !== ''
+    state.kind === 'success' && state.blog.slug !== ''
       ? () => void guard.run(() => ShareUtility.share(navigator, new BlogDeepLink(state.blog.slug)))
       : undefined;
 

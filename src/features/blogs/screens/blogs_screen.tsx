@@ -2,17 +2,13 @@ import { type TouchEvent, useCallback, useEffect, useRef, useState } from 'react
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { PaginatedSliverScope } from '@/core/widgets/layout/paginated_view/paginated_sliver_scope';
 import { AppTabBar, useTabPosition } from '@/core/widgets/surfaces/app_tab_bar';
-import {
-  BlogCategoryCubit,
-  BlogCategoryInitial,
-  type BlogCategoryState,
-  BlogCategorySuccess,
-} from '../cubits/blog_category_cubit';
+import { BlogCategoryCubit, type BlogCategoryState } from '../cubits/blog_category_cubit';
 import { BlogTagCubit } from '../cubits/blog_tag_cubit';
 import { PopularBlogListCubit } from '../cubits/popular_blog_list_cubit';
 import type { BlogTag } from '../models/blog';
@@ -51,34 +47,39 @@ function BlogCategoryTabBar(props: {
   const state = useBlocState(cubit);
   const [position, animateTo] = useTabPosition(props.index);
   useEffect(() => {
-    if (state instanceof BlogCategoryInitial) void cubit.getBlogCategories();
+    if (state.kind === 'initial') void cubit.getBlogCategories();
   }, [cubit, state]);
   useEffect(() => {
     if (position.index !== props.index) animateTo(props.index);
   }, [props.index, position.index, animateTo]);
 
-  if (!(state instanceof BlogCategorySuccess)) {
-    return (
-      <div className={styles.pills} aria-hidden="true">
-        {Array.from({ length: PLACEHOLDER_PILLS }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity of their own
-          <CustomShimmer key={index} width={72} height={36} radius={8} />
-        ))}
-      </div>
-    );
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return (
+        <div className={styles.pills} aria-hidden="true">
+          {Array.from({ length: PLACEHOLDER_PILLS }, (_, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity of their own
+            <CustomShimmer key={index} width={72} height={36} radius={8} />
+          ))}
+        </div>
+      );
+    case 'success':
+      if (!props.controller || state.categories.length < 2) return null;
+      return (
+        <AppTabBar
+          position={position}
+          labels={state.categories.map((category) => category.name.localized)}
+          translateLabels={false}
+          onTap={props.onTap}
+          label={t('blogs')}
+          padding="8px 16px 16px"
+          topBorder
+        />
+      );
+    default:
+      return assertNever(state);
   }
-  if (!props.controller || state.categories.length < 2) return null;
-  return (
-    <AppTabBar
-      position={position}
-      labels={state.categories.map((category) => category.name.localized)}
-      translateLabels={false}
-      onTap={props.onTap}
-      label={t('blogs')}
-      padding="8px 16px 16px"
-      topBorder
-    />
-  );
 }
 
 function BlogsScreen({ articleId }: { articleId: number | undefined }) {
@@ -100,7 +101,7 @@ function BlogsScreen({ articleId }: { articleId: number | undefined }) {
   }, []);
 
   useBlocListener(categories, (state: BlogCategoryState) => {
-    if (!(state instanceof BlogCategorySuccess)) return;
+    if (state.kind !== 'success') return;
     setController((previous) => ({ generation: (previous?.generation ?? 0) + 1, length: state.categories.length }));
     setIndex(0);
   });
@@ -129,8 +130,7 @@ function BlogsScreen({ articleId }: { articleId: number | undefined }) {
     if (next !== undefined) setIndex(next);
   };
 
-  const pages =
-    categoryState instanceof BlogCategorySuccess && controller !== undefined ? categoryState.categories : undefined;
+  const pages = categoryState.kind === 'success' && controller !== undefined ? categoryState.categories : undefined;
   return (
     <AppScaffold
       appBar={

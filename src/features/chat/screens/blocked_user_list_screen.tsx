@@ -11,7 +11,7 @@ import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_ima
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { BlockedUserListCubit } from '../cubits/blocked_user_list_cubit';
-import { UserBlockCubit, UserBlockFailure, UserBlockLoading, UserBlockSuccess } from '../cubits/user_block_cubit';
+import { UserBlockCubit } from '../cubits/user_block_cubit';
 import { ChatBlockedEvent, ChatEventBus } from '../services/chat_event_bus';
 import styles from './inbox/inbox.module.css';
 import { BlockUserDialog } from './modals/block_user_dialog';
@@ -28,11 +28,11 @@ function BlockedUsers() {
     void list.getBlockedUsers();
   }, [list]);
   useBlocListener(block, (next) => {
-    if (next instanceof UserBlockLoading) LoadingOverlay.show();
-    else if (next instanceof UserBlockFailure) {
+    if (next.kind === 'loading') LoadingOverlay.show();
+    else if (next.kind === 'failure') {
       LoadingOverlay.hide();
       insertToast(next.message);
-    } else if (next instanceof UserBlockSuccess) {
+    } else if (next.kind === 'success') {
       LoadingOverlay.hide();
       list.removeUser(next.userId);
       // Every list and conversation hears it, not only the buying list.

@@ -12,8 +12,8 @@ import { ProfileAvatar } from '@/core/widgets/images/profile_avatar';
 import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_image';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
-import { ChatListLoading, ChatListSuccess, SellerChatListCubit } from '../cubits/chat_list_cubit';
-import { DeleteChatCubit, DeleteChatFailure, DeleteChatSuccess } from '../cubits/delete_chat_cubit';
+import { SellerChatListCubit } from '../cubits/chat_list_cubit';
+import { DeleteChatCubit } from '../cubits/delete_chat_cubit';
 import { SellerItemOffersCubit } from '../cubits/seller_item_offers_cubit';
 import type { ChatItem } from '../models/chat_item';
 import {
@@ -88,7 +88,7 @@ function SellerItemChats({ args }: { args: SellerItemChatArguments }) {
   useRefreshOnReturn(true, () => void list.refreshChatUsers());
 
   useBlocListener(list, (next) => {
-    if (!(next instanceof ChatListSuccess)) return;
+    if (next.kind !== 'success') return;
     setHeader((current) => ({
       item: current.item ?? next.item,
       unreadChats: next.unreadChatCount,
@@ -100,10 +100,10 @@ function SellerItemChats({ args }: { args: SellerItemChatArguments }) {
     if (pushed) void navigator.pushNamed('/chatScreen', { chat_user: pushed });
   });
   useBlocListener(deleteChat, (next) => {
-    if (next instanceof DeleteChatFailure) {
+    if (next.kind === 'failure') {
       list.rollbackDeletion();
       insertToast(next.message);
-    } else if (next instanceof DeleteChatSuccess) {
+    } else if (next.kind === 'success') {
       list.forgetDeletionBackup();
       offers.removeUsers(args.itemId, next.chatIds);
     }
@@ -120,7 +120,7 @@ function SellerItemChats({ args }: { args: SellerItemChatArguments }) {
   const unread = args.offer ? args.offer.unreadCount : header.unreadChats;
   const buyers = args.offer?.totalUsers ?? header.chats;
   let headerView = null;
-  if (state instanceof ChatListLoading && !header.item) {
+  if (state.kind === 'loading' && !header.item) {
     headerView = <ChatSkeletonRow as="div" />;
   } else if (header.item) headerView = <ItemDetailsHeader item={header.item} unread={unread} buyers={buyers} />;
 

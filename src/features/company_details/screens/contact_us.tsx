@@ -13,13 +13,7 @@ import { TextController } from '@/core/widgets/inputs/text_controller';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { HtmlContent } from '@/core/widgets/text/html_content';
-import {
-  UserQueryCubit,
-  UserQueryFailure,
-  UserQueryLoading,
-  type UserQueryState,
-  UserQuerySuccess,
-} from '../cubits/user_query_cubit';
+import { UserQueryCubit, type UserQueryState } from '../cubits/user_query_cubit';
 import styles from './company_details.module.css';
 import { ContactChips } from './widgets/contact_chips';
 
@@ -38,7 +32,7 @@ interface ContactForm {
 function ContactUsScreen() {
   const t = useTranslate();
   const cubit = useBloc(UserQueryCubit);
-  const loading = useBlocState(cubit, (state) => state instanceof UserQueryLoading);
+  const loading = useBlocState(cubit, (state) => state.kind === 'loading');
   const details = Constant.systemSettings.companyDetails;
   const [form] = useState<ContactForm>(() => ({
     name: new TextController(Session.current.user?.name ?? ''),
@@ -48,11 +42,11 @@ function ContactUsScreen() {
   }));
 
   useBlocListener(cubit, (state: UserQueryState) => {
-    if (state instanceof UserQuerySuccess) {
+    if (state.kind === 'success') {
       HelperUtils.showSnackBarMessage(translate('contactUsQuerySubmitted'));
       form.subject.clear();
       form.message.clear();
-    } else if (state instanceof UserQueryFailure) {
+    } else if (state.kind === 'failure') {
       HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
     }
   });

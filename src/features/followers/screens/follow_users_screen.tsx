@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { DataState, Initial, Loading } from '@/core/cubits/paginated_state';
+import { DataState } from '@/core/cubits/paginated_state';
 import { useTranslate } from '@/core/extensions/translate';
 import type { UserPreview } from '@/core/models/user_preview';
 import { useNavigator } from '@/core/navigation/navigator_view';
@@ -135,8 +135,8 @@ export function FollowUsersScreen({ title, defaultTab, userId }: FollowUsersArgu
   // started its own first load, which counts as the reload.
   useEffect(() => {
     for (const list of [followers, following]) {
-      if (list.state instanceof Initial) void list.get();
-      else if (!(list.state instanceof Loading)) void list.get({ reset: true });
+      if (list.state.kind === 'initial') void list.get();
+      else if (list.state.kind !== 'loading') void list.get({ reset: true });
     }
   }, [followers, following]);
 

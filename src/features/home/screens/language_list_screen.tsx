@@ -1,13 +1,6 @@
 import { useRef } from 'react';
 import { Constant } from '@/core/constants/constant';
-import {
-  LanguageCubit,
-  LanguageFailure,
-  LanguageFallbackSuccess,
-  LanguageFetchSuccess,
-  LanguageLoading,
-  type LanguageState,
-} from '@/core/cubits/language_cubit';
+import { LanguageCubit, type LanguageState } from '@/core/cubits/language_cubit';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator, usePopGuard } from '@/core/navigation/navigator_view';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
@@ -37,19 +30,19 @@ export default function LanguagesListScreen() {
   const openedWith = useRef(sessionCode());
   const changed = useRef(false);
   const selected = useBlocState(languageCubit, (state) =>
-    state instanceof LanguageFetchSuccess ? state.language.code : sessionCode(),
+    state.kind === 'fetchSuccess' ? state.language.code : sessionCode(),
   );
 
   useBlocListener(languageCubit, (state: LanguageState) => {
-    if (state instanceof LanguageLoading) LoadingOverlay.show();
-    else if (state instanceof LanguageFetchSuccess) {
+    if (state.kind === 'loading') LoadingOverlay.show();
+    else if (state.kind === 'fetchSuccess') {
       LoadingOverlay.hide();
       changed.current = true;
-    } else if (state instanceof LanguageFallbackSuccess) {
+    } else if (state.kind === 'fallbackSuccess') {
       LoadingOverlay.hide();
       changed.current = true;
       insertToast(t('defaultErrorMessage'));
-    } else if (state instanceof LanguageFailure) {
+    } else if (state.kind === 'failure') {
       LoadingOverlay.hide();
       insertToast(ApiErrorHelper.errorMessageFromException(state.error));
     }

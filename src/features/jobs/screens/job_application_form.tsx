@@ -18,13 +18,7 @@ import { PhoneInputController } from '@/core/widgets/inputs/phone_input_controll
 import { TextController } from '@/core/widgets/inputs/text_controller';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
-import {
-  ApplyJobApplicationCubit,
-  ApplyJobApplicationFail,
-  ApplyJobApplicationInProgress,
-  type ApplyJobApplicationState,
-  ApplyJobApplicationSuccess,
-} from '../cubits/job_cubits';
+import { ApplyJobApplicationCubit, type ApplyJobApplicationState } from '../cubits/job_cubits';
 import styles from './job_application_form.module.css';
 
 export const RESUME_EXTENSIONS = ['pdf', 'doc', 'docx'] as const;
@@ -86,7 +80,7 @@ function JobApplicationForm({ itemId }: { itemId: number }) {
   const t = useTranslate();
   const navigator = useNavigator();
   const cubit = useBloc(ApplyJobApplicationCubit);
-  const sending = useBlocState(cubit, (state) => state instanceof ApplyJobApplicationInProgress);
+  const sending = useBlocState(cubit, (state) => state.kind === 'inProgress');
   const [form] = useState(createForm);
   const [resume, setResume] = useState<File | undefined>(undefined);
   // The phone check takes a moment; a second tap during it must not send a second application.
@@ -94,17 +88,17 @@ function JobApplicationForm({ itemId }: { itemId: number }) {
   usePopGuard(!sending);
 
   useBlocListener(cubit, (state: ApplyJobApplicationState) => {
-    if (state instanceof ApplyJobApplicationSuccess) {
+    if (state.kind === 'success') {
       HelperUtils.showSnackBarMessage(state.message);
       navigator.pop(true);
-    } else if (state instanceof ApplyJobApplicationFail) {
+    } else if (state.kind === 'failure') {
       HelperUtils.showSnackBarMessage(state.message);
     }
   });
 
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
-    if (checking.current || cubit.state instanceof ApplyJobApplicationInProgress) return;
+    if (checking.current || cubit.state.kind === 'inProgress') return;
     checking.current = true;
     try {
       const phoneValid = await form.phone.validateAsync();

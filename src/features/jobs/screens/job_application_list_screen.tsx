@@ -11,12 +11,8 @@ import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import {
   ChangeJobApplicationStatusCubit,
-  ChangeJobApplicationStatusFailure,
-  ChangeJobApplicationStatusInProgress,
   type ChangeJobApplicationStatusState,
-  ChangeJobApplicationStatusSuccess,
   FetchJobApplicationCubit,
-  FetchJobApplicationSuccess,
 } from '../cubits/job_cubits';
 import { isUsableResumeAddress } from '../helpers/resume_file';
 import type { JobApplication, JobApplicationStatus } from '../models/job_application';
@@ -59,7 +55,7 @@ function DecisionButton(props: { label: string; path: string; tone: 'accept' | '
 function ApplicationCard({ application, mine }: { application: JobApplication; mine: boolean }) {
   const t = useTranslate();
   const statusCubit = useBloc(ChangeJobApplicationStatusCubit);
-  const changing = useBlocState(statusCubit, (state) => state instanceof ChangeJobApplicationStatusInProgress);
+  const changing = useBlocState(statusCubit, (state) => state.kind === 'inProgress');
   const decide = (status: JobApplicationStatus) =>
     changing ? undefined : () => void statusCubit.changeJobApplicationStatus(application.id, status);
   const status = application.status ?? '';
@@ -108,10 +104,10 @@ function JobApplicationListScreen({ args }: { args: JobApplicationListArguments 
   }, [load]);
 
   useBlocListener(statusCubit, (changed: ChangeJobApplicationStatusState) => {
-    if (changed instanceof ChangeJobApplicationStatusSuccess) {
+    if (changed.kind === 'success') {
       HelperUtils.showSnackBarMessage(changed.message);
       fetchCubit.setStatus(changed.applicationId, changed.status);
-    } else if (changed instanceof ChangeJobApplicationStatusFailure) {
+    } else if (changed.kind === 'failure') {
       HelperUtils.showSnackBarMessage(changed.message);
     }
   });
@@ -125,7 +121,7 @@ function JobApplicationListScreen({ args }: { args: JobApplicationListArguments 
   // A first page shorter than the screen cannot be scrolled, so it is checked once it is drawn too;
   // a page that failed waits for the next scroll.
   useEffect(() => {
-    if (state instanceof FetchJobApplicationSuccess && !state.isLoadingMore && !state.hasError) loadMoreWhenNearEnd();
+    if (state.kind === 'success' && !state.isLoadingMore && !state.hasError) loadMoreWhenNearEnd();
   }, [state, loadMoreWhenNearEnd]);
 
   let body: ReactNode;

@@ -6,13 +6,7 @@ import { useBloc, useBlocListener, useHolderReader } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { SellerItemOffersCubit } from '@/features/chat/cubits/seller_item_offers_cubit';
 import { VerificationRequestCubit } from '@/features/verification/cubits/verification_request_cubit';
-import {
-  BackgroundNotificationReceived,
-  ForegroundNotificationActionReceived,
-  ForegroundNotificationReceived,
-  NotificationEventCubit,
-  NotificationMode,
-} from '../cubits/notification_event_cubit';
+import { NotificationEventCubit, NotificationMode } from '../cubits/notification_event_cubit';
 import { type NotificationContext, NotificationHandler } from '../helpers/notification_handler';
 import { NotificationUtility } from '../helpers/notification_utility';
 import { ChatNotification } from '../models/server_notification';
@@ -41,14 +35,14 @@ export function NotificationProvider() {
     verification: () => read(VerificationRequestCubit),
   };
   useBlocListener(events, (state) => {
-    const tapped = state instanceof ForegroundNotificationActionReceived;
+    const tapped = state.kind === 'foregroundAction';
     if (!tapped && state.mode !== NotificationMode.terminated) {
       NotificationHandler.handleSideEffects(context, state.notification);
     }
     if (!mounted.current) return;
-    if (state instanceof BackgroundNotificationReceived || tapped) {
+    if (state.kind === 'background' || tapped) {
       NotificationHandler.handleNotification(context, state.notification);
-    } else if (state instanceof ForegroundNotificationReceived && state.message) {
+    } else if (state.kind === 'foreground' && state.message) {
       Log.debug(`Foreground Notification: ${JSON.stringify(state.message.data)}`);
       const notification = state.notification;
       if (notification instanceof ChatNotification && notification.chat.id === Session.current.openChatId) {

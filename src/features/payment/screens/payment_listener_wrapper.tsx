@@ -7,13 +7,8 @@ import { Log } from '@/core/utils/log';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { NotificationEventCubit } from '@/features/notification/cubits/notification_event_cubit';
 import { IapCubit } from '../cubits/iap_cubit';
-import {
-  PaymentIntentCubit,
-  PaymentIntentFailure,
-  PaymentIntentInProgress,
-  PaymentIntentSuccess,
-} from '../cubits/payment_intent_cubit';
-import { PaymentMethodsCubit, PaymentMethodsSuccess } from '../cubits/payment_methods_cubit';
+import { PaymentIntentCubit } from '../cubits/payment_intent_cubit';
+import { PaymentMethodsCubit } from '../cubits/payment_methods_cubit';
 import type { PaymentGatewayType } from '../payment_core/payment_gateway_type';
 import { PaymentGatewayRegistrar } from '../services/payment_gateway_registrar';
 import { PaymentHandler } from '../services/payment_handler';
@@ -38,16 +33,16 @@ export function PaymentListenerWrapper({
   const pushes = useMaybeBloc(NotificationEventCubit);
 
   useBlocListener(methods, (state) => {
-    if (state instanceof PaymentMethodsSuccess) PaymentGatewayRegistrar.register(state.gateways);
+    if (state.kind === 'success') PaymentGatewayRegistrar.register(state.gateways);
   });
   useBlocListener(intents, (state) => {
-    if (state instanceof PaymentIntentInProgress) {
+    if (state.kind === 'inProgress') {
       LoadingOverlay.show();
       return;
     }
     LoadingOverlay.hide();
-    if (state instanceof PaymentIntentFailure) HelperUtils.showSnackBarMessage(state.message);
-    if (state instanceof PaymentIntentSuccess) {
+    if (state.kind === 'failure') HelperUtils.showSnackBarMessage(state.message);
+    if (state.kind === 'success') {
       const gateway = selectedGateway.value;
       if (!gateway) {
         Log.error('A payment intent arrived with no gateway chosen');

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DataState, Failure } from '@/core/cubits/paginated_state';
+import { DataState } from '@/core/cubits/paginated_state';
 import { useDeepLinkAware } from '@/core/deep_link/deep_link_aware_mixin';
 import { SellerLinkHandler } from '@/core/deep_link/deep_link_handler';
 import { useTranslate } from '@/core/extensions/translate';
@@ -97,7 +97,7 @@ export function SellerProfileScreen({ sellerId }: { sellerId: number }) {
   const items = useBloc(SellerItemsCubit);
   const reviews = useBloc(SellerReviewsCubit);
   // The seller comes with the first page of reviews: without it there is no profile to show.
-  const sellerFailure = useBlocState(reviews, (state) => (state instanceof Failure ? state : undefined));
+  const sellerFailure = useBlocState(reviews, (state) => (state.kind === 'failure' ? state : undefined));
 
   // A link to another seller opens that seller's own profile in this one's place, with its own holders,
   // so that share, refresh and next pages all concern the linked seller.

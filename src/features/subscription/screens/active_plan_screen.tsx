@@ -12,10 +12,7 @@ import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
 import { ModuleCubit } from '@/features/modules/cubits/module_cubit';
 import { PaymentNotification } from '@/features/notification/models/server_notification';
 import { useServerNotification } from '@/features/notification/screens/server_notification_listener';
-import {
-  ActiveSubscriptionPackageCubit,
-  ActiveSubscriptionPackageInitial,
-} from '../cubits/active_subscription_package_cubit';
+import { ActiveSubscriptionPackageCubit } from '../cubits/active_subscription_package_cubit';
 import type { SubscriptionPackage } from '../models/subscription_package';
 import { SubscriptionPackageType } from '../models/subscription_package_type';
 import { SUBSCRIPTION_HUB_ROUTE } from './subscription_routes';
@@ -38,7 +35,7 @@ function ActivePlans() {
   const cubit = useBloc(ActiveSubscriptionPackageCubit);
   const state = useBlocState(cubit);
   const manyModules = useBlocState(useBloc(ModuleCubit), (modules) => modules.modules.length > 1);
-  const unread = state instanceof ActiveSubscriptionPackageInitial;
+  const unread = state.kind === 'initial';
   useEffect(() => {
     if (unread) void cubit.getPackages();
   }, [cubit, unread]);

@@ -24,7 +24,7 @@ import type { PaymentGatewayType } from '@/features/payment/payment_core/payment
 import { PaymentListenerWrapper } from '@/features/payment/screens/payment_listener_wrapper';
 import { purchasePaidPackage } from '@/features/payment/services/paid_purchase';
 import { AssignFreePackageCubit } from '../cubits/assign_free_package_cubit';
-import { SubscriptionPackageCubit, SubscriptionPackageSuccess } from '../cubits/subscription_package_cubit';
+import { SubscriptionPackageCubit } from '../cubits/subscription_package_cubit';
 import type { SubscriptionPackage } from '../models/subscription_package';
 import { SubscriptionPackageType } from '../models/subscription_package_type';
 import { BankTransferDetailsDialog } from './modals/bank_transfer_details_dialog';
@@ -144,6 +144,7 @@ function PackageScreen({ args }: { args: SubscriptionPackageArguments }) {
   };
 
   let body: ReactNode;
+  let bottomBar: ReactNode = null;
   switch (state.kind) {
     case 'initial':
       body = null;
@@ -165,6 +166,14 @@ function PackageScreen({ args }: { args: SubscriptionPackageArguments }) {
         ) : (
           <PackageSelector packages={state.packages} onSelected={setSelected} />
         );
+      bottomBar = (
+        <PurchaseButton
+          pkg={selected}
+          onPurchase={() => {
+            if (selected) void guard.run(() => purchase(selected));
+          }}
+        />
+      );
       break;
     default:
       return assertNever(state);
@@ -190,16 +199,7 @@ function PackageScreen({ args }: { args: SubscriptionPackageArguments }) {
           </FreePackageListener>
         </PaymentListenerWrapper>
       }
-      bottomBar={
-        state instanceof SubscriptionPackageSuccess ? (
-          <PurchaseButton
-            pkg={selected}
-            onPurchase={() => {
-              if (selected) void guard.run(() => purchase(selected));
-            }}
-          />
-        ) : null
-      }
+      bottomBar={bottomBar}
     />
   );
 }

@@ -9,13 +9,7 @@ import { insertToast } from '@/core/widgets/feedback/toast_message';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { PaginatedListView } from '@/core/widgets/layout/paginated_view/paginated_list_view';
-import {
-  BankTransferReceiptCubit,
-  BankTransferReceiptFailure,
-  type BankTransferReceiptState,
-  BankTransferReceiptSuccess,
-  BankTransferReceiptUploading,
-} from '../cubits/bank_transfer_receipt_cubit';
+import { BankTransferReceiptCubit, type BankTransferReceiptState } from '../cubits/bank_transfer_receipt_cubit';
 import { TransactionCubit } from '../cubits/transaction_cubit';
 import type { Transaction } from '../models/transaction';
 import { ReceiptFileDisplaySheet } from './modals/receipt_file_display_sheet';
@@ -36,13 +30,13 @@ export function TransactionHistory() {
   useInterstitialAdOnExit();
 
   useBlocListener(receipts, (state: BankTransferReceiptState) => {
-    if (state instanceof BankTransferReceiptUploading) {
+    if (state.kind === 'uploading') {
       LoadingOverlay.show();
-    } else if (state instanceof BankTransferReceiptSuccess) {
+    } else if (state.kind === 'success') {
       LoadingOverlay.hide();
       insertToast(state.message);
       transactions.updateBankTransferTransaction(state.transactionId);
-    } else if (state instanceof BankTransferReceiptFailure) {
+    } else if (state.kind === 'failure') {
       LoadingOverlay.hide();
       insertToast(state.message);
     }

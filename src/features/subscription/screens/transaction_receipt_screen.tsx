@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { translate, useTranslate } from '@/core/extensions/translate';
 import { fileSaver } from '@/core/platform/file_saver';
 import { BlocProvider, useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { Log } from '@/core/utils/log';
 import { TapGuard } from '@/core/utils/tap_guard';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
@@ -10,7 +11,7 @@ import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { insertToast } from '@/core/widgets/feedback/toast_message';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar, BarIconButton } from '@/core/widgets/layout/back_app_bar';
-import { PaymentReceiptCubit, PaymentReceiptFailure, PaymentReceiptSuccess } from '../cubits/payment_receipt_cubit';
+import { PaymentReceiptCubit } from '../cubits/payment_receipt_cubit';
 import { receiptFileName, receiptMarkup } from '../helpers/receipt_markup';
 import type { TransactionReceiptArguments } from './transaction_receipt_arguments';
 import styles from './transaction_receipt_screen.module.css';
@@ -39,10 +40,7 @@ export function TransactionReceiptScreen({ transactionId, transactionOrderId }: 
     };
   }, [cubit, transactionId]);
 
-  const markup = useMemo(
-    () => (state instanceof PaymentReceiptSuccess ? receiptMarkup(state.html) : undefined),
-    [state],
-  );
+  const markup = useMemo(() => (state.kind === 'success' ? receiptMarkup(state.html) : undefined), [state]);
 
   const download = (safeMarkup: string) =>
     void guard.run(async () => {
@@ -60,24 +58,31 @@ export function TransactionReceiptScreen({ transactionId, transactionOrderId }: 
     });
 
   let body: ReactNode;
-  if (markup !== undefined) {
-    body = (
-      <iframe
-        className={styles.receipt}
-        title={t('paymentReceipt')}
-        // No scripts, no navigation out of the frame: the receipt is only shown.
-        sandbox=""
-        srcDoc={markup}
-      />
-    );
-  } else if (state instanceof PaymentReceiptFailure) {
-    body = <QErrorWidget error={state.error} />;
-  } else {
-    body = (
-      <div className={styles.centre}>
-        <LoadingIndicator />
-      </div>
-    );
+  switch (state.kind) {
+    case 'success':
+      body = (
+        <iframe
+          className={styles.receipt}
+          title={t('paymentReceipt')}
+          // No scripts, no navigation out of the frame: the receipt is only shown.
+          sandbox=""
+          srcDoc={markup}
+        />
+      );
+      break;
+    case 'failure':
+      body = <QErrorWidget error={state.error} />;
+      break;
+    case 'initial':
+    case 'loading':
+      body = (
+        <div className={styles.centre}>
+          <LoadingIndicator />
+        </div>
+      );
+      break;
+    default:
+      return assertNever(state);
   }
 
   return (

@@ -21,13 +21,7 @@ import { AuthProvider } from '@/features/auth/models/auth_provider';
 import type { User } from '@/features/auth/models/user';
 import { useAuthSession } from '@/features/auth/screens/auth_session_port';
 import { EmailField } from '@/features/auth/screens/widgets/credential_fields';
-import {
-  UserProfileCubit,
-  UserProfileFailure,
-  UserProfileLoading,
-  UserProfileOperation,
-  UserProfileSuccess,
-} from '../cubits/user_profile_cubit';
+import { UserProfileCubit, UserProfileOperation } from '../cubits/user_profile_cubit';
 import { ProfileImageWidget } from './profile_image_widget';
 import { isDirty, MAX_PROFILE_IMAGE_BYTES, type ProfileSnapshot, takeSnapshot } from './profile_snapshot';
 import styles from './user_profile.module.css';
@@ -127,7 +121,7 @@ export function UserProfileScreen({ setupUser }: { setupUser?: User }) {
   const [initial, setInitial] = useState<ProfileSnapshot | undefined>();
   const updating = useBlocState(
     cubit,
-    (state) => state instanceof UserProfileLoading && state.operation === UserProfileOperation.update,
+    (state) => state.kind === 'loading' && state.operation === UserProfileOperation.update,
   );
   usePopGuard(!setupMode);
 
@@ -139,9 +133,9 @@ export function UserProfileScreen({ setupUser }: { setupUser?: User }) {
   }, [form]);
 
   useBlocListener(cubit, (state) => {
-    if (!(state instanceof UserProfileSuccess || state instanceof UserProfileFailure)) return;
+    if (!(state.kind === 'success' || state.kind === 'failure')) return;
     if (state.operation !== UserProfileOperation.update) return;
-    if (state instanceof UserProfileFailure) {
+    if (state.kind === 'failure') {
       HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
     } else if (setupMode) {
       navigator.pop(state.user);
@@ -154,7 +148,7 @@ export function UserProfileScreen({ setupUser }: { setupUser?: User }) {
 
   const updateProfile = async (event?: FormEvent) => {
     event?.preventDefault();
-    if (cubit.state instanceof UserProfileLoading && cubit.state.operation === UserProfileOperation.update) return;
+    if (cubit.state.kind === 'loading' && cubit.state.operation === UserProfileOperation.update) return;
     const nameValid = form.name.validate();
     const emailValid = form.email.validate();
     let valid = nameValid && emailValid;

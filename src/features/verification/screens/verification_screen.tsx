@@ -14,13 +14,8 @@ import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
 import { CustomFieldsController } from '@/features/custom_fields/helpers/custom_fields_controller';
 import { CustomFieldsControllerProvider } from '@/features/custom_fields/screens/widgets/custom_fields_controller_provider';
 import { CustomFieldsWidgetFactory } from '@/features/custom_fields/screens/widgets/custom_fields_widget_factory';
-import {
-  SubmitVerificationCubit,
-  SubmitVerificationFailure,
-  SubmitVerificationLoading,
-  SubmitVerificationSuccess,
-} from '../cubits/submit_verification_cubit';
-import { VerificationFieldsCubit, VerificationFieldsSuccess } from '../cubits/verification_fields_cubit';
+import { SubmitVerificationCubit } from '../cubits/submit_verification_cubit';
+import { VerificationFieldsCubit } from '../cubits/verification_fields_cubit';
 import { VerificationRequestCubit } from '../cubits/verification_request_cubit';
 import styles from './verification.module.css';
 import { VerificationRoutes } from './verification_routes';
@@ -71,29 +66,29 @@ export function VerificationScreen() {
   const submitter = useBloc(SubmitVerificationCubit);
   const request = useBloc(VerificationRequestCubit);
   const [controller] = useState(() => new CustomFieldsController());
-  const hasFields = useBlocState(fields, (s) => s instanceof VerificationFieldsSuccess && s.fields.length > 0);
+  const hasFields = useBlocState(fields, (s) => s.kind === 'success' && s.fields.length > 0);
 
   useEffect(() => {
     void fields.getUserVerificationFields();
   }, [fields]);
 
   useBlocListener(fields, (state) => {
-    if (!(state instanceof VerificationFieldsSuccess) || state.fields.length === 0) return;
+    if (state.kind !== 'success' || state.fields.length === 0) return;
     controller.clear();
     controller.registerFields(state.fields, { isDefaultLanguage: true });
   });
 
   useBlocListener(submitter, (state) => {
-    if (state instanceof SubmitVerificationLoading) {
+    if (state.kind === 'loading') {
       LoadingOverlay.show();
       return;
     }
-    if (state instanceof SubmitVerificationSuccess) {
+    if (state.kind === 'success') {
       LoadingOverlay.hide();
       void request.fetchVerificationRequest();
       const first = navigator.routes[0];
       void navigator.pushNamedAndRemoveUntil(VerificationRoutes.completed, (route) => route === first);
-    } else if (state instanceof SubmitVerificationFailure) {
+    } else if (state.kind === 'failure') {
       LoadingOverlay.hide();
       HelperUtils.showSnackBarMessage(state.message);
     }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Constant } from '@/core/constants/constant';
 import type { Language } from '@/core/models/language';
 import { useBloc } from '@/core/state';
-import { CustomFieldsCubit, CustomFieldsSuccess } from '@/features/custom_fields/cubits/custom_fields_cubit';
+import { CustomFieldsCubit } from '@/features/custom_fields/cubits/custom_fields_cubit';
 import { CustomFieldsController } from '@/features/custom_fields/helpers/custom_fields_controller';
 import { type CustomField, TextInputField } from '@/features/custom_fields/models/custom_field';
 import type { CustomFieldAnswer } from '@/features/custom_fields/models/custom_field_value';
@@ -38,9 +38,7 @@ const textOf = (answers: ReadonlyMap<number, CustomFieldAnswer>) => JSON.stringi
 export function CustomFieldsForm() {
   const posting = useBloc(AdPostingCubit);
   const cubit = useBloc(CustomFieldsCubit);
-  const [fields] = useState<readonly CustomField[]>(() =>
-    cubit.state instanceof CustomFieldsSuccess ? cubit.state.fields : [],
-  );
+  const [fields] = useState<readonly CustomField[]>(() => (cubit.state.kind === 'success' ? cubit.state.fields : []));
   const hasTextField = fields.some((field) => field instanceof TextInputField);
   const [controller] = useState(() => new CustomFieldsController());
   const defaultLanguage = defaultLanguageOrNone();

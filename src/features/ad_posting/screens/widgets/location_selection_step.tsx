@@ -9,13 +9,8 @@ import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { PathGlyph, PIN_PATH } from '@/core/widgets/images/glyphs';
 import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '@/core/widgets/inputs/app_button';
 import { TextController } from '@/core/widgets/inputs/text_controller';
-import { ManageItemCubit, ManageItemLoading } from '@/features/item/cubits/manage_item_cubit';
-import {
-  LocationSearchCubit,
-  LocationSearchSelected,
-  LocationSearchSelecting,
-  type LocationSearchState,
-} from '@/features/location/cubits/location_search_cubit';
+import { ManageItemCubit } from '@/features/item/cubits/manage_item_cubit';
+import { LocationSearchCubit, type LocationSearchState } from '@/features/location/cubits/location_search_cubit';
 import { LocationMapController } from '@/features/location/helpers/location_map_controller';
 import { LeafLocation } from '@/features/location/models/leaf_location';
 import { LatLng } from '@/features/location/models/map_types';
@@ -51,16 +46,16 @@ export function mapControllerFor(start: LeafLocation): LocationMapController {
 
 /** Whether a chosen suggestion is being resolved; never, without the place search. */
 function useIsSelecting(search: LocationSearchCubit | null): boolean {
-  const read = () => search?.state instanceof LocationSearchSelecting;
+  const read = () => search?.state.kind === 'selecting';
   return useSyncExternalStore((onChange) => search?.subscribe(onChange) ?? (() => {}), read, read);
 }
 
 function SearchLayer({ controller }: { controller: LocationMapController }) {
   const search = useBloc(LocationSearchCubit);
-  const selecting = useBlocState(search, (state) => state instanceof LocationSearchSelecting);
+  const selecting = useBlocState(search, (state) => state.kind === 'selecting');
   const [text] = useState(() => new TextController());
   useBlocListener(search, (state: LocationSearchState) => {
-    if (!(state instanceof LocationSearchSelected)) return;
+    if (state.kind !== 'selected') return;
     controller.updateLocation(state.location);
     text.text = '';
   });
@@ -89,7 +84,7 @@ function LocationStepBody({ withSearch }: { withSearch: boolean }) {
   const navigator = useNavigator();
   const posting = useBloc(AdPostingCubit);
   const manage = useBloc(ManageItemCubit);
-  const saving = useBlocState(manage, (state) => state instanceof ManageItemLoading);
+  const saving = useBlocState(manage, (state) => state.kind === 'loading');
   const search = useMaybeBloc(LocationSearchCubit);
   const selecting = useIsSelecting(search);
   const [start] = useState(

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { CurrenciesCubit, CurrenciesInitial, CurrenciesSuccess } from '@/core/cubits/currencies_cubit';
+import { CurrenciesCubit } from '@/core/cubits/currencies_cubit';
 import { useTranslate } from '@/core/extensions/translate';
 import { useBloc, useBlocState } from '@/core/state';
 import { CurrencyFormatter } from '@/core/utils/formatters/currency_formatter';
@@ -48,10 +48,10 @@ export function PriceDetails(props: {
   const [currency, setCurrency] = useState(controller.currency.value);
 
   const currencyList = useBlocState(currencies, (state) =>
-    state instanceof CurrenciesSuccess && state.currencies.length > 0 ? state.currencies : undefined,
+    state.kind === 'success' && state.currencies.length > 0 ? state.currencies : undefined,
   );
   useEffect(() => {
-    if (currencies.state instanceof CurrenciesInitial) void currencies.fetchCurrencies();
+    if (currencies.state.kind === 'initial') void currencies.fetchCurrencies();
   }, [currencies]);
   useEffect(() => controller.currency.addListener(() => setCurrency(controller.adoptCurrency())), [controller]);
 

@@ -1,12 +1,7 @@
 import { useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { HelperUtils } from '@/core/utils/helper_utils';
-import {
-  GenerateMetaCubit,
-  GenerateMetaFailure,
-  GenerateMetaInProgress,
-  GenerateMetaSuccess,
-} from '../../cubits/generate_cubits';
+import { GenerateMetaCubit } from '../../cubits/generate_cubits';
 import { SEO_ANSWER_KEYS, type SEODetailsController, type SeoKey } from '../../helpers/seo_details_controller';
 import type { GenerationInput } from '../../repository/ai_repository';
 import { createSeoControllers, SEODetails } from './seo_details';
@@ -30,8 +25,8 @@ export function SeoSection(props: {
   const { controller } = props;
 
   useBlocListener(meta, (state) => {
-    if (state instanceof GenerateMetaFailure) HelperUtils.showSnackBarMessage(state.message);
-    if (!(state instanceof GenerateMetaSuccess)) return;
+    if (state.kind === 'failure') HelperUtils.showSnackBarMessage(state.message);
+    if (state.kind !== 'success') return;
     const id = Number(state.input.languageId);
     for (const key of SEO_KEYS) {
       const value = state.meta[SEO_ANSWER_KEYS[key]];
@@ -40,7 +35,7 @@ export function SeoSection(props: {
       if (props.isShown(state.input)) fields[key].text = text;
     }
   });
-  const running = useBlocState(meta, (state) => state instanceof GenerateMetaInProgress);
+  const running = useBlocState(meta, (state) => state.kind === 'inProgress');
 
   if (!props.visible) return null;
   return (

@@ -10,7 +10,7 @@ import { HelperUtils } from '@/core/utils/helper_utils';
 import { NotBlankValidator, SlugValidator } from '@/core/utils/validator';
 import { PhoneInputController } from '@/core/widgets/inputs/phone_input_controller';
 import { TextController } from '@/core/widgets/inputs/text_controller';
-import { CustomFieldsCubit, CustomFieldsLoading } from '@/features/custom_fields/cubits/custom_fields_cubit';
+import { CustomFieldsCubit } from '@/features/custom_fields/cubits/custom_fields_cubit';
 import {
   type AdPostingData,
   BasicDetails,
@@ -19,12 +19,7 @@ import {
   LocalizedContent,
 } from '@/features/item/models/ad_posting_data';
 import { AdPostingCubit } from '../../cubits/ad_posting_cubit';
-import {
-  GenerateDescriptionCubit,
-  GenerateDescriptionFailure,
-  GenerateDescriptionInProgress,
-  GenerateDescriptionSuccess,
-} from '../../cubits/generate_cubits';
+import { GenerateDescriptionCubit } from '../../cubits/generate_cubits';
 import { initialPriceMode, offeredPriceModes, slugFromTitle } from '../../helpers/basic_details_rules';
 import { PriceDetailsController } from '../../helpers/price_details_controller';
 import { SEODetailsController } from '../../helpers/seo_details_controller';
@@ -183,8 +178,8 @@ export function useBasicDetailsForm() {
   const isShown = (asked: GenerationInput) => asked.languageId === String(latest.current.shown?.id ?? 0);
 
   useBlocListener(describe, (state) => {
-    if (state instanceof GenerateDescriptionFailure) HelperUtils.showSnackBarMessage(state.message);
-    if (!(state instanceof GenerateDescriptionSuccess)) return;
+    if (state.kind === 'failure') HelperUtils.showSnackBarMessage(state.message);
+    if (state.kind !== 'success') return;
     if (isShown(state.input)) {
       form.description.text = state.description;
       return;
@@ -202,8 +197,8 @@ export function useBasicDetailsForm() {
     });
   });
 
-  const describing = useBlocState(describe, (state) => state instanceof GenerateDescriptionInProgress);
-  const fieldsLoading = useBlocState(customFields, (state) => state instanceof CustomFieldsLoading);
+  const describing = useBlocState(describe, (state) => state.kind === 'inProgress');
+  const fieldsLoading = useBlocState(customFields, (state) => state.kind === 'loading');
   const fetchingReel = useBlocState(posting, (state) => state.isFetchingReel);
 
   return {

@@ -9,7 +9,7 @@ import type { TapGuard } from '@/core/utils/tap_guard';
 import { FavoriteButton } from '@/features/favorite/screens/widgets/favorite_button';
 import { MyItem } from '@/features/item/models/item';
 import { ItemStatus } from '@/features/item/models/item_status';
-import { FetchItemCubit, FetchItemFailure, FetchItemSuccess } from '../../cubits/fetch_item_cubit';
+import { FetchItemCubit } from '../../cubits/fetch_item_cubit';
 import styles from './details.module.css';
 import { SellerItemMenu } from './seller_item_menu';
 
@@ -36,7 +36,7 @@ export function AdDetailsAppBar({ tapGuard, onBack }: { tapGuard: TapGuard; onBa
   const navigator = useNavigator();
   const cubit = useBloc(FetchItemCubit);
   const state = useBlocState(cubit);
-  const listing = state instanceof FetchItemSuccess ? state.item : undefined;
+  const listing = state.kind === 'success' ? state.item : undefined;
   const status = listing instanceof MyItem ? listing.status : ItemStatus.approved;
   const share = () => {
     if (!listing) return;
@@ -56,7 +56,7 @@ export function AdDetailsAppBar({ tapGuard, onBack }: { tapGuard: TapGuard; onBa
         {shownText(listing?.name.localized ?? '')}
       </h2>
       <div className={styles.appBarActions}>
-        {!(state instanceof FetchItemFailure) && status === ItemStatus.approved ? (
+        {state.kind !== 'failure' && status === ItemStatus.approved ? (
           <Glass>
             <button type="button" className={styles.barButton} onClick={share} aria-label={t('share')}>
               <ShareIcon />

@@ -7,19 +7,8 @@ import { UiUtils } from '@/core/utils/ui_utils';
 import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { AppButton } from '@/core/widgets/inputs/app_button';
 import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
-import {
-  ItemOfferCubit,
-  ItemOfferFailure,
-  ItemOfferLoading,
-  type ItemOfferState,
-  ItemOfferSuccess,
-  OfferTrigger,
-} from '@/features/chat/cubits/item_offer_cubit';
-import {
-  SafetyTipsListCubit,
-  SafetyTipsListLoading,
-  SafetyTipsListSuccess,
-} from '@/features/chat/cubits/safety_tips_list_cubit';
+import { ItemOfferCubit, type ItemOfferState, OfferTrigger } from '@/features/chat/cubits/item_offer_cubit';
+import { SafetyTipsListCubit } from '@/features/chat/cubits/safety_tips_list_cubit';
 import { CreateOfferBottomSheet } from '@/features/chat/screens/modals/create_offer_bottom_sheet';
 import { SafetyTipsBottomSheet } from '@/features/chat/screens/modals/safety_tips_bottom_sheet';
 import type { Item } from '@/features/item/models/item';
@@ -47,7 +36,7 @@ export function BuyerItemAction({ item }: { item: Item }) {
   const offers = useBloc(ItemOfferCubit);
   const tips = useBloc(SafetyTipsListCubit);
   const offerState = useBlocState(offers);
-  const tipsLoading = useBlocState(tips, (state) => state instanceof SafetyTipsListLoading);
+  const tipsLoading = useBlocState(tips, (state) => state.kind === 'loading');
   // Taken from the listing as first shown; a reload does not bring a removed button back.
   const [showOffer, setShowOffer] = useState(() => canOffer(item));
   const [offerId, setOfferId] = useState(() => item.offerItemId);
@@ -59,21 +48,21 @@ export function BuyerItemAction({ item }: { item: Item }) {
     },
     [],
   );
-  const busy = offerState instanceof ItemOfferLoading;
+  const busy = offerState.kind === 'loading';
   const busyWith = (trigger: OfferTrigger) => busy && offerState.trigger === trigger;
 
   useBlocListener(offers, (state: ItemOfferState) => {
-    if (state instanceof ItemOfferSuccess) {
+    if (state.kind === 'success') {
       setShowOffer(false);
       setOfferId(state.id);
       void navigator.pushNamed('/chatScreen', { id: state.id });
-    } else if (state instanceof ItemOfferFailure) {
+    } else if (state.kind === 'failure') {
       HelperUtils.showSnackBarMessage(state.message);
     }
   });
 
   const chat = () => {
-    if (offers.state instanceof ItemOfferLoading) return;
+    if (offers.state.kind === 'loading') return;
     UiUtils.checkUser(navigator, () => {
       if (offerId !== undefined) void navigator.pushNamed('/chatScreen', { id: offerId });
       else void offers.createOffer(item.id);
@@ -81,13 +70,13 @@ export function BuyerItemAction({ item }: { item: Item }) {
   };
 
   const offer = () => {
-    if (offers.state instanceof ItemOfferLoading) return;
+    if (offers.state.kind === 'loading') return;
     UiUtils.checkUser(navigator, () => {
       void (async () => {
         await tips.fetchSafetyTips();
         if (!shown.current) return;
         const state = tips.state;
-        if (state instanceof SafetyTipsListSuccess) {
+        if (state.kind === 'success') {
           const goOn = await SafetyTipsBottomSheet.show(navigator, state.tips);
           if (!goOn || !shown.current) return;
         }

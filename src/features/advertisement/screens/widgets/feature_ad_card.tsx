@@ -9,19 +9,12 @@ import { AppButton, AppButtonSize } from '@/core/widgets/inputs/app_button';
 import { AppDialog } from '@/core/widgets/surfaces/app_dialog';
 import {
   UserPackageLimitCubit,
-  UserPackageLimitFailure,
   type UserPackageLimitState,
-  UserPackageLimitSuccess,
 } from '@/features/subscription/cubits/user_package_limit_cubit';
 import { SubscriptionPackageType } from '@/features/subscription/models/subscription_package_type';
 import { NoPackageAvailableDialog } from '@/features/subscription/screens/widgets/no_package_available_dialog';
 import { FetchItemCubit } from '../../cubits/fetch_item_cubit';
-import {
-  CreateFeaturedAdCubit,
-  CreateFeaturedAdFailure,
-  type CreateFeaturedAdState,
-  CreateFeaturedAdSuccess,
-} from '../../cubits/owner_cubits';
+import { CreateFeaturedAdCubit, type CreateFeaturedAdState } from '../../cubits/owner_cubits';
 import styles from './action_bar.module.css';
 
 const ILLUSTRATION = { width: 64, height: 76 };
@@ -50,21 +43,21 @@ export function FeatureAdCard({ itemId, moduleSlug }: { itemId: number; moduleSl
 
   useBlocListener(quota, (state: UserPackageLimitState) => {
     if (!checking.current) return;
-    if (state instanceof UserPackageLimitSuccess && state.type === SubscriptionPackageType.featuredAds) {
+    if (state.kind === 'success' && state.type === SubscriptionPackageType.featuredAds) {
       checking.current = false;
       void showDialog<boolean>(navigator, () => <ConfirmFeature />).then((yes) => {
         if (yes === true) void feature.createFeaturedAds(itemId, moduleSlug);
       });
-    } else if (state instanceof UserPackageLimitFailure && state.type === SubscriptionPackageType.featuredAds) {
+    } else if (state.kind === 'failure' && state.type === SubscriptionPackageType.featuredAds) {
       checking.current = false;
       NoPackageAvailableDialog.show(navigator, SubscriptionPackageType.featuredAds, { module: moduleSlug });
     }
   });
   useBlocListener(feature, (state: CreateFeaturedAdState) => {
-    if (state instanceof CreateFeaturedAdSuccess) {
+    if (state.kind === 'success') {
       HelperUtils.showSnackBarMessage(state.message);
       void fetch.fetchItem(itemId);
-    } else if (state instanceof CreateFeaturedAdFailure) {
+    } else if (state.kind === 'failure') {
       HelperUtils.showSnackBarMessage(state.message);
     }
   });

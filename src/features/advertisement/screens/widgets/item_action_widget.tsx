@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useBloc, useBlocState } from '@/core/state';
 import { type Item, MyItem } from '@/features/item/models/item';
-import { FetchItemCubit, FetchItemSuccess } from '../../cubits/fetch_item_cubit';
+import { FetchItemCubit } from '../../cubits/fetch_item_cubit';
 import { BuyerItemAction } from './buyer_item_action';
 import { OwnerDeletionListener } from './owner_deletion';
 import { SellerItemActions } from './seller_item_actions';
@@ -11,7 +11,7 @@ export function ItemActionWidget() {
   const cubit = useBloc(FetchItemCubit);
   const state = useBlocState(cubit);
   const last = useRef<Item | undefined>(undefined);
-  if (state instanceof FetchItemSuccess) last.current = state.item;
+  if (state.kind === 'success') last.current = state.item;
   const item = last.current;
   if (!item) return null;
   if (item instanceof MyItem) {

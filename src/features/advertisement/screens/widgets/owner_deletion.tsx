@@ -3,13 +3,7 @@ import { translate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { HelperUtils } from '@/core/utils/helper_utils';
-import {
-  DeleteItemCubit,
-  DeleteItemFailure,
-  DeleteItemLoading,
-  type DeleteItemState,
-  DeleteItemSuccess,
-} from '@/features/item/cubits/delete_item_cubit';
+import { DeleteItemCubit, type DeleteItemState } from '@/features/item/cubits/delete_item_cubit';
 import { DeleteAdvertisementDialog } from '@/features/item/screens/widgets/modals/delete_advertisement_dialog';
 
 /**
@@ -38,7 +32,7 @@ export function useRemoveListing(itemId: number): { remove: () => Promise<void>;
   const navigator = useNavigator();
   const deletion = useDeletion();
   const cubit = useBloc(DeleteItemCubit);
-  const busy = useBlocState(cubit, (state) => state instanceof DeleteItemLoading);
+  const busy = useBlocState(cubit, (state) => state.kind === 'loading');
   const remove = async () => {
     if ((await DeleteAdvertisementDialog.show(navigator)) !== true) return;
     deletion.started = true;
@@ -54,11 +48,11 @@ export function OwnerDeletionListener({ itemId }: { itemId: number }) {
   const cubit = useBloc(DeleteItemCubit);
   useBlocListener(cubit, (state: DeleteItemState) => {
     if (!deletion.started) return;
-    if (state instanceof DeleteItemSuccess && state.ids.has(itemId)) {
+    if (state.kind === 'success' && state.ids.has(itemId)) {
       deletion.started = false;
       HelperUtils.showSnackBarMessage(translate('itemDeletedSuccessfully'));
       navigator.pop(true);
-    } else if (state instanceof DeleteItemFailure) {
+    } else if (state.kind === 'failure') {
       deletion.started = false;
       HelperUtils.showSnackBarMessage(state.message);
     }

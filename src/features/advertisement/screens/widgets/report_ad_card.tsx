@@ -4,12 +4,7 @@ import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocListener } from '@/core/state';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { UiUtils } from '@/core/utils/ui_utils';
-import {
-  ItemReportCubit,
-  ItemReportFailure,
-  type ItemReportState,
-  ItemReportSuccess,
-} from '../../cubits/report_cubits';
+import { ItemReportCubit, type ItemReportState } from '../../cubits/report_cubits';
 import { ReportReasonBottomSheet } from '../modals/report_reason_bottom_sheet';
 import { DetailSection } from './detail_section';
 import styles from './seller_card.module.css';
@@ -21,10 +16,10 @@ export function ReportAdCard({ itemId, isAlreadyReported }: { itemId: number; is
   const report = useBloc(ItemReportCubit);
   const [isShowing, setShowing] = useState(!isAlreadyReported);
   useBlocListener(report, (state: ItemReportState) => {
-    if (state instanceof ItemReportSuccess) {
+    if (state.kind === 'success') {
       HelperUtils.showSnackBarMessage(state.message);
       setShowing(false);
-    } else if (state instanceof ItemReportFailure) {
+    } else if (state.kind === 'failure') {
       HelperUtils.showSnackBarMessage(state.message);
     }
   });

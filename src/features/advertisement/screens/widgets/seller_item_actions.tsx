@@ -14,20 +14,8 @@ import { ItemStatus } from '@/features/item/models/item_status';
 import { ModuleCubit } from '@/features/modules/cubits/module_cubit';
 import { PackageSelectBottomSheet } from '@/features/subscription/screens/modals/package_select_bottom_sheet';
 import { FetchItemCubit } from '../../cubits/fetch_item_cubit';
-import {
-  ItemStatusCubit,
-  ItemStatusFailure,
-  ItemStatusLoading,
-  type ItemStatusState,
-  ItemStatusSuccess,
-} from '../../cubits/item_status_cubit';
-import {
-  RenewItemCubit,
-  RenewItemFailure,
-  RenewItemLoading,
-  type RenewItemState,
-  RenewItemSuccess,
-} from '../../cubits/owner_cubits';
+import { ItemStatusCubit, type ItemStatusState } from '../../cubits/item_status_cubit';
+import { RenewItemCubit, type RenewItemState } from '../../cubits/owner_cubits';
 import { ownerControls } from '../../helpers/owner_controls';
 import styles from './action_bar.module.css';
 import { useRemoveListing } from './owner_deletion';
@@ -43,8 +31,8 @@ function OwnerBar({ item }: { item: MyItem }) {
   const modules = useBloc(ModuleCubit);
   const renew = useBloc(RenewItemCubit);
   const status = useBloc(ItemStatusCubit);
-  const renewing = useBlocState(renew, (state) => state instanceof RenewItemLoading);
-  const changing = useBlocState(status, (state) => state instanceof ItemStatusLoading);
+  const renewing = useBlocState(renew, (state) => state.kind === 'loading');
+  const changing = useBlocState(status, (state) => state.kind === 'loading');
   const removal = useRemoveListing(item.id);
   const [editing, setEditing] = useState(false);
   const busy = renewing || changing || removal.busy;
@@ -52,17 +40,17 @@ function OwnerBar({ item }: { item: MyItem }) {
   const moduleSlug = item.category.moduleSlug;
 
   useBlocListener(renew, (state: RenewItemState) => {
-    if (state instanceof RenewItemSuccess) {
+    if (state.kind === 'success') {
       void reload().then(() => HelperUtils.showSnackBarMessage(state.message));
-    } else if (state instanceof RenewItemFailure) {
+    } else if (state.kind === 'failure') {
       HelperUtils.showSnackBarMessage(state.message);
     }
   });
   useBlocListener(status, (state: ItemStatusState) => {
-    if (state instanceof ItemStatusSuccess) {
+    if (state.kind === 'success') {
       void reload();
       if (state.message) HelperUtils.showSnackBarMessage(state.message);
-    } else if (state instanceof ItemStatusFailure) {
+    } else if (state.kind === 'failure') {
       HelperUtils.showSnackBarMessage(state.message);
     }
   });

@@ -5,14 +5,8 @@ import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { type MyItem, MyItem as MyItemClass } from '@/features/item/models/item';
 import { ItemStatus } from '@/features/item/models/item_status';
-import { FetchItemCubit, FetchItemSuccess } from '../../cubits/fetch_item_cubit';
-import {
-  ItemStatusCubit,
-  ItemStatusFailure,
-  ItemStatusLoading,
-  type ItemStatusState,
-  ItemStatusSuccess,
-} from '../../cubits/item_status_cubit';
+import { FetchItemCubit } from '../../cubits/fetch_item_cubit';
+import { ItemStatusCubit, type ItemStatusState } from '../../cubits/item_status_cubit';
 import { ownerControls } from '../../helpers/owner_controls';
 import styles from './action_bar.module.css';
 import detailStyles from './details.module.css';
@@ -28,11 +22,11 @@ function Menu({ item }: { item: MyItem }) {
   const menuId = useId();
 
   useBlocListener(status, (state: ItemStatusState) => {
-    if (state instanceof ItemStatusLoading) LoadingOverlay.show();
-    else if (state instanceof ItemStatusSuccess) {
+    if (state.kind === 'loading') LoadingOverlay.show();
+    else if (state.kind === 'success') {
       LoadingOverlay.hide();
       void fetch.fetchItem(item.id);
-    } else if (state instanceof ItemStatusFailure) {
+    } else if (state.kind === 'failure') {
       LoadingOverlay.hide();
       // Said, so that a refused deactivation is not mistaken for one that happened.
       HelperUtils.showSnackBarMessage(state.message);
@@ -104,7 +98,7 @@ function Menu({ item }: { item: MyItem }) {
 export function SellerItemMenu({ glass }: { glass: (child: React.ReactNode) => React.ReactNode }) {
   const fetch = useBloc(FetchItemCubit);
   const item = useBlocState(fetch, (state) =>
-    state instanceof FetchItemSuccess && state.item instanceof MyItemClass ? state.item : undefined,
+    state.kind === 'success' && state.item instanceof MyItemClass ? state.item : undefined,
   );
   if (!item || !ownerControls(item.status, item.isFeature).menu) return null;
   return glass(

@@ -7,21 +7,8 @@ import { useBloc, useBlocListener } from '@/core/state';
 import type { ValueNotifier } from '@/core/utils/collection_notifiers';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { Log } from '@/core/utils/log';
-import {
-  EmailRegistrationCubit,
-  EmailRegistrationFailure,
-  EmailRegistrationInProgress,
-  EmailVerificationSent,
-} from '../../cubits/email_registration_cubit';
-import {
-  LoginCubit,
-  LoginEmailUnverified,
-  LoginFailure,
-  LoginInProgress,
-  LoginRequiresTermsAcceptance,
-  LoginSuccess,
-} from '../../cubits/login_cubit';
-import { OtpFlowSending, OtpFlowSent, OtpVerificationFailure } from '../../cubits/otp_flow_state';
+import { EmailRegistrationCubit } from '../../cubits/email_registration_cubit';
+import { LoginCubit } from '../../cubits/login_cubit';
 import { OtpVerificationCubit } from '../../cubits/otp_verification_cubit';
 import { User } from '../../models/user';
 import { useAuthSession } from '../auth_session_port';
@@ -73,17 +60,17 @@ export function AuthListenersScope({ isBusy, children }: { isBusy: ValueNotifier
   );
 
   useBlocListener(login, (state) => {
-    isBusy.value = state instanceof LoginInProgress;
-    if (state instanceof LoginFailure) toastError(state.error);
-    else if (state instanceof LoginSuccess) session.updateSession();
-    else if (state instanceof LoginEmailUnverified) {
+    isBusy.value = state.kind === 'inProgress';
+    if (state.kind === 'failure') toastError(state.error);
+    else if (state.kind === 'success') session.updateSession();
+    else if (state.kind === 'emailUnverified') {
       void (async () => {
         const send = await EmailNotVerifiedDialog.show(appNavigator);
         if (send !== true || !shown.current) return;
         await login.resendVerificationEmail();
         if (shown.current) HelperUtils.showSnackBarMessage(translate('verificationEmailSent'));
       })().catch(toastError);
-    } else if (state instanceof LoginRequiresTermsAcceptance) {
+    } else if (state.kind === 'termsRequired') {
       void (async () => {
         const accepted = await TermsAcceptanceDialog.show(appNavigator);
         if (!shown.current) return;
@@ -94,19 +81,19 @@ export function AuthListenersScope({ isBusy, children }: { isBusy: ValueNotifier
   });
 
   useBlocListener(registration, (state) => {
-    isBusy.value = state instanceof EmailRegistrationInProgress;
-    if (state instanceof EmailVerificationSent) void appNavigator.pushNamed(EMAIL_VERIFICATION_ROUTE, registration);
-    else if (state instanceof EmailRegistrationFailure) toastError(state.error);
+    isBusy.value = state.kind === 'inProgress';
+    if (state.kind === 'verificationSent') void appNavigator.pushNamed(EMAIL_VERIFICATION_ROUTE, registration);
+    else if (state.kind === 'failure') toastError(state.error);
   });
 
   useBlocListener(otp, (state) => {
-    isBusy.value = state instanceof OtpFlowSending;
-    if (state instanceof OtpFlowSent && !codeScreenOpen.current) {
+    isBusy.value = state.kind === 'sending';
+    if (state.kind === 'sent' && !codeScreenOpen.current) {
       codeScreenOpen.current = true;
       void appNavigator.pushNamed(OTP_VERIFICATION_ROUTE, otp).finally(() => {
         codeScreenOpen.current = false;
       });
-    } else if (state instanceof OtpVerificationFailure) toastError(state.error);
+    } else if (state.kind === 'verificationFailure') toastError(state.error);
   });
 
   return <>{children}</>;

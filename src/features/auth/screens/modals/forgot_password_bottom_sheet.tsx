@@ -13,13 +13,7 @@ import { PhoneInput } from '@/core/widgets/inputs/phone_input';
 import { PhoneInputController } from '@/core/widgets/inputs/phone_input_controller';
 import { TextController } from '@/core/widgets/inputs/text_controller';
 import { BottomSheetSkeleton } from '@/core/widgets/surfaces/bottom_sheet_skeleton';
-import {
-  EmailPasswordResetCubit,
-  EmailPasswordResetFailure,
-  EmailPasswordResetInProgress,
-  EmailPasswordResetSuccess,
-} from '../../cubits/email_password_reset_cubit';
-import { OtpFlowSending, OtpFlowSent, PhoneResetOtpFailure } from '../../cubits/otp_flow_state';
+import { EmailPasswordResetCubit } from '../../cubits/email_password_reset_cubit';
 import { PhonePasswordResetCubit } from '../../cubits/phone_password_reset_cubit';
 import styles from '../auth.module.css';
 import { EmailField } from '../widgets/credential_fields';
@@ -41,22 +35,22 @@ function SheetContent({ contact, email, emailMode }: SheetArguments) {
     () => ({ email: new TextController(email), phone: new PhoneInputController({ contact }) }),
     [email, contact],
   );
-  const emailBusy = useBlocState(emailReset, (state) => state instanceof EmailPasswordResetInProgress);
-  const phoneBusy = useBlocState(phoneReset, (state) => state instanceof OtpFlowSending);
+  const emailBusy = useBlocState(emailReset, (state) => state.kind === 'inProgress');
+  const phoneBusy = useBlocState(phoneReset, (state) => state.kind === 'sending');
 
   useBlocListener(emailReset, (state) => {
-    if (state instanceof EmailPasswordResetSuccess) {
+    if (state.kind === 'success') {
       navigator.pop();
       HelperUtils.showSnackBarMessage(translate('passwordResetMailSent'));
-    } else if (state instanceof EmailPasswordResetFailure) {
+    } else if (state.kind === 'failure') {
       HelperUtils.showSnackBarMessage(translate('failedToSendPasswordResetMail'));
     }
   });
   useBlocListener(phoneReset, (state) => {
-    if (state instanceof OtpFlowSent) {
+    if (state.kind === 'sent') {
       navigator.pop();
       void navigator.pushNamed(PHONE_PASSWORD_RESET_OTP_ROUTE, phoneReset);
-    } else if (state instanceof PhoneResetOtpFailure) {
+    } else if (state.kind === 'resetOtpFailure') {
       HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
     }
   });

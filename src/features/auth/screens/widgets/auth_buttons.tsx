@@ -4,9 +4,8 @@ import { useNotifier, type ValueNotifier } from '@/core/utils/collection_notifie
 import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { assetAddress } from '@/core/widgets/images/custom_image';
 import { AppButton, AppButtonSize } from '@/core/widgets/inputs/app_button';
-import { EmailRegistrationCubit, EmailRegistrationInProgress } from '../../cubits/email_registration_cubit';
-import { LoginCubit, LoginInProgress } from '../../cubits/login_cubit';
-import { OtpFlowSending, OtpFlowVerifying } from '../../cubits/otp_flow_state';
+import { EmailRegistrationCubit } from '../../cubits/email_registration_cubit';
+import { LoginCubit } from '../../cubits/login_cubit';
 import { OtpVerificationCubit } from '../../cubits/otp_verification_cubit';
 import { AuthProvider } from '../../models/auth_provider';
 import styles from '../auth.module.css';
@@ -29,8 +28,7 @@ export function SignInButton({ onPressed }: { onPressed: () => void }) {
   const running = useBlocState(
     useBloc(LoginCubit),
     (state) =>
-      state instanceof LoginInProgress &&
-      (state.provider === AuthProvider.email || state.provider === AuthProvider.phone),
+      state.kind === 'inProgress' && (state.provider === AuthProvider.email || state.provider === AuthProvider.phone),
   );
   return (
     <AppButton type="submit" size={AppButtonSize.normal} onPressed={onPressed} ariaLabel={t('signIn')}>
@@ -41,11 +39,8 @@ export function SignInButton({ onPressed }: { onPressed: () => void }) {
 
 export function SignUpButton(props: { emailMode: boolean; onRegister: () => void; termsAccepted: boolean }) {
   const t = useTranslate();
-  const registering = useBlocState(useBloc(EmailRegistrationCubit), (s) => s instanceof EmailRegistrationInProgress);
-  const sending = useBlocState(
-    useBloc(OtpVerificationCubit),
-    (s) => s instanceof OtpFlowSending || s instanceof OtpFlowVerifying,
-  );
+  const registering = useBlocState(useBloc(EmailRegistrationCubit), (s) => s.kind === 'inProgress');
+  const sending = useBlocState(useBloc(OtpVerificationCubit), (s) => s.kind === 'sending' || s.kind === 'verifying');
   const label = t(props.emailMode ? 'verifyEmailAddress' : 'sendOTP');
   return (
     <AppButton type="submit" onPressed={props.termsAccepted ? props.onRegister : undefined} ariaLabel={label}>
@@ -64,7 +59,7 @@ export function AuthProviderButton(props: {
   const t = useTranslate();
   const running = useBlocState(
     useBloc(LoginCubit),
-    (state) => state instanceof LoginInProgress && state.provider === props.provider,
+    (state) => state.kind === 'inProgress' && state.provider === props.provider,
   );
   return (
     <AppButton

@@ -4,12 +4,7 @@ import { useTranslate } from '@/core/extensions/translate';
 import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener } from '@/core/state';
 import { DebounceDelays, useDebounce } from '@/core/utils/debounce_mixin';
-import {
-  BlogFeedbackCubit,
-  BlogFeedbackFailure,
-  type BlogFeedbackState,
-  BlogFeedbackSuccess,
-} from '../../cubits/blog_feedback_cubit';
+import { BlogFeedbackCubit, type BlogFeedbackState } from '../../cubits/blog_feedback_cubit';
 import { type Blog, BlogFeedback } from '../../models/blog';
 import styles from '../blog_details_screen.module.css';
 
@@ -76,10 +71,10 @@ export function BlogFeedbackWidget({ blog }: { blog: Blog }) {
 
   useBlocListener(cubit, (state: BlogFeedbackState) => {
     if (!sending.current) return;
-    if (state instanceof BlogFeedbackSuccess) {
+    if (state.kind === 'success') {
       sending.current = false;
       lastSaved.current = state.feedback;
-    } else if (state instanceof BlogFeedbackFailure) {
+    } else if (state.kind === 'failure') {
       sending.current = false;
       shownJudgement.current = lastSaved.current;
       setCounts((shown) => moveFeedback(shown, lastSaved.current));

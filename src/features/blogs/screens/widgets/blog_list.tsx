@@ -5,8 +5,8 @@ import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { useSliverRecheck } from '@/core/widgets/layout/paginated_view/paginated_sliver_scope';
 import { PageRetryFooter } from '@/core/widgets/layout/paginated_view/src/paginated_base_view';
-import { BlogCategoryCubit, BlogCategorySuccess } from '../../cubits/blog_category_cubit';
-import { BlogListCubit, BlogListInitial, BlogListSuccess } from '../../cubits/blog_list_cubit';
+import { BlogCategoryCubit } from '../../cubits/blog_category_cubit';
+import { BlogListCubit } from '../../cubits/blog_list_cubit';
 import { type BlogTag, sameTag } from '../../models/blog';
 import styles from '../blogs_screen.module.css';
 import { BlogItem, BlogListShimmer } from './blog_item';
@@ -26,7 +26,7 @@ export function BlogList(props: { categoryId: number | undefined; tag: BlogTag |
 
   useEffect(() => {
     if (!props.active) return;
-    if (!(cubit.state instanceof BlogListInitial) && sameTag(props.tag, loadedTag.current)) return;
+    if (cubit.state.kind !== 'initial' && sameTag(props.tag, loadedTag.current)) return;
     loadedTag.current = props.tag;
     void cubit.getBlogs(props.tag?.value);
   }, [cubit, props.active, props.tag]);
@@ -36,7 +36,7 @@ export function BlogList(props: { categoryId: number | undefined; tag: BlogTag |
     // A failed further page waits for its retry button rather than the next scroll.
     setActivePage(() => {
       const current = cubit.state;
-      if (current instanceof BlogListSuccess && current.pageError === undefined) void cubit.getMoreBlogs();
+      if (current.kind === 'success' && current.pageError === undefined) void cubit.getMoreBlogs();
     });
     return () => setActivePage(undefined);
   }, [cubit, props.active, setActivePage]);
@@ -44,14 +44,14 @@ export function BlogList(props: { categoryId: number | undefined; tag: BlogTag |
   // A page that lands while the view rests at its end brings no scroll event that would ask for the next.
   const recheck = useSliverRecheck();
   useEffect(() => {
-    if (props.active && state instanceof BlogListSuccess && !state.loadingMore && state.pageError === undefined) {
+    if (props.active && state.kind === 'success' && !state.loadingMore && state.pageError === undefined) {
       recheck();
     }
   }, [state, props.active, recheck]);
 
   const retry = () => {
     const categoryState = categories.state;
-    if (categoryState instanceof BlogCategorySuccess && categoryState.loadFailed) void categories.getBlogCategories();
+    if (categoryState.kind === 'success' && categoryState.loadFailed) void categories.getBlogCategories();
     else void cubit.getBlogs(loadedTag.current?.value);
   };
 

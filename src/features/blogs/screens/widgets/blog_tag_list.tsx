@@ -5,7 +5,7 @@ import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
-import { BlogTagCubit, BlogTagInitial } from '../../cubits/blog_tag_cubit';
+import { BlogTagCubit } from '../../cubits/blog_tag_cubit';
 import { BlogTag, sameTag } from '../../models/blog';
 import styles from '../blogs_screen.module.css';
 
@@ -67,7 +67,7 @@ export function BlogTagList(props: { chosen: BlogTag | undefined; onChanged: (ta
   const cubit = useBloc(BlogTagCubit);
   const state = useBlocState(cubit);
   useEffect(() => {
-    if (state instanceof BlogTagInitial) void cubit.getBlogTags();
+    if (state.kind === 'initial') void cubit.getBlogTags();
   }, [cubit, state]);
   switch (state.kind) {
     case 'initial':

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useBloc, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
-import { PopularBlogListCubit, PopularBlogListInitial } from '../../cubits/popular_blog_list_cubit';
+import { PopularBlogListCubit } from '../../cubits/popular_blog_list_cubit';
 import styles from '../blogs_screen.module.css';
 import { BlogListShimmer, BlogRow } from './blog_item';
 
@@ -12,7 +12,7 @@ export function PopularBlogList() {
   const cubit = useBloc(PopularBlogListCubit);
   const state = useBlocState(cubit);
   useEffect(() => {
-    if (state instanceof PopularBlogListInitial) void cubit.getPopularBlogs();
+    if (state.kind === 'initial') void cubit.getPopularBlogs();
   }, [cubit, state]);
   switch (state.kind) {
     case 'initial':

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { useBloc, useBlocListener } from '@/core/state';
-import { CategoryBrowsingCubit, CategorySelected } from '../../cubits/category_browsing_cubit';
+import { CategoryBrowsingCubit } from '../../cubits/category_browsing_cubit';
 import type { Category } from '../../models/category';
 import styles from './category.module.css';
 import { CategoryBreadcrumbs } from './category_breadcrumbs';
@@ -12,7 +12,7 @@ export type OnCategorySelected = (category: Category, path: readonly Category[])
 export function CategoryListenersScope(props: { onSelected: OnCategorySelected; children: ReactNode }) {
   const cubit = useBloc(CategoryBrowsingCubit);
   useBlocListener(cubit, (state) => {
-    if (!(state instanceof CategorySelected)) return;
+    if (state.kind !== 'selected') return;
     const last = state.path[state.path.length - 1];
     if (last) props.onSelected(last, state.path);
   });

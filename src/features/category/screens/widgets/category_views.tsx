@@ -10,12 +10,7 @@ import { ScrollArea } from '@/core/widgets/layout/paginated_view/scroll_area';
 import { PageRetryFooter } from '@/core/widgets/layout/paginated_view/src/paginated_base_view';
 import { UniformGrid } from '@/core/widgets/layout/paginated_view/uniform_grid';
 import { VirtualList } from '@/core/widgets/layout/paginated_view/virtual_list';
-import {
-  CategoryBrowsingCubit,
-  CategoryBrowsingLoading,
-  type CategoryBrowsingState,
-  CategorySelected,
-} from '../../cubits/category_browsing_cubit';
+import { CategoryBrowsingCubit, type CategoryBrowsingState } from '../../cubits/category_browsing_cubit';
 import { Category } from '../../models/category';
 import styles from './category.module.css';
 import { usePath } from './category_breadcrumbs';
@@ -135,11 +130,11 @@ export function CategoryView(props: {
   const path = usePath(cubit.path);
   const shown = useRef<CategoryBrowsingState>(current);
   // A selection leaves the current level on screen.
-  if (!(current instanceof CategorySelected)) shown.current = current;
+  if (current.kind !== 'selected') shown.current = current;
   const state = shown.current;
   const [loadingMore, setLoadingMore] = useState(false);
   useBlocListener(cubit, (next) => {
-    if (!(next instanceof CategoryBrowsingLoading)) setLoadingMore(false);
+    if (next.kind !== 'loading') setLoadingMore(false);
   });
 
   const mode = path.length > 0 ? props.childViewMode : props.rootViewMode;

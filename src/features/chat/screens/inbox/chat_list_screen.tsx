@@ -9,13 +9,9 @@ import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { insertToast } from '@/core/widgets/feedback/toast_message';
 import { ProfileAvatar } from '@/core/widgets/images/profile_avatar';
-import { BuyingChatListCubit, ChatListInitial, unreadMessages } from '../../cubits/chat_list_cubit';
-import { DeleteChatCubit, DeleteChatFailure, DeleteChatSuccess } from '../../cubits/delete_chat_cubit';
-import {
-  SellerItemOffersCubit,
-  SellerItemOffersInitial,
-  unreadOfferChats,
-} from '../../cubits/seller_item_offers_cubit';
+import { BuyingChatListCubit, unreadMessages } from '../../cubits/chat_list_cubit';
+import { DeleteChatCubit } from '../../cubits/delete_chat_cubit';
+import { SellerItemOffersCubit, unreadOfferChats } from '../../cubits/seller_item_offers_cubit';
 import {
   ChatListActions,
   ChatSkeletonList,
@@ -51,7 +47,7 @@ function BuyingChatList({ selection }: { selection: SetNotifier<number> }) {
   const [loadingMore, setLoadingMore] = useState(false);
   useNotifier(selection);
   useEffect(() => {
-    if (state instanceof ChatListInitial) void cubit.getChatUsers();
+    if (state.kind === 'initial') void cubit.getChatUsers();
   }, [cubit, state]);
   const onScrollEnd = useEndOfScroll(() => {
     if (loadingMore || !cubit.hasMore) return;
@@ -103,7 +99,7 @@ function SellerItemOfferList() {
   const state = useBlocState(cubit);
   const [loadingMore, setLoadingMore] = useState(false);
   useEffect(() => {
-    if (state instanceof SellerItemOffersInitial) void cubit.getOffers();
+    if (state.kind === 'initial') void cubit.getOffers();
   }, [cubit, state]);
   const onScrollEnd = useEndOfScroll(() => {
     if (loadingMore || !cubit.hasMore) return;
@@ -169,10 +165,10 @@ function Inbox({ active }: { active: boolean }) {
   const search = useRef<string | undefined>(undefined);
 
   useBlocListener(deleteChat, (state) => {
-    if (state instanceof DeleteChatFailure) {
+    if (state.kind === 'failure') {
       buying.rollbackDeletion();
       insertToast(state.message);
-    } else if (state instanceof DeleteChatSuccess) {
+    } else if (state.kind === 'success') {
       buying.forgetDeletionBackup();
     }
   });

@@ -10,12 +10,12 @@ import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_in
 import { CustomImage } from '@/core/widgets/images/custom_image';
 import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_image';
 import { AppButton, AppButtonSize, AppButtonWidth } from '@/core/widgets/inputs/app_button';
-import { ItemStatusCubit, ItemStatusSuccess } from '@/features/advertisement/cubits/item_status_cubit';
+import { ItemStatusCubit } from '@/features/advertisement/cubits/item_status_cubit';
 import { ItemStatus } from '@/features/item/models/item_status';
 import { ChatMessageCubit } from '../../cubits/chat_message_cubit';
 import { ChatSessionCubit } from '../../cubits/chat_session_cubit';
 import { DeleteChatCubit } from '../../cubits/delete_chat_cubit';
-import { SafetyTipsListCubit, SafetyTipsListLoading } from '../../cubits/safety_tips_list_cubit';
+import { SafetyTipsListCubit } from '../../cubits/safety_tips_list_cubit';
 import { UserBlockCubit } from '../../cubits/user_block_cubit';
 import { BlockUserDialog } from '../modals/block_user_dialog';
 import { ChatDeleteConfirmationDialog } from './chat_delete_confirmation_dialog';
@@ -36,7 +36,7 @@ function useOfferFlow(isShown: IsShown) {
 }
 
 function useTipsLoading(): boolean {
-  return useBlocState(useBloc(SafetyTipsListCubit), (state) => state instanceof SafetyTipsListLoading);
+  return useBlocState(useBloc(SafetyTipsListCubit), (state) => state.kind === 'loading');
 }
 
 export function MakeOfferButton({ isShown }: { isShown: IsShown }) {
@@ -79,7 +79,7 @@ function TitleRow({ receiver, isSeller }: { receiver: UserPreview; isSeller: boo
   const t = useTranslate();
   const chat = useBloc(ChatSessionCubit).state.chat;
   const status = useBlocState(useBloc(ItemStatusCubit), (state) =>
-    state instanceof ItemStatusSuccess ? state.status : undefined,
+    state.kind === 'success' ? state.status : undefined,
   );
   const listingOpens = isSeller || status === ItemStatus.approved;
   const price = chat.item.formattedPrice;

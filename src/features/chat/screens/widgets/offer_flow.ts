@@ -3,7 +3,7 @@ import type { Currency } from '@/core/models/currency';
 import type { Navigator } from '@/core/navigation/navigator';
 import type { ChatMessageCubit } from '../../cubits/chat_message_cubit';
 import type { ChatSessionCubit } from '../../cubits/chat_session_cubit';
-import { type SafetyTipsListCubit, SafetyTipsListSuccess } from '../../cubits/safety_tips_list_cubit';
+import type { SafetyTipsListCubit } from '../../cubits/safety_tips_list_cubit';
 import { CreateOfferBottomSheet } from '../modals/create_offer_bottom_sheet';
 import { SafetyTipsBottomSheet } from '../modals/safety_tips_bottom_sheet';
 
@@ -43,7 +43,7 @@ export async function startMakeOfferFlow({
     await tips.fetchSafetyTips();
     if (!isShown()) return;
     const state = tips.state;
-    if (state instanceof SafetyTipsListSuccess) {
+    if (state.kind === 'success') {
       const goOn = await SafetyTipsBottomSheet.show(navigator, state.tips);
       if (!goOn || !isShown()) return;
     }

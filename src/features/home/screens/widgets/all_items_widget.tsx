@@ -1,4 +1,3 @@
-import { PageLoading } from '@/core/cubits/paginated_state';
 import { useTranslate } from '@/core/extensions/translate';
 import { StringMetadata } from '@/core/models/paginated_result';
 import { useBloc, useBlocState } from '@/core/state';
@@ -81,7 +80,7 @@ export function AllItemsWidget() {
           {chunk.rows.length === ITEMS_CHUNK_SIZE ? <NativeAdWidget key={`ad-${chunk.first}`} /> : null}
         </div>
       ))}
-      {state instanceof PageLoading ? (
+      {state.kind === 'pageLoading' ? (
         <div className={styles.pageSpinner}>
           <LoadingIndicator />
         </div>

@@ -1,6 +1,6 @@
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { memo, useEffect, useState } from 'react';
-import { LanguageCubit, LanguageFetchSuccess } from '@/core/cubits/language_cubit';
+import { LanguageCubit } from '@/core/cubits/language_cubit';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocState } from '@/core/state';
@@ -24,7 +24,7 @@ const SIDE_MARGIN = 16;
 /** The carousel measures by the text direction, so it follows the language rather than the page. */
 function useTextDirection(): 'ltr' | 'rtl' {
   return useBlocState(useBloc(LanguageCubit), (state) =>
-    state instanceof LanguageFetchSuccess && state.language.rtl ? 'rtl' : 'ltr',
+    state.kind === 'fetchSuccess' && state.language.rtl ? 'rtl' : 'ltr',
   );
 }
 

@@ -15,21 +15,13 @@ import { PaginatedListView } from '@/core/widgets/layout/paginated_view/paginate
 import { AppTabBar } from '@/core/widgets/surfaces/app_tab_bar';
 import { TabPages, useVisitedTabs } from '@/core/widgets/surfaces/tab_pages';
 import {
-  BackgroundNotificationReceived,
-  ForegroundNotificationActionReceived,
   NotificationEventCubit,
   type NotificationEventState,
 } from '@/features/notification/cubits/notification_event_cubit';
 import { ItemUpdateNotification } from '@/features/notification/models/server_notification';
 import { useServerNotification } from '@/features/notification/screens/server_notification_listener';
 import { usePostingQuotaCheck } from '@/features/subscription/screens/widgets/use_posting_quota_check';
-import {
-  DeleteItemCubit,
-  DeleteItemFailure,
-  DeleteItemLoading,
-  type DeleteItemState,
-  DeleteItemSuccess,
-} from '../../cubits/delete_item_cubit';
+import { DeleteItemCubit, type DeleteItemState } from '../../cubits/delete_item_cubit';
 import { MyItemsCubit } from '../../cubits/my_items_cubit';
 import type { MyItemPreview } from '../../models/item_preview';
 import { ItemStatus } from '../../models/item_status';
@@ -53,8 +45,8 @@ export const MY_ITEMS_FILTERS: ReadonlyArray<readonly [label: string, status: st
 
 /** What a tapped push says its "status" is (possibly nothing); none when the state is not a tap. */
 function tappedStatus(state: NotificationEventState): { status: string | undefined } | undefined {
-  if (state instanceof BackgroundNotificationReceived) return { status: state.message?.data.status };
-  if (state instanceof ForegroundNotificationActionReceived) return { status: state.payload.status };
+  if (state.kind === 'background') return { status: state.message?.data.status };
+  if (state.kind === 'foregroundAction') return { status: state.payload.status };
   return undefined;
 }
 
@@ -111,7 +103,7 @@ function MyItemsTabContent({ selectedIds }: { selectedIds: SetNotifier<number> }
   useNotifier(selectedIds);
   // Every tab drops a deleted listing, wherever the delete was made.
   useBlocListener(deleteItem, (state: DeleteItemState) => {
-    if (state instanceof DeleteItemSuccess) cubit.deleteItemsLocally(state.ids);
+    if (state.kind === 'success') cubit.deleteItemsLocally(state.ids);
   });
   // A listing's status changed on the server: the tabs it left or joined, and "all", reload quietly.
   useServerNotification(ItemUpdateNotification, (notification) => {
@@ -179,12 +171,12 @@ export default function MyItemsScreen() {
   const labels = useMemo(() => MY_ITEMS_FILTERS.map(([label]) => label), []);
 
   useBlocListener(deleteItem, (state: DeleteItemState) => {
-    if (state instanceof DeleteItemLoading) LoadingOverlay.show();
-    else if (state instanceof DeleteItemSuccess) {
+    if (state.kind === 'loading') LoadingOverlay.show();
+    else if (state.kind === 'success') {
       LoadingOverlay.hide();
       selectedIds.clear();
       HelperUtils.showSnackBarMessage(t('deletedSuccessfully'));
-    } else if (state instanceof DeleteItemFailure) {
+    } else if (state.kind === 'failure') {
       LoadingOverlay.hide();
       HelperUtils.showSnackBarMessage(state.message);
     }

@@ -11,8 +11,8 @@ import { QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { CLEAR_PATH, PathGlyph, PIN_PATH, SEARCH_PATH } from '@/core/widgets/images/glyphs';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
-import { LocationCubit, LocationSelected, type LocationState, LocationSuccess } from '../../cubits/location_cubit';
-import { LocationSearchCubit, LocationSearchLoading, LocationSearchSuccess } from '../../cubits/location_search_cubit';
+import { LocationCubit, type LocationState, type LocationSuccess } from '../../cubits/location_cubit';
+import { LocationSearchCubit } from '../../cubits/location_search_cubit';
 import { LeafLocation } from '../../models/leaf_location';
 import type { Location } from '../../models/location';
 import type { LocationNode } from '../../models/location_node';
@@ -240,8 +240,8 @@ export function LocationListPicker({ requiresExactLocation }: { requiresExactLoc
   }, [cubit]);
 
   useBlocListener(cubit, (next: LocationState) => {
-    if (next instanceof LocationSelected) navigator.pop(next.location);
-    else if (next instanceof LocationSuccess) setLoadingMore(false);
+    if (next.kind === 'selected') navigator.pop(next.location);
+    else if (next.kind === 'success') setLoadingMore(false);
   });
 
   const onEnd = () => {
@@ -250,25 +250,40 @@ export function LocationListPicker({ requiresExactLocation }: { requiresExactLoc
     void cubit.loadMore();
   };
 
+  let level: React.ReactNode;
+  switch (state.kind) {
+    case 'failure':
+      level = <QErrorWidget error={state.exception} onRetry={() => void cubit.loadCountries()} />;
+      break;
+    case 'success':
+      level = <Level state={state} exact={requiresExactLocation} loadingMore={loadingMore} onEnd={onEnd} />;
+      break;
+    case 'initial':
+    case 'loading':
+    case 'selected':
+      level = <LocationShimmer />;
+      break;
+    default:
+      return assertNever(state);
+  }
+
+  // A search in progress or answered stands over the levels; otherwise the levels show.
   let body: React.ReactNode;
-  if (searchState instanceof LocationSearchLoading) body = <LocationShimmer />;
-  else if (searchState instanceof LocationSearchSuccess) body = <SearchResults results={searchState.results} />;
-  else {
-    switch (state.kind) {
-      case 'failure':
-        body = <QErrorWidget error={state.exception} onRetry={() => void cubit.loadCountries()} />;
-        break;
-      case 'success':
-        body = <Level state={state} exact={requiresExactLocation} loadingMore={loadingMore} onEnd={onEnd} />;
-        break;
-      case 'initial':
-      case 'loading':
-      case 'selected':
-        body = <LocationShimmer />;
-        break;
-      default:
-        return assertNever(state);
-    }
+  switch (searchState.kind) {
+    case 'loading':
+      body = <LocationShimmer />;
+      break;
+    case 'success':
+      body = <SearchResults results={searchState.results} />;
+      break;
+    case 'initial':
+    case 'failure':
+    case 'selecting':
+    case 'selected':
+      body = level;
+      break;
+    default:
+      return assertNever(searchState);
   }
 
   return (

@@ -10,12 +10,7 @@ import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '@/co
 import { TextController } from '@/core/widgets/inputs/text_controller';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
-import {
-  LocationSearchCubit,
-  LocationSearchSelected,
-  LocationSearchSelecting,
-  type LocationSearchState,
-} from '../../cubits/location_search_cubit';
+import { LocationSearchCubit, type LocationSearchState } from '../../cubits/location_search_cubit';
 import { LocationMapController } from '../../helpers/location_map_controller';
 import { LeafLocation } from '../../models/leaf_location';
 import styles from './location_map_picker.module.css';
@@ -68,7 +63,7 @@ export function LocationMapPicker({ searchEnabled }: { searchEnabled: boolean })
   const t = useTranslate();
   const navigator = useNavigator();
   const search = useBloc(LocationSearchCubit);
-  const selecting = useBlocState(search, (state) => state instanceof LocationSearchSelecting);
+  const selecting = useBlocState(search, (state) => state.kind === 'selecting');
   const [{ minRadius, maxRadius }] = useState(() => ({
     minRadius: Constant.systemSettings.minLength,
     maxRadius: Constant.systemSettings.maxLength,
@@ -92,7 +87,7 @@ export function LocationMapPicker({ searchEnabled }: { searchEnabled: boolean })
   );
 
   useBlocListener(search, (state: LocationSearchState) => {
-    if (state instanceof LocationSearchSelected) controller.updateLocation(state.location);
+    if (state.kind === 'selected') controller.updateLocation(state.location);
   });
 
   const apply = () => {

@@ -8,7 +8,7 @@ import { tabsAsSpaces } from '@/core/utils/tabs_as_spaces';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { PathGlyph, PIN_PATH, SEARCH_PATH } from '@/core/widgets/images/glyphs';
 import type { TextController } from '@/core/widgets/inputs/text_controller';
-import { LocationSearchCubit, LocationSearchInitial, LocationSearchSuccess } from '../../cubits/location_search_cubit';
+import { LocationSearchCubit } from '../../cubits/location_search_cubit';
 import type { LeafLocation } from '../../models/leaf_location';
 import { LocationItem } from './location_list_picker';
 import styles from './place_api_search_bar.module.css';
@@ -43,7 +43,7 @@ export function PlaceApiSearchBar(props: PlaceApiSearchBarProps) {
     sessionToken.current ??= crypto.randomUUID();
     void cubit.searchLocations(text, { sessionToken: sessionToken.current });
   });
-  const overlayShown = !(state instanceof LocationSearchInitial);
+  const overlayShown = state.kind !== 'initial';
 
   useEffect(() => {
     if (!props.enabled) input.current?.blur();
@@ -109,7 +109,7 @@ export function PlaceApiSearchBar(props: PlaceApiSearchBarProps) {
           value={textController.text}
           placeholder={tabsAsSpaces(`${t('search')}\t${t('location')}`)}
           aria-label={`${t('search')} ${t('location')}`}
-          aria-controls={state instanceof LocationSearchSuccess ? listId : undefined}
+          aria-controls={state.kind === 'success' ? listId : undefined}
           onFocus={() => {
             if (searchOnly) return;
             previousText.current = textController.text;

@@ -8,10 +8,7 @@ import { ProfileAvatar } from '@/core/widgets/images/profile_avatar';
 import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_image';
 import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '@/core/widgets/inputs/app_button';
 import { EmailText } from '@/core/widgets/text/email_text';
-import {
-  VerificationRequestCubit,
-  VerificationRequestSuccess,
-} from '@/features/verification/cubits/verification_request_cubit';
+import { VerificationRequestCubit } from '@/features/verification/cubits/verification_request_cubit';
 import { VerificationRequestStatus } from '@/features/verification/models/verification_request';
 import { FollowUsersCountWidget } from './follow_users_count_widget';
 import { ProfileIcon } from './profile_icons';
@@ -23,8 +20,7 @@ const AVATAR_SIZE = 64;
 function VerifiedIcon({ userVerified }: { userVerified: boolean }) {
   const approved = useBlocState(
     useBloc(VerificationRequestCubit),
-    (state) =>
-      state instanceof VerificationRequestSuccess && state.request.status === VerificationRequestStatus.approved,
+    (state) => state.kind === 'success' && state.request.status === VerificationRequestStatus.approved,
   );
   if (!approved && !userVerified) return null;
   return <VerifiedGlyph color="var(--color-tertiary, var(--color-secondary))" />;

@@ -7,21 +7,8 @@ import { useBloc, useBlocListener } from '@/core/state';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { insertToast } from '@/core/widgets/feedback/toast_message';
 import { AuthSessionCubit } from '@/features/auth/cubits/auth_session_cubit';
-import {
-  DeleteAccountCubit,
-  DeleteAccountFailure,
-  DeleteAccountInProgress,
-  type DeleteAccountState,
-  DeleteAccountSuccess,
-  FreshLoginRequiredForDeletion,
-} from '@/features/auth/cubits/delete_account_cubit';
-import {
-  LoggingOut,
-  LogoutCubit,
-  LogoutFailure,
-  type LogoutState,
-  LogoutSuccess,
-} from '@/features/auth/cubits/logout_cubit';
+import { DeleteAccountCubit, type DeleteAccountState } from '@/features/auth/cubits/delete_account_cubit';
+import { LogoutCubit, type LogoutState } from '@/features/auth/cubits/logout_cubit';
 import {
   DeletionIncompleteDialog,
   FreshLoginRequiredDialog,
@@ -48,12 +35,12 @@ export function ProfileListenersScope({ children }: { children: ReactNode }) {
   const deleteAccount = useBloc(DeleteAccountCubit);
 
   useBlocListener(deleteAccount, (state: DeleteAccountState) => {
-    if (state instanceof DeleteAccountInProgress) {
+    if (state.kind === 'inProgress') {
       LoadingOverlay.show();
-    } else if (state instanceof DeleteAccountSuccess) {
+    } else if (state.kind === 'success') {
       insertToast(translate('userDeletedSuccessfully'));
       void session.clearSession().finally(() => LoadingOverlay.hide());
-    } else if (state instanceof DeleteAccountFailure) {
+    } else if (state.kind === 'failure') {
       LoadingOverlay.hide();
       // The sign-in account is gone but the marketplace account is not: offer to finish.
       if (state.incomplete) {
@@ -61,18 +48,18 @@ export function ProfileListenersScope({ children }: { children: ReactNode }) {
       } else {
         showError(state.error);
       }
-    } else if (state instanceof FreshLoginRequiredForDeletion) {
+    } else if (state.kind === 'freshLoginRequired') {
       LoadingOverlay.hide();
       void confirmThen(FreshLoginRequiredDialog.show, navigator, () => void logout.logout());
     }
   });
 
   useBlocListener(logout, (state: LogoutState) => {
-    if (state instanceof LoggingOut) {
+    if (state.kind === 'loggingOut') {
       LoadingOverlay.show();
-    } else if (state instanceof LogoutSuccess) {
+    } else if (state.kind === 'success') {
       void session.clearSession().finally(() => LoadingOverlay.hide());
-    } else if (state instanceof LogoutFailure) {
+    } else if (state.kind === 'failure') {
       LoadingOverlay.hide();
       showError(state.error);
     }

@@ -5,13 +5,7 @@ import { useBlocListener, useBlocState } from '@/core/state';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { UiUtils } from '@/core/utils/ui_utils';
 import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
-import {
-  ItemOfferCubit,
-  ItemOfferFailure,
-  ItemOfferLoading,
-  type ItemOfferState,
-  ItemOfferSuccess,
-} from '@/features/chat/cubits/item_offer_cubit';
+import { ItemOfferCubit, type ItemOfferState } from '@/features/chat/cubits/item_offer_cubit';
 import type { VideoAd } from '../../models/video_ad';
 import { IconButtonWithText } from './icon_button_with_text';
 
@@ -28,12 +22,12 @@ export function ReelChatButton({ reel }: { reel: VideoAd }) {
   const navigator = useNavigator();
   const t = useTranslate();
   const [offers] = useState(() => new ItemOfferCubit());
-  const loading = useBlocState(offers, (state) => state instanceof ItemOfferLoading);
+  const loading = useBlocState(offers, (state) => state.kind === 'loading');
   useEffect(() => () => offers.close(), [offers]);
 
   useBlocListener(offers, (state: ItemOfferState) => {
-    if (state instanceof ItemOfferSuccess) void navigator.pushNamed('/chatScreen', { id: state.id });
-    else if (state instanceof ItemOfferFailure) HelperUtils.showSnackBarMessage(state.message);
+    if (state.kind === 'success') void navigator.pushNamed('/chatScreen', { id: state.id });
+    else if (state.kind === 'failure') HelperUtils.showSnackBarMessage(state.message);
   });
 
   const onTap = () => {

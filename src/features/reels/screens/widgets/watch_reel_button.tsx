@@ -4,7 +4,7 @@ import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBlocListener, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
 import { BackgroundUploadUtility } from '@/core/utils/background_upload_utility';
-import { FetchReelCubit, FetchReelFailure, type FetchReelState } from '../../cubits/fetch_reel_cubit';
+import { FetchReelCubit, type FetchReelState } from '../../cubits/fetch_reel_cubit';
 import styles from './watch_reel_button.module.css';
 
 function PlayGlyph({ size }: { size: number }) {
@@ -47,7 +47,7 @@ export function WatchReelButton({ itemId, showCurrentUserReel }: { itemId: numbe
         if (shown.current) void cubit.fetchReel(itemId, showCurrentUserReel);
       });
     },
-    (_, next: FetchReelState) => next instanceof FetchReelFailure,
+    (_, next: FetchReelState) => next.kind === 'failure',
   );
 
   switch (state.kind) {

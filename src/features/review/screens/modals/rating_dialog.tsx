@@ -8,13 +8,7 @@ import { useBlocListener, useBlocState } from '@/core/state';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
 import { TextController } from '@/core/widgets/inputs/text_controller';
-import {
-  AddItemReviewCubit,
-  AddItemReviewFailure,
-  AddItemReviewInProgress,
-  type AddItemReviewState,
-  AddItemReviewSuccess,
-} from '../../cubits/add_item_review_cubit';
+import { AddItemReviewCubit, type AddItemReviewState } from '../../cubits/add_item_review_cubit';
 import type { Review } from '../../models/review';
 import { RatingBar } from '../widgets/rating_bar';
 import { DialogActions } from './dialog_actions';
@@ -29,12 +23,12 @@ function RatingForm({ itemId }: { itemId: number }) {
   const [text] = useState(() => new TextController());
   const [rating, setRating] = useState(0);
   const [valid, setValid] = useState(true);
-  const sending = useBlocState(cubit, (state) => state instanceof AddItemReviewInProgress);
+  const sending = useBlocState(cubit, (state) => state.kind === 'inProgress');
   useEffect(() => () => cubit.close(), [cubit]);
 
   useBlocListener(cubit, (state: AddItemReviewState) => {
-    if (state instanceof AddItemReviewSuccess) navigator.pop(state.review);
-    else if (state instanceof AddItemReviewFailure) {
+    if (state.kind === 'success') navigator.pop(state.review);
+    else if (state.kind === 'failure') {
       HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
     }
   });

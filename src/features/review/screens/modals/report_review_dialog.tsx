@@ -10,13 +10,7 @@ import { NotBlankValidator } from '@/core/utils/validator';
 import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
 import { TextController } from '@/core/widgets/inputs/text_controller';
 import { MyReviewsCubit } from '../../cubits/my_reviews_cubit';
-import {
-  ReportReviewCubit,
-  ReportReviewFailure,
-  ReportReviewInProgress,
-  type ReportReviewState,
-  ReportReviewSuccess,
-} from '../../cubits/report_review_cubit';
+import { ReportReviewCubit, type ReportReviewState } from '../../cubits/report_review_cubit';
 import { DialogActions } from './dialog_actions';
 import styles from './review_dialogs.module.css';
 
@@ -29,15 +23,15 @@ function ReportReviewForm({ reviewId }: { reviewId: number }) {
   const [cubit] = useState(() => new ReportReviewCubit());
   // A reason of only spaces says nothing: it is refused like an empty one.
   const [reason] = useState(() => new TextController());
-  const sending = useBlocState(cubit, (state) => state instanceof ReportReviewInProgress);
+  const sending = useBlocState(cubit, (state) => state.kind === 'inProgress');
   useEffect(() => () => cubit.close(), [cubit]);
 
   useBlocListener(cubit, (state: ReportReviewState) => {
-    if (state instanceof ReportReviewSuccess) {
+    if (state.kind === 'success') {
       reviews.markReported(state.reviewId, state.reason);
       navigator.pop();
       HelperUtils.showSnackBarMessage(translate('reviewReportedSuccessfully'));
-    } else if (state instanceof ReportReviewFailure) {
+    } else if (state.kind === 'failure') {
       navigator.pop();
       HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
     }

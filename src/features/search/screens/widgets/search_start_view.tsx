@@ -2,13 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { UniformGrid } from '@/core/widgets/layout/paginated_view/uniform_grid';
-import {
-  PopularCategoriesCubit,
-  PopularCategoriesFailure,
-  PopularCategoriesSuccess,
-} from '@/features/category/cubits/popular_categories_cubit';
+import { PopularCategoriesCubit } from '@/features/category/cubits/popular_categories_cubit';
 import { Category } from '@/features/category/models/category';
 import { CategoryGridCard } from '@/features/category/screens/widgets/category_tiles';
 import { CategoryMetaData } from '@/features/item/models/item_meta_data';
@@ -77,10 +74,24 @@ export function SearchStartView(props: {
     setRecentQueries([]);
   };
 
-  const categories = popularState instanceof PopularCategoriesSuccess ? popularState.categories : [];
-  const unavailable =
-    popularState instanceof PopularCategoriesFailure ||
-    (popularState instanceof PopularCategoriesSuccess && categories.length === 0);
+  // Categories show once they came; with none to show, and no recent queries, the hint stands alone.
+  let categories: readonly Category[] = [];
+  let unavailable: boolean;
+  switch (popularState.kind) {
+    case 'success':
+      categories = popularState.categories;
+      unavailable = categories.length === 0;
+      break;
+    case 'failure':
+      unavailable = true;
+      break;
+    case 'initial':
+    case 'loading':
+      unavailable = false;
+      break;
+    default:
+      return assertNever(popularState);
+  }
   if (recentQueries.length === 0 && unavailable) {
     return (
       <div className={styles.centred}>

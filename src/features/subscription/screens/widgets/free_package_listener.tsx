@@ -4,12 +4,7 @@ import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocListener } from '@/core/state';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
-import {
-  AssignFreePackageCubit,
-  AssignFreePackageFailure,
-  AssignFreePackageLoading,
-  AssignFreePackageSuccess,
-} from '../../cubits/assign_free_package_cubit';
+import { AssignFreePackageCubit } from '../../cubits/assign_free_package_cubit';
 import { ACTIVE_PLAN_ROUTE } from '../subscription_routes';
 
 /** Opens a screen over the first one, closing everything between (the purchase is over). */
@@ -23,13 +18,13 @@ export function FreePackageListener({ children }: { children?: ReactNode }) {
   const navigator = useNavigator();
   const cubit = useBloc(AssignFreePackageCubit);
   useBlocListener(cubit, (state) => {
-    if (state instanceof AssignFreePackageLoading) {
+    if (state.kind === 'loading') {
       LoadingOverlay.show();
-    } else if (state instanceof AssignFreePackageSuccess) {
+    } else if (state.kind === 'success') {
       LoadingOverlay.hide();
       HelperUtils.showSnackBarMessage(state.message);
       pushOverFirst(navigator, ACTIVE_PLAN_ROUTE);
-    } else if (state instanceof AssignFreePackageFailure) {
+    } else if (state.kind === 'failure') {
       LoadingOverlay.hide();
       HelperUtils.showSnackBarMessage(state.message);
     }

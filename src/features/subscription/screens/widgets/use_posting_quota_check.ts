@@ -3,11 +3,7 @@ import { useNavigator } from '@/core/navigation/navigator_view';
 import { ApiException } from '@/core/network/api_exception';
 import { useBloc, useBlocListener } from '@/core/state';
 import { UiUtils } from '@/core/utils/ui_utils';
-import {
-  UserPackageLimitCubit,
-  UserPackageLimitFailure,
-  UserPackageLimitSuccess,
-} from '../../cubits/user_package_limit_cubit';
+import { UserPackageLimitCubit } from '../../cubits/user_package_limit_cubit';
 import { SubscriptionPackageType } from '../../models/subscription_package_type';
 import { NoPackageAvailableDialog } from './no_package_available_dialog';
 import { QuotaCheckErrorDialog } from './quota_check_error_dialog';
@@ -33,10 +29,10 @@ export function usePostingQuotaCheck(): () => void {
   };
 
   useBlocListener(cubit, (state) => {
-    if (!(state instanceof UserPackageLimitSuccess || state instanceof UserPackageLimitFailure)) return;
+    if (!(state.kind === 'success' || state.kind === 'failure')) return;
     if (state.type !== type || !asked.current) return;
     asked.current = false;
-    if (state instanceof UserPackageLimitSuccess) void navigator.pushNamed(AD_POSTING_ROUTE);
+    if (state.kind === 'success') void navigator.pushNamed(AD_POSTING_ROUTE);
     else if (state.error instanceof ApiException) NoPackageAvailableDialog.show(navigator, type);
     else QuotaCheckErrorDialog.show(navigator, state.error, ask);
   });

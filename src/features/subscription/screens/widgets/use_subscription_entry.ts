@@ -2,12 +2,7 @@ import { useNavigator } from '@/core/navigation/navigator_view';
 import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener } from '@/core/state';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
-import {
-  ActiveSubscriptionPackageCubit,
-  ActiveSubscriptionPackageFailure,
-  ActiveSubscriptionPackageLoading,
-  ActiveSubscriptionPackageSuccess,
-} from '../../cubits/active_subscription_package_cubit';
+import { ActiveSubscriptionPackageCubit } from '../../cubits/active_subscription_package_cubit';
 import { ACTIVE_PLAN_ROUTE, SUBSCRIPTION_HUB_ROUTE } from '../subscription_routes';
 
 const MAIN_ROUTE = 'main';
@@ -22,13 +17,13 @@ export function useSubscriptionEntry(): () => void {
   const cubit = useBloc(ActiveSubscriptionPackageCubit);
   useBlocListener(cubit, (state) => {
     if (Session.current.currentRouteName !== MAIN_ROUTE) return;
-    if (state instanceof ActiveSubscriptionPackageLoading) {
+    if (state.kind === 'loading') {
       LoadingOverlay.show();
-    } else if (state instanceof ActiveSubscriptionPackageSuccess) {
+    } else if (state.kind === 'success') {
       LoadingOverlay.hide();
       if (state.packages.length > 0) void navigator.pushNamed(ACTIVE_PLAN_ROUTE, cubit);
       else void navigator.pushNamed(SUBSCRIPTION_HUB_ROUTE);
-    } else if (state instanceof ActiveSubscriptionPackageFailure) {
+    } else if (state.kind === 'failure') {
       LoadingOverlay.hide();
       void navigator.pushNamed(SUBSCRIPTION_HUB_ROUTE);
     }

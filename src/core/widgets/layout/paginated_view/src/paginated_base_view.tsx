@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import type { PaginatedCubit } from '@/core/cubits/paginated_cubit';
-import { Initial, PageFailure, PageLoading } from '@/core/cubits/paginated_state';
+import type { PaginatedState } from '@/core/cubits/paginated_state';
 import { distanceToBottom, NEAR_BOTTOM_DISTANCE_PX, restsNearBottom } from '@/core/extensions/scroll_extension';
 import { useTranslate } from '@/core/extensions/translate';
 import { type CubitType, useBloc, useBlocState } from '@/core/state';
@@ -50,7 +50,7 @@ export function usePagedHolder<T, A>(
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, on insertion
   useEffect(() => {
-    if (loadOnFirstShow && cubit.state instanceof Initial) void cubit.get({ params: argument });
+    if (loadOnFirstShow && cubit.state.kind === 'initial') void cubit.get({ params: argument });
   }, [cubit]);
 
   useEffect(() => {
@@ -77,10 +77,25 @@ export function useRecheckWhenReady(
 }
 
 /** What a paged state shows at the end of its rows: a spinner while a page loads, a retry after it failed. */
-export function PageFooter(props: { state: unknown; loadingBuilder?: LoadingBuilder; onRetry: () => void }) {
-  if (props.state instanceof PageLoading) return <>{props.loadingBuilder?.(true) ?? <Spinner />}</>;
-  if (!(props.state instanceof PageFailure)) return null;
-  return <PageRetryFooter onRetry={props.onRetry} />;
+export function PageFooter<T>(props: {
+  state: PaginatedState<T>;
+  loadingBuilder?: LoadingBuilder;
+  onRetry: () => void;
+}) {
+  const { state } = props;
+  switch (state.kind) {
+    case 'pageLoading':
+      return <>{props.loadingBuilder?.(true) ?? <Spinner />}</>;
+    case 'pageFailure':
+      return <PageRetryFooter onRetry={props.onRetry} />;
+    case 'initial':
+    case 'loading':
+    case 'failure':
+    case 'success':
+      return null;
+    default:
+      return assertNever(state);
+  }
 }
 
 /** The footer of a list whose further page failed: asks for that page again. */
@@ -93,10 +108,6 @@ export function PageRetryFooter(props: { onRetry: () => void }) {
       </button>
     </div>
   );
-}
-
-function hasFooter(state: unknown): boolean {
-  return state instanceof PageLoading || state instanceof PageFailure;
 }
 
 /**
@@ -123,9 +134,10 @@ export function renderPagedState<T>(
       if (rows.length === 0) {
         return <>{options.emptyBuilder?.() ?? <QErrorWidget type="emptyData" onRetry={reset} />}</>;
       }
-      const footer = hasFooter(state) ? (
-        <PageFooter state={state} loadingBuilder={options.loadingBuilder} onRetry={nextPage} />
-      ) : null;
+      const footer =
+        state.kind === 'success' ? null : (
+          <PageFooter state={state} loadingBuilder={options.loadingBuilder} onRetry={nextPage} />
+        );
       return data(rows, footer);
     }
     default:
