@@ -370,7 +370,8 @@ async function swipe(page: Page, times: number): Promise<void> {
     await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
     await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    // At rest once every dot is fully on or off.
+    await expect.poll(async () => (await dotWeights(page)).every((weight) => weight === 0 || weight === 1)).toBe(true);
   }
 }
 

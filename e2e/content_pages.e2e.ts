@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiUrl, expect, openMainScreen, test } from './fixtures';
+import { apiUrl, expect, openMainScreen, test, watchCalls } from './fixtures';
 
 const pushRoute = (page: Page, name: string, args?: unknown) =>
   page.evaluate(([route, value]) => window.__pushRoute?.(route as string, value), [name, args] as const);
@@ -169,6 +169,7 @@ test.describe('blogs', () => {
     (await standIn.requests()).filter((r) => r.path === 'blogs').map((r) => r.query);
 
   test('pages 10, 20 and 23 articles, then asks for nothing more', async ({ page, request, standIn }) => {
+    const calls = watchCalls(page);
     await openMainScreen(page, request);
     await pushRoute(page, '/blogsScreen');
     await expect(page.getByRole('tab')).toHaveText(['all', 'Buying tips', 'Selling tips', 'Safety']);
@@ -176,7 +177,9 @@ test.describe('blogs', () => {
       await expect(cards(page)).toHaveCount(count);
       await cards(page).last().scrollIntoViewIfNeeded();
     }
-    await page.waitForTimeout(500);
+    // The end is checked once a frame after a scroll: two frames later any further ask has been sent.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await calls.settled();
     expect((await blogReads(standIn)).map((query) => query.page)).toEqual(['1', '2', '3']);
     // The seeded bodies carry scripts: an excerpt shows only what the article shows.
     await expect(cards(page).first()).toContainText('In short');
@@ -273,7 +276,8 @@ test.describe('blogs', () => {
     await expect(useful).toHaveAccessibleName('Useful: 0');
     await expect(notUseful).toHaveAccessibleName('Not useful: 1');
     expect((await post).postData()).toMatch(/name="is_useful"\r\n\r\n0/);
-    await page.waitForTimeout(200);
+    // Answered before the stand-in is told to refuse the next one.
+    await (await post).response();
 
     await request.post(`${apiUrl()}/api/__fail`, { data: { path: 'set-blog-feedback', times: 1 } });
     post = sent();
@@ -286,12 +290,16 @@ test.describe('blogs', () => {
   });
 
   test("a guest's taps change only the counts", async ({ page, request, standIn }) => {
+    await page.clock.install();
+    const calls = watchCalls(page);
     await openMainScreen(page, request);
     await pushRoute(page, '/blogDetailsScreen', { id: 1 });
     const useful = page.getByRole('button', { name: /^Useful/ });
     await useful.click();
     await expect(useful).toHaveAccessibleName('Useful: 1');
-    await page.waitForTimeout(1500);
+    // Past the second after which a signed-in reader's judgement is sent.
+    await page.clock.fastForward(1500);
+    await calls.settled();
     await expect(useful).toHaveAccessibleName('Useful: 1');
     expect((await standIn.requests()).filter((r) => r.path === 'set-blog-feedback')).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { startWorkerServers, type WorkerServers } from './worker_servers';
 
 /** The stand-in server of this worker (set once the worker's servers run). */
@@ -43,6 +43,35 @@ export const test = base.extend<
 });
 
 export { expect };
+
+/**
+ * Follows the page's server calls. `settled()` lets the page run a task of its own first, so that a
+ * step's promise chains have sent what they send, and then waits until each call has its answer:
+ * what the stand-in logged is then all the page asked for.
+ */
+export function watchCalls(page: Page): { settled(): Promise<void> } {
+  const open = new Set<Request>();
+  const isCall = (request: Request) => ['xhr', 'fetch'].includes(request.resourceType());
+  page.on('request', (request) => {
+    if (isCall(request)) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return {
+    async settled() {
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            // A message is a task of its own that a test's fake clock leaves alone.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(null);
+          }),
+      );
+      await expect.poll(() => [...open].map((request) => request.url())).toEqual([]);
+    },
+  };
+}
 
 /** The stand-in's right-to-left language, as a stored "currentLanguage" holds it. */
 export const ARABIC = {

@@ -84,7 +84,7 @@ test('the home shows the header, the slider, every featured style and all ads, p
 });
 
 test('the slider advances every five seconds and wraps from the last slide to the first', async ({ page, request }) => {
-  test.setTimeout(45_000);
+  await page.clock.install();
   await home(request, page, { slides: 2 });
   const shown = async () => {
     for (const n of [1, 2]) {
@@ -94,8 +94,13 @@ test('the slider advances every five seconds and wraps from the last slide to th
     return 0;
   };
   await expect.poll(shown).toBe(1);
-  await expect.poll(shown, { timeout: 8000 }).toBe(2);
-  await expect.poll(shown, { timeout: 8000 }).toBe(1);
+  // The carousel starts once the page is idle; its clock starts with it.
+  await expect(page.getByTestId('home-slider').locator('div > div').first()).toHaveAttribute('style', /transform/);
+  // Each wait is well under the interval: the page's clock moved on turns the slide, not the time waited.
+  await page.clock.fastForward(5000);
+  await expect.poll(shown, { timeout: 2500 }).toBe(2);
+  await page.clock.fastForward(5000);
+  await expect.poll(shown, { timeout: 2500 }).toBe(1);
 });
 
 test('a failing slider hides only the slider, without a gap or an error', async ({ page, request }) => {
@@ -173,7 +178,7 @@ test('refresh reloads every section; the bar hides on the way down and returns o
 });
 
 test('a re-tap of home at the top reloads; further down it scrolls to the top', async ({ page, request, standIn }) => {
-  test.setTimeout(45_000);
+  await page.clock.install();
   await home(request, page);
   await expect(page.getByTestId('all-items')).toBeVisible();
   // The first load's slider request must be in before counting the reload's.
@@ -192,7 +197,8 @@ test('a re-tap of home at the top reloads; further down it scrolls to the top', 
   await expect(bar(page)).toHaveAttribute('aria-hidden', 'true');
   await scroller.evaluate((el) => el.scrollBy(0, -10));
   await expect(bar(page)).not.toHaveAttribute('aria-hidden', 'true');
-  await page.waitForTimeout(5100); // one re-tap action per five seconds
+  // One re-tap action per five seconds.
+  await page.clock.fastForward(5100);
   await homeTab.click();
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
   expect(count(await standIn.requests(), 'get-slider')).toBe(before + 1);

@@ -124,7 +124,9 @@ test('a conversation sends text, a picture with its progress and a recorded voic
   await page.getByRole('textbox', { name: 'Message' }).fill('  See you at ten  ');
   await page.getByRole('textbox', { name: 'Message' }).press('Enter');
   await expect(history.getByText('See you at ten', { exact: true })).toBeVisible();
-  await page.waitForTimeout(500);
+  // Both sends answered and nothing left moving: whatever the answers change has been drawn.
+  await expect(history.getByRole('img', { name: 'Sending' })).toHaveCount(0);
+  await page.waitForFunction(() => !document.getAnimations().some((animation) => animation instanceof CSSTransition));
   await expect(replies).toHaveAttribute('aria-expanded', 'true');
   const after = await history.boundingBox();
   expect([after?.y, after?.height]).toEqual([before?.y, before?.height]);
@@ -156,7 +158,7 @@ test('a conversation sends text, a picture with its progress and a recorded voic
   await expect(history.getByRole('button', { name: 'Play' })).toHaveCount(2);
 });
 
-test('where the permission query always answers "prompt", as in the Android web view, a voice note starts within three taps', async ({
+test('where the permission query always answers "prompt", as in the Android web view, the tap after the question is answered starts a voice note', async ({
   page,
   request,
 }) => {
@@ -166,6 +168,13 @@ test('where the permission query always answers "prompt", as in the Android web 
       descriptor.name === ('microphone' as PermissionName)
         ? Promise.resolve({ state: 'prompt' } as PermissionStatus)
         : query(descriptor);
+    const capture = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    (window as unknown as { __answeredCaptures: number }).__answeredCaptures = 0;
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await capture(constraints);
+      (window as unknown as { __answeredCaptures: number }).__answeredCaptures += 1;
+      return stream;
+    };
   });
   await start(page, request);
   await page.evaluate(() => window.__pushRoute?.('/chatScreen', { id: 1 }));
@@ -174,9 +183,7 @@ test('where the permission query always answers "prompt", as in the Android web 
   await mic.click();
   await expect(page.getByRole('timer')).toHaveCount(0);
   // The first tap's question is answered in the background; a user taps again after it.
-  for (let tap = 2; tap <= 3 && (await mic.isVisible()); tap++) {
-    await page.waitForTimeout(500);
-    if (await mic.isVisible()) await mic.click();
-  }
+  await page.waitForFunction(() => (window as unknown as { __answeredCaptures: number }).__answeredCaptures > 0);
+  await mic.click();
   await expect(page.getByRole('timer')).toHaveText('00:00');
 });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiUrl, expect, type LoggedRequest, scenario, seedStore, test } from './fixtures';
+import { apiUrl, expect, type LoggedRequest, scenario, seedStore, test, watchCalls } from './fixtures';
 
 const DEMO_USER = { id: 1, name: 'Amara Okafor', email: 'amara@tavelo.test', type: 'phone' };
 /** Longer than the quiet period after which a search or a favourite is sent. */
@@ -19,6 +19,7 @@ test('the listing list pages, searches after the pause, sorts and switches layou
   request,
   standIn,
 }) => {
+  await page.clock.install();
   await signIn(page, request);
   await page.goto(scenario('listings'));
   await expect(page.getByRole('heading', { name: 'Vehicles' })).toBeVisible();
@@ -63,9 +64,10 @@ test('the listing list pages, searches after the pause, sorts and switches layou
   const before = paged.length;
   await page.getByRole('searchbox', { name: 'Search ads' }).pressSequentially('toyota', { delay: 60 });
   expect(await lists()).toHaveLength(before);
-  await page.waitForTimeout(AFTER_PAUSE_MS);
-  const searched = (await lists()).slice(before);
-  expect(searched.map((r) => [r.query.page, r.query.search])).toEqual([['1', 'toyota']]);
+  await page.clock.fastForward(AFTER_PAUSE_MS);
+  await expect
+    .poll(async () => (await lists()).slice(before).map((r) => [r.query.page, r.query.search]))
+    .toEqual([['1', 'toyota']]);
   await expect(cards(page).first()).toContainText(/toyota/i);
 
   // The sort sheet marks nothing at first; a choice reloads with it, keeping the search.
@@ -90,6 +92,8 @@ test('quick favourite taps send one flip or none, and a failed flip turns the ic
   request,
   standIn,
 }) => {
+  await page.clock.install();
+  const calls = watchCalls(page);
   await signIn(page, request);
   await page.goto(scenario('listings'));
   const heart = cards(page).first().getByRole('button', { name: 'Favourite' });
@@ -98,19 +102,21 @@ test('quick favourite taps send one flip or none, and a failed flip turns the ic
 
   for (let i = 0; i < 3; i++) await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
-  await page.waitForTimeout(AFTER_PAUSE_MS);
-  expect(await flips()).toHaveLength(1);
+  await page.clock.fastForward(AFTER_PAUSE_MS);
+  await expect.poll(async () => (await flips()).length).toBe(1);
 
   await heart.click();
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
-  await page.waitForTimeout(AFTER_PAUSE_MS);
+  await page.clock.fastForward(AFTER_PAUSE_MS);
+  await calls.settled();
   expect(await flips()).toHaveLength(1);
 
   await request.post(`${apiUrl()}/api/__fail`, { data: { path: 'manage-favourite', times: 1 } });
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
-  await expect(heart).toHaveAttribute('aria-pressed', 'true', { timeout: 5000 });
+  await page.clock.fastForward(AFTER_PAUSE_MS);
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
   expect(await flips()).toHaveLength(2);
 
   // The listing is on the server's favourites list once, as the one flip that reached it says.
@@ -120,13 +126,16 @@ test('quick favourite taps send one flip or none, and a failed flip turns the ic
 });
 
 test('a guest’s favourite tap opens the sign-in sheet and changes nothing', async ({ page, standIn }) => {
+  await page.clock.install();
+  const calls = watchCalls(page);
   await page.goto(scenario('listings'));
   const heart = cards(page).first().getByRole('button', { name: 'Favourite' });
   await heart.click();
   await expect(page.getByRole('dialog').getByRole('heading', { name: 'Sign in to continue' })).toBeVisible();
   // The page under the sheet is hidden from the accessibility tree, so read the button directly.
   await expect(cards(page).first().locator('button[aria-pressed]')).toHaveAttribute('aria-pressed', 'false');
-  await page.waitForTimeout(AFTER_PAUSE_MS);
+  await page.clock.fastForward(AFTER_PAUSE_MS);
+  await calls.settled();
   expect(only(await standIn.requests(), 'manage-favourite')).toHaveLength(0);
 });
 

@@ -135,29 +135,45 @@ test.describe('with the device’s position', () => {
   test.use({ geolocation: { latitude: 40.99, longitude: 29.03 }, permissions: ['geolocation'] });
 
   test('the my-position button ignores presses for 3 s after the map opens and after each press', async ({ page }) => {
+    await page.clock.install();
     await page.addInitScript(() => {
+      // Each fix notes how many presses of the button came before it.
+      const track = window as unknown as { __presses: number; __fixes: number[] };
+      track.__presses = 0;
+      track.__fixes = [];
+      document.addEventListener(
+        'click',
+        (event) => {
+          if ((event.target as Element).closest('[aria-label="My location"]')) track.__presses += 1;
+        },
+        true,
+      );
       const geolocation = navigator.geolocation;
       const original = geolocation.getCurrentPosition.bind(geolocation);
-      (window as unknown as { __fixes: number }).__fixes = 0;
       geolocation.getCurrentPosition = (...args) => {
-        (window as unknown as { __fixes: number }).__fixes += 1;
+        track.__fixes.push(track.__presses);
         original(...args);
       };
     });
-    const fixes = () => page.evaluate(() => (window as unknown as { __fixes: number }).__fixes);
+    /** The presses that asked for a position. */
+    const asking = () =>
+      page.evaluate(() =>
+        [...new Set((window as unknown as { __fixes: number[] }).__fixes)].filter((press) => press > 0),
+      );
     await seedStore(page, onboarded);
     await openFreePicker(page);
-    const opened = await fixes();
     const myPosition = page.getByRole('button', { name: 'My location' });
+    // Presses 1 and 3 come within the guard, 2 and 4 after it; the fixes of press 4, asked for last,
+    // show that those before it have all been asked for.
     await myPosition.click();
-    expect(await fixes()).toBe(opened);
-    await page.waitForTimeout(3100);
+    await page.clock.fastForward(3100);
     await myPosition.click();
-    await expect.poll(fixes).toBeGreaterThan(opened);
-    const asked = await fixes();
+    await expect.poll(asking).toContain(2);
     await myPosition.click();
-    await page.waitForTimeout(300);
-    expect(await fixes()).toBe(asked);
+    await page.clock.fastForward(3100);
+    await myPosition.click();
+    await expect.poll(asking).toContain(4);
+    expect(await asking()).toEqual([2, 4]);
   });
 });
 

@@ -26,9 +26,6 @@ async function signIn(page: Page, request: APIRequestContext, boxes: Record<stri
   });
 }
 
-/** Longer than a long press. */
-const LONG_PRESS_WAIT_MS = 700;
-
 const only = (requests: LoggedRequest[], path: string) => requests.filter((r) => r.path === path);
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main navigation' });
 
@@ -69,11 +66,11 @@ test('expired ads picked together are deleted at once and leave every loaded tab
 
   // A long press on an expired ad starts the selection; a tap adds another.
   const card = expired.nth(0);
-  await card.dispatchEvent('pointerdown');
-  await page.waitForTimeout(LONG_PRESS_WAIT_MS);
-  await card.dispatchEvent('pointerup');
   const deleteAction = page.getByRole('button', { name: 'Delete', exact: true });
+  await card.dispatchEvent('pointerdown');
+  // Held down, as a finger is, until the selection starts.
   await expect(deleteAction).toBeVisible();
+  await card.dispatchEvent('pointerup');
   await expired.nth(1).click();
 
   await page.getByRole('tab', { name: 'All ads' }).click();

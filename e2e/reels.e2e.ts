@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiUrl, expect, type LoggedRequest, openMainScreen, test } from './fixtures';
+import { apiUrl, expect, type LoggedRequest, openMainScreen, test, watchCalls } from './fixtures';
 
 /** Longer than the like button's quiet second. */
 const PAST_QUIET_MS = 1500;
@@ -26,6 +26,12 @@ function videos(page: Page) {
 const playing = async (page: Page) => (await videos(page)).filter((v) => !v.paused).map((v) => v.reel);
 const reelAt = (page: Page, index: number) => page.getByRole('region').nth(index);
 const filterRow = (page: Page) => page.getByRole('group', { name: 'Which reels' });
+
+const pagerAtEnd = (page: Page) =>
+  page.evaluate(() => {
+    const pager = document.querySelector('[data-testid="reels-feed"] section')?.parentElement?.parentElement;
+    return pager !== null && pager !== undefined && pager.scrollTop + pager.clientHeight >= pager.scrollHeight - 1;
+  });
 
 /** Moves the pager to a page (or past the end), as a swipe would. */
 async function swipeTo(page: Page, index: number | 'end'): Promise<void> {
@@ -82,6 +88,8 @@ test('a like shows at once; two quick taps send nothing and three send one toggl
   request,
   standIn,
 }) => {
+  await page.clock.install();
+  const calls = watchCalls(page);
   await openMainScreen(page, request, 1);
   await openReels(page);
   const reel = reelAt(page, 0);
@@ -94,13 +102,14 @@ test('a like shows at once; two quick taps send nothing and three send one toggl
   await expect(reel.getByTestId('reel-like-count')).toHaveText('1');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
-  await page.waitForTimeout(PAST_QUIET_MS);
+  await page.clock.fastForward(PAST_QUIET_MS);
+  await calls.settled();
   expect(only(await standIn.requests(), 'manage-reel-like')).toHaveLength(0);
 
   await heart.click();
   await heart.click();
   await heart.click();
-  await page.waitForTimeout(PAST_QUIET_MS);
+  await page.clock.fastForward(PAST_QUIET_MS);
   await expect.poll(async () => only(await standIn.requests(), 'manage-reel-like').length).toBe(1);
   await expect(reel.getByTestId('reel-like-count')).toHaveText('1');
 
@@ -169,6 +178,7 @@ test('the following filter survives paging and refresh', async ({ page, request,
 });
 
 test('past the last reel the feed says the user is all caught up', async ({ page, request, standIn }) => {
+  const calls = watchCalls(page);
   await openMainScreen(page, request, 1);
   await page.evaluate(() => window.__pushRoute?.('/videoAdsScreen', { show_current_user_reel: true }));
   const feed = page.getByTestId('reels-feed');
@@ -183,8 +193,10 @@ test('past the last reel the feed says the user is all caught up', async ({ page
   expect(only(await standIn.requests(), 'get-reels')).toHaveLength(0);
   const caughtUp = page.getByText("You're all caught up");
   await expect(caughtUp).not.toBeVisible();
-  await page.waitForTimeout(500);
+  // A wheel counts as a pull past the end only once the last page is in and the pager rests there.
+  await calls.settled();
   await feed.getByRole('region').last().hover();
+  await expect.poll(() => pagerAtEnd(page)).toBe(true);
   await page.mouse.wheel(0, 120);
   await expect(caughtUp).toBeVisible();
   await expect(caughtUp).not.toBeVisible({ timeout: 3000 });

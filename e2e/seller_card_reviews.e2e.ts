@@ -1,4 +1,4 @@
-import { expect, type LoggedRequest, scenario, test } from './fixtures';
+import { expect, type LoggedRequest, scenario, test, watchCalls } from './fixtures';
 
 const only = (requests: LoggedRequest[], path: string) => requests.filter((r) => r.path === path);
 
@@ -6,7 +6,7 @@ test('the seller card hands its reviews holder on, so the profile opened again s
   page,
   standIn,
 }) => {
-  await standIn.requests();
+  const calls = watchCalls(page);
   await page.goto(`${scenario('ad_details')}&item=2`);
   await expect(page.getByRole('heading', { name: 'About this item' })).toBeVisible();
   const card = page.getByRole('region', { name: 'Seller' }).getByRole('button').first();
@@ -15,6 +15,9 @@ test('the seller card hands its reviews holder on, so the profile opened again s
   await page.goBack();
   await card.click();
   await expect(page.getByRole('tab').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  // The profile's listings are asked for as it opens, as a seller would be: once they show and
+  // nothing is on its way, the profile has asked for all it asks for.
+  await expect(page.locator('[data-route="/sellerProfileScreen"] article:visible').first()).toBeVisible();
+  await calls.settled();
   expect(only(await standIn.requests(), 'get-seller')).toHaveLength(1);
 });

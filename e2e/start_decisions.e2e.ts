@@ -109,8 +109,9 @@ test('a stored user whose token is refused sees "session expired" and starts aga
 test('the module chosen earlier is restored and sent as X-Module', async ({ page, standIn }) => {
   await seedStore(page, { authBox: { ...onboarded.authBox, currentModule: 'jobs' } });
   // Hold the settings back so that the modules have arrived before the translation table is asked for.
+  const modules = page.waitForResponse((r) => r.url().includes('/get-modules') && r.request().method() === 'GET');
   await page.route('**/get-system-settings', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await modules;
     await route.continue();
   });
   await page.goto('/');
