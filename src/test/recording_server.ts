@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { BuildConfig } from '../core/constants/build_config';
 import { Api } from '../core/network/api';
+import type { Endpoint } from '../core/network/endpoints';
 import type { Json } from '../core/utils/json_readers';
 import { captureLog, resetStore } from './store';
 
@@ -62,7 +63,7 @@ export function recordingServer({ respond, freshStore = false }: RecordingOption
       return seen;
     },
     otherwise: OK,
-    answer(path: string, body: unknown | (() => unknown)) {
+    answer(path: Endpoint, body: unknown | (() => unknown)) {
       answers.set(path, typeof body === 'function' ? (body as () => unknown) : () => body);
     },
     clear() {
