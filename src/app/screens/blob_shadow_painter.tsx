@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { BlobBorderShape } from './blob_border_shape';
 
-/** The shadow's drop, colour (ARGB 0x3F00B2CA: the primary colour at 25 %) and blur radius. */
+/** The shadow's drop, colour (the primary colour at 25 %) and blur radius. */
 const SHADOW_OFFSET_Y = 6;
-const SHADOW_COLOR = 'rgb(0 178 202 / 25%)';
+const SHADOW_COLOR = 'rgba(var(--color-primary-rgb), 0.25)';
 const SHADOW_BLUR_RADIUS = 10;
 /** A blur radius as the standard deviation of the Gaussian that draws it. */
 const BLUR_SIGMA = SHADOW_BLUR_RADIUS * 0.57735 + 0.5;

@@ -13,9 +13,9 @@ import { BlobShadowPainter } from './blob_shadow_painter';
 import styles from './custom_bottom_navigation_bar.module.css';
 import { FabType, fabClipPath } from './fab_type';
 
-/** The seed colour of the application's own icons, and the grey of an inactive tab. */
-const ACTIVE_COLOR = '#00B2CA';
-const INACTIVE_COLOR = '#7a7a7a';
+/** The primary colour of the application's own icons, and the grey of an inactive tab. */
+const ACTIVE_COLOR = 'var(--color-primary)';
+const INACTIVE_COLOR = 'var(--color-tab-inactive)';
 
 // Drawn in place: five pictures the bar needs at once cost five requests and five documents.
 const HOME_SHAPE = <path d="M3 10.5 12 3l9 7.5V21h-6v-6H9v6H3z" />;
@@ -138,7 +138,13 @@ function AppFab() {
         onClick={onClick}
       >
         <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
-          <path d="M12 5v14M5 12h14" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" fill="none" />
+          <path
+            d="M12 5v14M5 12h14"
+            stroke="var(--color-on-primary)"
+            strokeWidth="2.4"
+            strokeLinecap="round"
+            fill="none"
+          />
         </svg>
       </button>
     </span>

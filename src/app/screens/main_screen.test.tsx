@@ -78,7 +78,7 @@ describe('back on the main screen with the device button', () => {
     expect(fab.style.clipPath).toBe(new BlobBorderShape().clipPath(48, 48));
     const shadow = screen.getByTestId('blob-shadow');
     expect(shadow.compareDocumentPosition(fab) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    expect(shadow.querySelector('path')?.getAttribute('fill')).toBe('rgb(0 178 202 / 25%)');
+    expect(shadow.querySelector('path')?.getAttribute('fill')).toBe('rgba(var(--color-primary-rgb), 0.25)');
   });
 
   it('returns to home from another tab without leaving', () => {

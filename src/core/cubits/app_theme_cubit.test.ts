@@ -114,7 +114,8 @@ describe('theme tokens', () => {
     ['light', '[data-theme="light"]'],
     ['dark', '[data-theme="dark"]'],
   ] as const)('the stylesheet carries the %s scheme', (name, selector) => {
-    const rules = block(selector);
+    // A colour the same in both themes is set once, on the root.
+    const rules = block(selector) + block(':root');
     for (const [role, value] of Object.entries(AppTheme[name])) {
       expect(rules, role).toContain(`${colorToken(role as keyof ColorScheme)}: ${value};`);
     }

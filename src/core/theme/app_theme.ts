@@ -16,10 +16,13 @@ export interface ColorScheme {
   readonly onError: string;
 }
 
+/** The brand colour: the seed of both themes and their primary colour. */
+export const SEED_COLOR = '#00b2ca';
+
 /** The two themes; app_theme.css carries the same values as custom properties on the root. */
 export const AppTheme = {
   light: {
-    primary: '#00b2ca',
+    primary: SEED_COLOR,
     onPrimary: '#ffffff',
     secondary: '#ffffff',
     onSecondary: '#000000',
@@ -33,7 +36,7 @@ export const AppTheme = {
     onError: '#ffffff',
   },
   dark: {
-    primary: '#00b2ca',
+    primary: SEED_COLOR,
     onPrimary: '#ffffff',
     secondary: '#1c1c1c',
     onSecondary: '#fdfdfd',

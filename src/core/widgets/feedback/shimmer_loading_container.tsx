@@ -1,9 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Session } from '@/core/session/session';
 import { ShimmerBlock } from './shimmer/shimmer_block';
-
-const LIGHT = { base: '#E1E1E1', highlight: '#F5F5F5' };
-const DARK = { base: '#969696', highlight: '#E0E0E0' };
 
 export interface CustomShimmerProps {
   height?: number;
@@ -26,5 +22,6 @@ export function CustomShimmer({ height = 10, width, radius = 10, padding }: Cust
   return padding === undefined ? block : <div style={{ padding }}>{block}</div>;
 }
 
-CustomShimmer.baseColor = (): string => (Session.current.isDarkMode ? DARK.base : LIGHT.base);
-CustomShimmer.highlightColor = (): string => (Session.current.isDarkMode ? DARK.highlight : LIGHT.highlight);
+// The greys follow the theme in force (app_theme.css).
+CustomShimmer.baseColor = (): string => 'var(--color-shimmer-base)';
+CustomShimmer.highlightColor = (): string => 'var(--color-shimmer-highlight)';

@@ -61,7 +61,9 @@ export function ProfileAvatar({ source, size, placeholder }: ProfileAvatarProps)
           radius={size / 2}
           fit="cover"
           errorWidget={
-            placeholder ?? <CustomImage source={PROFILE_ICON} size={{ width: size, height: size }} svgColor="#FFFFFF" />
+            placeholder ?? (
+              <CustomImage source={PROFILE_ICON} size={{ width: size, height: size }} svgColor="var(--color-white)" />
+            )
           }
         />
       </span>

@@ -1,9 +1,20 @@
+import { SEED_COLOR } from '@/core/theme/app_theme';
 import { lazyPurifier } from '@/core/utils/lazy_purifier';
 
 /** The sanitiser loads with the first SVG, not with the first screen. */
 const loadPurifier = lazyPurifier((instance) => instance.setConfig({ USE_PROFILES: { svg: true, svgFilters: true } }));
 
-const SEED_PATTERN = /#00b2ca(ff)?\b|rgba?\(\s*0\s*,\s*178\s*,\s*202\s*(,\s*1(\.0+)?\s*)?\)/gi;
+/** The seed colour as an SVG may write it: its hex digits (opaque or with full alpha), or rgb()/rgba(). */
+function seedPattern(seed: string): RegExp {
+  const hex = seed.replace('#', '').toLowerCase();
+  const [red, green, blue] = [0, 2, 4].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+  return new RegExp(
+    `#${hex}(ff)?\\b|rgba?\\(\\s*${red}\\s*,\\s*${green}\\s*,\\s*${blue}\\s*(,\\s*1(\\.0+)?\\s*)?\\)`,
+    'gi',
+  );
+}
+
+const SEED_PATTERN = seedPattern(SEED_COLOR);
 const PAINT_ATTRIBUTES = ['fill', 'stroke', 'stop-color', 'flood-color', 'lighting-color'] as const;
 const PAINT_PROPERTY = /\b(fill|stroke|stop-color|flood-color|lighting-color)\s*:\s*(?!none\b)[^;"}]+/gi;
 

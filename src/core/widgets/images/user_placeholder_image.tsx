@@ -2,7 +2,7 @@ import type { UserPlaceholder } from '@/core/models/user_placeholder';
 import { CustomImage } from './custom_image';
 
 const DEFAULT_PROFILE_ICON = 'assets/icons/profile/default_profile_icon.svg';
-const WHITE = '#FFFFFF';
+const WHITE = 'var(--color-white)';
 
 /** "#1E88E5" as a CSS colour; nothing for a text that is not six hexadecimal digits. */
 export function avatarColorOf(text: string | undefined): string | undefined {

@@ -5,6 +5,7 @@ import { useNavigator, usePopGuard } from '@/core/navigation/navigator_view';
 import type { UploadStatus } from '@/core/platform/transfer_service';
 import { Session } from '@/core/session/session';
 import { useBloc } from '@/core/state';
+import { SEED_COLOR } from '@/core/theme/app_theme';
 import { BackgroundUploadUtility, ITEM_MEDIA_UPLOAD_GROUP } from '@/core/utils/background_upload_utility';
 import { Log } from '@/core/utils/log';
 import { AppButton, AppButtonVariant, AppButtonWidth } from '@/core/widgets/inputs/app_button';
@@ -76,7 +77,7 @@ function reducedMotion(): boolean {
 }
 
 function primaryColour(): string {
-  return getComputedStyle(document.documentElement).getPropertyValue('--color-primary').trim() || '#00b2ca';
+  return getComputedStyle(document.documentElement).getPropertyValue('--color-primary').trim() || SEED_COLOR;
 }
 
 /** Confirms the save; the wizard stays below it until one of the two buttons leaves. */

@@ -106,7 +106,7 @@ export function ItemGallery({ listing, previewImage, heroTag, heroImageSize }: I
             page={position}
             count={count}
             style="scale"
-            activeColor="#ffffff"
+            activeColor="var(--color-on-media)"
             inactiveColor={INACTIVE_DOT}
           />
         </div>

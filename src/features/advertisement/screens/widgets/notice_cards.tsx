@@ -8,9 +8,12 @@ import styles from './details.module.css';
 const NOTICE_LINES = 2;
 const ICON_SIZE = { width: 24, height: 24 };
 
-const ORANGE = { tint: '#ff9800', shade: '#fff3e0' };
-const DEEP_ORANGE = { tint: '#ff5722', shade: '#fbe9e7' };
-const RED = { tint: '#f44336', shade: '#ffebee' };
+const ORANGE = { tint: 'var(--color-notice-edited)', shade: 'var(--color-notice-edited-background)' };
+const DEEP_ORANGE = {
+  tint: 'var(--color-notice-soft-rejected)',
+  shade: 'var(--color-notice-soft-rejected-background)',
+};
+const RED = { tint: 'var(--color-notice-rejected)', shade: 'var(--color-notice-rejected-background)' };
 
 function Notice(props: { icon: string; title: string; text: string; tint: string; shade: string }) {
   return (
@@ -21,7 +24,7 @@ function Notice(props: { icon: string; title: string; text: string; tint: string
         <ExpandableText
           text={props.text}
           maxLines={NOTICE_LINES}
-          style={{ color: '#000000' }}
+          style={{ color: 'var(--color-black)' }}
           linkStyle={{ color: props.tint, fontWeight: 600 }}
         />
       </div>

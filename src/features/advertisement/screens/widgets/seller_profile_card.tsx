@@ -91,7 +91,7 @@ export function SellerProfileCard({ seller, contact, itemName, slug, moduleSlug 
           </span>
           <span className={styles.figures}>
             <svg viewBox="0 0 24 24" width="16" height="16" role="img" aria-label={t('rating')}>
-              <path d="m12 2 3 6.6 7 .7-5.3 4.8 1.6 7L12 17.5 5.7 21l1.6-7L2 9.3l7-.7z" fill="#ffb300" />
+              <path d="m12 2 3 6.6 7 .7-5.3 4.8 1.6 7L12 17.5 5.7 21l1.6-7L2 9.3l7-.7z" fill="var(--color-rating)" />
             </svg>
             <span>{seller.averageRating.toFixed(1)}</span>
             {figures.map((text) => (

@@ -30,13 +30,13 @@ export function resolveVerificationCard(request: VerificationRequest | undefined
       return {
         titleKey: 'verificationInReviewTitle',
         subtitle: translate('verificationInReviewSubtitle'),
-        icon: { name: 'pending', colour: '#f5a623' },
+        icon: { name: 'pending', colour: 'var(--color-pending)' },
       };
     case VerificationRequestStatus.rejected:
       return {
         titleKey: 'verificationRejectedTitle',
         subtitle: `${translate('rejectionReason')}: ${request.rejectionReason || 'N/A'}`,
-        icon: { name: 'rejected', colour: '#e53935' },
+        icon: { name: 'rejected', colour: 'var(--color-danger)' },
         buttonKey: 'resubmitVerification',
       };
     default:

@@ -15,8 +15,8 @@ function Heart({ filled }: { filled: boolean }) {
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
       <path
         d="M12 20.3 10.6 19C5.4 14.4 2 11.3 2 7.5A4.9 4.9 0 0 1 7 2.6c1.9 0 3.7.9 5 2.3a6.7 6.7 0 0 1 5-2.3 4.9 4.9 0 0 1 5 4.9c0 3.8-3.4 6.9-8.6 11.5z"
-        fill={filled ? '#ef3b4c' : 'none'}
-        stroke={filled ? '#ef3b4c' : '#fff'}
+        fill={filled ? 'var(--color-liked)' : 'none'}
+        stroke={filled ? 'var(--color-liked)' : 'var(--color-on-media)'}
         strokeWidth="2"
       />
     </svg>

@@ -70,7 +70,7 @@ export function ReelUserCard({ owner }: { owner: Seller }) {
           <span className={styles.avatar} aria-hidden="true" />
         )}
         <span className={styles.ownerName}>{owner.name}</span>
-        {owner.isVerified && <VerifiedGlyph color="#3ba3ff" />}
+        {owner.isVerified && <VerifiedGlyph color="var(--color-verified-on-media)" />}
       </button>
       {canFollow && <FollowButton owner={owner} />}
     </div>

@@ -9,7 +9,7 @@ import styles from './watch_reel_button.module.css';
 
 function PlayGlyph({ size }: { size: number }) {
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" fill="#fff">
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" fill="var(--color-on-media)">
       <path d="M8 5v14l11-7z" />
     </svg>
   );

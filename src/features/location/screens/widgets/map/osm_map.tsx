@@ -39,7 +39,7 @@ export class OsmMapCameraController implements MapCameraController {
 /** The pin stands above its point: the box's bottom centre is the anchor. */
 const PIN_ICON = L.divIcon({
   className: styles.pin,
-  html: `<svg viewBox="0 0 24 24" width="${PIN_SIZE}" height="${PIN_SIZE}" aria-hidden="true"><path fill="#e53935" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"/></svg>`,
+  html: `<svg viewBox="0 0 24 24" width="${PIN_SIZE}" height="${PIN_SIZE}" aria-hidden="true"><path fill="var(--color-danger)" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"/></svg>`,
   iconSize: [MARKER_BOX, MARKER_BOX],
   iconAnchor: [MARKER_BOX / 2, MARKER_BOX],
 });
