@@ -4,6 +4,7 @@ import { useNavigator, usePopGuard } from '@/core/navigation/navigator_view';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { Session } from '@/core/session/session';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
@@ -90,17 +91,24 @@ function SubmissionListener() {
       return;
     }
     LoadingOverlay.hide();
-    if (state.kind === 'success') {
-      // The home feed shows the new listing even before the success screen is left.
-      void featured.fetch(Session.current.location);
-      void homeItems.get({ reset: true, params: Session.current.location });
-      void navigator.pushNamed(AD_POSTING_SUCCESS_ROUTE, {
-        item: state.item,
-        is_edited: posting.isEdited,
-        is_upload_in_progress: state.isUploadInProgress,
-      });
-    } else if (state.kind === 'failure') {
-      HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
+    switch (state.kind) {
+      case 'success':
+        // The home feed shows the new listing even before the success screen is left.
+        void featured.fetch(Session.current.location);
+        void homeItems.get({ reset: true, params: Session.current.location });
+        void navigator.pushNamed(AD_POSTING_SUCCESS_ROUTE, {
+          item: state.item,
+          is_edited: posting.isEdited,
+          is_upload_in_progress: state.isUploadInProgress,
+        });
+        break;
+      case 'failure':
+        HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
+        break;
+      case 'initial':
+        break;
+      default:
+        assertNever(state);
     }
   });
   return null;

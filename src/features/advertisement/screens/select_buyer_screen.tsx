@@ -3,6 +3,7 @@ import { useTranslate } from '@/core/extensions/translate';
 import type { UserPreview } from '@/core/models/user_preview';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { CustomImage } from '@/core/widgets/images/custom_image';
@@ -37,13 +38,22 @@ function SelectBuyerScreen({ args }: { args: SelectBuyerArguments }) {
   const { preview, isJobItem } = args;
 
   useBlocListener(status, (state: ItemStatusState) => {
-    if (state.kind === 'loading') LoadingOverlay.show();
-    else if (state.kind === 'success') {
-      LoadingOverlay.hide();
-      navigator.pop(true);
-    } else if (state.kind === 'failure') {
-      LoadingOverlay.hide();
-      HelperUtils.showSnackBarMessage(state.message);
+    switch (state.kind) {
+      case 'loading':
+        LoadingOverlay.show();
+        break;
+      case 'success':
+        LoadingOverlay.hide();
+        navigator.pop(true);
+        break;
+      case 'failure':
+        LoadingOverlay.hide();
+        HelperUtils.showSnackBarMessage(state.message);
+        break;
+      case 'initial':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { MailApp } from '@/core/platform/mail_app';
 import { BlocProvider, useBlocListener } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import type { AnyCubit } from '@/core/state/cubit';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { assetAddress } from '@/core/widgets/images/custom_image';
@@ -56,20 +57,30 @@ export function EmailVerificationScreen({ cubit }: { cubit: EmailRegistrationCub
   }, []);
 
   useBlocListener(cubit, (state) => {
-    if (state.kind === 'inProgress') {
-      clearInterval(timer.current);
-      setFailed(false);
-      LoadingOverlay.show();
-    } else if (state.kind === 'success') {
-      LoadingOverlay.hide();
-      clearInterval(timer.current);
-      stopObserving.current();
-      session.completeSignUp(state.user);
-    } else if (state.kind === 'failure') {
-      // The sign-in screen underneath says what failed; this one keeps waiting and can try again.
-      LoadingOverlay.hide();
-      setFailed(true);
-      startChecks();
+    switch (state.kind) {
+      case 'inProgress':
+        clearInterval(timer.current);
+        setFailed(false);
+        LoadingOverlay.show();
+        break;
+      case 'success':
+        LoadingOverlay.hide();
+        clearInterval(timer.current);
+        stopObserving.current();
+        session.completeSignUp(state.user);
+        break;
+      case 'failure':
+        // The sign-in screen underneath says what failed; this one keeps waiting and can try again.
+        LoadingOverlay.hide();
+        setFailed(true);
+        startChecks();
+        break;
+      case 'initial':
+      case 'verificationSent':
+      case 'verificationPending':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

@@ -3,6 +3,7 @@ import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { BlocProvider, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import type { AnyCubit } from '@/core/state/cubit';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
@@ -125,12 +126,30 @@ export function OtpVerificationScreen({ cubit }: { cubit: BaseOtpCubit }) {
   const state = useBlocState(cubit);
 
   useBlocListener(cubit, (next) => {
-    if (next.kind === 'sent') setVerificationId(next.verificationId);
-    else if (next.kind === 'verificationSuccess') session.completeSignUp(next.user);
-    else if (next.kind === 'resetOtpVerified')
-      void navigator.pushNamed(SET_NEW_PASSWORD_ROUTE, holderOf(cubit, PhonePasswordResetCubit));
-    else if (next.kind === 'resetOtpFailure')
-      HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(next.error));
+    switch (next.kind) {
+      case 'sent':
+        setVerificationId(next.verificationId);
+        break;
+      case 'verificationSuccess':
+        session.completeSignUp(next.user);
+        break;
+      case 'resetOtpVerified':
+        void navigator.pushNamed(SET_NEW_PASSWORD_ROUTE, holderOf(cubit, PhonePasswordResetCubit));
+        break;
+      case 'resetOtpFailure':
+        HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(next.error));
+        break;
+      case 'initial':
+      case 'sending':
+      case 'verifying':
+      case 'verificationFailure':
+      case 'settingPassword':
+      case 'resetSuccess':
+      case 'resetFailure':
+        break;
+      default:
+        assertNever(next);
+    }
   });
 
   return (

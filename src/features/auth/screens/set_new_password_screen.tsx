@@ -3,6 +3,7 @@ import { translate, useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { BlocProvider, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import type { AnyCubit } from '@/core/state/cubit';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { CallbackValidator, EmptyFieldValidator, TextLengthValidator } from '@/core/utils/validator';
@@ -42,11 +43,26 @@ export function SetNewPasswordScreen({ cubit }: { cubit: PhonePasswordResetCubit
   }, []);
 
   useBlocListener(cubit, (state) => {
-    if (state.kind === 'resetSuccess') {
-      HelperUtils.showSnackBarMessage(translate('passwordResetSuccessfully'));
-      void navigator.pushNamedAndRemoveUntil(AUTH_ROUTE, () => false);
-    } else if (state.kind === 'resetFailure') {
-      HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
+    switch (state.kind) {
+      case 'resetSuccess':
+        HelperUtils.showSnackBarMessage(translate('passwordResetSuccessfully'));
+        void navigator.pushNamedAndRemoveUntil(AUTH_ROUTE, () => false);
+        break;
+      case 'resetFailure':
+        HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
+        break;
+      case 'initial':
+      case 'sending':
+      case 'sent':
+      case 'verifying':
+      case 'verificationSuccess':
+      case 'verificationFailure':
+      case 'resetOtpVerified':
+      case 'resetOtpFailure':
+      case 'settingPassword':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

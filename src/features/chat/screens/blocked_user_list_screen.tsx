@@ -28,16 +28,25 @@ function BlockedUsers() {
     void list.getBlockedUsers();
   }, [list]);
   useBlocListener(block, (next) => {
-    if (next.kind === 'loading') LoadingOverlay.show();
-    else if (next.kind === 'failure') {
-      LoadingOverlay.hide();
-      insertToast(next.message);
-    } else if (next.kind === 'success') {
-      LoadingOverlay.hide();
-      list.removeUser(next.userId);
-      // Every list and conversation hears it, not only the buying list.
-      ChatEventBus.instance.emit(new ChatBlockedEvent(next.userId, next.isBlocked));
-      insertToast(translate('userUnblockedSuccessfully'));
+    switch (next.kind) {
+      case 'loading':
+        LoadingOverlay.show();
+        break;
+      case 'failure':
+        LoadingOverlay.hide();
+        insertToast(next.message);
+        break;
+      case 'success':
+        LoadingOverlay.hide();
+        list.removeUser(next.userId);
+        // Every list and conversation hears it, not only the buying list.
+        ChatEventBus.instance.emit(new ChatBlockedEvent(next.userId, next.isBlocked));
+        insertToast(translate('userUnblockedSuccessfully'));
+        break;
+      case 'initial':
+        break;
+      default:
+        assertNever(next);
     }
   });
   const body = (): ReactNode => {

@@ -100,12 +100,20 @@ function SellerItemChats({ args }: { args: SellerItemChatArguments }) {
     if (pushed) void navigator.pushNamed('/chatScreen', { chat_user: pushed });
   });
   useBlocListener(deleteChat, (next) => {
-    if (next.kind === 'failure') {
-      list.rollbackDeletion();
-      insertToast(next.message);
-    } else if (next.kind === 'success') {
-      list.forgetDeletionBackup();
-      offers.removeUsers(args.itemId, next.chatIds);
+    switch (next.kind) {
+      case 'failure':
+        list.rollbackDeletion();
+        insertToast(next.message);
+        break;
+      case 'success':
+        list.forgetDeletionBackup();
+        offers.removeUsers(args.itemId, next.chatIds);
+        break;
+      case 'initial':
+      case 'inProgress':
+        break;
+      default:
+        assertNever(next);
     }
   });
 

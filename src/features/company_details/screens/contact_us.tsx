@@ -4,6 +4,7 @@ import { translate, useTranslate } from '@/core/extensions/translate';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { Session } from '@/core/session/session';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { EmailValidator, EmptyFieldValidator } from '@/core/utils/validator';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
@@ -42,12 +43,20 @@ function ContactUsScreen() {
   }));
 
   useBlocListener(cubit, (state: UserQueryState) => {
-    if (state.kind === 'success') {
-      HelperUtils.showSnackBarMessage(translate('contactUsQuerySubmitted'));
-      form.subject.clear();
-      form.message.clear();
-    } else if (state.kind === 'failure') {
-      HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
+    switch (state.kind) {
+      case 'success':
+        HelperUtils.showSnackBarMessage(translate('contactUsQuerySubmitted'));
+        form.subject.clear();
+        form.message.clear();
+        break;
+      case 'failure':
+        HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
+        break;
+      case 'initial':
+      case 'loading':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

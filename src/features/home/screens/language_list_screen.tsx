@@ -6,6 +6,7 @@ import { useNavigator, usePopGuard } from '@/core/navigation/navigator_view';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener, useBlocState, useHolderReader } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { insertToast } from '@/core/widgets/feedback/toast_message';
 import { CustomImage } from '@/core/widgets/images/custom_image';
@@ -34,17 +35,27 @@ export default function LanguagesListScreen() {
   );
 
   useBlocListener(languageCubit, (state: LanguageState) => {
-    if (state.kind === 'loading') LoadingOverlay.show();
-    else if (state.kind === 'fetchSuccess') {
-      LoadingOverlay.hide();
-      changed.current = true;
-    } else if (state.kind === 'fallbackSuccess') {
-      LoadingOverlay.hide();
-      changed.current = true;
-      insertToast(t('defaultErrorMessage'));
-    } else if (state.kind === 'failure') {
-      LoadingOverlay.hide();
-      insertToast(ApiErrorHelper.errorMessageFromException(state.error));
+    switch (state.kind) {
+      case 'loading':
+        LoadingOverlay.show();
+        break;
+      case 'fetchSuccess':
+        LoadingOverlay.hide();
+        changed.current = true;
+        break;
+      case 'fallbackSuccess':
+        LoadingOverlay.hide();
+        changed.current = true;
+        insertToast(t('defaultErrorMessage'));
+        break;
+      case 'failure':
+        LoadingOverlay.hide();
+        insertToast(ApiErrorHelper.errorMessageFromException(state.error));
+        break;
+      case 'initial':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

@@ -6,6 +6,7 @@ import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { fileOpener } from '@/core/platform/file_opener';
 import { Session } from '@/core/session/session';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { FilePickerUtility } from '@/core/utils/file_picker_utility';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { Log } from '@/core/utils/log';
@@ -88,11 +89,19 @@ function JobApplicationForm({ itemId }: { itemId: number }) {
   usePopGuard(!sending);
 
   useBlocListener(cubit, (state: ApplyJobApplicationState) => {
-    if (state.kind === 'success') {
-      HelperUtils.showSnackBarMessage(state.message);
-      navigator.pop(true);
-    } else if (state.kind === 'failure') {
-      HelperUtils.showSnackBarMessage(state.message);
+    switch (state.kind) {
+      case 'success':
+        HelperUtils.showSnackBarMessage(state.message);
+        navigator.pop(true);
+        break;
+      case 'failure':
+        HelperUtils.showSnackBarMessage(state.message);
+        break;
+      case 'initial':
+      case 'inProgress':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

@@ -104,11 +104,19 @@ function JobApplicationListScreen({ args }: { args: JobApplicationListArguments 
   }, [load]);
 
   useBlocListener(statusCubit, (changed: ChangeJobApplicationStatusState) => {
-    if (changed.kind === 'success') {
-      HelperUtils.showSnackBarMessage(changed.message);
-      fetchCubit.setStatus(changed.applicationId, changed.status);
-    } else if (changed.kind === 'failure') {
-      HelperUtils.showSnackBarMessage(changed.message);
+    switch (changed.kind) {
+      case 'success':
+        HelperUtils.showSnackBarMessage(changed.message);
+        fetchCubit.setStatus(changed.applicationId, changed.status);
+        break;
+      case 'failure':
+        HelperUtils.showSnackBarMessage(changed.message);
+        break;
+      case 'initial':
+      case 'inProgress':
+        break;
+      default:
+        assertNever(changed);
     }
   });
 

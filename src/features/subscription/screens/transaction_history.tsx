@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { FilePickerUtility } from '@/core/utils/file_picker_utility';
 import { useInterstitialAdOnExit } from '@/core/widgets/ads/interstitial_ad_on_exit_mixin';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
@@ -30,15 +31,23 @@ export function TransactionHistory() {
   useInterstitialAdOnExit();
 
   useBlocListener(receipts, (state: BankTransferReceiptState) => {
-    if (state.kind === 'uploading') {
-      LoadingOverlay.show();
-    } else if (state.kind === 'success') {
-      LoadingOverlay.hide();
-      insertToast(state.message);
-      transactions.updateBankTransferTransaction(state.transactionId);
-    } else if (state.kind === 'failure') {
-      LoadingOverlay.hide();
-      insertToast(state.message);
+    switch (state.kind) {
+      case 'uploading':
+        LoadingOverlay.show();
+        break;
+      case 'success':
+        LoadingOverlay.hide();
+        insertToast(state.message);
+        transactions.updateBankTransferTransaction(state.transactionId);
+        break;
+      case 'failure':
+        LoadingOverlay.hide();
+        insertToast(state.message);
+        break;
+      case 'initial':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

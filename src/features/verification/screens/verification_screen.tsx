@@ -83,14 +83,22 @@ export function VerificationScreen() {
       LoadingOverlay.show();
       return;
     }
-    if (state.kind === 'success') {
-      LoadingOverlay.hide();
-      void request.fetchVerificationRequest();
-      const first = navigator.routes[0];
-      void navigator.pushNamedAndRemoveUntil(VerificationRoutes.completed, (route) => route === first);
-    } else if (state.kind === 'failure') {
-      LoadingOverlay.hide();
-      HelperUtils.showSnackBarMessage(state.message);
+    switch (state.kind) {
+      case 'success': {
+        LoadingOverlay.hide();
+        void request.fetchVerificationRequest();
+        const first = navigator.routes[0];
+        void navigator.pushNamedAndRemoveUntil(VerificationRoutes.completed, (route) => route === first);
+        break;
+      }
+      case 'failure':
+        LoadingOverlay.hide();
+        HelperUtils.showSnackBarMessage(state.message);
+        break;
+      case 'initial':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { UiUtils } from '@/core/utils/ui_utils';
 import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
@@ -52,12 +53,20 @@ export function BuyerItemAction({ item }: { item: Item }) {
   const busyWith = (trigger: OfferTrigger) => busy && offerState.trigger === trigger;
 
   useBlocListener(offers, (state: ItemOfferState) => {
-    if (state.kind === 'success') {
-      setShowOffer(false);
-      setOfferId(state.id);
-      void navigator.pushNamed('/chatScreen', { id: state.id });
-    } else if (state.kind === 'failure') {
-      HelperUtils.showSnackBarMessage(state.message);
+    switch (state.kind) {
+      case 'success':
+        setShowOffer(false);
+        setOfferId(state.id);
+        void navigator.pushNamed('/chatScreen', { id: state.id });
+        break;
+      case 'failure':
+        HelperUtils.showSnackBarMessage(state.message);
+        break;
+      case 'initial':
+      case 'loading':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

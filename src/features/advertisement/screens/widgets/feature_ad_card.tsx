@@ -3,6 +3,7 @@ import { useTranslate } from '@/core/extensions/translate';
 import { showDialog } from '@/core/navigation/modal_routes';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocListener } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { CustomImage } from '@/core/widgets/images/custom_image';
 import { AppButton, AppButtonSize } from '@/core/widgets/inputs/app_button';
@@ -43,22 +44,42 @@ export function FeatureAdCard({ itemId, moduleSlug }: { itemId: number; moduleSl
 
   useBlocListener(quota, (state: UserPackageLimitState) => {
     if (!checking.current) return;
-    if (state.kind === 'success' && state.type === SubscriptionPackageType.featuredAds) {
-      checking.current = false;
-      void showDialog<boolean>(navigator, () => <ConfirmFeature />).then((yes) => {
-        if (yes === true) void feature.createFeaturedAds(itemId, moduleSlug);
-      });
-    } else if (state.kind === 'failure' && state.type === SubscriptionPackageType.featuredAds) {
-      checking.current = false;
-      NoPackageAvailableDialog.show(navigator, SubscriptionPackageType.featuredAds, { module: moduleSlug });
+    switch (state.kind) {
+      case 'success':
+        if (state.type === SubscriptionPackageType.featuredAds) {
+          checking.current = false;
+          void showDialog<boolean>(navigator, () => <ConfirmFeature />).then((yes) => {
+            if (yes === true) void feature.createFeaturedAds(itemId, moduleSlug);
+          });
+        }
+        break;
+      case 'failure':
+        if (state.type === SubscriptionPackageType.featuredAds) {
+          checking.current = false;
+          NoPackageAvailableDialog.show(navigator, SubscriptionPackageType.featuredAds, { module: moduleSlug });
+        }
+        break;
+      case 'initial':
+      case 'loading':
+        break;
+      default:
+        assertNever(state);
     }
   });
   useBlocListener(feature, (state: CreateFeaturedAdState) => {
-    if (state.kind === 'success') {
-      HelperUtils.showSnackBarMessage(state.message);
-      void fetch.fetchItem(itemId);
-    } else if (state.kind === 'failure') {
-      HelperUtils.showSnackBarMessage(state.message);
+    switch (state.kind) {
+      case 'success':
+        HelperUtils.showSnackBarMessage(state.message);
+        void fetch.fetchItem(itemId);
+        break;
+      case 'failure':
+        HelperUtils.showSnackBarMessage(state.message);
+        break;
+      case 'initial':
+      case 'loading':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

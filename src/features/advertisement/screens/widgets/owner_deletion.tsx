@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useState } from 'react';
 import { translate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { DeleteItemCubit, type DeleteItemState } from '@/features/item/cubits/delete_item_cubit';
 import { DeleteAdvertisementDialog } from '@/features/item/screens/widgets/modals/delete_advertisement_dialog';
@@ -48,13 +49,23 @@ export function OwnerDeletionListener({ itemId }: { itemId: number }) {
   const cubit = useBloc(DeleteItemCubit);
   useBlocListener(cubit, (state: DeleteItemState) => {
     if (!deletion.started) return;
-    if (state.kind === 'success' && state.ids.has(itemId)) {
-      deletion.started = false;
-      HelperUtils.showSnackBarMessage(translate('itemDeletedSuccessfully'));
-      navigator.pop(true);
-    } else if (state.kind === 'failure') {
-      deletion.started = false;
-      HelperUtils.showSnackBarMessage(state.message);
+    switch (state.kind) {
+      case 'success':
+        if (state.ids.has(itemId)) {
+          deletion.started = false;
+          HelperUtils.showSnackBarMessage(translate('itemDeletedSuccessfully'));
+          navigator.pop(true);
+        }
+        break;
+      case 'failure':
+        deletion.started = false;
+        HelperUtils.showSnackBarMessage(state.message);
+        break;
+      case 'initial':
+      case 'loading':
+        break;
+      default:
+        assertNever(state);
     }
   });
   return null;

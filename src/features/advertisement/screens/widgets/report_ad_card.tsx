@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocListener } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { UiUtils } from '@/core/utils/ui_utils';
 import { ItemReportCubit, type ItemReportState } from '../../cubits/report_cubits';
@@ -16,11 +17,19 @@ export function ReportAdCard({ itemId, isAlreadyReported }: { itemId: number; is
   const report = useBloc(ItemReportCubit);
   const [isShowing, setShowing] = useState(!isAlreadyReported);
   useBlocListener(report, (state: ItemReportState) => {
-    if (state.kind === 'success') {
-      HelperUtils.showSnackBarMessage(state.message);
-      setShowing(false);
-    } else if (state.kind === 'failure') {
-      HelperUtils.showSnackBarMessage(state.message);
+    switch (state.kind) {
+      case 'success':
+        HelperUtils.showSnackBarMessage(state.message);
+        setShowing(false);
+        break;
+      case 'failure':
+        HelperUtils.showSnackBarMessage(state.message);
+        break;
+      case 'initial':
+      case 'loading':
+        break;
+      default:
+        assertNever(state);
     }
   });
   if (!isShowing) return null;

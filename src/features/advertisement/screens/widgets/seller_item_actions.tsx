@@ -3,6 +3,7 @@ import { Constant } from '@/core/constants/constant';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { AppButton, AppButtonVariant } from '@/core/widgets/inputs/app_button';
@@ -40,18 +41,34 @@ function OwnerBar({ item }: { item: MyItem }) {
   const moduleSlug = item.category.moduleSlug;
 
   useBlocListener(renew, (state: RenewItemState) => {
-    if (state.kind === 'success') {
-      void reload().then(() => HelperUtils.showSnackBarMessage(state.message));
-    } else if (state.kind === 'failure') {
-      HelperUtils.showSnackBarMessage(state.message);
+    switch (state.kind) {
+      case 'success':
+        void reload().then(() => HelperUtils.showSnackBarMessage(state.message));
+        break;
+      case 'failure':
+        HelperUtils.showSnackBarMessage(state.message);
+        break;
+      case 'initial':
+      case 'loading':
+        break;
+      default:
+        assertNever(state);
     }
   });
   useBlocListener(status, (state: ItemStatusState) => {
-    if (state.kind === 'success') {
-      void reload();
-      if (state.message) HelperUtils.showSnackBarMessage(state.message);
-    } else if (state.kind === 'failure') {
-      HelperUtils.showSnackBarMessage(state.message);
+    switch (state.kind) {
+      case 'success':
+        void reload();
+        if (state.message) HelperUtils.showSnackBarMessage(state.message);
+        break;
+      case 'failure':
+        HelperUtils.showSnackBarMessage(state.message);
+        break;
+      case 'initial':
+      case 'loading':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

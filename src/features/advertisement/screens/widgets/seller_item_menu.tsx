@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { type MyItem, MyItem as MyItemClass } from '@/features/item/models/item';
@@ -22,14 +23,23 @@ function Menu({ item }: { item: MyItem }) {
   const menuId = useId();
 
   useBlocListener(status, (state: ItemStatusState) => {
-    if (state.kind === 'loading') LoadingOverlay.show();
-    else if (state.kind === 'success') {
-      LoadingOverlay.hide();
-      void fetch.fetchItem(item.id);
-    } else if (state.kind === 'failure') {
-      LoadingOverlay.hide();
-      // Said, so that a refused deactivation is not mistaken for one that happened.
-      HelperUtils.showSnackBarMessage(state.message);
+    switch (state.kind) {
+      case 'loading':
+        LoadingOverlay.show();
+        break;
+      case 'success':
+        LoadingOverlay.hide();
+        void fetch.fetchItem(item.id);
+        break;
+      case 'failure':
+        LoadingOverlay.hide();
+        // Said, so that a refused deactivation is not mistaken for one that happened.
+        HelperUtils.showSnackBarMessage(state.message);
+        break;
+      case 'initial':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

@@ -4,6 +4,7 @@ import { withName } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { useBloc, useBlocListener } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import type { ValueNotifier } from '@/core/utils/collection_notifiers';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { Log } from '@/core/utils/log';
@@ -43,17 +44,24 @@ export function AuthListenersScope({ isBusy, children }: { isBusy: ValueNotifier
   useEffect(
     () =>
       session.subscribe((event) => {
-        if (event.kind === 'profileSetupPending') {
-          void appNavigator
-            .pushNamedAndRemoveUntil<unknown>(USER_PROFILE_ROUTE, withName(AUTH_ROUTE), event.user)
-            .then((result) => {
-              if (result instanceof User) session.updateSession();
-              else return session.clearSession();
-            })
-            .catch(Log.error);
-        } else if (event.kind === 'authenticated') {
-          // The browser offers to save the typed credentials on its own once the form has gone.
-          void appNavigator.pushNamedAndRemoveUntil(MAIN_ROUTE, () => false);
+        switch (event.kind) {
+          case 'profileSetupPending':
+            void appNavigator
+              .pushNamedAndRemoveUntil<unknown>(USER_PROFILE_ROUTE, withName(AUTH_ROUTE), event.user)
+              .then((result) => {
+                if (result instanceof User) session.updateSession();
+                else return session.clearSession();
+              })
+              .catch(Log.error);
+            break;
+          case 'authenticated':
+            // The browser offers to save the typed credentials on its own once the form has gone.
+            void appNavigator.pushNamedAndRemoveUntil(MAIN_ROUTE, () => false);
+            break;
+          case 'other':
+            break;
+          default:
+            assertNever(event);
         }
       }),
     [session, appNavigator],
@@ -61,39 +69,83 @@ export function AuthListenersScope({ isBusy, children }: { isBusy: ValueNotifier
 
   useBlocListener(login, (state) => {
     isBusy.value = state.kind === 'inProgress';
-    if (state.kind === 'failure') toastError(state.error);
-    else if (state.kind === 'success') session.updateSession();
-    else if (state.kind === 'emailUnverified') {
-      void (async () => {
-        const send = await EmailNotVerifiedDialog.show(appNavigator);
-        if (send !== true || !shown.current) return;
-        await login.resendVerificationEmail();
-        if (shown.current) HelperUtils.showSnackBarMessage(translate('verificationEmailSent'));
-      })().catch(toastError);
-    } else if (state.kind === 'termsRequired') {
-      void (async () => {
-        const accepted = await TermsAcceptanceDialog.show(appNavigator);
-        if (!shown.current) return;
-        if (accepted === true) await login.continueAfterTermsAccepted();
-        else await login.abortTermsAcceptance();
-      })().catch(Log.error);
+    switch (state.kind) {
+      case 'failure':
+        toastError(state.error);
+        break;
+      case 'success':
+        session.updateSession();
+        break;
+      case 'emailUnverified':
+        void (async () => {
+          const send = await EmailNotVerifiedDialog.show(appNavigator);
+          if (send !== true || !shown.current) return;
+          await login.resendVerificationEmail();
+          if (shown.current) HelperUtils.showSnackBarMessage(translate('verificationEmailSent'));
+        })().catch(toastError);
+        break;
+      case 'termsRequired':
+        void (async () => {
+          const accepted = await TermsAcceptanceDialog.show(appNavigator);
+          if (!shown.current) return;
+          if (accepted === true) await login.continueAfterTermsAccepted();
+          else await login.abortTermsAcceptance();
+        })().catch(Log.error);
+        break;
+      case 'initial':
+      case 'inProgress':
+        break;
+      default:
+        assertNever(state);
     }
   });
 
   useBlocListener(registration, (state) => {
     isBusy.value = state.kind === 'inProgress';
-    if (state.kind === 'verificationSent') void appNavigator.pushNamed(EMAIL_VERIFICATION_ROUTE, registration);
-    else if (state.kind === 'failure') toastError(state.error);
+    switch (state.kind) {
+      case 'verificationSent':
+        void appNavigator.pushNamed(EMAIL_VERIFICATION_ROUTE, registration);
+        break;
+      case 'failure':
+        toastError(state.error);
+        break;
+      case 'initial':
+      case 'inProgress':
+      case 'verificationPending':
+      case 'success':
+        break;
+      default:
+        assertNever(state);
+    }
   });
 
   useBlocListener(otp, (state) => {
     isBusy.value = state.kind === 'sending';
-    if (state.kind === 'sent' && !codeScreenOpen.current) {
-      codeScreenOpen.current = true;
-      void appNavigator.pushNamed(OTP_VERIFICATION_ROUTE, otp).finally(() => {
-        codeScreenOpen.current = false;
-      });
-    } else if (state.kind === 'verificationFailure') toastError(state.error);
+    switch (state.kind) {
+      case 'sent':
+        if (!codeScreenOpen.current) {
+          codeScreenOpen.current = true;
+          void appNavigator.pushNamed(OTP_VERIFICATION_ROUTE, otp).finally(() => {
+            codeScreenOpen.current = false;
+          });
+        }
+        break;
+      case 'verificationFailure':
+        toastError(state.error);
+        break;
+      case 'initial':
+      case 'sending':
+      case 'verifying':
+      case 'verificationSuccess':
+      case 'resetOtpVerified':
+      case 'resetOtpFailure':
+      case 'settingPassword':
+      case 'resetSuccess':
+      case 'resetFailure':
+        break;
+      default:
+        assertNever(state);
+    }
   });
 
   return <>{children}</>;

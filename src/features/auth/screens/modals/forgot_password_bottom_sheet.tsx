@@ -5,6 +5,7 @@ import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { UiUtils } from '@/core/utils/ui_utils';
 import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
@@ -39,19 +40,42 @@ function SheetContent({ contact, email, emailMode }: SheetArguments) {
   const phoneBusy = useBlocState(phoneReset, (state) => state.kind === 'sending');
 
   useBlocListener(emailReset, (state) => {
-    if (state.kind === 'success') {
-      navigator.pop();
-      HelperUtils.showSnackBarMessage(translate('passwordResetMailSent'));
-    } else if (state.kind === 'failure') {
-      HelperUtils.showSnackBarMessage(translate('failedToSendPasswordResetMail'));
+    switch (state.kind) {
+      case 'success':
+        navigator.pop();
+        HelperUtils.showSnackBarMessage(translate('passwordResetMailSent'));
+        break;
+      case 'failure':
+        HelperUtils.showSnackBarMessage(translate('failedToSendPasswordResetMail'));
+        break;
+      case 'initial':
+      case 'inProgress':
+        break;
+      default:
+        assertNever(state);
     }
   });
   useBlocListener(phoneReset, (state) => {
-    if (state.kind === 'sent') {
-      navigator.pop();
-      void navigator.pushNamed(PHONE_PASSWORD_RESET_OTP_ROUTE, phoneReset);
-    } else if (state.kind === 'resetOtpFailure') {
-      HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
+    switch (state.kind) {
+      case 'sent':
+        navigator.pop();
+        void navigator.pushNamed(PHONE_PASSWORD_RESET_OTP_ROUTE, phoneReset);
+        break;
+      case 'resetOtpFailure':
+        HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
+        break;
+      case 'initial':
+      case 'sending':
+      case 'verifying':
+      case 'verificationSuccess':
+      case 'verificationFailure':
+      case 'resetOtpVerified':
+      case 'settingPassword':
+      case 'resetSuccess':
+      case 'resetFailure':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

@@ -3,6 +3,7 @@ import { compact } from '@/core/extensions/number_extensions';
 import { useTranslate } from '@/core/extensions/translate';
 import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { DebounceDelays, useDebounce } from '@/core/utils/debounce_mixin';
 import { BlogFeedbackCubit, type BlogFeedbackState } from '../../cubits/blog_feedback_cubit';
 import { type Blog, BlogFeedback } from '../../models/blog';
@@ -71,13 +72,21 @@ export function BlogFeedbackWidget({ blog }: { blog: Blog }) {
 
   useBlocListener(cubit, (state: BlogFeedbackState) => {
     if (!sending.current) return;
-    if (state.kind === 'success') {
-      sending.current = false;
-      lastSaved.current = state.feedback;
-    } else if (state.kind === 'failure') {
-      sending.current = false;
-      shownJudgement.current = lastSaved.current;
-      setCounts((shown) => moveFeedback(shown, lastSaved.current));
+    switch (state.kind) {
+      case 'success':
+        sending.current = false;
+        lastSaved.current = state.feedback;
+        break;
+      case 'failure':
+        sending.current = false;
+        shownJudgement.current = lastSaved.current;
+        setCounts((shown) => moveFeedback(shown, lastSaved.current));
+        break;
+      case 'initial':
+      case 'loading':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

@@ -165,11 +165,19 @@ function Inbox({ active }: { active: boolean }) {
   const search = useRef<string | undefined>(undefined);
 
   useBlocListener(deleteChat, (state) => {
-    if (state.kind === 'failure') {
-      buying.rollbackDeletion();
-      insertToast(state.message);
-    } else if (state.kind === 'success') {
-      buying.forgetDeletionBackup();
+    switch (state.kind) {
+      case 'failure':
+        buying.rollbackDeletion();
+        insertToast(state.message);
+        break;
+      case 'success':
+        buying.forgetDeletionBackup();
+        break;
+      case 'initial':
+      case 'inProgress':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

@@ -2,6 +2,7 @@ import { type CSSProperties, useMemo, useState } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { SetNotifier, useNotifier } from '@/core/utils/collection_notifiers';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
@@ -171,14 +172,23 @@ export default function MyItemsScreen() {
   const labels = useMemo(() => MY_ITEMS_FILTERS.map(([label]) => label), []);
 
   useBlocListener(deleteItem, (state: DeleteItemState) => {
-    if (state.kind === 'loading') LoadingOverlay.show();
-    else if (state.kind === 'success') {
-      LoadingOverlay.hide();
-      selectedIds.clear();
-      HelperUtils.showSnackBarMessage(t('deletedSuccessfully'));
-    } else if (state.kind === 'failure') {
-      LoadingOverlay.hide();
-      HelperUtils.showSnackBarMessage(state.message);
+    switch (state.kind) {
+      case 'loading':
+        LoadingOverlay.show();
+        break;
+      case 'success':
+        LoadingOverlay.hide();
+        selectedIds.clear();
+        HelperUtils.showSnackBarMessage(t('deletedSuccessfully'));
+        break;
+      case 'failure':
+        LoadingOverlay.hide();
+        HelperUtils.showSnackBarMessage(state.message);
+        break;
+      case 'initial':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

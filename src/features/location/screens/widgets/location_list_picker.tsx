@@ -240,8 +240,20 @@ export function LocationListPicker({ requiresExactLocation }: { requiresExactLoc
   }, [cubit]);
 
   useBlocListener(cubit, (next: LocationState) => {
-    if (next.kind === 'selected') navigator.pop(next.location);
-    else if (next.kind === 'success') setLoadingMore(false);
+    switch (next.kind) {
+      case 'selected':
+        navigator.pop(next.location);
+        break;
+      case 'success':
+        setLoadingMore(false);
+        break;
+      case 'initial':
+      case 'loading':
+      case 'failure':
+        break;
+      default:
+        assertNever(next);
+    }
   });
 
   const onEnd = () => {

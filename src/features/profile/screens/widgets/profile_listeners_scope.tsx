@@ -4,6 +4,7 @@ import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { useBloc, useBlocListener } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { insertToast } from '@/core/widgets/feedback/toast_message';
 import { AuthSessionCubit } from '@/features/auth/cubits/auth_session_cubit';
@@ -35,33 +36,50 @@ export function ProfileListenersScope({ children }: { children: ReactNode }) {
   const deleteAccount = useBloc(DeleteAccountCubit);
 
   useBlocListener(deleteAccount, (state: DeleteAccountState) => {
-    if (state.kind === 'inProgress') {
-      LoadingOverlay.show();
-    } else if (state.kind === 'success') {
-      insertToast(translate('userDeletedSuccessfully'));
-      void session.clearSession().finally(() => LoadingOverlay.hide());
-    } else if (state.kind === 'failure') {
-      LoadingOverlay.hide();
-      // The sign-in account is gone but the marketplace account is not: offer to finish.
-      if (state.incomplete) {
-        void confirmThen(DeletionIncompleteDialog.show, navigator, () => void deleteAccount.deleteUserAccount());
-      } else {
-        showError(state.error);
-      }
-    } else if (state.kind === 'freshLoginRequired') {
-      LoadingOverlay.hide();
-      void confirmThen(FreshLoginRequiredDialog.show, navigator, () => void logout.logout());
+    switch (state.kind) {
+      case 'inProgress':
+        LoadingOverlay.show();
+        break;
+      case 'success':
+        insertToast(translate('userDeletedSuccessfully'));
+        void session.clearSession().finally(() => LoadingOverlay.hide());
+        break;
+      case 'failure':
+        LoadingOverlay.hide();
+        // The sign-in account is gone but the marketplace account is not: offer to finish.
+        if (state.incomplete) {
+          void confirmThen(DeletionIncompleteDialog.show, navigator, () => void deleteAccount.deleteUserAccount());
+        } else {
+          showError(state.error);
+        }
+        break;
+      case 'freshLoginRequired':
+        LoadingOverlay.hide();
+        void confirmThen(FreshLoginRequiredDialog.show, navigator, () => void logout.logout());
+        break;
+      case 'initial':
+        break;
+      default:
+        assertNever(state);
     }
   });
 
   useBlocListener(logout, (state: LogoutState) => {
-    if (state.kind === 'loggingOut') {
-      LoadingOverlay.show();
-    } else if (state.kind === 'success') {
-      void session.clearSession().finally(() => LoadingOverlay.hide());
-    } else if (state.kind === 'failure') {
-      LoadingOverlay.hide();
-      showError(state.error);
+    switch (state.kind) {
+      case 'loggingOut':
+        LoadingOverlay.show();
+        break;
+      case 'success':
+        void session.clearSession().finally(() => LoadingOverlay.hide());
+        break;
+      case 'failure':
+        LoadingOverlay.hide();
+        showError(state.error);
+        break;
+      case 'initial':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

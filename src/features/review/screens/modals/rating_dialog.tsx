@@ -5,6 +5,7 @@ import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
 import { TextController } from '@/core/widgets/inputs/text_controller';
@@ -27,9 +28,18 @@ function RatingForm({ itemId }: { itemId: number }) {
   useEffect(() => () => cubit.close(), [cubit]);
 
   useBlocListener(cubit, (state: AddItemReviewState) => {
-    if (state.kind === 'success') navigator.pop(state.review);
-    else if (state.kind === 'failure') {
-      HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
+    switch (state.kind) {
+      case 'success':
+        navigator.pop(state.review);
+        break;
+      case 'failure':
+        HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
+        break;
+      case 'initial':
+      case 'inProgress':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

@@ -5,6 +5,7 @@ import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { NotBlankValidator } from '@/core/utils/validator';
 import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
@@ -27,13 +28,21 @@ function ReportReviewForm({ reviewId }: { reviewId: number }) {
   useEffect(() => () => cubit.close(), [cubit]);
 
   useBlocListener(cubit, (state: ReportReviewState) => {
-    if (state.kind === 'success') {
-      reviews.markReported(state.reviewId, state.reason);
-      navigator.pop();
-      HelperUtils.showSnackBarMessage(translate('reviewReportedSuccessfully'));
-    } else if (state.kind === 'failure') {
-      navigator.pop();
-      HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
+    switch (state.kind) {
+      case 'success':
+        reviews.markReported(state.reviewId, state.reason);
+        navigator.pop();
+        HelperUtils.showSnackBarMessage(translate('reviewReportedSuccessfully'));
+        break;
+      case 'failure':
+        navigator.pop();
+        HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
+        break;
+      case 'initial':
+      case 'inProgress':
+        break;
+      default:
+        assertNever(state);
     }
   });
 

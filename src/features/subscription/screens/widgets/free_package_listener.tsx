@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocListener } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { AssignFreePackageCubit } from '../../cubits/assign_free_package_cubit';
@@ -18,15 +19,23 @@ export function FreePackageListener({ children }: { children?: ReactNode }) {
   const navigator = useNavigator();
   const cubit = useBloc(AssignFreePackageCubit);
   useBlocListener(cubit, (state) => {
-    if (state.kind === 'loading') {
-      LoadingOverlay.show();
-    } else if (state.kind === 'success') {
-      LoadingOverlay.hide();
-      HelperUtils.showSnackBarMessage(state.message);
-      pushOverFirst(navigator, ACTIVE_PLAN_ROUTE);
-    } else if (state.kind === 'failure') {
-      LoadingOverlay.hide();
-      HelperUtils.showSnackBarMessage(state.message);
+    switch (state.kind) {
+      case 'loading':
+        LoadingOverlay.show();
+        break;
+      case 'success':
+        LoadingOverlay.hide();
+        HelperUtils.showSnackBarMessage(state.message);
+        pushOverFirst(navigator, ACTIVE_PLAN_ROUTE);
+        break;
+      case 'failure':
+        LoadingOverlay.hide();
+        HelperUtils.showSnackBarMessage(state.message);
+        break;
+      case 'initial':
+        break;
+      default:
+        assertNever(state);
     }
   });
   return children;

@@ -1,6 +1,7 @@
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { ActiveSubscriptionPackageCubit } from '../../cubits/active_subscription_package_cubit';
 import { ACTIVE_PLAN_ROUTE, SUBSCRIPTION_HUB_ROUTE } from '../subscription_routes';
@@ -17,15 +18,23 @@ export function useSubscriptionEntry(): () => void {
   const cubit = useBloc(ActiveSubscriptionPackageCubit);
   useBlocListener(cubit, (state) => {
     if (Session.current.currentRouteName !== MAIN_ROUTE) return;
-    if (state.kind === 'loading') {
-      LoadingOverlay.show();
-    } else if (state.kind === 'success') {
-      LoadingOverlay.hide();
-      if (state.packages.length > 0) void navigator.pushNamed(ACTIVE_PLAN_ROUTE, cubit);
-      else void navigator.pushNamed(SUBSCRIPTION_HUB_ROUTE);
-    } else if (state.kind === 'failure') {
-      LoadingOverlay.hide();
-      void navigator.pushNamed(SUBSCRIPTION_HUB_ROUTE);
+    switch (state.kind) {
+      case 'loading':
+        LoadingOverlay.show();
+        break;
+      case 'success':
+        LoadingOverlay.hide();
+        if (state.packages.length > 0) void navigator.pushNamed(ACTIVE_PLAN_ROUTE, cubit);
+        else void navigator.pushNamed(SUBSCRIPTION_HUB_ROUTE);
+        break;
+      case 'failure':
+        LoadingOverlay.hide();
+        void navigator.pushNamed(SUBSCRIPTION_HUB_ROUTE);
+        break;
+      case 'initial':
+        break;
+      default:
+        assertNever(state);
     }
   });
   return () => {
