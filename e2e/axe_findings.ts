@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { SEED_COLOR } from '../src/core/theme/app_theme';
 
 /** The theme's fixed pair: its primary colour and white measure 2.55:1 and stay as the theme sets them. */
-const PRIMARY = '#00b2ca';
+const PRIMARY = SEED_COLOR;
 const WHITE = '#ffffff';
 
 interface ContrastData {
