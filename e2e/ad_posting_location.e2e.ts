@@ -123,6 +123,16 @@ function keptListingOwner(page: Page): Promise<number | undefined> {
   });
 }
 
+/** A guest on the main screen signs in from the profile tab. */
+async function signInAsGuestByEmail(page: Page, email: string) {
+  await bar(page).getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue with e-mail' }).click();
+  await page.getByRole('textbox', { name: /e-mail/i }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill('demo1234');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
 for (const [who, email, offered] of [
   ['the same user', 'amara@tavelo.test', true],
   ['another user', 'jonas@tavelo.test', false],
@@ -144,13 +154,7 @@ for (const [who, email, offered] of [
     // Nothing of the run is left but the store: the listing must come back from it.
     await expect.poll(() => keptListingOwner(page)).toBe(1);
     await page.reload();
-    // The app starts again as a guest, who signs in from the profile tab.
-    await bar(page).getByRole('button', { name: 'Profile', exact: true }).click();
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('button', { name: 'Continue with e-mail' }).click();
-    await page.getByRole('textbox', { name: /e-mail/i }).fill(email);
-    await page.getByRole('textbox', { name: 'Password' }).fill('demo1234');
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signInAsGuestByEmail(page, email);
     if (!offered) {
       await expect(bar(page)).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Location', exact: true })).toHaveCount(0);
@@ -172,3 +176,33 @@ for (const [who, email, offered] of [
     expect(posted).toHaveLength(1);
   });
 }
+
+test('a tab whose session another tab ended keeps the listing typed in it for the next sign-in of its user', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await page.goto(scenario('app_routes'));
+  await bar(page).getByRole('button', { name: 'Post an ad' }).click();
+  await chooseCategory(page, ['Sports & Hobbies', 'Bicycles']);
+  // Typed, and not yet taken further with "next".
+  await page.getByRole('textbox', { name: 'Title', exact: true }).fill('Red bike');
+  await page.getByRole('textbox', { name: 'Description', exact: true }).fill('Hardly used');
+
+  const other = await page.context().newPage();
+  await other.goto(scenario('app_routes'));
+  await bar(other).getByRole('button', { name: 'Profile', exact: true }).click();
+  await other.getByRole('button', { name: 'Sign out' }).click();
+  await other.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(other.locator('[data-route="auth"]')).toBeVisible();
+
+  // The first tab follows the store's session: it starts again signed out, the listing kept.
+  await expect(page.locator('[data-route="/adPostingScreen"]')).toHaveCount(0);
+  await expect(bar(page)).toBeVisible();
+  await expect.poll(() => keptListingOwner(page)).toBe(1);
+  await signInAsGuestByEmail(page, 'amara@tavelo.test');
+  await expect(page.getByText('Your listing was not sent when the session ended.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Basic details' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Title', exact: true })).toHaveValue('Red bike');
+  await expect(page.getByRole('textbox', { name: 'Description', exact: true })).toHaveValue('Hardly used');
+});

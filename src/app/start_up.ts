@@ -6,6 +6,7 @@ import { Api } from '../core/network/api';
 import { ads } from '../core/platform/ads';
 import { deferCloudServices, initializeCloudServices } from '../core/platform/cloud_services';
 import { device } from '../core/platform/device';
+import { OpenWork } from '../core/session/open_work';
 import { Cubit } from '../core/state/cubit';
 import { initializeStore } from '../core/storage/initialize_store';
 import { applyLanguageToDocument, applyThemeToDocument } from '../core/theme/apply_theme';
@@ -39,6 +40,18 @@ export async function initializeFirebase(): Promise<void> {
   }
 }
 
+let following = false;
+
+/**
+ * Another tab's sign-in or sign-out replaced the stored session: what the open screens hold is kept,
+ * then this tab starts again with the store's session.
+ */
+function followStoredSession(): void {
+  if (following) return;
+  following = true;
+  void OpenWork.keepAll().then(() => window.location.reload());
+}
+
 /**
  * Prepares everything the first screen needs, then hands over to `runRoot`. Any failure stops the
  * start with no screen.
@@ -64,8 +77,7 @@ export async function main(runRoot: () => void): Promise<void> {
     ]);
 
     AppSession.create();
-    // Another tab's sign-in or sign-out replaced the stored session: this tab starts again with it.
-    AuthStorage.onSessionReplaced(() => window.location.reload());
+    AuthStorage.onSessionReplaced(followStoredSession);
     // Before the first screen is drawn, so that it is drawn in the stored theme and direction.
     applyThemeToDocument(AppSession.currentTheme);
     applyLanguageToDocument(AppSession.language);

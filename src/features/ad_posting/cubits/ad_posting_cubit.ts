@@ -64,6 +64,8 @@ export class AdPostingCubit extends Cubit<AdPostingState> {
   private readonly received: string | undefined;
   /** Steps report input typed but not yet copied into the record. */
   private readonly unsavedChecks = new Set<() => boolean>();
+  /** Steps copy that input into the record, unchecked, when the listing must be kept as it stands. */
+  private readonly typedInputCopies = new Set<() => void>();
 
   constructor(
     given?: AdPostingData | UnsentDraft,
@@ -140,6 +142,19 @@ export class AdPostingCubit extends Cubit<AdPostingState> {
     return () => {
       this.unsavedChecks.delete(check);
     };
+  }
+
+  /** Registers a step's copy of its typed input into the record; returns the unregister. */
+  holdTypedInput(copy: () => void): () => void {
+    this.typedInputCopies.add(copy);
+    return () => {
+      this.typedInputCopies.delete(copy);
+    };
+  }
+
+  /** Copies what the open steps hold into the record, so that `draft` has it too; the checks come at next. */
+  copyTypedInput(): void {
+    for (const copy of [...this.typedInputCopies]) copy();
   }
 
   private get hasUnsavedInput(): boolean {

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator, usePopGuard } from '@/core/navigation/navigator_view';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
+import { OpenWork } from '@/core/session/open_work';
 import { Session } from '@/core/session/session';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
@@ -115,19 +116,25 @@ function SubmissionListener() {
 }
 
 /**
- * A session that ends with the listing unsent takes the wizard away with everything else: the
- * listing is kept for the same user's next sign-in.
+ * A session that ends with the listing unsent takes the wizard away with everything else, and so
+ * does a reload that follows another tab's session: the listing is kept for the same user's next
+ * sign-in, with what the open steps hold in the second case.
  */
 function UnsentListingKeeper() {
   const posting = useBloc(AdPostingCubit);
   const manage = useBloc(ManageItemCubit);
   useEffect(() => {
     const userId = Session.current.user?.id;
+    if (userId === undefined) return;
+    const saved = () => manage.state.kind === 'success';
+    const stopKeeping = OpenWork.keepBeforeLeaving(async () => {
+      if (saved()) return;
+      posting.copyTypedInput();
+      await UnsentListing.keep(userId, posting.draft);
+    });
     return () => {
-      const signedOut = Session.current.user === undefined;
-      if (userId !== undefined && signedOut && manage.state.kind !== 'success') {
-        void UnsentListing.keep(userId, posting.draft);
-      }
+      stopKeeping();
+      if (!saved() && Session.current.user === undefined) void UnsentListing.keep(userId, posting.draft);
     };
   }, [posting, manage]);
   return null;

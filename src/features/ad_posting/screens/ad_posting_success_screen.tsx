@@ -3,6 +3,7 @@ import { BottomNavCubit, BottomTab } from '@/app/bottom_nav_cubit';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator, usePopGuard } from '@/core/navigation/navigator_view';
 import type { UploadStatus } from '@/core/platform/transfer_service';
+import { OpenWork } from '@/core/session/open_work';
 import { Session } from '@/core/session/session';
 import { useBloc } from '@/core/state';
 import { SEED_COLOR } from '@/core/theme/app_theme';
@@ -41,11 +42,21 @@ function useMediaUpload(item: MyItem, started: boolean): UploadStatus | undefine
     // An update that came between the first render and the subscription is not missed.
     setStatus(BackgroundUploadUtility.uploadStatusOf(itemId) ?? 'enqueued');
     const userId = Session.current.user?.id;
+    /** The media still to send, while the upload has not completed. */
+    const unsent = () => {
+      const files = BackgroundUploadUtility.retryFilesOf(itemId);
+      return BackgroundUploadUtility.uploadStatusOf(itemId) !== 'complete' ? files : undefined;
+    };
+    // A reload that follows another tab's session ends the upload too.
+    const stopKeeping = OpenWork.keepBeforeLeaving(async () => {
+      const files = unsent();
+      if (userId !== undefined && files) await UnsentListing.keep(userId, new UnsentVideo(item, files));
+    });
     return () => {
       subscription.cancel();
-      const files = BackgroundUploadUtility.retryFilesOf(itemId);
-      const unsent = BackgroundUploadUtility.uploadStatusOf(itemId) !== 'complete';
-      if (userId !== undefined && Session.current.user === undefined && unsent && files) {
+      stopKeeping();
+      const files = unsent();
+      if (userId !== undefined && Session.current.user === undefined && files) {
         void UnsentListing.keep(userId, new UnsentVideo(item, files));
       } else BackgroundUploadUtility.forgetRetry(itemId);
     };

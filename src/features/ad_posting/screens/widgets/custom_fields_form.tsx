@@ -68,6 +68,10 @@ export function CustomFieldsForm() {
     baseline.current = textOf(answers);
   };
 
+  const copyTyped = useRef(saveShown);
+  copyTyped.current = saveShown;
+  useEffect(() => posting.holdTypedInput(() => copyTyped.current()), [posting]);
+
   // Values chosen since the last save count as unsaved input (back and the breadcrumbs ask then).
   const baseline = useRef('[]');
   useEffect(

@@ -29,7 +29,8 @@ export function MediaSelectionStep() {
     });
   });
 
-  const handOver = () => posting.updateData((data) => data.copyWith(controller.recordChanges()));
+  const [handOver] = useState(() => () => posting.updateData((data) => data.copyWith(controller.recordChanges())));
+  useEffect(() => posting.holdTypedInput(handOver), [posting, handOver]);
 
   // A link's probe can take seconds: "next" waits for it once, and hands over only to a step still shown.
   const [checking, setChecking] = useState(false);

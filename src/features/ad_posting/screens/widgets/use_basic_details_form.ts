@@ -132,6 +132,10 @@ export function useBasicDetailsForm() {
     baseline.current = snapshot();
   };
 
+  const copyTyped = useRef(saveShown);
+  copyTyped.current = saveShown;
+  useEffect(() => posting.holdTypedInput(() => copyTyped.current()), [posting]);
+
   const show = (language: Language) => {
     const data = posting.state.adPostingData;
     if (isDefault(language)) {
