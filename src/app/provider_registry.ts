@@ -1,3 +1,4 @@
+import type { ItemFavoriteCubit } from '@/features/item/cubits/item_favorite_cubit';
 import { AppThemeCubit } from '../core/cubits/app_theme_cubit';
 import type { CurrenciesCubit } from '../core/cubits/currencies_cubit';
 import type { LanguageCubit } from '../core/cubits/language_cubit';
@@ -14,7 +15,6 @@ import type { PopularCategoriesCubit } from '../features/category/cubits/popular
 import type { BuyingChatListCubit } from '../features/chat/cubits/chat_list_cubit';
 import type { SafetyTipsListCubit } from '../features/chat/cubits/safety_tips_list_cubit';
 import type { SellerItemOffersCubit } from '../features/chat/cubits/seller_item_offers_cubit';
-import type { ItemFavoriteCubit } from '../features/favorite/cubits/item_favorite_cubit';
 import type { FollowersListCubit } from '../features/followers/cubits/followers_list_cubit';
 import type { FollowingListCubit } from '../features/followers/cubits/following_list_cubit';
 import type { FeaturedSectionCubit } from '../features/home/cubits/featured_section_cubit';

@@ -151,7 +151,7 @@ export const routeTable: RouteTable = {
   ),
   '/favoriteScreen': lazyPage(() => import('../features/favorite/screens/favorite_screen')),
   '/transactionHistory': lazyPage(() => import('../features/subscription/screens/transaction_history')),
-  '/myItemScreen': lazyPage(() => import('../features/item/screens/my_items/my_items_screen')),
+  '/myItemScreen': lazyPage(() => import('@/features/advertisement/screens/my_items/my_items_screen')),
   '/blockedUserListScreen': lazyPage(() => import('../features/chat/screens/blocked_user_list_screen')),
   '/locationScreen': lazyPage(
     () => import('../features/location/screens/location_screen'),
@@ -220,7 +220,7 @@ export const routeTable: RouteTable = {
   ),
   '/chatScreen': lazyPage(() => import('../features/chat/screens/chat_screen'), readChatArguments),
   '/categoryBrowsing': lazyPage(
-    () => import('../features/category/screens/category_browsing_page'),
+    () => import('@/features/item/screens/category_browsing/category_browsing_page'),
     readCategoryArgument,
   ),
   '/transactionReceipt': lazyPage(

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
 import { HttpError } from '@/core/network/http_client';
+import { ItemStatusCubit, ItemStatusFailure } from '@/features/item/cubits/item_status_cubit';
 import { GenerateDescriptionCubit, GenerateMetaCubit } from './ad_posting/cubits/generate_cubits';
-import { ItemStatusCubit, ItemStatusFailure } from './advertisement/cubits/item_status_cubit';
 import { CreateFeaturedAdCubit, RenewItemCubit } from './advertisement/cubits/owner_cubits';
 import { ItemReportCubit, ReportReasonCubit } from './advertisement/cubits/report_cubits';
 import { DeleteChatCubit } from './chat/cubits/delete_chat_cubit';

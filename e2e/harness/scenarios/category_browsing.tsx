@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { CategoryBrowsingScreen } from '../../../src/features/category/screens/category_browsing_screen';
 import { CategoryMetaData } from '../../../src/features/item/models/item_meta_data';
+import { CategoryBrowsingScreen } from '../../../src/features/item/screens/category_browsing/category_browsing_screen';
 
 interface Entry {
   name: string;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Boxes } from '@/core/storage/boxes';
 import { HiveStorage } from '@/core/storage/hive_storage';
 import { HelperUtils } from '@/core/utils/helper_utils';
-import { PaymentStatus as TransactionStatus } from '@/features/subscription/models/transaction';
+import { PaymentStatus as TransactionStatus } from '@/features/payment/models/transaction';
 import { resetStore } from '@/test/store';
 
 /** The app plugin as AppPlugin.java fires "appRestoredResult": held back until the first listener. */

@@ -4,13 +4,13 @@ import { type DataState, Initial } from '@/core/cubits/paginated_state';
 import type { Json } from '@/core/utils/json_readers';
 import { previewJson } from '@/features/item/models/listing_fixtures';
 import type { PurchasedItem } from '@/features/item/models/purchased_item';
+import { MyReview, Review } from '@/features/item/models/review';
 import { recordingServer } from '@/test/recording_server';
 import { AddItemReviewCubit, AddItemReviewFailure, AddItemReviewSuccess } from './cubits/add_item_review_cubit';
 import { MyReviewsCubit } from './cubits/my_reviews_cubit';
 import { PurchasedItemsCubit } from './cubits/purchased_items_cubit';
 import { ReportReviewCubit, ReportReviewSuccess } from './cubits/report_review_cubit';
 import { SellerReviewsCubit } from './cubits/seller_reviews_cubit';
-import { MyReview, Review } from './models/review';
 import { ReviewSummary, type SellerReviewSummary } from './models/review_summary';
 import { ReviewRepository } from './repository/review_repository';
 

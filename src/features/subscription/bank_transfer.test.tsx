@@ -6,6 +6,7 @@ import { NavigatorView } from '@/core/navigation/navigator_view';
 import { AppRoute } from '@/core/navigation/route';
 import type { Json } from '@/core/utils/json_readers';
 import { BankTransferDetails } from '@/features/payment/models/bank_transfer_details';
+import type { Transaction } from '@/features/payment/models/transaction';
 import { recordingServer } from '@/test/recording_server';
 import {
   BankTransferReceiptCubit,
@@ -15,7 +16,6 @@ import {
   BankTransferReceiptUploading,
 } from './cubits/bank_transfer_receipt_cubit';
 import { TransactionCubit } from './cubits/transaction_cubit';
-import type { Transaction } from './models/transaction';
 import { BankTransferDetailsDialog } from './screens/modals/bank_transfer_details_dialog';
 import { ReceiptFileDisplaySheet } from './screens/modals/receipt_file_display_sheet';
 

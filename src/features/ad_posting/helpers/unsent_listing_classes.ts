@@ -26,9 +26,9 @@ import {
 } from '@/features/item/models/item';
 import { ItemStatus } from '@/features/item/models/item_status';
 import { FreePrice, Price, PriceOnRequest, PriceRange } from '@/features/item/models/listing_value';
+import { Seller } from '@/features/item/models/seller';
 import { LeafLocation } from '@/features/location/models/leaf_location';
 import { Module } from '@/features/modules/models/module';
-import { Seller } from '@/features/seller/models/seller';
 import { AdPostingStep } from '../models/ad_posting_step';
 
 /**

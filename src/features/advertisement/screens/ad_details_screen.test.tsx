@@ -15,7 +15,7 @@ import { BlocProvider } from '@/core/state';
 import { DetailBannerAdCubit } from '@/features/banner/cubits/detail_banner_ad_cubit';
 import { ItemOfferCubit } from '@/features/chat/cubits/item_offer_cubit';
 import { SafetyTipsListCubit } from '@/features/chat/cubits/safety_tips_list_cubit';
-import { ItemFavoriteCubit } from '@/features/favorite/cubits/item_favorite_cubit';
+import { ItemFavoriteCubit } from '@/features/item/cubits/item_favorite_cubit';
 import { itemJson } from '@/features/item/models/listing_fixtures';
 import { API } from '@/test/auth_fixtures';
 import { captureLog, resetStore } from '@/test/store';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BlocProvider } from '@/core/state';
-import { ItemStatusCubit } from '@/features/advertisement/cubits/item_status_cubit';
+import { ItemStatusCubit } from '@/features/item/cubits/item_status_cubit';
 import { ChatMessageCubit } from '../cubits/chat_message_cubit';
 import { ChatSessionCubit } from '../cubits/chat_session_cubit';
 import { ChatTemplateCubit } from '../cubits/chat_template_cubit';

@@ -6,7 +6,7 @@ import { useNavigator, usePopGuard, useRouteAware } from '@/core/navigation/navi
 import { Session } from '@/core/session/session';
 import { useBloc, useBlocState } from '@/core/state';
 import { SetNotifier, useNotifier } from '@/core/utils/collection_notifiers';
-import { ItemStatusCubit } from '@/features/advertisement/cubits/item_status_cubit';
+import { ItemStatusCubit } from '@/features/item/cubits/item_status_cubit';
 import { ItemStatus } from '@/features/item/models/item_status';
 import { ChatMessageCubit, HISTORY_GUARD_MS } from '../cubits/chat_message_cubit';
 import { ChatSessionCubit } from '../cubits/chat_session_cubit';

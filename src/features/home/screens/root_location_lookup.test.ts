@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '@/app/app_config';
 import { LocalizedString } from '@/core/models/localized_string';
 import type { LocationPermission } from '@/core/platform/device_location';
 import { Session } from '@/core/session/session';
 import { Boxes } from '@/core/storage/boxes';
 import { HiveStorage } from '@/core/storage/hive_storage';
 import { LeafLocationCubit } from '@/features/location/cubits/leaf_location_cubit';
+import { AppConfig } from '@/features/location/helpers/app_config';
 import { startLocationNotice } from '@/features/location/helpers/start_location_notice';
 import { LeafLocation } from '@/features/location/models/leaf_location';
 import { LocationUtility } from '@/features/location/services/location_utility';

@@ -1,9 +1,9 @@
-import { AppConfig } from '@/app/app_config';
 import { isGranted } from '@/core/platform/device_location';
 import { Session } from '@/core/session/session';
 import { afterNextFrame } from '@/core/utils/after_next_frame';
 import { Log } from '@/core/utils/log';
 import type { LeafLocationCubit } from '@/features/location/cubits/leaf_location_cubit';
+import { AppConfig } from '@/features/location/helpers/app_config';
 import { type StartLocationReason, startLocationNotice } from '@/features/location/helpers/start_location_notice';
 import type { LeafLocation } from '@/features/location/models/leaf_location';
 import { LocationUtility } from '@/features/location/services/location_utility';

@@ -19,11 +19,11 @@ import {
 import { Category } from '@/features/category/models/category';
 import { type CustomFieldType, parseCustomFieldType } from '@/features/custom_fields/models/custom_field';
 import type { PriceMode } from '@/features/modules/models/price_mode';
-import { Seller } from '@/features/seller/models/seller';
 import { AdItemType } from './ad_item_type';
 import { ItemStatus } from './item_status';
 import { readDateTime, readFirstOptString, readOptBool } from './listing_json';
 import { ListingValue, readPriceMode } from './listing_value';
+import { Seller } from './seller';
 
 const PRICE_KEYS = ['formatted_price', 'formatted_salary_range'] as const;
 

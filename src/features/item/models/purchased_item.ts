@@ -1,8 +1,8 @@
 import { JsonHelper } from '@/core/utils/json_helper';
 import { type Json, JsonFormatError, readOptJson } from '@/core/utils/json_readers';
-import { Review } from '@/features/review/models/review';
 import { ItemPreview } from './item_preview';
 import { readOptBool } from './listing_json';
+import { Review } from './review';
 
 /** One listing the user bought, with the review they left, if any. */
 export class PurchasedItem {

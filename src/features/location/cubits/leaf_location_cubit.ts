@@ -1,10 +1,10 @@
-import { AppConfig } from '@/app/app_config';
 import { Constant } from '@/core/constants/constant';
 import { MapProviderType } from '@/core/enums/map_provider_type';
 import { Session } from '@/core/session/session';
 import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
 import type { SessionScoped } from '@/features/auth/session_scoped';
+import { AppConfig } from '../helpers/app_config';
 import { currentDefaultRadius, LeafLocation } from '../models/leaf_location';
 import type { LocationRepository } from '../repository/location_repository';
 import { LocationStorage } from '../storage/location_storage';

@@ -1,4 +1,3 @@
-import { AppConfig } from '@/app/app_config';
 import { Constant } from '@/core/constants/constant';
 import { Session } from '@/core/session/session';
 import { Generation } from '@/core/state/generation';
@@ -8,6 +7,7 @@ import { LeafLocation } from '../models/leaf_location';
 import { boundsFromCircle, type CameraPosition, type Circle, LatLng, type Marker } from '../models/map_types';
 import type { MapCameraController } from '../screens/widgets/map/map_camera_controller';
 import { LocationUtility, type PermissionDenied } from '../services/location_utility';
+import { AppConfig } from './app_config';
 
 export const MARKER_ID = 'current_location';
 export const CIRCLE_ID = 'current_area';

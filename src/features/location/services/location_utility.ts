@@ -1,4 +1,3 @@
-import { AppConfig } from '@/app/app_config';
 import {
   type DeviceLocation,
   type DevicePosition,
@@ -9,6 +8,7 @@ import {
 } from '@/core/platform/device_location';
 import { Session } from '@/core/session/session';
 import { Log } from '@/core/utils/log';
+import { AppConfig } from '../helpers/app_config';
 import type { LeafLocation } from '../models/leaf_location';
 import { LocationRepository } from '../repository/location_repository';
 

@@ -7,7 +7,6 @@ import type { PhonePeSdk } from '@/core/platform/phonepe_sdk';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import type { Json } from '@/core/utils/json_readers';
 import { PaymentNotification } from '@/features/notification/models/server_notification';
-import { Transaction, PaymentStatus as TransactionStatus } from '@/features/subscription/models/transaction';
 import { recordingServer } from '@/test/recording_server';
 import { captureLog } from '@/test/store';
 import { setBundledTexts } from '@/test/texts';
@@ -25,6 +24,7 @@ import {
 import { NativeReasons, PhonePeGatewayPlugin } from '../gateways/native_gateway_plugins';
 import { PhonePeRequest, RazorpayRequest } from '../gateways/native_requests';
 import { parsePaymentGateways, RazorpayGateway, StripeGateway } from '../models/payment_gateway';
+import { Transaction, PaymentStatus as TransactionStatus } from '../models/transaction';
 import type { PaymentContext } from '../payment_core/payment_gateway_plugin';
 import { PaymentGatewayType } from '../payment_core/payment_gateway_type';
 import { PaymentOrchestrator } from '../payment_core/payment_orchestrator';

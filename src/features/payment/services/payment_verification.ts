@@ -1,7 +1,7 @@
 import { Log } from '@/core/utils/log';
 import { PaymentNotification } from '@/features/notification/models/server_notification';
-import { PaymentStatus as TransactionStatus } from '@/features/subscription/models/transaction';
 import { SubscriptionRepository } from '@/features/subscription/repository/subscription_repository';
+import { PaymentStatus as TransactionStatus } from '../models/transaction';
 
 /** How often and how long the server is asked whether a payment arrived. */
 export const VERIFY_INTERVAL_MS = 3_000;

@@ -3,7 +3,7 @@ import { Boxes } from '@/core/storage/boxes';
 import { HiveStorage } from '@/core/storage/hive_storage';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { Log } from '@/core/utils/log';
-import { PaymentStatus as TransactionStatus } from '@/features/subscription/models/transaction';
+import { PaymentStatus as TransactionStatus } from '../models/transaction';
 import { PaymentConfirmations } from './payment_confirmations';
 import { PaymentVerifier } from './payment_verification';
 

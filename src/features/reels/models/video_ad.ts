@@ -1,6 +1,6 @@
 import { isJson, type Json, JsonFormatError, readInt, readOptInt, readString } from '@/core/utils/json_readers';
 import { ItemPreview } from '@/features/item/models/item_preview';
-import { Seller } from '@/features/seller/models/seller';
+import { Seller } from '@/features/item/models/seller';
 
 function readRequiredJson(json: Json, key: string): Json {
   const value = json[key];

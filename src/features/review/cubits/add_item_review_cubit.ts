@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
-import type { Review } from '../models/review';
+import type { Review } from '@/features/item/models/review';
 import { ReviewRepository } from '../repository/review_repository';
 
 export class AddItemReviewInitial {

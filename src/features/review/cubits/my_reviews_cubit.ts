@@ -1,5 +1,5 @@
 import type { PaginatedResult } from '@/core/models/paginated_result';
-import type { MyReview } from '../models/review';
+import type { MyReview } from '@/features/item/models/review';
 import { ReviewRepository } from '../repository/review_repository';
 import { ReviewsCubit } from './reviews_cubit';
 

@@ -2,8 +2,8 @@ import { PaginatedCubit } from '@/core/cubits/paginated_cubit';
 import { DataState, Success } from '@/core/cubits/paginated_state';
 import type { PaginatedResult } from '@/core/models/paginated_result';
 import type { PurchasedItem } from '@/features/item/models/purchased_item';
+import type { Review } from '@/features/item/models/review';
 import { ItemRepository } from '@/features/item/repository/item_repository';
-import type { Review } from '../models/review';
 
 /** The listings the signed-in user bought. */
 export class PurchasedItemsCubit extends PaginatedCubit<PurchasedItem> {

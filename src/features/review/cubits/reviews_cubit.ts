@@ -1,7 +1,7 @@
 import { PaginatedCubit } from '@/core/cubits/paginated_cubit';
 import { DataState, Success } from '@/core/cubits/paginated_state';
 import type { PaginatedResult } from '@/core/models/paginated_result';
-import type { Review } from '../models/review';
+import type { Review } from '@/features/item/models/review';
 
 /** A paged list of reviews with the rating summary of its newest page. */
 export abstract class ReviewsCubit<T extends Review, A = undefined> extends PaginatedCubit<T, A> {

@@ -1,7 +1,7 @@
 import { DataState } from '@/core/cubits/paginated_state';
 import type { PaginatedResult } from '@/core/models/paginated_result';
-import type { Seller } from '@/features/seller/models/seller';
-import type { SellerReview } from '../models/review';
+import type { SellerReview } from '@/features/item/models/review';
+import type { Seller } from '@/features/item/models/seller';
 import { SellerReviewSummary } from '../models/review_summary';
 import { ReviewRepository } from '../repository/review_repository';
 import { ReviewsCubit } from './reviews_cubit';

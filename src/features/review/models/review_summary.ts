@@ -1,6 +1,6 @@
 import { Metadata } from '@/core/models/paginated_result';
 import { isJson, type Json, JsonFormatError } from '@/core/utils/json_readers';
-import type { Seller } from '@/features/seller/models/seller';
+import type { Seller } from '@/features/item/models/seller';
 
 export type RatingCounts = Readonly<Record<string, number>>;
 

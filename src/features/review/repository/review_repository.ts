@@ -4,8 +4,8 @@ import { Endpoints } from '@/core/network/endpoints';
 import { JsonHelper } from '@/core/utils/json_helper';
 import { asJson, type Json, readInt, readOptNumber } from '@/core/utils/json_readers';
 import { logged } from '@/core/utils/logged';
-import { Seller } from '@/features/seller/models/seller';
-import { MyReview, Review, SellerReview } from '../models/review';
+import { MyReview, Review, SellerReview } from '@/features/item/models/review';
+import { Seller } from '@/features/item/models/seller';
 import { ReviewSummary, readRatingCounts, SellerReviewSummary } from '../models/review_summary';
 
 /** Reviews: writing and reporting them, one's own received ones and a seller's. */

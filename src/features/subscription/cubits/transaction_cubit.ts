@@ -1,7 +1,7 @@
 import { PaginatedCubit } from '@/core/cubits/paginated_cubit';
 import { DataState, Success } from '@/core/cubits/paginated_state';
 import type { PaginatedResult } from '@/core/models/paginated_result';
-import type { Transaction } from '../models/transaction';
+import type { Transaction } from '@/features/payment/models/transaction';
 import { SubscriptionRepository } from '../repository/subscription_repository';
 
 /** The signed-in user's payment transactions, page by page in the server's order. */

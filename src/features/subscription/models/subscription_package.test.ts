@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '@/core/utils/json_readers';
+import { PaymentStatus, Transaction } from '@/features/payment/models/transaction';
 import { resetStore } from '@/test/store';
 import { packageJson as fixturePackage, purchaseJson } from '../test/package_fixtures';
 import { ActivePackage } from './active_package';
 import { SubscriptionPackage } from './subscription_package';
 import { SubscriptionPackageType } from './subscription_package_type';
-import { PaymentStatus, Transaction } from './transaction';
 
 const packageJson = (overrides: Json = {}) =>
   fixturePackage({

@@ -10,9 +10,9 @@ import { Log } from '@/core/utils/log';
 import { logged } from '@/core/utils/logged';
 import type { AdItemType } from '@/features/item/models/ad_item_type';
 import { readPage } from '@/features/item/repository/item_repository';
+import { Transaction } from '@/features/payment/models/transaction';
 import { SubscriptionPackage } from '../models/subscription_package';
 import type { SubscriptionPackageType } from '../models/subscription_package_type';
-import { Transaction } from '../models/transaction';
 
 /** Purchases of every module come back when no category narrows them. */
 const ALL_MODULES = new RequestHeaders({ includeModule: false });

@@ -5,9 +5,12 @@ import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { CategoryBrowsingCubit } from '@/features/category/cubits/category_browsing_cubit';
 import { Category } from '@/features/category/models/category';
-import { handleCategoryBack, useCategoryBackGuard } from '@/features/category/screens/category_browsing_screen';
 import { CategoryConfigScope } from '@/features/category/screens/widgets/category_config_scope';
 import { CategoryPicker } from '@/features/category/screens/widgets/category_picker';
+import {
+  handleCategoryBack,
+  useCategoryBackGuard,
+} from '@/features/item/screens/category_browsing/category_browsing_screen';
 import { SubscriptionEntryRow } from './subscription_entry_row';
 import { SUBSCRIPTION_PACKAGE_ROUTE } from './subscription_routes';
 import styles from './subscription_screens.module.css';

@@ -1,5 +1,4 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppConfig } from '@/app/app_config';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { Session } from '@/core/session/session';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '@/core/state';
@@ -11,6 +10,7 @@ import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '@/co
 import { TextController } from '@/core/widgets/inputs/text_controller';
 import { ManageItemCubit } from '@/features/item/cubits/manage_item_cubit';
 import { LocationSearchCubit, type LocationSearchState } from '@/features/location/cubits/location_search_cubit';
+import { AppConfig } from '@/features/location/helpers/app_config';
 import { LocationMapController } from '@/features/location/helpers/location_map_controller';
 import { LeafLocation } from '@/features/location/models/leaf_location';
 import { LatLng } from '@/features/location/models/map_types';

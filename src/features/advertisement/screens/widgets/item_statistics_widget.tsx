@@ -1,6 +1,6 @@
 import { compact } from '@/core/extensions/number_extensions';
 import { useTranslate } from '@/core/extensions/translate';
-import { FavoriteIcon } from '@/features/favorite/screens/widgets/favorite_button';
+import { FavoriteIcon } from '@/features/item/screens/widgets/favorite_button';
 import { EyeIcon } from '@/features/item/screens/widgets/listing_icons';
 import styles from './details.module.css';
 

@@ -4,10 +4,10 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/sta
 import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
+import { ItemStatusCubit, type ItemStatusState } from '@/features/item/cubits/item_status_cubit';
 import { type MyItem, MyItem as MyItemClass } from '@/features/item/models/item';
 import { ItemStatus } from '@/features/item/models/item_status';
 import { FetchItemCubit } from '../../cubits/fetch_item_cubit';
-import { ItemStatusCubit, type ItemStatusState } from '../../cubits/item_status_cubit';
 import { ownerControls } from '../../helpers/owner_controls';
 import styles from './action_bar.module.css';
 import detailStyles from './details.module.css';

@@ -1,7 +1,7 @@
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocState } from '@/core/state';
-import { ItemStatusCubit } from '@/features/advertisement/cubits/item_status_cubit';
+import { ItemStatusCubit } from '@/features/item/cubits/item_status_cubit';
 import { ItemStatus } from '@/features/item/models/item_status';
 import { ChatSessionCubit } from '../../cubits/chat_session_cubit';
 import { UserBlockCubit } from '../../cubits/user_block_cubit';

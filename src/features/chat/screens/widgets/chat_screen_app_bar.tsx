@@ -10,7 +10,7 @@ import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_in
 import { CustomImage } from '@/core/widgets/images/custom_image';
 import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_image';
 import { AppButton, AppButtonSize, AppButtonWidth } from '@/core/widgets/inputs/app_button';
-import { ItemStatusCubit } from '@/features/advertisement/cubits/item_status_cubit';
+import { ItemStatusCubit } from '@/features/item/cubits/item_status_cubit';
 import { ItemStatus } from '@/features/item/models/item_status';
 import { ChatMessageCubit } from '../../cubits/chat_message_cubit';
 import { ChatSessionCubit } from '../../cubits/chat_session_cubit';

@@ -4,8 +4,8 @@ import { BlocProvider } from '@/core/state';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { CategoryBrowsingCubit } from '@/features/category/cubits/category_browsing_cubit';
-import { useCategoryBackGuard } from '@/features/category/screens/category_browsing_screen';
 import { CategoryPicker } from '@/features/category/screens/widgets/category_picker';
+import { useCategoryBackGuard } from '../category_browsing/category_browsing_screen';
 import styles from './filter.module.css';
 
 function CategoryFilterScreen() {

@@ -7,7 +7,7 @@ import { useBloc, useBlocState } from '@/core/state';
 import { VerifiedGlyph } from '@/core/widgets/images/glyphs';
 import { FollowCubit } from '@/features/followers/cubits/follow_cubit';
 import { FollowingListCubit } from '@/features/followers/cubits/following_list_cubit';
-import type { Seller } from '@/features/seller/models/seller';
+import type { Seller } from '@/features/item/models/seller';
 import styles from './reel_overlays.module.css';
 
 /**

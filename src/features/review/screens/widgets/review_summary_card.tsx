@@ -4,7 +4,7 @@ import { useTranslate } from '@/core/extensions/translate';
 import { type CubitType, useBloc, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
-import type { Review } from '../../models/review';
+import type { Review } from '@/features/item/models/review';
 import { ReviewSummary } from '../../models/review_summary';
 import { RatingBar } from './rating_bar';
 import { RatingCountBars } from './rating_count_bars';

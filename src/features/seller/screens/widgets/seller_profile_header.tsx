@@ -17,9 +17,9 @@ import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_ima
 import { EmailText } from '@/core/widgets/text/email_text';
 import { FollowCubit, type FollowState } from '@/features/followers/cubits/follow_cubit';
 import { FollowingListCubit } from '@/features/followers/cubits/following_list_cubit';
+import type { Seller } from '@/features/item/models/seller';
 import { SellerReviewsCubit } from '@/features/review/cubits/seller_reviews_cubit';
 import { SellerReviewSummary } from '@/features/review/models/review_summary';
-import type { Seller } from '../../models/seller';
 import styles from './seller_profile_header.module.css';
 
 const AVATAR = 80;

@@ -2,7 +2,7 @@ import { formatDate } from '@/core/extensions/date_extensions';
 import { capitalize, useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { AppButton, AppButtonSize, AppButtonVariant, AppButtonWidth } from '@/core/widgets/inputs/app_button';
-import { PaymentStatus, type Transaction } from '../../models/transaction';
+import { PaymentStatus, type Transaction } from '@/features/payment/models/transaction';
 import styles from './transaction_item.module.css';
 
 /** Only a bank transfer still waiting, whose receipt the server does not hold yet, takes an upload. */

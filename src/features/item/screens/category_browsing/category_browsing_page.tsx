@@ -1,7 +1,7 @@
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider } from '@/core/state';
-import { CategoryBrowsingCubit } from '../cubits/category_browsing_cubit';
-import type { Category } from '../models/category';
+import { CategoryBrowsingCubit } from '@/features/category/cubits/category_browsing_cubit';
+import type { Category } from '@/features/category/models/category';
 import { CategoryBrowsingScreen, useCategoryBackGuard } from './category_browsing_screen';
 
 /** System back climbs one level while there is one, like the bar's back button. */

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createSystemSettings } from '../../devserver/seed/system';
-import { Constant } from '../core/constants/constant';
-import { SystemSettings } from '../core/models/system_settings';
+import { createSystemSettings } from '@/../devserver/seed/system';
+import { Constant } from '@/core/constants/constant';
+import { SystemSettings } from '@/core/models/system_settings';
 import { AppConfig } from './app_config';
 
 const read = (changes: Record<string, unknown>) => SystemSettings.fromJson({ ...createSystemSettings(), ...changes });

@@ -4,11 +4,11 @@ import { usePopGuard } from '@/core/navigation/navigator_view';
 import type { NamedRoute } from '@/core/navigation/route_arguments';
 import { BlocProvider, useBloc } from '@/core/state';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
+import { CategoryBrowsingCubit } from '@/features/category/cubits/category_browsing_cubit';
+import type { Category } from '@/features/category/models/category';
+import { CategoryPicker } from '@/features/category/screens/widgets/category_picker';
 import { CategoryMetaData } from '@/features/item/models/item_meta_data';
-import { CategoryBrowsingCubit } from '../cubits/category_browsing_cubit';
-import type { Category } from '../models/category';
 import styles from './category_browsing_screen.module.css';
-import { CategoryPicker } from './widgets/category_picker';
 
 /** What the screen asks of the navigator it is shown in. */
 export interface CategoryBrowsingNavigation {

@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { Failure, Success } from '@/core/cubits/paginated_state';
 import { ApiException } from '@/core/network/api_exception';
+import { FavoriteItemsCubit } from '@/features/favorite/cubits/favorite_items_cubit';
 import { previewJson } from '@/features/item/models/listing_fixtures';
 import { recordingServer } from '@/test/recording_server';
-import { FavoriteItemsCubit } from '../cubits/favorite_items_cubit';
 import { FavoriteRepository } from './favourites_repository';
 
 const api = recordingServer({ freshStore: true });

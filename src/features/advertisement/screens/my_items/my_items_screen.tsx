@@ -15,6 +15,12 @@ import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { PaginatedListView } from '@/core/widgets/layout/paginated_view/paginated_list_view';
 import { AppTabBar } from '@/core/widgets/surfaces/app_tab_bar';
 import { TabPages, useVisitedTabs } from '@/core/widgets/surfaces/tab_pages';
+import { DeleteItemCubit, type DeleteItemState } from '@/features/item/cubits/delete_item_cubit';
+import { MyItemsCubit } from '@/features/item/cubits/my_items_cubit';
+import type { MyItemPreview } from '@/features/item/models/item_preview';
+import { ItemStatus } from '@/features/item/models/item_status';
+import { DEFAULT_CARD_ASPECT_RATIO, ItemCard } from '@/features/item/screens/widgets/item_card';
+import { DeleteAdvertisementDialog } from '@/features/item/screens/widgets/modals/delete_advertisement_dialog';
 import {
   NotificationEventCubit,
   type NotificationEventState,
@@ -22,12 +28,6 @@ import {
 import { ItemUpdateNotification } from '@/features/notification/models/server_notification';
 import { useServerNotification } from '@/features/notification/screens/server_notification_listener';
 import { usePostingQuotaCheck } from '@/features/subscription/screens/widgets/use_posting_quota_check';
-import { DeleteItemCubit, type DeleteItemState } from '../../cubits/delete_item_cubit';
-import { MyItemsCubit } from '../../cubits/my_items_cubit';
-import type { MyItemPreview } from '../../models/item_preview';
-import { ItemStatus } from '../../models/item_status';
-import { DEFAULT_CARD_ASPECT_RATIO, ItemCard } from '../widgets/item_card';
-import { DeleteAdvertisementDialog } from '../widgets/modals/delete_advertisement_dialog';
 import styles from './my_items_screen.module.css';
 
 const CARD_GAP = 10;

@@ -1,5 +1,5 @@
-import { Constant } from '../core/constants/constant';
-import { LeafLocation } from '../features/location/models/leaf_location';
+import { Constant } from '@/core/constants/constant';
+import { LeafLocation } from '../models/leaf_location';
 
 const FALLBACK_LATITUDE = 25.0760224;
 const FALLBACK_LONGITUDE = 55.2274879;
