@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '@/app/provider_registry';
 import { Constant } from '@/core/constants/constant';
@@ -12,6 +12,7 @@ import { User } from '@/features/auth/models/user';
 import { recordingServer } from '@/test/recording_server';
 import { Chat } from '../models/chat';
 import { chatJson, pushChat } from '../models/chat_fixtures';
+import { ChatEventBus, ChatMessagePushedEvent } from '../services/chat_event_bus';
 import ChatScreen from './chat_screen';
 
 const api = recordingServer({ freshStore: true });
@@ -59,5 +60,33 @@ describe('a chat opened from a push', () => {
     openFromPush();
     await screen.findByTestId('q-error-widget');
     await waitFor(() => expect(screen.queryByText('Claimed Name')).toBeNull());
+  });
+
+  it('shows a message pushed for it by one of its two parties, and none for another chat or from anyone else', async () => {
+    api.answer('chat-messages', history);
+    api.answer('chat-list', record);
+    openFromPush();
+    await screen.findByRole('button', { name: 'Sam' });
+    const pushed = (chatId: number, senderId: string, message: string) =>
+      ChatEventBus.instance.emit(
+        new ChatMessagePushedEvent(chatId, {
+          id: String(40 + message.length),
+          sender_id: senderId,
+          item_offer_id: String(chatId),
+          message_type: 'text',
+          message,
+          created_at: '2026-03-04T10:00:00Z',
+        }),
+      );
+    pushed(13, '1', 'From another chat');
+    pushed(12, '7', 'From a stranger');
+    pushed(12, '1', 'Still for sale');
+    expect(await screen.findByText('Still for sale')).toBeTruthy();
+    expect(screen.queryByText('From another chat')).toBeNull();
+    expect(screen.queryByText('From a stranger')).toBeNull();
+    // Closed with a pushed message in it, the conversation asks for its history once more: that is
+    // let land while this file's server still answers.
+    cleanup();
+    await waitFor(() => expect(api.seen.filter((request) => request.path === 'chat-messages')).toHaveLength(2));
   });
 });

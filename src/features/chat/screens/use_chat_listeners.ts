@@ -8,8 +8,6 @@ import { assertNever } from '@/core/state/assert_never';
 import { Log } from '@/core/utils/log';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { insertToast } from '@/core/widgets/feedback/toast_message';
-import { NotificationEventCubit } from '@/features/notification/cubits/notification_event_cubit';
-import { ChatNotification } from '@/features/notification/models/server_notification';
 import { ChatMessageCubit } from '../cubits/chat_message_cubit';
 import { ChatSessionCubit } from '../cubits/chat_session_cubit';
 import { DeleteChatCubit } from '../cubits/delete_chat_cubit';
@@ -18,7 +16,7 @@ import type { Chat } from '../models/chat';
 import { OfferChatMessage } from '../models/chat_message';
 import { ChatMessageFactory } from '../models/chat_message_factory';
 import { BLOCKED_BY_OTHER_USER } from '../repository/chat_repository';
-import { ChatBlockedEvent, ChatDeletedEvent, ChatEventBus } from '../services/chat_event_bus';
+import { ChatBlockedEvent, ChatDeletedEvent, ChatEventBus, ChatMessagePushedEvent } from '../services/chat_event_bus';
 
 /** How often a conversation closed by the other party's block asks whether it was lifted. */
 export const BLOCK_RECHECK_MS = 10_000;
@@ -30,23 +28,24 @@ export function useChatListeners(chat: Chat, isSeller: boolean): void {
   const session = useBloc(ChatSessionCubit);
   const block = useBloc(UserBlockCubit);
   const deleteChat = useBloc(DeleteChatCubit);
-  const events = useBloc(NotificationEventCubit);
   const bus = ChatEventBus.instance;
 
-  useBlocListener(events, (state) => {
-    if (state.kind !== 'foreground' || !state.message) return;
-    const notification = state.notification;
-    if (!(notification instanceof ChatNotification) || notification.chat.id !== chat.id) return;
-    try {
-      const message = ChatMessageFactory.fromNotification(state.message.data);
-      // Only the two parties of this chat speak in it.
-      if (message.senderId !== chat.sellerId && message.senderId !== chat.buyerId) return;
-      messages.addIncomingMessage(message);
-      if (message instanceof OfferChatMessage) session.updateOffer(message.amount);
-    } catch (error) {
-      Log.error(error);
-    }
-  });
+  useEffect(
+    () =>
+      bus.listen((event) => {
+        if (!(event instanceof ChatMessagePushedEvent) || event.chatId !== chat.id) return;
+        try {
+          const message = ChatMessageFactory.fromNotification(event.data);
+          // Only the two parties of this chat speak in it.
+          if (message.senderId !== chat.sellerId && message.senderId !== chat.buyerId) return;
+          messages.addIncomingMessage(message);
+          if (message instanceof OfferChatMessage) session.updateOffer(message.amount);
+        } catch (error) {
+          Log.error(error);
+        }
+      }),
+    [chat, messages, session],
+  );
   useBlocListener(block, (state) => {
     switch (state.kind) {
       case 'initial':

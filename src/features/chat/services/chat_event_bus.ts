@@ -45,6 +45,16 @@ export class ChatMessageReceivedEvent extends ChatEvent {
   }
 }
 
+/** A push of a new message, as it came, for the conversation on screen to read in full. */
+export class ChatMessagePushedEvent extends ChatEvent {
+  constructor(
+    readonly chatId: number,
+    readonly data: Readonly<Record<string, string>>,
+  ) {
+    super();
+  }
+}
+
 export class ChatBlockedEvent extends ChatEvent {
   constructor(
     readonly userId: number,

@@ -4,6 +4,8 @@ import type { LocalNotification, LocalNotifications } from '@/core/platform/loca
 import { FakePushMessaging, type PushPermission } from '@/core/platform/push_messaging';
 import { Session } from '@/core/session/session';
 import { User } from '@/features/auth/models/user';
+import { pushChat } from '@/features/chat/models/chat_fixtures';
+import { type ChatEvent, ChatEventBus, ChatMessagePushedEvent } from '@/features/chat/services/chat_event_bus';
 import { captureLog, resetStore } from '@/test/store';
 import { NotificationUtility } from '../helpers/notification_utility';
 import { BlogNotification, ItemNotification, UnknownNotification } from '../models/server_notification';
@@ -50,10 +52,13 @@ class Shown implements LocalNotifications {
 
 function setUp(messaging: Permissions, local = new Shown()) {
   const utility = new NotificationUtility(async () => messaging, local);
-  const cubit = new NotificationEventCubit(utility, async () => messaging);
+  const chatEvents = new ChatEventBus();
+  const cubit = new NotificationEventCubit(utility, async () => messaging, chatEvents);
   const states: NotificationEventState[] = [];
   cubit.subscribe((state) => states.push(state));
-  return { cubit, utility, local, states };
+  const chats: ChatEvent[] = [];
+  chatEvents.listen((event) => chats.push(event));
+  return { cubit, utility, local, states, chats };
 }
 
 beforeEach(() => {
@@ -117,6 +122,21 @@ describe('NotificationEventCubit', () => {
     utility.createLocalNotification(received.message!);
     await Promise.resolve();
     expect(local.shown).toEqual([expect.objectContaining({ title: 'Bo', body: 'hi' })]);
+  });
+
+  it('hands a chat push heard in front to the open conversation with the data it came with, and no other push', async () => {
+    Session.current.user = User.fromJson({ id: 9, name: 'Sam', email: 'sam@example.test' });
+    Session.current.token = 'token';
+    const messaging = new Permissions('authorized', 'authorized');
+    const { cubit, chats } = setUp(messaging);
+    await cubit.started;
+    const data = { ...(pushChat() as Record<string, string>), type: 'chat' };
+    messaging.inject(data);
+    messaging.inject({ ...data, item_offer_id: '13' }, { opened: true });
+    messaging.inject({ type: 'blog', blog_id: '3' });
+    // The channel's listeners hear an event once the sender has moved on.
+    await Promise.resolve();
+    expect(chats).toEqual([new ChatMessagePushedEvent(12, data)]);
   });
 
   it('tells a tap from the background, the launching message and a tapped local notification apart', async () => {

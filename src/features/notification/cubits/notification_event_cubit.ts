@@ -2,9 +2,10 @@ import { type PushMessage, type PushMessaging, pushMessaging } from '@/core/plat
 import { Session } from '@/core/session/session';
 import { Cubit } from '@/core/state/cubit';
 import { Log } from '@/core/utils/log';
+import { ChatEventBus, ChatMessagePushedEvent } from '@/features/chat/services/chat_event_bus';
 import { NotificationUtility } from '../helpers/notification_utility';
 import { NotificationType, NotificationTypes } from '../models/notification_type';
-import { ServerNotification, UnknownNotification } from '../models/server_notification';
+import { ChatNotification, ServerNotification, UnknownNotification } from '../models/server_notification';
 
 export enum NotificationMode {
   foreground = 'foreground',
@@ -74,6 +75,7 @@ export class NotificationEventCubit extends Cubit<NotificationEventState> {
   constructor(
     private readonly utility = NotificationUtility.instance,
     messaging: () => Promise<PushMessaging> = pushMessaging,
+    private readonly chatEvents = ChatEventBus.instance,
   ) {
     super(new NotificationEventInitial());
     this.started = this.start(messaging).catch((error: unknown) => Log.error(error));
@@ -94,6 +96,10 @@ export class NotificationEventCubit extends Cubit<NotificationEventState> {
       if (!notification) return;
       Log.debug('Foreground Notification Received');
       this.emit(new ForegroundNotificationReceived(message, notification));
+      // The open conversation reads the message from the push itself.
+      if (notification instanceof ChatNotification) {
+        this.chatEvents.emit(new ChatMessagePushedEvent(notification.chat.id, message.data));
+      }
     });
     const launching = await service.initialMessage();
     const notification = launching && this.resolve(launching.data, launching.notification?.body);

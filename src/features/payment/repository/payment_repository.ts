@@ -1,9 +1,12 @@
+import type { PaginatedResult } from '@/core/models/paginated_result';
 import { ApiClient } from '@/core/network/api_client';
 import { Endpoints } from '@/core/network/endpoints';
 import type { Json } from '@/core/utils/json_readers';
 import { Log } from '@/core/utils/log';
 import { logged } from '@/core/utils/logged';
+import { readPage } from '@/features/item/repository/item_repository';
 import { type PaymentGateway, parsePaymentGateways } from '../models/payment_gateway';
+import { Transaction } from '../models/transaction';
 
 /** Only these methods' intents say that the app, not a web page, will show the checkout. */
 const APP_PLATFORM_METHODS = new Set(['Paystack', 'PhonePe', 'PayPal']);
@@ -36,5 +39,12 @@ export class PaymentRepository {
     await logged(() =>
       this.client.post(Endpoints.makePaymentTransactionFail, { payment_transaction_id: paymentTransactionId }),
     );
+  }
+
+  getTransactions(page: number): Promise<PaginatedResult<Transaction>> {
+    return logged(async () => {
+      const body = await this.client.get(Endpoints.paymentTransactions, { queryParameters: { page } });
+      return readPage(body, Transaction.fromJson);
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { Log } from '@/core/utils/log';
 import { PaymentNotification } from '@/features/notification/models/server_notification';
-import { SubscriptionRepository } from '@/features/subscription/repository/subscription_repository';
 import { PaymentStatus as TransactionStatus } from '../models/transaction';
+import { PaymentRepository } from '../repository/payment_repository';
 
 /** How often and how long the server is asked whether a payment arrived. */
 export const VERIFY_INTERVAL_MS = 3_000;
@@ -23,7 +23,7 @@ export interface VerificationTiming {
  */
 export class PaymentVerifier {
   constructor(
-    private readonly repository: Pick<SubscriptionRepository, 'getTransactions'> = SubscriptionRepository.instance,
+    private readonly repository: Pick<PaymentRepository, 'getTransactions'> = PaymentRepository.instance,
     private readonly timing: VerificationTiming = { intervalMs: VERIFY_INTERVAL_MS, timeoutMs: VERIFY_TIMEOUT_MS },
   ) {}
 

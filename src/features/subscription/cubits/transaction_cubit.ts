@@ -2,11 +2,11 @@ import { PaginatedCubit } from '@/core/cubits/paginated_cubit';
 import { DataState, Success } from '@/core/cubits/paginated_state';
 import type { PaginatedResult } from '@/core/models/paginated_result';
 import type { Transaction } from '@/features/payment/models/transaction';
-import { SubscriptionRepository } from '../repository/subscription_repository';
+import { PaymentRepository } from '@/features/payment/repository/payment_repository';
 
 /** The signed-in user's payment transactions, page by page in the server's order. */
 export class TransactionCubit extends PaginatedCubit<Transaction> {
-  constructor(private readonly repository = SubscriptionRepository.instance) {
+  constructor(private readonly repository = PaymentRepository.instance) {
     super();
   }
 

@@ -1,4 +1,3 @@
-import type { PaginatedResult } from '@/core/models/paginated_result';
 import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { Endpoints } from '@/core/network/endpoints';
@@ -9,15 +8,13 @@ import { readString } from '@/core/utils/json_readers';
 import { Log } from '@/core/utils/log';
 import { logged } from '@/core/utils/logged';
 import type { AdItemType } from '@/features/item/models/ad_item_type';
-import { readPage } from '@/features/item/repository/item_repository';
-import { Transaction } from '@/features/payment/models/transaction';
 import { SubscriptionPackage } from '../models/subscription_package';
 import type { SubscriptionPackageType } from '../models/subscription_package_type';
 
 /** Purchases of every module come back when no category narrows them. */
 const ALL_MODULES = new RequestHeaders({ includeModule: false });
 
-/** Packages, purchases, quota, transactions and receipts. */
+/** Packages, purchases, quota and receipts. */
 export class SubscriptionRepository {
   static readonly instance = new SubscriptionRepository(ApiClient.defaultClient);
 
@@ -71,13 +68,6 @@ export class SubscriptionRepository {
   fetchUserPackageLimit(type: SubscriptionPackageType): Promise<void> {
     return logged(async () => {
       await this.client.get(Endpoints.getLimits, { queryParameters: { package_type: type.wire } });
-    });
-  }
-
-  getTransactions(page: number): Promise<PaginatedResult<Transaction>> {
-    return logged(async () => {
-      const body = await this.client.get(Endpoints.paymentTransactions, { queryParameters: { page } });
-      return readPage(body, Transaction.fromJson);
     });
   }
 
