@@ -1,10 +1,5 @@
 import { useEffect } from 'react';
-import {
-  LanguageCubit,
-  LanguageFallbackSuccess,
-  LanguageFetchSuccess,
-  type LanguageState,
-} from '../core/cubits/language_cubit';
+import { LanguageCubit, type LanguageState } from '../core/cubits/language_cubit';
 import type { Language } from '../core/models/language';
 import { useBloc, useBlocState } from '../core/state';
 import { applyLanguageToDocument } from '../core/theme/apply_theme';
@@ -13,8 +8,8 @@ import { AppSession } from './app_session';
 const BUNDLED = 'bundled';
 
 function languageInForce(state: LanguageState): Language | typeof BUNDLED | undefined {
-  if (state instanceof LanguageFetchSuccess) return state.language;
-  if (state instanceof LanguageFallbackSuccess) return BUNDLED;
+  if (state.kind === 'fetchSuccess') return state.language;
+  if (state.kind === 'fallbackSuccess') return BUNDLED;
   return undefined;
 }
 

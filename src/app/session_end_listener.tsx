@@ -3,12 +3,7 @@ import { translate } from '../core/extensions/translate';
 import { useNavigator } from '../core/navigation/navigator_view';
 import { useBloc, useBlocListener, useCreatedHolders } from '../core/state';
 import { insertToast } from '../core/widgets/feedback/toast_message';
-import {
-  AuthSessionCubit,
-  type AuthSessionState,
-  SessionEndReason,
-  Unauthenticated,
-} from '../features/auth/cubits/auth_session_cubit';
+import { AuthSessionCubit, type AuthSessionState, SessionEndReason } from '../features/auth/cubits/auth_session_cubit';
 import { isSessionScoped } from '../features/auth/session_scoped';
 import { BottomNavCubit, BottomTab } from './bottom_nav_cubit';
 import { ProviderRegistry } from './provider_registry';
@@ -23,7 +18,7 @@ export function SessionEndListener({ children, onRestart }: { children?: ReactNo
   const created = useCreatedHolders();
 
   useBlocListener(session, (state: AuthSessionState) => {
-    if (!(state instanceof Unauthenticated)) return;
+    if (state.kind !== 'unauthenticated') return;
     for (const key of ProviderRegistry.instance.sessionScopedKeys) {
       const holder = created(key);
       if (isSessionScoped(holder)) holder.clearSessionState();
