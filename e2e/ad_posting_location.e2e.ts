@@ -206,3 +206,25 @@ test('a tab whose session another tab ended keeps the listing typed in it for th
   await expect(page.getByRole('textbox', { name: 'Title', exact: true })).toHaveValue('Red bike');
   await expect(page.getByRole('textbox', { name: 'Description', exact: true })).toHaveValue('Hardly used');
 });
+
+test('a session that ends while a step is being typed keeps what was typed in it', async ({ page, request }) => {
+  await signIn(page, request);
+  await page.goto(scenario('app_routes'));
+  await bar(page).getByRole('button', { name: 'Post an ad' }).click();
+  await chooseCategory(page, ['Sports & Hobbies', 'Bicycles']);
+  await page.getByRole('textbox', { name: 'Title', exact: true }).fill('Red bike');
+  await page.getByRole('textbox', { name: 'Price', exact: true }).fill('250');
+  await page.route(
+    '**/api/gemini/generate-description',
+    (route) => route.fulfill({ status: 401, json: { error: true, message: 'Unauthenticated.', data: null } }),
+    { times: 1 },
+  );
+  await page.getByRole('button', { name: 'Write with AI' }).click();
+  await page.getByRole('button', { name: 'Continue with e-mail' }).click();
+  await page.getByRole('textbox', { name: /e-mail/i }).fill('amara@tavelo.test');
+  await page.getByRole('textbox', { name: 'Password' }).fill('demo1234');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('heading', { name: 'Basic details' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Title', exact: true })).toHaveValue('Red bike');
+  await expect(page.getByRole('textbox', { name: 'Price', exact: true })).toHaveValue('250');
+});

@@ -6,6 +6,7 @@ import { OpenWork } from '@/core/session/open_work';
 import { Session } from '@/core/session/session';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
+import { AuthEvents } from '@/core/utils/auth_events';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
@@ -132,8 +133,11 @@ function UnsentListingKeeper() {
       posting.copyTypedInput();
       await UnsentListing.keep(userId, posting.draft);
     });
+    // The steps go before this keeper does: what they hold goes into the record while they are there.
+    const stopHearing = AuthEvents.sessionExpired.subscribe(() => posting.copyTypedInput());
     return () => {
       stopKeeping();
+      stopHearing();
       if (!saved() && Session.current.user === undefined) void UnsentListing.keep(userId, posting.draft);
     };
   }, [posting, manage]);
