@@ -9,12 +9,26 @@ const PNG = Buffer.from(
 const locationBar = (page: Page) => page.getByTestId('location-bar');
 const submit = (page: Page) => page.getByRole('button', { name: 'Submit' });
 
-/** A signed-in user with quota, through the editor's first steps to the location step. */
-async function toLocationStep(page: Page, request: APIRequestContext, harness = 'app_routes') {
+/** A signed-in user with quota, on the basic details of a new bicycle listing. */
+async function toBasicDetails(page: Page, request: APIRequestContext, harness = 'app_routes') {
   await signIn(page, request);
   await page.goto(scenario(harness));
   await bar(page).getByRole('button', { name: 'Post an ad' }).click();
   await chooseCategory(page, ['Sports & Hobbies', 'Bicycles']);
+}
+
+/** The server's next answer to `path` says the session has ended. */
+async function endSessionAt(page: Page, path: string) {
+  await page.route(
+    `**/api/${path}`,
+    (route) => route.fulfill({ status: 401, json: { error: true, message: 'Unauthenticated.', data: null } }),
+    { times: 1 },
+  );
+}
+
+/** Through the editor's first steps to the location step. */
+async function toLocationStep(page: Page, request: APIRequestContext, harness = 'app_routes') {
+  await toBasicDetails(page, request, harness);
   await page.getByRole('textbox', { name: 'Title', exact: true }).fill('Red bike');
   await page.getByRole('textbox', { name: 'Description', exact: true }).fill('Hardly used');
   await page.getByRole('textbox', { name: 'Price', exact: true }).fill('250');
@@ -143,11 +157,7 @@ for (const [who, email, offered] of [
     standIn,
   }) => {
     await toLocationStep(page, request);
-    await page.route(
-      '**/api/add-item',
-      (route) => route.fulfill({ status: 401, json: { error: true, message: 'Unauthenticated.', data: null } }),
-      { times: 1 },
-    );
+    await endSessionAt(page, 'add-item');
     await expect(submit(page)).toBeEnabled();
     await submit(page).click();
     await expect(page.getByRole('button', { name: 'Continue with e-mail' })).toBeVisible();
@@ -181,10 +191,7 @@ test('a tab whose session another tab ended keeps the listing typed in it for th
   page,
   request,
 }) => {
-  await signIn(page, request);
-  await page.goto(scenario('app_routes'));
-  await bar(page).getByRole('button', { name: 'Post an ad' }).click();
-  await chooseCategory(page, ['Sports & Hobbies', 'Bicycles']);
+  await toBasicDetails(page, request);
   // Typed, and not yet taken further with "next".
   await page.getByRole('textbox', { name: 'Title', exact: true }).fill('Red bike');
   await page.getByRole('textbox', { name: 'Description', exact: true }).fill('Hardly used');
@@ -208,17 +215,10 @@ test('a tab whose session another tab ended keeps the listing typed in it for th
 });
 
 test('a session that ends while a step is being typed keeps what was typed in it', async ({ page, request }) => {
-  await signIn(page, request);
-  await page.goto(scenario('app_routes'));
-  await bar(page).getByRole('button', { name: 'Post an ad' }).click();
-  await chooseCategory(page, ['Sports & Hobbies', 'Bicycles']);
+  await toBasicDetails(page, request);
   await page.getByRole('textbox', { name: 'Title', exact: true }).fill('Red bike');
   await page.getByRole('textbox', { name: 'Price', exact: true }).fill('250');
-  await page.route(
-    '**/api/gemini/generate-description',
-    (route) => route.fulfill({ status: 401, json: { error: true, message: 'Unauthenticated.', data: null } }),
-    { times: 1 },
-  );
+  await endSessionAt(page, 'gemini/generate-description');
   await page.getByRole('button', { name: 'Write with AI' }).click();
   await page.getByRole('button', { name: 'Continue with e-mail' }).click();
   await page.getByRole('textbox', { name: /e-mail/i }).fill('amara@tavelo.test');
