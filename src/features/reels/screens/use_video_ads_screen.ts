@@ -6,7 +6,7 @@ import { translate } from '@/core/extensions/translate';
 import { Session } from '@/core/session/session';
 import { useBloc, useBlocState } from '@/core/state';
 import { HelperUtils } from '@/core/utils/helper_utils';
-import { FollowingListCubit } from '../../followers/cubits/following_list_cubit';
+import { FollowingListCubit } from '@/features/followers/cubits/following_list_cubit';
 import { VideoAdsCubit, type VideoAdsRequest } from '../cubits/video_ads_cubit';
 import { ReelPager } from './reel_pager';
 import type { VideoAdsScreenProps } from './video_ads_screen';
