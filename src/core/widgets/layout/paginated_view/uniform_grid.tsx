@@ -1,6 +1,7 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { SliverUniformGrid } from './grid_layout';
+import { listWindow, rowStarts } from './list_window';
+import { useScrollWindow } from './scroll_window';
 import styles from './uniform_grid.module.css';
 
 const OVERSCAN_ROWS = 4;
@@ -23,7 +24,7 @@ function useElementSize(ref: RefObject<HTMLElement | null>): { width: number; he
 
 /**
  * A virtualised grid whose rows all have the height of one row of prototype cells, measured once,
- * so thousands of items cost as much as one screenful.
+ * so thousands of items cost as much as one screenful. It windows its rows as `VirtualList` does.
  */
 export function UniformGrid(props: {
   itemCount: number;
@@ -45,16 +46,9 @@ export function UniformGrid(props: {
   const columns = props.columns ?? SliverUniformGrid.columnsFor(width, props.itemWidth, props.spacing);
   const rowCount = Math.ceil(props.itemCount / columns);
   const rowHeight = (prototypeHeight || FALLBACK_ROW_HEIGHT) + props.spacing;
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => props.scrollRef.current,
-    estimateSize: () => rowHeight,
-    overscan: OVERSCAN_ROWS,
-    scrollMargin: frameRef.current?.offsetTop ?? 0,
-  });
-  // The row height is known only after the prototype is laid out.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: remeasure when the row height changes
-  useLayoutEffect(() => virtualizer.measure(), [rowHeight, columns]);
+  const starts = useMemo(() => rowStarts(rowCount, [], rowHeight, 0), [rowCount, rowHeight]);
+  const view = useScrollWindow(frameRef, props.scrollRef, starts, OVERSCAN_ROWS);
+  const rows = listWindow(starts, view.current, OVERSCAN_ROWS);
 
   const template = `repeat(${columns}, minmax(0, 1fr))`;
   return (
@@ -67,19 +61,19 @@ export function UniformGrid(props: {
       >
         {props.prototype}
       </div>
-      <div style={{ blockSize: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const first = row.index * columns;
+      <div style={{ blockSize: starts[rowCount] ?? 0, position: 'relative' }}>
+        {rows.map((row) => {
+          const first = row * columns;
           const last = Math.min(first + columns, props.itemCount);
           return (
             <ul
-              key={row.key}
+              key={row}
               className={props.fillRow ? `${styles.row} ${styles.fillRow}` : styles.row}
               style={{
                 gridTemplateColumns: template,
                 columnGap: props.spacing,
                 blockSize: rowHeight - props.spacing,
-                transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+                transform: `translateY(${starts[row] ?? 0}px)`,
               }}
             >
               {Array.from({ length: last - first }, (_, i) => (

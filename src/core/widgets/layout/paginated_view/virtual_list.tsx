@@ -8,7 +8,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { listWindow, type RowWindow, rowStarts, SizeCounts, windowBounds } from './list_window';
+import { listWindow, rowStarts, SizeCounts } from './list_window';
+import { useScrollWindow } from './scroll_window';
 import styles from './virtual_list.module.css';
 
 const OVERSCAN_ROWS = 6;
@@ -41,7 +42,7 @@ export function VirtualList(props: {
   const estimate = usualSize ?? props.estimateSize ?? ESTIMATED_ROW_HEIGHT;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new measurement changes the starts
   const starts = useMemo(() => rowStarts(count, sizes.current, estimate, gap), [count, estimate, gap, measuredVersion]);
-  const view = useScrollWindow(frameRef, props.scrollRef, starts);
+  const view = useScrollWindow(frameRef, props.scrollRef, starts, OVERSCAN_ROWS);
   const rows = listWindow(starts, view.current, OVERSCAN_ROWS);
   const total = count === 0 ? 0 : (starts[count] ?? 0) - gap;
 
@@ -76,69 +77,6 @@ export function VirtualList(props: {
       ))}
     </ul>
   );
-}
-
-/**
- * The part of the list the scroll view shows. The offset is read in the scroll listener (one read a
- * step), which renders only when that changes the rows to draw; where the list starts inside the
- * scroll view and how tall the view is are read when the view or its content changes size.
- */
-function useScrollWindow(
-  frameRef: RefObject<HTMLElement | null>,
-  scrollRef: RefObject<HTMLElement | null>,
-  starts: readonly number[],
-): { current: RowWindow; latest: RefObject<RowWindow> } {
-  const [view, setView] = useState<RowWindow>(() => ({ offset: 0, height: window.innerHeight || 800 }));
-  const latest = useRef(view);
-  const startsRef = useRef(starts);
-  startsRef.current = starts;
-  const watched = useRef<HTMLElement>(undefined);
-  const detach = useRef<() => void>(undefined);
-  // The scroll view's ref may be attached only after this list's first commit: checked each commit.
-  useLayoutEffect(() => {
-    const frame = frameRef.current;
-    const scroller = scrollRef.current;
-    if (!frame || !scroller || watched.current === scroller) return;
-    detach.current?.();
-    watched.current = scroller;
-    let listTop = frame.offsetTop;
-    let height = scroller.clientHeight;
-    const sameRows = (a: RowWindow, b: RowWindow) => {
-      const [x, y] = [
-        windowBounds(startsRef.current, a, OVERSCAN_ROWS),
-        windowBounds(startsRef.current, b, OVERSCAN_ROWS),
-      ];
-      return x[0] === y[0] && x[1] === y[1];
-    };
-    const report = (urgent: boolean) => {
-      const next = { offset: scroller.scrollTop - listTop, height };
-      const drawn = latest.current;
-      latest.current = next;
-      if (!urgent && sameRows(drawn, next)) return;
-      const apply = () => setView(next);
-      if (urgent) apply();
-      else startTransition(apply);
-    };
-    const onScroll = () => report(false);
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    report(true);
-    const resized =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver(() => {
-            listTop = frame.offsetTop;
-            height = scroller.clientHeight;
-            report(false);
-          })
-        : undefined;
-    resized?.observe(scroller);
-    for (const child of scroller.children) resized?.observe(child);
-    detach.current = () => {
-      scroller.removeEventListener('scroll', onScroll);
-      resized?.disconnect();
-    };
-  });
-  useLayoutEffect(() => () => detach.current?.(), []);
-  return { current: view, latest };
 }
 
 /**
