@@ -35,8 +35,7 @@ describe('UniformGrid', () => {
     await act(async () => {});
     // The first row in view and four more below it.
     expect(drawn(container)).toEqual(Array.from({ length: 10 }, (_, index) => index));
-    const rows = container.querySelectorAll('ul');
-    expect((rows[0]?.parentElement as HTMLElement).style.blockSize).toBe(`${500 * ROW}px`);
+    expect(container.querySelector('ul')?.parentElement?.style.blockSize).toBe(`${500 * ROW}px`);
 
     const scroller = getByTestId('scroller');
     scroller.scrollTop = 100 * ROW;
