@@ -3,6 +3,7 @@ import { BottomNavCubit } from '@/app/bottom_nav_cubit';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener, useHolderReader } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { Log } from '@/core/utils/log';
 import { SellerItemOffersCubit } from '@/features/chat/cubits/seller_item_offers_cubit';
 import { VerificationRequestCubit } from '@/features/verification/cubits/verification_request_cubit';
@@ -40,16 +41,26 @@ export function NotificationProvider() {
       NotificationHandler.handleSideEffects(context, state.notification);
     }
     if (!mounted.current) return;
-    if (state.kind === 'background' || tapped) {
-      NotificationHandler.handleNotification(context, state.notification);
-    } else if (state.kind === 'foreground' && state.message) {
-      Log.debug(`Foreground Notification: ${JSON.stringify(state.message.data)}`);
-      const notification = state.notification;
-      if (notification instanceof ChatNotification && notification.chat.id === Session.current.openChatId) {
-        Log.debug(`Suppressed redundant notification for Chat ${notification.chat.id}`);
-        return;
+    switch (state.kind) {
+      case 'background':
+      case 'foregroundAction':
+        NotificationHandler.handleNotification(context, state.notification);
+        break;
+      case 'foreground': {
+        if (!state.message) break;
+        Log.debug(`Foreground Notification: ${JSON.stringify(state.message.data)}`);
+        const notification = state.notification;
+        if (notification instanceof ChatNotification && notification.chat.id === Session.current.openChatId) {
+          Log.debug(`Suppressed redundant notification for Chat ${notification.chat.id}`);
+          break;
+        }
+        NotificationUtility.instance.createLocalNotification(state.message);
+        break;
       }
-      NotificationUtility.instance.createLocalNotification(state.message);
+      case 'initial':
+        break;
+      default:
+        assertNever(state);
     }
   });
   return null;
