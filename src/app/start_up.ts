@@ -40,18 +40,6 @@ export async function initializeFirebase(): Promise<void> {
   }
 }
 
-let following = false;
-
-/**
- * Another tab's sign-in or sign-out replaced the stored session: what the open screens hold is kept,
- * then this tab starts again with the store's session.
- */
-function followStoredSession(): void {
-  if (following) return;
-  following = true;
-  void OpenWork.keepAll().then(() => window.location.reload());
-}
-
 /**
  * Prepares everything the first screen needs, then hands over to `runRoot`. Any failure stops the
  * start with no screen.
@@ -77,7 +65,9 @@ export async function main(runRoot: () => void): Promise<void> {
     ]);
 
     AppSession.create();
-    AuthStorage.onSessionReplaced(followStoredSession);
+    // Another tab's sign-in or sign-out replaced the stored session: once the open screens kept what
+    // they hold, this tab starts again with the store's session.
+    AuthStorage.onSessionReplaced(() => void OpenWork.follow(() => window.location.reload()));
     // Before the first screen is drawn, so that it is drawn in the stored theme and direction.
     applyThemeToDocument(AppSession.currentTheme);
     applyLanguageToDocument(AppSession.language);

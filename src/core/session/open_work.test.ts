@@ -1,31 +1,52 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OpenWork } from './open_work';
+
+/** The module of a fresh run: a run follows another tab's session once. */
+async function freshRun() {
+  vi.resetModules();
+  return (await import('./open_work')).OpenWork;
+}
 
 describe('OpenWork', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('runs every keeper, and a failing or hanging one neither stops the others nor holds the run past the limit', async () => {
-    vi.useFakeTimers();
+  it('starts over at once when every open screen kept what it holds', async () => {
+    const OpenWork = await freshRun();
     const kept: string[] = [];
-    const stops = [
-      OpenWork.keepBeforeLeaving(async () => {
-        throw new Error('store refused');
-      }),
-      OpenWork.keepBeforeLeaving(() => new Promise(() => {})),
-      OpenWork.keepBeforeLeaving(async () => void kept.push('listing')),
-    ];
-    const gone = OpenWork.keepBeforeLeaving(async () => void kept.push('closed screen'));
-    gone();
-
-    let done = false;
-    void OpenWork.keepAll(1_000).then(() => {
-      done = true;
+    OpenWork.keepBeforeLeaving(async () => {
+      kept.push('listing');
+      return true;
     });
-    await vi.advanceTimersByTimeAsync(999);
-    expect([done, kept]).toEqual([false, ['listing']]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(done).toBe(true);
-    for (const stop of stops) stop();
+    const gone = OpenWork.keepBeforeLeaving(async () => {
+      kept.push('closed screen');
+      return true;
+    });
+    gone();
+    const restart = vi.fn();
+    await OpenWork.follow(restart);
+    expect(kept).toEqual(['listing']);
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['could not keep it', async () => false],
+    ['failed', async (): Promise<boolean> => Promise.reject(new Error('store refused'))],
+    ['never answers', () => new Promise<boolean>(() => {})],
+  ])('stays while a screen whose keeper %s is open, and starts over once it goes', async (_, keeper) => {
+    vi.useFakeTimers();
+    const OpenWork = await freshRun();
+    const kept = vi.fn(async () => true);
+    OpenWork.keepBeforeLeaving(kept);
+    const leave = OpenWork.keepBeforeLeaving(keeper);
+    const restart = vi.fn();
+    const following = OpenWork.follow(restart, 1_000);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(restart).not.toHaveBeenCalled();
+    expect(kept).toHaveBeenCalledTimes(1);
+
+    leave();
+    await following;
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(kept).toHaveBeenCalledTimes(2);
   });
 });

@@ -178,19 +178,19 @@ describe('UnsentListing', () => {
     expect((await last.UnsentListing.take(7)) instanceof last.UnsentDraft).toBe(stays);
   });
 
+  const tooLarge = () =>
+    vi.stubGlobal('navigator', { storage: { estimate: async () => ({ quota: 20_000_000, usage: 3_900_000 }) } });
+  const noStore = () => vi.stubGlobal('indexedDB', undefined);
   it.each([
-    [
-      'too large for the room the store has',
-      () =>
-        vi.stubGlobal('navigator', { storage: { estimate: async () => ({ quota: 20_000_000, usage: 3_900_000 }) } }),
-    ],
-    ['when the store cannot open', () => vi.stubGlobal('indexedDB', undefined)],
-  ])('says so of a listing %s, and keeps it for this run', async (_, limit) => {
+    ['too large for the room the store has at a session end', tooLarge, 'sessionEnd', 'unsentListingNotStored'],
+    ['when the store cannot open at a session end', noStore, 'sessionEnd', 'unsentListingNotStored'],
+    ['too large before a tab follows another', tooLarge, 'tabReplaced', 'unsentListingNotStoredTabReplaced'],
+  ] as const)('says so of a listing %s, and keeps it for this run', async (_, limit, cause, text) => {
     limit();
     const { UnsentListing, draft } = await run();
     const listing = draft();
-    expect(await UnsentListing.keep(7, listing)).toBe(false);
-    expect(toasts).toEqual(['unsentListingNotStored']);
+    expect(await UnsentListing.keep(7, listing, cause)).toBe(false);
+    expect(toasts).toEqual([text]);
     expect(await UnsentListing.take(7)).toBe(listing);
   });
 });

@@ -49,6 +49,15 @@ function inTurn<T>(task: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/** Why a listing is kept: the session ended, or this tab is about to follow another tab's session. */
+export type KeepCause = 'sessionEnd' | 'tabReplaced';
+
+/** What the user reads when the store cannot take it: what to do differs. */
+const NOT_STORED_TEXTS: Readonly<Record<KeepCause, string>> = {
+  sessionEnd: 'unsentListingNotStored',
+  tabReplaced: 'unsentListingNotStoredTabReplaced',
+};
+
 /** In memory for this run, whatever the store could take. */
 let kept: { userId: number; listing: UnsentListingKind } | undefined;
 
@@ -121,13 +130,13 @@ export const UnsentListing = {
    * (too large, a full or missing store) is told to the user and lasts for this run only; resolves
    * to whether the store holds it.
    */
-  async keep(userId: number, listing: UnsentListingKind): Promise<boolean> {
+  async keep(userId: number, listing: UnsentListingKind, cause: KeepCause = 'sessionEnd'): Promise<boolean> {
     kept = { userId, listing };
     const stored = await inTurn(() => store(userId, listing)).catch((error: unknown) => {
       Log.error(`Could not keep the unsent listing: ${describeValue(error)}`);
       return false;
     });
-    if (!stored && kept?.listing === listing) insertToast(translate('unsentListingNotStored'));
+    if (!stored && kept?.listing === listing) insertToast(translate(NOT_STORED_TEXTS[cause]));
     return stored;
   },
 

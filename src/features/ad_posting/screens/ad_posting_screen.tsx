@@ -119,7 +119,7 @@ function SubmissionListener() {
 /**
  * A session that ends with the listing unsent takes the wizard away with everything else, and so
  * does a reload that follows another tab's session: the listing is kept for the same user's next
- * sign-in, with what the open steps hold in the second case.
+ * sign-in, with what the open steps hold.
  */
 function UnsentListingKeeper() {
   const posting = useBloc(AdPostingCubit);
@@ -129,9 +129,9 @@ function UnsentListingKeeper() {
     if (userId === undefined) return;
     const saved = () => manage.state.kind === 'success';
     const stopKeeping = OpenWork.keepBeforeLeaving(async () => {
-      if (saved()) return;
+      if (saved()) return true;
       posting.copyTypedInput();
-      await UnsentListing.keep(userId, posting.draft);
+      return UnsentListing.keep(userId, posting.draft, 'tabReplaced');
     });
     // The steps go before this keeper does: what they hold goes into the record while they are there.
     const stopHearing = AuthEvents.sessionExpired.subscribe(() => posting.copyTypedInput());

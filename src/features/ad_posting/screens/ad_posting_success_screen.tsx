@@ -50,7 +50,8 @@ function useMediaUpload(item: MyItem, started: boolean): UploadStatus | undefine
     // A reload that follows another tab's session ends the upload too.
     const stopKeeping = OpenWork.keepBeforeLeaving(async () => {
       const files = unsent();
-      if (userId !== undefined && files) await UnsentListing.keep(userId, new UnsentVideo(item, files));
+      if (userId === undefined || !files) return true;
+      return UnsentListing.keep(userId, new UnsentVideo(item, files), 'tabReplaced');
     });
     return () => {
       subscription.cancel();
