@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocListener, useMaybeBloc } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import type { ValueNotifier } from '@/core/utils/collection_notifiers';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { Log } from '@/core/utils/log';
@@ -36,19 +37,29 @@ export function PaymentListenerWrapper({
     if (state.kind === 'success') PaymentGatewayRegistrar.register(state.gateways);
   });
   useBlocListener(intents, (state) => {
-    if (state.kind === 'inProgress') {
-      LoadingOverlay.show();
-      return;
-    }
-    LoadingOverlay.hide();
-    if (state.kind === 'failure') HelperUtils.showSnackBarMessage(state.message);
-    if (state.kind === 'success') {
-      const gateway = selectedGateway.value;
-      if (!gateway) {
-        Log.error('A payment intent arrived with no gateway chosen');
+    switch (state.kind) {
+      case 'inProgress':
+        LoadingOverlay.show();
+        return;
+      case 'initial':
+        LoadingOverlay.hide();
+        return;
+      case 'failure':
+        LoadingOverlay.hide();
+        HelperUtils.showSnackBarMessage(state.message);
+        return;
+      case 'success': {
+        LoadingOverlay.hide();
+        const gateway = selectedGateway.value;
+        if (!gateway) {
+          Log.error('A payment intent arrived with no gateway chosen');
+          return;
+        }
+        void handler.processPayment({ navigator, gateways: methods.gateways, pushes }, gateway, state.paymentIntent);
         return;
       }
-      void handler.processPayment({ navigator, gateways: methods.gateways, pushes }, gateway, state.paymentIntent);
+      default:
+        assertNever(state);
     }
   });
   // The store's holder never starts a purchase; any word from it only lifts the cover.

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { GenerateMetaCubit } from '../../cubits/generate_cubits';
 import { SEO_ANSWER_KEYS, type SEODetailsController, type SeoKey } from '../../helpers/seo_details_controller';
@@ -25,14 +26,25 @@ export function SeoSection(props: {
   const { controller } = props;
 
   useBlocListener(meta, (state) => {
-    if (state.kind === 'failure') HelperUtils.showSnackBarMessage(state.message);
-    if (state.kind !== 'success') return;
-    const id = Number(state.input.languageId);
-    for (const key of SEO_KEYS) {
-      const value = state.meta[SEO_ANSWER_KEYS[key]];
-      const text = typeof value === 'string' ? value : '';
-      controller.updateField(id, key, text);
-      if (props.isShown(state.input)) fields[key].text = text;
+    switch (state.kind) {
+      case 'failure':
+        HelperUtils.showSnackBarMessage(state.message);
+        return;
+      case 'success': {
+        const id = Number(state.input.languageId);
+        for (const key of SEO_KEYS) {
+          const value = state.meta[SEO_ANSWER_KEYS[key]];
+          const text = typeof value === 'string' ? value : '';
+          controller.updateField(id, key, text);
+          if (props.isShown(state.input)) fields[key].text = text;
+        }
+        return;
+      }
+      case 'initial':
+      case 'inProgress':
+        return;
+      default:
+        assertNever(state);
     }
   });
   const running = useBlocState(meta, (state) => state.kind === 'inProgress');

@@ -6,6 +6,7 @@ import type { Currency } from '@/core/models/currency';
 import type { Language } from '@/core/models/language';
 import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state';
+import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { NotBlankValidator, SlugValidator } from '@/core/utils/validator';
 import { PhoneInputController } from '@/core/widgets/inputs/phone_input_controller';
@@ -181,24 +182,37 @@ export function useBasicDetailsForm() {
   };
   const isShown = (asked: GenerationInput) => asked.languageId === String(latest.current.shown?.id ?? 0);
 
-  useBlocListener(describe, (state) => {
-    if (state.kind === 'failure') HelperUtils.showSnackBarMessage(state.message);
-    if (state.kind !== 'success') return;
-    if (isShown(state.input)) {
-      form.description.text = state.description;
+  const takeDescription = (input: GenerationInput, description: string) => {
+    if (isShown(input)) {
+      form.description.text = description;
       return;
     }
-    const id = Number(state.input.languageId);
+    const id = Number(input.languageId);
     posting.updateData((data) => {
       if (isDefault(Constant.systemSettings.languages.find((language) => language.id === id))) {
         const details = data.basicDetails;
         if (!details) return data;
-        const next = new BasicDetails(details.name, state.description, details.price, details.slug, details.contact);
+        const next = new BasicDetails(details.name, description, details.price, details.slug, details.contact);
         return data.copyWith({ basicDetails: next });
       }
       const saved = data.localizedContent?.get(id);
-      return data.copyWith({ localizedContentEntry: [id, new LocalizedContent(saved?.name, state.description)] });
+      return data.copyWith({ localizedContentEntry: [id, new LocalizedContent(saved?.name, description)] });
     });
+  };
+  useBlocListener(describe, (state) => {
+    switch (state.kind) {
+      case 'failure':
+        HelperUtils.showSnackBarMessage(state.message);
+        return;
+      case 'success':
+        takeDescription(state.input, state.description);
+        return;
+      case 'initial':
+      case 'inProgress':
+        return;
+      default:
+        assertNever(state);
+    }
   });
 
   const describing = useBlocState(describe, (state) => state.kind === 'inProgress');
