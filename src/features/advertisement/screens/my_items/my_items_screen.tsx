@@ -73,7 +73,7 @@ function openingTab(state: NotificationEventState): number {
 
 function CentredSpinner() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 'var(--space-3)' }}>
       <LoadingIndicator />
     </div>
   );
