@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
 import { heldFontPreload } from './scripts/held_font_preload.ts';
 import { insecureServerAddressError } from './scripts/server_address.ts';
+import { startRequestsScript } from './scripts/start_requests_script.ts';
 import { testDomEnvironment } from './scripts/test_dom_environment.ts';
 import { BUILD_TARGET } from './scripts/web_view_support.ts';
 
@@ -27,7 +28,13 @@ function secureServerAddress(): Plugin {
 const chunks = firstScreenChunks('/src/main.tsx', '/src/app/screens/main_screen.tsx');
 
 export default defineConfig({
-  plugins: [react(), secureServerAddress(), chunks.plugin, heldFontPreload(/manrope-latin-\d+-normal-[^/]*\.woff2$/)],
+  plugins: [
+    react(),
+    secureServerAddress(),
+    chunks.plugin,
+    heldFontPreload(/manrope-latin-\d+-normal-[^/]*\.woff2$/),
+    startRequestsScript(BUILD_TARGET),
+  ],
   // `@/` is `src/`, so a deep file names what it imports rather than how many folders to climb.
   resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   define: {

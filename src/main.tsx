@@ -1,3 +1,5 @@
+// First of all: takes what the page's first script sent, before any other code runs.
+import './core/network/start_requests';
 import './core/theme/app_theme.css';
 import { createRoot } from 'react-dom/client';
 import { AppScope } from './app/app_scope';

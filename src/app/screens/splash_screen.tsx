@@ -4,6 +4,7 @@ import { SystemSettingsCubit } from '@/core/cubits/system_settings_cubit';
 import type { SystemSettings } from '@/core/models/system_settings';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { isHttpError } from '@/core/network/http_client';
+import { StartRequests } from '@/core/network/start_requests';
 import { useBloc } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
 import { whenIdle } from '@/core/utils/after_next_frame';
@@ -81,18 +82,27 @@ export default function SplashScreen() {
       if (languageCubit.state.kind === 'failure') throw languageCubit.state.error;
 
       if (settings.forceUpdate && (await VersionUtility.isUpdateAvailable(settings.androidVersion))) {
-        if (alive()) navigator.pushReplacementNamed('/appUpdate');
+        if (!alive()) return;
+        StartRequests.endedElsewhere();
+        navigator.pushReplacementNamed('/appUpdate');
         return;
       }
 
       await modules;
       if (!alive()) return;
-      if (settings.maintenanceMode) navigator.pushReplacementNamed('/maintenanceMode');
-      else navigator.pushReplacementNamed(OnboardingStorage.hasCompletedOnboarding() ? 'main' : 'onboarding');
+      const next = settings.maintenanceMode
+        ? '/maintenanceMode'
+        : OnboardingStorage.hasCompletedOnboarding()
+          ? 'main'
+          : 'onboarding';
+      // Only the home takes what the page sent for it.
+      if (next !== 'main') StartRequests.endedElsewhere();
+      navigator.pushReplacementNamed(next);
     } catch (error) {
       if (!alive()) return;
       Log.error(error);
       if (signedIn && isUnauthorized(error)) return;
+      StartRequests.endedElsewhere();
       setFailure({ error });
     }
   }, [settingsCubit, moduleCubit, languageCubit, homeConfiguration, session, navigator]);

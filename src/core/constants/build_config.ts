@@ -1,13 +1,11 @@
-function withTrailingSlash(address: string): string {
-  return address.endsWith('/') ? address : `${address}/`;
-}
+import { API_BASE_URL } from './api_base_url';
 
 /**
  * Settings compiled into the build from the env files. Each is read by its own name, so a build
  * carries only the settings it uses (the whole env object would bring every one, the demo password too).
  */
 export const BuildConfig = {
-  apiBaseUrl: withTrailingSlash(import.meta.env.VITE_API_BASE_URL || 'http://127.0.0.1:8787/api/'),
+  apiBaseUrl: API_BASE_URL,
   shareBaseUrl: import.meta.env.VITE_SHARE_BASE_URL || 'http://localhost:5173',
   appTitle: import.meta.env.VITE_APP_TITLE || 'Tavelo',
   appId: import.meta.env.VITE_APP_ID || 'com.tavelo.client',

@@ -10,6 +10,7 @@ import { ConnectionTimeoutError } from './connection_timeout_error';
 import type { Endpoint } from './endpoints';
 import { encodeForm } from './form_fields';
 import {
+  answerOf,
   HttpError,
   type HttpMethod,
   type HttpRequest,
@@ -22,6 +23,7 @@ import {
 import { IdleWatchdog } from './idle_watchdog';
 import { CurlLoggerInterceptor, NetworkRequestInterceptor, UnauthenticatedInterceptor } from './interceptors';
 import { RequestHeaders } from './request_headers';
+import { StartRequests, untilAborted } from './start_requests';
 
 export { ApiException, RequestHeaders };
 
@@ -284,6 +286,8 @@ export class Api {
     };
     NetworkRequestInterceptor.onRequest(request);
     let sent = request;
+    // The page sends through the browser's client only.
+    const start = watchdog ? StartRequests.begin(Api.baseUrl) : undefined;
     try {
       const lookup = call.cache === false ? undefined : await Api.cacheLookup(request, call.path);
       if (lookup?.kind === 'fresh') {
@@ -291,7 +295,9 @@ export class Api {
         return lookup.response;
       }
       if (lookup) sent = { ...request, headers: lookup.headers };
-      const answer = await transmit(sent);
+      const early = await start?.take(sent);
+      start?.close();
+      const answer = early ? await answerOf(untilAborted(early.response, sent.signal), sent) : await transmit(sent);
       const response = lookup ? ResponseCache.settle(lookup, answer) : answer;
       if (response.status < 200 || response.status >= 300) throw new HttpError('badResponse', sent, response);
       CurlLoggerInterceptor.onResponse(sent);
@@ -303,6 +309,7 @@ export class Api {
       CurlLoggerInterceptor.onError(failure);
       throw failure;
     } finally {
+      start?.close();
       watchdog?.stop();
     }
   }

@@ -2,7 +2,8 @@ import type { Box } from '../storage/box';
 import { HiveStorage } from '../storage/hive_storage';
 import { Log } from '../utils/log';
 import { NEVER_CACHED_ENDPOINTS } from './endpoints';
-import { addressOf, type HttpRequest, type HttpResponse } from './http_client';
+import { addressOf } from './form_fields';
+import type { HttpRequest, HttpResponse } from './http_client';
 
 export const API_CACHE_BOX = 'apiCacheBox';
 

@@ -1,15 +1,8 @@
 import { Session } from '../session/session';
 import { RequestHeaders } from './request_headers';
+import { StartRequests } from './start_requests';
 
 const DEFAULT_LANGUAGE_CODE = 'en';
-
-let seedKey: string | undefined;
-
-/** A random identifier for a guest, made once per run and never stored. */
-export function guestSeedKey(): string {
-  seedKey ??= crypto.randomUUID();
-  return seedKey;
-}
 
 /** The common headers of get, post, delete and the plain-text read, in the order the server expects. */
 export function buildHeaders(options: RequestHeaders = RequestHeaders.defaults): Record<string, string> {
@@ -23,7 +16,7 @@ export function buildHeaders(options: RequestHeaders = RequestHeaders.defaults):
   if (token) headers.authorization = `Bearer ${token}`;
   if (language !== undefined) headers['content-language'] = language;
   // The test is on the session, not on an override token: a signed-out request with one sends both.
-  if (!Session.current.user || !Session.current.token) headers['x-seed-key'] = guestSeedKey();
+  if (!Session.current.user || !Session.current.token) headers['x-seed-key'] = StartRequests.guestSeedKey;
   if (module) headers['X-Module'] = module;
   return headers;
 }

@@ -79,3 +79,10 @@ export function encodeForm(fields: Record<string, unknown>): FormData {
   }
   return form;
 }
+
+/** The full address of a request: its base and its query. */
+export function addressOf(request: { readonly url: string; readonly query?: Record<string, unknown> }): string {
+  const query = request.query && Object.keys(request.query).length > 0 ? encodeQuery(request.query) : '';
+  if (!query) return request.url;
+  return `${request.url}${request.url.includes('?') ? '&' : '?'}${query}`;
+}

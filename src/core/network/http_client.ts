@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { encodeQuery } from './form_fields';
+import { addressOf } from './form_fields';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE' | 'HEAD';
 export type ResponseKind = 'json' | 'text' | 'blob';
@@ -58,12 +58,6 @@ export function isHttpError(error: unknown): error is HttpError {
   return error instanceof HttpError;
 }
 
-export function addressOf(request: Pick<HttpRequest, 'url' | 'query'>): string {
-  const query = request.query && Object.keys(request.query).length > 0 ? encodeQuery(request.query) : '';
-  if (!query) return request.url;
-  return `${request.url}${request.url.includes('?') ? '&' : '?'}${query}`;
-}
-
 export function decode(text: string, kind: ResponseKind): unknown {
   if (kind === 'text') return text;
   // A body that does not parse stays text; the envelope check then refuses it.
@@ -109,18 +103,27 @@ async function readBody(response: Response, request: HttpRequest): Promise<Blob 
   return request.responseType === 'blob' ? blob : blob.text();
 }
 
-async function viaFetch(request: HttpRequest): Promise<HttpResponse> {
+function viaFetch(request: HttpRequest): Promise<HttpResponse> {
+  return answerOf(
+    (async () =>
+      fetch(addressOf(request), {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: request.signal,
+        // The browser's own cache keys answers by address only, so it could hand one user's answer
+        // to the next one; our response cache keys by caller and is the only one.
+        cache: 'no-store',
+      }))(),
+    request,
+  );
+}
+
+/** The answer of a fetch made for the request, read as the request asks. */
+export async function answerOf(pending: Promise<Response>, request: HttpRequest): Promise<HttpResponse> {
   let response: Response;
   try {
-    response = await fetch(addressOf(request), {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      signal: request.signal,
-      // The browser's own cache keys answers by address only, so it could hand one user's answer
-      // to the next one; our response cache keys by caller and is the only one.
-      cache: 'no-store',
-    });
+    response = await pending;
   } catch (error) {
     throw failure(request, error);
   }

@@ -1,5 +1,6 @@
 import type { HttpResponse as NativeResponse } from '@capacitor/core';
-import { addressOf, decode, failure, HttpError, type HttpRequest, type HttpResponse, isHttpError } from './http_client';
+import { addressOf } from './form_fields';
+import { decode, failure, HttpError, type HttpRequest, type HttpResponse, isHttpError } from './http_client';
 import { DEFAULT_READ_TIMEOUT_MS, isReadTimeout, nativeExchange, neverSent, rejectionOf } from './native_exchange';
 
 /** A text field as the native client writes it; a form with a file never comes this way. */

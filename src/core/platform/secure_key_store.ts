@@ -1,9 +1,8 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
-import { Boxes } from '../storage/boxes';
+import { Boxes, TOKEN_KEY_NAME } from '../storage/boxes';
 import { HiveStorage } from '../storage/hive_storage';
 
-const TOKEN_KEY_NAME = 'accessTokenKey';
 const KEY_BYTES = 32;
 const AES_GCM = { name: 'AES-GCM', length: KEY_BYTES * 8 } as const;
 

@@ -1,10 +1,10 @@
 import { deleteDB, type IDBPDatabase, openDB } from 'idb';
 import { describeValue, Log } from '../utils/log';
+import { BOX_STORE, databaseName } from './boxes';
 
 export type BoxKey = string | number;
 
-const STORE = 'entries';
-const DB_PREFIX = 'box:';
+const STORE = BOX_STORE;
 
 /** Integer keys first in ascending order, then texts in code-point order, as the store orders them on disk. */
 function compareKeys(a: BoxKey, b: BoxKey): number {
@@ -12,10 +12,6 @@ function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number') return -1;
   if (typeof b === 'number') return 1;
   return a < b ? -1 : a > b ? 1 : 0;
-}
-
-export function databaseName(box: string): string {
-  return DB_PREFIX + box.toLowerCase();
 }
 
 /**

@@ -14,6 +14,9 @@ export const Boxes = {
 /** Opened at start-up and always open afterwards, so they are read synchronously. */
 export const STARTUP_BOXES = [Boxes.userDetails, Boxes.auth, Boxes.language, Boxes.theme] as const;
 
+/** The token key's name, in the key box of a browser and in the device's secure storage. */
+export const TOKEN_KEY_NAME = 'accessTokenKey';
+
 export const StorageKeys = {
   token: 'token',
   user: 'user',
@@ -29,3 +32,11 @@ export const StorageKeys = {
   unsentListingOwner: 'unsentListingOwner',
   unsentListing: 'unsentListing',
 } as const;
+
+/** Each box is a database of one object store, named after the box. */
+export const BOX_STORE = 'entries';
+const DB_PREFIX = 'box:';
+
+export function databaseName(box: string): string {
+  return DB_PREFIX + box.toLowerCase();
+}

@@ -1,3 +1,4 @@
+import { StartRequests } from '@/core/network/start_requests';
 import { SecureKeyStore } from '@/core/platform/secure_key_store';
 import { Boxes, StorageKeys } from '@/core/storage/boxes';
 import { HiveStorage, type Json } from '@/core/storage/hive_storage';
@@ -117,6 +118,7 @@ export const AuthStorage = {
   /** A new sign-in: the store's session becomes this run's, and the other tabs hear of it. */
   async startSession(user: Json): Promise<void> {
     const session = crypto.randomUUID();
+    StartRequests.forget();
     await Promise.all([
       HiveStorage.write(Boxes.userDetails, StorageKeys.session, session),
       HiveStorage.write(Boxes.userDetails, StorageKeys.user, user),
@@ -169,6 +171,7 @@ export const AuthStorage = {
   async clearSession(): Promise<void> {
     sessionGeneration += 1;
     decrypted = null;
+    StartRequests.forget();
     await HiveStorage.clearBox(Boxes.userDetails);
     sessionChannel()?.postMessage(null);
     await HiveStorage.clearBox(Boxes.history);

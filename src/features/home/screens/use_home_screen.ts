@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { BottomNavCubit, BottomTab } from '@/app/bottom_nav_cubit';
 import { CurrenciesCubit } from '@/core/cubits/currencies_cubit';
+import { StartRequests } from '@/core/network/start_requests';
 import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener, useBlocState, useHolderReader } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
@@ -79,13 +80,19 @@ function useUserLoads() {
   const following = useBloc(FollowingListCubit);
   const followers = useBloc(FollowersListCubit);
   const read = useHolderReader();
-  return useCallback(() => {
+  /** Resolves once every load has been started. */
+  return useCallback(async () => {
     if (!Session.current.user || !Session.current.token) return;
     // The chat code stays out of the first screen's bytes; its lists still load at once.
-    void import('@/features/chat/cubits/load_chat_lists').then(({ loadChatLists }) => loadChatLists(read));
+    const chatLists = import('@/features/chat/cubits/load_chat_lists');
     void profile.getUserProfile();
     void following.get({ reset: true });
     void followers.get({ reset: true });
+    try {
+      (await chatLists).loadChatLists(read);
+    } catch {
+      // The chat screens load their lists themselves.
+    }
   }, [profile, following, followers, read]);
 }
 
@@ -112,7 +119,7 @@ export function useHomeScreen() {
     // Only when another tab is active: on the home tab the call would count as a re-tap.
     if (bottomNav.state.activeTab !== BottomTab.home) bottomNav.changeTab(BottomTab.home);
     loadHomeData();
-    loadUserData();
+    loadUserData().finally(() => StartRequests.startEnded());
   }, [bottomNav, loadHomeData, loadUserData]);
 
   // A new place reloads the sections and the reels feed; a new module, the composition and the reels.
