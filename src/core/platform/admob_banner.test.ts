@@ -62,7 +62,7 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   AdMob: plugin.AdMob,
 }));
 
-const { capacitorAds } = await import('./ads');
+const { capacitorAds } = await import('./capacitor_ads');
 const { INSETS_SETTLE_MS } = await import('./admob_banner');
 // The layer loads the plugin with its first banner; loaded once here, later loads take no macrotask.
 await import('@capacitor-community/admob');

@@ -1,9 +1,4 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { Log } from '../utils/log';
-import { AdMobBanner } from './admob_banner';
-
-// The plugin's code loads with the first use on a phone: a browser never needs it.
-const plugin = () => import('@capacitor-community/admob');
+import { Capacitor } from '@capacitor/core';
 
 export interface AdSize {
   readonly width: number;
@@ -64,7 +59,7 @@ export interface AdsLayer {
   loadInterstitial(unitId: string, request: InterstitialRequest): Promise<InterstitialAd>;
 }
 
-function unavailable(): Promise<never> {
+export function unavailable(): Promise<never> {
   return Promise.reject(new Error('No ads on this platform'));
 }
 
@@ -77,46 +72,20 @@ export const webAds = {
   loadInterstitial: unavailable,
 } satisfies AdsLayer;
 
-// The plugin's anchored adaptive banner is at least this tall until it reports its size.
-const ANCHORED_BANNER_MIN_HEIGHT = 50;
-
-function removeAll(handles: Promise<PluginListenerHandle>[]): void {
-  for (const handle of handles) handle.then((listener) => listener.remove()).catch(Log.error);
+/** On Android the layer's code, and the plugin's, load with the first use: a browser never needs them. */
+function loadedOnUse(load: () => Promise<AdsLayer>): AdsLayer {
+  return {
+    initialize: async () => (await load()).initialize(),
+    anchoredAdaptiveBannerSize: async (width) => (await load()).anchoredAdaptiveBannerSize(width),
+    loadBanner: async (unitId, size, signal) => (await load()).loadBanner(unitId, size, signal),
+    loadNativeAd: async (unitId, template) => (await load()).loadNativeAd(unitId, template),
+    loadInterstitial: async (unitId, request) => (await load()).loadInterstitial(unitId, request),
+  };
 }
 
-const banner = new AdMobBanner(plugin, bottomBarsHeight);
-
-/**
- * Android ads through the AdMob plugin. The plugin draws its one banner natively, anchored to the
- * bottom edge, and has no native-ad format, so a native ad always fails to load (its place stays empty).
- */
-export const capacitorAds = {
-  initialize: async () => (await plugin()).AdMob.initialize(),
-  anchoredAdaptiveBannerSize: async (width) => ({ width, height: ANCHORED_BANNER_MIN_HEIGHT }),
-
-  loadBanner: (unitId, _size, signal) => banner.load(unitId, signal),
-
-  loadNativeAd: unavailable,
-
-  async loadInterstitial(unitId, request) {
-    const { AdMob, InterstitialAdPluginEvents } = await plugin();
-    await AdMob.prepareInterstitial({ adId: unitId, npa: request.nonPersonalized, immersiveMode: request.immersive });
-    const handles: Promise<PluginListenerHandle>[] = [];
-    return {
-      show(callbacks) {
-        handles.push(AdMob.addListener(InterstitialAdPluginEvents.Showed, callbacks.onShowed));
-        handles.push(AdMob.addListener(InterstitialAdPluginEvents.Dismissed, callbacks.onDismissed));
-        handles.push(AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, callbacks.onFailedToShow));
-        AdMob.showInterstitial().catch(callbacks.onFailedToShow);
-      },
-      dispose() {
-        removeAll(handles.splice(0));
-      },
-    };
-  },
-} satisfies AdsLayer;
-
-export let ads: AdsLayer = Capacitor.isNativePlatform() ? capacitorAds : webAds;
+export let ads: AdsLayer = Capacitor.isNativePlatform()
+  ? loadedOnUse(async () => (await import('./capacitor_ads')).capacitorAds)
+  : webAds;
 
 export function setAdsLayer(layer: AdsLayer): void {
   ads = layer;

@@ -1,8 +1,5 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { followShellInsets } from './system_insets';
 
 /**
@@ -31,18 +28,26 @@ export const webDevice = {
   }),
 } satisfies DeviceServices;
 
+// The plugins' code loads on Android only.
+const statusBar = () => import('@capacitor/status-bar');
+
 export const capacitorDevice = {
   warmUpMaps: async () => {},
   async documentsDirectory() {
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
     const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
     return uri;
   },
-  lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
+  async lockPortrait() {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+  },
   async setEdgeToEdge() {
-    await StatusBar.setOverlaysWebView({ overlay: true });
+    await (await statusBar()).StatusBar.setOverlaysWebView({ overlay: true });
     followShellInsets();
   },
   async setSystemBarsStyle({ dark }) {
+    const { StatusBar, Style } = await statusBar();
     // The plugin's `Style.Dark` is light icons for a dark page.
     await StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light });
     window.TaveloSystemUi?.setLightBars(!dark);

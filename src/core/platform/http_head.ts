@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { nativeExchange } from '../network/native_exchange';
 
 /** The status and headers (names in lower case) of an answer to a HEAD request. */
 export interface HeadAnswer {
@@ -39,6 +38,8 @@ export const fetchHeadTransport = {
  */
 export const capacitorHeadTransport = {
   async head(address, timeoutMs) {
+    // The native half loads on Android only.
+    const { nativeExchange } = await import('../network/native_exchange');
     const response = await nativeExchange({
       method: 'HEAD',
       url: address,

@@ -1,4 +1,3 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { Boxes, TOKEN_KEY_NAME } from '../storage/boxes';
 import { HiveStorage } from '../storage/hive_storage';
@@ -38,6 +37,8 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 let deviceKey: Promise<CryptoKey> | undefined;
 
 async function readOrMakeDeviceKey(): Promise<CryptoKey> {
+  // The plugin's code loads on Android only.
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
   let encoded = await SecureStorage.getItem(TOKEN_KEY_NAME);
   if (!encoded) {
     encoded = toBase64(crypto.getRandomValues(new Uint8Array(KEY_BYTES)));
