@@ -1,5 +1,6 @@
 import { Session } from '@/core/session/session';
 import { Cubit } from '@/core/state/cubit';
+import { KeptInput } from '@/core/storage/kept_input';
 import { AuthEvents } from '@/core/utils/auth_events';
 import { Log } from '@/core/utils/log';
 import type { User } from '../models/user';
@@ -58,8 +59,9 @@ export class AuthSessionCubit extends Cubit<AuthSessionState> {
     this.emit(new ProfileSetupPending(user));
   }
 
+  /** A sign-out the user chose: what they typed and did not send goes too, as someone else may come next. */
   async clearSession(): Promise<void> {
-    await this.sessionService.clearLocalSession();
+    await Promise.all([this.sessionService.clearLocalSession(), KeptInput.dropAll().catch(Log.error)]);
     this.emit(new Unauthenticated(SessionEndReason.userInitiated));
   }
 

@@ -1,6 +1,7 @@
 import { Api } from '@/core/network/api';
 import { cookieJar } from '@/core/platform/cookie_jar';
 import { Session } from '@/core/session/session';
+import { KeptInput } from '@/core/storage/kept_input';
 import { Log } from '@/core/utils/log';
 import type { User } from '../models/user';
 import { AuthStorage } from '../storage/auth_storage';
@@ -13,6 +14,8 @@ export class LocalSessionService {
   /** A sign-in: its user and token become the stored session. */
   async startLocalSession(user: User, token: string): Promise<void> {
     AuthStorage.startSession(user.toJson()).catch(Log.error);
+    // What another user typed on this device is not theirs to see.
+    KeptInput.keepOnlyFor(user.id).catch(Log.error);
     Session.current.user = user;
     await this.saveLocalJwtToken(token);
   }

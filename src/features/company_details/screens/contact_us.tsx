@@ -11,6 +11,7 @@ import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { AppButton } from '@/core/widgets/inputs/app_button';
 import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
 import { TextController } from '@/core/widgets/inputs/text_controller';
+import { controllersSource, useKeptInput } from '@/core/widgets/inputs/use_kept_input';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { HtmlContent } from '@/core/widgets/text/html_content';
@@ -41,6 +42,7 @@ function ContactUsScreen() {
     subject: new TextController(),
     message: new TextController(),
   }));
+  const kept = useKeptInput('contactUs', controllersSource({ ...form }));
 
   useBlocListener(cubit, (state: UserQueryState) => {
     switch (state.kind) {
@@ -48,6 +50,8 @@ function ContactUsScreen() {
         HelperUtils.showSnackBarMessage(translate('contactUsQuerySubmitted'));
         form.subject.clear();
         form.message.clear();
+        // After the clearing, which would keep the name and e-mail as typed.
+        kept.drop();
         break;
       case 'failure':
         HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));

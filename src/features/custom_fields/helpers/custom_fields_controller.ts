@@ -32,6 +32,33 @@ export class CustomFieldsController {
   readonly values = new Map<number, CustomFieldValue>();
   readonly errors = new MapNotifier<number, string>();
   readonly revealTarget = new ValueNotifier<number | undefined>(undefined);
+  private readonly changeListeners = new Set<() => void>();
+
+  /** Hears each answer that changes; the returned function stops it. */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => {
+      this.changeListeners.delete(listener);
+    };
+  }
+
+  /** What is typed into the text fields, by field id; empty ones are left out. */
+  typedAnswers(): Record<string, string> {
+    const typed: Record<string, string> = {};
+    for (const [id, record] of this.values) {
+      if (record.field instanceof TextboxField && typeof record.value === 'string' && record.value !== '') {
+        typed[id] = record.value;
+      }
+    }
+    return typed;
+  }
+
+  /** Puts typed text back into the text fields it came from; other answers and unknown fields are left. */
+  restoreTypedAnswers(typed: Readonly<Record<string, string>>): void {
+    for (const [id, text] of Object.entries(typed)) {
+      if (this.values.get(Number(id))?.field instanceof TextboxField) this.updateValue(Number(id), text);
+    }
+  }
 
   registerFields(fields: readonly CustomField[], options: RegisterOptions = {}): void {
     const assign = options.assignValidators ?? true;
@@ -83,5 +110,6 @@ export class CustomFieldsController {
     const record = this.values.get(fieldId);
     if (!record) return;
     this.values.set(fieldId, record.updateValue(value));
+    for (const listener of [...this.changeListeners]) listener();
   }
 }

@@ -17,6 +17,7 @@ import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
 import { PhoneInput } from '@/core/widgets/inputs/phone_input';
 import { PhoneInputController } from '@/core/widgets/inputs/phone_input_controller';
 import { TextController } from '@/core/widgets/inputs/text_controller';
+import { controllersSource, useKeptInput } from '@/core/widgets/inputs/use_kept_input';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { ApplyJobApplicationCubit, type ApplyJobApplicationState } from '../cubits/job_cubits';
@@ -83,6 +84,8 @@ function JobApplicationForm({ itemId }: { itemId: number }) {
   const cubit = useBloc(ApplyJobApplicationCubit);
   const sending = useBlocState(cubit, (state) => state.kind === 'inProgress');
   const [form] = useState(createForm);
+  // The phone stays out: its digits read under another country than the one they were typed for.
+  const kept = useKeptInput(`jobApplication:${itemId}`, controllersSource({ name: form.name, email: form.email }));
   const [resume, setResume] = useState<File | undefined>(undefined);
   // The phone check takes a moment; a second tap during it must not send a second application.
   const checking = useRef(false);
@@ -91,6 +94,7 @@ function JobApplicationForm({ itemId }: { itemId: number }) {
   useBlocListener(cubit, (state: ApplyJobApplicationState) => {
     switch (state.kind) {
       case 'success':
+        kept.drop();
         HelperUtils.showSnackBarMessage(state.message);
         navigator.pop(true);
         break;

@@ -1,10 +1,11 @@
-import { type FormEvent, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { type FormEvent, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { translate, useTranslate } from '@/core/extensions/translate';
 import { FileResource, LocalFileResource } from '@/core/models/file_resource';
 import { useNavigator, usePopGuard } from '@/core/navigation/navigator_view';
 import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { Session } from '@/core/session/session';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state';
+import type { KeptFields } from '@/core/storage/kept_input';
 import { useNotifier, ValueNotifier } from '@/core/utils/collection_notifiers';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { NoControlCharactersValidator, NotBlankValidator, TextLengthValidator } from '@/core/utils/validator';
@@ -14,6 +15,7 @@ import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
 import { PhoneInput } from '@/core/widgets/inputs/phone_input';
 import { PhoneInputController } from '@/core/widgets/inputs/phone_input_controller';
 import { TextController } from '@/core/widgets/inputs/text_controller';
+import { controllersSource, type KeptSource, useKeptInput } from '@/core/widgets/inputs/use_kept_input';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
@@ -126,18 +128,35 @@ export function UserProfileScreen({ setupUser }: { setupUser?: User }) {
   usePopGuard(!setupMode);
 
   useFormChanges(form);
+  // Typed text comes back only once the form's first state is taken, so that it counts as a change.
+  const heldBack = useRef<KeptFields | undefined>(undefined);
+  const typed = useMemo(() => controllersSource({ name: form.name, email: form.email, address: form.address }), [form]);
+  const kept = useKeptInput('profile', {
+    ...typed,
+    restore: (held: KeptFields) => {
+      if (initial === undefined) heldBack.current = held;
+      else typed.restore(held);
+    },
+  } satisfies KeptSource);
   // After the first frame, once the phone field has shown and checked the stored number.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setInitial(snapshotOf(form)));
+    const frame = requestAnimationFrame(() => {
+      setInitial(snapshotOf(form));
+      if (heldBack.current) typed.restore(heldBack.current);
+      heldBack.current = undefined;
+    });
     return () => cancelAnimationFrame(frame);
-  }, [form]);
+  }, [form, typed]);
 
   useBlocListener(cubit, (state) => {
     if (!(state.kind === 'success' || state.kind === 'failure')) return;
     if (state.operation !== UserProfileOperation.update) return;
     if (state.kind === 'failure') {
       HelperUtils.showSnackBarMessage(ApiErrorHelper.errorMessageFromException(state.error));
-    } else if (setupMode) {
+      return;
+    }
+    kept.drop();
+    if (setupMode) {
       navigator.pop(state.user);
     } else {
       if (state.message) HelperUtils.showSnackBarMessage(state.message);

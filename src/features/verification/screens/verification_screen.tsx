@@ -1,13 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/state';
 import { assertNever } from '@/core/state/assert_never';
+import type { KeptFields } from '@/core/storage/kept_input';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { LoadingOverlay } from '@/core/widgets/feedback/loading_overlay';
 import { QErrorType, QErrorWidget } from '@/core/widgets/feedback/q_error_widget';
 import { AppButton } from '@/core/widgets/inputs/app_button';
+import { useKeptInput } from '@/core/widgets/inputs/use_kept_input';
 import { AppScaffold } from '@/core/widgets/layout/app_scaffold';
 import { BackAppBar } from '@/core/widgets/layout/back_app_bar';
 import { BottomActionBar } from '@/core/widgets/layout/bottom_action_bar';
@@ -67,6 +69,21 @@ export function VerificationScreen() {
   const request = useBloc(VerificationRequestCubit);
   const [controller] = useState(() => new CustomFieldsController());
   const hasFields = useBlocState(fields, (s) => s.kind === 'success' && s.fields.length > 0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Typed text that came back before the server's fields did waits for them.
+  const heldBack = useRef<KeptFields | undefined>(undefined);
+  const restore = (held: KeptFields) => {
+    controller.restoreTypedAnswers(held);
+    rebuild();
+  };
+  const kept = useKeptInput('verification', {
+    read: () => controller.typedAnswers(),
+    restore: (held) => {
+      if (controller.values.size === 0) heldBack.current = held;
+      else restore(held);
+    },
+    subscribe: (onChange) => controller.onChange(onChange),
+  });
 
   useEffect(() => {
     void fields.getUserVerificationFields();
@@ -76,6 +93,8 @@ export function VerificationScreen() {
     if (state.kind !== 'success' || state.fields.length === 0) return;
     controller.clear();
     controller.registerFields(state.fields, { isDefaultLanguage: true });
+    if (heldBack.current) restore(heldBack.current);
+    heldBack.current = undefined;
   });
 
   useBlocListener(submitter, (state) => {
@@ -85,6 +104,7 @@ export function VerificationScreen() {
     }
     switch (state.kind) {
       case 'success': {
+        kept.drop();
         LoadingOverlay.hide();
         void request.fetchVerificationRequest();
         const first = navigator.routes[0];

@@ -9,6 +9,7 @@ import { UiUtils } from '@/core/utils/ui_utils';
 import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_indicator';
 import { CustomShimmer } from '@/core/widgets/feedback/shimmer_loading_container';
 import { AppButton, AppButtonSize } from '@/core/widgets/inputs/app_button';
+import { useKeptInput, useStateSource } from '@/core/widgets/inputs/use_kept_input';
 import { BottomSheetSkeleton } from '@/core/widgets/surfaces/bottom_sheet_skeleton';
 import { ItemReportCubit, ReportReasonCubit } from '../../cubits/report_cubits';
 import styles from '../widgets/seller_card.module.css';
@@ -27,6 +28,13 @@ function ReasonsList({ itemId }: { itemId: number }) {
   const sending = useBlocState(report, (value) => value.kind === 'loading');
   const [choice, setChoice] = useState<Choice>(undefined);
   const [text, setText] = useState('');
+  const kept = useKeptInput(
+    `listingReport:${itemId}`,
+    useStateSource({ text }, (held) => {
+      setText(held.text ?? '');
+      if (held.text) setChoice(OTHER);
+    }),
+  );
   const field = useRef<HTMLTextAreaElement>(null);
   const fieldId = useId();
 
@@ -40,6 +48,7 @@ function ReasonsList({ itemId }: { itemId: number }) {
     }
   });
   useBlocListener(report, (next) => {
+    if (next.kind === 'success') kept.drop();
     if (next.kind === 'success' || next.kind === 'failure') navigator.pop();
   });
   useEffect(() => {

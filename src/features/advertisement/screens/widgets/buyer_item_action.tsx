@@ -91,6 +91,7 @@ export function BuyerItemAction({ item }: { item: Item }) {
         }
         const amount = await CreateOfferBottomSheet.show(
           navigator,
+          item.id,
           item.currency,
           item.formattedPrice ?? '',
           item.listingValue,

@@ -8,19 +8,21 @@ import { UiUtils } from '@/core/utils/ui_utils';
 import { AppButton, AppButtonWidth } from '@/core/widgets/inputs/app_button';
 import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
 import { TextController } from '@/core/widgets/inputs/text_controller';
+import { controllersSource, useKeptInput } from '@/core/widgets/inputs/use_kept_input';
 import { BottomSheetSkeleton } from '@/core/widgets/surfaces/bottom_sheet_skeleton';
 import type { ListingValue } from '@/features/item/models/listing_value';
 import styles from '../chat_modals.module.css';
 import { offerRules, readAmount } from './offer_ceiling';
 
 interface OfferSheetArguments {
+  readonly itemId: number;
   readonly currency?: Currency;
   readonly sellerPrice: string;
   readonly listingValue?: ListingValue;
   readonly currentOffer?: string;
 }
 
-function OfferSheet({ currency, sellerPrice, listingValue, currentOffer }: OfferSheetArguments) {
+function OfferSheet({ itemId, currency, sellerPrice, listingValue, currentOffer }: OfferSheetArguments) {
   const t = useTranslate();
   const navigator = useNavigator();
   const { controller, validators, formatters } = useMemo(() => {
@@ -31,10 +33,12 @@ function OfferSheet({ currency, sellerPrice, listingValue, currentOffer }: Offer
       formatters: [new CurrencyFormatter(currency)],
     };
   }, [currency, sellerPrice, listingValue, currentOffer]);
+  const kept = useKeptInput(`offer:${itemId}`, controllersSource({ amount: controller }));
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
     if (!controller.validate()) return;
+    kept.drop();
     navigator.pop(readAmount(controller.text, currency));
   };
   const symbol = currency?.symbol;
@@ -76,6 +80,7 @@ function OfferSheet({ currency, sellerPrice, listingValue, currentOffer }: Offer
 export const CreateOfferBottomSheet = {
   show(
     navigator: Navigator,
+    itemId: number,
     currency: Currency | undefined,
     sellerPrice: string,
     listingValue: ListingValue | undefined,
@@ -83,6 +88,7 @@ export const CreateOfferBottomSheet = {
   ): Promise<number | undefined> {
     return UiUtils.showBottomSheet<number>(navigator, () => (
       <OfferSheet
+        itemId={itemId}
         currency={currency}
         sellerPrice={sellerPrice}
         listingValue={listingValue}

@@ -50,6 +50,7 @@ export async function startMakeOfferFlow({
   }
   const amount = await CreateOfferBottomSheet.show(
     navigator,
+    item.id,
     item.currency,
     item.formattedPrice ?? '',
     item.listingValue,

@@ -6,6 +6,7 @@ import { useBloc } from '@/core/state';
 import { FilePickerUtility, PickSource } from '@/core/utils/file_picker_utility';
 import { Log } from '@/core/utils/log';
 import { insertToast } from '@/core/widgets/feedback/toast_message';
+import { useKeptInput, useStateSource } from '@/core/widgets/inputs/use_kept_input';
 import { ChatMessageCubit } from '../../cubits/chat_message_cubit';
 import { normalizeAmplitude } from './live_waveform';
 
@@ -29,6 +30,11 @@ export interface Recording {
 export function useMessageComposer(recorderFactory: () => AudioRecorder) {
   const messages = useBloc(ChatMessageCubit);
   const [text, setText] = useState('');
+  // Sending empties the text, and so drops what was kept of it.
+  useKeptInput(
+    `chat:${messages.chatId}`,
+    useStateSource({ text }, (kept) => setText(kept.text ?? '')),
+  );
   const [attachment, setAttachment] = useState<File | undefined>(undefined);
   const [recording, setRecording] = useState<Recording | undefined>(undefined);
   const recorder = useRef<AudioRecorder | undefined>(undefined);

@@ -9,6 +9,7 @@ import { assertNever } from '@/core/state/assert_never';
 import { HelperUtils } from '@/core/utils/helper_utils';
 import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
 import { TextController } from '@/core/widgets/inputs/text_controller';
+import { controllersSource, useKeptInput } from '@/core/widgets/inputs/use_kept_input';
 import type { Review } from '@/features/item/models/review';
 import { AddItemReviewCubit, type AddItemReviewState } from '../../cubits/add_item_review_cubit';
 import { RatingBar } from '../widgets/rating_bar';
@@ -22,6 +23,7 @@ function RatingForm({ itemId }: { itemId: number }) {
   const navigator = useNavigator();
   const [cubit] = useState(() => new AddItemReviewCubit());
   const [text] = useState(() => new TextController());
+  const kept = useKeptInput(`rating:${itemId}`, controllersSource({ text }));
   const [rating, setRating] = useState(0);
   const [valid, setValid] = useState(true);
   const sending = useBlocState(cubit, (state) => state.kind === 'inProgress');
@@ -30,6 +32,7 @@ function RatingForm({ itemId }: { itemId: number }) {
   useBlocListener(cubit, (state: AddItemReviewState) => {
     switch (state.kind) {
       case 'success':
+        kept.drop();
         navigator.pop(state.review);
         break;
       case 'failure':

@@ -10,6 +10,7 @@ import { HelperUtils } from '@/core/utils/helper_utils';
 import { NotBlankValidator } from '@/core/utils/validator';
 import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
 import { TextController } from '@/core/widgets/inputs/text_controller';
+import { controllersSource, useKeptInput } from '@/core/widgets/inputs/use_kept_input';
 import { MyReviewsCubit } from '../../cubits/my_reviews_cubit';
 import { ReportReviewCubit, type ReportReviewState } from '../../cubits/report_review_cubit';
 import { DialogActions } from './dialog_actions';
@@ -24,12 +25,14 @@ function ReportReviewForm({ reviewId }: { reviewId: number }) {
   const [cubit] = useState(() => new ReportReviewCubit());
   // A reason of only spaces says nothing: it is refused like an empty one.
   const [reason] = useState(() => new TextController());
+  const kept = useKeptInput(`reviewReport:${reviewId}`, controllersSource({ reason }));
   const sending = useBlocState(cubit, (state) => state.kind === 'inProgress');
   useEffect(() => () => cubit.close(), [cubit]);
 
   useBlocListener(cubit, (state: ReportReviewState) => {
     switch (state.kind) {
       case 'success':
+        kept.drop();
         reviews.markReported(state.reviewId, state.reason);
         navigator.pop();
         HelperUtils.showSnackBarMessage(translate('reviewReportedSuccessfully'));
