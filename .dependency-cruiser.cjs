@@ -34,6 +34,13 @@ module.exports = {
   forbidden: [
     ...levelRules,
     {
+      name: 'feature-without-level',
+      comment: 'A feature folder that has no level here may not import another feature until it gets one',
+      severity: 'error',
+      from: { path: `^src/features/(?!(?:${LEVELS.flat().join('|')})/)([^/]+)/` },
+      to: { path: '^src/features/[^/]+/', pathNot: '^src/features/$1/' },
+    },
+    {
       name: 'core-below-all',
       comment: 'core is app-independent: it never imports the app or a feature',
       severity: 'error',
