@@ -107,6 +107,30 @@ describe('ThemeTransition', () => {
     expect(keyframes.clipPath[0]).toMatch(/^path\(evenodd, "M 0 0 H \d+ V 524 H 0 Z M 0 524 A 24 24/);
   });
 
+  it('keeps a hint through the frames a busy phone draws before the change, and drops one no change takes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      const { animate, started } = installViewTransitions();
+      const transition = new ThemeTransition(document);
+      const hint = { origin: { x: 195, y: 524 } };
+      transition.revealFrom(hint);
+      vi.advanceTimersByTime(200);
+      transition.apply('dark');
+      await Promise.resolve();
+      expect(animate.mock.calls[0]?.[0].clipPath[0]).toContain('V 524 ');
+      started[0]?.end();
+      await vi.advanceTimersByTimeAsync(0);
+
+      transition.revealFrom(hint);
+      vi.advanceTimersByTime(5000);
+      transition.apply('light');
+      await Promise.resolve();
+      expect(animate.mock.calls[1]?.[0].clipPath[0]).not.toContain('V 524 ');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   describe('the ripple', () => {
     it('grows the new dark theme out of the origin and shrinks the old dark picture into it', () => {
       const centre = { x: 200, y: 400 };

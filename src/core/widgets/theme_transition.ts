@@ -1,6 +1,5 @@
 import { applyThemeToDocument } from '../theme/apply_theme';
 import type { ResolvedTheme } from '../theme/resolved_theme';
-import { afterNextFrame } from '../utils/after_next_frame';
 import './theme_transition.css';
 import { prefersReducedMotion } from '../utils/reduced_motion';
 
@@ -8,6 +7,7 @@ export const THEME_TRANSITION_MS = 450;
 // Ease-in-out cubic.
 export const THEME_TRANSITION_EASING = 'cubic-bezier(0.65, 0, 0.35, 1)';
 const CLIP_FRAMES = 30;
+const HINT_KEPT_MS = 1000;
 
 export interface Point {
   readonly x: number;
@@ -124,12 +124,15 @@ export class ThemeTransition {
     private readonly style = ThemeTransitionStyle.curtain,
   ) {}
 
-  /** The next theme change sweeps from the hint; a hint that no change takes is dropped after a frame. */
+  /**
+   * The next theme change sweeps from the hint. A hint that no change takes is dropped, but only
+   * after a while: a busy phone may draw frames between the tap and the change it causes.
+   */
   revealFrom(hint: ThemeRevealHint): void {
     this.pendingHint = hint;
-    afterNextFrame(() => {
+    setTimeout(() => {
       if (this.pendingHint === hint) this.pendingHint = undefined;
-    });
+    }, HINT_KEPT_MS);
   }
 
   /** Shows a resolved theme, sweeping when it differs from the one on screen. */
