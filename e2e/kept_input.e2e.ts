@@ -22,7 +22,7 @@ async function kept(page: Page, prefix: string): Promise<unknown[]> {
         reading.onsuccess = () => {
           const cursor = reading.result;
           if (!cursor) return resolve();
-          if (String(cursor.key).startsWith(start)) found.push((cursor.value as { fields?: unknown }).fields);
+          if (String(cursor.key).startsWith(`form:${start}`)) found.push((cursor.value as { fields?: unknown }).fields);
           cursor.continue();
         };
         reading.onerror = () => reject(reading.error);
@@ -104,4 +104,72 @@ test('the reason typed for a review report survives a failed report and a reload
   await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Report reason: Not about this sale')).toBeVisible();
   await expect.poll(() => kept(page, 'reviewReport:')).toEqual([]);
+});
+
+/** Forms that wait for something before their fields show: the text must come back into them all the same. */
+const LATE_FORMS = [
+  {
+    name: 'the profile, which takes its first state after a frame',
+    form: 'profile',
+    open: async (page: Page) => {
+      await bar(page).getByRole('button', { name: 'Profile', exact: true }).click();
+      await page.getByTestId('page-profile').getByRole('button', { name: 'Edit profile' }).click();
+    },
+    field: (page: Page) => page.getByRole('textbox', { name: 'Address', exact: true }),
+    // The text that came back counts as a change: it can be saved.
+    after: (page: Page) => expect(page.getByRole('button', { name: 'Save profile' })).toBeEnabled(),
+  },
+  {
+    name: 'the verification form, whose fields the server sends',
+    form: 'verification',
+    open: async (page: Page) => {
+      await push(page, '/sellerIntroVerificationScreen', undefined);
+      await page.getByRole('button', { name: 'Start verification' }).click();
+    },
+    field: (page: Page) => page.locator('[data-field-id="7"]').getByRole('textbox'),
+    after: async () => {},
+  },
+];
+
+for (const { name, form, open, field, after } of LATE_FORMS) {
+  test(`what is typed in ${name} comes back after a reload`, async ({ page, request }) => {
+    await openMainScreen(page, request, 1);
+    await open(page);
+    await field(page).fill('Typed before the reload');
+    await expect.poll(async () => (await kept(page, form)).length).toBe(1);
+    await page.reload();
+    await expect(bar(page)).toBeVisible();
+    await open(page);
+    await expect(field(page)).toHaveValue('Typed before the reload');
+    await after(page);
+  });
+}
+
+test('a tab that follows the session another tab saw ended keeps what is typed in it for its user', async ({
+  page,
+  request,
+}) => {
+  await openMainScreen(page, request, 1);
+  await openFirstBuyingChat(page);
+  await composer(page).fill('Typed in the first tab');
+
+  // The second tab (same store, same channel) hears the server end the session.
+  const other = await page.context().newPage();
+  await other.route(
+    '**/api/chat-list*',
+    (route) => route.fulfill({ status: 401, json: { error: true, message: 'Unauthenticated.', data: null } }),
+    { times: 1 },
+  );
+  await other.goto('/e2e/harness/index.html?scenario=app_routes');
+  await expect(other.getByRole('button', { name: 'Continue with e-mail' })).toBeVisible();
+
+  // The first tab starts again signed out, the text kept for the user who typed it.
+  await expect(page.getByTestId('chat-history')).toHaveCount(0);
+  await expect(bar(page)).toBeVisible();
+  await expect.poll(() => kept(page, 'chat:')).toEqual([{ text: 'Typed in the first tab' }]);
+  await bar(page).getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await signInByEmail(page, 'amara@tavelo.test');
+  await openFirstBuyingChat(page);
+  await expect(composer(page)).toHaveValue('Typed in the first tab');
 });

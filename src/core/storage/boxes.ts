@@ -9,7 +9,7 @@ export const Boxes = {
   secureKeys: 'secureKeyBox',
   /** A listing a session end left unsent, with its files; opened only while there is one. */
   unsentListing: 'unsentListingBox',
-  /** What was typed in forms and not sent, of one user; opened only while there is some. */
+  /** What was typed in forms and not sent, of one user, with whose it is; opened once a form is. */
   keptInput: 'keptInputBox',
 } as const;
 
@@ -33,8 +33,6 @@ export const StorageKeys = {
   /** In the auth box: whose unsent listing the unsent-listing box holds, so a start need not open it. */
   unsentListingOwner: 'unsentListingOwner',
   unsentListing: 'unsentListing',
-  /** In the auth box: whose typed input the kept-input box holds. */
-  keptInputOwner: 'keptInputOwner',
 } as const;
 
 /** Each box is a database of one object store, named after the box. */

@@ -1,5 +1,5 @@
 import { describeValue, Log } from '../utils/log';
-import { Boxes, StorageKeys } from './boxes';
+import { Boxes } from './boxes';
 import { HiveStorage } from './hive_storage';
 
 /** A form's text fields by name. */
@@ -11,6 +11,10 @@ export const KEPT_INPUT_LIMITS = {
   fieldsPerForm: 24,
   forms: 40,
 } as const;
+
+/** Whose text the box holds: one user's at a time. */
+const OWNER = 'owner';
+const entryKey = (form: string) => `form:${form}`;
 
 interface StoredInput {
   readonly fields: KeptFields;
@@ -33,10 +37,8 @@ function readStored(value: unknown): KeptFields | undefined {
   return bounded(fields);
 }
 
-function ownerOnDisk(): number | undefined {
-  if (!HiveStorage.isOpen(Boxes.auth)) return undefined;
-  const owner = HiveStorage.read(Boxes.auth, StorageKeys.keptInputOwner);
-  return typeof owner === 'number' ? owner : undefined;
+async function ownerOf(): Promise<unknown> {
+  return (await HiveStorage.ensureOpen(Boxes.keptInput)).get(OWNER);
 }
 
 /** Moves on at every chosen sign-out: a form opened before it cannot write its text back after it. */
@@ -52,82 +54,72 @@ function inTurn<T>(operation: () => Promise<T>, fallback: T): Promise<T> {
   return run;
 }
 
-async function forgetAll(): Promise<void> {
-  await HiveStorage.ensureOpen(Boxes.auth);
-  if (ownerOnDisk() === undefined) return;
-  await HiveStorage.deleteAll(Boxes.auth, [StorageKeys.keptInputOwner]);
-  await HiveStorage.deleteBoxFromDisk(Boxes.keptInput);
-}
-
 /** The oldest forms beyond the bound go. */
 async function prune(): Promise<void> {
-  const box = HiveStorage.box(Boxes.keptInput);
-  const keys = box.keys();
-  if (keys.length <= KEPT_INPUT_LIMITS.forms) return;
+  const box = await HiveStorage.ensureOpen(Boxes.keptInput);
+  const forms = box.keys().filter((key) => key !== OWNER);
+  if (forms.length <= KEPT_INPUT_LIMITS.forms) return;
   const at = (key: string | number) => (box.get(key) as Partial<StoredInput> | undefined)?.at ?? 0;
-  const oldest = [...keys].sort((a, b) => at(a) - at(b)).slice(0, keys.length - KEPT_INPUT_LIMITS.forms);
+  const oldest = forms.sort((a, b) => at(a) - at(b)).slice(0, forms.length - KEPT_INPUT_LIMITS.forms);
   await box.deleteAll(oldest);
 }
 
 /**
  * Text typed in forms and not sent yet, kept in the local store for the signed-in user who typed it,
  * so that a session end, a reload or an app the system ended does not take it. Only one user's text is
- * held at a time; it is handed back only to that user.
+ * held at a time, and handed back only to that user. Writes check the owner on disk rather than in
+ * memory: another tab may have signed someone else in, or signed out, since this one read the box.
  */
 export const KeptInput = {
-  /** Which sign-out this text belongs before; a write of an earlier one is refused. */
+  /** Which chosen sign-out this run is past; a write begun before a later one is refused. */
   get generation(): number {
     return generation;
   },
 
   read(userId: number, form: string): Promise<KeptFields | undefined> {
     return inTurn(async () => {
-      if (ownerOnDisk() !== userId) return undefined;
-      await HiveStorage.ensureOpen(Boxes.keptInput);
-      return readStored(HiveStorage.read(Boxes.keptInput, form));
+      if ((await ownerOf()) !== userId) return undefined;
+      return readStored(HiveStorage.read(Boxes.keptInput, entryKey(form)));
     }, undefined);
   },
 
   /**
-   * Keeps the form's fields for the user, in place of another user's text; resolves to whether it
-   * reached the disk. Refused once a chosen sign-out came after `since`.
+   * Keeps the form's fields for the user. Resolves to false only when the disk refused them; text the
+   * store must not take (another user's store, a chosen sign-out since `since`) counts as done.
    */
   write(userId: number, form: string, fields: KeptFields, since = generation): Promise<boolean> {
     const stored: StoredInput = { fields: bounded(fields), at: Date.now() };
     return inTurn(async () => {
-      if (since !== generation) return false;
-      await HiveStorage.ensureOpen(Boxes.auth);
-      if (ownerOnDisk() !== userId) {
-        await forgetAll();
-        // The owner first: an owner with no text reads as none, text with no owner would stay for good.
-        if (!(await HiveStorage.writeToDisk(Boxes.auth, StorageKeys.keptInputOwner, userId))) return false;
-      }
-      await HiveStorage.ensureOpen(Boxes.keptInput);
-      const written = await HiveStorage.writeToDisk(Boxes.keptInput, form, stored);
+      if (since !== generation) return true;
+      const box = await HiveStorage.ensureOpen(Boxes.keptInput);
+      const owner = box.get(OWNER);
+      // Another user's store stays theirs (a sign-in empties it first); only an empty one becomes this user's.
+      if (owner !== undefined && owner !== userId) return true;
+      if (owner === undefined && !(await box.putWhile(OWNER, undefined, OWNER, userId))) return true;
+      if (!(await box.putWhile(OWNER, userId, entryKey(form), stored))) return true;
       await prune();
-      return written;
+      return box.isOnDisk;
     }, false);
   },
 
   remove(userId: number, form: string): Promise<void> {
     return inTurn(async () => {
-      if (ownerOnDisk() !== userId) return;
-      await HiveStorage.ensureOpen(Boxes.keptInput);
-      await HiveStorage.deleteAll(Boxes.keptInput, [form]);
+      if ((await ownerOf()) !== userId) return;
+      await HiveStorage.deleteAll(Boxes.keptInput, [entryKey(form)]);
     }, undefined);
   },
 
   /** A sign-in: another user's text goes. */
   keepOnlyFor(userId: number): Promise<void> {
     return inTurn(async () => {
-      const owner = ownerOnDisk();
-      if (owner !== undefined && owner !== userId) await forgetAll();
+      const owner = await ownerOf();
+      if (owner !== undefined && owner !== userId) await HiveStorage.clearBox(Boxes.keptInput);
     }, undefined);
   },
 
   /** A sign-out the user chose: someone else may use the device next. */
   dropAll(): Promise<void> {
     generation += 1;
-    return inTurn(forgetAll, undefined);
+    return inTurn(() => HiveStorage.clearBox(Boxes.keptInput), undefined);
   },
 };

@@ -1,5 +1,7 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OpenWork } from '@/core/session/open_work';
+import { Box } from '@/core/storage/box';
 import { HiveStorage } from '@/core/storage/hive_storage';
 import { initializeStore } from '@/core/storage/initialize_store';
 import { KEPT_INPUT_LIMITS, KeptInput } from '@/core/storage/kept_input';
@@ -43,8 +45,10 @@ async function stored(userId: number, form = 'report:7') {
   return KeptInput.read(userId, form);
 }
 
+/** Once what the page heard has run (events reach their listeners a microtask later) and its writes are done. */
 async function settle(): Promise<void> {
   await act(async () => {
+    await Promise.resolve();
     await KeptInput.read(ADA, 'none');
   });
 }
@@ -56,7 +60,10 @@ beforeEach(async () => {
   await initializeStore();
   signIn(ADA);
 });
-afterEach(() => {
+afterEach(async () => {
+  // The forms still open write as they go: that must end before the next test's store is made.
+  cleanup();
+  await KeptInput.read(ADA, 'none');
   vi.useRealTimers();
 });
 
@@ -75,11 +82,9 @@ describe('typed input kept for its user', () => {
   });
 
   it.each([
-    // The other user's own typing takes the store's place.
-    ['another user', JONAS, undefined],
-    // A guest's typing keeps nothing.
-    ['a guest', undefined, { name: 'Ada', message: 'mine' }],
-  ])('never offers it to %s', async (_, id, adaKeeps) => {
+    ['another user', JONAS],
+    ['a guest', undefined],
+  ])('never offers it to %s, nor lets them write over it', async (_, id) => {
     const form = openForm();
     await typeAndWait(form.fields.message, 'mine');
     await reload();
@@ -90,12 +95,15 @@ describe('typed input kept for its user', () => {
     await typeAndWait(theirs.fields.message, 'typed by them');
     theirs.close();
     await settle();
-    expect(await stored(ADA)).toEqual(adaKeeps);
+    expect(await stored(ADA)).toEqual({ name: 'Ada', message: 'mine' });
+    if (id !== undefined) expect(await stored(id)).toBeUndefined();
   });
 
   it.each([
     ['the server ends the session', () => AuthEvents.sessionExpired.add()],
     ['the app leaves the foreground', () => document.dispatchEvent(new Event('visibilitychange'))],
+    // Once a run: this is the only row that follows.
+    ['the tab follows another tab’s session', () => void OpenWork.follow(() => {})],
   ])('writes at once, without the typing pause, when %s', async (_, happen) => {
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     const form = openForm();
@@ -144,7 +152,7 @@ describe('typed input kept for its user', () => {
     await settle();
     await reload();
     expect(await stored(ADA)).toBeUndefined();
-    expect(HiveStorage.read('authBox', 'keptInputOwner')).toBeUndefined();
+    expect(HiveStorage.read('keptInputBox', 'owner')).toBeUndefined();
   });
 
   it("drops one user's text when another signs in, and keeps it when the same user does", async () => {
@@ -155,6 +163,26 @@ describe('typed input kept for its user', () => {
     expect((await stored(ADA))?.message).toBe('for Ada');
     await KeptInput.keepOnlyFor(JONAS);
     expect(await stored(ADA)).toBeUndefined();
+  });
+
+  it.each([
+    ['signed another user in', { owner: JONAS, 'form:report:9': { fields: { message: 'by Jonas' }, at: 1 } }],
+    ['signed out', {}],
+  ])('writes nothing over the store once another tab %s, whatever this tab read of it', async (_, disk) => {
+    const form = openForm();
+    await typeAndWait(form.fields.message, 'first words');
+    // Another tab's own connection changes the disk; this tab's memory still holds what it read.
+    const otherTab = await Box.open('keptInputBox');
+    await otherTab.clear();
+    for (const [key, value] of Object.entries(disk)) await otherTab.put(key, value);
+    otherTab.close();
+    await typeAndWait(form.fields.message, 'first words, and more');
+    form.close();
+    await settle();
+    await reload();
+    expect(await stored(ADA)).toBeUndefined();
+    // Nothing of this tab's reached the disk: it holds what the other tab left, and only that.
+    expect(HiveStorage.keysOf('keptInputBox')).toEqual(Object.keys(disk).sort());
   });
 
   it('bounds what it keeps: text only, each field cut, the oldest forms beyond the limit gone', async () => {

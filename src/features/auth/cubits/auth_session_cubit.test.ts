@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { Session } from '@/core/session/session';
+import { initializeStore } from '@/core/storage/initialize_store';
+import { KeptInput } from '@/core/storage/kept_input';
 import { AuthEvents } from '@/core/utils/auth_events';
 import { statesOf } from '@/test/auth_fixtures';
+import { resetStore } from '@/test/store';
 import { User } from '../models/user';
 import type { LocalSessionService } from '../services/local_session_service';
 import { Authenticated, AuthSessionCubit, SessionEndReason, Unauthenticated } from './auth_session_cubit';
@@ -54,6 +57,22 @@ describe('AuthSessionCubit', () => {
     expect((cubit.state as Unauthenticated).reason).toBe(SessionEndReason.userInitiated);
     expect(service.clearLocalSession).toHaveBeenCalledTimes(1);
     cubit.close();
+  });
+
+  it('keeps what was typed when the server ends the session, and drops it at a chosen sign-out', async () => {
+    resetStore();
+    await initializeStore();
+    await KeptInput.write(1, 'chat:3', { text: 'half typed' });
+    Session.current.user = User.fromJson({ id: 1, name: 'A', email: 'a@example.com' });
+    const cubit = new AuthSessionCubit(fakeService());
+    AuthEvents.sessionExpired.add();
+    await flush();
+    expect(cubit.state).toBeInstanceOf(Unauthenticated);
+    expect(await KeptInput.read(1, 'chat:3')).toEqual({ text: 'half typed' });
+    await cubit.clearSession();
+    expect(await KeptInput.read(1, 'chat:3')).toBeUndefined();
+    cubit.close();
+    Session.current.user = undefined;
   });
 
   it('keeps its state when clearing the store fails', async () => {

@@ -5,6 +5,7 @@ import { Session } from '@/core/session/session';
 import { Box } from '@/core/storage/box';
 import { Boxes } from '@/core/storage/boxes';
 import { HiveStorage } from '@/core/storage/hive_storage';
+import { KeptInput } from '@/core/storage/kept_input';
 import { TokenCipher } from '@/core/storage/token_cipher';
 import { captureLog, resetStore } from '@/test/store';
 import { User } from '../models/user';
@@ -57,6 +58,16 @@ describe('LocalSessionService', () => {
     await expect.poll(() => AuthStorage.getJWT()).toBe('jwt-1');
     expect(AuthStorage.getUser()).toEqual(user);
     expect(HiveStorage.read(Boxes.userDetails, 'token')).not.toBe('jwt-1');
+  });
+
+  it.each([
+    ['the same user', 7, { text: 'half typed' }],
+    ['another user', 8, undefined],
+  ])('a sign-in of %s keeps or drops what the last user typed', async (_, id, left) => {
+    await openBoxes();
+    await KeptInput.write(7, 'chat:3', { text: 'half typed' });
+    await new LocalSessionService().startLocalSession(User.fromJson({ ...ada, id }), 'jwt-1');
+    expect(await KeptInput.read(7, 'chat:3')).toEqual(left);
   });
 
   it('clears the stored session, the search history and the cached answers', async () => {
