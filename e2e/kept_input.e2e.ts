@@ -173,3 +173,24 @@ test('a tab that follows the session another tab saw ended keeps what is typed i
   await openFirstBuyingChat(page);
   await expect(composer(page)).toHaveValue('Typed in the first tab');
 });
+
+test('a message whose sending the server answers with a session end comes back in the composer after the sign-in', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await openMainScreen(page, request, 1);
+  await openFirstBuyingChat(page);
+  await page.route(
+    '**/api/send-message',
+    (route) => route.fulfill({ status: 401, json: { error: true, message: 'Unauthenticated.', data: null } }),
+    { times: 1 },
+  );
+  await composer(page).fill('Can I see it on Sunday?');
+  await composer(page).press('Enter');
+  await expect(page.getByRole('button', { name: 'Continue with e-mail' })).toBeVisible();
+  await signInByEmail(page, 'amara@tavelo.test');
+  await openFirstBuyingChat(page);
+  await expect(composer(page)).toHaveValue('Can I see it on Sunday?');
+  expect((await standIn.requests()).filter((r) => r.path === 'send-message')).toHaveLength(0);
+});

@@ -125,7 +125,8 @@ export class ChatMessageCubit extends Cubit<ChatMessageState> {
     await this.getMessages();
   }
 
-  async sendMessage(input: SendMessageInput = {}): Promise<void> {
+  /** Resolves to whether the server stored it; a refused one stays in the list, marked failed. */
+  async sendMessage(input: SendMessageInput = {}): Promise<boolean> {
     this.senderId ??= Session.current.user?.id;
     if (this.senderId === undefined) throw new Error('A message needs a signed-in sender');
     const local = ChatMessageFactory.fromLocal({ ...input, chatId: this.chatId, senderId: this.senderId });
@@ -139,12 +140,14 @@ export class ChatMessageCubit extends Cubit<ChatMessageState> {
       this.progress.delete(localId);
       this.bus.emit(new ChatMessageSentEvent(stored));
       if (stored instanceof OfferChatMessage) this.bus.emit(new ChatOfferUpdatedEvent(this.chatId, stored.amount));
+      return true;
     } catch (error) {
       Log.error(error);
       this.progress.delete(localId);
       // What was typed stays, marked failed, whatever the refusal: after a block it can be sent on an unblock.
       this.replace(localId, (held) => held.withStatus(MessageSendingStatus.failed));
       if (String(error) === BLOCKED_BY_OTHER_USER) this.emit(this.state.copyWith({ error }));
+      return false;
     }
   }
 

@@ -3,6 +3,7 @@ import { translate } from '@/core/extensions/translate';
 import type { AudioRecorder } from '@/core/platform/audio_recorder';
 import { haptics } from '@/core/platform/haptics';
 import { useBloc } from '@/core/state';
+import { AuthEvents } from '@/core/utils/auth_events';
 import { FilePickerUtility, PickSource } from '@/core/utils/file_picker_utility';
 import { Log } from '@/core/utils/log';
 import { insertToast } from '@/core/widgets/feedback/toast_message';
@@ -30,10 +31,13 @@ export interface Recording {
 export function useMessageComposer(recorderFactory: () => AudioRecorder) {
   const messages = useBloc(ChatMessageCubit);
   const [text, setText] = useState('');
-  // Sending empties the text, and so drops what was kept of it.
+  // A sent text stays kept until the server has it: a session that ends meanwhile takes the message.
+  const [unsent, setUnsent] = useState<string | undefined>(undefined);
+  const sessionEnded = useRef(false);
+  useEffect(() => AuthEvents.sessionExpired.subscribe(() => (sessionEnded.current = true)), []);
   useKeptInput(
     `chat:${messages.chatId}`,
-    useStateSource({ text }, (kept) => setText(kept.text ?? '')),
+    useStateSource({ text: text === '' ? (unsent ?? '') : text }, (kept) => setText(kept.text ?? '')),
   );
   const [attachment, setAttachment] = useState<File | undefined>(undefined);
   const [recording, setRecording] = useState<Recording | undefined>(undefined);
@@ -106,7 +110,12 @@ export function useMessageComposer(recorderFactory: () => AudioRecorder) {
     event?.preventDefault();
     const trimmed = text.trim();
     if (trimmed === '' && !attachment) return;
-    void messages.sendMessage({ text: trimmed === '' ? undefined : trimmed, attachment });
+    // Refused with the session still on, it shows in the list as failed, with its retry.
+    void messages.sendMessage({ text: trimmed === '' ? undefined : trimmed, attachment }).then((sent) => {
+      if (!mounted.current || (!sent && sessionEnded.current)) return;
+      setUnsent((current) => (current === trimmed ? undefined : current));
+    });
+    if (trimmed !== '') setUnsent(trimmed);
     setText('');
     setAttachment(undefined);
   };
