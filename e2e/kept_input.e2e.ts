@@ -194,3 +194,30 @@ test('a message whose sending the server answers with a session end comes back i
   await expect(composer(page)).toHaveValue('Can I see it on Sunday?');
   expect((await standIn.requests()).filter((r) => r.path === 'send-message')).toHaveLength(0);
 });
+
+test('an offer amount whose sending ends the session is back in the offer sheet, and goes once the offer is sent', async ({
+  page,
+  request,
+}) => {
+  const openOfferSheet = async () => {
+    await page.getByRole('button', { name: 'Make offer' }).click();
+    await page.getByRole('button', { name: 'Continue to offer' }).click();
+    return page.getByRole('textbox', { name: 'Make an offer' });
+  };
+  await openMainScreen(page, request, 1);
+  await openFirstBuyingChat(page);
+  await page.route(
+    '**/api/send-message',
+    (route) => route.fulfill({ status: 401, json: { error: true, message: 'Unauthenticated.', data: null } }),
+    { times: 1 },
+  );
+  await (await openOfferSheet()).fill('5');
+  await page.getByRole('button', { name: 'Send offer' }).click();
+  await expect(page.getByRole('button', { name: 'Continue with e-mail' })).toBeVisible();
+  await signInByEmail(page, 'amara@tavelo.test');
+  await openFirstBuyingChat(page);
+  await expect(await openOfferSheet()).toHaveValue('5');
+  await page.getByRole('button', { name: 'Send offer' }).click();
+  await expect(page.getByTestId('chat-history').getByText(/You offered 5/)).toBeVisible();
+  await expect.poll(() => kept(page, 'offer:')).toEqual([]);
+});

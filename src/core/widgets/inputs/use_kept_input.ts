@@ -94,6 +94,12 @@ export function useKeptInput(form: string | undefined, source: KeptSource): Kept
   return useMemo(() => ({ drop: () => dropRef.current() }), []);
 }
 
+/** What the signed-in user's form kept goes: it was sent by whoever the form handed it to. */
+export function forgetKeptInput(form: string): void {
+  const userId = signedInUserId();
+  if (userId !== undefined) void KeptInput.remove(userId, form);
+}
+
 /** The source of a form whose fields are text controllers, by name. */
 export function controllersSource(controllers: Readonly<Record<string, TextController>>): KeptSource {
   return {

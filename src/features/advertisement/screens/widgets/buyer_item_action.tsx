@@ -96,7 +96,9 @@ export function BuyerItemAction({ item }: { item: Item }) {
           item.formattedPrice ?? '',
           item.listingValue,
         );
-        if (amount !== undefined && shown.current) await offers.createOffer(item.id, { amount });
+        if (amount === undefined || !shown.current) return;
+        await offers.createOffer(item.id, { amount });
+        if (offers.state.kind === 'success') CreateOfferBottomSheet.sent(item.id);
       })();
     });
   };

@@ -8,11 +8,13 @@ import { UiUtils } from '@/core/utils/ui_utils';
 import { AppButton, AppButtonWidth } from '@/core/widgets/inputs/app_button';
 import { CustomTextField } from '@/core/widgets/inputs/custom_text_field';
 import { TextController } from '@/core/widgets/inputs/text_controller';
-import { controllersSource, useKeptInput } from '@/core/widgets/inputs/use_kept_input';
+import { controllersSource, forgetKeptInput, useKeptInput } from '@/core/widgets/inputs/use_kept_input';
 import { BottomSheetSkeleton } from '@/core/widgets/surfaces/bottom_sheet_skeleton';
 import type { ListingValue } from '@/features/item/models/listing_value';
 import styles from '../chat_modals.module.css';
 import { offerRules, readAmount } from './offer_ceiling';
+
+const offerForm = (itemId: number) => `offer:${itemId}`;
 
 interface OfferSheetArguments {
   readonly itemId: number;
@@ -33,12 +35,12 @@ function OfferSheet({ itemId, currency, sellerPrice, listingValue, currentOffer 
       formatters: [new CurrencyFormatter(currency)],
     };
   }, [currency, sellerPrice, listingValue, currentOffer]);
-  const kept = useKeptInput(`offer:${itemId}`, controllersSource({ amount: controller }));
+  // Kept past the sheet: the amount is sent after it closes, and goes once the server has it.
+  useKeptInput(offerForm(itemId), controllersSource({ amount: controller }));
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
     if (!controller.validate()) return;
-    kept.drop();
     navigator.pop(readAmount(controller.text, currency));
   };
   const symbol = currency?.symbol;
@@ -78,6 +80,11 @@ function OfferSheet({ itemId, currency, sellerPrice, listingValue, currentOffer 
 
 /** Asks for an offer; the amount, or none when the sheet is closed without one. */
 export const CreateOfferBottomSheet = {
+  /** The offer the sheet gave reached the server: the amount typed for the listing goes. */
+  sent(itemId: number): void {
+    forgetKeptInput(offerForm(itemId));
+  },
+
   show(
     navigator: Navigator,
     itemId: number,

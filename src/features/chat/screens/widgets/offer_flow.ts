@@ -61,8 +61,9 @@ export async function startMakeOfferFlow({
   if (amount === undefined || !isShown()) return;
   // The offer bar changes when the stored offer comes back on the bus, not before: a failed send
   // must not show the offer as made.
-  await messages.sendMessage({
+  const sent = await messages.sendMessage({
     offer: offerWireText(amount),
     formattedOffer: formatAmount(amount, item.currency, true),
   });
+  if (sent) CreateOfferBottomSheet.sent(item.id);
 }
