@@ -42,6 +42,15 @@ async function openFirstBuyingChat(page: Page): Promise<void> {
   await expect(page.getByTestId('chat-history')).toBeVisible();
 }
 
+/** The server's next answer to `path` says the session has ended. */
+async function endSessionAt(page: Page, path: string): Promise<void> {
+  await page.route(
+    `**/api/${path}`,
+    (route) => route.fulfill({ status: 401, json: { error: true, message: 'Unauthenticated.', data: null } }),
+    { times: 1 },
+  );
+}
+
 async function signInByEmail(page: Page, email: string): Promise<void> {
   await page.getByRole('button', { name: 'Continue with e-mail' }).click();
   await page.getByRole('textbox', { name: /e-mail/i }).fill(email);
@@ -65,11 +74,7 @@ test('what is typed in a conversation comes back to it after a reload and after 
 
   // Something else the conversation sends is refused: the session ends with the text half typed.
   await composer(page).fill('Would you take 180, and');
-  await page.route(
-    '**/api/send-message',
-    (route) => route.fulfill({ status: 401, json: { error: true, message: 'Unauthenticated.', data: null } }),
-    { times: 1 },
-  );
+  await endSessionAt(page, 'send-message');
   await page.getByRole('button', { name: 'Is this still available?' }).click();
   await expect(page.getByRole('button', { name: 'Continue with e-mail' })).toBeVisible();
   await signInByEmail(page, 'amara@tavelo.test');
@@ -155,11 +160,7 @@ test('a tab that follows the session another tab saw ended keeps what is typed i
 
   // The second tab (same store, same channel) hears the server end the session.
   const other = await page.context().newPage();
-  await other.route(
-    '**/api/chat-list*',
-    (route) => route.fulfill({ status: 401, json: { error: true, message: 'Unauthenticated.', data: null } }),
-    { times: 1 },
-  );
+  await endSessionAt(other, 'chat-list*');
   await other.goto('/e2e/harness/index.html?scenario=app_routes');
   await expect(other.getByRole('button', { name: 'Continue with e-mail' })).toBeVisible();
 
@@ -181,11 +182,7 @@ test('a message whose sending the server answers with a session end comes back i
 }) => {
   await openMainScreen(page, request, 1);
   await openFirstBuyingChat(page);
-  await page.route(
-    '**/api/send-message',
-    (route) => route.fulfill({ status: 401, json: { error: true, message: 'Unauthenticated.', data: null } }),
-    { times: 1 },
-  );
+  await endSessionAt(page, 'send-message');
   await composer(page).fill('Can I see it on Sunday?');
   await composer(page).press('Enter');
   await expect(page.getByRole('button', { name: 'Continue with e-mail' })).toBeVisible();
@@ -206,11 +203,7 @@ test('an offer amount whose sending ends the session is back in the offer sheet,
   };
   await openMainScreen(page, request, 1);
   await openFirstBuyingChat(page);
-  await page.route(
-    '**/api/send-message',
-    (route) => route.fulfill({ status: 401, json: { error: true, message: 'Unauthenticated.', data: null } }),
-    { times: 1 },
-  );
+  await endSessionAt(page, 'send-message');
   await (await openOfferSheet()).fill('5');
   await page.getByRole('button', { name: 'Send offer' }).click();
   await expect(page.getByRole('button', { name: 'Continue with e-mail' })).toBeVisible();
