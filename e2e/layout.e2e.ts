@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { serverText } from '../devserver/seed/server_texts';
 import { type AxeScope, axeFindings } from './axe_findings';
 import { watchConsole } from './console_watch';
@@ -64,8 +64,31 @@ const authRoute = async (page: Page, name: string) => {
   await routeShown(page, name);
 };
 
+/** The demo user's own listings of this status, asked of the stand-in as the user. */
+interface OwnListing {
+  readonly id: number;
+  readonly is_edited_by_admin: number;
+}
+
+async function ownListings(page: Page, status: string): Promise<OwnListing[]> {
+  const headers = { authorization: `Bearer ${await demoToken(page)}` };
+  const rows: OwnListing[] = [];
+  for (let number = 1, last = 1; number <= last; number++) {
+    const answer = await page.request.get(`${apiUrl()}/api/my-items`, { params: { status, page: number }, headers });
+    const { data } = await answer.json();
+    rows.push(...data.data);
+    last = data.last_page;
+  }
+  return rows;
+}
+
+async function demoToken(page: Page): Promise<string> {
+  const session = await page.request.post(`${apiUrl()}/api/__session`, { data: { user_id: DEMO_USER.id } });
+  return (await session.json()).data.token;
+}
+
 /** A button by its translation key, in English or Arabic (screens opened without the splash show English). */
-const button = (page: Page, key: string) =>
+const button = (page: Page | Locator, key: string) =>
   page
     .getByRole('button', { name: TEXTS.ltr[key] })
     .or(page.getByRole('button', { name: TEXTS.rtl[key] }))
@@ -197,12 +220,7 @@ const SCREENS: Screen[] = [
   {
     name: 'renewal package sheet',
     open: async (page) => {
-      const session = await page.request.post(`${apiUrl()}/api/__session`, { data: { user_id: DEMO_USER.id } });
-      const answer = await page.request.get(`${apiUrl()}/api/my-items`, {
-        params: { status: 'expired' },
-        headers: { authorization: `Bearer ${(await session.json()).data.token}` },
-      });
-      await pushRoute(page, '/adDetailsScreen', { item_id: (await answer.json()).data.data[0].id });
+      await pushRoute(page, '/adDetailsScreen', { item_id: (await ownListings(page, 'expired'))[0]?.id });
       await openOverlay(page, 'renew');
       await expect(page.getByRole('dialog').getByRole('button', { name: 'Pro seller' })).toBeVisible();
     },
@@ -459,6 +477,21 @@ const SCREENS: Screen[] = [
       await pushRoute(page, '/transactionReceipt', { transactionId: 11, transactionOrderId: 'ORD-17' });
       await expect(page.frameLocator('iframe').getByText('ORD-17')).toBeVisible();
     },
+    signedIn: true,
+  },
+  // States that draw colours no other screen shows.
+  {
+    name: 'rating dialog with its error',
+    open: settled(async (page) => {
+      await pushRoute(page, '/reviewScreen');
+      await page.getByRole('tab').last().click();
+      await page
+        .getByRole('button', { name: new RegExp(`${TEXTS.ltr.rateSeller}|${TEXTS.rtl.rateSeller}`) })
+        .first()
+        .click();
+      await button(page.getByRole('dialog'), 'submit').click();
+      await expect(page.getByRole('dialog').getByRole('alert')).toBeVisible();
+    }),
     signedIn: true,
   },
   {
