@@ -495,6 +495,18 @@ const SCREENS: Screen[] = [
     signedIn: true,
   },
   {
+    name: 'followed users with their unfollow buttons',
+    open: settled(async (page) => {
+      await page.request.post(`${apiUrl()}/api/follow-user`, {
+        form: { user_id: 2 },
+        headers: { authorization: `Bearer ${await demoToken(page)}` },
+      });
+      await pushRoute(page, '/followersScreen', { title: 'followers', default_tab: 1 });
+      await expect(button(page, 'unfollow')).toBeVisible();
+    }),
+    signedIn: true,
+  },
+  {
     name: 'unknown route',
     open: async (page) => {
       await page.goto(scenario('app_routes'));
