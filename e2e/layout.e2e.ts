@@ -494,6 +494,24 @@ const SCREENS: Screen[] = [
     }),
     signedIn: true,
   },
+  ...(
+    [
+      ['edited by the administrator', 'approved', (rows) => rows.find((row) => row.is_edited_by_admin === 1)],
+      ['soft rejected', 'soft rejected', (rows) => rows[0]],
+    ] satisfies [string, string, (rows: OwnListing[]) => OwnListing | undefined][]
+  ).map(([state, status, pick]) => ({
+    name: `own listing ${state}, its notice opened`,
+    open: settled(async (page: Page) => {
+      await pushRoute(page, '/adDetailsScreen', { item_id: pick(await ownListings(page, status))?.id });
+      const notice = page.getByRole('note');
+      await expect(notice).toBeVisible();
+      // The reason is cut short, and its link shown, at 320px; opened, the link stays.
+      await page.setViewportSize({ width: 320, height: 640 });
+      await button(notice, 'readMore').click();
+      await expect(button(notice, 'readLess')).toBeVisible();
+    }),
+    signedIn: true,
+  })),
   {
     name: 'followed users with their unfollow buttons',
     open: settled(async (page) => {

@@ -8,24 +8,41 @@ import styles from './details.module.css';
 const NOTICE_LINES = 2;
 const ICON_SIZE = { width: 24, height: 24 };
 
-const ORANGE = { tint: 'var(--color-notice-edited)', shade: 'var(--color-notice-edited-background)' };
+// Each notice's icon tint, its shade, and the deeper form of the tint that its link is read in.
+const ORANGE = {
+  tint: 'var(--color-notice-edited)',
+  shade: 'var(--color-notice-edited-background)',
+  text: 'var(--color-notice-edited-text)',
+};
 const DEEP_ORANGE = {
   tint: 'var(--color-notice-soft-rejected)',
   shade: 'var(--color-notice-soft-rejected-background)',
+  text: 'var(--color-notice-soft-rejected-text)',
 };
-const RED = { tint: 'var(--color-notice-rejected)', shade: 'var(--color-notice-rejected-background)' };
+const RED = {
+  tint: 'var(--color-notice-rejected)',
+  shade: 'var(--color-notice-rejected-background)',
+  text: 'var(--color-notice-rejected-text)',
+};
 
-function Notice(props: { icon: string; title: string; text: string; tint: string; shade: string }) {
+interface NoticeProps {
+  readonly icon: string;
+  readonly title: string;
+  readonly text: string;
+  readonly colours: typeof ORANGE;
+}
+
+function Notice(props: NoticeProps) {
   return (
-    <div className={styles.notice} style={{ background: props.shade }} role="note">
-      <CustomImage source={props.icon} size={ICON_SIZE} svgColor={props.tint} />
+    <div className={styles.notice} style={{ background: props.colours.shade }} role="note">
+      <CustomImage source={props.icon} size={ICON_SIZE} svgColor={props.colours.tint} />
       <div className={styles.noticeTexts}>
         <h2 className={styles.noticeTitle}>{props.title}</h2>
         <ExpandableText
           text={props.text}
           maxLines={NOTICE_LINES}
           style={{ color: 'var(--color-black)' }}
-          linkStyle={{ color: props.tint, fontWeight: 600 }}
+          linkStyle={{ color: props.colours.text, fontWeight: 600 }}
         />
       </div>
     </div>
@@ -37,13 +54,7 @@ export function AdminEditedCard({ reason }: { reason: string | undefined }) {
   const t = useTranslate();
   if (!reason) return null;
   return (
-    <Notice
-      icon="assets/icons/common/admin_edit.svg"
-      title={t('adEditedByAdmin')}
-      text={reason}
-      tint={ORANGE.tint}
-      shade={ORANGE.shade}
-    />
+    <Notice icon="assets/icons/common/admin_edit.svg" title={t('adEditedByAdmin')} text={reason} colours={ORANGE} />
   );
 }
 
@@ -58,8 +69,7 @@ export function ItemStatusWidget({ item }: { item: MyItem }) {
       icon={soft ? 'assets/icons/common/soft_rejected_icon.svg' : 'assets/icons/common/permanent_rejected_icon.svg'}
       title={t(soft ? 'softRejectByAdmin' : 'permanentRejectByAdmin')}
       text={item.rejectedReason ?? ''}
-      tint={colours.tint}
-      shade={colours.shade}
+      colours={colours}
     />
   );
 }

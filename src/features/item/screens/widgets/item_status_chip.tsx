@@ -1,6 +1,6 @@
 import { useTranslate } from '@/core/extensions/translate';
 import type { ItemStatus } from '../../models/item_status';
-import { argbToCss, CHIP_BACKGROUND_OPACITY } from './chip_colors';
+import { argbToCss, CHIP_BACKGROUND_OPACITY, chipTextOnLight } from './chip_colors';
 import styles from './chips.module.css';
 
 const ADMIN_EDITED_COLOR = 0xffea0707;
@@ -10,7 +10,11 @@ export function ColoredChip({ color, label }: { color: number; label: string }) 
   return (
     <span
       className={styles.chip}
-      style={{ ['--chip-color' as string]: argbToCss(color), background: argbToCss(color, CHIP_BACKGROUND_OPACITY) }}
+      style={{
+        ['--chip-color' as string]: argbToCss(color),
+        ['--chip-text' as string]: chipTextOnLight(color),
+        background: argbToCss(color, CHIP_BACKGROUND_OPACITY),
+      }}
     >
       {label}
     </span>
