@@ -479,7 +479,8 @@ const SCREENS: Screen[] = [
     },
     signedIn: true,
   },
-  // States that draw colours no other screen shows.
+  // States that draw colours no other screen shows: an error line, the owner's notices, an unfollow
+  // button and an empty list.
   {
     name: 'rating dialog with its error',
     open: settled(async (page) => {
@@ -523,6 +524,19 @@ const SCREENS: Screen[] = [
       await expect(button(page, 'unfollow')).toBeVisible();
     }),
     signedIn: true,
+  },
+  {
+    name: 'global search without results',
+    open: async (page) => {
+      await pushRoute(page, '/globalSearch');
+      await page.getByRole('searchbox').fill('qqxqqz');
+      await expect(
+        page
+          .getByRole('alert')
+          .getByRole('heading', { name: TEXTS.ltr.noDataFound })
+          .or(page.getByRole('alert').getByRole('heading', { name: TEXTS.rtl.noDataFound })),
+      ).toBeVisible();
+    },
   },
   {
     name: 'unknown route',
