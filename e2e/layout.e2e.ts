@@ -538,6 +538,71 @@ const SCREENS: Screen[] = [
       ).toBeVisible();
     },
   },
+  // Dialogs and sheets over a listing, a chat, the reviews and the profile.
+  ...(
+    [
+      ['listing report sheet', 2, 'reportThisAd'],
+      ['seller contact sheet', 2, 'contactSeller'],
+    ] as const
+  ).map(([name, item, key]) => ({
+    name,
+    open: settled(async (page: Page) => {
+      await pushRoute(page, '/adDetailsScreen', { item_id: item });
+      await openOverlay(page, key);
+    }),
+    signedIn: true,
+  })),
+  {
+    name: 'chat menu',
+    open: settled(async (page) => {
+      await pushRoute(page, '/chatScreen', { id: 1 });
+      await button(page, 'more').click();
+      await expect(page.getByRole('menu')).toBeVisible();
+    }),
+    signedIn: true,
+  },
+  ...(
+    [
+      ['block dialog', 'block'],
+      ['chat removal dialog', 'deleteChatTitle'],
+    ] as const
+  ).map(([name, key]) => ({
+    name,
+    open: settled(async (page: Page) => {
+      await pushRoute(page, '/chatScreen', { id: 1 });
+      await button(page, 'more').click();
+      await page
+        .getByRole('menuitem', { name: TEXTS.ltr[key] })
+        .or(page.getByRole('menuitem', { name: TEXTS.rtl[key] }))
+        .click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    }),
+    signedIn: true,
+  })),
+  {
+    name: 'review report dialog',
+    open: settled(async (page) => {
+      await pushRoute(page, '/reviewScreen');
+      await openOverlay(page, 'reportReview');
+    }),
+    signedIn: true,
+  },
+  {
+    name: 'account removal dialog',
+    open: async (page) => {
+      await pushRoute(page, 'main');
+      await button(page, 'profileTab').click();
+      await openOverlay(page, 'deleteAccount');
+    },
+    signedIn: true,
+  },
+  {
+    name: 'forgotten password sheet',
+    open: async (page) => {
+      await authRoute(page, 'auth');
+      await openOverlay(page, 'forgotPassword');
+    },
+  },
   {
     name: 'unknown route',
     open: async (page) => {
