@@ -603,6 +603,7 @@ const SCREENS: Screen[] = [
       await openOverlay(page, 'forgotPassword');
     },
   },
+  { name: 'language list', open: settled((page) => pushRoute(page, '/languageListScreen')) },
   {
     name: 'unknown route',
     open: async (page) => {
