@@ -111,7 +111,7 @@ test('the reason typed for a review report survives a failed report and a reload
   await expect.poll(() => kept(page, 'reviewReport:')).toEqual([]);
 });
 
-/** Forms that wait for something before their fields show: the text must come back into them all the same. */
+/** Forms whose text comes back after a reload, some of which wait for something before their fields show. */
 const LATE_FORMS = [
   {
     name: 'the profile, which takes its first state after a frame',
@@ -134,12 +134,53 @@ const LATE_FORMS = [
     field: (page: Page) => page.locator('[data-field-id="7"]').getByRole('textbox'),
     after: async () => {},
   },
+  {
+    name: 'the contact form, whose name and e-mail come filled in',
+    form: 'contactUs',
+    open: (page: Page) => push(page, '/contactUs', undefined),
+    field: (page: Page) => page.getByRole('textbox', { name: 'Subject' }),
+    after: (page: Page) => expect(page.getByRole('textbox', { name: 'Full name' })).toHaveValue('Amara Okafor'),
+  },
+  {
+    name: 'the job application form',
+    form: 'jobApplication:196',
+    open: (page: Page) => push(page, '/jobApplicationForm', 196),
+    field: (page: Page) => page.getByRole('textbox', { name: 'Full name' }),
+    after: async () => {},
+  },
+  {
+    name: 'the rating dialog',
+    form: 'rating:',
+    open: async (page: Page) => {
+      await push(page, '/reviewScreen', undefined);
+      await page.getByRole('tab', { name: 'Given' }).click();
+      await page
+        .getByRole('button', { name: /: Rate the seller$/ })
+        .first()
+        .click();
+    },
+    field: (page: Page) => page.getByRole('dialog').getByRole('textbox'),
+    after: async () => {},
+  },
+  {
+    name: 'the listing report sheet, whose reason field shows with "Other"',
+    form: 'listingReport:2',
+    open: async (page: Page) => {
+      await push(page, '/adDetailsScreen', { item_id: 2 });
+      await page.getByRole('button', { name: 'Report this ad' }).click();
+      await expect(page.getByRole('dialog').getByRole('radio')).toHaveCount(5);
+    },
+    before: (page: Page) => page.getByRole('dialog').getByRole('radio', { name: 'Other' }).check(),
+    field: (page: Page) => page.getByRole('dialog').getByRole('textbox', { name: 'Write the reason here' }),
+    after: (page: Page) => expect(page.getByRole('dialog').getByRole('radio', { name: 'Other' })).toBeChecked(),
+  },
 ];
 
-for (const { name, form, open, field, after } of LATE_FORMS) {
+for (const { name, form, open, field, after, ...rest } of LATE_FORMS) {
   test(`what is typed in ${name} comes back after a reload`, async ({ page, request }) => {
     await openMainScreen(page, request, 1);
     await open(page);
+    if ('before' in rest) await rest.before(page);
     await field(page).fill('Typed before the reload');
     await expect.poll(async () => (await kept(page, form)).length).toBe(1);
     await page.reload();
