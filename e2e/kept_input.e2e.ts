@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openMainScreen, test } from './fixtures';
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Main navigation' });
@@ -112,7 +112,18 @@ test('the reason typed for a review report survives a failed report and a reload
 });
 
 /** Forms whose text comes back after a reload, some of which wait for something before their fields show. */
-const LATE_FORMS = [
+interface ReopenedForm {
+  readonly name: string;
+  /** The store key's start. */
+  readonly form: string;
+  readonly open: (page: Page) => Promise<unknown>;
+  /** What must be done before the field can be typed in, the first time only. */
+  readonly before?: (page: Page) => Promise<void>;
+  readonly field: (page: Page) => Locator;
+  readonly after: (page: Page) => Promise<void>;
+}
+
+const LATE_FORMS: readonly ReopenedForm[] = [
   {
     name: 'the profile, which takes its first state after a frame',
     form: 'profile',
@@ -176,11 +187,11 @@ const LATE_FORMS = [
   },
 ];
 
-for (const { name, form, open, field, after, ...rest } of LATE_FORMS) {
+for (const { name, form, open, before, field, after } of LATE_FORMS) {
   test(`what is typed in ${name} comes back after a reload`, async ({ page, request }) => {
     await openMainScreen(page, request, 1);
     await open(page);
-    if ('before' in rest) await rest.before(page);
+    await before?.(page);
     await field(page).fill('Typed before the reload');
     await expect.poll(async () => (await kept(page, form)).length).toBe(1);
     await page.reload();
