@@ -100,6 +100,13 @@ const openOverlay = async (page: Page, key: string) => {
   await expect(page.getByRole('dialog')).toBeVisible();
 };
 
+/** The sheet or dialog that the profile tab's button of this translation key opens. */
+const overProfileTab = (key: string) => async (page: Page) => {
+  await pushRoute(page, 'main');
+  await button(page, 'profileTab').click();
+  await openOverlay(page, key);
+};
+
 /** The payment harness's purchase bar, then the method sheet, and the chosen gateway's screen when one is given. */
 async function openPayment(page: Page, gateway?: string): Promise<void> {
   await page.goto(scenario('payment'));
@@ -139,11 +146,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'sign-out dialog',
-    open: async (page) => {
-      await pushRoute(page, 'main');
-      await button(page, 'profileTab').click();
-      await openOverlay(page, 'logout');
-    },
+    open: overProfileTab('logout'),
     signedIn: true,
   },
   { name: 'own ads', open: settled((page) => pushRoute(page, '/myItemScreen')), signedIn: true },
@@ -455,11 +458,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'theme sheet',
-    open: async (page) => {
-      await pushRoute(page, 'main');
-      await button(page, 'profileTab').click();
-      await openOverlay(page, 'theme');
-    },
+    open: overProfileTab('theme'),
   },
   { name: 'help and support', open: (page) => pushRoute(page, '/helpAndSupport') },
   { name: 'legal information', open: (page) => pushRoute(page, '/legalInformation') },
@@ -589,11 +588,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'account removal dialog',
-    open: async (page) => {
-      await pushRoute(page, 'main');
-      await button(page, 'profileTab').click();
-      await openOverlay(page, 'deleteAccount');
-    },
+    open: overProfileTab('deleteAccount'),
     signedIn: true,
   },
   {
