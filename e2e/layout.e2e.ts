@@ -100,6 +100,33 @@ const openOverlay = async (page: Page, key: string) => {
   await expect(page.getByRole('dialog')).toBeVisible();
 };
 
+/** Text of this translation key, in English or Arabic. */
+const either = (key: string) => new RegExp(`${TEXTS.ltr[key]}|${TEXTS.rtl[key]}`);
+
+/**
+ * A forgotten password of a phone account: the sign-in screen, the reset sheet, then the code screen,
+ * and with the code the new password screen.
+ */
+async function resetPassword(page: Page, step: 'code' | 'new password'): Promise<void> {
+  const query = 'number=2015550123&country_code=1';
+  await page.request.get(`${apiUrl()}/api/get-otp?${query}`);
+  await page.request.get(`${apiUrl()}/api/verify-otp?${query}&otp=123456&password=secret12`);
+  await authRoute(page, 'auth');
+  await page.getByRole('button', { name: either('countryCode') }).click();
+  await page.getByRole('searchbox', { name: either('searchCountry') }).fill('United States');
+  await page
+    .getByRole('button', { name: /United States/ })
+    .first()
+    .click();
+  await page.getByRole('textbox', { name: either('phoneNumber') }).fill('2015550123');
+  await openOverlay(page, 'forgotPassword');
+  await button(page.getByRole('dialog'), 'sendOTP').click();
+  await routeShown(page, 'phonePasswordResetOtp');
+  if (step === 'code') return;
+  await page.getByRole('textbox', { name: either('oneTimeCode') }).fill('123456');
+  await routeShown(page, 'setNewPassword');
+}
+
 /** The sheet or dialog that the profile tab's button of this translation key opens. */
 const overProfileTab = (key: string) => async (page: Page) => {
   await pushRoute(page, 'main');
@@ -598,6 +625,8 @@ const SCREENS: Screen[] = [
       await openOverlay(page, 'forgotPassword');
     },
   },
+  { name: 'password reset code', open: (page) => resetPassword(page, 'code') },
+  { name: 'new password', open: (page) => resetPassword(page, 'new password') },
   { name: 'language list', open: settled((page) => pushRoute(page, '/languageListScreen')) },
   {
     name: 'unknown route',
