@@ -625,6 +625,25 @@ const SCREENS: Screen[] = [
       await openOverlay(page, 'forgotPassword');
     },
   },
+  {
+    name: 'own listing removal dialog',
+    open: settled(async (page) => {
+      await pushRoute(page, '/adDetailsScreen', { item_id: (await ownListings(page, 'expired'))[0]?.id });
+      await openOverlay(page, 'remove');
+    }),
+    signedIn: true,
+  },
+  ...(['buyer choice', 'sold out dialog'] as const).map((name) => ({
+    name,
+    open: settled(async (page: Page) => {
+      await pushRoute(page, '/adDetailsScreen', { item_id: 1 });
+      await button(page, 'soldOut').click();
+      await routeShown(page, '/selectBuyer');
+      if (name === 'buyer choice') return;
+      await openOverlay(page, 'noneOfTheAbove');
+    }),
+    signedIn: true,
+  })),
   { name: 'password reset code', open: (page) => resetPassword(page, 'code') },
   { name: 'new password', open: (page) => resetPassword(page, 'new password') },
   { name: 'language list', open: settled((page) => pushRoute(page, '/languageListScreen')) },
