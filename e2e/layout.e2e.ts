@@ -644,6 +644,15 @@ const SCREENS: Screen[] = [
     }),
     signedIn: true,
   })),
+  ...(['safety tips sheet', 'offer sheet'] as const).map((name) => ({
+    name,
+    open: settled(async (page: Page) => {
+      await pushRoute(page, '/adDetailsScreen', { item_id: 8 });
+      await openOverlay(page, 'makeAnOffer');
+      if (name === 'offer sheet') await openOverlay(page, 'continueToOffer');
+    }),
+    signedIn: true,
+  })),
   { name: 'password reset code', open: (page) => resetPassword(page, 'code') },
   { name: 'new password', open: (page) => resetPassword(page, 'new password') },
   { name: 'language list', open: settled((page) => pushRoute(page, '/languageListScreen')) },
