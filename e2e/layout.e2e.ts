@@ -414,23 +414,25 @@ const SCREENS: Screen[] = [
     signedIn: true,
   },
   { name: 'ad posting', open: settled((page) => pushRoute(page, '/adPostingScreen')), signedIn: true },
-  {
-    name: 'ad posting details',
-    open: settled(async (page) => {
+  ...(['ad posting details', 'ad posting leave dialog'] as const).map((name) => ({
+    name,
+    open: settled(async (page: Page) => {
       await pushRoute(page, '/adPostingScreen');
-      const adType = new RegExp(`${TEXTS.ltr.regularAdsTitle}|${TEXTS.rtl.regularAdsTitle}`);
-      await page.getByRole('button', { name: adType }).click();
+      await page.getByRole('button', { name: either('regularAdsTitle') }).click();
       // Category names come from the server, in the language asked.
-      for (const name of ['Sports & Hobbies', 'Bicycles']) {
+      for (const category of ['Sports & Hobbies', 'Bicycles']) {
         await page
-          .getByRole('button', { name, exact: true })
-          .or(page.getByRole('button', { name: serverText(name, 'ar'), exact: true }))
+          .getByRole('button', { name: category, exact: true })
+          .or(page.getByRole('button', { name: serverText(category, 'ar'), exact: true }))
           .click();
       }
       await expect(page.getByRole('textbox').first()).toBeVisible();
+      if (name === 'ad posting details') return;
+      await page.getByRole('textbox').first().fill('A city bike');
+      await openOverlay(page, 'back');
     }),
     signedIn: true,
-  },
+  })),
   {
     name: 'inbox',
     open: settled(async (page) => {
@@ -513,7 +515,7 @@ const SCREENS: Screen[] = [
       await pushRoute(page, '/reviewScreen');
       await page.getByRole('tab').last().click();
       await page
-        .getByRole('button', { name: new RegExp(`${TEXTS.ltr.rateSeller}|${TEXTS.rtl.rateSeller}`) })
+        .getByRole('button', { name: either('rateSeller') })
         .first()
         .click();
       await button(page.getByRole('dialog'), 'submit').click();
