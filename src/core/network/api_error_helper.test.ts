@@ -137,6 +137,10 @@ describe('ApiErrorHelper on real failures of Api', () => {
     http.get(`${BuildConfig.apiBaseUrl}in-review`, () =>
       HttpResponse.json({ error: true, message: 'Your request is already in review.' }, { status: 422 }),
     ),
+    http.get(`${BuildConfig.apiBaseUrl}gone`, () =>
+      HttpResponse.json({ error: true, message: 'Item not found', data: null }, { status: 404 }),
+    ),
+    http.get(`${BuildConfig.apiBaseUrl}no-route`, () => new HttpResponse('<h1>Not Found</h1>', { status: 404 })),
     http.get(`${BuildConfig.apiBaseUrl}stalled`, async () => {
       await delay('infinite');
       return HttpResponse.json({});
@@ -183,5 +187,18 @@ describe('ApiErrorHelper on real failures of Api', () => {
     const stalled = await caught('stalled');
     expect([broken, offline, stalled].map((error) => ApiErrorHelper.isOffline(error))).toEqual([false, true, false]);
     expect(ApiErrorHelper.isTimeout(stalled)).toBe(true);
+  });
+
+  it("takes only a 404 in the server's own error envelope for a record that does not exist", async () => {
+    const paths = ['gone', 'no-route', 'broken', 'refused', 'offline'];
+    const found: boolean[] = [];
+    for (const path of paths) found.push(ApiErrorHelper.isNotFound(await caught(path)));
+    expect(Object.fromEntries(paths.map((path, index) => [path, found[index]]))).toEqual({
+      gone: true,
+      'no-route': false,
+      broken: false,
+      refused: false,
+      offline: false,
+    });
   });
 });

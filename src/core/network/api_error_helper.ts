@@ -51,6 +51,7 @@ function authFailureCode(error: unknown): string | undefined {
 }
 
 const UNAUTHORIZED = 401;
+const NOT_FOUND = 404;
 
 /**
  * A refusal the server explains: a client-error answer (not the 401 that ends a session) whose
@@ -117,6 +118,16 @@ export class ApiErrorHelper {
   /** A transport error of the HTTP client (no answer, a bad status, cancelled, timed out). */
   static isTransportError(error: unknown): boolean {
     return isHttpError(error);
+  }
+
+  /**
+   * The server said, with a 404 and its own error envelope, that what was asked for does not exist.
+   * A 404 without the envelope may come from anything on the way and says nothing about the record.
+   */
+  static isNotFound(error: unknown): boolean {
+    if (!isHttpError(error) || error.kind !== 'badResponse' || error.response?.status !== NOT_FOUND) return false;
+    const body = error.response.data;
+    return isJson(body) && body.error === true;
   }
 
   /** A transport error that ran out of time. */

@@ -1,6 +1,8 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '@/app/provider_registry';
+import { BuildConfig } from '@/core/constants/build_config';
 import { Constant } from '@/core/constants/constant';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
@@ -29,13 +31,15 @@ beforeEach(async () => {
 /** The buyer's chat as a push from the seller built it, claiming the seller is called "Claimed Name". */
 function openFromPush() {
   const chat = Chat.fromNotification(pushChat({ user_type: 'seller', user_id: '1', user_name: 'Claimed Name' }), 2);
+  openChat(chat, { isSeller: false, fromPush: true });
+}
+
+function openChat(chat: Chat, args: { isSeller: boolean; fromPush?: boolean }) {
   const navigator = new Navigator(
     (settings) => new AppRoute(settings, () => <p>{settings.name}</p>),
     [Constant.routeObserver],
   );
-  navigator.push(
-    new AppRoute({ name: '/chatScreen' }, () => <ChatScreen args={{ chat, isSeller: false, fromPush: true }} />),
-  );
+  navigator.push(new AppRoute({ name: '/chatScreen' }, () => <ChatScreen args={{ chat, ...args }} />));
   render(
     <KeyedProvider holders={ProviderRegistry.instance.providers}>
       <NavigatorView navigator={navigator} />
@@ -88,5 +92,62 @@ describe('a chat opened from a push', () => {
     // let land while this file's server still answers.
     cleanup();
     await waitFor(() => expect(api.seen.filter((request) => request.path === 'chat-messages')).toHaveLength(2));
+  });
+});
+
+describe('a chat whose listing is gone', () => {
+  const notFound = (message: string) => HttpResponse.json({ error: true, message, data: null }, { status: 404 });
+  const oneMessage = {
+    error: false,
+    message: 'ok',
+    data: {
+      data: [
+        {
+          id: 41,
+          sender_id: 1,
+          item_offer_id: 12,
+          message_type: 'text',
+          message: 'Sold it yesterday',
+          created_at: '2026-03-04T10:00:00Z',
+        },
+      ],
+      per_page: 10,
+      total: 1,
+    },
+  };
+
+  it.each([
+    ['was deleted before it opened, the history still readable', false, 'Sold it yesterday'],
+    ['is deleted while it is open, so the history is no longer found', true, undefined],
+  ])('%s: says so, with nothing to retry and no composer', async (_, deletedLater, readable) => {
+    let statusAsked = 0;
+    api.server.use(
+      http.get(`${BuildConfig.apiBaseUrl}get-item-status`, () => {
+        statusAsked += 1;
+        return deletedLater && statusAsked === 1
+          ? HttpResponse.json({ error: false, message: 'ok', data: { status: 'approved' } })
+          : notFound('Item not found');
+      }),
+      http.get(`${BuildConfig.apiBaseUrl}chat-messages`, () =>
+        deletedLater ? notFound('Chat not found') : HttpResponse.json(oneMessage),
+      ),
+    );
+    openChat(Chat.fromJson(chatJson()), { isSeller: deletedLater });
+    expect(await screen.findAllByText('listingNoLongerAvailable')).not.toHaveLength(0);
+    if (readable) expect(screen.getByText(readable)).toBeTruthy();
+    expect(screen.queryByTestId('q-error-widget')).toBeNull();
+    expect(screen.queryByRole('button', { name: /retry/i })).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: /offer/i })).toBeNull();
+  });
+
+  it('keeps the retry of a history that failed for a passing reason', async () => {
+    api.server.use(
+      http.get(`${BuildConfig.apiBaseUrl}get-item-status`, () => notFound('Item not found')),
+      http.get(`${BuildConfig.apiBaseUrl}chat-messages`, () => HttpResponse.json(FAILED, { status: 503 })),
+    );
+    openChat(Chat.fromJson(chatJson()), { isSeller: false });
+    await screen.findByTestId('q-error-widget');
+    expect(screen.getByRole('button', { name: /retry/i })).toBeTruthy();
   });
 });

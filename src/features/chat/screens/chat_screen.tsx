@@ -172,6 +172,13 @@ function ChatScreenContent({
         ) : null}
       </div>
     );
+  } else if (screen.listingGone && screen.historyGone) {
+    // Asking again cannot bring a deleted listing back: say so, and offer nothing that needs it.
+    body = (
+      <div className={styles.empty} data-testid="listing-gone">
+        <strong className={styles.emptyTitle}>{t('listingNoLongerAvailable')}</strong>
+      </div>
+    );
   } else if (state.historyError !== undefined) {
     // A history that could not be read is not an empty one; the composer below still works.
     body = <QErrorWidget error={state.historyError} onRetry={screen.retryHistory} />;

@@ -3,10 +3,11 @@ import { Constant } from '@/core/constants/constant';
 import { UserPlaceholder } from '@/core/models/user_placeholder';
 import { UserPreview } from '@/core/models/user_preview';
 import { useNavigator, usePopGuard, useRouteAware } from '@/core/navigation/navigator_view';
+import { ApiErrorHelper } from '@/core/network/api_error_helper';
 import { Session } from '@/core/session/session';
 import { useBloc, useBlocState } from '@/core/state';
 import { SetNotifier, useNotifier } from '@/core/utils/collection_notifiers';
-import { ItemStatusCubit } from '@/features/item/cubits/item_status_cubit';
+import { ItemStatusCubit, isListingGone } from '@/features/item/cubits/item_status_cubit';
 import { ItemStatus } from '@/features/item/models/item_status';
 import { ChatMessageCubit, HISTORY_GUARD_MS } from '../cubits/chat_message_cubit';
 import { ChatSessionCubit } from '../cubits/chat_session_cubit';
@@ -87,6 +88,7 @@ export function useChatScreen(chat: Chat, isSeller: boolean, fromPush: boolean) 
   const state = useBlocState(messagesCubit);
   const sessionChat = useBlocState(session, (s) => s.chat);
   const status = useBlocState(itemStatus, (s) => (s.kind === 'success' ? s.status : undefined));
+  const listingGone = useBlocState(itemStatus, isListingGone);
   const [selection] = useState(() => new SetNotifier<number>());
   useNotifier(selection);
   const isShown = useIsShown();
@@ -104,6 +106,12 @@ export function useChatScreen(chat: Chat, isSeller: boolean, fromPush: boolean) 
     ChatEventBus.instance.emit(new ChatReadEvent(chat.id, chat.itemId));
     void templates.getChatTemplates(chat.itemId);
   }, [messagesCubit, itemStatus, templates, chat.id, chat.itemId]);
+
+  // A conversation the server no longer finds may have lost its listing since the screen opened.
+  const historyNotFound = ApiErrorHelper.isNotFound(state.historyError);
+  useEffect(() => {
+    if (historyNotFound) void itemStatus.getItemStatus(chat.itemId);
+  }, [historyNotFound, itemStatus, chat.itemId]);
 
   // While shown, even under another screen, this is the open chat: no notification is raised for it.
   useRouteAware(Constant.routeObserver, {
@@ -127,7 +135,7 @@ export function useChatScreen(chat: Chat, isSeller: boolean, fromPush: boolean) 
   const selecting = selection.isNotEmpty;
   usePopGuard(!selecting, () => selection.clear());
 
-  const available = !status || status === ItemStatus.approved || status === ItemStatus.unknown;
+  const available = !listingGone && (!status || status === ItemStatus.approved || status === ItemStatus.unknown);
   const item = sessionChat.item;
   const offerEnabled =
     available && !item.isFree && (item.priceMode === 'negotiable' || item.priceMode === 'range') && !item.isJob;
@@ -168,6 +176,9 @@ export function useChatScreen(chat: Chat, isSeller: boolean, fromPush: boolean) 
     selecting,
     isShown,
     offerEnabled,
+    listingGone,
+    /** Only a history that failed because it is gone too: a passing failure keeps its Retry. */
+    historyGone: historyNotFound || state.historyError === undefined,
     showOfferBar: offerEnabled && !buyersEmptyChat,
     firstUnread: firstUnreadId,
     historyRef,

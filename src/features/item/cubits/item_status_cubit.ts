@@ -21,9 +21,17 @@ export class ItemStatusSuccess {
 }
 export class ItemStatusFailure {
   readonly kind = 'failure' as const;
-  constructor(readonly message: string) {}
+  constructor(
+    readonly message: string,
+    /** The server answered that the listing does not exist (any more): asking again cannot help. */
+    readonly gone = false,
+  ) {}
 }
 export type ItemStatusState = ItemStatusInitial | ItemStatusLoading | ItemStatusSuccess | ItemStatusFailure;
+
+export function isListingGone(state: ItemStatusState): boolean {
+  return state.kind === 'failure' && state.gone;
+}
 
 /** A listing's status: read it, or change it (to sold out with the buyer, among others). */
 export class ItemStatusCubit extends Cubit<ItemStatusState> {
@@ -51,7 +59,10 @@ export class ItemStatusCubit extends Cubit<ItemStatusState> {
       if (isCurrent()) this.emit(success);
     } catch (error) {
       Log.error(error);
-      if (isCurrent()) this.emit(new ItemStatusFailure(ApiErrorHelper.errorMessageFromException(error)));
+      if (!isCurrent()) return;
+      this.emit(
+        new ItemStatusFailure(ApiErrorHelper.errorMessageFromException(error), ApiErrorHelper.isNotFound(error)),
+      );
     }
   }
 }

@@ -1,7 +1,7 @@
 import { useTranslate } from '@/core/extensions/translate';
 import { useNavigator } from '@/core/navigation/navigator_view';
 import { useBloc, useBlocState } from '@/core/state';
-import { ItemStatusCubit } from '@/features/item/cubits/item_status_cubit';
+import { ItemStatusCubit, isListingGone } from '@/features/item/cubits/item_status_cubit';
 import { ItemStatus } from '@/features/item/models/item_status';
 import { ChatSessionCubit } from '../../cubits/chat_session_cubit';
 import { UserBlockCubit } from '../../cubits/user_block_cubit';
@@ -19,9 +19,9 @@ export function ChatBottomBar({ receiver, isShown }: { receiver: Chat['buyer']; 
   const block = useBloc(UserBlockCubit);
   const blockedByMe = useBlocState(session, (state) => state.chat.isUserBlocked);
   const blockedByOther = useBlocState(session, (state) => state.isBlockedByOther);
-  const status = useBlocState(useBloc(ItemStatusCubit), (state) =>
-    state.kind === 'success' ? state.status : undefined,
-  );
+  const itemStatus = useBloc(ItemStatusCubit);
+  const status = useBlocState(itemStatus, (state) => (state.kind === 'success' ? state.status : undefined));
+  const listingGone = useBlocState(itemStatus, isListingGone);
   if (blockedByMe) {
     return (
       <button
@@ -37,6 +37,7 @@ export function ChatBottomBar({ receiver, isShown }: { receiver: Chat['buyer']; 
     );
   }
   if (blockedByOther) return <p className={styles.barNote}>{t('youCanNoLongerSendMessagesToThisContact')}</p>;
+  if (listingGone) return <p className={styles.barNote}>{t('listingNoLongerAvailable')}</p>;
   if (status && status !== ItemStatus.approved && status !== ItemStatus.unknown) {
     return <p className={styles.barNote}>{`${t('thisItemIs')} ${t(status.translationKey)}`}</p>;
   }

@@ -10,7 +10,7 @@ import { LoaderType, LoadingIndicator } from '@/core/widgets/feedback/loading_in
 import { CustomImage } from '@/core/widgets/images/custom_image';
 import { UserPlaceholderImage } from '@/core/widgets/images/user_placeholder_image';
 import { AppButton, AppButtonSize, AppButtonWidth } from '@/core/widgets/inputs/app_button';
-import { ItemStatusCubit } from '@/features/item/cubits/item_status_cubit';
+import { ItemStatusCubit, isListingGone } from '@/features/item/cubits/item_status_cubit';
 import { ItemStatus } from '@/features/item/models/item_status';
 import { ChatMessageCubit } from '../../cubits/chat_message_cubit';
 import { ChatSessionCubit } from '../../cubits/chat_session_cubit';
@@ -78,10 +78,10 @@ function TitleRow({ receiver, isSeller }: { receiver: UserPreview; isSeller: boo
   const navigator = useNavigator();
   const t = useTranslate();
   const chat = useBloc(ChatSessionCubit).state.chat;
-  const status = useBlocState(useBloc(ItemStatusCubit), (state) =>
-    state.kind === 'success' ? state.status : undefined,
-  );
-  const listingOpens = isSeller || status === ItemStatus.approved;
+  const itemStatus = useBloc(ItemStatusCubit);
+  const status = useBlocState(itemStatus, (state) => (state.kind === 'success' ? state.status : undefined));
+  const listingGone = useBlocState(itemStatus, isListingGone);
+  const listingOpens = !listingGone && (isSeller || status === ItemStatus.approved);
   const price = chat.item.formattedPrice;
   const openSeller = () => void navigator.pushNamed('/sellerProfileScreen', { seller_id: receiver.id });
   return (
