@@ -117,6 +117,17 @@ describe('typed input kept for its user', () => {
     expect(await stored(ADA)).toEqual({ name: 'Ada', message: 'half a sentence' });
   });
 
+  it('tries again at the next chance with text the disk refused, instead of counting it kept', async () => {
+    const form = openForm();
+    const write = vi.spyOn(KeptInput, 'write').mockResolvedValueOnce(false);
+    await typeAndWait(form.fields.message, 'refused once');
+    expect(write).toHaveBeenCalledTimes(1);
+    AuthEvents.sessionExpired.add();
+    await settle();
+    expect(write).toHaveBeenCalledTimes(2);
+    expect((await stored(ADA))?.message).toBe('refused once');
+  });
+
   it('writes what is typed when the form goes, as a session end takes every screen', async () => {
     const form = openForm();
     act(() => {

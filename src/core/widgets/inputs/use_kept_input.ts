@@ -60,7 +60,10 @@ export function useKeptInput(form: string | undefined, source: KeptSource): Kept
         return true;
       }
       // A store that lives in memory only cannot keep it whatever this run waits for.
-      return (await KeptInput.write(userId, form, fields, since)) || HiveStorage.isMemoryOnly;
+      if ((await KeptInput.write(userId, form, fields, since)) || HiveStorage.isMemoryOnly) return true;
+      // Refused by the disk: the next chance writes it again, unless newer text took its place.
+      pending ??= fields;
+      return false;
     };
     const stopHearing = latest.current.subscribe(() => {
       typed = true;
