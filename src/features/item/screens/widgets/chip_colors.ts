@@ -18,6 +18,18 @@ const TEXT_CONTRAST = 4.5;
  * on its tint over white, else the nearest darker shade of it (same hue and saturation) that does.
  */
 export function chipTextOnLight(argb: number): string {
+  let text = chipTexts.get(argb);
+  if (text === undefined) {
+    text = shadeReadingOnTint(argb);
+    chipTexts.set(argb, text);
+  }
+  return text;
+}
+
+// A handful of status colours, each chip of a long list asking for one of them.
+const chipTexts = new Map<number, string>();
+
+function shadeReadingOnTint(argb: number): string {
   const rgb = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
   const tint = rgb.map((channel) => CHIP_BACKGROUND_OPACITY * channel + (1 - CHIP_BACKGROUND_OPACITY) * 255);
   const [hue, saturation, lightness] = toHsl(rgb);
